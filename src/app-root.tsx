@@ -1,0 +1,112 @@
+import { DarkTheme, DefaultTheme, NavigationContainer, type Theme as NavTheme } from '@react-navigation/native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Platform, StyleSheet, useColorScheme, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { NardekTheme, Fonts, type NardekPaperTheme } from './core/theme';
+import { NardekTokens } from './core/tokens';
+import { linking } from './navigation';
+import { RootStack } from './screens/stack';
+import { AppContext, useStore, type AppServices } from './widgets/app-context';
+import { DialogHost } from './widgets/dialogs';
+import { ToastHost } from './widgets/toast';
+
+const THEME_CHANGE_MS = 200;
+
+/** Light or dark tokens, moving over 200 ms between the two whenever the brightness changes. */
+function useAnimatedTokens(dark: boolean): NardekTokens {
+  const target = dark ? NardekTokens.dark : NardekTokens.light;
+  const [tokens, setTokens] = useState(target);
+  const shown = useRef(target);
+  useEffect(() => {
+    const from = shown.current;
+    if (from === target) return;
+    const start = Date.now();
+    let frame = 0;
+    const step = () => {
+      const t = Math.min(1, (Date.now() - start) / THEME_CHANGE_MS);
+      const next = t >= 1 ? target : from.lerp(target, t);
+      shown.current = next;
+      setTokens(next);
+      if (t < 1) frame = requestAnimationFrame(step);
+    };
+    frame = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(frame);
+  }, [target]);
+  return tokens;
+}
+
+function navTheme(theme: NardekPaperTheme): NavTheme {
+  const base = theme.dark ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: theme.nardek.ink,
+      background: theme.nardek.background,
+      card: theme.nardek.background,
+      text: theme.nardek.ink,
+      border: theme.nardek.hairline,
+      notification: theme.nardek.ink,
+    },
+    fonts: {
+      regular: { fontFamily: Fonts.regular, fontWeight: 'normal' },
+      medium: { fontFamily: Fonts.medium, fontWeight: '500' },
+      bold: { fontFamily: Fonts.semiBold, fontWeight: '600' },
+      heavy: { fontFamily: Fonts.semiBold, fontWeight: '700' },
+    },
+  };
+}
+
+export function NardekApp({ services }: { services: AppServices }) {
+  const locale = useStore(services.locale);
+  const themeState = useStore(services.theme);
+  const scheme = useColorScheme();
+  const dark = themeState.mode === 'dark' || (themeState.mode === 'system' && scheme === 'dark');
+  const tokens = useAnimatedTokens(dark);
+  const theme = useMemo(() => NardekTheme.of(tokens, dark), [tokens, dark]);
+  const navigationTheme = useMemo(() => navTheme(theme), [theme]);
+  const isArabic = locale.isArabic;
+  const direction = isArabic ? 'rtl' : 'ltr';
+
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    // react-native-web lays out by the document's direction; I18nManager is ignored there.
+    document.documentElement.lang = isArabic ? 'ar' : 'en';
+    document.documentElement.dir = direction;
+    document.title = 'ناردك';
+  }, [isArabic, direction]);
+
+  const webProps = Platform.OS === 'web' ? ({ dir: direction, lang: isArabic ? 'ar' : 'en' } as object) : {};
+
+  return (
+    <AppContext.Provider value={services}>
+      <SafeAreaProvider>
+        <PaperProvider theme={theme}>
+          <View
+            style={[styles.root, { direction, backgroundColor: tokens.background }]}
+            {...webProps}
+          >
+            <ToastHost>
+              <DialogHost>
+                <NavigationContainer
+                  theme={navigationTheme}
+                  linking={linking}
+                  direction={direction}
+                  documentTitle={{ formatter: () => 'ناردك' }}
+                >
+                  <RootStack />
+                </NavigationContainer>
+              </DialogHost>
+            </ToastHost>
+          </View>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </AppContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -1,0 +1,196 @@
+import type { Api } from './api';
+
+export type PermissionStatus = 'granted' | 'provisional' | 'denied' | 'notDetermined';
+
+export interface PushMessage {
+  /** The notification part; absent for a data-only message. */
+  notification?: { title?: string | null; body?: string | null } | null;
+  /** Stable id of the received message, if the platform gives one. */
+  messageId?: string | null;
+}
+
+/** The device's push platform (Firebase Cloud Messaging on Android). */
+export interface PushPlatform {
+  initialize(): Promise<void>;
+  requestPermission(): Promise<PermissionStatus>;
+  getToken(): Promise<string | null>;
+  onTokenRefresh(fn: (token: string) => void): () => void;
+  onForegroundMessage(fn: (message: PushMessage) => void): () => void;
+}
+
+export interface NotificationChannel {
+  id: string;
+  name: string;
+  description: string;
+  importance: 'high';
+  badge: boolean;
+  sound: boolean;
+  vibration: boolean;
+  lights: boolean;
+}
+
+export interface LocalNotification {
+  id: number;
+  title?: string;
+  body?: string;
+  channel: NotificationChannel;
+  smallIcon: string;
+  priority: 'high';
+}
+
+export interface LocalNotifications {
+  initialize(defaultIcon: string): Promise<void>;
+  createChannel(channel: NotificationChannel): Promise<void>;
+  show(notification: LocalNotification): Promise<void>;
+}
+
+export type DebugLog = (line: string) => void;
+
+export const DEFAULT_ICON = '@mipmap/ic_launcher';
+
+export const ORDERS_CHANNEL: NotificationChannel = {
+  id: 'nardek_orders',
+  name: 'حالة الطلبات',
+  description: 'تأكيد الطلب وشحنه وتسليمه',
+  importance: 'high',
+  badge: true,
+  sound: true,
+  vibration: true,
+  lights: false,
+};
+
+export const PushLog = {
+  init: 'تعذّر تهيئة Firebase — التطبيق يعمل بلا إشعارات: ',
+  foreground: 'تعذّر تهيئة إشعارات المقدّمة: ',
+  register: 'تعذّر تسجيل الجهاز للإشعارات: ',
+  send: 'تعذّر إبلاغ الخادم برمز الجهاز: ',
+  unregister: 'تعذّر إلغاء تسجيل الجهاز: ',
+} as const;
+
+type DeviceRegistration = Pick<Api, 'registerDevice' | 'unregisterDevice'>;
+
+function textOf(e: unknown): string {
+  return e instanceof Error ? e.message || String(e) : String(e);
+}
+
+/** Java-style string hash, so each message gets its own notification id. */
+export function hashCode(text: string): number {
+  let h = 0;
+  for (let i = 0; i < text.length; i++) h = (Math.imul(31, h) + text.charCodeAt(i)) | 0;
+  return h;
+}
+
+let messageCounter = 0;
+
+export class PushService {
+  private _ready = false;
+  private _registeredToken: string | null = null;
+  private refreshSubscribed = false;
+  private signedIn = false;
+  // Bumped at every sign-out, so a registration that lands afterwards knows it is stale.
+  private session = 0;
+
+  constructor(
+    private readonly api: DeviceRegistration,
+    private readonly platform: PushPlatform,
+    private readonly notifications: LocalNotifications,
+    private readonly log: DebugLog = (line) => console.debug(line),
+  ) {}
+
+  get ready(): boolean {
+    return this._ready;
+  }
+
+  get registeredToken(): string | null {
+    return this._registeredToken;
+  }
+
+  async init(): Promise<void> {
+    try {
+      await this.platform.initialize();
+    } catch (e) {
+      this.log(PushLog.init + textOf(e));
+      return;
+    }
+    this._ready = true;
+    try {
+      await this.notifications.initialize(DEFAULT_ICON);
+      await this.notifications.createChannel(ORDERS_CHANNEL);
+      this.platform.onForegroundMessage((m) => this.showForeground(m));
+    } catch (e) {
+      this.log(PushLog.foreground + textOf(e));
+    }
+  }
+
+  private showForeground(message: PushMessage): void {
+    const n = message.notification;
+    if (!n) return;
+    const key = message.messageId ?? `${Date.now()}:${++messageCounter}:${n.title ?? ''}:${n.body ?? ''}`;
+    this.notifications
+      .show({
+        id: hashCode(key),
+        title: n.title ?? undefined,
+        body: n.body ?? undefined,
+        channel: ORDERS_CHANNEL,
+        smallIcon: DEFAULT_ICON,
+        priority: 'high',
+      })
+      .catch((e) => this.log(PushLog.foreground + textOf(e)));
+  }
+
+  async registerForCurrentUser(): Promise<void> {
+    if (!this._ready) return;
+    this.signedIn = true;
+    const session = this.session;
+    try {
+      const permission = await this.platform.requestPermission();
+      if (permission === 'denied') return;
+      const token = await this.platform.getToken();
+      if (!token) return;
+      if (session !== this.session) return;
+      await this._sendToken(token, session);
+      // One subscription for the whole run: a second sign-in must not send every new token twice.
+      if (!this.refreshSubscribed) {
+        this.refreshSubscribed = true;
+        this.platform.onTokenRefresh((fresh) => {
+          if (this.signedIn) void this._sendToken(fresh, this.session);
+        });
+      }
+    } catch (e) {
+      this.log(PushLog.register + textOf(e));
+    }
+  }
+
+  async _sendToken(token: string, session = this.session): Promise<void> {
+    if (token === this._registeredToken) return;
+    try {
+      await this.api.registerDevice(token);
+    } catch (e) {
+      this.log(PushLog.send + textOf(e));
+      return;
+    }
+    if (session !== this.session) {
+      // Signed out while the request was in flight: this phone must not keep the former customer's pushes.
+      try {
+        await this.api.unregisterDevice(token);
+      } catch (e) {
+        this.log(PushLog.unregister + textOf(e));
+      }
+      return;
+    }
+    this._registeredToken = token;
+  }
+
+  async unregister(): Promise<void> {
+    this.session += 1;
+    this.signedIn = false;
+    const token = this._registeredToken;
+    this._registeredToken = null;
+    if (!this._ready || token === null) return;
+    try {
+      await this.api.unregisterDevice(token);
+    } catch (e) {
+      this.log(PushLog.unregister + textOf(e));
+    }
+  }
+}

@@ -1,0 +1,45 @@
+import type { LinkingOptions } from '@react-navigation/native';
+
+export type RootStackParamList = {
+  Home: undefined;
+  Artwork: { slug: string };
+  Artist: { slug: string; name?: string };
+  Search: undefined;
+  Cart: undefined;
+  Checkout: undefined;
+  SignIn: undefined;
+  Supply: { slug: string };
+  Commission: undefined;
+  Orders: undefined;
+  Security: undefined;
+  Notifications: undefined;
+  Appearance: undefined;
+  Legal: { topic: string };
+  Support: { topic: string };
+};
+
+export type RouteName = keyof RootStackParamList;
+
+// Every pushed screen has an address, so the browser's back button, a reload and a nardek:// link all work.
+export const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: ['nardek://'],
+  config: {
+    screens: {
+      Home: '',
+      Artwork: 'artwork/:slug',
+      Artist: 'artist/:slug',
+      Search: 'search',
+      Cart: 'cart',
+      Checkout: 'checkout',
+      SignIn: 'sign-in',
+      Supply: 'supply/:slug',
+      Commission: 'commission',
+      Orders: 'account/orders',
+      Security: 'account/security',
+      Notifications: 'account/notifications',
+      Appearance: 'account/appearance',
+      Legal: 'legal/:topic',
+      Support: 'support/:topic',
+    },
+  },
+};

@@ -1,0 +1,285 @@
+import type { Preferences } from '../core/storage';
+import { Observable } from './observable';
+
+export type ItemKind = 'artwork' | 'supply';
+export type FrameChoice = 'white' | 'black' | 'none';
+
+export const CART_KEY = 'nardek.cart';
+
+export interface CartItemFields {
+  kind: ItemKind;
+  variantId: string;
+  title: string;
+  subtitle: string;
+  variantLabel: string;
+  unitPriceMinor: number;
+  imageUrl?: string | null;
+  isUnique: boolean;
+  maxStock: number;
+  frame?: FrameChoice;
+  giftWrap: boolean;
+  giftWrapUnitMinor: number;
+  quantity: number;
+}
+
+export interface OrderLine {
+  kind: 'ARTWORK' | 'SUPPLY';
+  variantId: string;
+  quantity: number;
+  frame?: 'WHITE' | 'BLACK' | 'NONE';
+  giftWrap?: true;
+}
+
+type JsonObj = Record<string, unknown>;
+
+function bad(key: string, want: string): never {
+  throw new TypeError(`stored cart line: "${key}" must be ${want}`);
+}
+
+function reqString(o: JsonObj, key: string): string {
+  const v = o[key];
+  return typeof v === 'string' ? v : bad(key, 'a string');
+}
+
+function optString(o: JsonObj, key: string): string | null {
+  const v = o[key];
+  if (v === undefined || v === null) return null;
+  return typeof v === 'string' ? v : bad(key, 'a string or null');
+}
+
+function isInt(v: unknown): v is number {
+  return typeof v === 'number' && Number.isSafeInteger(v);
+}
+
+function reqInt(o: JsonObj, key: string): number {
+  const v = o[key];
+  return isInt(v) ? v : bad(key, 'an integer');
+}
+
+function optInt(o: JsonObj, key: string, fallback: number): number {
+  const v = o[key];
+  if (v === undefined || v === null) return fallback;
+  return isInt(v) ? v : bad(key, 'an integer');
+}
+
+function optBool(o: JsonObj, key: string): boolean {
+  const v = o[key];
+  if (v === undefined || v === null) return false;
+  return typeof v === 'boolean' ? v : bad(key, 'a boolean');
+}
+
+function frameOf(v: unknown): FrameChoice | undefined {
+  return v === 'white' || v === 'black' || v === 'none' ? v : undefined;
+}
+
+export class CartItem {
+  readonly kind: ItemKind;
+  readonly variantId: string;
+  readonly title: string;
+  readonly subtitle: string;
+  readonly variantLabel: string;
+  readonly unitPriceMinor: number;
+  readonly imageUrl: string | null;
+  readonly isUnique: boolean;
+  readonly maxStock: number;
+  readonly frame: FrameChoice | undefined;
+  readonly giftWrap: boolean;
+  readonly giftWrapUnitMinor: number;
+  /** The one field the cart changes in place. */
+  quantity: number;
+
+  constructor(f: CartItemFields) {
+    this.kind = f.kind;
+    this.variantId = f.variantId;
+    this.title = f.title;
+    this.subtitle = f.subtitle;
+    this.variantLabel = f.variantLabel;
+    this.unitPriceMinor = f.unitPriceMinor;
+    this.imageUrl = f.imageUrl ?? null;
+    this.isUnique = f.isUnique;
+    this.maxStock = f.maxStock;
+    this.frame = f.frame;
+    this.giftWrap = f.giftWrap;
+    this.giftWrapUnitMinor = f.giftWrapUnitMinor;
+    this.quantity = f.quantity;
+  }
+
+  get lineTotalMinor(): number {
+    return this.unitPriceMinor * this.quantity + (this.giftWrap ? this.quantity * this.giftWrapUnitMinor : 0);
+  }
+
+  toJson(): JsonObj {
+    return {
+      kind: this.kind,
+      variantId: this.variantId,
+      title: this.title,
+      subtitle: this.subtitle,
+      variantLabel: this.variantLabel,
+      unitPriceMinor: this.unitPriceMinor,
+      imageUrl: this.imageUrl,
+      isUnique: this.isUnique,
+      maxStock: this.maxStock,
+      frame: this.frame ?? null,
+      giftWrap: this.giftWrap,
+      giftWrapUnitMinor: this.giftWrapUnitMinor,
+      quantity: this.quantity,
+    };
+  }
+
+  /** Reads one stored line; throws TypeError when a required key is missing or mistyped. */
+  static fromJson(obj: unknown): CartItem {
+    if (obj === null || typeof obj !== 'object' || Array.isArray(obj)) {
+      throw new TypeError('stored cart line must be an object');
+    }
+    const o = obj as JsonObj;
+    return new CartItem({
+      kind: o.kind === 'supply' ? 'supply' : 'artwork',
+      variantId: reqString(o, 'variantId'),
+      title: reqString(o, 'title'),
+      subtitle: reqString(o, 'subtitle'),
+      variantLabel: optString(o, 'variantLabel') ?? '',
+      unitPriceMinor: reqInt(o, 'unitPriceMinor'),
+      imageUrl: optString(o, 'imageUrl'),
+      isUnique: optBool(o, 'isUnique'),
+      maxStock: optInt(o, 'maxStock', 1),
+      frame: frameOf(o.frame),
+      giftWrap: optBool(o, 'giftWrap'),
+      giftWrapUnitMinor: optInt(o, 'giftWrapUnitMinor', 0),
+      quantity: optInt(o, 'quantity', 1),
+    });
+  }
+}
+
+function clampQuantity(quantity: number, maxStock: number): number {
+  // A line whose stock bound is below 1 still holds one unit rather than none.
+  return Math.max(1, Math.min(quantity, Math.max(1, maxStock)));
+}
+
+export class CartState extends Observable {
+  private lines: CartItem[] = [];
+
+  constructor(private readonly prefs: Preferences) {
+    super();
+  }
+
+  static keyOf(variantId: string, frame: FrameChoice | undefined, giftWrap: boolean): string {
+    let key = variantId;
+    if (frame !== undefined) key += `#${frame}`;
+    if (giftWrap) key += '#gift';
+    return key;
+  }
+
+  static keyOfItem(item: CartItem): string {
+    return CartState.keyOf(item.variantId, item.frame, item.giftWrap);
+  }
+
+  get items(): readonly CartItem[] {
+    return [...this.lines];
+  }
+
+  get isEmpty(): boolean {
+    return this.lines.length === 0;
+  }
+
+  get count(): number {
+    return this.lines.reduce((n, l) => n + l.quantity, 0);
+  }
+
+  get subtotalMinor(): number {
+    return this.lines.reduce((n, l) => n + l.lineTotalMinor, 0);
+  }
+
+  get hasOriginal(): boolean {
+    return this.lines.some((l) => l.kind === 'artwork' && l.isUnique);
+  }
+
+  contains(key: string): boolean {
+    return this.lines.some((l) => CartState.keyOfItem(l) === key);
+  }
+
+  async load(): Promise<void> {
+    const stored = await this.prefs.getString(CART_KEY);
+    if (stored === null) return;
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(stored);
+    } catch {
+      parsed = undefined;
+    }
+    if (!Array.isArray(parsed)) {
+      await this.prefs.remove(CART_KEY);
+      return;
+    }
+    const kept: CartItem[] = [];
+    let dropped = false;
+    for (const element of parsed) {
+      try {
+        kept.push(CartItem.fromJson(element));
+      } catch {
+        // One damaged line must not cost the customer the others.
+        dropped = true;
+      }
+    }
+    this.lines = kept;
+    if (dropped) {
+      if (kept.length === 0) await this.prefs.remove(CART_KEY);
+      else await this.write();
+    }
+    if (kept.length > 0 || !dropped) this.notify();
+  }
+
+  async add(item: CartItem): Promise<void> {
+    const key = CartState.keyOfItem(item);
+    const existing = this.lines.find((l) => CartState.keyOfItem(l) === key);
+    if (!existing) {
+      this.lines.push(item);
+    } else if (!existing.isUnique) {
+      existing.quantity = clampQuantity(existing.quantity + item.quantity, existing.maxStock);
+    }
+    this.notify();
+    await this.write();
+  }
+
+  async remove(key: string): Promise<void> {
+    this.lines = this.lines.filter((l) => CartState.keyOfItem(l) !== key);
+    this.notify();
+    await this.write();
+  }
+
+  async setQuantity(key: string, quantity: number): Promise<void> {
+    const line = this.lines.find((l) => CartState.keyOfItem(l) === key);
+    if (!line) return;
+    if (quantity <= 0) {
+      this.lines = this.lines.filter((l) => l !== line);
+    } else if (!line.isUnique) {
+      line.quantity = clampQuantity(quantity, line.maxStock);
+    }
+    this.notify();
+    await this.write();
+  }
+
+  async clear(): Promise<void> {
+    this.lines = [];
+    this.notify();
+    await this.write();
+  }
+
+  toOrderItems(): OrderLine[] {
+    return this.lines.map((l) => {
+      const line: OrderLine = {
+        kind: l.kind === 'supply' ? 'SUPPLY' : 'ARTWORK',
+        variantId: l.variantId,
+        quantity: l.quantity,
+      };
+      if (l.frame !== undefined) line.frame = l.frame.toUpperCase() as OrderLine['frame'];
+      if (l.giftWrap) line.giftWrap = true;
+      return line;
+    });
+  }
+
+  private write(): Promise<void> {
+    // Encoded now, so a later change always writes a later snapshot.
+    const text = JSON.stringify(this.lines.map((l) => l.toJson()));
+    return this.prefs.setString(CART_KEY, text).catch(() => {});
+  }
+}

@@ -1,0 +1,44 @@
+import type { Preferences } from '../core/storage';
+import { Observable } from './observable';
+
+const KEY = 'nardek.locale';
+
+function languageOf(code: string): string {
+  let lang = code;
+  try {
+    // Canonicalises deprecated codes ("iw" → "he"); "ar" and "en" are unaffected.
+    lang = Intl.getCanonicalLocales(code)[0] ?? code;
+  } catch {
+    // Not a well-formed tag: compare it as written.
+  }
+  return lang.split(/[-_]/)[0].toLowerCase();
+}
+
+export class LocaleState extends Observable {
+  private _locale = 'ar';
+
+  constructor(private readonly prefs: Preferences) {
+    super();
+  }
+
+  get locale(): string {
+    return this._locale;
+  }
+
+  get isArabic(): boolean {
+    return languageOf(this._locale) === 'ar';
+  }
+
+  async load(): Promise<void> {
+    const stored = await this.prefs.getString(KEY);
+    if (stored === null) return;
+    this._locale = stored;
+    this.notify();
+  }
+
+  async toggle(): Promise<void> {
+    this._locale = this.isArabic ? 'en' : 'ar';
+    this.notify();
+    await this.prefs.setString(KEY, this._locale);
+  }
+}

@@ -1,0 +1,36 @@
+import { useState } from 'react';
+import { Image, Text, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import type { NardekPaperTheme } from '../core/theme';
+import { Fonts } from '../core/theme';
+
+const DARK_INK = require('../../assets/logo/nardek-dark.png');
+const LIGHT_INK = require('../../assets/logo/nardek-light.png');
+
+// The brand word is 2.4 times as wide as it is high in the artwork of both assets.
+const ASPECT = 2.4;
+
+export function NardekLogo({ height }: { height: number }) {
+  const theme = useTheme<NardekPaperTheme>();
+  const [failed, setFailed] = useState(false);
+  if (failed) {
+    return (
+      <View accessible accessibilityRole="image" accessibilityLabel="ناردك" style={{ height, justifyContent: 'center' }}>
+        <Text style={{ fontFamily: Fonts.display, fontSize: height * 0.7, lineHeight: height, color: theme.nardek.ink }}>
+          ناردك
+        </Text>
+      </View>
+    );
+  }
+  return (
+    <Image
+      source={theme.dark ? LIGHT_INK : DARK_INK}
+      onError={() => setFailed(true)}
+      resizeMode="contain"
+      accessibilityRole="image"
+      accessibilityLabel="ناردك"
+      style={{ height, width: height * ASPECT }}
+    />
+  );
+}

@@ -1,0 +1,125 @@
+import { PushService, PushLog, type PushMessage, type PushPlatform } from '../../src/core/push';
+
+function deferred<T = void>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
+}
+
+function setup(over: Partial<PushPlatform> = {}, api: Partial<Record<'registerDevice' | 'unregisterDevice', jest.Mock>> = {}) {
+  const refresh: ((t: string) => void)[] = [];
+  const messages: ((m: PushMessage) => void)[] = [];
+  const platform: PushPlatform = {
+    initialize: jest.fn(async () => {}),
+    requestPermission: jest.fn(async () => 'granted' as const),
+    getToken: jest.fn(async () => 'tok1'),
+    onTokenRefresh: jest.fn((fn) => (refresh.push(fn), () => {})),
+    onForegroundMessage: jest.fn((fn) => (messages.push(fn), () => {})),
+    ...over,
+  };
+  const notifications = { initialize: jest.fn(async () => {}), createChannel: jest.fn(async () => {}), show: jest.fn(async () => {}) };
+  const client = {
+    registerDevice: api.registerDevice ?? jest.fn(async () => {}),
+    unregisterDevice: api.unregisterDevice ?? jest.fn(async () => {}),
+  };
+  const log = jest.fn();
+  const push = new PushService(client, platform, notifications, log);
+  return { push, platform, notifications, client, log, refresh, messages };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+test('a platform that cannot start leaves the app without push and asks nothing', async () => {
+  const s = setup({ initialize: jest.fn(async () => Promise.reject(new Error('no firebase'))) });
+  await s.push.init();
+  await s.push.registerForCurrentUser();
+  await s.push.unregister();
+  expect(s.log).toHaveBeenCalledWith(PushLog.init + 'no firebase');
+  expect(s.platform.requestPermission).not.toHaveBeenCalled();
+  expect(s.client.registerDevice).not.toHaveBeenCalled();
+  expect(s.client.unregisterDevice).not.toHaveBeenCalled();
+});
+
+test('init creates the orders channel and shows foreground messages that have a notification part', async () => {
+  const s = setup();
+  await s.push.init();
+  expect(s.notifications.initialize).toHaveBeenCalledWith('@mipmap/ic_launcher');
+  expect(s.notifications.createChannel).toHaveBeenCalledWith(
+    expect.objectContaining({ id: 'nardek_orders', name: 'حالة الطلبات', description: 'تأكيد الطلب وشحنه وتسليمه', lights: false }),
+  );
+  s.messages[0]({ notification: null });
+  s.messages[0]({ messageId: 'm1', notification: { title: 'Shipped' } });
+  s.messages[0]({ messageId: 'm2', notification: { title: 'Delivered', body: 'Enjoy' } });
+  const shown = s.notifications.show.mock.calls.map(([n]) => [n.title, n.body]);
+  expect(shown).toEqual([['Shipped', undefined], ['Delivered', 'Enjoy']]);
+  const ids = s.notifications.show.mock.calls.map(([n]) => n.id);
+  expect(new Set(ids).size).toBe(2);
+});
+
+test('a denied permission reads no token, sends nothing and logs nothing', async () => {
+  const s = setup({ requestPermission: jest.fn(async () => 'denied' as const) });
+  await s.push.init();
+  await s.push.registerForCurrentUser();
+  expect(s.platform.getToken).not.toHaveBeenCalled();
+  expect(s.client.registerDevice).not.toHaveBeenCalled();
+  expect(s.log).not.toHaveBeenCalled();
+});
+
+test('sign out and in again sends the unchanged token again; a refresh with the same token sends nothing', async () => {
+  const s = setup();
+  await s.push.init();
+  await s.push.registerForCurrentUser();
+  s.refresh[0]('tok1');
+  await s.push.unregister();
+  await s.push.registerForCurrentUser();
+  expect(s.client.registerDevice.mock.calls).toEqual([['tok1'], ['tok1']]);
+  expect(s.client.unregisterDevice.mock.calls).toEqual([['tok1']]);
+});
+
+test('the refresh stream is subscribed once per run, so a new token is sent once', async () => {
+  const s = setup();
+  await s.push.init();
+  await s.push.registerForCurrentUser();
+  await s.push.unregister();
+  await s.push.registerForCurrentUser();
+  expect(s.platform.onTokenRefresh).toHaveBeenCalledTimes(1);
+  s.refresh.forEach((fn) => fn('tok2'));
+  await flush();
+  expect(s.client.registerDevice.mock.calls).toEqual([['tok1'], ['tok1'], ['tok2']]);
+  expect(s.push.registeredToken).toBe('tok2');
+});
+
+test('a registration that completes after sign-out is undone at once', async () => {
+  const pending = deferred();
+  const s = setup({}, { registerDevice: jest.fn(() => pending.promise) });
+  await s.push.init();
+  const registering = s.push.registerForCurrentUser();
+  await flush();
+  await s.push.unregister();
+  expect(s.client.unregisterDevice).not.toHaveBeenCalled();
+  pending.resolve();
+  await registering;
+  expect(s.client.unregisterDevice.mock.calls).toEqual([['tok1']]);
+  expect(s.push.registeredToken).toBeNull();
+});
+
+test('a refused send is logged and retried at the next attempt', async () => {
+  const registerDevice = jest.fn().mockRejectedValueOnce(new Error('500')).mockResolvedValue(undefined);
+  const s = setup({}, { registerDevice });
+  await s.push.init();
+  await s.push.registerForCurrentUser();
+  expect(s.log).toHaveBeenCalledWith(PushLog.send + '500');
+  expect(s.push.registeredToken).toBeNull();
+  s.refresh[0]('tok1');
+  await flush();
+  expect(s.push.registeredToken).toBe('tok1');
+});
+
+test('sign-out before any accepted registration sends no unregister', async () => {
+  const s = setup({ getToken: jest.fn(async () => null) });
+  await s.push.init();
+  await s.push.registerForCurrentUser();
+  await s.push.unregister();
+  expect(s.client.unregisterDevice).not.toHaveBeenCalled();
+});

@@ -1,0 +1,85 @@
+import { memoryPreferences, memorySecureStore } from '../../src/core/storage';
+import { CustomerAccount } from '../../src/models/account';
+import { AuthState } from '../../src/state/auth-state';
+
+const account = { id: 'c1', name: 'سالم', phone: '0912345678', email: null, avatarUrl: null };
+
+function make(prefs: Record<string, string> = {}, secure: Record<string, string> = {}) {
+  const p = memoryPreferences(prefs);
+  const s = memorySecureStore(secure);
+  const auth = new AuthState(p, s);
+  let calls = 0;
+  auth.addListener(() => calls++);
+  return { auth, p, s, calls: () => calls };
+}
+
+describe('load', () => {
+  test('a first run is signed out, version 0, told once', async () => {
+    const { auth, calls } = make();
+    await auth.load();
+    expect([auth.isAuthenticated, auth.favoritesVersion, calls()]).toEqual([false, 0, 1]);
+  });
+
+  test('a stored session is restored', async () => {
+    const { auth } = make({ 'nardek.auth.customer': JSON.stringify(account) }, { 'nardek.auth.token': 'T' });
+    await auth.load();
+    expect(auth.isAuthenticated).toBe(true);
+    expect(auth.customer?.name).toBe('سالم');
+  });
+
+  test('a token without an account is signed out', async () => {
+    const { auth } = make({}, { 'nardek.auth.token': 'T' });
+    await auth.load();
+    expect([auth.token, auth.isAuthenticated]).toEqual(['T', false]);
+  });
+
+  test.each([
+    ['broken JSON', '{"id":'],
+    ['an array', '[]'],
+    ['a missing name', JSON.stringify({ id: 'c1', phone: '091' })],
+  ])('an account stored as %s is removed and the session starts signed out', async (_n, text) => {
+    const { auth, p, s } = make({ 'nardek.auth.customer': text }, { 'nardek.auth.token': 'T' });
+    await auth.load();
+    expect([auth.token, auth.customer, p.entries.has('nardek.auth.customer'), s.entries.get('nardek.auth.token')]).toEqual(
+      [null, null, false, 'T'],
+    );
+  });
+});
+
+test('signIn notifies before writing and stores the account as its JSON form', async () => {
+  const { auth, p, s } = make();
+  const seen: boolean[] = [];
+  auth.addListener(() => seen.push(s.entries.has('nardek.auth.token')));
+  await auth.signIn('T', CustomerAccount.fromJson(account));
+  expect(seen).toEqual([false]);
+  expect(JSON.parse(p.entries.get('nardek.auth.customer') as string)).toEqual(account);
+  expect(s.entries.get('nardek.auth.token')).toBe('T');
+});
+
+test('signOut clears the session and favourites and bumps the version', async () => {
+  const { auth, p, s } = make();
+  await auth.signIn('T', CustomerAccount.fromJson(account));
+  auth.setFavorites(['a'], ['s']);
+  await auth.signOut();
+  expect([auth.isAuthenticated, auth.favoriteArtworkIds.size, auth.favoriteSupplyIds.size, auth.favoritesVersion]).toEqual([
+    false, 0, 0, 2,
+  ]);
+  expect([p.entries.size, s.entries.size]).toEqual([0, 0]);
+});
+
+describe('favourites', () => {
+  test('setFavorites always bumps the version, collapsing duplicates', () => {
+    const { auth } = make();
+    auth.setFavorites(['a', 'a', 'b'], []);
+    auth.setFavorites(['a', 'b'], []);
+    expect([auth.favoriteArtworkIds.size, auth.favoritesVersion]).toEqual([2, 2]);
+  });
+
+  test('toggleArtworkLocal bumps the version only on a real change but always notifies', () => {
+    const { auth, calls } = make();
+    auth.toggleArtworkLocal('a', true);
+    auth.toggleArtworkLocal('a', true);
+    auth.toggleArtworkLocal('a', false);
+    expect([auth.isArtworkFavorite('a'), auth.favoritesVersion, calls()]).toEqual([false, 2, 3]);
+  });
+});

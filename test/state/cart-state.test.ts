@@ -1,0 +1,163 @@
+import { memoryPreferences, type MemoryPreferences } from '../../src/core/storage';
+import { CartItem, CartState, type CartItemFields } from '../../src/state/cart-state';
+
+function line(over: Partial<CartItemFields> = {}): CartItem {
+  return new CartItem({
+    kind: 'artwork',
+    variantId: 'P',
+    title: 'Sea',
+    subtitle: 'Ali',
+    variantLabel: 'Artist Print',
+    unitPriceMinor: 450,
+    imageUrl: null,
+    isUnique: false,
+    maxStock: 5,
+    frame: 'black',
+    giftWrap: false,
+    giftWrapUnitMinor: 25,
+    quantity: 1,
+    ...over,
+  });
+}
+
+function stored(prefs: MemoryPreferences): unknown {
+  return JSON.parse(prefs.entries.get('nardek.cart') as string);
+}
+
+describe('keys', () => {
+  test.each([
+    [undefined, false, 'P'],
+    ['black', false, 'P#black'],
+    ['black', true, 'P#black#gift'],
+    ['none', true, 'P#none#gift'],
+  ] as const)('frame %s gift %s gives %s', (frame, gift, key) => {
+    expect(CartState.keyOf('P', frame, gift)).toBe(key);
+  });
+});
+
+describe('add', () => {
+  test('same edition and choices merge up to the stock; other choices make a new line', async () => {
+    const cart = new CartState(memoryPreferences());
+    await cart.add(line({ quantity: 3 }));
+    await cart.add(line({ quantity: 4 }));
+    await cart.add(line({ giftWrap: true }));
+    expect(cart.items.map((l) => [CartState.keyOfItem(l), l.quantity])).toEqual([
+      ['P#black', 5],
+      ['P#black#gift', 1],
+    ]);
+    expect(cart.count).toBe(6);
+  });
+
+  test('an original stays at one and keeps its first price', async () => {
+    const cart = new CartState(memoryPreferences());
+    await cart.add(line({ isUnique: true, maxStock: 1 }));
+    await cart.add(line({ isUnique: true, maxStock: 1, unitPriceMinor: 1 }));
+    expect(cart.items).toHaveLength(1);
+    expect([cart.items[0].quantity, cart.items[0].unitPriceMinor, cart.hasOriginal]).toEqual([1, 450, true]);
+  });
+
+  test('gift wrapping is charged per unit', async () => {
+    const cart = new CartState(memoryPreferences());
+    await cart.add(line({ giftWrap: true, quantity: 2 }));
+    await cart.add(line({ kind: 'supply', variantId: 'S', frame: undefined, unitPriceMinor: 100, quantity: 1 }));
+    expect(cart.items[0].lineTotalMinor).toBe(950);
+    expect(cart.subtotalMinor).toBe(1050);
+  });
+});
+
+describe('setQuantity', () => {
+  test('an unknown key changes nothing, notifies nobody and writes nothing', async () => {
+    const prefs = memoryPreferences();
+    const cart = new CartState(prefs);
+    let calls = 0;
+    cart.addListener(() => calls++);
+    await cart.setQuantity('nope', 2);
+    expect([calls, prefs.entries.has('nardek.cart')]).toEqual([0, false]);
+  });
+
+  test.each([
+    [0, []],
+    [-1, []],
+    [3, [3]],
+    [99, [5]],
+  ])('quantity %d leaves %j', async (q, left) => {
+    const cart = new CartState(memoryPreferences());
+    await cart.add(line());
+    await cart.setQuantity('P#black', q);
+    expect(cart.items.map((l) => l.quantity)).toEqual(left);
+  });
+
+  test('a unique line keeps one but still notifies and writes', async () => {
+    const prefs = memoryPreferences();
+    const cart = new CartState(prefs);
+    await cart.add(line({ isUnique: true, maxStock: 1 }));
+    prefs.entries.delete('nardek.cart');
+    let calls = 0;
+    cart.addListener(() => calls++);
+    await cart.setQuantity('P#black', 4);
+    expect([cart.items[0].quantity, calls, prefs.entries.has('nardek.cart')]).toEqual([1, 1, true]);
+  });
+});
+
+test('order lines carry only the keys the service takes', async () => {
+  const cart = new CartState(memoryPreferences());
+  await cart.add(line({ kind: 'supply', variantId: 'S', frame: undefined, quantity: 2 }));
+  await cart.add(line({ frame: 'none', giftWrap: true }));
+  expect(cart.toOrderItems()).toEqual([
+    { kind: 'SUPPLY', variantId: 'S', quantity: 2 },
+    { kind: 'ARTWORK', variantId: 'P', quantity: 1, frame: 'NONE', giftWrap: true },
+  ]);
+  expect(Object.keys(cart.toOrderItems()[1])).toEqual(['kind', 'variantId', 'quantity', 'frame', 'giftWrap']);
+});
+
+describe('the stored cart', () => {
+  test('round-trips every field in order, and a change writes the whole list', async () => {
+    const prefs = memoryPreferences();
+    const cart = new CartState(prefs);
+    await cart.add(line({ imageUrl: 'https://img/1.png', giftWrap: true }));
+    expect(Object.keys((stored(prefs) as object[])[0])).toEqual([
+      'kind', 'variantId', 'title', 'subtitle', 'variantLabel', 'unitPriceMinor', 'imageUrl',
+      'isUnique', 'maxStock', 'frame', 'giftWrap', 'giftWrapUnitMinor', 'quantity',
+    ]);
+    const again = new CartState(prefs);
+    await again.load();
+    expect(again.items[0]).toEqual(cart.items[0]);
+  });
+
+  test('defaults fill what an older line left out, and an unknown frame means no frame', async () => {
+    const prefs = memoryPreferences({
+      'nardek.cart': JSON.stringify([{ variantId: 'P', title: 't', subtitle: 's', unitPriceMinor: 10, frame: 'WHITE' }]),
+    });
+    const cart = new CartState(prefs);
+    await cart.load();
+    const l = cart.items[0];
+    expect([l.kind, l.maxStock, l.quantity, l.giftWrapUnitMinor, l.isUnique, l.giftWrap, l.frame]).toEqual([
+      'artwork', 1, 1, 0, false, false, undefined,
+    ]);
+    expect(CartState.keyOfItem(l)).toBe('P');
+  });
+
+  test.each([
+    ['broken JSON', '[{"variantId":'],
+    ['an object', '{}'],
+    ['a number', '12'],
+  ])('%s is dropped and the cart starts empty', async (_name, text) => {
+    const prefs = memoryPreferences({ 'nardek.cart': text });
+    const cart = new CartState(prefs);
+    await cart.load();
+    expect(cart.isEmpty).toBe(true);
+    expect(prefs.entries.has('nardek.cart')).toBe(false);
+  });
+
+  test('one damaged line costs only that line, and the kept lines are stored again', async () => {
+    const good = line().toJson();
+    const other = line({ variantId: 'Q' }).toJson();
+    const prefs = memoryPreferences({
+      'nardek.cart': JSON.stringify([good, { ...good, unitPriceMinor: 4.5 }, 'junk', other]),
+    });
+    const cart = new CartState(prefs);
+    await cart.load();
+    expect(cart.items.map((l) => l.variantId)).toEqual(['P', 'Q']);
+    expect((stored(prefs) as { variantId: string }[]).map((l) => l.variantId)).toEqual(['P', 'Q']);
+  });
+});
