@@ -5,6 +5,10 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
+    files: ['jest.setup.ts', 'test/**'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     ignores: ['dist/*', 'node_modules/*', '**/node_modules/*', 'android/*', 'service/data/*', 'e2e/output/*', 'test-results/*', 'playwright-report/*', 'bench/out/*'],
   },
 ]);

@@ -1,4 +1,11 @@
-import { PushService, PushLog, type PushMessage, type PushPlatform } from '../../src/core/push';
+import {
+  PushService,
+  PushLog,
+  type LocalNotification,
+  type NotificationChannel,
+  type PushMessage,
+  type PushPlatform,
+} from '../../src/core/push';
 
 function deferred<T = void>() {
   let resolve!: (v: T) => void;
@@ -18,7 +25,11 @@ function setup(over: Partial<PushPlatform> = {}, api: Partial<Record<'registerDe
     onForegroundMessage: jest.fn((fn) => (messages.push(fn), () => {})),
     ...over,
   };
-  const notifications = { initialize: jest.fn(async () => {}), createChannel: jest.fn(async () => {}), show: jest.fn(async () => {}) };
+  const notifications = {
+    initialize: jest.fn(async (_icon: string) => {}),
+    createChannel: jest.fn(async (_c: NotificationChannel) => {}),
+    show: jest.fn(async (_n: LocalNotification) => {}),
+  };
   const client = {
     registerDevice: api.registerDevice ?? jest.fn(async () => {}),
     unregisterDevice: api.unregisterDevice ?? jest.fn(async () => {}),

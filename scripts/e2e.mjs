@@ -1,0 +1,69 @@
+// Browser tests: builds the web app for a free local port, starts the stand-in service there with a
+// fresh database, runs Playwright in headless Chromium, and stops the service again.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+import { buildWeb } from './build-web.mjs';
+
+function findChromium() {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).stdout.trim();
+    if (found) return found;
+  }
+  throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROME_PATH');
+}
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const srv = net.createServer();
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address();
+      srv.close(() => resolve(port));
+    });
+    srv.on('error', reject);
+  });
+}
+
+function startService(port, dataDir, webDir) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'service/src/main.ts', '--web', webDir], {
+      env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', NARDEK_DATA_DIR: dataDir, NARDEK_LOG_LEVEL: 'warn', NARDEK_AUTH_LIMIT_PER_ADDRESS: '100000', NARDEK_AUTH_LIMIT_PER_ID: '1000' },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    const timer = setTimeout(() => reject(new Error('the service did not start within 30 s')), 30_000);
+    child.stdout.on('data', (chunk) => {
+      if (String(chunk).includes('listening')) {
+        clearTimeout(timer);
+        resolve(child);
+      }
+    });
+    child.on('exit', (code) => reject(new Error(`the service exited with ${code}`)));
+  });
+}
+
+const chrome = findChromium();
+const port = await freePort();
+const origin = `http://127.0.0.1:${port}`;
+const webDir = path.resolve('e2e/output/web');
+await buildWeb({ outDir: webDir, apiBase: `${origin}/api` });
+
+const dataDir = mkdtempSync(path.join(os.tmpdir(), 'nardek-e2e-'));
+const service = await startService(port, dataDir, webDir);
+let code = 1;
+try {
+  const args = ['playwright', 'test', ...process.argv.slice(2)];
+  const run = spawnSync('npx', args, {
+    stdio: 'inherit',
+    env: { ...process.env, E2E_BASE_URL: origin, CHROME_PATH: chrome },
+  });
+  code = run.status ?? 1;
+} finally {
+  service.kill('SIGTERM');
+  rmSync(dataDir, { recursive: true, force: true });
+}
+if (!existsSync('e2e/output')) console.warn('no e2e output written');
+process.exit(code);

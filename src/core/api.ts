@@ -1,0 +1,404 @@
+// The client of the shop's REST service. Platform-free: it needs only fetch.
+import { ArtistProfile, ArtistSummary, ArtworkCard, ArtworkDetail } from '../models/artwork';
+import { City } from '../models/account';
+import { reqList, optBool, optText, obj, type JsonObject } from '../models/read';
+import { Brand, SupplyCard, SupplyDetail } from '../models/supply';
+import { Config } from './config';
+import { parseJson, type JsonInput, type JsonInputObject } from './json';
+import { decodeUtf8 } from './utf8';
+
+export type { JsonObject };
+
+const DEFAULT_ERROR = 'حدث خطأ غير متوقع';
+const NO_CONNECTION = 'تعذّر الاتصال بالإنترنت';
+const DEFAULT_TIMEOUT_MS = 20_000;
+const PAGE_LIMIT = '20';
+
+/** The service answered and refused; `message` is its own text. */
+export class ApiException extends Error {
+  constructor(message: string = DEFAULT_ERROR) {
+    super(message);
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'ApiException';
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+/** The service could not be reached or did not answer in time. One instance serves every case. */
+export class NetworkException extends Error {
+  static readonly instance: NetworkException = new NetworkException();
+
+  private constructor() {
+    super(NO_CONNECTION);
+    Object.setPrototypeOf(this, NetworkException.prototype);
+    this.name = 'NetworkException';
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+export const networkException = NetworkException.instance;
+
+/** One page of a cursor-paged list; no `nextCursor` means the last page. */
+export class ResultPage<T> {
+  readonly items: readonly T[];
+
+  constructor(
+    items: readonly T[],
+    readonly nextCursor: string | null,
+  ) {
+    this.items = Object.isFrozen(items) ? items : Object.freeze([...items]);
+    Object.freeze(this);
+  }
+}
+
+/** A complete HTTP response as `_decode` needs it. */
+export interface RawResponse {
+  readonly status: number;
+  readonly body: Uint8Array;
+}
+
+export type FetchFn = (input: string, init: RequestInit) => Promise<Response>;
+
+export interface ApiOptions {
+  baseUrl?: string;
+  token?: string | null;
+  fetch?: FetchFn;
+  timeoutMs?: number;
+}
+
+export interface OrderLineBody extends JsonInputObject {
+  kind: string;
+  variantId: string;
+  quantity: number;
+  frame?: string;
+  giftWrap?: boolean;
+}
+
+export interface OrderBody extends JsonInputObject {
+  items: readonly OrderLineBody[];
+  customer: { name: string; phone: string };
+  cityId: string;
+  addressLine: string;
+  notes?: string;
+  paymentMethod: string;
+  fulfillmentType: string;
+}
+
+export interface CommissionBody extends JsonInputObject {
+  name: string;
+  phone: string;
+  description: string;
+  sizeNote?: string;
+  budgetMinor?: number;
+}
+
+export interface ArtworksQuery {
+  cursor?: string | null;
+  filter: string;
+  onlyOriginals: boolean;
+  sort: string;
+}
+
+const NOT_IN_URI = /[^A-Za-z0-9\-._~:/?#[\]@!$&'()*+,;=%]/gu;
+
+// Leaves what a URI allows (including existing %-escapes) and encodes the rest as UTF-8.
+function encodeUri(text: string): string {
+  return text.replace(NOT_IN_URI, (c) => encodeURIComponent(c));
+}
+
+function formEncode(text: string): string {
+  return encodeURIComponent(text)
+    .replace(/[!'()~]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase())
+    .replace(/%20/g, '+');
+}
+
+/** An identifier as exactly one path segment. */
+function segment(id: string): string {
+  // URL parsers resolve "." and ".." (even percent-encoded) as dot segments: they would leave the path
+  if (id === '.' || id === '..') throw new TypeError(`"${id}" cannot be used as an identifier in a path`);
+  return encodeURIComponent(id);
+}
+
+function timeout(ms: number, onTimeout: () => void): { promise: Promise<never>; cancel: () => void } {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const promise = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      onTimeout();
+      reject(new Error('time-out'));
+    }, ms);
+  });
+  promise.catch(() => {});
+  return { promise, cancel: () => clearTimeout(timer) };
+}
+
+function abortController(): AbortController | null {
+  return typeof AbortController === 'function' ? new AbortController() : null;
+}
+
+export class Api {
+  /** The bearer token of the signed-in customer; the session listener keeps it current. */
+  token: string | null;
+  private readonly baseUrl: string;
+  private readonly fetchFn: FetchFn;
+  private readonly timeoutMs: number;
+
+  constructor(options: ApiOptions = {}) {
+    this.baseUrl = options.baseUrl ?? Config.apiBase;
+    this.token = options.token ?? null;
+    // read globalThis.fetch per call, and call it unbound-safe (browsers reject a detached fetch)
+    this.fetchFn = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
+    this.timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+  }
+
+  // ---- core (internal; public only so the service's contract tests can reach them)
+
+  get _headers(): Record<string, string> {
+    const headers: Record<string, string> = { accept: 'application/json' };
+    if (this.token !== null) headers.authorization = 'Bearer ' + this.token;
+    return headers;
+  }
+
+  private _jsonHeaders(): Record<string, string> {
+    return { ...this._headers, 'content-type': 'application/json; charset=utf-8' };
+  }
+
+  /** Sends and reads the whole response within the time limit; every failure is a NetworkException. */
+  private async _exchange(method: string, url: string, headers: Record<string, string>, body?: string): Promise<RawResponse> {
+    const controller = abortController();
+    const limit = timeout(this.timeoutMs, () => controller?.abort());
+    try {
+      const work = (async () => {
+        const res = await this.fetchFn(url, { method, headers, body, signal: controller?.signal });
+        return { status: res.status, body: new Uint8Array(await res.arrayBuffer()) };
+      })();
+      work.catch(() => {});
+      return await Promise.race([work, limit.promise]);
+    } catch {
+      throw NetworkException.instance;
+    } finally {
+      limit.cancel();
+    }
+  }
+
+  async _get(path: string, query?: Readonly<Record<string, string>>): Promise<JsonObject> {
+    let url = encodeUri(this.baseUrl + path);
+    if (query !== undefined) {
+      const q = Object.entries(query)
+        .filter(([, v]) => v !== '')
+        .map(([k, v]) => formEncode(k) + '=' + formEncode(v))
+        .join('&');
+      const cut = url.indexOf('?');
+      if (cut >= 0) url = url.slice(0, cut);
+      if (q !== '') url += '?' + q;
+    }
+    const response = await this._exchange('GET', url, this._headers);
+    return this._decode(response);
+  }
+
+  async _post(path: string, body: JsonInputObject): Promise<JsonObject> {
+    let response: RawResponse;
+    try {
+      const url = encodeUri(this.baseUrl + path);
+      response = await this._exchange('POST', url, this._jsonHeaders(), JSON.stringify(body));
+    } catch {
+      throw NetworkException.instance;
+    }
+    return this._decode(response);
+  }
+
+  async _send(method: string, path: string, body?: JsonInput): Promise<JsonObject> {
+    const url = encodeUri(this.baseUrl + path);
+    const headers = this._jsonHeaders();
+    const controller = abortController();
+    const limit = timeout(this.timeoutMs, () => controller?.abort());
+    let res: Response;
+    try {
+      const init: RequestInit = { method, headers, signal: controller?.signal };
+      if (body !== undefined) init.body = JSON.stringify(body);
+      const started = this.fetchFn(url, init);
+      started.catch(() => {});
+      res = await Promise.race([started, limit.promise]);
+    } catch {
+      throw NetworkException.instance;
+    } finally {
+      // only the response start is timed; the body may take as long as it takes
+      limit.cancel();
+    }
+    let bytes: Uint8Array;
+    try {
+      bytes = new Uint8Array(await res.arrayBuffer());
+    } catch {
+      throw NetworkException.instance;
+    }
+    try {
+      return this._decode({ status: res.status, body: bytes });
+    } catch (e) {
+      // a body that is not UTF-8 or not JSON; ApiException and type faults pass unchanged
+      if (e instanceof SyntaxError) throw NetworkException.instance;
+      throw e;
+    }
+  }
+
+  /** UTF-8 and JSON errors are SyntaxError, shape faults TypeError, refusals ApiException. */
+  _decode(response: RawResponse): JsonObject {
+    const text = decodeUtf8(response.body);
+    const json = obj(text === '' ? {} : parseJson(text), 'reply');
+    if (response.status < 400) return json;
+    const message = optText(json, 'error');
+    optText(json, 'code');
+    throw new ApiException(message ?? DEFAULT_ERROR);
+  }
+
+  _pageOf<T>(json: JsonObject, read: (item: JsonObject) => T): ResultPage<T> {
+    return new ResultPage(reqList(json, 'items', read), optText(json, 'nextCursor'));
+  }
+
+  // ---- catalogue
+
+  async artworks({ cursor, filter, onlyOriginals, sort }: ArtworksQuery): Promise<ResultPage<ArtworkCard>> {
+    const query: Record<string, string> = { limit: PAGE_LIMIT, sort };
+    if (filter !== 'all') query.filter = filter;
+    if (cursor != null) query.cursor = cursor;
+    if (onlyOriginals) query.onlyOriginals = 'true';
+    return this._pageOf(await this._get('/artworks', query), ArtworkCard.fromJson);
+  }
+
+  async gallery(cursor?: string | null): Promise<ResultPage<ArtworkCard>> {
+    const query: Record<string, string> = { limit: PAGE_LIMIT };
+    if (cursor != null) query.cursor = cursor;
+    return this._pageOf(await this._get('/gallery', query), ArtworkCard.fromJson);
+  }
+
+  async artwork(slug: string): Promise<ArtworkDetail> {
+    return ArtworkDetail.fromJson(await this._get('/artworks/' + segment(slug)));
+  }
+
+  async artists(): Promise<readonly ArtistSummary[]> {
+    return reqList(await this._get('/artists'), 'items', ArtistSummary.fromJson);
+  }
+
+  async artistProfile(slug: string): Promise<ArtistProfile> {
+    return ArtistProfile.fromJson(await this._get('/artists/' + segment(slug) + '/profile'));
+  }
+
+  async search(q: string): Promise<JsonObject> {
+    return this._get('/search', { q });
+  }
+
+  async supplies({ brand, cursor }: { brand?: string | null; cursor?: string | null } = {}): Promise<ResultPage<SupplyCard>> {
+    const query: Record<string, string> = { limit: PAGE_LIMIT };
+    if (brand != null && brand !== '') query.brand = brand;
+    if (cursor != null) query.cursor = cursor;
+    return this._pageOf(await this._get('/supplies/products', query), SupplyCard.fromJson);
+  }
+
+  async brands(): Promise<readonly Brand[]> {
+    return reqList(await this._get('/supplies/brands'), 'items', Brand.fromJson);
+  }
+
+  async supply(slug: string): Promise<SupplyDetail> {
+    return SupplyDetail.fromJson(await this._get('/supplies/products/' + segment(slug)));
+  }
+
+  async cities(): Promise<readonly City[]> {
+    return reqList(await this._get('/cities'), 'items', City.fromJson);
+  }
+
+  /** The shop's WhatsApp number, or null when it has none (also for an empty text). */
+  async whatsappNumber(): Promise<string | null> {
+    const number = optText(await this._get('/config'), 'whatsapp');
+    return number === '' ? null : number;
+  }
+
+  async requestCommission(body: CommissionBody): Promise<JsonObject> {
+    return this._post('/commissions', body);
+  }
+
+  // ---- account
+
+  async login({ identifier, password }: { identifier: string; password: string }): Promise<JsonObject> {
+    return this._post('/account/login', { identifier, password });
+  }
+
+  async register({ email, name, password, phone }: { email: string; name: string; password: string; phone: string }): Promise<JsonObject> {
+    const body: Record<string, string> = { name, phone };
+    if (email !== '') body.email = email;
+    body.password = password;
+    return this._post('/account/register', body);
+  }
+
+  async googleSignIn({ idToken, name, phone }: { idToken: string; name?: string | null; phone?: string | null }): Promise<JsonObject> {
+    const body: Record<string, string> = { idToken };
+    if (phone != null) body.phone = phone;
+    if (name != null) body.name = name;
+    return this._post('/account/google', body);
+  }
+
+  async me(): Promise<JsonObject> {
+    return this._get('/me');
+  }
+
+  async updateName(name: string): Promise<JsonObject> {
+    return this._send('PATCH', '/me', { name });
+  }
+
+  async updateContact({ email, phone }: { email?: string | null; phone?: string | null }): Promise<JsonObject> {
+    const body: Record<string, string> = {};
+    if (email != null) body.email = email;
+    if (phone != null) body.phone = phone;
+    return this._send('PATCH', '/me/contact', body);
+  }
+
+  async changePassword({ currentPassword, newPassword }: { currentPassword: string; newPassword: string }): Promise<JsonObject> {
+    return this._post('/me/password', { currentPassword, newPassword });
+  }
+
+  async deleteAccount(): Promise<JsonObject> {
+    return this._post('/me/delete', { confirm: true });
+  }
+
+  async unlinkAccount(provider: string): Promise<JsonObject> {
+    return this._send('DELETE', '/me/linked/' + segment(provider));
+  }
+
+  async updateNotifications(changes: Readonly<Record<string, boolean>>): Promise<JsonObject> {
+    return this._send('PATCH', '/me/notifications', changes);
+  }
+
+  async myOrders(): Promise<JsonObject> {
+    return this._get('/me/orders');
+  }
+
+  async favorites(): Promise<JsonObject> {
+    return this._get('/me/favorites');
+  }
+
+  async favoriteIds(): Promise<JsonObject> {
+    return this._get('/me/favorites/ids');
+  }
+
+  /** Whether the artwork is a favourite now; a reply without "favorited" means it is not. */
+  async toggleFavorite(id: string): Promise<boolean> {
+    return optBool(await this._post('/me/favorites/toggle', { kind: 'ARTWORK', id }), 'favorited') ?? false;
+  }
+
+  async checkout(body: OrderBody): Promise<JsonObject> {
+    return this._post('/orders', body);
+  }
+
+  // ---- device registration (push)
+
+  async registerDevice(token: string): Promise<void> {
+    await this._post('/account/devices', { token, platform: 'android' });
+  }
+
+  async unregisterDevice(token: string): Promise<void> {
+    await this._send('DELETE', '/account/devices', { token });
+  }
+}

@@ -1,0 +1,212 @@
+// Readers for the raw replies that screens read themselves. Each returns a complete value or throws
+// TypeError.
+import { CustomerAccount } from './account';
+import { ArtistHit, ArtworkCard } from './artwork';
+import {
+  at,
+  defInt,
+  displayText,
+  field,
+  list,
+  obj,
+  objOrEmpty,
+  optBool,
+  optObj,
+  optText,
+  reqInt,
+  reqList,
+  reqObj,
+  reqRecord,
+  reqText,
+  textList,
+  type JsonObject,
+} from './read';
+
+// ---- sign-in
+
+export interface SessionReply {
+  readonly token: string;
+  readonly customer: CustomerAccount;
+}
+
+/** The reply of login, register and a completed Google sign-in. */
+export function readSessionReply(json: unknown): SessionReply {
+  const o = obj(json, 'reply');
+  return { token: reqText(o, 'token'), customer: reqRecord(o, 'customer', CustomerAccount.fromJson) };
+}
+
+export type GoogleReply =
+  | { readonly needsPhone: true; readonly suggestedName: string | null }
+  | { readonly needsPhone: false; readonly session: SessionReply };
+
+export function readGoogleReply(json: unknown): GoogleReply {
+  const o = obj(json, 'reply');
+  if (field(o, 'needsPhone') === true) return { needsPhone: true, suggestedName: optText(o, 'suggestedName') };
+  return { needsPhone: false, session: readSessionReply(o) };
+}
+
+/** The reply of updateName and updateContact: the updated account. */
+export function readCustomerReply(json: unknown): CustomerAccount {
+  return reqRecord(obj(json, 'reply'), 'customer', CustomerAccount.fromJson);
+}
+
+// ---- the account reply, one reader per part (each screen reads its own)
+
+export interface AccountCounts {
+  readonly orders: number;
+  readonly favorites: number;
+}
+
+export function readAccountCounts(json: unknown): AccountCounts {
+  const counts = objOrEmpty(obj(json, 'reply'), 'counts');
+  return at('counts', () => ({ orders: defInt(counts, 'orders'), favorites: defInt(counts, 'favorites') }));
+}
+
+export type NotificationKey = 'enabled' | 'orderUpdates' | 'promotions' | 'newArtworks' | 'backInStock';
+export const NOTIFICATION_KEYS: readonly NotificationKey[] = ['enabled', 'orderUpdates', 'promotions', 'newArtworks', 'backInStock'];
+export type NotificationSettings = Readonly<Record<NotificationKey, boolean>>;
+
+export function readNotificationSettings(json: unknown): NotificationSettings {
+  const n = objOrEmpty(obj(json, 'reply'), 'notifications');
+  const settings = {} as Record<NotificationKey, boolean>;
+  for (const key of NOTIFICATION_KEYS) settings[key] = at('notifications', () => optBool(n, key) ?? false);
+  return settings;
+}
+
+export type LinkedProvider = 'GOOGLE' | 'FACEBOOK';
+
+/** The recognised providers of "linkedAccounts"; other provider codes are ignored. */
+export function readLinkedProviders(json: unknown): readonly LinkedProvider[] {
+  const found = list(obj(json, 'reply'), 'linkedAccounts', (a) => optText(a, 'provider'));
+  const providers: LinkedProvider[] = [];
+  for (const p of found) {
+    if ((p === 'GOOGLE' || p === 'FACEBOOK') && !providers.includes(p)) providers.push(p);
+  }
+  return providers;
+}
+
+// ---- order history
+
+/** A text pair of the order history, where either language may be missing. */
+export class OrderText {
+  constructor(
+    readonly ar: string | null,
+    readonly en: string | null,
+  ) {
+    Object.freeze(this);
+  }
+
+  /** The current language's text, or null when the service sent none. */
+  call(isArabic: boolean): string | null {
+    return isArabic ? this.ar : this.en;
+  }
+
+  static fromJson(json: JsonObject): OrderText {
+    const text = (key: string) => {
+      const v = field(json, key);
+      return typeof v === 'string' ? v : null;
+    };
+    return new OrderText(text('ar'), text('en'));
+  }
+}
+
+export interface OrderLine {
+  readonly title: OrderText;
+  readonly subtitle: OrderText;
+  readonly variantLabel: OrderText;
+  /** "WHITE", "BLACK", "NONE", another code, or null. */
+  readonly frame: string | null;
+  /** The edition number as shown, or null when there is none. */
+  readonly editionNumber: string | null;
+  readonly isGiftWrapped: boolean;
+  /** The quantity as shown after "×"; empty when missing. */
+  readonly quantity: string;
+}
+
+export interface Order {
+  readonly orderNumber: string;
+  readonly status: string;
+  readonly city: OrderText;
+  readonly totalMinor: number;
+  readonly lines: readonly OrderLine[];
+}
+
+function readOrderLine(o: JsonObject): OrderLine {
+  return {
+    title: OrderText.fromJson(reqObj(o, 'title')),
+    subtitle: OrderText.fromJson(reqObj(o, 'subtitle')),
+    variantLabel: OrderText.fromJson(reqObj(o, 'variantLabel')),
+    frame: optText(o, 'frame'),
+    editionNumber: displayText(field(o, 'editionNumber')),
+    isGiftWrapped: field(o, 'isGiftWrapped') === true,
+    quantity: displayText(field(o, 'quantity')) ?? '',
+  };
+}
+
+function readOrder(o: JsonObject): Order {
+  return {
+    orderNumber: reqText(o, 'orderNumber'),
+    status: reqText(o, 'status'),
+    city: OrderText.fromJson(reqObj(o, 'city')),
+    totalMinor: reqInt(o, 'totalMinor'),
+    lines: list(o, 'items', readOrderLine),
+  };
+}
+
+/** The orders of the history, in the service's order; a missing "items" is no orders. */
+export function readOrdersReply(json: unknown): readonly Order[] {
+  return list(obj(json, 'reply'), 'items', readOrder);
+}
+
+// ---- favourites
+
+export function readFavoritesReply(json: unknown): readonly ArtworkCard[] {
+  return list(obj(json, 'reply'), 'artworks', ArtworkCard.fromJson);
+}
+
+export interface FavoriteIds {
+  readonly artworkIds: readonly string[];
+  readonly supplyIds: readonly string[];
+}
+
+export function readFavoriteIdsReply(json: unknown): FavoriteIds {
+  const o = obj(json, 'reply');
+  return { artworkIds: textList(o, 'artworkIds'), supplyIds: textList(o, 'supplyIds') };
+}
+
+// ---- checkout
+
+export interface OrderPlaced {
+  /** The order number as the customer sees it; empty when the reply has none. */
+  readonly orderNumber: string;
+  /** The payment page, or null when there is none (also for an empty text). */
+  readonly redirectUrl: string | null;
+}
+
+export function readOrderReply(json: unknown): OrderPlaced {
+  const o = obj(json, 'reply');
+  const payment = optObj(o, 'payment');
+  const url = payment === null ? null : at('payment', () => optText(payment, 'redirectUrl'));
+  return { orderNumber: displayText(field(o, 'orderNumber')) ?? '', redirectUrl: url === '' ? null : url };
+}
+
+// ---- search
+
+export interface SearchReply {
+  readonly results: readonly ArtworkCard[];
+  readonly suggestions: readonly ArtworkCard[];
+  readonly artists: readonly ArtistHit[];
+  /** The corrected query the service proposes, or null. */
+  readonly didYouMean: string | null;
+}
+
+export function readSearchReply(json: unknown): SearchReply {
+  const o = obj(json, 'reply');
+  const dym = optObj(o, 'didYouMean');
+  return {
+    results: reqList(o, 'results', ArtworkCard.fromJson),
+    suggestions: reqList(o, 'suggestions', ArtworkCard.fromJson),
+    artists: reqList(o, 'artists', ArtistHit.fromJson),
+    didYouMean: dym === null ? null : at('didYouMean', () => reqText(dym, 'text')),
+  };
+}

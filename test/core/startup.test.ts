@@ -1,0 +1,82 @@
+import type { PushPlatform } from '../../src/core/push';
+import { memoryPreferences, memorySecureStore } from '../../src/core/storage';
+import { startUp } from '../../src/startup';
+import { CustomerAccount } from '../../src/models/account';
+
+const customer = { id: 'c1', name: 'سالم', phone: '0912345678', email: null, avatarUrl: null };
+
+function pushPlatform(available: boolean): PushPlatform {
+  return {
+    initialize: async () => {
+      if (!available) throw new Error('no push here');
+    },
+    requestPermission: async () => 'granted',
+    getToken: async () => 'device-1',
+    onTokenRefresh: () => () => {},
+    onForegroundMessage: () => () => {},
+  };
+}
+
+async function boot(options: { prefs?: Record<string, string | boolean>; secure?: Record<string, string>; push?: boolean } = {}) {
+  const requests: { method: string; url: string; auth: string | null }[] = [];
+  const fetch = (async (url: string, init: RequestInit) => {
+    const headers = new Headers(init.headers);
+    requests.push({ method: init.method ?? 'GET', url, auth: headers.get('authorization') });
+    return new Response('{}', { status: 200 });
+  }) as typeof globalThis.fetch;
+  const started = await startUp({
+    prefs: memoryPreferences(options.prefs),
+    secure: memorySecureStore(options.secure),
+    pushPlatform: pushPlatform(options.push ?? true),
+    localNotifications: { initialize: async () => {}, createChannel: async () => {}, show: async () => {} },
+    fetch,
+    log: () => {},
+  });
+  return { ...started, requests, devices: () => requests.filter((r) => r.url.endsWith('/account/devices')) };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 10));
+
+test('a first run starts Arabic, signed out, with an empty cart, the introduction first and no registration', async () => {
+  const app = await boot();
+  await settle();
+  expect([app.locale.isArabic, app.theme.mode, app.cart.isEmpty, app.auth.isAuthenticated, app.onboarding.seen]).toEqual([
+    true, 'system', true, false, false,
+  ]);
+  expect(app.requests).toEqual([]);
+});
+
+test('a stored token without an account reaches the client but registers nothing', async () => {
+  const app = await boot({ secure: { 'nardek.auth.token': 'T' } });
+  await settle();
+  expect(app.api.token).toBe('T');
+  expect(app.devices()).toEqual([]);
+});
+
+test('the session listener: favourites register nothing, sign-in registers once, sign-out unregisters once without a bearer', async () => {
+  const app = await boot();
+  await app.auth.signIn('T', CustomerAccount.fromJson(customer));
+  await settle();
+  app.auth.toggleArtworkLocal('a1', true);
+  app.auth.setFavorites(['a1'], []);
+  await settle();
+  expect(app.devices().map((r) => [r.method, r.auth])).toEqual([['POST', 'Bearer T']]);
+  await app.auth.signOut();
+  await settle();
+  expect(app.api.token).toBeNull();
+  expect(app.devices().map((r) => [r.method, r.auth])).toEqual([
+    ['POST', 'Bearer T'],
+    ['DELETE', null],
+  ]);
+});
+
+test('a stored session registers at start; without push nothing is sent at all', async () => {
+  const stored = { prefs: { 'nardek.auth.customer': JSON.stringify(customer) }, secure: { 'nardek.auth.token': 'T' } };
+  const withPush = await boot(stored);
+  await settle();
+  expect(withPush.devices()).toHaveLength(1);
+  const without = await boot({ ...stored, push: false });
+  await without.auth.signOut();
+  await settle();
+  expect(without.devices()).toEqual([]);
+});
