@@ -1,48 +1,81 @@
 // Builds the web app into a folder unless its sources and build settings are unchanged since the last build.
+// The export goes to a fresh folder that replaces the old one only on success, so a failed build never
+// leaves a half-written app behind.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const INPUTS = ['src', 'assets', 'app.json', 'index.ts', 'package-lock.json', 'babel.config.js', 'metro.config.js'];
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const INPUTS = ['src', 'assets', 'plugins', 'app.json', 'app.config.ts', 'index.ts', 'package.json', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'tsconfig.json'];
+const STAMP = '.source-stamp';
 
-function hashTree(hash, p) {
-  if (!existsSync(p)) return;
-  const st = statSync(p);
+function hashTree(hash, rel) {
+  const abs = path.join(root, rel);
+  let st;
+  try {
+    st = fs.statSync(abs);
+  } catch {
+    return;
+  }
   if (st.isDirectory()) {
-    for (const name of readdirSync(p).sort()) hashTree(hash, path.join(p, name));
-  } else {
-    hash.update(p);
-    hash.update(readFileSync(p));
+    for (const name of fs.readdirSync(abs).sort()) {
+      if (name === 'node_modules' || name.startsWith('.')) continue;
+      hashTree(hash, path.join(rel, name));
+    }
+  } else if (st.isFile()) {
+    hash.update(`${rel.split(path.sep).join('/')}\0`);
+    hash.update(fs.readFileSync(abs));
+    hash.update('\0');
   }
 }
 
-export function sourceStamp(apiBase) {
+function sourceStamp(apiBase) {
   const hash = createHash('sha256');
-  for (const p of INPUTS) hashTree(hash, p);
-  hash.update(`api:${apiBase}`);
-  hash.update(`google:${process.env.EXPO_PUBLIC_GOOGLE_SERVER_CLIENT_ID ?? ''}`);
+  for (const rel of INPUTS) hashTree(hash, rel);
+  hash.update(`api=${apiBase}\0google=${process.env.EXPO_PUBLIC_GOOGLE_SERVER_CLIENT_ID ?? ''}`);
   return hash.digest('hex');
 }
 
-export async function buildWeb({ outDir, apiBase, force = false }) {
-  const stampFile = path.join(outDir, '.source-stamp');
-  const stamp = sourceStamp(apiBase);
-  if (!force && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) {
-    console.log(`web app in ${outDir} is up to date`);
-    return;
+function readStamp(outDir) {
+  try {
+    return fs.readFileSync(path.join(outDir, STAMP), 'utf8').trim();
+  } catch {
+    return null;
   }
-  console.log(`building the web app into ${outDir} for ${apiBase} …`);
-  const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+}
+
+/** Returns true when outDir holds a build for these sources (built now or already), false when the build failed. */
+export function buildWeb({ outDir, apiBase, force = false }) {
+  const stamp = sourceStamp(apiBase);
+  if (!force && fs.existsSync(path.join(outDir, 'index.html')) && readStamp(outDir) === stamp) {
+    console.log(`The web app in ${path.relative(root, outDir) || '.'} is up to date.`);
+    return true;
+  }
+  const tmp = `${outDir}.build-${process.pid}`;
+  fs.rmSync(tmp, { recursive: true, force: true });
+  // --clear: Metro's transform cache outlives builds and can keep an older EXPO_PUBLIC_API_BASE inlined.
+  console.log(`Building the web app for ${apiBase} …`);
+  const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', tmp], {
+    cwd: root,
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_API_BASE: apiBase },
   });
-  if (run.status !== 0) throw new Error('the web build failed');
-  writeFileSync(stampFile, stamp);
+  if (run.status !== 0 || !fs.existsSync(path.join(tmp, 'index.html'))) {
+    fs.rmSync(tmp, { recursive: true, force: true });
+    return false;
+  }
+  fs.writeFileSync(path.join(tmp, STAMP), stamp);
+  const old = `${outDir}.old-${process.pid}`;
+  if (fs.existsSync(outDir)) fs.renameSync(outDir, old);
+  fs.renameSync(tmp, outDir);
+  fs.rmSync(old, { recursive: true, force: true });
+  return true;
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const apiBase = process.env.EXPO_PUBLIC_API_BASE || 'http://localhost:8080/api';
-  await buildWeb({ outDir: process.argv[2] || 'dist', apiBase, force: process.argv.includes('--force') });
+  const outDir = path.resolve(process.argv[2] && !process.argv[2].startsWith('--') ? process.argv[2] : 'dist');
+  if (!buildWeb({ outDir, apiBase, force: process.argv.includes('--force') })) process.exit(1);
 }

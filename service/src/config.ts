@@ -1,0 +1,73 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const SERVICE_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+export interface Settings {
+  port: number;
+  host: string;
+  dataDir: string;
+  publicUrl: string | null;
+  appOrigins: string[];
+  whatsapp: string;
+  demo: { phone: string; email: string; password: string; name: string };
+  google: { clientId: string; jwksFile: string | null; jwksUrl: string | null };
+  holdMinutes: number;
+  logLevel: string;
+  trustProxy: boolean;
+  authLimit: { perIdentifier: number; perAddress: number; windowMs: number };
+}
+
+export const DEFAULT_DEMO_PASSWORD = 'nardek-demo-2026';
+export const GOOGLE_JWKS_URL = 'https://www.googleapis.com/oauth2/v3/certs';
+
+const DEFAULT_ORIGINS = [
+  'http://localhost:8081',
+  'http://127.0.0.1:8081',
+  'http://localhost:19006',
+  'http://localhost:8080',
+  'http://127.0.0.1:8080',
+];
+
+function int(value: string | undefined, fallback: number): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 0) throw new Error(`not a whole number: ${value}`);
+  return n;
+}
+
+function list(value: string | undefined, fallback: string[]): string[] {
+  if (value === undefined || value.trim() === '') return fallback;
+  return value.split(',').map((s) => s.trim().replace(/\/+$/, '')).filter(Boolean);
+}
+
+export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const google = env.NARDEK_GOOGLE_CLIENT_ID ?? '';
+  return {
+    port: int(env.PORT, 8080),
+    host: env.HOST || 'localhost',
+    dataDir: path.resolve(env.NARDEK_DATA_DIR || path.join(SERVICE_ROOT, 'data')),
+    publicUrl: env.NARDEK_PUBLIC_URL ? env.NARDEK_PUBLIC_URL.replace(/\/+$/, '') : null,
+    appOrigins: list(env.NARDEK_APP_ORIGINS, DEFAULT_ORIGINS),
+    whatsapp: env.NARDEK_WHATSAPP ?? '+218 91 555 0101',
+    demo: {
+      phone: env.NARDEK_DEMO_PHONE || '0912345678',
+      email: env.NARDEK_DEMO_EMAIL || 'demo@nardek.ly',
+      password: env.NARDEK_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
+      name: env.NARDEK_DEMO_NAME || 'مروان الشريف',
+    },
+    google: {
+      clientId: google,
+      jwksFile: env.NARDEK_GOOGLE_JWKS_FILE || null,
+      jwksUrl: env.NARDEK_GOOGLE_JWKS_URL || (google && !env.NARDEK_GOOGLE_JWKS_FILE ? GOOGLE_JWKS_URL : null),
+    },
+    holdMinutes: int(env.NARDEK_HOLD_MINUTES, 30),
+    logLevel: env.NARDEK_LOG_LEVEL || 'info',
+    trustProxy: env.NARDEK_TRUST_PROXY === '1' || env.NARDEK_TRUST_PROXY === 'true',
+    authLimit: {
+      perIdentifier: int(env.NARDEK_AUTH_LIMIT_PER_ID, 5),
+      perAddress: int(env.NARDEK_AUTH_LIMIT_PER_ADDRESS, 20),
+      windowMs: 60_000,
+    },
+  };
+}

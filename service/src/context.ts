@@ -1,0 +1,111 @@
+import type { FastifyRequest } from 'fastify';
+import type { DB } from './db.ts';
+import { badRequest, unauthorized } from './errors.ts';
+import type { ImageStore } from './images.ts';
+import { tokenHash } from './passwords.ts';
+import type { GoogleVerifier } from './google.ts';
+import type { RateLimiter } from './rate-limit.ts';
+import type { CatalogueIndex } from './catalogue-index.ts';
+
+export interface Context {
+  db: DB;
+  images: ImageStore;
+  google: GoogleVerifier | null;
+  limiter: RateLimiter;
+  index: CatalogueIndex;
+  publicUrl: string | null;
+  holdMinutes: number;
+  now: () => number;
+}
+
+export interface CustomerRow {
+  id: string;
+  name: string;
+  phone: string | null;
+  email: string | null;
+  password_hash: string | null;
+  notif_enabled: number;
+  notif_order_updates: number;
+  notif_promotions: number;
+  notif_new_artworks: number;
+  notif_back_in_stock: number;
+}
+
+const HOST_PATTERN = /^[A-Za-z0-9.\-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+
+/** Origin used to build absolute URLs in replies. */
+export function origin(ctx: Context, req: FastifyRequest): string {
+  if (ctx.publicUrl) return ctx.publicUrl;
+  const host = HOST_PATTERN.test(req.host) ? req.host : 'localhost';
+  return `${req.protocol === 'https' ? 'https' : 'http'}://${host}`;
+}
+
+export function imageUrl(base: string, id: string | null | undefined): string | null {
+  return id ? `${base}/api/images/${id}.png` : null;
+}
+
+export function bearer(req: FastifyRequest): string | null {
+  const header = req.headers.authorization;
+  if (typeof header !== 'string') return null;
+  const m = /^Bearer ([A-Za-z0-9_-]{20,200})$/.exec(header.trim());
+  return m ? m[1] : null;
+}
+
+export function optionalCustomer(ctx: Context, req: FastifyRequest): CustomerRow | null {
+  const token = bearer(req);
+  if (!token) return null;
+  const row = ctx.db
+    .prepare(
+      `SELECT c.* FROM sessions s JOIN customers c ON c.id = s.customer_id
+       WHERE s.token_hash = ? AND s.expires_at > ? AND c.deleted_at IS NULL`,
+    )
+    .get(tokenHash(token), ctx.now()) as CustomerRow | undefined;
+  return row ?? null;
+}
+
+const signedIn = new WeakMap<FastifyRequest, CustomerRow>();
+
+export function requireCustomer(ctx: Context, req: FastifyRequest): CustomerRow {
+  const known = signedIn.get(req);
+  if (known) return known;
+  const customer = optionalCustomer(ctx, req);
+  if (!customer) throw unauthorized();
+  signedIn.set(req, customer);
+  return customer;
+}
+
+/** Route option that refuses a missing session before the body is even read. */
+export function sessionRequired(ctx: Context) {
+  return {
+    onRequest: async (req: FastifyRequest) => {
+      requireCustomer(ctx, req);
+    },
+  };
+}
+
+/** One query value as text; a repeated key is refused rather than guessed at. */
+export function queryValue(req: FastifyRequest, name: string): string | undefined {
+  const q = req.query as Record<string, unknown>;
+  const v = q[name];
+  if (v === undefined) return undefined;
+  if (typeof v !== 'string') throw badRequest(`قيمة غير صالحة للمعامل ${name}`);
+  return v;
+}
+
+export const LIBYAN_PHONE = /^(\+218|0)?9[1-6]\d{7}$/;
+
+/** Canonical local form 09XXXXXXXX, or null when it is not a Libyan mobile number. */
+export function canonicalPhone(text: string): string | null {
+  const t = text.trim();
+  if (!LIBYAN_PHONE.test(t)) return null;
+  return '0' + t.slice(-9);
+}
+
+export function canonicalEmail(text: string): string | null {
+  const t = text.trim().toLowerCase();
+  return /^[^\s@]{1,64}@[^\s@]+\.[^\s@]{2,}$/.test(t) && t.length <= 254 ? t : null;
+}
+
+export function customerJson(row: CustomerRow) {
+  return { id: row.id, name: row.name, phone: row.phone ?? '', email: row.email, avatarUrl: null };
+}

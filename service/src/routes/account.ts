@@ -1,0 +1,373 @@
+import { randomUUID } from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import {
+  bearer, canonicalEmail, canonicalPhone, type Context, type CustomerRow, customerJson, origin, requireCustomer, sessionRequired,
+} from '../context.ts';
+import { ApiError, badRequest, conflict, notFound, unauthorized } from '../errors.ts';
+import { hashPassword, newToken, tokenHash, verifyPassword } from '../passwords.ts';
+import { cardsByIds } from '../views.ts';
+import { ordersOf } from './orders.ts';
+
+const SESSION_DAYS = 180;
+const tooMany = () => new ApiError(429, 'RATE_LIMITED', 'محاولات كثيرة، انتظر دقيقة ثم حاول مجدداً');
+
+const NOTIFICATION_COLUMNS: Record<string, string> = {
+  enabled: 'notif_enabled',
+  orderUpdates: 'notif_order_updates',
+  promotions: 'notif_promotions',
+  newArtworks: 'notif_new_artworks',
+  backInStock: 'notif_back_in_stock',
+};
+
+const str = (max: number) => ({ type: 'string', maxLength: max });
+
+export interface AuthLimits {
+  perIdentifier: number;
+  perAddress: number;
+}
+
+export function accountRoutes(app: FastifyInstance, ctx: Context, limits: AuthLimits): void {
+  const { db } = ctx;
+  const authed = sessionRequired(ctx);
+
+  const limit = (req: FastifyRequest, identifier: string) => {
+    const okAddress = ctx.limiter.attempt(`addr:${req.ip}`, limits.perAddress);
+    const okId = ctx.limiter.attempt(`id:${identifier}`, limits.perIdentifier);
+    if (!okAddress || !okId) throw tooMany();
+  };
+
+  const startSession = (customer: CustomerRow) => {
+    const token = newToken();
+    const now = ctx.now();
+    db.prepare('INSERT INTO sessions (token_hash, customer_id, created_at, expires_at) VALUES (?, ?, ?, ?)')
+      .run(tokenHash(token), customer.id, now, now + SESSION_DAYS * 86_400_000);
+    return { token, customer: customerJson(customer) };
+  };
+
+  const byId = (id: string) => db.prepare('SELECT * FROM customers WHERE id = ?').get(id) as CustomerRow;
+  const phoneTaken = (phone: string, except = '') =>
+    !!db.prepare('SELECT 1 FROM customers WHERE phone = ? AND id <> ?').get(phone, except);
+  const emailTaken = (email: string, except = '') =>
+    !!db.prepare('SELECT 1 FROM customers WHERE email = ? AND id <> ?').get(email, except);
+
+  const validName = (name: string) => {
+    const n = name.trim();
+    if (n.length < 2) throw badRequest('أدخل اسمك', 'INVALID_NAME');
+    return n;
+  };
+  const validPhone = (phone: string) => {
+    const p = canonicalPhone(phone);
+    if (!p) throw badRequest('رقم هاتف ليبي غير صالح', 'INVALID_PHONE');
+    return p;
+  };
+  const validPassword = (password: string) => {
+    if (password.length < 8) throw badRequest('كلمة المرور 8 أحرف على الأقل', 'WEAK_PASSWORD');
+    return password;
+  };
+
+  app.post<{ Body: { identifier: string; password: string } }>(
+    '/account/login',
+    { schema: { body: { type: 'object', required: ['identifier', 'password'], properties: { identifier: str(254), password: str(256) } } } },
+    async (req) => {
+      const raw = req.body.identifier.trim();
+      const identifier = raw.includes('@') ? raw.toLowerCase() : (canonicalPhone(raw) ?? raw);
+      limit(req, identifier);
+      if (!raw || !req.body.password) throw badRequest('أدخل رقمك أو بريدك وكلمة المرور', 'MISSING_CREDENTIALS');
+      const customer = db
+        .prepare('SELECT * FROM customers WHERE (phone = ? OR email = ?) AND deleted_at IS NULL')
+        .get(identifier, identifier) as CustomerRow | undefined;
+      const ok = await verifyPassword(customer?.password_hash ?? null, req.body.password);
+      if (!customer || !ok) throw unauthorized('رقم الهاتف أو البريد أو كلمة المرور غير صحيحة', 'INVALID_CREDENTIALS');
+      return startSession(customer);
+    },
+  );
+
+  app.post<{ Body: { name: string; phone: string; email?: string; password: string } }>(
+    '/account/register',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['name', 'phone', 'password'],
+          properties: { name: str(120), phone: str(40), email: str(254), password: str(256) },
+        },
+      },
+    },
+    async (req, reply) => {
+      const b = req.body;
+      limit(req, canonicalPhone(b.phone) ?? b.phone.trim());
+      const name = validName(b.name);
+      const phone = validPhone(b.phone);
+      let email: string | null = null;
+      if (b.email !== undefined && b.email.trim() !== '') {
+        email = canonicalEmail(b.email);
+        if (!email) throw badRequest('البريد الإلكتروني غير صالح', 'INVALID_EMAIL');
+      }
+      validPassword(b.password);
+      if (phoneTaken(phone)) throw conflict('رقم الهاتف مسجّل مسبقاً، سجّل الدخول', 'PHONE_TAKEN');
+      if (email && emailTaken(email)) throw conflict('البريد الإلكتروني مسجّل مسبقاً', 'EMAIL_TAKEN');
+      const id = `cu_${randomUUID()}`;
+      const hash = await hashPassword(b.password);
+      try {
+        db.prepare('INSERT INTO customers (id, name, phone, email, password_hash, created_at) VALUES (?, ?, ?, ?, ?, ?)')
+          .run(id, name, phone, email, hash, ctx.now());
+      } catch (e) {
+        // Two registrations raced past the checks above.
+        if (String(e).includes('UNIQUE')) throw conflict('الحساب مسجّل مسبقاً', 'ACCOUNT_EXISTS');
+        throw e;
+      }
+      reply.code(201);
+      return startSession(byId(id));
+    },
+  );
+
+  app.post<{ Body: { idToken: string; name?: string; phone?: string } }>(
+    '/account/google',
+    {
+      schema: {
+        body: { type: 'object', required: ['idToken'], properties: { idToken: str(8192), name: str(120), phone: str(40) } },
+      },
+    },
+    async (req) => {
+      if (!ctx.google) throw new ApiError(503, 'GOOGLE_NOT_CONFIGURED', 'الدخول بجوجل غير مهيّأ في هذه الخدمة');
+      if (!ctx.limiter.attempt(`addr:${req.ip}`, limits.perAddress)) throw tooMany();
+      const who = await ctx.google.verify(req.body.idToken);
+      if (!ctx.limiter.attempt(`id:google:${who.sub}`, limits.perIdentifier)) throw tooMany();
+      const linked = db
+        .prepare(
+          `SELECT c.* FROM linked_accounts l JOIN customers c ON c.id = l.customer_id
+           WHERE l.provider = 'GOOGLE' AND l.subject = ? AND c.deleted_at IS NULL`,
+        )
+        .get(who.sub) as CustomerRow | undefined;
+      if (linked) return startSession(linked);
+      if (req.body.phone === undefined) return { needsPhone: true, suggestedName: who.name };
+      const phone = validPhone(req.body.phone);
+      // A phone number or e-mail of an existing account is never taken over through Google:
+      // neither is proven to belong to this Google account holder.
+      if (phoneTaken(phone)) throw conflict('رقم الهاتف مسجّل لحساب آخر؛ سجّل الدخول بكلمة المرور', 'PHONE_TAKEN');
+      const name = req.body.name?.trim() || who.name || 'عميل ناردك';
+      if (name.length < 2) throw badRequest('أدخل اسمك', 'INVALID_NAME');
+      const email = who.email && who.emailVerified && !emailTaken(who.email) ? who.email : null;
+      const id = `cu_${randomUUID()}`;
+      const now = ctx.now();
+      db.transaction(() => {
+        db.prepare('INSERT INTO customers (id, name, phone, email, password_hash, created_at) VALUES (?, ?, ?, ?, NULL, ?)')
+          .run(id, name, phone, email, now);
+        db.prepare("INSERT INTO linked_accounts (customer_id, provider, subject, linked_at) VALUES (?, 'GOOGLE', ?, ?)").run(id, who.sub, now);
+      })();
+      return startSession(byId(id));
+    },
+  );
+
+  const meReply = (c: CustomerRow) => {
+    const orders = (db.prepare('SELECT COUNT(*) AS n FROM orders WHERE customer_id = ?').get(c.id) as { n: number }).n;
+    const favorites = (db.prepare("SELECT COUNT(*) AS n FROM favorites WHERE customer_id = ? AND kind = 'ARTWORK'").get(c.id) as { n: number }).n;
+    const linked = db.prepare('SELECT provider, linked_at FROM linked_accounts WHERE customer_id = ? ORDER BY provider').all(c.id) as Array<{ provider: string; linked_at: number }>;
+    const notifications: Record<string, boolean> = {};
+    for (const [key, column] of Object.entries(NOTIFICATION_COLUMNS)) notifications[key] = (c as any)[column] === 1;
+    return {
+      customer: customerJson(c),
+      counts: { orders, favorites },
+      notifications,
+      linkedAccounts: linked.map((l) => ({ provider: l.provider, linkedAt: new Date(l.linked_at).toISOString() })),
+      hasPassword: c.password_hash !== null,
+    };
+  };
+
+  app.get('/me', authed, async (req) => meReply(requireCustomer(ctx, req)));
+
+  app.patch<{ Body: { name: string } }>(
+    '/me',
+    { ...authed, schema: { body: { type: 'object', required: ['name'], properties: { name: str(120) } } } },
+    async (req) => {
+      const c = requireCustomer(ctx, req);
+      db.prepare('UPDATE customers SET name = ? WHERE id = ?').run(validName(req.body.name), c.id);
+      return { customer: customerJson(byId(c.id)) };
+    },
+  );
+
+  app.patch<{ Body: { email?: string; phone?: string } }>(
+    '/me/contact',
+    { ...authed, schema: { body: { type: 'object', minProperties: 1, properties: { email: str(254), phone: str(40) } } } },
+    async (req) => {
+      const c = requireCustomer(ctx, req);
+      const { email, phone } = req.body;
+      if (email === undefined && phone === undefined) throw badRequest('لا توجد بيانات لتحديثها');
+      let newEmail = c.email;
+      let newPhone = c.phone;
+      if (email !== undefined) {
+        if (email.trim() === '') newEmail = null;
+        else {
+          newEmail = canonicalEmail(email);
+          if (!newEmail) throw badRequest('البريد الإلكتروني غير صالح', 'INVALID_EMAIL');
+          if (emailTaken(newEmail, c.id)) throw conflict('البريد الإلكتروني مسجّل لحساب آخر', 'EMAIL_TAKEN');
+        }
+      }
+      if (phone !== undefined) {
+        newPhone = validPhone(phone);
+        if (phoneTaken(newPhone, c.id)) throw conflict('رقم الهاتف مسجّل لحساب آخر', 'PHONE_TAKEN');
+      }
+      db.prepare('UPDATE customers SET email = ?, phone = ? WHERE id = ?').run(newEmail, newPhone, c.id);
+      return { customer: customerJson(byId(c.id)) };
+    },
+  );
+
+  app.post<{ Body: { currentPassword: string; newPassword: string } }>(
+    '/me/password',
+    {
+      ...authed,
+      schema: {
+        body: { type: 'object', required: ['currentPassword', 'newPassword'], properties: { currentPassword: str(256), newPassword: str(256) } },
+      },
+    },
+    async (req) => {
+      const c = requireCustomer(ctx, req);
+      if (!c.password_hash) throw badRequest('هذا الحساب يدخل بجوجل ولا يملك كلمة مرور', 'NO_PASSWORD');
+      if (!ctx.limiter.attempt(`pw:${c.id}`, limits.perIdentifier)) throw tooMany();
+      if (!(await verifyPassword(c.password_hash, req.body.currentPassword))) {
+        throw badRequest('كلمة المرور الحالية غير صحيحة', 'WRONG_PASSWORD');
+      }
+      validPassword(req.body.newPassword);
+      const hash = await hashPassword(req.body.newPassword);
+      const current = tokenHash(bearer(req)!);
+      db.transaction(() => {
+        db.prepare('UPDATE customers SET password_hash = ? WHERE id = ?').run(hash, c.id);
+        // Other devices signed in with the old password are signed out.
+        db.prepare('DELETE FROM sessions WHERE customer_id = ? AND token_hash <> ?').run(c.id, current);
+      })();
+      return { ok: true };
+    },
+  );
+
+  app.post<{ Body: { confirm: boolean } }>(
+    '/me/delete',
+    { ...authed, schema: { body: { type: 'object', required: ['confirm'], properties: { confirm: { type: 'boolean', const: true } } } } },
+    async (req) => {
+      const c = requireCustomer(ctx, req);
+      db.transaction(() => {
+        db.prepare('DELETE FROM favorites WHERE customer_id = ?').run(c.id);
+        db.prepare('DELETE FROM devices WHERE customer_id = ?').run(c.id);
+        db.prepare('DELETE FROM linked_accounts WHERE customer_id = ?').run(c.id);
+        db.prepare('DELETE FROM sessions WHERE customer_id = ?').run(c.id);
+        db.prepare("UPDATE commissions SET customer_id = NULL, name = '', phone = '' WHERE customer_id = ?").run(c.id);
+        // Sales records stay for the books, without anything that identifies the customer.
+        db.prepare("UPDATE orders SET customer_id = NULL, customer_name = '', customer_phone = '', address_line = '', notes = NULL WHERE customer_id = ?").run(c.id);
+        db.prepare("UPDATE customers SET name = '', phone = NULL, email = NULL, password_hash = NULL, deleted_at = ? WHERE id = ?").run(ctx.now(), c.id);
+      })();
+      return { ok: true };
+    },
+  );
+
+  app.delete<{ Params: { provider: string } }>('/me/linked/:provider', authed, async (req) => {
+    const c = requireCustomer(ctx, req);
+    const provider = req.params.provider;
+    if (provider !== 'GOOGLE' && provider !== 'FACEBOOK') throw badRequest('مزوّد غير معروف', 'UNKNOWN_PROVIDER');
+    const link = db.prepare('SELECT 1 FROM linked_accounts WHERE customer_id = ? AND provider = ?').get(c.id, provider);
+    if (!link) throw notFound('هذا الحساب غير مرتبط', 'NOT_LINKED');
+    const others = (db.prepare('SELECT COUNT(*) AS n FROM linked_accounts WHERE customer_id = ? AND provider <> ?').get(c.id, provider) as { n: number }).n;
+    if (!c.password_hash && others === 0) {
+      throw conflict('لا يمكن فصل الطريقة الوحيدة للدخول إلى حسابك', 'LAST_SIGN_IN_METHOD');
+    }
+    db.prepare('DELETE FROM linked_accounts WHERE customer_id = ? AND provider = ?').run(c.id, provider);
+    return { ok: true };
+  });
+
+  app.patch<{ Body: Record<string, boolean> }>(
+    '/me/notifications',
+    {
+      ...authed,
+      schema: {
+        body: {
+          type: 'object',
+          minProperties: 1,
+          additionalProperties: false,
+          properties: Object.fromEntries(Object.keys(NOTIFICATION_COLUMNS).map((k) => [k, { type: 'boolean' }])),
+        },
+      },
+    },
+    async (req) => {
+      const c = requireCustomer(ctx, req);
+      const entries = Object.entries(req.body);
+      const sets = entries.map(([k]) => `${NOTIFICATION_COLUMNS[k]} = ?`).join(', ');
+      db.prepare(`UPDATE customers SET ${sets} WHERE id = ?`).run(...entries.map(([, v]) => (v ? 1 : 0)), c.id);
+      return { notifications: meReply(byId(c.id)).notifications };
+    },
+  );
+
+  app.get('/me/orders', authed, async (req) => {
+    const c = requireCustomer(ctx, req);
+    return { items: ordersOf(ctx, origin(ctx, req), c.id) };
+  });
+
+  app.get('/me/favorites', authed, async (req) => {
+    const c = requireCustomer(ctx, req);
+    const ids = (db.prepare("SELECT item_id FROM favorites WHERE customer_id = ? AND kind = 'ARTWORK' ORDER BY created_at DESC, item_id").all(c.id) as Array<{ item_id: string }>).map((r) => r.item_id);
+    return { artworks: cardsByIds(db, origin(ctx, req), ids) };
+  });
+
+  app.get('/me/favorites/ids', authed, async (req) => {
+    const c = requireCustomer(ctx, req);
+    const rows = db.prepare('SELECT kind, item_id FROM favorites WHERE customer_id = ? ORDER BY created_at DESC, item_id').all(c.id) as Array<{ kind: string; item_id: string }>;
+    return {
+      artworkIds: rows.filter((r) => r.kind === 'ARTWORK').map((r) => r.item_id),
+      supplyIds: rows.filter((r) => r.kind === 'SUPPLY').map((r) => r.item_id),
+    };
+  });
+
+  app.post<{ Body: { kind: 'ARTWORK' | 'SUPPLY'; id: string } }>(
+    '/me/favorites/toggle',
+    {
+      ...authed,
+      schema: {
+        body: { type: 'object', required: ['kind', 'id'], properties: { kind: { type: 'string', enum: ['ARTWORK', 'SUPPLY'] }, id: str(100) } },
+      },
+    },
+    async (req) => {
+      const c = requireCustomer(ctx, req);
+      const { kind, id } = req.body;
+      const table = kind === 'ARTWORK' ? 'artworks' : 'supplies';
+      if (!db.prepare(`SELECT 1 FROM ${table} WHERE id = ?`).get(id)) throw notFound(kind === 'ARTWORK' ? 'اللوحة غير موجودة' : 'المنتج غير موجود');
+      const favorited = db.transaction(() => {
+        const removed = db.prepare('DELETE FROM favorites WHERE customer_id = ? AND kind = ? AND item_id = ?').run(c.id, kind, id);
+        if (removed.changes > 0) return false;
+        db.prepare('INSERT INTO favorites (customer_id, kind, item_id, created_at) VALUES (?, ?, ?, ?)').run(c.id, kind, id, ctx.now());
+        return true;
+      })();
+      const count = (db.prepare('SELECT COUNT(*) AS n FROM favorites WHERE kind = ? AND item_id = ?').get(kind, id) as { n: number }).n;
+      const base = kind === 'ARTWORK' ? (db.prepare('SELECT favorite_base AS b FROM artworks WHERE id = ?').get(id) as { b: number }).b : 0;
+      return { favorited, favoriteCount: base + count };
+    },
+  );
+
+  app.post<{ Body: { token: string; platform?: string } }>(
+    '/account/devices',
+    {
+      ...authed,
+      schema: {
+        body: {
+          type: 'object',
+          required: ['token'],
+          properties: { token: { type: 'string', minLength: 1, maxLength: 4096 }, platform: { type: 'string', enum: ['android', 'ios', 'web'] } },
+        },
+      },
+    },
+    async (req) => {
+      const c = requireCustomer(ctx, req);
+      db.prepare(
+        `INSERT INTO devices (token, customer_id, platform, updated_at) VALUES (?, ?, ?, ?)
+         ON CONFLICT (token) DO UPDATE SET customer_id = excluded.customer_id, platform = excluded.platform, updated_at = excluded.updated_at`,
+      ).run(req.body.token, c.id, req.body.platform ?? 'android', ctx.now());
+      return { ok: true };
+    },
+  );
+
+  // Called right after sign-out, so it needs no session: holding the push token is the proof.
+  app.delete<{ Body: { token: string } }>(
+    '/account/devices',
+    { schema: { body: { type: 'object', required: ['token'], properties: { token: { type: 'string', minLength: 1, maxLength: 4096 } } } } },
+    async (req) => {
+      db.prepare('DELETE FROM devices WHERE token = ?').run(req.body.token);
+      return { ok: true };
+    },
+  );
+}

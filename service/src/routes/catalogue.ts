@@ -1,0 +1,301 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { type Context, imageUrl, origin, queryValue, optionalCustomer, canonicalPhone } from '../context.ts';
+import { badRequest, notFound } from '../errors.ts';
+import { artworkCard, CARD_SELECT, type CardRow, cardsByIds, localized, ratio, SUPPLY_SELECT, supplyCard } from '../views.ts';
+import { randomUUID } from 'node:crypto';
+
+const SORTS: Record<string, { keys: [string, string]; desc: boolean }> = {
+  curated: { keys: ['a.curated_rank', 'a.id'], desc: false },
+  newest: { keys: ['a.created_at', 'a.id'], desc: true },
+  price_asc: { keys: ['a.from_price_minor', 'a.id'], desc: false },
+  gallery: { keys: ['a.gallery_rank', 'a.id'], desc: false },
+};
+const ROW_KEY: Record<string, [string, string]> = {
+  curated: ['curated_rank', 'id'],
+  newest: ['created_at', 'id'],
+  price_asc: ['from_price_minor', 'id'],
+  gallery: ['gallery_rank', 'id'],
+  supplies: ['sort_key', 'id'],
+};
+
+const FILTERS: Record<string, string> = {
+  all: '1 = 1',
+  house: 'ar.is_house = 1',
+  certified: 'a.is_certified = 1',
+  originals: "EXISTS (SELECT 1 FROM artwork_variants v WHERE v.artwork_id = a.id AND v.type = 'ORIGINAL_HANDMADE')",
+};
+const ONLY_ORIGINALS = "EXISTS (SELECT 1 FROM artwork_variants v WHERE v.artwork_id = a.id AND v.type = 'ORIGINAL_HANDMADE' AND v.stock > 0)";
+
+const badCursor = () => badRequest('مؤشر الصفحة غير صالح', 'INVALID_CURSOR');
+
+export function encodeCursor(list: string, key: [number, string]): string {
+  return Buffer.from(JSON.stringify([list, key[0], key[1]])).toString('base64url');
+}
+
+export function decodeCursor(list: string, cursor: string): [number, string] {
+  if (cursor.length > 300 || !/^[A-Za-z0-9_-]+$/.test(cursor)) throw badCursor();
+  let value: unknown;
+  try {
+    value = JSON.parse(Buffer.from(cursor, 'base64url').toString('utf8'));
+  } catch {
+    throw badCursor();
+  }
+  if (!Array.isArray(value) || value.length !== 3 || value[0] !== list || !Number.isFinite(value[1]) || typeof value[2] !== 'string') {
+    throw badCursor();
+  }
+  return [value[1], value[2]];
+}
+
+export function pageLimit(req: FastifyRequest): number {
+  const raw = queryValue(req, 'limit');
+  if (raw === undefined || raw === '') return 20;
+  if (!/^\d{1,4}$/.test(raw) || Number(raw) < 1) throw badRequest('قيمة limit غير صالحة', 'INVALID_LIMIT');
+  return Math.min(50, Number(raw));
+}
+
+function artworkPage(ctx: Context, req: FastifyRequest, list: string, where: string[]) {
+  const sort = SORTS[list];
+  const limit = pageLimit(req);
+  const cursor = queryValue(req, 'cursor');
+  const params: unknown[] = [];
+  const clauses = [...where];
+  if (cursor) {
+    const [k, id] = decodeCursor(list, cursor);
+    clauses.push(`(${sort.keys[0]}, ${sort.keys[1]}) ${sort.desc ? '<' : '>'} (?, ?)`);
+    params.push(k, id);
+  }
+  const dir = sort.desc ? 'DESC' : 'ASC';
+  const rows = ctx.db
+    .prepare(`${CARD_SELECT} WHERE ${clauses.join(' AND ')} ORDER BY ${sort.keys[0]} ${dir}, ${sort.keys[1]} ${dir} LIMIT ?`)
+    .all(...params, limit + 1) as CardRow[];
+  const base = origin(ctx, req);
+  const page = rows.slice(0, limit);
+  const last = page[page.length - 1];
+  const [kc, ic] = ROW_KEY[list];
+  return {
+    items: page.map((r) => artworkCard(base, r)),
+    nextCursor: rows.length > limit ? encodeCursor(list, [last[kc], last[ic]]) : null,
+  };
+}
+
+export function catalogueRoutes(app: FastifyInstance, ctx: Context): void {
+  const { db } = ctx;
+
+  app.get('/artworks', async (req) => {
+    const sort = queryValue(req, 'sort') || 'curated';
+    if (!['curated', 'newest', 'price_asc'].includes(sort)) throw badRequest('ترتيب غير معروف', 'INVALID_SORT');
+    const filter = queryValue(req, 'filter') || 'all';
+    if (!(filter in FILTERS)) throw badRequest('تصنيف غير معروف', 'INVALID_FILTER');
+    const only = queryValue(req, 'onlyOriginals');
+    if (only !== undefined && only !== 'true' && only !== 'false' && only !== '') throw badRequest('قيمة onlyOriginals غير صالحة');
+    const where = [FILTERS[filter]];
+    if (only === 'true') where.push(ONLY_ORIGINALS);
+    return artworkPage(ctx, req, sort, where);
+  });
+
+  // The wall only shows works that have a picture.
+  app.get('/gallery', async (req) => artworkPage(ctx, req, 'gallery', ['ci.id IS NOT NULL']));
+
+  app.get<{ Params: { slug: string } }>('/artworks/:slug', async (req) => {
+    const row = db.prepare(`${CARD_SELECT} WHERE a.slug = ?`).get(req.params.slug) as CardRow | undefined;
+    if (!row) throw notFound('اللوحة غير موجودة');
+    const base = origin(ctx, req);
+    const full = db
+      .prepare(
+        `SELECT a.story_ar, a.story_en, a.medium, a.is_signed, a.has_brush, a.frame_deduction_minor, a.gift_wrap_minor,
+           ar.bio_ar, ar.bio_en FROM artworks a JOIN artists ar ON ar.id = a.artist_id WHERE a.id = ?`,
+      )
+      .get(row.id) as Record<string, any>;
+    const images = db
+      .prepare('SELECT i.* FROM artwork_images ai JOIN images i ON i.id = ai.image_id WHERE ai.artwork_id = ? ORDER BY ai.position')
+      .all(row.id) as Array<Record<string, any>>;
+    const variants = db.prepare('SELECT * FROM artwork_variants WHERE artwork_id = ? ORDER BY position').all(row.id) as Array<Record<string, any>>;
+    return {
+      ...artworkCard(base, row),
+      story: localized(full.story_ar, full.story_en),
+      medium: full.medium,
+      artistBio: localized(full.bio_ar, full.bio_en),
+      images: images.map((i) => ({ id: i.id, type: i.type, url: imageUrl(base, i.id), width: i.width, height: i.height, aspectRatio: ratio(i.width, i.height) })),
+      variants: variants.map((v) => ({
+        id: v.id,
+        type: v.type,
+        priceMinor: v.price_minor,
+        comparePriceMinor: v.compare_price_minor,
+        inStock: v.stock > 0,
+        stock: v.stock,
+        editionSize: v.edition_size,
+        soldCount: v.sold_count,
+        size: v.width_cm && v.height_cm ? { widthCm: v.width_cm, heightCm: v.height_cm } : null,
+        note: localized(v.note_ar, v.note_en),
+      })),
+      pricing:
+        full.frame_deduction_minor === null && full.gift_wrap_minor === null
+          ? null
+          : { frameDeductionMinor: full.frame_deduction_minor ?? 0, giftWrapMinor: full.gift_wrap_minor ?? 0 },
+      hasBrushTouches: full.has_brush === 1,
+      isSigned: full.is_signed === 1,
+      hasOriginalEdition: row.has_original_edition === 1,
+    };
+  });
+
+  const artistSummary = (base: string, a: Record<string, any>) => ({
+    slug: a.slug,
+    name: localized(a.name_ar, a.name_en),
+    bio: localized(a.bio_ar, a.bio_en),
+    photoUrl: imageUrl(base, a.photo_id),
+    coverUrl: imageUrl(base, a.cover_id),
+    isHouse: a.is_house === 1,
+    artworkCount: a.artwork_count,
+  });
+  const ARTIST_SELECT = `SELECT ar.*, (SELECT COUNT(*) FROM artworks a WHERE a.artist_id = ar.id) AS artwork_count FROM artists ar`;
+
+  app.get('/artists', async (req) => {
+    const base = origin(ctx, req);
+    const rows = db.prepare(`${ARTIST_SELECT} ORDER BY ar.is_house DESC, ar.position`).all() as Array<Record<string, any>>;
+    return { items: rows.map((a) => artistSummary(base, a)), nextCursor: null };
+  });
+
+  app.get<{ Params: { slug: string } }>('/artists/:slug/profile', async (req) => {
+    const a = db.prepare(`${ARTIST_SELECT} WHERE ar.slug = ?`).get(req.params.slug) as Record<string, any> | undefined;
+    if (!a) throw notFound('الفنان غير موجود');
+    const base = origin(ctx, req);
+    const rows = db.prepare(`${CARD_SELECT} WHERE a.artist_id = ? ORDER BY a.curated_rank, a.id`).all(a.id) as CardRow[];
+    const cards = rows.map((r) => artworkCard(base, r));
+    const { slug, name, bio, photoUrl, coverUrl, isHouse } = artistSummary(base, a);
+    return {
+      artist: { slug, name, bio, photoUrl, coverUrl, isHouse },
+      totals: { artworks: cards.length, favorites: cards.reduce((s, c) => s + c.favoriteCount, 0) },
+      shareUrl: `${base}/artist/${encodeURIComponent(a.slug)}`,
+      artworks: cards,
+    };
+  });
+
+  app.get('/search', async (req) => {
+    const q = queryValue(req, 'q') ?? '';
+    if (q.length > 200) throw badRequest('نص البحث طويل جداً', 'QUERY_TOO_LONG');
+    const base = origin(ctx, req);
+    const found = ctx.index.search(q);
+    const counts = new Map(
+      (db.prepare('SELECT artist_id, COUNT(*) AS n FROM artworks GROUP BY artist_id').all() as Array<{ artist_id: string; n: number }>).map((r) => [r.artist_id, r.n]),
+    );
+    return {
+      results: cardsByIds(db, base, found.results.slice(0, 40)),
+      suggestions: cardsByIds(db, base, found.suggestions),
+      artists: found.artists.map((a) => ({ slug: a.slug, name: localized(a.nameAr, a.nameEn), artworkCount: counts.get(a.id) ?? 0 })),
+      didYouMean: found.didYouMean ? { text: found.didYouMean } : null,
+    };
+  });
+
+  app.get('/supplies/brands', async (req) => {
+    const base = origin(ctx, req);
+    const rows = db
+      .prepare('SELECT b.*, (SELECT COUNT(*) FROM supplies s WHERE s.brand_id = b.id) AS product_count FROM brands b ORDER BY b.position')
+      .all() as Array<Record<string, any>>;
+    return {
+      items: rows.map((b) => ({
+        slug: b.slug,
+        name: localized(b.name_ar, b.name_en),
+        logoUrl: imageUrl(base, b.logo_id),
+        description: localized(b.desc_ar, b.desc_en),
+        productCount: b.product_count,
+      })),
+      nextCursor: null,
+    };
+  });
+
+  app.get('/supplies/products', async (req) => {
+    const limit = pageLimit(req);
+    const brand = queryValue(req, 'brand');
+    const cursor = queryValue(req, 'cursor');
+    const clauses: string[] = [];
+    const params: unknown[] = [];
+    if (brand) {
+      if (!db.prepare('SELECT 1 FROM brands WHERE slug = ?').get(brand)) throw notFound('العلامة التجارية غير موجودة');
+      clauses.push('b.slug = ?');
+      params.push(brand);
+    }
+    if (cursor) {
+      const [k, id] = decodeCursor('supplies', cursor);
+      clauses.push('(b.position * 10000 + s.position, s.id) > (?, ?)');
+      params.push(k, id);
+    }
+    const rows = db
+      .prepare(
+        `${SUPPLY_SELECT.replace('SELECT s.id,', 'SELECT b.position * 10000 + s.position AS sort_key, s.id,')}
+         ${clauses.length ? 'WHERE ' + clauses.join(' AND ') : ''} ORDER BY b.position, s.position, s.id LIMIT ?`,
+      )
+      .all(...params, limit + 1) as CardRow[];
+    const base = origin(ctx, req);
+    const page = rows.slice(0, limit);
+    const last = page[page.length - 1];
+    return {
+      items: page.map((r) => supplyCard(base, r)),
+      nextCursor: rows.length > limit ? encodeCursor('supplies', [last.sort_key, last.id]) : null,
+    };
+  });
+
+  app.get<{ Params: { slug: string } }>('/supplies/products/:slug', async (req) => {
+    const row = db.prepare(`${SUPPLY_SELECT} WHERE s.slug = ?`).get(req.params.slug) as CardRow | undefined;
+    if (!row) throw notFound('المنتج غير موجود');
+    const base = origin(ctx, req);
+    const images = db
+      .prepare('SELECT i.* FROM supply_images si JOIN images i ON i.id = si.image_id WHERE si.supply_id = ? ORDER BY si.position')
+      .all(row.id) as Array<Record<string, any>>;
+    const variants = db.prepare('SELECT * FROM supply_variants WHERE supply_id = ? ORDER BY position').all(row.id) as Array<Record<string, any>>;
+    return {
+      ...supplyCard(base, row),
+      description: localized(row.desc_ar, row.desc_en),
+      images: images.map((i) => ({ id: i.id, url: imageUrl(base, i.id), width: i.width, height: i.height, aspectRatio: ratio(i.width, i.height) })),
+      variants: variants.map((v) => ({
+        id: v.id,
+        label: v.label_ar === null && v.label_en === null ? null : localized(v.label_ar, v.label_en),
+        priceMinor: v.price_minor,
+        comparePriceMinor: v.compare_price_minor,
+        stock: v.stock,
+        inStock: v.stock > 0,
+      })),
+    };
+  });
+
+  app.get('/cities', async () => {
+    const rows = db.prepare('SELECT * FROM cities ORDER BY position').all() as Array<Record<string, any>>;
+    return { items: rows.map((c) => ({ id: c.id, name: localized(c.name_ar, c.name_en), shippingFeeMinor: c.shipping_fee_minor })) };
+  });
+
+  app.get('/config', async () => {
+    const row = db.prepare("SELECT value FROM meta WHERE key = 'whatsapp'").get() as { value: string } | undefined;
+    return { whatsapp: row?.value ?? '' };
+  });
+
+  app.post<{ Body: { name: string; phone: string; description: string; sizeNote?: string; budgetMinor?: number } }>(
+    '/commissions',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['name', 'phone', 'description'],
+          properties: {
+            name: { type: 'string', maxLength: 200 },
+            phone: { type: 'string', maxLength: 40 },
+            description: { type: 'string', maxLength: 5000 },
+            sizeNote: { type: 'string', maxLength: 200 },
+            budgetMinor: { type: 'integer', minimum: 0, maximum: 100_000_000_00 },
+          },
+        },
+      },
+    },
+    async (req, reply) => {
+      const b = req.body;
+      if (b.name.trim().length < 2) throw badRequest('أدخل اسمك', 'INVALID_NAME');
+      const phone = canonicalPhone(b.phone);
+      if (!phone) throw badRequest('رقم هاتف ليبي غير صالح', 'INVALID_PHONE');
+      if (b.description.trim().length < 10) throw badRequest('اكتب وصفاً أوضح', 'INVALID_DESCRIPTION');
+      const id = `cm_${randomUUID()}`;
+      const customer = optionalCustomer(ctx, req);
+      db.prepare('INSERT INTO commissions (id, customer_id, name, phone, description, size_note, budget_minor, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
+        .run(id, customer?.id ?? null, b.name.trim(), phone, b.description.trim(), b.sizeNote?.trim() || null, b.budgetMinor ?? null, ctx.now());
+      reply.code(201);
+      return { id, status: 'RECEIVED' };
+    },
+  );
+}

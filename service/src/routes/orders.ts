@@ -1,0 +1,280 @@
+import type { FastifyInstance } from 'fastify';
+import { canonicalPhone, type Context, imageUrl, origin, requireCustomer, sessionRequired } from '../context.ts';
+import { badRequest, conflict, notFound } from '../errors.ts';
+import { newToken, tokenHash } from '../passwords.ts';
+import { localized } from '../views.ts';
+
+interface OrderLineBody {
+  kind: 'ARTWORK' | 'SUPPLY';
+  variantId: string;
+  quantity: number;
+  frame?: 'NONE' | 'WHITE' | 'BLACK';
+  giftWrap?: boolean;
+}
+
+interface OrderBody {
+  items: OrderLineBody[];
+  customer: { name: string; phone: string };
+  cityId: string;
+  addressLine: string;
+  notes?: string;
+  paymentMethod: 'ONLINE';
+  fulfillmentType: 'DELIVERY' | 'PICKUP';
+}
+
+const ORDER_SCHEMA = {
+  type: 'object',
+  required: ['items', 'customer', 'cityId', 'addressLine', 'paymentMethod', 'fulfillmentType'],
+  properties: {
+    items: {
+      type: 'array',
+      minItems: 1,
+      maxItems: 50,
+      items: {
+        type: 'object',
+        required: ['kind', 'variantId', 'quantity'],
+        properties: {
+          kind: { type: 'string', enum: ['ARTWORK', 'SUPPLY'] },
+          variantId: { type: 'string', minLength: 1, maxLength: 100 },
+          quantity: { type: 'integer', minimum: 1, maximum: 99 },
+          frame: { type: 'string', enum: ['NONE', 'WHITE', 'BLACK'] },
+          giftWrap: { type: 'boolean' },
+        },
+      },
+    },
+    customer: {
+      type: 'object',
+      required: ['name', 'phone'],
+      properties: { name: { type: 'string', maxLength: 120 }, phone: { type: 'string', maxLength: 40 } },
+    },
+    cityId: { type: 'string', maxLength: 60 },
+    addressLine: { type: 'string', maxLength: 500 },
+    notes: { type: 'string', maxLength: 1000 },
+    paymentMethod: { type: 'string', enum: ['ONLINE'] },
+    fulfillmentType: { type: 'string', enum: ['DELIVERY', 'PICKUP'] },
+  },
+};
+
+export const LABELS = {
+  ORIGINAL_HANDMADE: ['النسخة الأصلية المرسومة يداً', 'Original Handmade'],
+  ARTIST_PRINT: ['نسخة مطبوعة أصلية', 'Artist Print'],
+} as const;
+
+/** The quarter paid online for a collected order, rounded up to the next minor unit. */
+export const depositOf = (total: number) => Math.floor((total + 3) / 4);
+
+/** Unpaid orders whose hold ran out are cancelled and their stock goes back on sale. */
+export function expireHolds(ctx: Context): void {
+  const { db } = ctx;
+  const due = db
+    .prepare("SELECT id FROM orders WHERE status = 'PENDING_PAYMENT' AND hold_expires_at IS NOT NULL AND hold_expires_at <= ?")
+    .all(ctx.now()) as Array<{ id: number }>;
+  if (due.length === 0) return;
+  db.transaction(() => {
+    for (const { id } of due) {
+      const changed = db.prepare("UPDATE orders SET status = 'CANCELLED' WHERE id = ? AND status = 'PENDING_PAYMENT'").run(id);
+      if (changed.changes === 0) continue;
+      releaseStock(ctx, id);
+    }
+  })();
+}
+
+function releaseStock(ctx: Context, orderId: number): void {
+  const lines = ctx.db.prepare('SELECT kind, variant_id, quantity FROM order_lines WHERE order_id = ?').all(orderId) as Array<Record<string, any>>;
+  for (const l of lines) {
+    if (l.kind === 'ARTWORK') {
+      ctx.db.prepare('UPDATE artwork_variants SET stock = stock + ?, sold_count = CASE WHEN sold_count IS NULL THEN NULL ELSE MAX(0, sold_count - ?) END WHERE id = ?')
+        .run(l.quantity, l.quantity, l.variant_id);
+    } else {
+      ctx.db.prepare('UPDATE supply_variants SET stock = stock + ? WHERE id = ?').run(l.quantity, l.variant_id);
+    }
+  }
+}
+
+export function ordersOf(ctx: Context, base: string, customerId: string) {
+  expireHolds(ctx);
+  const orders = ctx.db.prepare('SELECT * FROM orders WHERE customer_id = ? ORDER BY created_at DESC, id DESC').all(customerId) as Array<Record<string, any>>;
+  const linesOf = ctx.db.prepare('SELECT * FROM order_lines WHERE order_id = ? ORDER BY position');
+  return orders.map((o) => orderJson(base, o, linesOf.all(o.id) as Array<Record<string, any>>));
+}
+
+export function orderJson(base: string, o: Record<string, any>, lines: Array<Record<string, any>>) {
+  return {
+    orderNumber: o.number,
+    status: o.status,
+    fulfillmentType: o.fulfillment,
+    paymentMethod: o.payment_method,
+    city: localized(o.city_ar, o.city_en),
+    subtotalMinor: o.subtotal_minor,
+    shippingMinor: o.shipping_minor,
+    totalMinor: o.total_minor,
+    depositMinor: o.deposit_minor,
+    amountDueMinor: o.amount_due_minor,
+    createdAt: new Date(o.created_at).toISOString(),
+    paidAt: o.paid_at ? new Date(o.paid_at).toISOString() : null,
+    items: lines.map((l) => ({
+      kind: l.kind,
+      variantId: l.variant_id,
+      title: localized(l.title_ar, l.title_en),
+      subtitle: localized(l.subtitle_ar, l.subtitle_en),
+      variantLabel: localized(l.variant_label_ar, l.variant_label_en),
+      frame: l.frame,
+      editionNumber: l.edition_number,
+      isGiftWrapped: l.gift_wrap === 1,
+      quantity: l.quantity,
+      unitPriceMinor: l.unit_price_minor,
+      giftWrapUnitMinor: l.gift_unit_minor,
+      lineTotalMinor: l.line_total_minor,
+      imageUrl: imageUrl(base, l.image_id),
+    })),
+  };
+}
+
+interface PricedLine {
+  kind: 'ARTWORK' | 'SUPPLY';
+  variantId: string;
+  itemId: string;
+  titleAr: string;
+  titleEn: string;
+  subAr: string;
+  subEn: string;
+  labelAr: string;
+  labelEn: string;
+  frame: string | null;
+  gift: boolean;
+  quantity: number;
+  unit: number;
+  giftUnit: number;
+  total: number;
+  imageId: string | null;
+  editionSize: number | null;
+  isOriginal: boolean;
+}
+
+export function orderRoutes(app: FastifyInstance, ctx: Context): void {
+  const { db } = ctx;
+
+  const artworkVariant = db.prepare(`SELECT v.*, a.id AS item_id, a.title_ar, a.title_en, a.frame_deduction_minor, a.gift_wrap_minor,
+      ar.name_ar AS sub_ar, ar.name_en AS sub_en,
+      (SELECT image_id FROM artwork_images WHERE artwork_id = a.id ORDER BY position LIMIT 1) AS image_id
+    FROM artwork_variants v JOIN artworks a ON a.id = v.artwork_id JOIN artists ar ON ar.id = a.artist_id WHERE v.id = ?`);
+  const supplyVariant = db.prepare(`SELECT v.*, s.id AS item_id, s.name_ar AS title_ar, s.name_en AS title_en,
+      b.name_ar AS sub_ar, b.name_en AS sub_en,
+      (SELECT image_id FROM supply_images WHERE supply_id = s.id ORDER BY position LIMIT 1) AS image_id
+    FROM supply_variants v JOIN supplies s ON s.id = v.supply_id JOIN brands b ON b.id = s.brand_id WHERE v.id = ?`);
+
+  function price(line: OrderLineBody): PricedLine {
+    if (line.kind === 'SUPPLY') {
+      if (line.frame !== undefined || line.giftWrap) throw badRequest('لا إطار ولا تغليف لمستلزمات الرسم', 'INVALID_LINE');
+      const v = supplyVariant.get(line.variantId) as Record<string, any> | undefined;
+      if (!v) throw notFound('أحد المنتجات في السلة لم يعد متوفراً في المتجر', 'VARIANT_NOT_FOUND');
+      return {
+        kind: 'SUPPLY', variantId: v.id, itemId: v.item_id, titleAr: v.title_ar, titleEn: v.title_en, subAr: v.sub_ar, subEn: v.sub_en,
+        labelAr: v.label_ar ?? '', labelEn: v.label_en ?? '', frame: null, gift: false, quantity: line.quantity,
+        unit: v.price_minor, giftUnit: 0, total: v.price_minor * line.quantity, imageId: v.image_id, editionSize: null, isOriginal: false,
+      };
+    }
+    const v = artworkVariant.get(line.variantId) as Record<string, any> | undefined;
+    if (!v) throw notFound('إحدى اللوحات في السلة لم تعد متوفرة في المتجر', 'VARIANT_NOT_FOUND');
+    const hasPricing = v.frame_deduction_minor !== null || v.gift_wrap_minor !== null;
+    if ((line.frame === 'NONE' || line.giftWrap) && !hasPricing) throw badRequest('هذا الخيار غير متاح لهذه اللوحة', 'OPTION_UNAVAILABLE');
+    const deduction = line.frame === 'NONE' ? (v.frame_deduction_minor ?? 0) : 0;
+    const giftUnit = line.giftWrap ? (v.gift_wrap_minor ?? 0) : 0;
+    const unit = v.price_minor - deduction;
+    const isOriginal = v.type === 'ORIGINAL_HANDMADE';
+    if (isOriginal && line.quantity !== 1) throw badRequest('العمل الأصلي قطعة واحدة فقط', 'INVALID_QUANTITY');
+    const label = isOriginal ? LABELS.ORIGINAL_HANDMADE : LABELS.ARTIST_PRINT;
+    return {
+      kind: 'ARTWORK', variantId: v.id, itemId: v.item_id, titleAr: v.title_ar, titleEn: v.title_en, subAr: v.sub_ar, subEn: v.sub_en,
+      labelAr: label[0], labelEn: label[1], frame: line.frame ?? null, gift: !!line.giftWrap, quantity: line.quantity,
+      unit, giftUnit, total: (unit + giftUnit) * line.quantity, imageId: v.image_id, editionSize: v.edition_size, isOriginal,
+    };
+  }
+
+  app.post<{ Body: OrderBody }>('/orders', { ...sessionRequired(ctx), schema: { body: ORDER_SCHEMA } }, async (req, reply) => {
+    const customer = requireCustomer(ctx, req);
+    const b = req.body;
+    const name = b.customer.name.trim();
+    if (name.length < 2) throw badRequest('أدخل اسمك', 'INVALID_NAME');
+    const phone = canonicalPhone(b.customer.phone);
+    if (!phone) throw badRequest('رقم هاتف ليبي غير صالح', 'INVALID_PHONE');
+    const address = b.addressLine.trim();
+    if (address.length < 5) throw badRequest('أدخل عنواناً أوضح', 'INVALID_ADDRESS');
+    const city = db.prepare('SELECT * FROM cities WHERE id = ?').get(b.cityId) as Record<string, any> | undefined;
+    if (!city) throw notFound('مدينة التوصيل غير معروفة', 'CITY_NOT_FOUND');
+
+    expireHolds(ctx);
+    const lines = b.items.map(price);
+    const pickup = b.fulfillmentType === 'PICKUP';
+    if (pickup && !lines.some((l) => l.isOriginal)) {
+      throw badRequest('الاستلام من المقر متاح فقط للطلبات التي تضم عملاً أصلياً', 'PICKUP_NOT_ALLOWED');
+    }
+    const subtotal = lines.reduce((s, l) => s + l.total, 0);
+    const shipping = pickup ? 0 : city.shipping_fee_minor;
+    const total = subtotal + shipping;
+    const deposit = pickup ? depositOf(total) : 0;
+    const amountDue = pickup ? deposit : total;
+    const payToken = newToken();
+    const now = ctx.now();
+
+    const number = db.transaction(() => {
+      // The same variant may sit on several lines (other frame or gift choice): hold the sum.
+      const wanted = new Map<string, { line: PricedLine; qty: number }>();
+      for (const l of lines) {
+        const w = wanted.get(l.variantId) ?? { line: l, qty: 0 };
+        w.qty += l.quantity;
+        wanted.set(l.variantId, w);
+      }
+      for (const { line, qty } of wanted.values()) {
+        const table = line.kind === 'ARTWORK' ? 'artwork_variants' : 'supply_variants';
+        const held = db.prepare(`UPDATE ${table} SET stock = stock - ? WHERE id = ? AND stock >= ?`).run(qty, line.variantId, qty);
+        if (held.changes === 0) {
+          const title = line.titleAr;
+          throw conflict(line.isOriginal ? `«${title}» بيعت ولم تعد متاحة` : `الكمية المطلوبة من «${title}» غير متوفرة`, 'OUT_OF_STOCK');
+        }
+      }
+      const { n } = db.prepare('SELECT COALESCE(MAX(id), 0) + 10001 AS n FROM orders').get() as { n: number };
+      const orderNumber = `NRD-${n}`;
+      const info = db
+        .prepare(
+          `INSERT INTO orders (number, customer_id, status, fulfillment, payment_method, city_id, city_ar, city_en, customer_name,
+            customer_phone, address_line, notes, subtotal_minor, shipping_minor, total_minor, deposit_minor, amount_due_minor,
+            pay_token_hash, hold_expires_at, created_at)
+           VALUES (?, ?, 'PENDING_PAYMENT', ?, 'ONLINE', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(orderNumber, customer.id, b.fulfillmentType, city.id, city.name_ar, city.name_en, name, phone, address,
+          b.notes?.trim() || null, subtotal, shipping, total, deposit, amountDue, tokenHash(payToken),
+          now + ctx.holdMinutes * 60_000, now);
+      const insertLine = db.prepare(
+        `INSERT INTO order_lines (order_id, position, kind, variant_id, artwork_or_supply_id, title_ar, title_en, subtitle_ar,
+          subtitle_en, variant_label_ar, variant_label_en, frame, gift_wrap, quantity, unit_price_minor, gift_unit_minor,
+          line_total_minor, edition_number, image_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      );
+      lines.forEach((l, position) => {
+        let edition: number | null = null;
+        if (l.kind === 'ARTWORK' && l.editionSize) {
+          // Each certified print carries its number in the edition; a line of several takes the first of its run.
+          const row = db.prepare('SELECT sold_count FROM artwork_variants WHERE id = ?').get(l.variantId) as { sold_count: number | null };
+          edition = (row.sold_count ?? 0) + 1;
+          db.prepare('UPDATE artwork_variants SET sold_count = COALESCE(sold_count, 0) + ? WHERE id = ?').run(l.quantity, l.variantId);
+        }
+        insertLine.run(info.lastInsertRowid, position, l.kind, l.variantId, l.itemId, l.titleAr, l.titleEn, l.subAr, l.subEn,
+          l.labelAr, l.labelEn, l.frame, l.gift ? 1 : 0, l.quantity, l.unit, l.giftUnit, l.total, edition, l.imageId);
+      });
+      return orderNumber;
+    })();
+
+    reply.code(201);
+    return {
+      orderNumber: number,
+      status: 'PENDING_PAYMENT',
+      subtotalMinor: subtotal,
+      shippingMinor: shipping,
+      totalMinor: total,
+      depositMinor: deposit,
+      amountDueMinor: amountDue,
+      payment: { method: 'ONLINE', amountMinor: amountDue, redirectUrl: `${origin(ctx, req)}/pay/${payToken}` },
+    };
+  });
+}
+

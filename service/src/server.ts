@@ -1,0 +1,159 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import cors from '@fastify/cors';
+import fastifyStatic from '@fastify/static';
+import type { DB } from './db.ts';
+import { ApiError } from './errors.ts';
+import { ImageStore, type ImageSpec } from './images.ts';
+import { GoogleVerifier, type JwksSource } from './google.ts';
+import { RateLimiter } from './rate-limit.ts';
+import { CatalogueIndex } from './catalogue-index.ts';
+import type { Context } from './context.ts';
+import { catalogueRoutes } from './routes/catalogue.ts';
+import { accountRoutes, type AuthLimits } from './routes/account.ts';
+import { orderRoutes } from './routes/orders.ts';
+import { paymentRoutes } from './payment-page.ts';
+
+export interface ServerOptions {
+  db: DB;
+  /** Built web app to serve beside /api, with index.html for unknown paths. */
+  webDir?: string | null;
+  /** Origins allowed by CORS. */
+  origins?: string[];
+  /** Origin written into absolute URLs; the request's own host when absent. */
+  publicUrl?: string | null;
+  /** Where rendered images are kept; none keeps nothing. */
+  imageCacheDir?: string | null;
+  google?: { clientId: string; jwks: JwksSource } | null;
+  holdMinutes?: number;
+  authLimit?: Partial<AuthLimits> & { windowMs?: number };
+  logger?: boolean | { level?: string; stream?: { write(line: string): void } };
+  trustProxy?: boolean;
+  now?: () => number;
+}
+
+const MiB = 1024 * 1024;
+
+// Pay-page addresses carry a secret; they never reach the logs.
+export function redactUrl(url: string): string {
+  return url.replace(/^\/pay\/[^/?#]+/, '/pay/[redacted]');
+}
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const now = options.now ?? Date.now;
+  // Method, redacted URL and client address only: no headers (authorization), no bodies (passwords).
+  const logger = options.logger
+    ? {
+        ...(typeof options.logger === 'object' ? options.logger : {}),
+        serializers: {
+          req: (req: any) => ({ method: req.method, url: redactUrl(req.url), remoteAddress: req.ip }),
+          res: (res: any) => ({ statusCode: res.statusCode }),
+        },
+      }
+    : false;
+  const app = Fastify({
+    bodyLimit: MiB,
+    trustProxy: options.trustProxy ?? false,
+    logger,
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allErrors: false } },
+    routerOptions: { ignoreTrailingSlash: true },
+  } as FastifyServerOptions);
+
+
+  const limits = {
+    perIdentifier: options.authLimit?.perIdentifier ?? 5,
+    perAddress: options.authLimit?.perAddress ?? 20,
+  };
+  const ctx: Context = {
+    db: options.db,
+    images: new ImageStore(options.imageCacheDir ?? null),
+    google: options.google?.clientId ? new GoogleVerifier(options.google.clientId, options.google.jwks, now) : null,
+    limiter: new RateLimiter(options.authLimit?.windowMs ?? 60_000, now),
+    index: new CatalogueIndex(options.db),
+    publicUrl: options.publicUrl ?? null,
+    holdMinutes: options.holdMinutes ?? 30,
+    now,
+  };
+
+  const jsonParser = app.getDefaultJsonParser('error', 'error');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    // A DELETE or PATCH may carry the JSON content type with no body at all.
+    if (body === '' || body === undefined) return done(null, undefined);
+    jsonParser(req, body as string, (err, value) => {
+      if (err) return done(new ApiError(400, 'INVALID_JSON', 'صيغة البيانات المرسلة غير صالحة'), undefined);
+      done(null, value);
+    });
+  });
+
+  app.setErrorHandler((err: any, req, reply) => {
+    if (err instanceof ApiError) {
+      if (err.status === 429) reply.header('retry-after', '60');
+      return reply.code(err.status).send({ error: err.message, code: err.code });
+    }
+    if (err.validation) return reply.code(400).send({ error: 'البيانات المرسلة غير صالحة', code: 'VALIDATION_FAILED' });
+    if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return reply.code(413).send({ error: 'حجم البيانات المرسلة أكبر من المسموح', code: 'PAYLOAD_TOO_LARGE' });
+    if (err.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') return reply.code(400).send({ error: 'نوع المحتوى غير مدعوم، أرسل JSON', code: 'UNSUPPORTED_MEDIA_TYPE' });
+    if (typeof err.statusCode === 'number' && err.statusCode >= 400 && err.statusCode < 500) {
+      return reply.code(400).send({ error: 'الطلب غير صالح', code: 'BAD_REQUEST' });
+    }
+    req.log.error({ err: { message: err.message, stack: err.stack } }, 'request failed');
+    return reply.code(500).send({ error: 'حدث خطأ في الخادم، حاول لاحقاً', code: 'INTERNAL' });
+  });
+
+  await app.register(cors, {
+    origin: options.origins ?? [],
+    methods: ['GET', 'POST', 'PATCH', 'DELETE'],
+    allowedHeaders: ['accept', 'authorization', 'content-type'],
+    maxAge: 600,
+  });
+
+  await app.register(
+    async (api) => {
+      catalogueRoutes(api, ctx);
+      accountRoutes(api, ctx, limits);
+      orderRoutes(api, ctx);
+      api.get<{ Params: { file: string } }>('/images/:file', async (req, reply) => {
+        const m = /^([a-z0-9]{1,40})\.png$/.exec(req.params.file);
+        const spec = m ? (ctx.db.prepare('SELECT * FROM images WHERE id = ?').get(m[1]) as ImageSpec | undefined) : undefined;
+        if (!spec) throw new ApiError(404, 'NOT_FOUND', 'الصورة غير موجودة');
+        const etag = ctx.images.etag(spec);
+        reply.header('etag', etag).header('cache-control', 'public, max-age=31536000, immutable');
+        if (req.headers['if-none-match'] === etag) return reply.code(304).send();
+        const png = await ctx.images.get(spec);
+        return reply.type('image/png').send(png);
+      });
+    },
+    { prefix: '/api' },
+  );
+
+  await app.register(async (pay) => paymentRoutes(pay, ctx));
+
+  const webDir = options.webDir ? path.resolve(options.webDir) : null;
+  const hasIndex = webDir !== null && fs.existsSync(path.join(webDir, 'index.html'));
+  if (webDir) {
+    await app.register(fastifyStatic, {
+      root: webDir,
+      wildcard: true,
+      index: ['index.html'],
+      cacheControl: false,
+      setHeaders(res, file) {
+        // Bundles are named by their content hash; the shell page must be revalidated.
+        const hashed = /[\\/]_expo[\\/]static[\\/]|[.-][0-9a-f]{16,}\./.test(file);
+        res.header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+      },
+    });
+  }
+
+  app.setNotFoundHandler((req, reply) => {
+    const url = req.url;
+    const isApi = url === '/api' || url.startsWith('/api/') || url.startsWith('/api?') || url.startsWith('/pay/');
+    if (!isApi && hasIndex && (req.method === 'GET' || req.method === 'HEAD')) {
+      reply.header('cache-control', 'no-cache');
+      return reply.sendFile('index.html');
+    }
+    return reply.code(404).send({ error: 'العنوان المطلوب غير موجود', code: 'NOT_FOUND' });
+  });
+
+  return app;
+}

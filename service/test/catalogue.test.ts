@@ -1,0 +1,256 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { inflateSync } from 'node:zlib';
+import { ApiException } from '../../src/core/api.ts';
+import type { ArtworkCard } from '../../src/models/artwork.ts';
+import { readSearchReply } from '../../src/models/replies.ts';
+import { type Harness, ok, raw, startService } from './harness.ts';
+
+let h: Harness;
+before(async () => {
+  h = await startService();
+});
+after(() => h.close());
+
+async function allPages(fetchPage: (cursor: string | null) => Promise<{ items: readonly ArtworkCard[]; nextCursor: string | null }>) {
+  const items: ArtworkCard[] = [];
+  let cursor: string | null = null;
+  for (let guard = 0; guard < 20; guard++) {
+    const page = await fetchPage(cursor);
+    items.push(...page.items);
+    cursor = page.nextCursor;
+    if (!cursor) return items;
+  }
+  throw new Error('paging did not end');
+}
+
+describe('artworks and gallery paging', () => {
+  test('every sort walks the whole catalogue once, in its order', async () => {
+    const api = h.api();
+    const total = (h.db.prepare('SELECT COUNT(*) AS n FROM artworks').get() as { n: number }).n;
+    ok(total >= 80);
+    for (const sort of ['curated', 'newest', 'price_asc']) {
+      const items = await allPages((cursor) => api.artworks({ cursor, filter: 'all', onlyOriginals: false, sort }));
+      assert.equal(items.length, total, sort);
+      assert.equal(new Set(items.map((c) => c.id)).size, total, `${sort}: no duplicates`);
+      if (sort === 'price_asc') {
+        const prices = items.map((c) => c.fromPriceMinor!);
+        assert.deepEqual(prices, [...prices].sort((a, b) => a - b));
+      }
+    }
+  });
+
+  test('pages are stable: the same cursor gives the same page', async () => {
+    const api = h.api();
+    const first = await api.gallery(null);
+    assert.equal(first.items.length, 20);
+    const a = await api.gallery(first.nextCursor);
+    const b = await api.gallery(first.nextCursor);
+    assert.deepEqual(a.items.map((c) => c.id), b.items.map((c) => c.id));
+    const wall = await allPages((cursor) => api.gallery(cursor));
+    assert.equal(new Set(wall.map((c) => c.id)).size, wall.length);
+    ok(wall.every((c) => c.cover !== null), 'the wall shows pictures only');
+  });
+
+  test('limit is honoured up to 50', async () => {
+    const r = await raw(h, 'GET', '/api/artworks?limit=500&sort=newest');
+    assert.equal(r.status, 200);
+    assert.equal(r.json.items.length, 50);
+    for (const bad of ['limit=0', 'limit=abc', 'limit=2.5', 'sort=cheapest', 'filter=sold', 'cursor=%21%21', 'cursor=eyJ4IjoxfQ']) {
+      const res = await raw(h, 'GET', `/api/artworks?${bad}`);
+      assert.equal(res.status, 400, bad);
+      assert.equal(typeof res.json.error, 'string');
+      assert.equal(typeof res.json.code, 'string');
+    }
+  });
+
+  test('a cursor of one sort is refused by another', async () => {
+    const page = await h.api().artworks({ cursor: null, filter: 'all', onlyOriginals: false, sort: 'newest' });
+    await assert.rejects(h.api().artworks({ cursor: page.nextCursor, filter: 'all', onlyOriginals: false, sort: 'curated' }), ApiException);
+  });
+
+  test('filters narrow the catalogue', async () => {
+    const api = h.api();
+    const house = await allPages((cursor) => api.artworks({ cursor, filter: 'house', onlyOriginals: false, sort: 'curated' }));
+    ok(house.length > 0 && house.every((c) => c.artist.slug === 'nardek'));
+    const certified = await allPages((cursor) => api.artworks({ cursor, filter: 'certified', onlyOriginals: false, sort: 'curated' }));
+    ok(certified.length > 0 && certified.every((c) => c.isCertified));
+    const originals = await allPages((cursor) => api.artworks({ cursor, filter: 'originals', onlyOriginals: false, sort: 'curated' }));
+    for (const c of originals.slice(0, 5)) ok((await api.artwork(c.slug)).hasOriginalEdition);
+    ok(originals.some((c) => !c.hasOriginal), 'sold originals are listed under originals');
+    const available = await allPages((cursor) => api.artworks({ cursor, filter: 'all', onlyOriginals: true, sort: 'newest' }));
+    ok(available.length > 0 && available.every((c) => c.hasOriginal));
+    ok(available.length < originals.length);
+  });
+});
+
+describe('artwork detail', () => {
+  test('reads as a detail with variants, images and pricing', async () => {
+    const page = await h.api().artworks({ cursor: null, filter: 'all', onlyOriginals: false, sort: 'curated' });
+    const detail = await h.api().artwork(page.items[0].slug);
+    ok(detail.variants.length > 0);
+    assert.equal(detail.id, page.items[0].id);
+  });
+
+  test('the seed shows every display case', async () => {
+    const slugs = (h.db.prepare('SELECT slug FROM artworks').all() as Array<{ slug: string }>).map((r) => r.slug);
+    const details = await Promise.all(slugs.map((s) => h.api().artwork(s)));
+    const variants = details.flatMap((d) => d.variants);
+    const has = (what: string, seen: boolean) => ok(seen, what);
+    has('available original', variants.some((v) => v.type === 'originalHandmade' && v.inStock));
+    has('sold original', variants.some((v) => v.type === 'originalHandmade' && !v.inStock));
+    has('print with edition size', variants.some((v) => v.type === 'artistPrint' && v.editionSize !== null));
+    has('print without edition size', variants.some((v) => v.type === 'artistPrint' && v.editionSize === null));
+    has('low stock', variants.some((v) => v.inStock && v.stock <= 3 && v.type === 'artistPrint'));
+    has('out of stock print', variants.some((v) => v.type === 'artistPrint' && !v.inStock));
+    has('certified', details.some((d) => d.isCertified));
+    has('signed', details.some((d) => d.isSigned));
+    has('brush touches', details.some((d) => d.hasBrushTouches));
+    has('without story', details.some((d) => d.story.ar === '' && d.story.en === ''));
+    has('without images', details.some((d) => d.images.length === 0 && d.cover === null));
+    has('without pricing', details.some((d) => d.pricing === null));
+    has('sold out', details.some((d) => d.isSoldOut));
+    for (const type of ['plain', 'framed', 'mockup', 'detail']) has(`image ${type}`, details.some((d) => d.images.some((i) => i.type === type)));
+    const ratios = details.flatMap((d) => (d.cover ? [d.cover.aspectRatio] : []));
+    ok(Math.min(...ratios) >= 0.6 && Math.max(...ratios) <= 1.6);
+  });
+
+  test('an unknown slug is a 404 with an Arabic message', async () => {
+    const r = await raw(h, 'GET', '/api/artworks/no-such-work');
+    assert.equal(r.status, 404);
+    assert.match(r.json.error, /[\u0600-\u06FF]/);
+    await assert.rejects(h.api().artwork('no-such-work'), (e: unknown) => e instanceof ApiException && e.message === r.json.error);
+  });
+});
+
+describe('artists', () => {
+  test('list and profiles cover house, missing photos and an empty English name', async () => {
+    const artists = await h.api().artists();
+    ok(artists.length >= 12);
+    ok(artists[0].isHouse && artists[0].name.ar === 'ناردك' && artists[0].name.en === 'Nardek');
+    ok(artists.some((a) => a.photoUrl === null));
+    ok(artists.some((a) => a.name.en === '' && a.name.ar !== ''));
+    for (const a of artists) {
+      const profile = await h.api().artistProfile(a.slug);
+      assert.equal(profile.artworkCount, a.artworkCount);
+      assert.equal(profile.artworks.length, a.artworkCount);
+      assert.equal(profile.favorites, profile.artworks.reduce((s, w) => s + w.favoriteCount, 0));
+      ok(profile.shareUrl.endsWith(`/artist/${a.slug}`));
+    }
+    ok(artists.some((a) => a.artworkCount === 0));
+    await assert.rejects(h.api().artistProfile('nobody'), ApiException);
+  });
+});
+
+describe('search', () => {
+  const search = async (q: string) => readSearchReply(await h.api().search(q));
+
+  test('matches titles and artists in either language', async () => {
+    const ar = await search('غدامس');
+    const en = await search('ghadames');
+    ok(ar.results.length > 0);
+    ok(ar.results.some((c) => c.title.ar.includes('غدامس')));
+    ok(en.results.some((c) => c.title.en.includes('Ghadames')));
+    const artist = await search('الورفلي');
+    assert.equal(artist.artists.length, 1);
+    assert.equal(artist.artists[0].nameEn, 'Salem Al-Warfalli');
+    ok(artist.results.length > 0 && artist.results.every((c) => c.artist.slug === 'salem-alwarfalli'));
+    ok(ar.suggestions.every((s) => !ar.results.some((r) => r.id === s.id)));
+  });
+
+  for (const [typed, expected] of [
+    ['اعمدة لبده', 'أعمدة لبدة'],
+    ['صبراته', 'صبراتة'],
+    ['ناردك', 'ناردك'],
+  ]) {
+    test(`Arabic letter variants: "${typed}" finds "${expected}"`, async () => {
+      const r = await search(typed);
+      ok(r.results.some((c) => c.title.ar.includes(expected) || c.artist.name.ar === expected), typed);
+    });
+  }
+
+  for (const [typed, corrected] of [
+    ['غدامص', 'غدامس'],
+    ['ghadmes', 'Ghadames'],
+    ['Benghazy harbour', 'Benghazi harbour'],
+  ]) {
+    test(`didYouMean corrects "${typed}"`, async () => {
+      const r = await search(typed);
+      assert.equal(r.results.length, 0);
+      assert.equal(r.didYouMean, corrected);
+      ok((await search(corrected)).results.length > 0);
+      ok(r.suggestions.length > 0, 'something to look at instead');
+    });
+  }
+
+  test('no correction for nonsense or for a query that already matches', async () => {
+    assert.equal((await search('zzqxw')).didYouMean, null);
+    assert.equal((await search('Ghadames')).didYouMean, null);
+  });
+});
+
+describe('supplies, cities and config', () => {
+  test('products by brand, with and without options, logo and cover', async () => {
+    const api = h.api();
+    const brands = await api.brands();
+    ok(brands.length >= 3);
+    ok(brands.some((b) => b.logoUrl === null));
+    let total = 0;
+    for (const brand of brands) {
+      const page = await api.supplies({ brand: brand.slug });
+      ok(page.items.length > 0 && page.items.every((s) => s.brand.slug === brand.slug));
+      total += page.items.length;
+    }
+    ok(total >= 20);
+    const first = await api.supplies({ brand: null });
+    const rest = await api.supplies({ brand: null, cursor: first.nextCursor });
+    assert.equal(first.items.length + rest.items.length, total);
+    assert.equal(new Set([...first.items, ...rest.items].map((s) => s.id)).size, total);
+    const all = [...first.items, ...rest.items];
+    ok(all.some((s) => s.hasOptions) && all.some((s) => !s.hasOptions));
+    ok(all.some((s) => s.cover === null));
+    const details = await Promise.all(all.map((s) => api.supply(s.slug)));
+    ok(details.some((d) => d.variants.some((v) => !v.inStock)));
+    ok(details.some((d) => d.variants.length === 1 && d.variants[0].label === null));
+    await assert.rejects(api.supplies({ brand: 'no-brand' }), ApiException);
+    await assert.rejects(api.supply('no-product'), ApiException);
+  });
+
+  test('cities with fees and the WhatsApp number', async () => {
+    const cities = await h.api().cities();
+    ok(cities.length >= 10 && cities.every((c) => c.shippingFeeMinor > 0 && c.name.ar && c.name.en));
+    assert.equal(await h.api().whatsappNumber(), '+218 91 555 0101');
+  });
+
+  test('commission requests are validated and stored', async () => {
+    const reply = await h.api().requestCommission({ name: 'هدى', phone: '0923456789', description: 'لوحة لبيت جدي في غدامس', budgetMinor: 125000 });
+    assert.equal(typeof reply.id, 'string');
+    const row = h.db.prepare('SELECT * FROM commissions WHERE id = ?').get(reply.id as string) as Record<string, unknown>;
+    assert.equal(row.budget_minor, 125000);
+    await assert.rejects(h.api().requestCommission({ name: 'هدى', phone: '0973456789', description: 'لوحة لبيت جدي' }), ApiException);
+    await assert.rejects(h.api().requestCommission({ name: 'هدى', phone: '0923456789', description: 'قصير' }), ApiException);
+  });
+});
+
+describe('images', () => {
+  test('covers are PNGs of the announced size, cached for good', async () => {
+    const page = await h.api().gallery(null);
+    const cover = page.items[0].cover!;
+    const res = await fetch(cover.url);
+    assert.equal(res.status, 200);
+    assert.equal(res.headers.get('content-type'), 'image/png');
+    assert.match(res.headers.get('cache-control')!, /immutable/);
+    const png = Buffer.from(await res.arrayBuffer());
+    assert.equal(png.readUInt32BE(16), cover.width);
+    assert.equal(png.readUInt32BE(20), cover.height);
+    const idat = png.subarray(41, 41 + png.readUInt32BE(33));
+    assert.equal(inflateSync(idat).length, (cover.width * 3 + 1) * cover.height);
+    const again = await fetch(cover.url, { headers: { 'if-none-match': res.headers.get('etag')! } });
+    assert.equal(again.status, 304);
+    const artists = await h.api().artists();
+    const photo = await fetch(artists.find((a) => a.photoUrl)!.photoUrl!);
+    assert.equal(photo.headers.get('content-type'), 'image/png');
+    assert.equal((await raw(h, 'GET', '/api/images/nothing.png')).status, 404);
+    assert.equal((await raw(h, 'GET', '/api/images/..%2F..%2Fetc%2Fpasswd')).status, 404);
+  });
+});

@@ -1,0 +1,195 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { ApiException, type OrderBody, type OrderLineBody } from '../../src/core/api.ts';
+import { readOrderReply, readOrdersReply } from '../../src/models/replies.ts';
+import { demoApi, type Harness, newCustomer, ok, raw, startService } from './harness.ts';
+
+let h: Harness;
+before(async () => {
+  h = await startService({ holdMinutes: 30 });
+});
+after(() => h.close());
+
+type Row = Record<string, any>;
+const variantWhere = (where: string): Row =>
+  h.db.prepare(`SELECT v.*, a.frame_deduction_minor AS deduction, a.gift_wrap_minor AS gift, a.slug FROM artwork_variants v
+    JOIN artworks a ON a.id = v.artwork_id WHERE ${where} ORDER BY v.id LIMIT 1`).get() as Row;
+
+const body = (items: OrderLineBody[], extra: Partial<OrderBody> = {}): OrderBody => ({
+  items, customer: { name: 'سالمة', phone: '0912223344' }, cityId: 'benghazi', addressLine: 'حي الفويهات، شارع ٢٠',
+  paymentMethod: 'ONLINE', fulfillmentType: 'DELIVERY', ...extra,
+});
+
+const stockOf = (id: string) => (h.db.prepare('SELECT stock FROM artwork_variants WHERE id = ?').get(id) as { stock: number }).stock;
+const statusOf = (number: string) => (h.db.prepare('SELECT status FROM orders WHERE number = ?').get(number) as { status: string }).status;
+
+describe('pricing', () => {
+  test('frame deduction, gift wrapping per unit and the city fee', async () => {
+    const c = await newCustomer(h);
+    const print = variantWhere("v.type = 'ARTIST_PRINT' AND v.stock >= 5 AND a.frame_deduction_minor IS NOT NULL");
+    const supply = h.db.prepare("SELECT * FROM supply_variants WHERE stock >= 3 ORDER BY id LIMIT 1").get() as Row;
+    const reply = await c.api.checkout(body([
+      { kind: 'ARTWORK', variantId: print.id, quantity: 2, frame: 'NONE', giftWrap: true },
+      { kind: 'ARTWORK', variantId: print.id, quantity: 1, frame: 'BLACK' },
+      { kind: 'SUPPLY', variantId: supply.id, quantity: 3 },
+    ]));
+    const expected = 2 * (print.price_minor - print.deduction + print.gift) + print.price_minor + 3 * supply.price_minor;
+    assert.equal(reply.subtotalMinor, expected);
+    assert.equal(reply.shippingMinor, 3000);
+    assert.equal(reply.totalMinor, expected + 3000);
+    assert.equal(reply.depositMinor, 0);
+    const placed = readOrderReply(reply);
+    assert.match(placed.orderNumber, /^NRD-\d+$/);
+    assert.match(placed.redirectUrl!, new RegExp(`^${h.origin}/pay/[A-Za-z0-9_-]{43}$`));
+    assert.equal(stockOf(print.id), print.stock - 3, 'stock is held for the order');
+    const [order] = readOrdersReply(await c.api.myOrders());
+    assert.equal(order.orderNumber, placed.orderNumber);
+    assert.equal(order.status, 'PENDING_PAYMENT');
+    assert.equal(order.totalMinor, expected + 3000);
+    assert.deepEqual(order.lines.map((l) => [l.frame, l.isGiftWrapped, l.quantity]), [['NONE', true, '2'], ['BLACK', false, '1'], [null, false, '3']]);
+    assert.equal(order.lines[0].variantLabel.en, 'Artist Print');
+    ok(order.lines[2].editionNumber === null, 'supplies carry no edition number');
+  });
+
+  test('collection in person: no shipping, a quarter rounded up as deposit', async () => {
+    const c = await newCustomer(h);
+    const original = variantWhere("v.type = 'ORIGINAL_HANDMADE' AND v.stock = 1 AND a.frame_deduction_minor IS NOT NULL");
+    // Catalogue prices are whole dinars; one odd price shows the rounding.
+    h.db.prepare("UPDATE supply_variants SET price_minor = 1001 WHERE id = 'sp_1_v1'").run();
+    const supply = h.db.prepare("SELECT * FROM supply_variants WHERE id = 'sp_1_v1'").get() as Row;
+    const reply = await c.api.checkout(body([
+      { kind: 'ARTWORK', variantId: original.id, quantity: 1, frame: 'WHITE' },
+      { kind: 'SUPPLY', variantId: supply.id, quantity: 1 },
+    ], { fulfillmentType: 'PICKUP' }));
+    const total = original.price_minor + supply.price_minor;
+    assert.equal(reply.shippingMinor, 0);
+    assert.equal(reply.totalMinor, total);
+    assert.equal(reply.depositMinor, Math.ceil(total / 4));
+    ok(Math.ceil(total / 4) * 4 !== total, 'the fixture really needs rounding');
+    assert.equal((reply.payment as Row).amountMinor, Math.ceil(total / 4));
+  });
+
+  test('collection is refused for a cart without an original', async () => {
+    const c = await newCustomer(h);
+    const print = variantWhere("v.type = 'ARTIST_PRINT' AND v.stock >= 1");
+    const r = await raw(h, 'POST', '/api/orders', {
+      headers: { authorization: `Bearer ${c.token}`, 'content-type': 'application/json' },
+      body: JSON.stringify(body([{ kind: 'ARTWORK', variantId: print.id, quantity: 1, frame: 'WHITE' }], { fulfillmentType: 'PICKUP' })),
+    });
+    assert.equal(r.status, 400);
+    assert.equal(r.json.code, 'PICKUP_NOT_ALLOWED');
+    assert.equal(stockOf(print.id), print.stock, 'a refused order holds nothing');
+  });
+
+  test('bad orders are refused with a clear reason', async () => {
+    const c = await newCustomer(h);
+    const print = variantWhere("v.type = 'ARTIST_PRINT' AND v.stock >= 1");
+    const noPricing = variantWhere("v.stock >= 1 AND a.frame_deduction_minor IS NULL");
+    const cases: Array<[string, OrderBody, number]> = [
+      ['unknown variant', body([{ kind: 'ARTWORK', variantId: 'aw_0_v9', quantity: 1 }]), 404],
+      ['unknown city', body([{ kind: 'ARTWORK', variantId: print.id, quantity: 1 }], { cityId: 'atlantis' }), 404],
+      ['bad phone', body([{ kind: 'ARTWORK', variantId: print.id, quantity: 1 }], { customer: { name: 'سالمة', phone: '0981234567' } }), 400],
+      ['short address', body([{ kind: 'ARTWORK', variantId: print.id, quantity: 1 }], { addressLine: 'بيت' }), 400],
+      ['no lines', body([]), 400],
+      ['zero quantity', body([{ kind: 'ARTWORK', variantId: print.id, quantity: 0 }]), 400],
+      ['frame on a supply', body([{ kind: 'SUPPLY', variantId: 'sp_1_v1', quantity: 1, frame: 'WHITE' }]), 400],
+      ['no-frame option without pricing', body([{ kind: 'ARTWORK', variantId: noPricing.id, quantity: 1, frame: 'NONE' }]), 400],
+      ['unknown payment method', body([{ kind: 'ARTWORK', variantId: print.id, quantity: 1 }], { paymentMethod: 'CASH' }), 400],
+    ];
+    for (const [what, b, status] of cases) {
+      const r = await raw(h, 'POST', '/api/orders', { headers: { authorization: `Bearer ${c.token}`, 'content-type': 'application/json' }, body: JSON.stringify(b) });
+      assert.equal(r.status, status, what);
+      assert.match(r.json.error, /[\u0600-\u06FF]/, what);
+    }
+    assert.equal(stockOf(print.id), print.stock);
+  });
+});
+
+describe('stock', () => {
+  test('an original sells once; the second buyer gets a conflict', async () => {
+    const first = await newCustomer(h);
+    const second = await newCustomer(h);
+    const original = variantWhere("v.type = 'ORIGINAL_HANDMADE' AND v.stock = 1 AND v.id NOT IN (SELECT variant_id FROM order_lines)");
+    await first.api.checkout(body([{ kind: 'ARTWORK', variantId: original.id, quantity: 1, frame: 'WHITE' }]));
+    const detail = await h.api().artwork(original.slug);
+    assert.equal(detail.variants.find((v) => v.id === original.id)!.inStock, false);
+    await assert.rejects(second.api.checkout(body([{ kind: 'ARTWORK', variantId: original.id, quantity: 1, frame: 'WHITE' }])),
+      (e: unknown) => e instanceof ApiException && e.message.includes('بيعت'));
+  });
+
+  test('lines of one variant are held together', async () => {
+    const c = await newCustomer(h);
+    const low = variantWhere("v.type = 'ARTIST_PRINT' AND v.stock BETWEEN 2 AND 3 AND a.frame_deduction_minor IS NOT NULL");
+    const r = await raw(h, 'POST', '/api/orders', {
+      headers: { authorization: `Bearer ${c.token}`, 'content-type': 'application/json' },
+      body: JSON.stringify(body([
+        { kind: 'ARTWORK', variantId: low.id, quantity: low.stock, frame: 'WHITE' },
+        { kind: 'ARTWORK', variantId: low.id, quantity: 1, frame: 'BLACK' },
+      ])),
+    });
+    assert.equal(r.status, 409);
+    assert.equal(r.json.code, 'OUT_OF_STOCK');
+    assert.equal(stockOf(low.id), low.stock);
+  });
+
+  test('an unpaid order gives its stock back when the hold runs out', async () => {
+    const c = await newCustomer(h);
+    const print = variantWhere("v.type = 'ARTIST_PRINT' AND v.stock >= 4 AND v.edition_size IS NOT NULL AND v.id NOT IN (SELECT variant_id FROM order_lines)");
+    const placed = readOrderReply(await c.api.checkout(body([{ kind: 'ARTWORK', variantId: print.id, quantity: 2, frame: 'WHITE' }])));
+    assert.equal(stockOf(print.id), print.stock - 2);
+    const [line] = readOrdersReply(await c.api.myOrders())[0].lines;
+    assert.equal(line.editionNumber, String(print.sold_count + 1));
+    h.clock.now += 31 * 60_000;
+    assert.equal(readOrdersReply(await c.api.myOrders())[0].status, 'CANCELLED');
+    assert.equal(stockOf(print.id), print.stock);
+    const page = await raw(h, 'POST', new URL(placed.redirectUrl!).pathname);
+    assert.equal(page.status, 409, 'a cancelled order cannot be paid');
+    h.clock.now = Date.now();
+  });
+});
+
+describe('payment page', () => {
+  test('shows the order and the amount due; paying works once', async () => {
+    const c = await newCustomer(h);
+    const original = variantWhere("v.type = 'ORIGINAL_HANDMADE' AND v.stock = 1 AND v.id NOT IN (SELECT variant_id FROM order_lines)");
+    const reply = await c.api.checkout(body([{ kind: 'ARTWORK', variantId: original.id, quantity: 1, frame: 'WHITE' }], { fulfillmentType: 'PICKUP' }));
+    const placed = readOrderReply(reply);
+    const path = new URL(placed.redirectUrl!).pathname;
+    const page = await raw(h, 'GET', path);
+    assert.equal(page.status, 200);
+    assert.match(page.headers.get('content-type')!, /text\/html/);
+    assert.match(page.headers.get('cache-control')!, /no-store/);
+    ok(page.text.includes(placed.orderNumber), 'order number on the page');
+    const deposit = ((reply.depositMinor as number) / 100).toLocaleString('en-US', { minimumFractionDigits: 2 });
+    ok(page.text.includes(`${deposit} د.ل`) && page.text.includes(`${deposit} LYD`), 'deposit shown in both languages');
+    ok(page.text.includes('lang="ar"') && page.text.includes('Pay'), 'Arabic page with English');
+    const paid = await raw(h, 'POST', path, { headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: '' });
+    assert.equal(paid.status, 200);
+    assert.equal(statusOf(placed.orderNumber), 'DEPOSIT_PAID');
+    const replay = await raw(h, 'POST', path, { headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: '' });
+    assert.equal(replay.status, 409);
+    assert.equal(statusOf(placed.orderNumber), 'DEPOSIT_PAID');
+  });
+
+  test('delivery orders are paid in full; a token pays only its own order', async () => {
+    const c = await newCustomer(h);
+    const print = variantWhere("v.type = 'ARTIST_PRINT' AND v.stock >= 2");
+    const a = readOrderReply(await c.api.checkout(body([{ kind: 'ARTWORK', variantId: print.id, quantity: 1, frame: 'WHITE' }])));
+    const b = readOrderReply(await c.api.checkout(body([{ kind: 'ARTWORK', variantId: print.id, quantity: 1, frame: 'BLACK' }])));
+    await raw(h, 'POST', new URL(a.redirectUrl!).pathname);
+    assert.equal(statusOf(a.orderNumber), 'PAID');
+    assert.equal(statusOf(b.orderNumber), 'PENDING_PAYMENT');
+    const forged = new URL(b.redirectUrl!).pathname.slice(0, -1) + (b.redirectUrl!.endsWith('A') ? 'B' : 'A');
+    assert.equal((await raw(h, 'POST', forged)).status, 404);
+    assert.equal((await raw(h, 'GET', '/pay/short')).status, 404);
+    assert.equal(statusOf(b.orderNumber), 'PENDING_PAYMENT');
+  });
+
+  test('the demo customer has an order in every status', async () => {
+    const orders = readOrdersReply(await (await demoApi(h)).myOrders());
+    assert.deepEqual(new Set(orders.map((o) => o.status)), new Set([
+      'PENDING_PAYMENT', 'DEPOSIT_PAID', 'AWAITING_PICKUP', 'PAID', 'CONFIRMED', 'SHIPPED', 'DELIVERED', 'CANCELLED', 'REFUNDED',
+    ]));
+    ok(orders.every((o) => o.lines.length > 0 && o.city.ar && o.city.en), 'every order has lines and a city');
+  });
+});
