@@ -5,6 +5,10 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
+    files: ['scripts/**', 'bench/**', 'e2e/**', 'service/**', '*.js'],
+    languageOptions: { globals: { ...require('globals').node } },
+  },
+  {
     files: ['jest.setup.ts', 'test/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

@@ -36,3 +36,41 @@ export function uniquePhone(): string {
 export async function expectDirection(page: Page, dir: 'rtl' | 'ltr'): Promise<void> {
   await expect(page.locator('html')).toHaveAttribute('dir', dir);
 }
+
+/** Creates a customer through the service, for roads that start from an existing account. */
+export async function registerByApi(
+  request: import('@playwright/test').APIRequestContext,
+  customer: { phone: string; password: string; name: string },
+): Promise<{ token: string }> {
+  const res = await request.post('/api/account/register', { data: customer });
+  expect(res.ok()).toBe(true);
+  return (await res.json()) as { token: string };
+}
+
+/** Fills the sign-in form (sign-in mode) and submits it. */
+export async function signInThroughForm(page: Page, identifier: string, password: string): Promise<void> {
+  await page.getByRole('textbox', { name: 'رقم الهاتف أو البريد', exact: true }).fill(identifier);
+  await page.getByRole('textbox', { name: 'كلمة المرور', exact: true }).fill(password);
+  await page.getByRole('button', { name: 'دخول' }).click();
+}
+
+/** A tab of the home shell's bottom bar. */
+export function tab(page: Page, name: string) {
+  return page.getByRole('tab', { name, exact: true });
+}
+
+/** Scrolls every visible scroller of the page to its end, as a customer flicking down would. */
+export async function scrollToEnd(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('*'))) {
+      const style = getComputedStyle(el);
+      const scrolls = /(auto|scroll)/.test(style.overflowY) && el.scrollHeight > el.clientHeight + 4;
+      const rect = el.getBoundingClientRect();
+      const visible = rect.width > 0 && rect.height > 0 && rect.left < innerWidth && rect.right > 0 && style.visibility !== 'hidden';
+      if (scrolls && visible) {
+        el.scrollTop = el.scrollHeight;
+        el.dispatchEvent(new Event('scroll'));
+      }
+    }
+  });
+}

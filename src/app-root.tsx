@@ -9,6 +9,7 @@ import { NardekTokens } from './core/tokens';
 import { linking } from './navigation';
 import { RootStack } from './screens/stack';
 import { AppContext, useStore, type AppServices } from './widgets/app-context';
+import { BottomSheetHost } from './widgets/bottom-sheet';
 import { DialogHost } from './widgets/dialogs';
 import { ToastHost } from './widgets/toast';
 
@@ -83,25 +84,25 @@ export function NardekApp({ services }: { services: AppServices }) {
   return (
     <AppContext.Provider value={services}>
       <SafeAreaProvider>
-        <PaperProvider theme={theme}>
-          <View
-            style={[styles.root, { direction, backgroundColor: tokens.background }]}
-            {...webProps}
-          >
+        {/* The direction view wraps Paper's provider so its portal (dialogs, sheets, toasts) mirrors too. */}
+        <View style={[styles.root, { direction, backgroundColor: tokens.background }]} {...webProps}>
+          <PaperProvider theme={theme}>
             <ToastHost>
               <DialogHost>
-                <NavigationContainer
-                  theme={navigationTheme}
-                  linking={linking}
-                  direction={direction}
-                  documentTitle={{ formatter: () => 'ناردك' }}
-                >
-                  <RootStack />
-                </NavigationContainer>
+                <BottomSheetHost>
+                  <NavigationContainer
+                    theme={navigationTheme}
+                    linking={linking}
+                    direction={direction}
+                    documentTitle={{ formatter: () => 'ناردك' }}
+                  >
+                    <RootStack />
+                  </NavigationContainer>
+                </BottomSheetHost>
               </DialogHost>
             </ToastHost>
-          </View>
-        </PaperProvider>
+          </PaperProvider>
+        </View>
       </SafeAreaProvider>
     </AppContext.Provider>
   );

@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, useRef, useState, type ReactNode } from 'react';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
-import { useTokens } from './app-context';
+import { useIsArabic, useTokens } from './app-context';
 
 /** What a dialog's body gets: close(value) resolves the awaiting caller; dismissal resolves null. */
 export interface DialogControls<T> {
@@ -98,12 +98,14 @@ export function useConfirm(): (options: ConfirmOptions) => Promise<boolean> {
 
 function ConfirmBody({ title, message, confirm, cancel, onAnswer }: ConfirmOptions & { onAnswer(v: boolean): void }) {
   const t = useTokens();
+  // Paper aligns dialog text by the platform's global RTL flag, which this app does not set.
+  const align = useIsArabic() ? 'right' : 'left';
   return (
     <>
-      <Dialog.Title style={{ color: t.ink }}>{title}</Dialog.Title>
+      <Dialog.Title style={{ color: t.ink, textAlign: align }}>{title}</Dialog.Title>
       {message ? (
         <Dialog.Content>
-          <Text variant="bodyMedium" style={{ color: t.inkSecondary }}>
+          <Text variant="bodyMedium" style={{ color: t.inkSecondary, textAlign: align }}>
             {message}
           </Text>
         </Dialog.Content>

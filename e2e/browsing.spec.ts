@@ -1,0 +1,149 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { expectDirection, openApp, registerByApi, scrollToEnd, signInThroughForm, tab, uniquePhone } from './support';
+
+test('first run: the introduction in Arabic, Skip, the shell; a reload opens the shell directly', async ({ page }) => {
+  await openApp(page, { seen: false });
+  await expectDirection(page, 'rtl');
+  await page.getByText('تخطّي').click();
+  await expect(page.getByText('الرئيسية')).toBeVisible();
+  await page.reload();
+  await expect(page.getByText('الرئيسية')).toBeVisible();
+  await expect(page.getByText('تخطّي')).toHaveCount(0);
+});
+
+test('the gallery pages to its end with no page asked twice', async ({ page }) => {
+  const cursors: (string | null)[] = [];
+  let ended = false;
+  page.on('response', async (res) => {
+    const url = new URL(res.url());
+    if (!url.pathname.endsWith('/api/gallery')) return;
+    cursors.push(url.searchParams.get('cursor'));
+    const body = (await res.json()) as { nextCursor?: string | null };
+    if (!body.nextCursor) ended = true;
+  });
+  await openApp(page);
+  await expect(page.getByRole('button', { name: /،/ }).first()).toBeVisible();
+  for (let i = 0; i < 60 && !ended; i++) {
+    await scrollToEnd(page);
+    await page.waitForTimeout(250);
+  }
+  expect(ended, `gallery requests: ${JSON.stringify(cursors)}`).toBe(true);
+  await scrollToEnd(page);
+  await page.waitForTimeout(500);
+  expect(cursors[0]).toBeNull();
+  expect(new Set(cursors).size).toBe(cursors.length);
+  expect(cursors.length).toBeGreaterThanOrEqual(4);
+});
+
+test('the store: tabs, the sort sheet and the artists list', async ({ page }) => {
+  const queries: URLSearchParams[] = [];
+  page.on('request', (req) => {
+    const url = new URL(req.url());
+    if (url.pathname.endsWith('/api/artworks')) queries.push(url.searchParams);
+  });
+  await openApp(page);
+  await tab(page, 'المتجر').click();
+  await expect(page.getByText(/يعرض \d+\+? عملاً/)).toBeVisible();
+
+  await page.getByText('النسخ الموثّقة').click();
+  await expect.poll(() => queries.some((q) => q.get('filter') === 'certified')).toBe(true);
+
+  await page.getByText('الفرز والتصفية').click();
+  await page.getByText('الأحدث').click();
+  await page.getByText('تطبيق').click();
+  await expect.poll(() => queries.some((q) => q.get('sort') === 'newest' && q.get('filter') === 'certified')).toBe(true);
+
+  await page.getByText('الفنانون').click();
+  await expect(page.getByText('ناردك', { exact: true }).first()).toBeVisible();
+});
+
+test('switching the language flips the direction of the whole app and back', async ({ page }) => {
+  await openApp(page);
+  await expectDirection(page, 'rtl');
+  await page.getByRole('button', { name: 'English' }).click();
+  await expectDirection(page, 'ltr');
+  await expect(page.getByText('Home', { exact: true })).toBeVisible();
+  await expect(page.getByText('Store', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'العربية' }).click();
+  await expectDirection(page, 'rtl');
+  await expect(page.getByText('الرئيسية')).toBeVisible();
+});
+
+test('register, sign in with a wrong then the right password, heart a work, find it under Saved, un-heart it', async ({
+  page,
+  request,
+}) => {
+  const phone = uniquePhone();
+  await registerByApi(request, { phone, password: 'lemon-tree-77', name: 'سارة' });
+  await openApp(page);
+
+  await tab(page, 'المفضلة').click();
+  await page.getByText('إنشاء حساب', { exact: true }).click();
+  await signInThroughForm(page, phone, 'wrong-password-1');
+  await expect(page.getByText('رقم الهاتف أو البريد أو كلمة المرور غير صحيحة')).toBeVisible();
+  await signInThroughForm(page, phone, 'lemon-tree-77');
+  await expect(page.getByText('لا مفضّلات بعد')).toBeVisible();
+
+  // The token is kept encrypted, never in plain browser storage.
+  const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+  const token = await page.evaluate(() => localStorage.getItem('nardek.secure.nardek.auth.token'));
+  expect(token).not.toBeNull();
+  expect(stored).not.toMatch(/"nardek\.auth\.token"/);
+
+  await tab(page, 'المتجر').click();
+  const heart = page.getByRole('button', { name: 'احفظ في المفضلة' }).first();
+  await heart.click();
+  await expect(page.getByRole('button', { name: 'أزل من المفضلة' }).first()).toBeVisible();
+
+  await tab(page, 'المفضلة').click();
+  const saved = page.getByRole('button', { name: 'أزل من المفضلة' });
+  await expect(saved).toHaveCount(1);
+  await saved.click();
+  await expect(page.getByText('لا مفضّلات بعد')).toBeVisible();
+});
+
+test('offline, the gallery says so, and Retry recovers once the network is back', async ({ page, context }) => {
+  // Hold the first gallery request until the browser has gone offline, so the app itself has loaded.
+  let release!: () => void;
+  const gate = new Promise<void>((r) => (release = r));
+  await page.route('**/api/gallery**', async (route) => {
+    await gate;
+    await route.continue().catch(() => {});
+  }, { times: 1 });
+  await openApp(page);
+  await context.setOffline(true);
+  release();
+  await expect(page.getByText('تعذّر الاتصال بالإنترنت').filter({ visible: true })).toBeVisible();
+  await context.setOffline(false);
+  await page.getByRole('button', { name: 'إعادة المحاولة' }).filter({ visible: true }).click();
+  await expect(page.getByText('تعذّر الاتصال بالإنترنت').filter({ visible: true })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /،/ }).first()).toBeVisible();
+});
+
+async function shot(page: Page, name: string) {
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: `e2e/output/screenshots/${name}.png` });
+}
+
+test('screenshots of the home shell in both languages and both themes', async ({ page }) => {
+  for (const [locale, theme] of [
+    ['ar', 'light'],
+    ['en', 'light'],
+    ['ar', 'dark'],
+    ['en', 'dark'],
+  ] as const) {
+    await page.context().clearCookies();
+    await openApp(page, { locale, theme });
+    await page.evaluate(
+      ({ locale, theme }) => {
+        localStorage.setItem('nardek.locale', locale);
+        localStorage.setItem('nardek.themeMode', theme);
+      },
+      { locale, theme },
+    );
+    await page.reload();
+    await expect(page.getByText(locale === 'ar' ? 'الرئيسية' : 'Home', { exact: true })).toBeVisible();
+    await shot(page, `home-${locale}-${theme}`);
+  }
+});

@@ -1,0 +1,32 @@
+// Field checks shared by every form that asks for a name or a Libyan phone number.
+// Each check returns the message to show under the field, or null when the text passes.
+
+const LIBYAN_PHONE = /^(\+218|0)?9[1-6]\d{7}$/;
+
+/** True when the trimmed text is a Libyan mobile number: optional +218 or 0, then 91–96 and seven digits. */
+export function isLibyanPhone(text: string): boolean {
+  return LIBYAN_PHONE.test(text.trim());
+}
+
+/** A required phone field: asks for the number when empty, refuses anything else that is not Libyan. */
+export function phoneError(text: string, isArabic: boolean): string | null {
+  if (text.trim() === '') return isArabic ? 'أدخل رقم هاتفك' : 'Enter your phone';
+  return invalidPhoneError(text, isArabic);
+}
+
+/** The pattern alone: an empty field counts as an invalid number. */
+export function invalidPhoneError(text: string, isArabic: boolean): string | null {
+  if (isLibyanPhone(text)) return null;
+  return isArabic ? 'رقم هاتف ليبي غير صالح' : 'Invalid Libyan phone';
+}
+
+/** A name needs at least two characters once trimmed (an emoji or an accented letter counts once). */
+export function nameError(text: string, isArabic: boolean): string | null {
+  if (characterCount(text.trim()) >= 2) return null;
+  return isArabic ? 'أدخل اسمك' : 'Enter your name';
+}
+
+function characterCount(text: string): number {
+  // Code points, so a surrogate pair is one character; a combining mark alone is not a name.
+  return Array.from(text.normalize('NFC')).length;
+}

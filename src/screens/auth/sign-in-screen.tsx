@@ -1,0 +1,265 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { Button } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { NetworkException } from '../../core/api';
+import { Fonts } from '../../core/theme';
+import { readGoogleReply, readSessionReply, type SessionReply } from '../../models/replies';
+import type { RootStackParamList } from '../../navigation';
+import { useAlive, useIsArabic, useServices, useTokens } from '../../widgets/app-context';
+import { NardekLogo } from '../../widgets/nardek-logo';
+import { usePhoneDialog } from '../../widgets/phone-dialog';
+import { TopBar } from '../../widgets/top-bar';
+import { FormField } from './form-field';
+import { GoogleButton } from './google-button';
+import { EMPTY_VALUES, checkSignInForm, type FieldErrors, type SignInField, type SignInValues } from './sign-in-form';
+
+type Nav = NativeStackNavigationProp<RootStackParamList>;
+
+/** Sign in, create an account, or continue with Google; closes itself once the session is stored. */
+export function SignInScreen() {
+  const { api, auth, googleAuth } = useServices();
+  const isArabic = useIsArabic();
+  const text = (ar: string, en: string) => (isArabic ? ar : en);
+  const t = useTokens();
+  const insets = useSafeAreaInsets();
+  const navigation = useNavigation<Nav>();
+  const alive = useAlive();
+  const askPhone = usePhoneDialog();
+
+  const [register, setRegister] = useState(false);
+  const [busy, setBusyState] = useState(false);
+  const busyRef = useRef(false);
+  const [error, setError] = useState<string | null>(null);
+  const [values, setValues] = useState<SignInValues>(EMPTY_VALUES);
+  const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
+  const phoneRef = useRef<TextInput>(null);
+  const emailRef = useRef<TextInput>(null);
+  const passwordRef = useRef<TextInput>(null);
+
+  const setBusy = (on: boolean) => {
+    busyRef.current = on;
+    setBusyState(on);
+  };
+
+  const _close = () => {
+    // Opened straight from a web address there is nothing beneath to go back to.
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.replace('Home');
+  };
+
+  const _failureText = (e: unknown) =>
+    e instanceof NetworkException ? text('تعذّر الاتصال بالإنترنت', 'No connection') : e instanceof Error ? e.message : String(e);
+
+  const _submit = async () => {
+    if (busyRef.current) return;
+    const errors = checkSignInForm(register, values, isArabic);
+    setFieldErrors(errors);
+    if (Object.keys(errors).length > 0) return;
+    setBusy(true);
+    setError(null);
+    try {
+      const reply = register
+        ? await api.register({
+            email: values.email.trim(),
+            name: values.name.trim(),
+            password: values.password,
+            phone: values.phone.trim(),
+          })
+        : await api.login({ identifier: values.identifier.trim(), password: values.password });
+      // Closed while waiting: the customer walked away, so no session is taken.
+      if (!alive()) return;
+      const session = readSessionReply(reply);
+      await auth.signIn(session.token, session.customer);
+      if (alive()) _close();
+    } catch (e) {
+      if (!alive()) return;
+      setError(_failureText(e));
+      setBusy(false);
+    }
+  };
+
+  const _google = async () => {
+    if (busyRef.current) return;
+    if (!googleAuth.isConfigured) {
+      setError(text('الدخول بجوجل غير مهيّأ في هذه النسخة', 'Google sign-in is not configured in this build'));
+      return;
+    }
+    setBusy(true);
+    setError(null);
+    try {
+      const idToken = await googleAuth.idToken();
+      if (idToken === null) {
+        if (alive()) setBusy(false);
+        return;
+      }
+      const first = readGoogleReply(await api.googleSignIn({ idToken }));
+      let session: SessionReply;
+      if (first.needsPhone) {
+        if (!alive()) return;
+        setBusy(false);
+        const phone = await askPhone();
+        if (phone === null || !alive()) return;
+        setBusy(true);
+        setError(null);
+        session = readSessionReply(await api.googleSignIn({ idToken, phone, name: first.suggestedName }));
+      } else {
+        session = first.session;
+      }
+      // The Google account is already chosen and verified, so the session is kept even if the screen closed.
+      await auth.signIn(session.token, session.customer);
+      if (alive()) _close();
+    } catch (e) {
+      if (!alive()) return;
+      setError(_failureText(e));
+      setBusy(false);
+    }
+  };
+
+  const _toggleMode = () => {
+    setRegister((r) => !r);
+    setError(null);
+    setFieldErrors({});
+  };
+
+  const field = (key: SignInField) => ({
+    value: values[key],
+    error: fieldErrors[key],
+    onChangeText: (v: string) => {
+      setValues((old) => ({ ...old, [key]: v }));
+      if (fieldErrors[key]) setFieldErrors((old) => ({ ...old, [key]: undefined }));
+    },
+  });
+
+  return (
+    <View style={[styles.screen, { backgroundColor: t.background }]}>
+      <TopBar leading="close" onLeading={_close} />
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 32 }]}
+      >
+        <View style={styles.form}>
+          <View style={styles.logo}>
+            <NardekLogo height={64} />
+          </View>
+          <Text accessibilityRole="header" style={[styles.welcome, { color: t.ink }]}>
+            {register ? text('أنشئ حسابك لحفظ مفضّلتك وطلباتك', 'Create an account') : text('أهلاً بعودتك', 'Welcome back')}
+          </Text>
+          {error !== null ? (
+            <View
+              accessible
+              accessibilityRole="alert"
+              accessibilityLabel={error}
+              accessibilityLiveRegion="polite"
+              style={[styles.errorBox, { borderColor: t.outlineStrong }]}
+            >
+              <MaterialCommunityIcons name="alert-circle-outline" size={20} color={t.ink} />
+              <Text style={[styles.errorText, { color: t.ink }]}>{error}</Text>
+            </View>
+          ) : null}
+          {register ? (
+            <>
+              <FormField
+                label={text('الاسم الكامل', 'Full name')}
+                autoComplete="name"
+                textContentType="name"
+                returnKeyType="next"
+                onSubmitEditing={() => phoneRef.current?.focus()}
+                {...field('name')}
+              />
+              <FormField
+                label={text('رقم الهاتف', 'Phone number')}
+                placeholder="09XXXXXXXX"
+                keyboardType="phone-pad"
+                autoComplete="tel"
+                textContentType="telephoneNumber"
+                returnKeyType="next"
+                inputRef={phoneRef}
+                onSubmitEditing={() => emailRef.current?.focus()}
+                {...field('phone')}
+              />
+              <FormField
+                label={text('البريد الإلكتروني (اختياري)', 'Email (optional)')}
+                keyboardType="email-address"
+                autoCapitalize="none"
+                autoComplete="email"
+                textContentType="emailAddress"
+                returnKeyType="next"
+                inputRef={emailRef}
+                onSubmitEditing={() => passwordRef.current?.focus()}
+                {...field('email')}
+              />
+            </>
+          ) : (
+            <FormField
+              label={text('رقم الهاتف أو البريد', 'Phone or email')}
+              autoCapitalize="none"
+              autoComplete="username"
+              textContentType="username"
+              returnKeyType="next"
+              onSubmitEditing={() => passwordRef.current?.focus()}
+              {...field('identifier')}
+            />
+          )}
+          <FormField
+            label={text('كلمة المرور', 'Password')}
+            secure
+            autoCapitalize="none"
+            autoComplete={register ? 'new-password' : 'current-password'}
+            textContentType={register ? 'newPassword' : 'password'}
+            returnKeyType="go"
+            inputRef={passwordRef}
+            onSubmitEditing={() => void _submit()}
+            {...field('password')}
+          />
+          <Button
+            mode="contained"
+            disabled={busy}
+            onPress={() => void _submit()}
+            style={styles.main}
+            contentStyle={styles.mainContent}
+            labelStyle={styles.mainLabel}
+          >
+            {busy ? text('لحظة…', 'Please wait…') : register ? text('إنشاء الحساب', 'Create account') : text('دخول', 'Sign in')}
+          </Button>
+          <Button mode="text" textColor={t.ink} disabled={busy} onPress={_toggleMode} labelStyle={styles.switchLabel}>
+            {register
+              ? text('لديّ حساب — تسجيل الدخول', 'I have an account — Sign in')
+              : text('ليس لديّ حساب — إنشاء حساب', 'No account — Create one')}
+          </Button>
+          <View style={styles.separator}>
+            <View style={[styles.line, { backgroundColor: t.hairline }]} />
+            <Text style={[styles.or, { color: t.inkMuted }]}>{text('أو', 'or')}</Text>
+            <View style={[styles.line, { backgroundColor: t.hairline }]} />
+          </View>
+          <GoogleButton
+            label={text('المتابعة بحساب جوجل', 'Continue with Google')}
+            disabled={busy}
+            onPress={() => void _google()}
+          />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { paddingHorizontal: 24, paddingTop: 24, alignItems: 'center' },
+  form: { width: '100%', maxWidth: 440, gap: 16 },
+  logo: { alignItems: 'center', marginBottom: 4 },
+  welcome: { fontFamily: Fonts.medium, fontSize: 18, lineHeight: 28, textAlign: 'center', marginBottom: 8 },
+  errorBox: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, borderWidth: 1, borderRadius: 4, padding: 12 },
+  errorText: { flex: 1, fontFamily: Fonts.regular, fontSize: 14, lineHeight: 22, textAlign: 'auto' },
+  main: { borderRadius: 4, marginTop: 8 },
+  mainContent: { height: 52 },
+  mainLabel: { fontFamily: Fonts.medium, fontSize: 16 },
+  switchLabel: { fontFamily: Fonts.medium, fontSize: 14 },
+  separator: { flexDirection: 'row', alignItems: 'center', gap: 12, marginVertical: 4 },
+  line: { flex: 1, height: 1 },
+  or: { fontFamily: Fonts.regular, fontSize: 13, lineHeight: 18 },
+});

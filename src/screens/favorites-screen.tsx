@@ -1,0 +1,212 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Button } from 'react-native-paper';
+
+import type { Api } from '../core/api';
+import { Fonts } from '../core/theme';
+import type { ArtworkCard } from '../models/artwork';
+import { readFavoritesReply } from '../models/replies';
+import type { RootStackParamList } from '../navigation';
+import type { AuthState } from '../state/auth-state';
+import { Observable } from '../state/observable';
+import { useAlive, useIsArabic, useServices, useStore, useTokens } from '../widgets/app-context';
+import { ArtworkTile } from '../widgets/artwork-tile';
+import { failureText } from '../widgets/error-view';
+import { favoriteTogglesSettled } from '../widgets/favorite-button';
+import { MasonryGrid, catalogueColumns } from '../widgets/masonry-grid';
+import { pushAndWait } from '../widgets/navigation-wait';
+
+/** The favourites as last loaded; its own store, so the screen redraws on every change. */
+class SavedList extends Observable {
+  works: readonly ArtworkCard[] = [];
+  loading = false;
+  error: unknown = null;
+  /** The favourites version read at the start of the last completed load. */
+  seenVersion: number | null = null;
+  private closed = false;
+
+  constructor(
+    private readonly auth: AuthState,
+    private readonly api: Api,
+  ) {
+    super();
+  }
+
+  open(): void {
+    this.closed = false;
+  }
+
+  close(): void {
+    this.closed = true;
+  }
+
+  // Not guarded by the loading flag: Retry, a pull or a return from an artwork each start a request,
+  // and every completion replaces the list.
+  load = async (): Promise<void> => {
+    if (!this.auth.isAuthenticated || this.closed) return;
+    const version = this.auth.favoritesVersion;
+    this.loading = true;
+    this.error = null;
+    this.notify();
+    try {
+      // A heart toggled a moment ago must reach the service before the list is read.
+      await favoriteTogglesSettled(this.auth);
+      const reply = await this.api.favorites();
+      if (this.closed) return;
+      if (!this.auth.isAuthenticated) {
+        // Signed out meanwhile: this list belonged to the session that has ended.
+        this.loading = false;
+        this.notify();
+        return;
+      }
+      this.works = readFavoritesReply(reply);
+    } catch (e) {
+      if (this.closed) return;
+      this.error = e ?? new Error('unknown failure');
+    }
+    this.loading = false;
+    this.seenVersion = version;
+    this.notify();
+  };
+
+  /** Drops what the last session loaded. */
+  clear(): void {
+    if (this.works.length === 0 && this.error === null) return;
+    this.works = [];
+    this.error = null;
+    this.notify();
+  }
+
+  /** Forgets which version was loaded, so the next drawing loads again. */
+  forget(): void {
+    this.seenVersion = null;
+    this.notify();
+  }
+}
+
+const keyOf = (card: ArtworkCard) => card.id;
+
+/** The "Saved" tab: the customer's favourite works, reloaded whenever the favourites change. */
+export function FavoritesScreen() {
+  const services = useServices();
+  const auth = useStore(services.auth);
+  const t = useTokens();
+  const isArabic = useIsArabic();
+  const alive = useAlive();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const [model] = useState(() => new SavedList(services.auth, services.api));
+  const saved = useStore(model);
+  const load = saved.load;
+
+  useEffect(() => {
+    model.open();
+    return () => model.close();
+  }, [model]);
+
+  const signedIn = auth.isAuthenticated;
+  const version = auth.favoritesVersion;
+  const { works, loading, error, seenVersion } = saved;
+  useEffect(() => {
+    if (!signedIn) model.clear();
+    else if (seenVersion !== version && !loading) void load();
+  }, [signedIn, version, seenVersion, loading, load, model]);
+
+  const signUp = useCallback(async () => {
+    await pushAndWait(navigation, 'SignIn');
+    if (alive()) model.forget();
+  }, [navigation, alive, model]);
+
+  const renderItem = useCallback(
+    (card: ArtworkCard) => (
+      <ArtworkTile
+        card={card}
+        showDetails
+        onPress={async () => {
+          await pushAndWait(navigation, 'Artwork', { slug: card.slug });
+          if (alive()) void load();
+        }}
+      />
+    ),
+    [navigation, alive, load],
+  );
+
+  let body;
+  if (!signedIn) {
+    body = (
+      <View style={styles.centre}>
+        <MaterialCommunityIcons name="heart-outline" size={56} color={t.inkMuted} />
+        <Text accessibilityRole="header" style={[styles.heading, { color: t.ink }]}>
+          {isArabic ? 'احفظ ما يعجبك' : 'Save what you love'}
+        </Text>
+        <Text style={[styles.body, { color: t.inkSecondary }]}>
+          {isArabic ? 'أنشئ حساباً لتحفظ الأعمال التي تعجبك وتعود إليها لاحقاً.' : 'Create an account to save works you love.'}
+        </Text>
+        <Button mode="contained" onPress={signUp} style={styles.signUp} contentStyle={styles.buttonContent} labelStyle={styles.label}>
+          {isArabic ? 'إنشاء حساب' : 'Sign up'}
+        </Button>
+      </View>
+    );
+  } else if (loading && works.length === 0 && error === null) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator color={t.ink} accessibilityLabel={isArabic ? 'جارٍ التحميل' : 'Loading'} />
+      </View>
+    );
+  } else if (error !== null) {
+    body = (
+      <View style={styles.centre}>
+        <Text style={[styles.body, { color: t.inkSecondary }]}>{failureText(error, isArabic)}</Text>
+        <Button
+          mode="outlined"
+          onPress={() => void load()}
+          textColor={t.ink}
+          style={[styles.retry, { borderColor: t.outlineStrong }]}
+          contentStyle={styles.buttonContent}
+          labelStyle={styles.label}
+        >
+          {isArabic ? 'إعادة المحاولة' : 'Retry'}
+        </Button>
+      </View>
+    );
+  } else if (works.length > 0) {
+    body = (
+      <MasonryGrid
+        testID="favorites-grid"
+        items={works}
+        keyOf={keyOf}
+        renderItem={renderItem}
+        columns={catalogueColumns}
+        gap={12}
+        refreshing={loading}
+        onRefresh={() => void load()}
+      />
+    );
+  } else {
+    body = (
+      <View style={styles.centre}>
+        <MaterialCommunityIcons name="heart-outline" size={48} color={t.inkMuted} />
+        <Text style={[styles.emptyTitle, { color: t.inkMuted }]}>{isArabic ? 'لا مفضّلات بعد' : 'No favourites yet'}</Text>
+        <Text style={[styles.small, { color: t.inkMuted }]}>
+          {isArabic ? 'اضغط ♡ على أي عمل يعجبك' : 'Tap ♡ on any work you like'}
+        </Text>
+      </View>
+    );
+  }
+  return <View style={[styles.root, { backgroundColor: t.background }]}>{body}</View>;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 10 },
+  heading: { fontFamily: Fonts.medium, fontWeight: '500', fontSize: 20, lineHeight: 27, textAlign: 'center', marginTop: 6 },
+  body: { fontFamily: Fonts.regular, fontSize: 14, lineHeight: 22, textAlign: 'center', maxWidth: 360 },
+  emptyTitle: { fontFamily: Fonts.medium, fontWeight: '500', fontSize: 16, lineHeight: 24, textAlign: 'center' },
+  small: { fontFamily: Fonts.regular, fontSize: 13, lineHeight: 20, textAlign: 'center' },
+  signUp: { borderRadius: 4, marginTop: 10, minWidth: 200 },
+  retry: { borderRadius: 4, marginTop: 4, minWidth: 160 },
+  buttonContent: { minHeight: 52 },
+  label: { fontFamily: Fonts.medium },
+});

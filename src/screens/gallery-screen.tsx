@@ -1,0 +1,170 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import type { Api, ResultPage } from '../core/api';
+import { Fonts } from '../core/theme';
+import type { ArtworkCard } from '../models/artwork';
+import type { RootStackParamList } from '../navigation';
+import { Observable } from '../state/observable';
+import { useIsArabic, useServices, useStore, useTokens } from '../widgets/app-context';
+import { ArtworkTile } from '../widgets/artwork-tile';
+import { ErrorView } from '../widgets/error-view';
+import { MasonryGrid, galleryColumns } from '../widgets/masonry-grid';
+
+/** The loaded listing; its own store, so the screen redraws on every change. */
+class GalleryListing extends Observable {
+  works: readonly ArtworkCard[] = [];
+  cursor: string | null = null;
+  hasMore = true;
+  loading = false;
+  error: unknown = null;
+  refreshing = false;
+  private closed = false;
+  /** Bumped by every refresh: a page asked for under an older value belongs to the old listing. */
+  private generation = 0;
+  /** The request in flight, so a refresh can wait for the first page that follows it. */
+  private request: Promise<void> | null = null;
+
+  constructor(private readonly api: Api) {
+    super();
+  }
+
+  open(): void {
+    this.closed = false;
+  }
+
+  /** The screen has gone: late results are dropped. */
+  close(): void {
+    this.closed = true;
+  }
+
+  loadMore = (): Promise<void> => {
+    if (this.loading) return this.request ?? Promise.resolve();
+    if (!this.hasMore || this.closed) return Promise.resolve();
+    this.loading = true;
+    this.error = null;
+    this.notify();
+    this.request = this.fetchPage(this.generation);
+    return this.request;
+  };
+
+  refresh = async (): Promise<void> => {
+    this.generation += 1;
+    this.works = [];
+    this.cursor = null;
+    this.hasMore = true;
+    this.error = null;
+    this.notify();
+    await this.loadMore();
+  };
+
+  pullToRefresh = async (): Promise<void> => {
+    this.refreshing = true;
+    this.notify();
+    await this.refresh();
+    if (this.closed) return;
+    this.refreshing = false;
+    this.notify();
+  };
+
+  private async fetchPage(generation: number): Promise<void> {
+    let page: ResultPage<ArtworkCard> | null = null;
+    let failure: unknown = null;
+    try {
+      page = await this.api.gallery(this.cursor);
+    } catch (e) {
+      failure = e ?? new Error('unknown failure');
+    }
+    if (this.closed) return;
+    this.loading = false;
+    this.request = null;
+    if (generation !== this.generation) {
+      // A refresh came while this page was on its way: drop it and fetch the new first page.
+      await this.loadMore();
+      return;
+    }
+    if (page) {
+      this.works = [...this.works, ...page.items];
+      this.cursor = page.nextCursor;
+      this.hasMore = page.nextCursor !== null;
+    } else {
+      this.error = failure;
+    }
+    this.notify();
+  }
+}
+
+const keyOf = (card: ArtworkCard) => card.id;
+
+/** The home page: a wall of pictures that pages in while scrolling and starts over when pulled down. */
+export function GalleryScreen() {
+  const { api } = useServices();
+  const t = useTokens();
+  const isArabic = useIsArabic();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const [model] = useState(() => new GalleryListing(api));
+  const listing = useStore(model);
+
+  useEffect(() => {
+    model.open();
+    void model.loadMore();
+    return () => model.close();
+  }, [model]);
+
+  const renderItem = useCallback(
+    (card: ArtworkCard) => (
+      <ArtworkTile card={card} showDetails={false} onPress={() => navigation.push('Artwork', { slug: card.slug })} />
+    ),
+    [navigation],
+  );
+
+  const { works, loading, error, hasMore, refreshing } = listing;
+  let body;
+  if (works.length === 0 && loading) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator color={t.ink} accessibilityLabel={isArabic ? 'جارٍ التحميل' : 'Loading'} />
+      </View>
+    );
+  } else if (works.length === 0 && error !== null) {
+    body = <ErrorView error={error} onRetry={() => void listing.refresh()} />;
+  } else if (works.length > 0) {
+    body = (
+      <MasonryGrid
+        testID="gallery-grid"
+        items={works}
+        keyOf={keyOf}
+        renderItem={renderItem}
+        columns={galleryColumns}
+        gap={6}
+        onNearEnd={listing.loadMore}
+        refreshing={refreshing}
+        onRefresh={listing.pullToRefresh}
+        footer={
+          hasMore ? (
+            <View style={styles.footer}>
+              <ActivityIndicator size="small" color={t.ink} accessibilityLabel={isArabic ? 'جارٍ التحميل' : 'Loading'} />
+            </View>
+          ) : null
+        }
+      />
+    );
+  } else {
+    body = (
+      <View style={styles.centre}>
+        <Text style={[styles.empty, { color: t.inkMuted }]}>{isArabic ? 'لا لوحات معروضة بعد' : 'No artworks yet'}</Text>
+      </View>
+    );
+  }
+  return <View style={[styles.root, { backgroundColor: t.background }]}>{body}</View>;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  empty: { fontFamily: Fonts.regular, fontSize: 14, lineHeight: 22, textAlign: 'center' },
+  footer: { paddingVertical: 16, alignItems: 'center' },
+});

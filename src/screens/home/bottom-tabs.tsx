@@ -1,0 +1,75 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Fonts } from '../../core/theme';
+import { useText, useTokens } from '../../widgets/app-context';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export interface ShellTab {
+  ar: string;
+  en: string;
+  icon: IconName;
+  selectedIcon: IconName;
+}
+
+export const SHELL_TABS: readonly ShellTab[] = [
+  { ar: 'الرئيسية', en: 'Home', icon: 'home-outline', selectedIcon: 'home' },
+  { ar: 'المتجر', en: 'Store', icon: 'storefront-outline', selectedIcon: 'storefront' },
+  { ar: 'المستلزمات', en: 'Supplies', icon: 'brush-outline', selectedIcon: 'brush' },
+  { ar: 'المفضلة', en: 'Saved', icon: 'heart-outline', selectedIcon: 'heart' },
+  { ar: 'حسابي', en: 'Account', icon: 'account-outline', selectedIcon: 'account' },
+];
+
+const ITEM_WIDTH = 72;
+
+/** The shell's bottom bar: five fixed-width items, labels always shown. */
+export function BottomTabs({ selected, onSelect }: { selected: number; onSelect(index: number): void }) {
+  const t = useTokens();
+  const tr = useText();
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      accessibilityRole="tablist"
+      style={[styles.bar, { backgroundColor: t.background, borderTopColor: t.hairline, paddingBottom: insets.bottom }]}
+    >
+      {SHELL_TABS.map((tab, i) => {
+        const on = i === selected;
+        const color = on ? t.ink : t.inkMuted;
+        const label = tr(tab.ar, tab.en);
+        return (
+          <Pressable
+            key={tab.en}
+            accessibilityRole="tab"
+            accessibilityLabel={label}
+            accessibilityState={{ selected: on }}
+            onPress={() => onSelect(i)}
+            android_ripple={{ color: t.hairline, borderless: true }}
+            style={styles.item}
+          >
+            <MaterialCommunityIcons name={on ? tab.selectedIcon : tab.icon} size={24} color={color} />
+            <Text
+              numberOfLines={1}
+              style={[styles.label, { color, fontFamily: on ? Fonts.semiBold : Fonts.regular }]}
+            >
+              {label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    borderTopWidth: 1,
+    elevation: 0,
+  },
+  item: { width: ITEM_WIDTH, height: 64, alignItems: 'center', justifyContent: 'center', gap: 4 },
+  label: { fontSize: 11, lineHeight: 16 },
+});

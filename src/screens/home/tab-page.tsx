@@ -1,0 +1,40 @@
+import type { ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+// Far enough below the visible area that a hidden page is never drawn.
+const FAR_AWAY = 30000;
+
+/**
+ * One tab's page. Hidden pages stay mounted and keep their size, so their data, inputs and scroll
+ * offsets survive; they are only moved out of sight, out of reach of touches and of screen readers.
+ */
+export function TabPage({ visible, children }: { visible: boolean; children: ReactNode }) {
+  return (
+    <View
+      style={[StyleSheet.absoluteFill, styles.clip, !visible && styles.behind]}
+      pointerEvents={visible ? 'auto' : 'none'}
+      aria-hidden={!visible}
+      importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
+      accessibilityElementsHidden={!visible}
+    >
+      <View
+        collapsable={false}
+        removeClippedSubviews={Platform.OS === 'android' ? !visible : undefined}
+        style={[styles.page, !visible && styles.hidden]}
+      >
+        {children}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  clip: { overflow: 'hidden' },
+  behind: { zIndex: -1 },
+  page: { flex: 1 },
+  // On the web, `visibility` also keeps the hidden page out of keyboard focus.
+  hidden: Platform.select({
+    web: { top: FAR_AWAY, visibility: 'hidden' } as object,
+    default: { top: FAR_AWAY },
+  }),
+});

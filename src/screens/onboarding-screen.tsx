@@ -1,0 +1,99 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Fonts } from '../core/theme';
+import { useIsArabic, useServices, useTokens } from '../widgets/app-context';
+import { NardekLogo } from '../widgets/nardek-logo';
+import { PageDots } from './onboarding/page-dots';
+import { INTRO_PAGES } from './onboarding/pages';
+import { Pager } from './onboarding/pager';
+
+const LAST = INTRO_PAGES.length - 1;
+
+/** The first-run introduction: three pages, then the root shows the home shell in its place. */
+export function OnboardingScreen() {
+  const { onboarding } = useServices();
+  const isArabic = useIsArabic();
+  const t = useTokens();
+  const insets = useSafeAreaInsets();
+  const [index, setIndex] = useState(0);
+  const finishing = useRef(false);
+  const text = (pair: readonly [string, string]) => (isArabic ? pair[0] : pair[1]);
+
+  const _finish = async () => {
+    if (finishing.current) return;
+    finishing.current = true;
+    // The store's notification swaps this screen for the shell before the flag is written.
+    await onboarding.markSeen();
+  };
+
+  const _next = () => {
+    if (index >= LAST) void _finish();
+    else setIndex(index + 1);
+  };
+
+  return (
+    <View
+      style={[
+        styles.screen,
+        { backgroundColor: t.background, paddingTop: insets.top, paddingBottom: insets.bottom + 24 },
+      ]}
+    >
+      <View style={styles.topRow}>
+        <Button mode="text" textColor={t.ink} onPress={() => void _finish()} style={styles.skip}>
+          {isArabic ? 'تخطّي' : 'Skip'}
+        </Button>
+      </View>
+      <View style={styles.logo}>
+        <NardekLogo height={56} />
+      </View>
+      <Pager
+        count={INTRO_PAGES.length}
+        index={index}
+        rtl={isArabic}
+        onIndexChange={setIndex}
+        renderPage={(i) => {
+          const page = INTRO_PAGES[i];
+          return (
+            <View style={styles.page}>
+              <MaterialCommunityIcons name={page.icon} size={72} color={t.inkSecondary} />
+              <Text accessibilityRole="header" style={[styles.title, { color: t.ink }]}>
+                {text(page.title)}
+              </Text>
+              <Text style={[styles.body, { color: t.inkSecondary }]}>{text(page.text)}</Text>
+            </View>
+          );
+        }}
+      />
+      <PageDots count={INTRO_PAGES.length} index={index} />
+      <View style={styles.action}>
+        <Button
+          mode="contained"
+          onPress={_next}
+          style={styles.button}
+          contentStyle={styles.buttonContent}
+          labelStyle={styles.buttonLabel}
+        >
+          {index >= LAST ? (isArabic ? 'ابدأ التصفّح' : 'Start browsing') : isArabic ? 'التالي' : 'Next'}
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  topRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8, paddingTop: 8, minHeight: 52 },
+  skip: { minWidth: 64, justifyContent: 'center' },
+  logo: { alignItems: 'center', paddingVertical: 8 },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, gap: 20 },
+  title: { fontFamily: Fonts.display, fontSize: 28, lineHeight: 42, textAlign: 'center' },
+  body: { fontFamily: Fonts.regular, fontSize: 16, lineHeight: 28, textAlign: 'center', maxWidth: 420 },
+  action: { alignItems: 'center', paddingHorizontal: 24 },
+  button: { width: '100%', maxWidth: 420, borderRadius: 4 },
+  buttonContent: { height: 52 },
+  buttonLabel: { fontFamily: Fonts.medium, fontSize: 16 },
+});

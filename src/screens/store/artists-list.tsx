@@ -1,0 +1,105 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { memo } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Fonts } from '../../core/theme';
+import type { ArtistSummary } from '../../models/artwork';
+import { ArtistAvatar } from '../../widgets/artist-avatar';
+import { useIsArabic, useTokens } from '../../widgets/app-context';
+import { ErrorView } from '../../widgets/error-view';
+
+export type ArtistsOutcome =
+  | { readonly state: 'pending' }
+  | { readonly state: 'failed'; readonly error: unknown }
+  | { readonly state: 'done'; readonly artists: readonly ArtistSummary[] };
+
+export interface ArtistsListProps {
+  outcome: ArtistsOutcome;
+  onRetry(): void;
+  onOpen(artist: ArtistSummary): void;
+}
+
+/** The store's Artists tab: one row per artist, in the order the service gives. */
+export function ArtistsList({ outcome, onRetry, onOpen }: ArtistsListProps) {
+  const t = useTokens();
+  const isArabic = useIsArabic();
+  if (outcome.state === 'pending') {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator color={t.ink} accessibilityLabel={isArabic ? 'جارٍ التحميل…' : 'Loading…'} />
+      </View>
+    );
+  }
+  if (outcome.state === 'failed') return <ErrorView error={outcome.error} onRetry={onRetry} />;
+  if (outcome.artists.length === 0) {
+    return (
+      <View style={styles.centre}>
+        <Text style={[styles.empty, { color: t.inkMuted }]}>{isArabic ? 'لا فنانين بعد' : 'No artists yet'}</Text>
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      data={outcome.artists as ArtistSummary[]}
+      keyExtractor={(a, i) => a.slug || String(i)}
+      renderItem={({ item }) => <ArtistRow artist={item} onOpen={onOpen} />}
+      extraData={isArabic}
+      ItemSeparatorComponent={Separator}
+    />
+  );
+}
+
+function Separator() {
+  const t = useTokens();
+  return <View style={[styles.separator, { backgroundColor: t.hairline }]} />;
+}
+
+const ArtistRow = memo(function ArtistRow({ artist, onOpen }: { artist: ArtistSummary; onOpen(a: ArtistSummary): void }) {
+  const t = useTokens();
+  const isArabic = useIsArabic();
+  const name = artist.name.call(isArabic) || artist.name.ar;
+  const bio = artist.bio.call(isArabic);
+  const second = bio !== '' ? bio : `${artist.artworkCount}${isArabic ? ' عملاً' : ' works'}`;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => onOpen(artist)}
+      android_ripple={{ color: t.hairline }}
+      style={({ pressed }) => [styles.row, pressed && { backgroundColor: t.fill }]}
+    >
+      <ArtistAvatar artist={artist} size={48} />
+      <View style={styles.middle}>
+        <View style={styles.nameLine}>
+          <Text numberOfLines={1} style={[styles.name, { color: t.ink }]}>
+            {name}
+          </Text>
+          {artist.isHouse ? (
+            <MaterialCommunityIcons
+              name="check-decagram"
+              size={16}
+              color={t.inkSecondary}
+              accessibilityRole="image"
+              accessibilityLabel={isArabic ? 'حساب ناردك' : 'Nardek account'}
+            />
+          ) : null}
+        </View>
+        <Text numberOfLines={2} style={[styles.second, { color: t.inkSecondary }]}>
+          {second}
+        </Text>
+      </View>
+      <Text style={[styles.count, { color: t.inkMuted }]}>{String(artist.artworkCount)}</Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  empty: { fontFamily: Fonts.regular, fontSize: 14, lineHeight: 22, textAlign: 'center' },
+  separator: { height: 1, marginStart: 76 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, gap: 12, minHeight: 72 },
+  middle: { flex: 1, minWidth: 0, alignItems: 'flex-start' },
+  nameLine: { flexDirection: 'row', alignItems: 'center', gap: 4, maxWidth: '100%' },
+  name: { fontFamily: Fonts.semiBold, fontSize: 15, lineHeight: 22, flexShrink: 1 },
+  second: { fontFamily: Fonts.regular, fontSize: 13, lineHeight: 20, textAlign: 'auto', alignSelf: 'stretch' },
+  count: { fontFamily: Fonts.regular, fontSize: 13, lineHeight: 20 },
+});

@@ -1,0 +1,81 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Fonts } from '../../core/theme';
+import { useText, useTokens } from '../../widgets/app-context';
+
+export type StoreTab = 'all' | 'house' | 'artists' | 'certified' | 'originals';
+
+interface TabInfo {
+  tab: StoreTab;
+  ar: string;
+  en: string;
+  /** The `filter` sent with the works query. */
+  filter: string;
+}
+
+export const STORE_TABS: readonly TabInfo[] = [
+  { tab: 'all', ar: 'الكل', en: 'All', filter: 'all' },
+  { tab: 'house', ar: 'أعمال ناردك', en: 'Nardek works', filter: 'house' },
+  { tab: 'artists', ar: 'الفنانون', en: 'Artists', filter: 'all' },
+  { tab: 'certified', ar: 'النسخ الموثّقة', en: 'Certified', filter: 'certified' },
+  { tab: 'originals', ar: 'الأصلية', en: 'Originals', filter: 'originals' },
+];
+
+export function filterOf(tab: StoreTab): string {
+  return STORE_TABS.find((i) => i.tab === tab)?.filter ?? 'all';
+}
+
+/** The row of pill-shaped tabs over the store, scrolling sideways when it does not fit. */
+export function StoreTabs({ selected, onSelect }: { selected: StoreTab; onSelect(tab: StoreTab): void }) {
+  const t = useTokens();
+  return (
+    <View style={[styles.row, { borderBottomColor: t.hairline }]}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        accessibilityRole="tablist"
+        contentContainerStyle={styles.content}
+      >
+        {STORE_TABS.map((info) => (
+          <TabChip key={info.tab} info={info} selected={info.tab === selected} onPress={() => onSelect(info.tab)} />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+function TabChip({ info, selected, onPress }: { info: TabInfo; selected: boolean; onPress(): void }) {
+  const t = useTokens();
+  const tr = useText();
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      hitSlop={{ top: 4, bottom: 4 }}
+      style={[
+        styles.chip,
+        selected ? { backgroundColor: t.ink, borderColor: t.ink } : { backgroundColor: 'transparent', borderColor: t.hairline },
+      ]}
+    >
+      <Text
+        numberOfLines={1}
+        style={[
+          styles.label,
+          selected
+            ? { color: t.background, fontFamily: Fonts.semiBold }
+            : { color: t.inkSecondary, fontFamily: Fonts.medium },
+        ]}
+      >
+        {tr(info.ar, info.en)}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { borderBottomWidth: 1 },
+  content: { paddingHorizontal: 12, paddingVertical: 10, gap: 8, flexDirection: 'row' },
+  chip: { height: 36, paddingHorizontal: 16, borderRadius: 18, borderWidth: 1, justifyContent: 'center' },
+  label: { fontSize: 14, lineHeight: 20 },
+});

@@ -1,0 +1,140 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { memo, useCallback } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { Fonts } from '../../core/theme';
+import type { ArtworkCard } from '../../models/artwork';
+import { useText, useTokens } from '../../widgets/app-context';
+import { ArtworkTile } from '../../widgets/artwork-tile';
+import { ErrorView } from '../../widgets/error-view';
+import { catalogueColumns, MasonryGrid } from '../../widgets/masonry-grid';
+
+// Pages are asked for while the end of the grid is closer than this.
+const NEAR_END = 900;
+
+/** The count on the start side, the sort and filter opener on the end side. */
+export function WorksHeader({
+  count,
+  hasMore,
+  loading,
+  onSort,
+}: {
+  count: number;
+  hasMore: boolean;
+  loading: boolean;
+  onSort(): void;
+}) {
+  const t = useTokens();
+  const tr = useText();
+  const text =
+    count === 0 && loading
+      ? tr('جارٍ التحميل…', 'Loading…')
+      : tr(`يعرض ${count}${hasMore ? '+' : ''} عملاً`, `Showing ${count}${hasMore ? '+' : ''} works`);
+  return (
+    <View style={[styles.header, { borderBottomColor: t.hairline }]}>
+      <Text numberOfLines={1} style={[styles.count, { color: t.inkSecondary }]}>
+        {text}
+      </Text>
+      <Pressable accessibilityRole="button" onPress={onSort} hitSlop={8} style={styles.sort}>
+        <MaterialCommunityIcons name="tune-variant" size={18} color={t.ink} />
+        <Text style={[styles.sortText, { color: t.ink }]}>{tr('الفرز والتصفية', 'Sort & Filter')}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export interface WorksBodyProps {
+  works: readonly ArtworkCard[];
+  hasMore: boolean;
+  loading: boolean;
+  error: unknown;
+  refreshing: boolean;
+  onRetry(): void;
+  onRefresh(): void;
+  onNearEnd(): void;
+  onOpen(slug: string): void;
+  onCommission(): void;
+}
+
+export function WorksBody(p: WorksBodyProps) {
+  const t = useTokens();
+  const tr = useText();
+  const { onOpen } = p;
+  const renderItem = useCallback((card: ArtworkCard) => <StoreTile card={card} onOpen={onOpen} />, [onOpen]);
+  if (p.works.length === 0) {
+    if (p.loading) {
+      return (
+        <View style={styles.centre}>
+          <ActivityIndicator color={t.ink} />
+        </View>
+      );
+    }
+    if (p.error != null) return <ErrorView error={p.error} onRetry={p.onRetry} />;
+    return (
+      <View style={[styles.centre, styles.gap]}>
+        <Text style={[styles.empty, { color: t.inkMuted }]}>{tr('لا أعمال مطابقة', 'No matching works')}</Text>
+        <Button
+          mode="outlined"
+          onPress={p.onCommission}
+          textColor={t.ink}
+          style={[styles.outlined, { borderColor: t.outlineStrong }]}
+          contentStyle={styles.outlinedContent}
+          labelStyle={styles.outlinedLabel}
+        >
+          {tr('اطلب لوحة خاصة', 'Request a commission')}
+        </Button>
+      </View>
+    );
+  }
+  return (
+    <MasonryGrid
+      testID="store-grid"
+      items={p.works}
+      keyOf={keyOf}
+      renderItem={renderItem}
+      columns={catalogueColumns}
+      onNearEnd={p.onNearEnd}
+      nearEndDistance={NEAR_END}
+      refreshing={p.refreshing}
+      onRefresh={p.onRefresh}
+      footer={
+        p.hasMore ? (
+          <View style={styles.more}>
+            <ActivityIndicator testID="more-progress" size="small" color={t.ink} />
+          </View>
+        ) : null
+      }
+    />
+  );
+}
+
+function keyOf(card: ArtworkCard): string {
+  return card.id;
+}
+
+const StoreTile = memo(function StoreTile({ card, onOpen }: { card: ArtworkCard; onOpen(slug: string): void }) {
+  return <ArtworkTile card={card} showDetails onPress={() => onOpen(card.slug)} />;
+});
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    minHeight: 48,
+    borderBottomWidth: 1,
+    gap: 12,
+  },
+  count: { fontFamily: Fonts.regular, fontSize: 13, lineHeight: 20, flexShrink: 1 },
+  sort: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44 },
+  sortText: { fontFamily: Fonts.medium, fontSize: 14, lineHeight: 20 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  gap: { gap: 16 },
+  empty: { fontFamily: Fonts.regular, fontSize: 14, lineHeight: 22, textAlign: 'center' },
+  outlined: { borderRadius: 4, minWidth: 200 },
+  outlinedContent: { minHeight: 52 },
+  outlinedLabel: { fontFamily: Fonts.medium },
+  more: { paddingVertical: 16, alignItems: 'center' },
+});

@@ -1,0 +1,107 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { Image } from 'expo-image';
+import Graphemer from 'graphemer';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Fonts } from '../core/theme';
+import type { ArtistRef } from '../models/artwork';
+import type { RootStackParamList } from '../navigation';
+import { useIsArabic, useTokens } from './app-context';
+
+const MIN_TARGET = 44;
+
+type Segmenter = { segment(text: string): Iterable<{ segment: string }> };
+type SegmenterCtor = new (locale?: string, options?: { granularity: 'grapheme' }) => Segmenter;
+
+let segmenter: Segmenter | null | undefined;
+let graphemer: Graphemer | undefined;
+
+/** The first user-perceived character of a text ('' for an empty text); combined characters stay whole. */
+export function firstGrapheme(text: string): string {
+  if (text === '') return '';
+  if (segmenter === undefined) {
+    const Ctor = (Intl as unknown as { Segmenter?: SegmenterCtor }).Segmenter;
+    segmenter = Ctor ? new Ctor(undefined, { granularity: 'grapheme' }) : null;
+  }
+  if (segmenter) {
+    for (const s of segmenter.segment(text)) return s.segment;
+    return '';
+  }
+  graphemer ??= new Graphemer();
+  const first = graphemer.iterateGraphemes(text).next();
+  return first.done ? '' : first.value;
+}
+
+/** The letter shown when there is no photo: the Arabic name is preferred in both languages. */
+export function avatarLetter(artist: Pick<ArtistRef, 'name'>): string {
+  const ar = artist.name.ar.trim();
+  if (ar !== '') return firstGrapheme(ar);
+  const en = artist.name.en.trim();
+  if (en !== '') return firstGrapheme(en);
+  return '؟';
+}
+
+export interface ArtistAvatarProps {
+  artist: ArtistRef;
+  /** Diameter in units: 20 in tiles, 28 on the artwork screen. */
+  size: number;
+}
+
+/** The artist's round picture (or initial); a tap opens the artist's page. */
+export function ArtistAvatar({ artist, size }: ArtistAvatarProps) {
+  const t = useTokens();
+  const isArabic = useIsArabic();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const [failed, setFailed] = useState(false);
+  const slop = Math.max(0, (MIN_TARGET - size) / 2);
+  const label = artist.name.call(isArabic) || artist.name.call(!isArabic);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label || (isArabic ? 'الفنان' : 'Artist')}
+      hitSlop={slop}
+      onPress={() => navigation.push('Artist', { slug: artist.slug, name: artist.name.ar })}
+      style={[
+        styles.circle,
+        { width: size, height: size, borderRadius: size / 2, backgroundColor: t.fill, borderColor: t.hairline },
+      ]}
+    >
+      {artist.photoUrl ? (
+        failed ? null : (
+          <Image
+            source={{ uri: artist.photoUrl }}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+            cachePolicy="memory-disk"
+            transition={200}
+            onError={() => setFailed(true)}
+            accessible={false}
+          />
+        )
+      ) : (
+        <View style={styles.letterBox}>
+          <Text
+            style={{
+              fontFamily: Fonts.semiBold,
+              fontWeight: '600',
+              fontSize: size * 0.45,
+              lineHeight: size * 0.45,
+              color: t.inkSecondary,
+              textAlign: 'center',
+              includeFontPadding: false,
+            }}
+          >
+            {avatarLetter(artist)}
+          </Text>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  circle: { overflow: 'hidden', borderWidth: 1 },
+  letterBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

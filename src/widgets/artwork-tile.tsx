@@ -1,0 +1,153 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { formatPrice, formatSize } from '../core/format';
+import { Fonts } from '../core/theme';
+import type { ArtworkCard } from '../models/artwork';
+import { ArtistAvatar } from './artist-avatar';
+import { useIsArabic, useTokens } from './app-context';
+import { FavoriteButton } from './favorite-button';
+
+/** Width ÷ height of a tile's picture before anything is known about it. */
+export const FALLBACK_ASPECT_RATIO = 0.8;
+
+/** The picture's width ÷ height; a missing or unusable ratio gets the 4 : 5 fallback. */
+export function coverAspectRatio(card: Pick<ArtworkCard, 'cover'>): number {
+  const ratio = card.cover?.aspectRatio;
+  return ratio !== undefined && Number.isFinite(ratio) && ratio > 0 ? ratio : FALLBACK_ASPECT_RATIO;
+}
+
+export interface ArtworkTileProps {
+  card: ArtworkCard;
+  /** false: the picture alone (home gallery); true: the picture with artist, title, size, price and heart. */
+  showDetails: boolean;
+  onPress(): void;
+}
+
+/**
+ * One artwork of a grid. Its height comes from the cover's aspect ratio before the image arrives,
+ * so a late image never moves the grid.
+ */
+export const ArtworkTile = memo(function ArtworkTile({ card, showDetails, onPress }: ArtworkTileProps) {
+  const t = useTokens();
+  const isArabic = useIsArabic();
+  const title = card.title.call(isArabic);
+  const artistName = card.artist.name.call(isArabic);
+  return (
+    // The outer press area is not a control of its own: it catches taps on the tile's empty space,
+    // while the picture, the avatar and the heart are the reachable controls.
+    <Pressable onPress={onPress} accessible={false} style={styles.tile}>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={[title, artistName].filter((s) => s !== '').join(isArabic ? '، ' : ', ') || (isArabic ? 'عمل فني' : 'Artwork')}
+        style={[
+          styles.picture,
+          {
+            aspectRatio: coverAspectRatio(card),
+            borderRadius: showDetails ? 4 : 16,
+            backgroundColor: t.fill,
+          },
+        ]}
+      >
+        {card.cover ? <Cover url={card.cover.url} /> : null}
+        {card.isSoldOut ? (
+          <View style={[styles.soldOut, { backgroundColor: t.background + 'F0', borderColor: t.hairline }]}>
+            <Text style={[styles.soldOutText, { color: t.ink }]}>{isArabic ? 'نفد' : 'Sold out'}</Text>
+          </View>
+        ) : null}
+      </Pressable>
+      {showDetails ? (
+        <View style={styles.details}>
+          <View style={styles.main}>
+            <View style={styles.artistRow}>
+              <ArtistAvatar artist={card.artist} size={20} />
+              <Text numberOfLines={1} style={[styles.artist, { color: t.ink }]}>
+                {artistName}
+              </Text>
+            </View>
+            <Text numberOfLines={1} style={[styles.title, { color: t.inkSecondary }]}>
+              {title}
+            </Text>
+            <Text numberOfLines={1} style={[styles.small, { color: t.inkMuted }]}>
+              {formatSize(card.widthCm, card.heightCm, isArabic)}
+            </Text>
+            {card.fromPriceMinor !== null ? (
+              <View style={styles.priceRow}>
+                <Text numberOfLines={1} style={[styles.price, { color: t.ink }]}>
+                  {formatPrice(card.fromPriceMinor, isArabic)}
+                </Text>
+                {card.isCertified ? (
+                  <MaterialCommunityIcons
+                    name="check-decagram-outline"
+                    size={14}
+                    color={t.inkSecondary}
+                    accessibilityLabel={isArabic ? 'موثّق' : 'Certified'}
+                    accessibilityRole="image"
+                  />
+                ) : null}
+              </View>
+            ) : null}
+          </View>
+          <View style={styles.end}>
+            <FavoriteButton artworkId={card.id} size={20} />
+            {card.favoriteCount > 0 ? (
+              <Text style={[styles.count, { color: t.inkMuted }]}>{String(card.favoriteCount)}</Text>
+            ) : null}
+          </View>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+});
+
+function Cover({ url }: { url: string }) {
+  const t = useTokens();
+  const [failed, setFailed] = useState(false);
+  if (failed) {
+    return (
+      <View style={styles.broken}>
+        <MaterialCommunityIcons name="image-off-outline" size={28} color={t.inkMuted} />
+      </View>
+    );
+  }
+  return (
+    <Image
+      source={{ uri: url }}
+      style={StyleSheet.absoluteFill}
+      contentFit="cover"
+      cachePolicy="memory-disk"
+      transition={200}
+      onError={() => setFailed(true)}
+      accessible={false}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { width: '100%' },
+  picture: { width: '100%', overflow: 'hidden' },
+  broken: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, alignItems: 'center', justifyContent: 'center' },
+  soldOut: {
+    position: 'absolute',
+    top: 8,
+    start: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 4,
+    borderWidth: 1,
+  },
+  soldOutText: { fontFamily: Fonts.semiBold, fontWeight: '600', fontSize: 11, lineHeight: 16 },
+  details: { flexDirection: 'row', alignItems: 'flex-start', paddingTop: 8 },
+  main: { flex: 1, minWidth: 0, alignItems: 'flex-start', gap: 2 },
+  artistRow: { flexDirection: 'row', alignItems: 'center', gap: 6, maxWidth: '100%' },
+  artist: { flexShrink: 1, fontFamily: Fonts.semiBold, fontWeight: '600', fontSize: 13, lineHeight: 20, textAlign: 'auto' },
+  title: { maxWidth: '100%', fontFamily: Fonts.regular, fontStyle: 'italic', fontSize: 13, lineHeight: 20, textAlign: 'auto' },
+  small: { maxWidth: '100%', fontFamily: Fonts.regular, fontSize: 12, lineHeight: 17, textAlign: 'auto' },
+  priceRow: { flexDirection: 'row', alignItems: 'center', gap: 4, maxWidth: '100%' },
+  price: { flexShrink: 1, fontFamily: Fonts.semiBold, fontWeight: '600', fontSize: 13, lineHeight: 20 },
+  end: { alignItems: 'center', marginStart: 2, marginTop: -8 },
+  count: { fontFamily: Fonts.semiBold, fontWeight: '600', fontSize: 11, lineHeight: 14, marginTop: -6 },
+});

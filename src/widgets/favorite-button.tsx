@@ -1,0 +1,106 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useRef, useState } from 'react';
+import { Pressable } from 'react-native';
+
+import type { RootStackParamList } from '../navigation';
+import type { AuthState } from '../state/auth-state';
+import { useAlive, useServices, useStore, useTokens } from './app-context';
+import { pushAndWait } from './navigation-wait';
+import { useToast } from './toast';
+
+const PAD = 8;
+const MIN_TARGET = 44;
+
+// Toggle requests still on their way, per session store, so a list of favourites can wait for them.
+const inFlight = new WeakMap<AuthState, Set<Promise<unknown>>>();
+
+function track<T>(auth: AuthState, request: Promise<T>): Promise<T> {
+  let set = inFlight.get(auth);
+  if (!set) inFlight.set(auth, (set = new Set()));
+  const entry = request.then(
+    () => undefined,
+    () => undefined,
+  );
+  set.add(entry);
+  void entry.then(() => set.delete(entry));
+  return request;
+}
+
+/** Resolves once every heart toggle sent so far for this session store has been answered. */
+export async function favoriteTogglesSettled(auth: AuthState): Promise<void> {
+  const set = inFlight.get(auth);
+  while (set && set.size > 0) await Promise.all([...set]);
+}
+
+export interface FavoriteButtonProps {
+  artworkId: string;
+  /** Icon size: 20 on tiles, 24 on the artwork screen. */
+  size?: number;
+}
+
+/**
+ * The heart of one artwork. Every heart watches the session store, so all hearts of an artwork change
+ * together; the service's answer decides the final state.
+ */
+export function FavoriteButton({ artworkId, size = 20 }: FavoriteButtonProps) {
+  const services = useServices();
+  const auth = useStore(services.auth);
+  const isArabic = useStore(services.locale).isArabic;
+  const t = useTokens();
+  const alive = useAlive();
+  const toast = useToast();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  // A ref, so a second tap in the same frame sees the flag before any redraw.
+  const busy = useRef(false);
+  const [busyShown, setBusyShown] = useState(false);
+  const favorite = auth.isArtworkFavorite(artworkId);
+
+  const toggle = async () => {
+    if (!auth.isAuthenticated) {
+      // The heart is not set after a sign-in: the customer taps again if they still want it.
+      await pushAndWait(navigation, 'SignIn');
+      return;
+    }
+    if (busy.current) return;
+    const was = auth.isArtworkFavorite(artworkId);
+    busy.current = true;
+    setBusyShown(true);
+    auth.toggleArtworkLocal(artworkId, !was);
+    try {
+      const favorited = await track(auth, services.api.toggleFavorite(artworkId));
+      if (!alive()) return;
+      auth.toggleArtworkLocal(artworkId, favorited);
+    } catch {
+      if (!alive()) return;
+      auth.toggleArtworkLocal(artworkId, was);
+      toast(services.locale.isArabic ? 'تعذّر الحفظ، حاول مجدداً' : 'Could not save', 2000);
+    } finally {
+      if (alive()) {
+        busy.current = false;
+        setBusyShown(false);
+      }
+    }
+  };
+
+  const slop = Math.max(0, (MIN_TARGET - (size + 2 * PAD)) / 2);
+  return (
+    <Pressable
+      onPress={toggle}
+      hitSlop={slop}
+      accessibilityRole="button"
+      accessibilityLabel={
+        favorite ? (isArabic ? 'أزل من المفضلة' : 'Remove from favourites') : isArabic ? 'احفظ في المفضلة' : 'Save to favourites'
+      }
+      accessibilityState={{ selected: favorite, busy: busyShown }}
+      style={{ padding: PAD }}
+    >
+      <MaterialCommunityIcons
+        name={favorite ? 'heart' : 'heart-outline'}
+        size={size}
+        color={favorite ? t.ink : t.inkMuted}
+      />
+    </Pressable>
+  );
+}

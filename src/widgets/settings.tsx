@@ -1,0 +1,77 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ComponentProps, ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
+
+import { Fonts } from '../core/theme';
+import { useIsArabic, useTokens } from './app-context';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export interface SettingsRowProps {
+  icon: IconName;
+  title: string;
+  /** A small count shown in a pill before the chevron. */
+  badge?: string;
+  onPress(): void;
+}
+
+/** One full-width row of an account page: icon, title, optional badge, chevron toward the end side. */
+export function SettingsRow({ icon, title, badge, onPress }: SettingsRowProps) {
+  const t = useTokens();
+  const isArabic = useIsArabic();
+  return (
+    <TouchableRipple
+      onPress={onPress}
+      rippleColor={t.hairline}
+      accessibilityRole="button"
+      accessibilityLabel={badge ? `${title}, ${badge}` : title}
+      style={styles.row}
+    >
+      <View style={styles.inner}>
+        <MaterialCommunityIcons name={icon} size={22} color={t.inkSecondary} />
+        <Text numberOfLines={2} style={[styles.title, { color: t.ink }]}>
+          {title}
+        </Text>
+        {badge ? (
+          <View style={[styles.pill, { backgroundColor: t.fill }]}>
+            <Text style={[styles.badge, { color: t.inkSecondary }]}>{badge}</Text>
+          </View>
+        ) : null}
+        <MaterialCommunityIcons name={isArabic ? 'chevron-left' : 'chevron-right'} size={22} color={t.inkMuted} />
+      </View>
+    </TouchableRipple>
+  );
+}
+
+/** A section of rows under a small heading. */
+export function SettingsGroup({ title, children }: { title: string; children?: ReactNode }) {
+  const t = useTokens();
+  return (
+    <View style={styles.group}>
+      <Text accessibilityRole="header" style={[styles.heading, { color: t.inkMuted }]}>
+        {title}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { minHeight: 56, justifyContent: 'center', paddingHorizontal: 16 },
+  inner: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 12 },
+  title: { flex: 1, fontFamily: Fonts.regular, fontSize: 15, lineHeight: 22, textAlign: 'auto' },
+  pill: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 1, minWidth: 24, alignItems: 'center' },
+  badge: { fontFamily: Fonts.medium, fontWeight: '500', fontSize: 12, lineHeight: 18 },
+  group: { paddingTop: 16 },
+  heading: {
+    fontFamily: Fonts.medium,
+    fontWeight: '500',
+    fontSize: 12,
+    lineHeight: 18,
+    letterSpacing: 0.6,
+    paddingHorizontal: 16,
+    paddingBottom: 4,
+    textAlign: 'auto',
+  },
+});

@@ -1,0 +1,120 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import type { ComponentProps, ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Fonts } from '../core/theme';
+import { useIsArabic, useTokens } from './app-context';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export interface TopBarProps {
+  /** Text is drawn as the bar's title at the start side; any other node (a logo) is placed as it is. */
+  title?: ReactNode;
+  /** 'back' (default) and 'close' draw a button before the title; 'none' draws nothing there. */
+  leading?: 'back' | 'close' | 'none';
+  /** What the leading button does; by default it pops the current screen. */
+  onLeading?: () => void;
+  /** Buttons at the end side, in order (usually `TopBarAction`s). */
+  actions?: ReactNode;
+  /** Draw the status-bar inset above the bar (default true). */
+  safeTop?: boolean;
+}
+
+export const TOP_BAR_HEIGHT = 56;
+
+/** The bar above every pushed screen: flat, `background`, ink content, one `hairline` line below. */
+export function TopBar({ title, leading = 'back', onLeading, actions, safeTop = true }: TopBarProps) {
+  const t = useTokens();
+  const isArabic = useIsArabic();
+  const insets = useSafeAreaInsets();
+  const navigation = useNavigation();
+  const onLead = onLeading ?? (() => navigation.canGoBack() && navigation.goBack());
+  return (
+    <View
+      accessibilityRole="header"
+      style={[
+        styles.bar,
+        {
+          paddingTop: safeTop ? insets.top : 0,
+          height: TOP_BAR_HEIGHT + (safeTop ? insets.top : 0),
+          backgroundColor: t.background,
+          borderBottomColor: t.hairline,
+          paddingStart: leading === 'none' ? 16 : 4,
+        },
+      ]}
+    >
+      {leading === 'back' ? (
+        <TopBarAction
+          // The arrow points to where the previous screen lies: the start side.
+          icon={isArabic ? 'arrow-right' : 'arrow-left'}
+          label={isArabic ? 'رجوع' : 'Back'}
+          onPress={onLead}
+        />
+      ) : leading === 'close' ? (
+        <TopBarAction icon="close" label={isArabic ? 'إغلاق' : 'Close'} onPress={onLead} />
+      ) : null}
+      <View style={[styles.title, leading !== 'none' && styles.titleAfterButton]}>
+        {typeof title === 'string' ? (
+          <Text numberOfLines={1} style={[styles.titleText, { color: t.ink }]}>
+            {title}
+          </Text>
+        ) : (
+          title
+        )}
+      </View>
+      {actions}
+    </View>
+  );
+}
+
+export interface TopBarActionProps {
+  icon: IconName;
+  /** The accessible name, also the tooltip on the web. */
+  label: string;
+  onPress(): void;
+  color?: string;
+  disabled?: boolean;
+  /** Drawn over the icon, e.g. a count badge. */
+  children?: ReactNode;
+  testID?: string;
+}
+
+/** An icon-only button of the bar: 48 × 48 target, ink icon. */
+export function TopBarAction({ icon, label, onPress, color, disabled, children, testID }: TopBarActionProps) {
+  const t = useTokens();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !!disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      testID={testID}
+      android_ripple={{ color: t.hairline, borderless: true, radius: 22 }}
+      style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+    >
+      <View>
+        <MaterialCommunityIcons name={icon} size={24} color={disabled ? t.inkMuted : (color ?? t.ink)} />
+        {children}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    paddingEnd: 4,
+    elevation: 0,
+    shadowOpacity: 0,
+  },
+  title: { flex: 1, alignItems: 'flex-start', justifyContent: 'center', minWidth: 0 },
+  titleAfterButton: { marginStart: 8 },
+  titleText: { fontFamily: Fonts.medium, fontSize: 18, lineHeight: 26, textAlign: 'auto' },
+  action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
+  pressed: { opacity: 0.6 },
+});

@@ -1,0 +1,73 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { Fonts } from '../core/theme';
+import { useAlive, useIsArabic, useServices, useTokens } from './app-context';
+import { useToast } from './toast';
+
+/** WhatsApp's click-to-chat link for a number written any way, or null when it holds no digit. */
+export function whatsappLink(number: string, message: string): string | null {
+  const digits = number.replace(/[^0-9]/g, '');
+  if (digits === '') return null;
+  return `https://wa.me/${digits}?text=${encodeURIComponent(message)}`;
+}
+
+/** "Contact us" on WhatsApp with a prefilled message; absent while the shop has no number. */
+export function WhatsappButton({ message }: { message: string }) {
+  const services = useServices();
+  const t = useTokens();
+  const isArabic = useIsArabic();
+  const alive = useAlive();
+  const toast = useToast();
+  const [number, setNumber] = useState<string | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    services.api.whatsappNumber().then(
+      (n) => {
+        if (live) setNumber(n);
+      },
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [services.api]);
+
+  const link = number === null ? null : whatsappLink(number, message);
+  if (link === null) return null;
+
+  const open = async () => {
+    let opened = false;
+    try {
+      opened = await services.openUrl(link);
+    } catch {
+      opened = false;
+    }
+    if (!opened && alive()) {
+      toast(services.locale.isArabic ? 'تعذّر فتح واتساب — تأكّد أنه مثبَّت' : 'Could not open WhatsApp — make sure it is installed');
+    }
+  };
+
+  return (
+    <Button
+      mode="outlined"
+      onPress={open}
+      textColor={t.ink}
+      icon={({ size }) => <MaterialCommunityIcons name="chat-outline" size={size} color={t.ink} />}
+      style={[styles.button, { borderColor: t.outline }]}
+      contentStyle={styles.content}
+      labelStyle={styles.label}
+    >
+      {isArabic ? 'تواصل مع الإدارة' : 'Contact us'}
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { alignSelf: 'stretch', borderRadius: 4 },
+  content: { minHeight: 52 },
+  label: { fontFamily: Fonts.medium },
+});

@@ -1,0 +1,53 @@
+import { invalidPhoneError, isLibyanPhone, nameError, phoneError } from '../../src/core/validation';
+
+describe('Libyan phone numbers', () => {
+  test.each([
+    ['0912345678', true],
+    ['0962345678', true],
+    ['912345678', true],
+    ['+218912345678', true],
+    ['  0921234567  ', true],
+    ['0972345678', false],
+    ['0902345678', false],
+    ['091234567', false],
+    ['09123456789', false],
+    ['00218912345678', false],
+    ['218912345678', false],
+    ['+2180912345678', false],
+    ['091 234 5678', false],
+    ['٠٩١٢٣٤٥٦٧٨', false],
+    ['0912345678\n1', false],
+    ['', false],
+  ])('%j → %s', (text, ok) => {
+    expect(isLibyanPhone(text)).toBe(ok);
+    expect(invalidPhoneError(text, false)).toBe(ok ? null : 'Invalid Libyan phone');
+  });
+
+  test('a required phone field asks for the number before judging it', () => {
+    expect(phoneError('   ', true)).toBe('أدخل رقم هاتفك');
+    expect(phoneError('', false)).toBe('Enter your phone');
+    expect(phoneError('0972345678', true)).toBe('رقم هاتف ليبي غير صالح');
+    expect(phoneError(' 0912345678 ', false)).toBeNull();
+  });
+
+  test('the pattern alone calls an empty field invalid', () => {
+    expect(invalidPhoneError('', true)).toBe('رقم هاتف ليبي غير صالح');
+  });
+});
+
+describe('names', () => {
+  test.each([
+    ['', false],
+    ['  ع  ', false],
+    ['A', false],
+    ['عل', true],
+    [' Al ', true],
+    ['😀😀', true],
+  ])('%j passes: %s', (text, ok) => {
+    expect(nameError(text, false)).toBe(ok ? null : 'Enter your name');
+  });
+
+  test('the message follows the language', () => {
+    expect(nameError('x', true)).toBe('أدخل اسمك');
+  });
+});

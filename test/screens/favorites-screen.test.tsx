@@ -1,0 +1,143 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useNavigation } from '@react-navigation/native';
+import { Button } from 'react-native';
+
+import { networkException } from '../../src/core/api';
+import { CustomerAccount } from '../../src/models/account';
+import { FavoritesScreen } from '../../src/screens/favorites-screen';
+import { makeServices, renderScreen, type TestServices } from '../support/render';
+
+const customer = CustomerAccount.fromJson({ id: 'c1', name: 'Huda', phone: '0912345678' });
+
+const work = (id: string) => ({
+  id,
+  slug: `slug-${id}`,
+  title: { ar: `لوحة ${id}`, en: `Work ${id}` },
+  artist: { slug: 'salma', name: { ar: 'سلمى', en: 'Salma' } },
+  fromPriceMinor: 50000,
+  favoriteCount: 1,
+});
+const reply = (...ids: string[]) => ({ artworks: ids.map(work) });
+
+async function signedIn(): Promise<TestServices> {
+  const services = makeServices({ english: true });
+  await services.auth.signIn('token', customer);
+  return services;
+}
+
+test('signed out: the invitation, and no request', () => {
+  const services = makeServices();
+  const favorites = jest.spyOn(services.api, 'favorites');
+  renderScreen('Home', FavoritesScreen, { services });
+  expect(screen.getByText('احفظ ما يعجبك')).toBeTruthy();
+  expect(screen.getByText('أنشئ حساباً لتحفظ الأعمال التي تعجبك وتعود إليها لاحقاً.')).toBeTruthy();
+  expect(favorites).not.toHaveBeenCalled();
+});
+
+test('Sign up opens sign-in, and coming back signed in loads the list', async () => {
+  const services = makeServices({ english: true });
+  const favorites = jest.spyOn(services.api, 'favorites').mockResolvedValue(reply('1'));
+  function SignIn() {
+    const navigation = useNavigation();
+    return (
+      <Button
+        title="Done"
+        onPress={async () => {
+          await services.auth.signIn('token', customer);
+          navigation.goBack();
+        }}
+      />
+    );
+  }
+  renderScreen('Home', FavoritesScreen, { services, screens: { SignIn } });
+  fireEvent.press(screen.getByRole('button', { name: 'Sign up' }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Done' }));
+  expect(await screen.findByText('Work 1')).toBeTruthy();
+  expect(favorites).toHaveBeenCalled();
+});
+
+test('signed in: loads once, and again whenever the favourites version changes', async () => {
+  const services = await signedIn();
+  services.auth.setFavorites(['1', '2'], []);
+  const favorites = jest
+    .spyOn(services.api, 'favorites')
+    .mockResolvedValueOnce(reply('1', '2'))
+    .mockResolvedValueOnce(reply('2'));
+  renderScreen('Home', FavoritesScreen, { services });
+  expect(await screen.findByText('Work 1')).toBeTruthy();
+  expect(favorites).toHaveBeenCalledTimes(1);
+
+  // A heart cleared somewhere in the app.
+  await act(async () => services.auth.toggleArtworkLocal('1', false));
+  await act(async () => services.auth.toggleArtworkLocal('1', false)); // no change: no reload
+  await waitFor(() => expect(screen.queryByText('Work 1')).toBeNull());
+  expect(screen.getByText('Work 2')).toBeTruthy();
+  expect(favorites).toHaveBeenCalledTimes(2);
+});
+
+test('clearing a heart on the page reloads the list after the toggle has been answered', async () => {
+  const services = await signedIn();
+  services.auth.setFavorites(['1'], []);
+  let applied = false;
+  let resolveToggle!: (v: boolean) => void;
+  jest.spyOn(services.api, 'toggleFavorite').mockImplementation(
+    () =>
+      new Promise<boolean>((res) => {
+        resolveToggle = (v) => {
+          applied = true;
+          res(v);
+        };
+      }),
+  );
+  jest.spyOn(services.api, 'favorites').mockImplementation(async () => (applied ? reply() : reply('1')));
+  renderScreen('Home', FavoritesScreen, { services });
+  await screen.findByText('Work 1');
+  fireEvent.press(screen.getByRole('button', { name: 'Remove from favourites' }));
+  await act(async () => resolveToggle(false));
+  expect(await screen.findByText('No favourites yet')).toBeTruthy();
+  expect(screen.getByText('Tap ♡ on any work you like')).toBeTruthy();
+});
+
+test('a reply without "artworks" is an empty list', async () => {
+  const services = await signedIn();
+  jest.spyOn(services.api, 'favorites').mockResolvedValue({});
+  renderScreen('Home', FavoritesScreen, { services });
+  expect(await screen.findByText('No favourites yet')).toBeTruthy();
+});
+
+test('a failure covers the list until Retry, and is not retried by itself', async () => {
+  const services = await signedIn();
+  const favorites = jest
+    .spyOn(services.api, 'favorites')
+    .mockRejectedValueOnce(networkException)
+    .mockResolvedValueOnce(reply('1'));
+  renderScreen('Home', FavoritesScreen, { services });
+  expect(await screen.findByText('No connection')).toBeTruthy();
+  await act(async () => {});
+  expect(favorites).toHaveBeenCalledTimes(1);
+  fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+  expect(await screen.findByText('Work 1')).toBeTruthy();
+});
+
+test('returning from an artwork reloads the list', async () => {
+  const services = await signedIn();
+  const favorites = jest.spyOn(services.api, 'favorites').mockResolvedValue(reply('1'));
+  function Artwork() {
+    const navigation = useNavigation();
+    return <Button title="Back" onPress={() => navigation.goBack()} />;
+  }
+  renderScreen('Home', FavoritesScreen, { services, screens: { Artwork } });
+  fireEvent.press(await screen.findByRole('button', { name: 'Work 1, Salma' }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Back' }));
+  await waitFor(() => expect(favorites).toHaveBeenCalledTimes(2));
+});
+
+test('signing out turns the page into the invitation at once', async () => {
+  const services = await signedIn();
+  jest.spyOn(services.api, 'favorites').mockResolvedValue(reply('1'));
+  renderScreen('Home', FavoritesScreen, { services });
+  await screen.findByText('Work 1');
+  await act(async () => services.auth.signOut());
+  expect(screen.getByText('Save what you love')).toBeTruthy();
+  expect(screen.queryByText('Work 1')).toBeNull();
+});

@@ -1,0 +1,166 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import { ApiException, ResultPage, networkException } from '../../src/core/api';
+import { ArtworkCard } from '../../src/models/artwork';
+import { GalleryScreen } from '../../src/screens/gallery-screen';
+import { makeServices, renderScreen, type TestServices } from '../support/render';
+
+const work = (id: string) =>
+  ArtworkCard.fromJson({
+    id,
+    slug: `slug-${id}`,
+    title: { ar: `لوحة ${id}`, en: `Work ${id}` },
+    artist: { slug: 'salma', name: { ar: 'سلمى', en: 'Salma' } },
+    cover: { url: `https://img.example/${id}.jpg`, width: 800, height: 1000, aspectRatio: 0.8 },
+  });
+
+const page = (ids: string[], next: string | null = null) => new ResultPage(ids.map(work), next);
+const tile = (id: string) => screen.queryByRole('button', { name: `Work ${id}, Salma` });
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((res) => (resolve = res));
+  return { promise, resolve };
+}
+
+function start(services: TestServices = makeServices({ english: true })) {
+  renderScreen('Home', GalleryScreen, { services });
+  return services;
+}
+
+const nearEnd = () =>
+  fireEvent.scroll(screen.getByTestId('gallery-grid'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 1000 },
+      contentSize: { width: 390, height: 2000 },
+      layoutMeasurement: { width: 390, height: 844 },
+    },
+  });
+
+test('shows the first page; a tap opens the artwork', async () => {
+  const services = makeServices({ english: true });
+  const gallery = jest.spyOn(services.api, 'gallery').mockResolvedValue(page(['1', '2']));
+  start(services);
+  expect(await screen.findByRole('button', { name: 'Work 1, Salma' })).toBeTruthy();
+  expect(gallery).toHaveBeenCalledWith(null);
+  // Pictures only: no captions under them.
+  expect(screen.queryByText('Salma')).toBeNull();
+  fireEvent.press(tile('2')!);
+  expect(screen.getByTestId('route-probe')).toHaveTextContent('Artwork {"slug":"slug-2"}');
+});
+
+test('a first page with nothing in it says so, in Arabic by default', async () => {
+  const services = makeServices();
+  jest.spyOn(services.api, 'gallery').mockResolvedValue(page([]));
+  start(services);
+  expect(await screen.findByText('لا لوحات معروضة بعد')).toBeTruthy();
+});
+
+test('scrolling near the end asks for the next page once at a time, until no cursor comes', async () => {
+  const services = makeServices({ english: true });
+  const second = deferred<ResultPage<ArtworkCard>>();
+  const gallery = jest
+    .spyOn(services.api, 'gallery')
+    .mockResolvedValueOnce(page(['1', '2'], 'c1'))
+    .mockReturnValueOnce(second.promise);
+  start(services);
+  await screen.findByRole('button', { name: 'Work 1, Salma' });
+  expect(screen.getByLabelText('Loading')).toBeTruthy();
+
+  nearEnd();
+  nearEnd();
+  expect(gallery).toHaveBeenCalledTimes(2);
+  expect(gallery).toHaveBeenLastCalledWith('c1');
+
+  await act(async () => second.resolve(page(['3'])));
+  expect(tile('1')).toBeTruthy();
+  expect(tile('3')).toBeTruthy();
+  expect(screen.queryByLabelText('Loading')).toBeNull();
+  nearEnd();
+  expect(gallery).toHaveBeenCalledTimes(2);
+});
+
+test('a failed later page keeps the pictures and is asked for again on the next scroll', async () => {
+  const services = makeServices({ english: true });
+  const gallery = jest
+    .spyOn(services.api, 'gallery')
+    .mockResolvedValueOnce(page(['1'], 'c1'))
+    .mockRejectedValueOnce(networkException)
+    .mockResolvedValueOnce(page(['2']));
+  start(services);
+  await screen.findByRole('button', { name: 'Work 1, Salma' });
+  await act(async () => nearEnd());
+  expect(tile('1')).toBeTruthy();
+  expect(screen.queryByText('No connection')).toBeNull();
+  await act(async () => nearEnd());
+  expect(gallery).toHaveBeenNthCalledWith(3, 'c1');
+  expect(tile('2')).toBeTruthy();
+});
+
+test.each([
+  ['no connection', networkException, 'No connection'],
+  ['a refusal', new ApiException('Gallery closed for maintenance'), 'Gallery closed for maintenance'],
+])('a failed first page shows %s with Retry, and Retry loads the pictures', async (_, error, text) => {
+  const services = makeServices({ english: true });
+  jest.spyOn(services.api, 'gallery').mockRejectedValueOnce(error).mockResolvedValueOnce(page(['1']));
+  start(services);
+  expect(await screen.findByText(text)).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+  expect(await screen.findByRole('button', { name: 'Work 1, Salma' })).toBeTruthy();
+  expect(screen.queryByText(text)).toBeNull();
+});
+
+test('pull to refresh starts again from the first page', async () => {
+  const services = makeServices({ english: true });
+  const gallery = jest
+    .spyOn(services.api, 'gallery')
+    .mockResolvedValueOnce(page(['1'], 'c1'))
+    .mockResolvedValueOnce(page(['9']));
+  start(services);
+  await screen.findByRole('button', { name: 'Work 1, Salma' });
+  await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  expect(gallery).toHaveBeenLastCalledWith(null);
+  expect(tile('9')).toBeTruthy();
+  expect(tile('1')).toBeNull();
+});
+
+test('a page that answers the listing from before a refresh never enters the grid', async () => {
+  const services = makeServices({ english: true });
+  const late = deferred<ResultPage<ArtworkCard>>();
+  const gallery = jest
+    .spyOn(services.api, 'gallery')
+    .mockResolvedValueOnce(page(['1'], 'c1'))
+    .mockReturnValueOnce(late.promise)
+    .mockResolvedValueOnce(page(['fresh']));
+  start(services);
+  await screen.findByRole('button', { name: 'Work 1, Salma' });
+  nearEnd();
+  expect(gallery).toHaveBeenLastCalledWith('c1');
+
+  let refreshed: Promise<void> = Promise.resolve();
+  act(() => {
+    refreshed = screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+  });
+  // The list is emptied at once, but no second request starts while one is on its way.
+  expect(tile('1')).toBeNull();
+  expect(gallery).toHaveBeenCalledTimes(2);
+
+  await act(async () => {
+    late.resolve(page(['old-2'], 'c2'));
+    await refreshed;
+  });
+  expect(gallery).toHaveBeenCalledTimes(3);
+  expect(gallery).toHaveBeenLastCalledWith(null);
+  expect(tile('fresh')).toBeTruthy();
+  expect(tile('old-2')).toBeNull();
+});
+
+test('a language switch redraws the texts at once', async () => {
+  const services = makeServices({ english: true });
+  jest.spyOn(services.api, 'gallery').mockResolvedValue(page(['1']));
+  start(services);
+  await screen.findByRole('button', { name: 'Work 1, Salma' });
+  await act(async () => services.locale.toggle());
+  expect(screen.getByRole('button', { name: 'لوحة 1، سلمى' })).toBeTruthy();
+});

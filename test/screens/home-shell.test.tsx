@@ -1,0 +1,229 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { ApiException, ResultPage, type JsonObject } from '../../src/core/api';
+import { CustomerAccount } from '../../src/models/account';
+import { ArtworkCard } from '../../src/models/artwork';
+import { HomeShell } from '../../src/screens/home-shell';
+import { CartItem } from '../../src/state/cart-state';
+import { makeServices, renderScreen, type TestServices } from '../support/render';
+
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const viewport = { x: 0, y: 0, width: 390, height: 700 };
+  return {
+    ...actual,
+    measureParentSize: jest.fn(() => viewport),
+    measureFirstChildLayout: jest.fn(() => viewport),
+    measureItemLayout: jest.fn(() => ({ x: 0, y: 0, width: 190, height: 300 })),
+  };
+});
+
+// The other tabs' pages stand in as pages with a bit of state of their own.
+function MockCounter({ name }: { name: string }) {
+  const [n, setN] = useState(0);
+  return (
+    <Pressable accessibilityRole="button" onPress={() => setN(n + 1)}>
+      <Text>{`${name} ${n}`}</Text>
+    </Pressable>
+  );
+}
+jest.mock('../../src/screens/gallery-screen', () => ({ GalleryScreen: () => <MockCounter name="gallery" /> }));
+jest.mock('../../src/screens/favorites-screen', () => ({ FavoritesScreen: () => <MockCounter name="favorites" /> }));
+jest.mock('../../src/screens/supplies-screen', () => ({ SuppliesScreen: () => <MockCounter name="supplies" /> }));
+jest.mock('../../src/screens/profile/profile-screen', () => ({ ProfileScreen: () => <MockCounter name="account" /> }));
+
+const customer = CustomerAccount.fromJson({ id: 'c1', name: 'سارة', phone: '0912345678' });
+
+function setup({ english = false, signedIn = false } = {}) {
+  const services = makeServices({ english });
+  jest.spyOn(services.api, 'artworks').mockResolvedValue(new ResultPage([], null));
+  const favoriteIds = jest.spyOn(services.api, 'favoriteIds').mockResolvedValue({ artworkIds: ['a1'], supplyIds: ['s1'] });
+  if (signedIn) void services.auth.signIn('token-1', customer);
+  return { services, favoriteIds };
+}
+
+async function show(services: TestServices) {
+  renderScreen('Home', HomeShell, { services });
+  // let the first frame and the store's first page land
+  await act(async () => {});
+}
+const tab = (name: string) => screen.getByRole('tab', { name });
+
+function line(quantity: number) {
+  return new CartItem({
+    kind: 'supply',
+    variantId: `v${quantity}`,
+    title: 'Brush',
+    subtitle: '',
+    variantLabel: '',
+    unitPriceMinor: 1000,
+    isUnique: false,
+    maxStock: 500,
+    giftWrap: false,
+    giftWrapUnitMinor: 0,
+    quantity,
+  });
+}
+
+describe('cart badge', () => {
+  test.each([
+    [[], null],
+    [[2], '2'],
+    [[100, 20], '120'],
+  ])('lines %j show %s', async (quantities, shown) => {
+    const { services } = setup();
+    for (const q of quantities) await services.cart.add(line(q));
+    await show(services);
+    if (shown === null) expect(screen.queryByTestId('cart-badge')).toBeNull();
+    else expect(screen.getByTestId('cart-badge')).toHaveTextContent(shown);
+  });
+
+  test('follows the cart while shown, and the cart button opens the cart', async () => {
+    const { services } = setup({ english: true });
+    await show(services);
+    await act(() => services.cart.add(line(2)));
+    expect(screen.getByTestId('cart-badge')).toHaveTextContent('2');
+    fireEvent.press(screen.getByRole('button', { name: 'Cart' }));
+    await waitFor(() => expect(screen.getByTestId('route-probe')).toHaveTextContent('Cart {}'));
+  });
+
+  // The right side is the start in Arabic and the end in English.
+  test.each([
+    [false, { start: expect.any(Number) }, 'end'],
+    [true, { end: expect.any(Number) }, 'start'],
+  ])('sits on the top right corner (English: %s)', async (english, corner, other) => {
+    const { services } = setup({ english });
+    await services.cart.add(line(1));
+    await show(services);
+    const badge = screen.getByTestId('cart-badge');
+    expect(badge).toHaveStyle({ top: expect.any(Number), ...corner });
+    expect(badge).not.toHaveStyle({ [other]: expect.any(Number) });
+  });
+});
+
+describe('language button', () => {
+  test('names the other language and turns the whole shell around', async () => {
+    const { services } = setup();
+    await show(services);
+    expect(screen.getByTestId('home-shell')).toHaveStyle({ direction: 'rtl' });
+    const button = screen.getByRole('button', { name: 'English' });
+    expect(button).toHaveTextContent('EN');
+    expect(tab('الرئيسية')).toBeTruthy();
+
+    fireEvent.press(button);
+    expect(screen.getByTestId('home-shell')).toHaveStyle({ direction: 'ltr' });
+    expect(screen.getByRole('button', { name: 'العربية' })).toHaveTextContent('ع');
+    expect(tab('Home')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Search' })).toBeTruthy();
+    expect(services.locale.isArabic).toBe(false);
+  });
+
+  test('search opens the search screen', async () => {
+    const { services } = setup();
+    await show(services);
+    fireEvent.press(screen.getByRole('button', { name: 'بحث' }));
+    await waitFor(() => expect(screen.getByTestId('route-probe')).toHaveTextContent('Search {}'));
+  });
+});
+
+describe('favourites sync', () => {
+  const settle = () => act(() => new Promise((r) => setTimeout(r, 50)));
+
+  test('signed out: no request at start or on Saved', async () => {
+    const { services, favoriteIds } = setup();
+    await show(services);
+    await settle();
+    fireEvent.press(tab('المفضلة'));
+    await settle();
+    expect(favoriteIds).not.toHaveBeenCalled();
+  });
+
+  test('signed in: one request after the first frame and one per Saved tap, also repeated', async () => {
+    const { services, favoriteIds } = setup({ signedIn: true });
+    await show(services);
+    await waitFor(() => expect(favoriteIds).toHaveBeenCalledTimes(1));
+    expect(services.auth.isArtworkFavorite('a1')).toBe(true);
+    expect([...services.auth.favoriteSupplyIds]).toEqual(['s1']);
+
+    fireEvent.press(tab('المفضلة'));
+    fireEvent.press(tab('المفضلة'));
+    fireEvent.press(tab('المتجر'));
+    await settle();
+    expect(favoriteIds).toHaveBeenCalledTimes(3);
+  });
+
+  test.each([
+    ['a refusal', () => Promise.reject(new ApiException('no'))],
+    ['a malformed reply', () => Promise.resolve({ artworkIds: 'a1' })],
+  ])('%s keeps the sets as they were, silently', async (_, reply) => {
+    const { services, favoriteIds } = setup({ signedIn: true });
+    services.auth.setFavorites(['old'], []);
+    favoriteIds.mockImplementation(reply as never);
+    await show(services);
+    await waitFor(() => expect(favoriteIds).toHaveBeenCalled());
+    await settle();
+    expect([...services.auth.favoriteArtworkIds]).toEqual(['old']);
+  });
+
+  test('signing in while the shell is up fetches the favourites once, so saved works show their hearts', async () => {
+    const { services, favoriteIds } = setup();
+    await show(services);
+    await settle();
+    await act(() => services.auth.signIn('token-1', customer));
+    await waitFor(() => expect(favoriteIds).toHaveBeenCalledTimes(1));
+    expect(services.auth.isArtworkFavorite('a1')).toBe(true);
+    services.auth.updateCustomer(customer);
+    await settle();
+    expect(favoriteIds).toHaveBeenCalledTimes(1);
+  });
+
+  test('a reply landing after sign-out does not bring the favourites back', async () => {
+    const { services, favoriteIds } = setup({ signedIn: true });
+    let answer!: (v: JsonObject) => void;
+    favoriteIds.mockReturnValue(new Promise((r) => (answer = r)));
+    await show(services);
+    await waitFor(() => expect(favoriteIds).toHaveBeenCalled());
+    await act(() => services.auth.signOut());
+    await act(async () => answer({ artworkIds: ['a1'], supplyIds: [] }));
+    expect(services.auth.favoriteArtworkIds.size).toBe(0);
+  });
+});
+
+describe('tabs', () => {
+  test('all pages start together, only the selected one shows, and each keeps its state', async () => {
+    const { services } = setup({ english: true });
+    const artworks = jest.spyOn(services.api, 'artworks').mockResolvedValue(
+      new ResultPage(
+        [
+          ArtworkCard.fromJson({
+            id: 'w1',
+            slug: 'w1',
+            title: { ar: 'ليل', en: 'Night' },
+            artist: { slug: 'amal', name: { ar: 'أمل', en: 'Amal' } },
+          }),
+        ],
+        null,
+      ),
+    );
+    await show(services);
+    // the store loads before its tab is opened
+    await waitFor(() => expect(artworks).toHaveBeenCalledTimes(1));
+    expect(tab('Home')).toBeSelected();
+    fireEvent.press(screen.getByText('gallery 0'));
+    expect(screen.getByText('gallery 1')).toBeTruthy();
+    expect(screen.queryByText('Showing 1 works')).toBeNull();
+
+    fireEvent.press(tab('Store'));
+    expect(tab('Store')).toBeSelected();
+    expect(screen.getByText('Showing 1 works')).toBeTruthy();
+    expect(screen.queryByText('gallery 1')).toBeNull();
+
+    fireEvent.press(tab('Home'));
+    expect(screen.getByText('gallery 1')).toBeTruthy();
+    fireEvent.press(tab('Store'));
+    expect(screen.getByText('Showing 1 works')).toBeTruthy();
+    expect(artworks).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,324 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { ApiException, networkException, ResultPage } from '../../src/core/api';
+import { ArtistSummary, ArtworkCard } from '../../src/models/artwork';
+import { StoreScreen } from '../../src/screens/store-screen';
+import { makeServices, renderScreen, type TestServices } from '../support/render';
+
+// Under jest nothing is laid out; give the grid a phone-sized viewport and every cell a measured size.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const viewport = { x: 0, y: 0, width: 390, height: 700 };
+  return {
+    ...actual,
+    measureParentSize: jest.fn(() => viewport),
+    measureFirstChildLayout: jest.fn(() => viewport),
+    measureItemLayout: jest.fn(() => ({ x: 0, y: 0, width: 190, height: 300 })),
+  };
+});
+
+function card(id: string): ArtworkCard {
+  return ArtworkCard.fromJson({
+    id,
+    slug: `slug-${id}`,
+    title: { ar: `لوحة ${id}`, en: `Painting ${id}` },
+    artist: { slug: 'amal', name: { ar: 'أمل', en: 'Amal' } },
+    size: { widthCm: 50, heightCm: 70 },
+    cover: { url: `https://img.test/${id}.jpg`, width: 800, height: 1000, aspectRatio: 0.8 },
+    fromPriceMinor: 150000,
+  });
+}
+
+const page = (ids: string[], next: string | null = null) => new ResultPage(ids.map(card), next);
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function setup(english = true) {
+  const services = makeServices({ english });
+  const artworks = jest.spyOn(services.api, 'artworks');
+  const artists = jest.spyOn(services.api, 'artists');
+  return { services, artworks, artists };
+}
+
+function show(services: TestServices) {
+  return renderScreen('Home', StoreScreen, { services });
+}
+
+const tile = (id: string) => screen.queryByRole('button', { name: `Painting ${id}, Amal` });
+
+function scrollToEnd() {
+  fireEvent.scroll(screen.getByTestId('store-grid'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 5000 },
+      contentSize: { width: 390, height: 5600 },
+      layoutMeasurement: { width: 390, height: 700 },
+    },
+  });
+}
+
+const first = { cursor: null, filter: 'all', onlyOriginals: false, sort: 'curated' };
+
+describe('store works query', () => {
+  test.each([
+    ['Nardek works', 'house'],
+    ['Certified', 'certified'],
+    ['Originals', 'originals'],
+  ])('the %s tab asks for filter "%s" from the first page', async (label, filter) => {
+    const { services, artworks } = setup();
+    artworks.mockResolvedValue(page(['a1']));
+    show(services);
+    await waitFor(() => expect(tile('a1')).toBeTruthy());
+    expect(artworks).toHaveBeenLastCalledWith(first);
+
+    fireEvent.press(screen.getByRole('tab', { name: label }));
+    await waitFor(() => expect(artworks).toHaveBeenCalledTimes(2));
+    expect(artworks).toHaveBeenLastCalledWith({ ...first, filter });
+  });
+
+  test('the sheet keeps its choices at once; only Apply reloads, with the new sort and flag', async () => {
+    const { services, artworks } = setup();
+    artworks.mockResolvedValue(page(['a1']));
+    show(services);
+    await waitFor(() => expect(tile('a1')).toBeTruthy());
+
+    fireEvent.press(screen.getByRole('button', { name: 'Sort & Filter' }));
+    expect(screen.getByRole('radio', { name: 'Curated' })).toBeChecked();
+    fireEvent.press(screen.getByRole('radio', { name: 'Newest' }));
+    expect(screen.getByRole('radio', { name: 'Newest' })).toBeChecked();
+    fireEvent.press(screen.getByRole('switch', { name: 'Original works only' }));
+    expect(artworks).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Apply' }));
+    await waitFor(() => expect(artworks).toHaveBeenCalledTimes(2));
+    expect(artworks).toHaveBeenLastCalledWith({ cursor: null, filter: 'all', onlyOriginals: true, sort: 'newest' });
+  });
+
+  test('choices left in a dismissed sheet are remembered but never mix into the shown list', async () => {
+    const { services, artworks } = setup();
+    artworks.mockResolvedValueOnce(page(['a1'], 'c2')).mockResolvedValue(page(['a2']));
+    show(services);
+    await waitFor(() => expect(tile('a1')).toBeTruthy());
+
+    fireEvent.press(screen.getByRole('button', { name: 'Sort & Filter' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Lowest price' }));
+    fireEvent.press(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true }));
+    await act(() => new Promise((r) => setTimeout(r, 400)));
+    expect(screen.queryByText('Apply')).toBeNull();
+    expect(artworks).toHaveBeenCalledTimes(1);
+
+    // the next page continues the list as it was asked for
+    scrollToEnd();
+    await waitFor(() => expect(artworks).toHaveBeenCalledTimes(2));
+    expect(artworks).toHaveBeenLastCalledWith({ ...first, cursor: 'c2' });
+
+    // and the sheet opens on the remembered choice
+    fireEvent.press(screen.getByRole('button', { name: 'Sort & Filter' }));
+    expect(screen.getByRole('radio', { name: 'Lowest price' })).toBeChecked();
+  });
+});
+
+describe('store late pages', () => {
+  test('a page answering the previous tab never enters the grid; the new tab loads after it', async () => {
+    const { services, artworks } = setup();
+    const old = deferred<ResultPage<ArtworkCard>>();
+    artworks.mockReturnValueOnce(old.promise).mockResolvedValueOnce(page(['h1']));
+    show(services);
+    expect(screen.getByText('Loading…')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Nardek works' }));
+    // one request at a time: the new choice waits for the one in flight
+    expect(artworks).toHaveBeenCalledTimes(1);
+    await act(async () => old.resolve(page(['a1'], 'c2')));
+
+    await waitFor(() => expect(tile('h1')).toBeTruthy());
+    expect(tile('a1')).toBeNull();
+    expect(artworks).toHaveBeenCalledTimes(2);
+    expect(artworks).toHaveBeenLastCalledWith({ ...first, filter: 'house' });
+    expect(screen.getByText('Showing 1 works')).toBeTruthy();
+  });
+
+  test('a failure of the previous choice is dropped too', async () => {
+    const { services, artworks } = setup();
+    const old = deferred<ResultPage<ArtworkCard>>();
+    artworks.mockReturnValueOnce(old.promise).mockResolvedValueOnce(page(['o1']));
+    show(services);
+    fireEvent.press(screen.getByRole('tab', { name: 'Originals' }));
+    await act(async () => old.reject(new ApiException('old failure')));
+    await waitFor(() => expect(tile('o1')).toBeTruthy());
+    expect(screen.queryByText('old failure')).toBeNull();
+  });
+});
+
+describe('store paging', () => {
+  test('scrolling near the end loads the next page; a page without a cursor ends paging', async () => {
+    const { services, artworks } = setup();
+    artworks.mockResolvedValueOnce(page(['a1', 'a2'], 'c2')).mockResolvedValueOnce(page(['a3']));
+    show(services);
+    await waitFor(() => expect(screen.getByText('Showing 2+ works')).toBeTruthy());
+    expect(screen.getByTestId('more-progress')).toBeTruthy();
+
+    scrollToEnd();
+    await waitFor(() => expect(screen.getByText('Showing 3 works')).toBeTruthy());
+    expect(artworks).toHaveBeenLastCalledWith({ ...first, cursor: 'c2' });
+    expect(tile('a3')).toBeTruthy();
+    expect(screen.queryByTestId('more-progress')).toBeNull();
+
+    scrollToEnd();
+    scrollToEnd();
+    await act(async () => {});
+    expect(artworks).toHaveBeenCalledTimes(2);
+  });
+
+  test('a failed next page keeps the works and asks for the same page on the next scroll', async () => {
+    const { services, artworks } = setup();
+    artworks
+      .mockResolvedValueOnce(page(['a1'], 'c2'))
+      .mockRejectedValueOnce(networkException)
+      .mockResolvedValueOnce(page(['a2']));
+    show(services);
+    await waitFor(() => expect(tile('a1')).toBeTruthy());
+    scrollToEnd();
+    await waitFor(() => expect(artworks).toHaveBeenCalledTimes(2));
+    await act(async () => {});
+    expect(tile('a1')).toBeTruthy();
+    expect(screen.queryByText('No connection')).toBeNull();
+    expect(screen.getByTestId('more-progress')).toBeTruthy();
+
+    scrollToEnd();
+    await waitFor(() => expect(tile('a2')).toBeTruthy());
+    expect(artworks.mock.calls[2][0]).toEqual({ ...first, cursor: 'c2' });
+  });
+
+  test('choosing the selected tab again does not reload; Artists keeps the works, leaving it reloads', async () => {
+    const { services, artworks, artists } = setup();
+    artworks.mockResolvedValue(page(['a1']));
+    artists.mockResolvedValue([]);
+    show(services);
+    await waitFor(() => expect(tile('a1')).toBeTruthy());
+
+    fireEvent.press(screen.getByRole('tab', { name: 'All' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Artists' }));
+    await waitFor(() => expect(screen.getByText('No artists yet')).toBeTruthy());
+    expect(artworks).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByRole('tab', { name: 'All' }));
+    await waitFor(() => expect(artworks).toHaveBeenCalledTimes(2));
+    expect(artworks).toHaveBeenLastCalledWith(first);
+  });
+});
+
+describe('store first page outcomes', () => {
+  test.each([
+    ['no connection', networkException, 'No connection'],
+    ['a service refusal', new ApiException('الخدمة متوقفة'), 'الخدمة متوقفة'],
+  ])('%s shows its text and Retry loads again', async (_, failure, text) => {
+    const { services, artworks } = setup();
+    artworks.mockRejectedValueOnce(failure).mockResolvedValueOnce(page(['a1']));
+    show(services);
+    await waitFor(() => expect(screen.getByText(text)).toBeTruthy());
+
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(tile('a1')).toBeTruthy());
+    expect(artworks).toHaveBeenLastCalledWith(first);
+    expect(screen.queryByText(text)).toBeNull();
+  });
+
+  test('an empty last page says so and offers a commission', async () => {
+    const { services, artworks } = setup(false);
+    artworks.mockResolvedValue(page([]));
+    show(services);
+    await waitFor(() => expect(screen.getByText('لا أعمال مطابقة')).toBeTruthy());
+    expect(screen.getByText('يعرض 0 عملاً')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'اطلب لوحة خاصة' }));
+    await waitFor(() => expect(screen.getByTestId('route-probe')).toHaveTextContent('Commission {}'));
+  });
+
+  test('tapping a work opens it', async () => {
+    const { services, artworks } = setup();
+    artworks.mockResolvedValue(page(['a1']));
+    show(services);
+    await waitFor(() => expect(tile('a1')).toBeTruthy());
+    fireEvent.press(tile('a1')!);
+    await waitFor(() => expect(screen.getByTestId('route-probe')).toHaveTextContent('Artwork {"slug":"slug-a1"}'));
+  });
+
+  test('switching the language relabels the page without a reload', async () => {
+    const { services, artworks } = setup();
+    artworks.mockResolvedValue(page(['a1']));
+    show(services);
+    await waitFor(() => expect(screen.getByText('Showing 1 works')).toBeTruthy());
+    await act(() => services.locale.toggle());
+    expect(screen.getByText('يعرض 1 عملاً')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'أعمال ناردك' })).toBeTruthy();
+    expect(artworks).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('store artists list', () => {
+  const artist = (json: Record<string, unknown>) => ArtistSummary.fromJson({ artworkCount: 0, ...json });
+  const roster = [
+    artist({ slug: 'amal', name: { ar: 'أمل', en: 'Amal' }, bio: { ar: 'رسامة', en: '' }, artworkCount: 12 }),
+    artist({ slug: 'house', name: { ar: 'ناردك', en: 'Nardek' }, bio: { ar: 'أعمال الدار', en: 'House works' }, isHouse: true, artworkCount: 4 }),
+    artist({ slug: 'anon', name: { ar: '', en: '' }, artworkCount: 1 }),
+  ];
+
+  async function openArtists(services: TestServices) {
+    show(services);
+    fireEvent.press(screen.getByRole('tab', { name: 'Artists' }));
+  }
+
+  test('rows show name, bio or works count, and the bare count; a tap opens the artist', async () => {
+    const { services, artworks, artists } = setup();
+    artworks.mockResolvedValue(page([]));
+    artists.mockResolvedValue(roster);
+    await openArtists(services);
+    await waitFor(() => expect(screen.getByText('Amal')).toBeTruthy());
+
+    // an empty English bio falls back to the count even though the Arabic one is filled
+    expect(screen.getByText('12 works')).toBeTruthy();
+    expect(screen.getByText('House works')).toBeTruthy();
+    expect(screen.getByRole('image', { name: 'Nardek account' })).toBeTruthy();
+    expect(screen.getByText('؟')).toBeTruthy();
+    expect(screen.queryByText('Sort & Filter')).toBeNull();
+
+    fireEvent.press(screen.getByText('Amal'));
+    await waitFor(() => expect(screen.getByTestId('route-probe')).toHaveTextContent('Artist {"slug":"amal","name":"أمل"}'));
+  });
+
+  test('in Arabic, names and bios are the Arabic ones', async () => {
+    const { services, artworks, artists } = setup(false);
+    artworks.mockResolvedValue(page([]));
+    artists.mockResolvedValue(roster);
+    show(services);
+    fireEvent.press(screen.getByRole('tab', { name: 'الفنانون' }));
+    await waitFor(() => expect(screen.getByText('رسامة')).toBeTruthy());
+    expect(screen.getByText('1 عملاً')).toBeTruthy();
+  });
+
+  test('the list is asked for once; a failure stays until Retry', async () => {
+    const { services, artworks, artists } = setup();
+    artworks.mockResolvedValue(page(['a1']));
+    artists.mockRejectedValueOnce(networkException).mockResolvedValueOnce(roster);
+    await openArtists(services);
+    await waitFor(() => expect(screen.getByText('No connection')).toBeTruthy());
+
+    fireEvent.press(screen.getByRole('tab', { name: 'All' }));
+    await waitFor(() => expect(tile('a1')).toBeTruthy());
+    fireEvent.press(screen.getByRole('tab', { name: 'Artists' }));
+    expect(screen.getByText('No connection')).toBeTruthy();
+    expect(artists).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(within(screen.getByText('No connection').parent!.parent!).getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(screen.getByText('Amal')).toBeTruthy());
+    expect(artists).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,136 @@
+import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render, type RenderResult } from '@testing-library/react-native';
+import type { ComponentType, ReactElement } from 'react';
+import { Text, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Api } from '../../src/core/api';
+import { GoogleAuth, type GoogleSignInAdapter } from '../../src/core/google-auth';
+import { memoryPreferences, memorySecureStore, type MemoryPreferences, type MemorySecureStore } from '../../src/core/storage';
+import { NardekTheme } from '../../src/core/theme';
+import type { RootStackParamList, RouteName } from '../../src/navigation';
+import { AuthState } from '../../src/state/auth-state';
+import { CartState } from '../../src/state/cart-state';
+import { LocaleState } from '../../src/state/locale-state';
+import { OnboardingState } from '../../src/state/onboarding-state';
+import { ThemeState } from '../../src/state/theme-state';
+import { AppContext, type AppServices } from '../../src/widgets/app-context';
+import { BottomSheetHost } from '../../src/widgets/bottom-sheet';
+import { DialogHost } from '../../src/widgets/dialogs';
+import { ToastHost } from '../../src/widgets/toast';
+
+export interface TestServices extends AppServices {
+  prefs: MemoryPreferences;
+  secure: MemorySecureStore;
+  openUrl: jest.Mock<Promise<boolean>, [string]>;
+  share: jest.Mock;
+  google: jest.Mocked<GoogleSignInAdapter>;
+}
+
+export interface ServiceOptions {
+  /** Start in English instead of Arabic. */
+  english?: boolean;
+  googleClientId?: string;
+  prefs?: Record<string, string | boolean>;
+}
+
+/**
+ * Real stores over in-memory storage and a real Api whose network calls fail unless a test
+ * replaces the operations it needs (jest.spyOn(services.api, 'gallery').mockResolvedValue(...)).
+ */
+export function makeServices(options: ServiceOptions = {}): TestServices {
+  const prefs = memoryPreferences({ 'nardek.onboarding.seen': true, ...options.prefs });
+  const secure = memorySecureStore();
+  const google: jest.Mocked<GoogleSignInAdapter> = {
+    signOut: jest.fn(async () => {}),
+    signIn: jest.fn(async () => ({ idToken: 'google-id-token' })),
+  };
+  const locale = new LocaleState(prefs);
+  if (options.english) void locale.toggle();
+  return {
+    prefs,
+    secure,
+    locale,
+    cart: new CartState(prefs),
+    theme: new ThemeState(prefs),
+    auth: new AuthState(prefs, secure),
+    onboarding: new OnboardingState(prefs),
+    api: new Api({
+      baseUrl: 'http://127.0.0.1:9/api',
+      fetch: () => Promise.reject(new Error('network disabled in tests')),
+    }),
+    openUrl: jest.fn(async (_url: string) => true),
+    share: jest.fn(async () => 'shared'),
+    google,
+    googleAuth: new GoogleAuth(google, options.googleClientId ?? 'test-client-id'),
+  };
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Every route the screen under test may push renders its name and params, so tests can see where it went. */
+function RouteProbe() {
+  const route = useRoute();
+  return (
+    <View>
+      <Text testID="route-probe">{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>
+    </View>
+  );
+}
+
+const ALL_ROUTES: RouteName[] = [
+  'Home', 'Artwork', 'Artist', 'Search', 'Cart', 'Checkout', 'SignIn', 'Supply', 'Commission',
+  'Orders', 'Security', 'Notifications', 'Appearance', 'Legal', 'Support',
+];
+
+export function Providers({ services, children, dark }: { services: AppServices; children: ReactElement; dark?: boolean }) {
+  return (
+    <AppContext.Provider value={services}>
+      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+        <PaperProvider theme={dark ? NardekTheme.dark() : NardekTheme.light()}>
+          <ToastHost>
+            <DialogHost>
+              <BottomSheetHost>{children}</BottomSheetHost>
+            </DialogHost>
+          </ToastHost>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </AppContext.Provider>
+  );
+}
+
+/**
+ * Renders `screen` as route `name` of a real stack; the other routes are probes.
+ * Extra real screens can be given in `screens` (e.g. the sign-in screen, for a flow that pushes it).
+ */
+export function renderScreen<N extends RouteName>(
+  name: N,
+  screen: ComponentType<any>,
+  options: {
+    services?: TestServices;
+    params?: RootStackParamList[N];
+    screens?: Partial<Record<RouteName, ComponentType<any>>>;
+    dark?: boolean;
+  } = {},
+): RenderResult & { services: TestServices } {
+  const services = options.services ?? makeServices();
+  const result = render(
+    <Providers services={services} dark={options.dark}>
+      <NavigationContainer>
+        <Stack.Navigator initialRouteName={name} screenOptions={{ headerShown: false, animation: 'none' }}>
+          {ALL_ROUTES.map((r) => (
+            <Stack.Screen
+              key={r}
+              name={r}
+              component={r === name ? screen : (options.screens?.[r] ?? RouteProbe)}
+              initialParams={r === name ? (options.params as object | undefined) : undefined}
+            />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Providers>,
+  );
+  return Object.assign(result, { services });
+}

@@ -1,0 +1,107 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { NardekTokens } from '../../src/core/tokens';
+import { ArtworkCard } from '../../src/models/artwork';
+import { ArtworkTile } from '../../src/widgets/artwork-tile';
+import { makeServices, renderScreen } from '../support/render';
+
+function card(overrides: Record<string, unknown> = {}): ArtworkCard {
+  return ArtworkCard.fromJson({
+    id: 'a1',
+    slug: 'evening-in-ghadames',
+    title: { ar: 'مساء في غدامس', en: 'Evening in Ghadames' },
+    artist: { slug: 'salma', name: { ar: 'سلمى', en: 'Salma' } },
+    size: { widthCm: 40, heightCm: 50 },
+    cover: { url: 'https://img.example/a1.jpg', width: 1200, height: 800, aspectRatio: 1.5 },
+    fromPriceMinor: 125000,
+    isCertified: true,
+    favoriteCount: 3,
+    ...overrides,
+  });
+}
+
+function show(c: ArtworkCard, { showDetails = true, english = true } = {}) {
+  const onPress = jest.fn();
+  const services = makeServices({ english });
+  renderScreen('Home', () => <ArtworkTile card={c} showDetails={showDetails} onPress={onPress} />, { services });
+  return { onPress, services };
+}
+
+const pictureStyle = (name: string) => StyleSheet.flatten(screen.getByRole('button', { name }).props.style);
+
+describe('picture', () => {
+  test('takes the height its cover aspect ratio gives', () => {
+    show(card());
+    expect(pictureStyle('Evening in Ghadames, Salma').aspectRatio).toBe(1.5);
+  });
+
+  test('a card without a cover keeps its text block under a 4 : 5 fill area', () => {
+    show(card({ cover: null }));
+    const style = pictureStyle('Evening in Ghadames, Salma');
+    expect(style.aspectRatio).toBe(0.8);
+    expect(style.backgroundColor).toBe(NardekTokens.light.fill);
+    expect(screen.getByText('Evening in Ghadames')).toBeTruthy();
+    expect(screen.getByText('Salma')).toBeTruthy();
+  });
+
+  test('an unusable ratio from the service falls back to 0.8 instead of breaking the grid', () => {
+    show(card({ cover: { url: 'https://img.example/x.jpg', width: 0, height: 0, aspectRatio: 0 } }));
+    expect(pictureStyle('Evening in Ghadames, Salma').aspectRatio).toBe(0.8);
+  });
+
+  test('picture-only tiles show no captions; rounder corners; sold-out badge in the current language', () => {
+    show(card({ isSoldOut: true }), { showDetails: false, english: false });
+    expect(pictureStyle('مساء في غدامس، سلمى').borderRadius).toBe(16);
+    expect(screen.getByText('نفد')).toBeTruthy();
+    expect(screen.queryByText('سلمى')).toBeNull();
+    expect(screen.queryByText(/د\.ل/)).toBeNull();
+  });
+});
+
+describe('text block', () => {
+  test('shows size, price and the certified mark in English', () => {
+    show(card());
+    expect(screen.getByText('40 × 50 cm')).toBeTruthy();
+    expect(screen.getByText('1,250 LYD')).toBeTruthy();
+    expect(screen.getByLabelText('Certified')).toBeTruthy();
+  });
+
+  test('no price means no price line and no certified mark, even for a certified work', () => {
+    show(card({ fromPriceMinor: null, isCertified: true }));
+    expect(screen.queryByText(/LYD/)).toBeNull();
+    expect(screen.queryByLabelText('Certified')).toBeNull();
+  });
+
+  test.each([
+    [0, null],
+    [7, '7'],
+  ])('favourite count %p shows %p under the heart', (count, text) => {
+    show(card({ favoriteCount: count }));
+    expect(screen.getByRole('button', { name: 'Save to favourites' })).toBeTruthy();
+    if (text === null) expect(screen.queryByText(/^\d+$/)).toBeNull();
+    else expect(screen.getByText(text)).toBeTruthy();
+  });
+});
+
+describe('taps', () => {
+  test('the picture and the text open the artwork', () => {
+    const { onPress } = show(card());
+    fireEvent.press(screen.getByRole('button', { name: 'Evening in Ghadames, Salma' }));
+    fireEvent.press(screen.getByText('40 × 50 cm'));
+    expect(onPress).toHaveBeenCalledTimes(2);
+  });
+
+  test('the avatar opens the artist with the Arabic name, and not the artwork', () => {
+    const { onPress } = show(card());
+    fireEvent.press(screen.getByRole('button', { name: 'Salma' }));
+    expect(screen.getByTestId('route-probe')).toHaveTextContent('Artist {"slug":"salma","name":"سلمى"}');
+    expect(onPress).not.toHaveBeenCalled();
+  });
+
+  test('the heart is taken by the favourite button alone', () => {
+    const { onPress } = show(card());
+    fireEvent.press(screen.getByRole('button', { name: 'Save to favourites' }));
+    expect(onPress).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,117 @@
+import { useNavigation } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Button } from 'react-native';
+
+import { networkException } from '../../src/core/api';
+import { CustomerAccount } from '../../src/models/account';
+import { FavoriteButton } from '../../src/widgets/favorite-button';
+import { makeServices, renderScreen, type TestServices } from '../support/render';
+
+const SAVE = 'Save to favourites';
+const REMOVE = 'Remove from favourites';
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+async function signedIn(english = true): Promise<TestServices> {
+  const services = makeServices({ english });
+  await services.auth.signIn('token', CustomerAccount.fromJson({ id: 'c1', name: 'Huda', phone: '0912345678' }));
+  return services;
+}
+
+function show(services: TestServices) {
+  // Two hearts of the same work, as on a tile and on the artwork screen.
+  renderScreen('Home', () => (
+    <>
+      <FavoriteButton artworkId="a1" />
+      <FavoriteButton artworkId="a1" size={24} />
+    </>
+  ), { services });
+}
+
+test('flips at once on every heart of the work, then the service decides', async () => {
+  const services = await signedIn();
+  const reply = deferred<boolean>();
+  const toggle = jest.spyOn(services.api, 'toggleFavorite').mockReturnValue(reply.promise);
+  show(services);
+  fireEvent.press(screen.getAllByRole('button', { name: SAVE })[0]);
+  expect(screen.getAllByRole('button', { name: REMOVE })).toHaveLength(2);
+  expect(toggle).toHaveBeenCalledWith('a1');
+  // The service says it was not saved after all.
+  await act(async () => reply.resolve(false));
+  expect(screen.getAllByRole('button', { name: SAVE })).toHaveLength(2);
+  expect(services.auth.isArtworkFavorite('a1')).toBe(false);
+});
+
+test('a second tap while the request is in flight changes nothing', async () => {
+  const services = await signedIn();
+  const reply = deferred<boolean>();
+  const toggle = jest.spyOn(services.api, 'toggleFavorite').mockReturnValue(reply.promise);
+  show(services);
+  const [heart] = screen.getAllByRole('button', { name: SAVE });
+  fireEvent.press(heart);
+  fireEvent.press(heart);
+  expect(toggle).toHaveBeenCalledTimes(1);
+  await act(async () => reply.resolve(true));
+  expect(services.auth.isArtworkFavorite('a1')).toBe(true);
+  // Free again once answered.
+  fireEvent.press(screen.getAllByRole('button', { name: REMOVE })[0]);
+  expect(toggle).toHaveBeenCalledTimes(2);
+});
+
+test.each([
+  [true, 'Could not save'],
+  [false, 'تعذّر الحفظ، حاول مجدداً'],
+])('a failure restores the heart (English %p) and says %p', async (english, message) => {
+  const services = await signedIn(english);
+  services.auth.setFavorites(['a1'], []);
+  jest.spyOn(services.api, 'toggleFavorite').mockRejectedValue(networkException);
+  show(services);
+  const name = english ? REMOVE : 'أزل من المفضلة';
+  fireEvent.press(screen.getAllByRole('button', { name })[0]);
+  expect(await screen.findByText(message)).toBeTruthy();
+  expect(services.auth.isArtworkFavorite('a1')).toBe(true);
+  expect(screen.getAllByRole('button', { name })).toHaveLength(2);
+});
+
+test('a failure after the heart has gone leaves the optimistic state and shows nothing', async () => {
+  const services = await signedIn();
+  const reply = deferred<boolean>();
+  jest.spyOn(services.api, 'toggleFavorite').mockReturnValue(reply.promise);
+  const { unmount } = renderScreen('Home', () => <FavoriteButton artworkId="a1" />, { services });
+  fireEvent.press(screen.getByRole('button', { name: SAVE }));
+  unmount();
+  await act(async () => reply.reject(networkException));
+  expect(services.auth.isArtworkFavorite('a1')).toBe(true);
+});
+
+test('signed out, a tap opens sign-in and the heart stays unset after coming back', async () => {
+  const services = makeServices({ english: true });
+  const toggle = jest.spyOn(services.api, 'toggleFavorite');
+  function SignIn() {
+    const navigation = useNavigation();
+    return (
+      <Button
+        title="Done"
+        onPress={async () => {
+          await services.auth.signIn('token', CustomerAccount.fromJson({ id: 'c1', name: 'Huda', phone: '0912345678' }));
+          navigation.goBack();
+        }}
+      />
+    );
+  }
+  renderScreen('Home', () => <FavoriteButton artworkId="a1" />, { services, screens: { SignIn } });
+  fireEvent.press(screen.getByRole('button', { name: SAVE }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Done' }));
+  expect(await screen.findByRole('button', { name: SAVE })).toBeTruthy();
+  expect(services.auth.isAuthenticated).toBe(true);
+  expect(services.auth.isArtworkFavorite('a1')).toBe(false);
+  expect(toggle).not.toHaveBeenCalled();
+});
