@@ -1,0 +1,158 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Divider } from 'react-native-paper';
+
+import { Fonts } from '../core/theme';
+import type { ArtworkDetail, ArtworkVariant } from '../models/artwork';
+import type { RootStackParamList } from '../navigation';
+import { useAlive, useServices, useStore, useTokens } from '../widgets/app-context';
+import { useCustomizeSheet } from '../widgets/customize-sheet';
+import { ErrorView } from '../widgets/error-view';
+import { useToast } from '../widgets/toast';
+import { TopBar } from '../widgets/top-bar';
+import { ArtworkAddBar } from './artwork/add-bar';
+import { ArtistRow } from './artwork/artist-row';
+import { ArtworkPager } from './artwork/artwork-pager';
+import { CertifiedBadge } from './artwork/certified-badge';
+import { artworkCartItem, effectiveVariant } from './artwork/edition';
+import { SpecRows } from './artwork/spec-rows';
+import { TitleRow } from './artwork/title-row';
+import { VariantCard } from './artwork/variant-card';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Artwork'>;
+
+type Load = { state: 'loading' } | { state: 'failed'; error: unknown } | { state: 'ready'; detail: ArtworkDetail };
+
+/** One artwork in full; where an edition, framed and wrapped as chosen, enters the cart. */
+export function ArtworkScreen({ route }: Props) {
+  const { slug } = route.params;
+  const services = useServices();
+  const isArabic = useStore(services.locale).isArabic;
+  const t = useTokens();
+  const alive = useAlive();
+  const [load, setLoad] = useState<Load>({ state: 'loading' });
+
+  // Each retry bumps the attempt, which runs the request again.
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    (async () => {
+      try {
+        const detail = await services.api.artwork(slug);
+        if (alive()) setLoad({ state: 'ready', detail });
+      } catch (error) {
+        if (alive()) setLoad({ state: 'failed', error });
+      }
+    })();
+  }, [services.api, slug, alive, attempt]);
+
+  const _load = () => {
+    setLoad({ state: 'loading' });
+    setAttempt((n) => n + 1);
+  };
+
+  return (
+    <View style={[styles.root, { backgroundColor: t.background }]}>
+      <TopBar title={isArabic ? 'اللوحة' : 'Artwork'} />
+      {load.state === 'loading' ? (
+        <View style={styles.centre}>
+          <ActivityIndicator color={t.ink} accessibilityLabel={isArabic ? 'جارٍ التحميل' : 'Loading'} />
+        </View>
+      ) : load.state === 'failed' ? (
+        <ErrorView error={load.error} onRetry={_load} />
+      ) : (
+        <ArtworkBody detail={load.detail} isArabic={isArabic} />
+      )}
+    </View>
+  );
+}
+
+function ArtworkBody({ detail, isArabic }: { detail: ArtworkDetail; isArabic: boolean }) {
+  const services = useServices();
+  const cart = useStore(services.cart);
+  const t = useTokens();
+  const alive = useAlive();
+  const toast = useToast();
+  const showCustomizeSheet = useCustomizeSheet();
+  const [selectedId, setSelectedId] = useState<string | null>(null);
+  const adding = useRef(false);
+  const variant = effectiveVariant(detail.variants, selectedId);
+  const inCart = variant !== null && cart.items.some((line) => line.variantId === variant.id);
+  const story = detail.story.call(isArabic);
+
+  const _add = async (v: ArtworkVariant) => {
+    // One sheet at a time, however fast the button is tapped.
+    if (adding.current) return;
+    adding.current = true;
+    let choice;
+    try {
+      choice = await showCustomizeSheet(detail, v, services.locale.isArabic);
+    } finally {
+      adding.current = false;
+    }
+    if (!choice || !alive()) return;
+    // Labels are taken in the language of the moment and stay so in the cart.
+    const language = services.locale.isArabic;
+    void services.cart.add(artworkCartItem(detail, v, choice, language));
+    toast(language ? 'أُضيفت إلى السلة' : 'Added to cart', 2000);
+  };
+
+  return (
+    <>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+        <View style={styles.column}>
+          <ArtworkPager images={detail.images} isArabic={isArabic} />
+          <View style={styles.sections}>
+            <TitleRow detail={detail} isArabic={isArabic} />
+            {detail.isCertified ? <CertifiedBadge isArabic={isArabic} /> : null}
+            <ArtistRow artist={detail.artist} isArabic={isArabic} />
+            {story !== '' ? <Text style={[styles.story, { color: t.inkSecondary }]}>{story}</Text> : null}
+            <SpecRows detail={detail} isArabic={isArabic} />
+            <Divider style={{ backgroundColor: t.hairline }} />
+            <Text accessibilityRole="header" style={[styles.heading, { color: t.ink }]}>
+              {isArabic ? 'اختر النسخة' : 'Choose an edition'}
+            </Text>
+            {detail.variants.length === 0 ? (
+              <Text style={[styles.story, { color: t.inkMuted }]}>
+                {isArabic ? 'لا نسخ معروضة لهذا العمل حالياً' : 'No editions are offered for this work right now'}
+              </Text>
+            ) : (
+              <View accessibilityRole="radiogroup" style={styles.cards}>
+                {detail.variants.map((v) => (
+                  <VariantCard
+                    key={v.id}
+                    variant={v}
+                    isArabic={isArabic}
+                    highlighted={v.id === variant?.id}
+                    onSelect={setSelectedId}
+                  />
+                ))}
+              </View>
+            )}
+          </View>
+        </View>
+      </ScrollView>
+      <View style={styles.column}>
+        <ArtworkAddBar
+          isArabic={isArabic}
+          inStock={variant?.inStock ?? false}
+          alreadyInCart={inCart}
+          onAdd={() => variant && void _add(variant)}
+        />
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  scroll: { flex: 1 },
+  scrollContent: { paddingBottom: 24 },
+  // On a wide window the page keeps a readable measure instead of stretching.
+  column: { width: '100%', maxWidth: 720, alignSelf: 'center' },
+  sections: { paddingHorizontal: 16, paddingTop: 16, gap: 14 },
+  story: { fontFamily: Fonts.regular, fontSize: 15, lineHeight: 25, textAlign: 'auto' },
+  heading: { fontFamily: Fonts.semiBold, fontSize: 16, lineHeight: 24, textAlign: 'auto' },
+  cards: { gap: 10 },
+});

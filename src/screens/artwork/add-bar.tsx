@@ -1,0 +1,52 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Fonts } from '../../core/theme';
+import { useTokens } from '../../widgets/app-context';
+
+interface Props {
+  isArabic: boolean;
+  inStock: boolean;
+  alreadyInCart: boolean;
+  onAdd(): void;
+}
+
+/** The bar fixed under the body: the already-in-cart note and the add button of the shown edition. */
+export function ArtworkAddBar({ isArabic, inStock, alreadyInCart, onAdd }: Props) {
+  const t = useTokens();
+  const insets = useSafeAreaInsets();
+  const tx = (ar: string, en: string) => (isArabic ? ar : en);
+  return (
+    <View
+      style={[
+        styles.bar,
+        { backgroundColor: t.background, borderTopColor: t.hairline, paddingBottom: 12 + insets.bottom },
+      ]}
+    >
+      {inStock && alreadyInCart ? (
+        <Text style={[styles.note, { color: t.inkMuted }]}>{tx('منها نسخة في سلتك', 'One is already in your cart')}</Text>
+      ) : null}
+      <Button
+        mode="contained"
+        disabled={!inStock}
+        onPress={onAdd}
+        buttonColor={t.ink}
+        textColor={t.background}
+        style={styles.button}
+        contentStyle={styles.content}
+        labelStyle={styles.label}
+      >
+        {inStock ? tx('أضف إلى السلة', 'Add to cart') : tx('غير متوفرة', 'Unavailable')}
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { borderTopWidth: 1, paddingHorizontal: 16, paddingTop: 10, gap: 6 },
+  note: { fontFamily: Fonts.regular, fontSize: 12, lineHeight: 18, textAlign: 'center' },
+  button: { borderRadius: 4 },
+  content: { minHeight: 52 },
+  label: { fontFamily: Fonts.semiBold, fontSize: 15 },
+});

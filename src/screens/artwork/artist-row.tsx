@@ -1,0 +1,41 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { Fonts } from '../../core/theme';
+import type { ArtistRef } from '../../models/artwork';
+import type { RootStackParamList } from '../../navigation';
+import { useTokens } from '../../widgets/app-context';
+import { ArtistAvatar } from '../../widgets/artist-avatar';
+
+export function artistByline(artist: ArtistRef, isArabic: boolean): string {
+  return isArabic ? `عمل من الفنان: ${artist.name.ar}` : `By ${artist.name.en}`;
+}
+
+/** The artist's picture and name; the whole row opens the artist's page. */
+export function ArtistRow({ artist, isArabic }: { artist: ArtistRef; isArabic: boolean }) {
+  const t = useTokens();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const open = () => navigation.push('Artist', { slug: artist.slug, name: artist.name.ar });
+  return (
+    <Pressable
+      accessibilityRole="link"
+      onPress={open}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <ArtistAvatar artist={artist} size={28} />
+      <Text numberOfLines={1} style={[styles.name, { color: t.ink }]}>
+        {artistByline(artist, isArabic)}
+      </Text>
+      {/* Points to the reading end: left in Arabic, right in English. */}
+      <MaterialCommunityIcons name={isArabic ? 'chevron-left' : 'chevron-right'} size={20} color={t.inkMuted} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 44 },
+  pressed: { opacity: 0.6 },
+  name: { flexShrink: 1, fontFamily: Fonts.medium, fontSize: 14, textAlign: 'auto' },
+});

@@ -1,0 +1,62 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { Button, Dialog, Text as PaperText } from 'react-native-paper';
+
+import { Fonts } from '../../core/theme';
+import { useTokens } from '../../widgets/app-context';
+import { useDialog } from '../../widgets/dialogs';
+
+/** The outlined "Certified" chip; a tap explains what the certificate is. */
+export function CertifiedBadge({ isArabic }: { isArabic: boolean }) {
+  const t = useTokens();
+  const open = useDialog();
+  const tx = (ar: string, en: string) => (isArabic ? ar : en);
+  const explain = () =>
+    open<true>({
+      render: ({ close }) => (
+        <>
+          <Dialog.Title style={[styles.title, { color: t.ink }]}>{tx('عمل معتمد', 'Certified work')}</Dialog.Title>
+          <Dialog.Content>
+            <PaperText variant="bodyMedium" style={{ color: t.inkSecondary, textAlign: 'auto' }}>
+              {tx(
+                'مع هذا العمل وثيقة ملكية أصلية موقّعة من الفنان ومعتمدة من ناردك، مذكور فيها رقم نسختك من مجموع النسخ. تصلك مع اللوحة.',
+                'This work ships with an original certificate of ownership, signed by the artist and endorsed by Nardek, stating your edition number.',
+              )}
+            </PaperText>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button textColor={t.ink} onPress={() => close(true)}>
+              {tx('حسناً', 'Got it')}
+            </Button>
+          </Dialog.Actions>
+        </>
+      ),
+    });
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityHint={tx('يشرح شهادة الملكية', 'Explains the certificate of ownership')}
+      onPress={explain}
+      style={({ pressed }) => [styles.chip, { borderColor: t.outline, opacity: pressed ? 0.6 : 1 }]}
+    >
+      <MaterialCommunityIcons name="check-decagram-outline" size={16} color={t.ink} />
+      <Text style={[styles.label, { color: t.ink }]}>{tx('عمل معتمد', 'Certified')}</Text>
+      <MaterialCommunityIcons name="information-outline" size={16} color={t.inkMuted} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: {
+    alignSelf: 'flex-start',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderWidth: 1,
+    borderRadius: 16,
+    paddingHorizontal: 12,
+    minHeight: 44,
+  },
+  label: { fontFamily: Fonts.medium, fontSize: 13 },
+  title: { fontFamily: Fonts.semiBold, textAlign: 'auto' },
+});

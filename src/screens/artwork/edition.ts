@@ -1,0 +1,65 @@
+import type { ArtworkDetail, ArtworkVariant, VariantType } from '../../models/artwork';
+import { CartItem } from '../../state/cart-state';
+import { customizedUnitPriceMinor, type CustomizeResult } from '../../widgets/customize-sheet';
+
+/** The edition the screen acts on: the chosen one, else the first in stock, else the first. */
+export function effectiveVariant(variants: readonly ArtworkVariant[], selectedId: string | null): ArtworkVariant | null {
+  return (
+    variants.find((v) => v.id === selectedId) ??
+    variants.find((v) => v.inStock) ??
+    variants[0] ??
+    null
+  );
+}
+
+export function editionName(type: VariantType, isArabic: boolean): string {
+  if (type === 'originalHandmade') return isArabic ? 'النسخة الأصلية المرسومة يداً' : 'Original Handmade';
+  return isArabic ? 'نسخة مطبوعة أصلية' : 'Artist Print';
+}
+
+export interface StockLine {
+  text: string;
+  strong: boolean;
+}
+
+/** At most one line about how many are left; none when there is nothing worth saying. */
+export function stockLine(v: ArtworkVariant, isArabic: boolean): StockLine | null {
+  if (!v.inStock) {
+    if (v.type === 'originalHandmade') return { text: isArabic ? 'بيعت' : 'Sold', strong: true };
+    return { text: isArabic ? 'نفدت الكمية' : 'Out of stock', strong: true };
+  }
+  if (v.editionSize !== null) {
+    return {
+      text: isArabic ? `بقيت ${v.stock} من ${v.editionSize}` : `${v.stock} of ${v.editionSize} remaining`,
+      strong: v.stock <= 3,
+    };
+  }
+  if (v.type === 'artistPrint' && v.stock <= 3) {
+    return { text: isArabic ? `بقي ${v.stock} فقط` : `Only ${v.stock} left`, strong: true };
+  }
+  return null;
+}
+
+/** The cart line for an edition, with its price and labels fixed as they stand now. */
+export function artworkCartItem(
+  detail: ArtworkDetail,
+  variant: ArtworkVariant,
+  choice: CustomizeResult,
+  isArabic: boolean,
+): CartItem {
+  return new CartItem({
+    kind: 'artwork',
+    variantId: variant.id,
+    title: detail.title.call(isArabic),
+    subtitle: detail.artist.name.call(isArabic),
+    variantLabel: editionName(variant.type, isArabic),
+    unitPriceMinor: customizedUnitPriceMinor(variant.priceMinor, detail.pricing, choice.frame),
+    imageUrl: detail.cover?.url ?? null,
+    isUnique: variant.type === 'originalHandmade',
+    maxStock: variant.stock,
+    frame: choice.frame,
+    giftWrap: choice.giftWrap,
+    giftWrapUnitMinor: detail.pricing?.giftWrapMinor ?? 0,
+    quantity: 1,
+  });
+}

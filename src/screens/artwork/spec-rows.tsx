@@ -1,0 +1,53 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { formatSize } from '../../core/format';
+import { Fonts } from '../../core/theme';
+import type { ArtworkDetail } from '../../models/artwork';
+import { useTokens } from '../../widgets/app-context';
+
+interface Row {
+  label: string;
+  value: string;
+}
+
+export function specRows(d: ArtworkDetail, isArabic: boolean): Row[] {
+  const tx = (ar: string, en: string) => (isArabic ? ar : en);
+  const rows: Row[] = [{ label: tx('المقاس', 'Size'), value: formatSize(d.widthCm, d.heightCm, isArabic) }];
+  if (d.medium !== null) rows.push({ label: tx('الخامة', 'Medium'), value: d.medium });
+  if (d.isSigned) rows.push({ label: tx('التوقيع', 'Signature'), value: tx('موقّعة من الفنان', 'Signed by the artist') });
+  if (d.hasBrushTouches) {
+    rows.push({
+      label: tx('لمسات الفرشة', 'Brush touches'),
+      value: tx('يضيفها الفنان يدوياً بعد الطباعة', 'Hand-applied by the artist after printing'),
+    });
+  }
+  if (d.hasOriginalEdition) {
+    rows.push({
+      label: tx('العمل الأصلي', 'Original'),
+      value: d.hasOriginal ? tx('متاح للاقتناء', 'Available') : tx('موجود — بيع', 'Exists — sold'),
+    });
+  }
+  return rows;
+}
+
+export function SpecRows({ detail, isArabic }: { detail: ArtworkDetail; isArabic: boolean }) {
+  const t = useTokens();
+  return (
+    <View style={styles.list}>
+      {specRows(detail, isArabic).map((r) => (
+        <View key={r.label} style={styles.row}>
+          <Text style={[styles.label, { color: t.inkMuted }]}>{r.label}</Text>
+          <Text style={[styles.value, { color: t.ink }]}>{r.value}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  label: { width: 120, fontFamily: Fonts.regular, fontSize: 13, lineHeight: 21, textAlign: 'auto' },
+  // Shrink-wrapped at the start, so a value in the other script still starts where the labels' values do.
+  value: { flexShrink: 1, fontFamily: Fonts.regular, fontSize: 14, lineHeight: 21, textAlign: 'auto' },
+});

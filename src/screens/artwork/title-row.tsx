@@ -1,0 +1,27 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Fonts, NardekTheme } from '../../core/theme';
+import type { ArtworkDetail } from '../../models/artwork';
+import { useTokens } from '../../widgets/app-context';
+import { FavoriteButton } from '../../widgets/favorite-button';
+
+export function TitleRow({ detail, isArabic }: { detail: ArtworkDetail; isArabic: boolean }) {
+  const t = useTokens();
+  return (
+    <View style={styles.row}>
+      <Text accessibilityRole="header" style={[NardekTheme.artworkTitle(t), styles.title]}>
+        {detail.title.call(isArabic)}
+      </Text>
+      <FavoriteButton artworkId={detail.id} size={24} />
+      {detail.favoriteCount > 0 ? (
+        <Text style={[styles.count, { color: t.inkMuted }]}>{String(detail.favoriteCount)}</Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1, textAlign: 'auto' },
+  count: { fontFamily: Fonts.semiBold, fontSize: 13 },
+});

@@ -1,0 +1,67 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { formatPrice } from '../../core/format';
+import { Fonts } from '../../core/theme';
+import type { ArtworkVariant } from '../../models/artwork';
+import { useTokens } from '../../widgets/app-context';
+import { editionName, stockLine } from './edition';
+
+interface Props {
+  variant: ArtworkVariant;
+  isArabic: boolean;
+  highlighted: boolean;
+  onSelect(id: string): void;
+}
+
+/** One edition: its name and price, its note and at most one line about the stock left. */
+export const VariantCard = memo(function VariantCard({ variant, isArabic, highlighted, onSelect }: Props) {
+  const t = useTokens();
+  const name = editionName(variant.type, isArabic);
+  const price = formatPrice(variant.priceMinor, isArabic);
+  const stock = stockLine(variant, isArabic);
+  const note = variant.note.call(isArabic);
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={[name, price, stock?.text].filter(Boolean).join('، ')}
+      accessibilityState={{ checked: highlighted, selected: highlighted, disabled: !variant.inStock }}
+      disabled={!variant.inStock}
+      onPress={() => onSelect(variant.id)}
+      style={[
+        styles.card,
+        highlighted
+          ? { borderWidth: 2, borderColor: t.outlineStrong, paddingHorizontal: 13, paddingVertical: 11 }
+          : { borderWidth: 1, borderColor: t.outline, paddingHorizontal: 14, paddingVertical: 12 },
+        !variant.inStock && styles.dimmed,
+      ]}
+    >
+      <View style={styles.heading}>
+        <Text style={[styles.name, { color: t.ink }]}>{name}</Text>
+        <Text style={[styles.price, { color: t.ink }]}>{price}</Text>
+      </View>
+      <Text style={[styles.note, { color: t.inkSecondary }]}>{note}</Text>
+      {stock ? (
+        <Text
+          style={[
+            styles.stock,
+            stock.strong ? { color: t.ink, fontFamily: Fonts.semiBold } : { color: t.inkMuted, fontFamily: Fonts.regular },
+          ]}
+        >
+          {stock.text}
+        </Text>
+      ) : null}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  // The padding gives back what the thicker border takes, so choosing a card does not shift the list.
+  card: { borderRadius: 6, gap: 4, minHeight: 44 },
+  dimmed: { opacity: 0.4 },
+  heading: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between', gap: 12 },
+  name: { flexShrink: 1, fontFamily: Fonts.semiBold, fontSize: 15, lineHeight: 22, textAlign: 'auto' },
+  price: { fontFamily: Fonts.semiBold, fontSize: 15, lineHeight: 22 },
+  note: { fontFamily: Fonts.regular, fontSize: 13, lineHeight: 20, textAlign: 'auto' },
+  stock: { fontSize: 13, lineHeight: 20, textAlign: 'auto' },
+});

@@ -1,0 +1,150 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { memo, useState, type ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { formatPrice } from '../../core/format';
+import { Fonts } from '../../core/theme';
+import type { NardekTokens } from '../../core/tokens';
+import type { CartItem, FrameChoice } from '../../state/cart-state';
+
+const FRAME_LABELS: Record<FrameChoice, [string, string]> = {
+  white: ['إطار أبيض', 'White frame'],
+  black: ['إطار أسود', 'Black frame'],
+  none: ['بدون إطار', 'No frame'],
+};
+
+/** The edition (or option) label and the frame, whichever of them has text. */
+export function lineDetail(item: CartItem, isArabic: boolean): string {
+  const frame = item.frame ? FRAME_LABELS[item.frame][isArabic ? 0 : 1] : '';
+  return [item.variantLabel, frame].filter((s) => s !== '').join(' · ');
+}
+
+export interface CartLineProps {
+  item: CartItem;
+  /** The line's quantity, passed apart because the cart changes it on the shared line object. */
+  quantity: number;
+  isArabic: boolean;
+  tokens: NardekTokens;
+  /** Stable callbacks, so an unchanged line is not redrawn when another one changes. */
+  onQuantity(item: CartItem, next: number): void;
+  onRemove(item: CartItem): void;
+}
+
+function CartLineView({ item, quantity, isArabic, tokens: t, onQuantity, onRemove }: CartLineProps) {
+  const tx = (ar: string, en: string) => (isArabic ? ar : en);
+  const detail = lineDetail(item, isArabic);
+  const canAdd = quantity < item.maxStock;
+  return (
+    <View style={styles.line}>
+      <LineImage uri={item.imageUrl} fill={t.fill} />
+      <View style={styles.info}>
+        <Text numberOfLines={2} style={[styles.title, { color: t.ink }]}>
+          {item.title}
+        </Text>
+        {item.subtitle !== '' ? (
+          <Text numberOfLines={1} style={[styles.small, { color: t.inkMuted }]}>
+            {item.subtitle}
+          </Text>
+        ) : null}
+        {detail !== '' ? (
+          <Text numberOfLines={1} style={[styles.small, { color: t.inkSecondary }]}>
+            {detail}
+          </Text>
+        ) : null}
+        {item.giftWrap ? (
+          <View style={styles.gift}>
+            <MaterialCommunityIcons name="gift-outline" size={14} color={t.inkSecondary} />
+            <Text style={[styles.small, { color: t.inkSecondary }]}>
+              {tx('تغليف هدية · ', 'Gift wrap · ') + formatPrice(item.giftWrapUnitMinor * quantity, isArabic)}
+            </Text>
+          </View>
+        ) : null}
+        <View style={styles.bottom}>
+          <Text style={[styles.total, { color: t.ink }]}>{formatPrice(item.lineTotalMinor, isArabic)}</Text>
+          <View style={styles.spacer} />
+          {item.isUnique ? null : (
+            <View style={[styles.stepper, { borderColor: t.outline }]}>
+              <IconButton
+                icon="minus"
+                label={tx('إنقاص الكمية', 'Decrease quantity')}
+                color={t.ink}
+                onPress={() => onQuantity(item, quantity - 1)}
+              />
+              <Text
+                accessibilityLabel={tx(`الكمية ${quantity}`, `Quantity ${quantity}`)}
+                style={[styles.quantity, { color: t.ink }]}
+              >
+                {quantity}
+              </Text>
+              <IconButton
+                icon="plus"
+                label={tx('زيادة الكمية', 'Increase quantity')}
+                color={canAdd ? t.ink : t.inkMuted}
+                disabled={!canAdd}
+                onPress={() => onQuantity(item, quantity + 1)}
+              />
+            </View>
+          )}
+          <IconButton icon="trash-can-outline" label={tx('حذف', 'Remove')} color={t.inkSecondary} onPress={() => onRemove(item)} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+export const CartLine = memo(CartLineView);
+
+function LineImage({ uri, fill }: { uri: string | null; fill: string }) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <View style={[styles.image, { backgroundColor: fill }]}>
+      {uri && !failed ? (
+        <Image
+          source={{ uri }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          cachePolicy="memory-disk"
+          transition={200}
+          recyclingKey={uri}
+          onError={() => setFailed(true)}
+          accessible={false}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+function IconButton(props: { icon: IconName; label: string; color: string; disabled?: boolean; onPress(): void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      accessibilityState={{ disabled: !!props.disabled }}
+      disabled={props.disabled}
+      onPress={props.onPress}
+      hitSlop={2}
+      style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
+    >
+      <MaterialCommunityIcons name={props.icon} size={20} color={props.color} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 14, gap: 12 },
+  image: { width: 72, height: 90, borderRadius: 6, overflow: 'hidden' },
+  info: { flex: 1, minWidth: 0, gap: 2 },
+  title: { fontFamily: Fonts.medium, fontSize: 15, lineHeight: 22, textAlign: 'auto' },
+  small: { fontFamily: Fonts.regular, fontSize: 13, lineHeight: 19, textAlign: 'auto' },
+  gift: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  bottom: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  total: { fontFamily: Fonts.semiBold, fontSize: 15, lineHeight: 22 },
+  spacer: { flex: 1 },
+  stepper: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 6 },
+  quantity: { fontFamily: Fonts.medium, fontSize: 15, minWidth: 24, textAlign: 'center' },
+  iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.6 },
+});

@@ -1,0 +1,239 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, Divider } from 'react-native-paper';
+
+import { isSafeExternalUrl } from '../core/safe-url';
+import { Fonts } from '../core/theme';
+import type { City } from '../models/account';
+import { readOrderReply } from '../models/replies';
+import type { RootStackParamList } from '../navigation';
+import { useAlive, useIsArabic, useServices, useStore, useTokens } from '../widgets/app-context';
+import { useDialog } from '../widgets/dialogs';
+import { TopBar } from '../widgets/top-bar';
+import { checkoutAmounts, type FulfillmentType } from './checkout/amounts';
+import { checkFields, hasErrors, NO_ERRORS, type FieldErrors } from './checkout/checks';
+import { CheckoutField } from './checkout/checkout-field';
+import { CheckoutTotals } from './checkout/checkout-totals';
+import { CityPicker } from './checkout/city-picker';
+import { FulfillmentPicker } from './checkout/fulfillment-picker';
+import { orderDialogText, OrderDialog } from './checkout/order-dialogs';
+import { buildOrderBody } from './checkout/order-body';
+
+type Nav = NativeStackNavigationProp<RootStackParamList>;
+
+export function CheckoutScreen() {
+  const services = useServices();
+  const cart = useStore(services.cart);
+  const auth = useStore(services.auth);
+  const isArabic = useIsArabic();
+  const t = useTokens();
+  const alive = useAlive();
+  const openDialog = useDialog();
+  const navigation = useNavigation<Nav>();
+  const scroll = useRef<ScrollView>(null);
+  const tx = (ar: string, en: string) => (isArabic ? ar : en);
+
+  // Filled from the session once, when the screen opens.
+  const [name, setName] = useState(() => services.auth.customer?.name ?? '');
+  const [phone, setPhone] = useState(() => services.auth.customer?.phone ?? '');
+  const [address, setAddress] = useState('');
+  const [notes, setNotes] = useState('');
+  const [cities, setCities] = useState<readonly City[]>([]);
+  const [loadingCities, setLoadingCities] = useState(true);
+  const [city, setCity] = useState<City | null>(null);
+  const [chosenFulfillment, setFulfillment] = useState<FulfillmentType>('DELIVERY');
+  const [submitting, setSubmitting] = useState(false);
+  const submittingNow = useRef(false);
+  const [error, setError] = useState<string | null>(null);
+  const [fieldErrors, setFieldErrors] = useState<FieldErrors>(NO_ERRORS);
+
+  useEffect(() => {
+    const _loadCities = async () => {
+      try {
+        const list = await services.api.cities();
+        if (alive()) setCities(list);
+      } catch {
+        // The form still opens; placing the order then asks for a city.
+      } finally {
+        if (alive()) setLoadingCities(false);
+      }
+    };
+    void _loadCities();
+  }, [services.api, alive]);
+
+  // Once the order stands the cart is emptied; the form behind the dialog keeps showing the order placed.
+  const [placed, setPlaced] = useState<{ subtotalMinor: number; hasOriginal: boolean } | null>(null);
+  const hasOriginal = placed?.hasOriginal ?? cart.hasOriginal;
+  const subtotal = placed?.subtotalMinor ?? cart.subtotalMinor;
+  // Collection is offered only for an original; any other cart is always delivered.
+  const fulfillment: FulfillmentType = hasOriginal ? chosenFulfillment : 'DELIVERY';
+  const amounts = checkoutAmounts(subtotal, city, fulfillment);
+  const signedIn = auth.isAuthenticated;
+
+  const _showError = (text: string) => {
+    setError(text);
+    scroll.current?.scrollTo({ y: 0, animated: true });
+  };
+
+  const _submit = async () => {
+    if (submittingNow.current) return;
+    const lang = services.locale.isArabic;
+    const form = { name, phone, address, notes };
+    const errors = checkFields(form, lang);
+    setFieldErrors(errors);
+    if (city === null) {
+      _showError(lang ? 'اختر مدينة التوصيل' : 'Choose a city');
+      return;
+    }
+    if (hasErrors(errors)) return;
+
+    submittingNow.current = true;
+    setSubmitting(true);
+    setError(null);
+    const body = buildOrderBody(services.cart.toOrderItems(), form, city.id, fulfillment);
+    let dialog: { title: string; body: string };
+    try {
+      const reply = readOrderReply(await services.api.checkout(body));
+      if (!alive()) return;
+      setPlaced({ subtotalMinor: services.cart.subtotalMinor, hasOriginal: services.cart.hasOriginal });
+      await services.cart.clear();
+      if (!alive()) return;
+      let payment: { url: string; opened: boolean } | null = null;
+      if (reply.redirectUrl !== null) {
+        payment = { url: reply.redirectUrl, opened: await _openPaymentPage(reply.redirectUrl) };
+        if (!alive()) return;
+      }
+      dialog = orderDialogText(reply.orderNumber, payment, services.locale.isArabic);
+    } catch (e) {
+      if (!alive()) return;
+      submittingNow.current = false;
+      setSubmitting(false);
+      _showError(String(e));
+      return;
+    }
+    // The order stands: the button stays disabled and only the dialog's button leaves the screen.
+    await openDialog<boolean>({
+      dismissable: false,
+      render: ({ close }) => (
+        <OrderDialog title={dialog.title} body={dialog.body} isArabic={services.locale.isArabic} onOk={() => close(true)} />
+      ),
+    });
+    if (!alive()) return;
+    // Opened from a link, the stack may not start at the home shell: then the home shell replaces it.
+    if (navigation.getState().routes[0]?.name === 'Home') navigation.popToTop();
+    else navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
+  };
+
+  const _openPaymentPage = async (url: string): Promise<boolean> => {
+    // The address comes from the service: anything but https (or http to this machine) is not opened.
+    if (!isSafeExternalUrl(url)) return false;
+    try {
+      return (await services.openUrl(url)) === true;
+    } catch {
+      return false;
+    }
+  };
+
+  return (
+    <View style={[styles.screen, { backgroundColor: t.background }]}>
+      <TopBar title={tx('إتمام الطلب', 'Checkout')} />
+      {loadingCities ? (
+        <View style={styles.center}>
+          <ActivityIndicator color={t.ink} accessibilityLabel={tx('جارٍ التحميل', 'Loading')} />
+        </View>
+      ) : (
+        <ScrollView ref={scroll} contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+          {error !== null ? (
+            <View accessibilityRole="alert" accessibilityLiveRegion="polite" style={[styles.banner, { borderColor: t.outlineStrong }]}>
+              <Text style={[styles.bannerText, { color: t.ink }]}>{error}</Text>
+            </View>
+          ) : null}
+          <CheckoutField
+            label={tx('الاسم الكامل', 'Full name')}
+            value={name}
+            onChangeText={setName}
+            autoComplete="name"
+            textContentType="name"
+            error={fieldErrors.name}
+          />
+          <CheckoutField
+            label={tx('رقم الهاتف', 'Phone number')}
+            value={phone}
+            onChangeText={setPhone}
+            placeholder="09XXXXXXXX"
+            keyboardType="phone-pad"
+            autoComplete="tel"
+            textContentType="telephoneNumber"
+            readOnly={signedIn}
+            note={signedIn ? tx('رقم حسابك — غيّره من صفحة الحساب', 'Your account number — change it in your account') : undefined}
+            error={fieldErrors.phone}
+          />
+          <CityPicker cities={cities} chosen={city} isArabic={isArabic} onChoose={setCity} />
+          <CheckoutField
+            label={tx('العنوان بالتفصيل', 'Full address')}
+            value={address}
+            onChangeText={setAddress}
+            autoComplete="street-address"
+            textContentType="fullStreetAddress"
+            multiline
+            error={fieldErrors.address}
+          />
+          <CheckoutField label={tx('ملاحظات (اختياري)', 'Notes (optional)')} value={notes} onChangeText={setNotes} multiline />
+
+          <Divider style={{ backgroundColor: t.hairline }} />
+          <View style={styles.payment}>
+            <Text accessibilityRole="header" style={[styles.heading, { color: t.ink }]}>
+              {tx('طريقة الدفع', 'Payment method')}
+            </Text>
+            <Text style={[styles.method, { color: t.ink }]}>{tx('الدفع الإلكتروني', 'Online payment')}</Text>
+            <Text style={[styles.services, { color: t.inkMuted }]}>
+              {tx(
+                'إدفع لي · مصرفي · معاملات · موبي كاش · سداد · صحاري · يسر',
+                'Edfali · Masrafi · Moamalat · MobiCash · Sadad · Sahary · Yasr',
+              )}
+            </Text>
+          </View>
+
+          {hasOriginal ? (
+            <FulfillmentPicker value={chosenFulfillment} isArabic={isArabic} onChange={setFulfillment} />
+          ) : null}
+
+          <CheckoutTotals
+            subtotalMinor={subtotal}
+            amounts={amounts}
+            shippingKnown={city !== null && !amounts.pickup}
+            isArabic={isArabic}
+          />
+
+          <Button
+            mode="contained"
+            onPress={_submit}
+            disabled={submitting}
+            style={styles.submit}
+            contentStyle={styles.submitContent}
+            labelStyle={styles.submitLabel}
+          >
+            {submitting ? tx('جارٍ الإرسال…', 'Submitting…') : tx('تأكيد الطلب', 'Place order')}
+          </Button>
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  form: { padding: 16, paddingBottom: 32, gap: 16, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  banner: { borderWidth: 1, borderRadius: 6, padding: 12 },
+  bannerText: { fontFamily: Fonts.medium, fontSize: 14, lineHeight: 21, textAlign: 'auto' },
+  payment: { gap: 4 },
+  heading: { fontFamily: Fonts.semiBold, fontSize: 15, lineHeight: 22, textAlign: 'auto' },
+  method: { fontFamily: Fonts.medium, fontSize: 14, lineHeight: 21, textAlign: 'auto' },
+  services: { fontFamily: Fonts.regular, fontSize: 12, lineHeight: 18, textAlign: 'auto' },
+  submit: { borderRadius: 4, marginTop: 4 },
+  submitContent: { minHeight: 52 },
+  submitLabel: { fontFamily: Fonts.semiBold, fontSize: 15 },
+});

@@ -1,0 +1,30 @@
+import type { OrderBody, OrderLineBody } from '../../core/api';
+import type { OrderLine } from '../../state/cart-state';
+import type { FulfillmentType } from './amounts';
+
+export interface OrderForm {
+  name: string;
+  phone: string;
+  address: string;
+  notes: string;
+}
+
+/** The order as the service takes it: the cart's own order lines and the trimmed form. */
+export function buildOrderBody(
+  items: readonly OrderLine[],
+  form: OrderForm,
+  cityId: string,
+  fulfillmentType: FulfillmentType,
+): OrderBody {
+  const notes = form.notes.trim();
+  return {
+    // The cart's lines as they are: the service prices them itself.
+    items: items as readonly OrderLineBody[],
+    customer: { name: form.name.trim(), phone: form.phone.trim() },
+    cityId,
+    addressLine: form.address.trim(),
+    ...(notes === '' ? {} : { notes }),
+    paymentMethod: 'ONLINE',
+    fulfillmentType,
+  };
+}

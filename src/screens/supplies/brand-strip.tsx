@@ -1,0 +1,117 @@
+import { Image } from 'expo-image';
+import { memo, useCallback, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Fonts } from '../../core/theme';
+import type { Brand } from '../../models/supply';
+import { useTokens } from '../../widgets/app-context';
+
+interface Props {
+  brands: readonly Brand[];
+  chosen: string | null;
+  isArabic: boolean;
+  onSelect(brand: string | null): void;
+}
+
+/**
+ * "All" and one chip per brand. The scroller runs left to right on every platform; in Arabic the chips
+ * are laid out in reverse and the strip opens at its right end, so "All" is the first chip at the start.
+ */
+export function BrandStrip({ brands, chosen, isArabic, onSelect }: Props) {
+  const t = useTokens();
+  const scroller = useRef<ScrollView>(null);
+  const placedFor = useRef<boolean | null>(null);
+  const chips = [
+    <BrandChip key="*" label={isArabic ? 'الكل' : 'All'} chosen={chosen === null} onPress={() => onSelect(null)} />,
+    ...brands.map((b) => (
+      <BrandChip
+        key={b.slug}
+        label={b.name.call(isArabic)}
+        logoUrl={b.logoUrl}
+        chosen={chosen === b.slug}
+        onPress={() => onSelect(b.slug)}
+      />
+    )),
+  ];
+  const onContentSize = useCallback(() => {
+    if (placedFor.current === isArabic) return;
+    placedFor.current = isArabic;
+    if (isArabic) scroller.current?.scrollToEnd({ animated: false });
+    else scroller.current?.scrollTo({ x: 0, animated: false });
+  }, [isArabic]);
+  return (
+    <View style={{ borderBottomWidth: 1, borderBottomColor: t.hairline }}>
+      <ScrollView
+        ref={scroller}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.ltr}
+        contentContainerStyle={[styles.ltr, styles.content, isArabic && styles.fromRight]}
+        onContentSizeChange={onContentSize}
+        accessibilityRole="tablist"
+      >
+        {isArabic ? chips.reverse() : chips}
+      </ScrollView>
+    </View>
+  );
+}
+
+const BrandChip = memo(function BrandChip({
+  label,
+  logoUrl,
+  chosen,
+  onPress,
+}: {
+  label: string;
+  logoUrl?: string | null;
+  chosen: boolean;
+  onPress(): void;
+}) {
+  const t = useTokens();
+  const [logoFailed, setLogoFailed] = useState(false);
+  const showLogo = !!logoUrl && !logoFailed;
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: chosen }}
+      onPress={onPress}
+      style={[
+        styles.chip,
+        chosen ? { borderWidth: 2, borderColor: t.outlineStrong, padding: 5 } : { borderWidth: 1, borderColor: t.hairline, padding: 6 },
+      ]}
+    >
+      {showLogo ? (
+        <Image
+          source={{ uri: logoUrl }}
+          style={styles.logo}
+          contentFit="contain"
+          cachePolicy="memory-disk"
+          transition={200}
+          onError={() => setLogoFailed(true)}
+          accessible={false}
+        />
+      ) : (
+        <Text
+          numberOfLines={2}
+          style={[
+            styles.name,
+            chosen ? { fontFamily: Fonts.semiBold, color: t.ink } : { fontFamily: Fonts.regular, color: t.inkSecondary },
+          ]}
+        >
+          {label}
+        </Text>
+      )}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  ltr: { direction: 'ltr' },
+  content: { flexGrow: 1, paddingHorizontal: 12, paddingVertical: 10, gap: 8 },
+  // A strip narrower than the window still starts at the right in Arabic.
+  fromRight: { justifyContent: 'flex-end' },
+  chip: { width: 96, height: 52, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: '100%', height: '100%' },
+  name: { fontSize: 13, lineHeight: 18, textAlign: 'center' },
+});

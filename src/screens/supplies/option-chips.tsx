@@ -1,0 +1,66 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { formatPrice } from '../../core/format';
+import { Fonts } from '../../core/theme';
+import type { SupplyVariant } from '../../models/supply';
+import { useTokens } from '../../widgets/app-context';
+import { optionLabel } from './supply-option';
+
+interface Props {
+  variants: readonly SupplyVariant[];
+  selectedId: string | null;
+  isArabic: boolean;
+  onChoose(id: string): void;
+}
+
+export function OptionChips({ variants, selectedId, isArabic, onChoose }: Props) {
+  return (
+    <View accessibilityRole="radiogroup" style={styles.wrap}>
+      {variants.map((v) => (
+        <OptionChip key={v.id} variant={v} selected={v.id === selectedId} isArabic={isArabic} onChoose={onChoose} />
+      ))}
+    </View>
+  );
+}
+
+const OptionChip = memo(function OptionChip({
+  variant,
+  selected,
+  isArabic,
+  onChoose,
+}: {
+  variant: SupplyVariant;
+  selected: boolean;
+  isArabic: boolean;
+  onChoose(id: string): void;
+}) {
+  const t = useTokens();
+  const label = optionLabel(variant, isArabic);
+  const second = variant.inStock ? formatPrice(variant.priceMinor, isArabic) : isArabic ? 'نفد' : 'Out of stock';
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={`${label}، ${second}`}
+      accessibilityState={{ checked: selected, selected, disabled: !variant.inStock }}
+      disabled={!variant.inStock}
+      onPress={() => onChoose(variant.id)}
+      style={[
+        styles.chip,
+        selected ? { backgroundColor: t.ink, borderColor: t.ink } : { backgroundColor: t.background, borderColor: t.outline },
+        !variant.inStock && styles.dimmed,
+      ]}
+    >
+      <Text style={[styles.label, { color: selected ? t.onInk : t.ink }]}>{label}</Text>
+      <Text style={[styles.price, { color: selected ? t.outline : t.inkMuted }]}>{second}</Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: { borderWidth: 1, borderRadius: 6, paddingHorizontal: 14, paddingVertical: 8, minHeight: 44, minWidth: 88, alignItems: 'center', justifyContent: 'center' },
+  dimmed: { opacity: 0.4 },
+  label: { fontFamily: Fonts.medium, fontSize: 14, lineHeight: 20 },
+  price: { fontFamily: Fonts.regular, fontSize: 12, lineHeight: 18 },
+});

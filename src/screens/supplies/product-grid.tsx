@@ -1,0 +1,98 @@
+import { FlashList } from '@shopify/flash-list';
+import { useMemo } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { Fonts } from '../../core/theme';
+import type { SupplyCard } from '../../models/supply';
+import { useTokens } from '../../widgets/app-context';
+import { failureText } from '../../widgets/error-view';
+import { ProductTile } from './product-tile';
+
+const PAD = 16;
+const GAP = 12;
+const CELL_RATIO = 0.74;
+
+export function columnsFor(width: number): number {
+  if (width >= 900) return 4;
+  if (width >= 600) return 3;
+  return 2;
+}
+
+interface Props {
+  products: readonly SupplyCard[];
+  /** Width of the grid's area. */
+  width: number;
+  isArabic: boolean;
+  loading: boolean;
+  /** Failure of the last further page; the products already shown stay. */
+  error: unknown;
+  onEndReached(): void;
+  onRetry(): void;
+  onOpen(slug: string): void;
+}
+
+/**
+ * Equal cells, a row at a time: each row is a flex row, so the first product sits at the start side
+ * in either direction, and the list recycles whole rows.
+ */
+export function ProductGrid({ products, width, isArabic, loading, error, onEndReached, onRetry, onOpen }: Props) {
+  const t = useTokens();
+  const columns = columnsFor(width);
+  const cellWidth = Math.floor((width - PAD * 2 - GAP * (columns - 1)) / columns);
+  const cellHeight = Math.round(cellWidth / CELL_RATIO);
+  const rows = useMemo(() => {
+    const out: SupplyCard[][] = [];
+    for (let i = 0; i < products.length; i += columns) out.push(products.slice(i, i + columns));
+    return out;
+  }, [products, columns]);
+
+  const footer = loading ? (
+    <ActivityIndicator style={styles.footer} color={t.ink} />
+  ) : error !== null ? (
+    <View style={[styles.footer, styles.footerError]}>
+      <Text style={[styles.errorText, { color: t.inkSecondary }]}>{failureText(error, isArabic)}</Text>
+      <Button mode="outlined" textColor={t.ink} style={{ borderColor: t.outlineStrong, borderRadius: 4 }} onPress={onRetry}>
+        {isArabic ? 'إعادة المحاولة' : 'Retry'}
+      </Button>
+    </View>
+  ) : null;
+
+  return (
+    <FlashList
+      data={rows}
+      keyExtractor={(row) => row[0].id}
+      renderItem={({ item }) => (
+        <View style={[styles.row, { height: cellHeight }]}>
+          {item.map((card) => (
+            <ProductTile
+              key={card.id}
+              card={card}
+              isArabic={isArabic}
+              width={cellWidth}
+              height={cellHeight}
+              onOpen={onOpen}
+            />
+          ))}
+        </View>
+      )}
+      extraData={`${isArabic}:${cellWidth}`}
+      // After a failure only Retry asks again; scrolling does not.
+      onEndReached={() => {
+        if (error === null) onEndReached();
+      }}
+      onEndReachedThreshold={0.6}
+      ListFooterComponent={footer}
+      contentContainerStyle={styles.content}
+      testID="supplies-grid"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: PAD, paddingTop: 12, paddingBottom: 24 },
+  row: { flexDirection: 'row', gap: GAP, marginBottom: GAP },
+  footer: { paddingVertical: 20 },
+  footerError: { alignItems: 'center', gap: 10 },
+  errorText: { fontFamily: Fonts.regular, fontSize: 14, textAlign: 'center' },
+});

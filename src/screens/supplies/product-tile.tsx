@@ -1,0 +1,84 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { formatPrice } from '../../core/format';
+import { Fonts } from '../../core/theme';
+import type { SupplyCard } from '../../models/supply';
+import { useTokens } from '../../widgets/app-context';
+
+/** Room under the picture for the brand, two lines of name and the price. */
+export const TILE_TEXT_HEIGHT = 78;
+
+export function supplyPriceLine(card: SupplyCard, isArabic: boolean): string | null {
+  if (!card.inStock) return isArabic ? 'نفد المخزون' : 'Out of stock';
+  if (card.fromPriceMinor === null) return null;
+  const price = formatPrice(card.fromPriceMinor, isArabic);
+  if (!card.hasOptions) return price;
+  return isArabic ? `من ${price}` : `From ${price}`;
+}
+
+interface Props {
+  card: SupplyCard;
+  isArabic: boolean;
+  width: number;
+  height: number;
+  onOpen(slug: string): void;
+}
+
+export const ProductTile = memo(function ProductTile({ card, isArabic, width, height, onOpen }: Props) {
+  const t = useTokens();
+  const [failed, setFailed] = useState(false);
+  const side = Math.max(0, Math.min(width, height - TILE_TEXT_HEIGHT));
+  const price = supplyPriceLine(card, isArabic);
+  const name = card.name.call(isArabic);
+  const brand = card.brand.name.call(isArabic);
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={[name, brand, price].filter(Boolean).join('، ')}
+      onPress={() => onOpen(card.slug)}
+      style={({ pressed }) => [{ width, height }, !card.inStock && styles.dimmed, pressed && styles.pressed]}
+    >
+      <View style={[styles.picture, { width: side, height: side, backgroundColor: t.fill }]}>
+        {card.cover === null ? (
+          <MaterialCommunityIcons name="brush" size={32} color={t.inkMuted} />
+        ) : failed ? (
+          <MaterialCommunityIcons name="image-off-outline" size={28} color={t.inkMuted} />
+        ) : (
+          <Image
+            source={{ uri: card.cover.url }}
+            recyclingKey={card.slug}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+            cachePolicy="memory-disk"
+            transition={200}
+            onError={() => setFailed(true)}
+            accessible={false}
+          />
+        )}
+      </View>
+      <Text numberOfLines={1} style={[styles.brand, { color: t.inkMuted }]}>
+        {brand}
+      </Text>
+      <Text numberOfLines={2} style={[styles.name, { color: t.ink }]}>
+        {name}
+      </Text>
+      {price !== null ? (
+        <Text numberOfLines={1} style={[styles.price, { color: t.ink }]}>
+          {price}
+        </Text>
+      ) : null}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  dimmed: { opacity: 0.4 },
+  pressed: { opacity: 0.7 },
+  picture: { alignSelf: 'center', borderRadius: 4, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  brand: { fontFamily: Fonts.regular, fontSize: 11, lineHeight: 15, marginTop: 6, textAlign: 'auto' },
+  name: { fontFamily: Fonts.regular, fontSize: 13, lineHeight: 18, textAlign: 'auto' },
+  price: { fontFamily: Fonts.semiBold, fontSize: 13, lineHeight: 19, marginTop: 2, textAlign: 'auto' },
+});

@@ -1,0 +1,84 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Divider } from 'react-native-paper';
+
+import { formatPrice } from '../../core/format';
+import { Fonts } from '../../core/theme';
+import type { SupplyDetail, SupplyVariant } from '../../models/supply';
+import { useTokens } from '../../widgets/app-context';
+import { PagerBars, PhotoPager } from '../../widgets/photo-pager';
+import { OptionChips } from './option-chips';
+
+const PICTURE_HEIGHT = 320;
+
+interface Props {
+  product: SupplyDetail;
+  selected: SupplyVariant;
+  isArabic: boolean;
+  onChoose(id: string): void;
+}
+
+export function SupplyBody({ product, selected, isArabic, onChoose }: Props) {
+  const t = useTokens();
+  const [index, setIndex] = useState(0);
+  const description = product.description.call(isArabic);
+  const name = product.name.call(isArabic);
+  const images = product.images;
+  return (
+    <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+      <View style={styles.column}>
+        {images.length === 0 ? (
+          <View style={[styles.noPicture, { backgroundColor: t.fill }]}>
+            <MaterialCommunityIcons name="brush" size={72} color={t.inkMuted} />
+          </View>
+        ) : (
+          <>
+            <PhotoPager
+              urls={images.map((i) => i.url)}
+              height={PICTURE_HEIGHT}
+              isArabic={isArabic}
+              index={Math.min(index, images.length - 1)}
+              onIndexChange={setIndex}
+              loadedBackground={t.background}
+              failedIcon="image-off-outline"
+              accessibilityLabel={name}
+            />
+            {images.length > 1 ? <PagerBars count={images.length} index={Math.min(index, images.length - 1)} /> : null}
+          </>
+        )}
+        <View style={styles.sections}>
+          <View style={styles.heading}>
+            <Text style={[styles.brand, { color: t.inkMuted }]}>{product.brand.name.call(isArabic)}</Text>
+            <Text accessibilityRole="header" style={[styles.name, { color: t.ink }]}>
+              {name}
+            </Text>
+            <Text style={[styles.price, { color: t.ink }]}>{formatPrice(selected.priceMinor, isArabic)}</Text>
+          </View>
+          {description !== '' ? <Text style={[styles.description, { color: t.inkSecondary }]}>{description}</Text> : null}
+          {product.variants.length > 1 ? (
+            <>
+              <Divider style={{ backgroundColor: t.hairline }} />
+              <Text style={[styles.section, { color: t.ink }]}>{isArabic ? 'اختر المقاس' : 'Choose an option'}</Text>
+              <OptionChips variants={product.variants} selectedId={selected.id} isArabic={isArabic} onChoose={onChoose} />
+            </>
+          ) : null}
+        </View>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1 },
+  content: { paddingBottom: 24 },
+  column: { width: '100%', maxWidth: 720, alignSelf: 'center' },
+  noPicture: { height: PICTURE_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  sections: { paddingHorizontal: 16, paddingTop: 16, gap: 14 },
+  heading: { gap: 2 },
+  brand: { fontFamily: Fonts.regular, fontSize: 12, lineHeight: 18, textAlign: 'auto' },
+  name: { fontFamily: Fonts.medium, fontSize: 20, lineHeight: 28, textAlign: 'auto' },
+  price: { fontFamily: Fonts.semiBold, fontSize: 22, lineHeight: 30, marginTop: 4, textAlign: 'auto' },
+  description: { fontFamily: Fonts.regular, fontSize: 15, lineHeight: 25, textAlign: 'auto' },
+  section: { fontFamily: Fonts.semiBold, fontSize: 16, lineHeight: 24, textAlign: 'auto' },
+});

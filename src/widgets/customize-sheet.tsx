@@ -1,0 +1,218 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useCallback, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button, Divider, Switch } from 'react-native-paper';
+
+import { formatPrice } from '../core/format';
+import { Fonts, NardekTheme } from '../core/theme';
+import type { ArtworkDetail, ArtworkPricing, ArtworkVariant } from '../models/artwork';
+import type { FrameChoice } from '../state/cart-state';
+import { useTokens } from './app-context';
+import { useBottomSheet } from './bottom-sheet';
+
+export interface CustomizeResult {
+  frame: FrameChoice;
+  giftWrap: boolean;
+}
+
+// ---- amounts, shared with the artwork screen so the cart line and the sheet's total agree
+
+/** What choosing no frame takes off one piece; nothing for a frame or without pricing. */
+export function frameDeductionMinor(pricing: ArtworkPricing | null, frame: FrameChoice): number {
+  return frame === 'none' && pricing ? pricing.frameDeductionMinor : 0;
+}
+
+/** The gift-wrapping charge of one piece; nothing when not wrapped or without pricing. */
+export function giftWrapChargeMinor(pricing: ArtworkPricing | null, giftWrap: boolean): number {
+  return giftWrap && pricing ? pricing.giftWrapMinor : 0;
+}
+
+/** The unit price a cart line stores: the edition's price less the frame deduction. */
+export function customizedUnitPriceMinor(priceMinor: number, pricing: ArtworkPricing | null, frame: FrameChoice): number {
+  return priceMinor - frameDeductionMinor(pricing, frame);
+}
+
+/** The price of one piece as it will stand in the cart, before shipping. */
+export function customizeTotalMinor(priceMinor: number, pricing: ArtworkPricing | null, choice: CustomizeResult): number {
+  return customizedUnitPriceMinor(priceMinor, pricing, choice.frame) + giftWrapChargeMinor(pricing, choice.giftWrap);
+}
+
+/** "No frame" is sold only for artworks that carry pricing (it needs a deduction to mean anything). */
+export function framesOffered(pricing: ArtworkPricing | null): readonly FrameChoice[] {
+  return pricing ? ['white', 'black', 'none'] : ['white', 'black'];
+}
+
+// ---- the sheet
+
+export type ShowCustomizeSheet = (
+  detail: ArtworkDetail,
+  variant: ArtworkVariant,
+  isArabic: boolean,
+) => Promise<CustomizeResult | null>;
+
+/** Opens the sheet; resolves with the choice, or null when it is dismissed in any way. */
+export function useCustomizeSheet(): ShowCustomizeSheet {
+  const open = useBottomSheet();
+  return useCallback<ShowCustomizeSheet>(
+    (detail, variant, isArabic) =>
+      open<CustomizeResult>({
+        render: ({ close }) => (
+          <CustomizeSheetBody detail={detail} variant={variant} isArabic={isArabic} onConfirm={close} />
+        ),
+      }),
+    [open],
+  );
+}
+
+const FRAME_LABELS: Record<FrameChoice, [string, string]> = {
+  white: ['أبيض', 'White'],
+  black: ['أسود', 'Black'],
+  none: ['بدون', 'None'],
+};
+
+const SWATCH: Record<Exclude<FrameChoice, 'none'>, string> = { white: '#F7F5F0', black: '#1A1A1A' };
+
+export interface CustomizeSheetBodyProps {
+  detail: ArtworkDetail;
+  variant: ArtworkVariant;
+  /** The language at opening; the sheet keeps it while open. */
+  isArabic: boolean;
+  onConfirm(result: CustomizeResult): void;
+}
+
+/** The sheet's content; its state lives here so each opening starts from a white frame and no gift. */
+export function CustomizeSheetBody({ detail, variant, isArabic, onConfirm }: CustomizeSheetBodyProps) {
+  const t = useTokens();
+  const [frame, setFrame] = useState<FrameChoice>('white');
+  const [giftWrap, setGiftWrap] = useState(false);
+  const tx = (ar: string, en: string) => (isArabic ? ar : en);
+  const price = (minor: number) => formatPrice(minor, isArabic);
+  const pricing = detail.pricing;
+  const deduction = frameDeductionMinor(pricing, frame);
+  const total = customizeTotalMinor(variant.priceMinor, pricing, { frame, giftWrap });
+  const direction = isArabic ? 'rtl' : 'ltr';
+  const webDir = Platform.OS === 'web' ? ({ dir: direction } as object) : {};
+  const ink = { color: t.ink };
+  const muted = { color: t.inkMuted };
+
+  return (
+    <View style={[styles.body, { direction }]} {...webDir}>
+      <Text accessibilityRole="header" style={[styles.heading, ink]}>
+        {tx('تخصيص الطلب', 'Customize your order')}
+      </Text>
+      <Text style={[NardekTheme.artworkTitle(t), styles.title]}>{detail.title.call(isArabic)}</Text>
+
+      <Text style={[styles.section, { color: t.inkSecondary }]}>{tx('الإطار', 'Frame')}</Text>
+      <View accessibilityRole="radiogroup" style={styles.frames}>
+        {framesOffered(pricing).map((choice) => {
+          const selected = choice === frame;
+          const label = tx(...FRAME_LABELS[choice]);
+          return (
+            <Pressable
+              key={choice}
+              accessibilityRole="radio"
+              accessibilityLabel={label}
+              accessibilityState={{ checked: selected, selected }}
+              onPress={() => setFrame(choice)}
+              style={[
+                styles.frame,
+                selected
+                  ? { borderWidth: 2, borderColor: t.outlineStrong }
+                  : { borderWidth: 1, borderColor: t.outline },
+              ]}
+            >
+              {choice === 'none' ? (
+                <View style={[styles.swatch, { borderColor: t.outline }]}>
+                  <MaterialCommunityIcons name="close" size={18} color={t.inkMuted} />
+                </View>
+              ) : (
+                <View style={[styles.swatch, { backgroundColor: SWATCH[choice], borderColor: t.outline }]} />
+              )}
+              <Text style={[styles.frameLabel, ink, { fontFamily: selected ? Fonts.semiBold : Fonts.regular }]}>
+                {label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      {frame === 'none' ? (
+        <Text style={[styles.note, { color: t.inkSecondary }]}>
+          {isArabic ? `يُخصم ${price(deduction)} قيمة الإطار` : `${price(deduction)} deducted for the frame`}
+        </Text>
+      ) : null}
+
+      <Divider style={[styles.divider, { backgroundColor: t.hairline }]} />
+      <View style={styles.row}>
+        <View style={styles.grow}>
+          <Text style={[styles.rowTitle, ink]}>{tx('تُقدَّم كهدية', 'Send as a gift')}</Text>
+          <Text style={[styles.small, { color: t.inkSecondary }]}>
+            {tx('تغليف خاص — ', 'Gift wrapping — ') + price(pricing?.giftWrapMinor ?? 0)}
+          </Text>
+        </View>
+        <Switch
+          value={giftWrap}
+          disabled={!pricing}
+          onValueChange={setGiftWrap}
+          color={t.ink}
+          accessibilityLabel={tx('تُقدَّم كهدية', 'Send as a gift')}
+          accessibilityState={{ disabled: !pricing, checked: giftWrap }}
+        />
+      </View>
+      {giftWrap ? (
+        <View style={[styles.preview, { backgroundColor: t.fill }]}>
+          <View style={[styles.giftIcon, { borderColor: t.outline, backgroundColor: t.background }]}>
+            <MaterialCommunityIcons name="gift-outline" size={20} color={t.ink} />
+          </View>
+          <Text style={[styles.small, styles.grow, { color: t.inkSecondary }]}>
+            {tx(
+              'تُغلَّف اللوحة بورق خاص وشريط، ولا يظهر السعر في الطرد.',
+              'Wrapped in gift paper with a ribbon; no price shown in the parcel.',
+            )}
+          </Text>
+        </View>
+      ) : null}
+
+      <Divider style={[styles.divider, { backgroundColor: t.hairline }]} />
+      <View style={styles.row}>
+        <Text style={[styles.rowTitle, styles.grow, ink]}>{tx('الإجمالي', 'Total')}</Text>
+        <Text testID="customize-total" style={[styles.total, ink]}>
+          {price(total)}
+        </Text>
+      </View>
+      <Text style={[styles.small, muted]}>{tx('قبل الشحن — يُحسب حسب مدينتك', 'Before shipping — by city')}</Text>
+
+      <Button
+        mode="contained"
+        onPress={() => onConfirm({ frame, giftWrap })}
+        style={styles.confirm}
+        contentStyle={styles.confirmContent}
+        labelStyle={styles.confirmLabel}
+      >
+        {tx('اعتماد وإضافة إلى السلة', 'Confirm and add to cart')}
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: 20, paddingTop: 4 },
+  heading: { fontFamily: Fonts.semiBold, fontSize: 18, lineHeight: 26, textAlign: 'auto' },
+  title: { marginTop: 2, textAlign: 'auto' },
+  section: { fontFamily: Fonts.medium, fontSize: 14, lineHeight: 20, marginTop: 20, marginBottom: 10, textAlign: 'auto' },
+  frames: { flexDirection: 'row', gap: 10 },
+  frame: { flex: 1, alignItems: 'center', paddingVertical: 12, borderRadius: 6, minHeight: 44 },
+  swatch: { width: 32, height: 32, borderWidth: StyleSheet.hairlineWidth, alignItems: 'center', justifyContent: 'center' },
+  frameLabel: { fontSize: 14, lineHeight: 20, marginTop: 8 },
+  note: { fontFamily: Fonts.regular, fontSize: 13, lineHeight: 20, marginTop: 10, textAlign: 'auto' },
+  divider: { marginVertical: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  grow: { flex: 1 },
+  rowTitle: { fontFamily: Fonts.medium, fontSize: 15, lineHeight: 22, textAlign: 'auto' },
+  small: { fontFamily: Fonts.regular, fontSize: 13, lineHeight: 20, textAlign: 'auto' },
+  preview: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 12, padding: 12, borderRadius: 6 },
+  giftIcon: { width: 40, height: 40, borderWidth: 1, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+  total: { fontFamily: Fonts.semiBold, fontSize: 22, lineHeight: 30 },
+  confirm: { marginTop: 20, borderRadius: 4 },
+  confirmContent: { minHeight: 48 },
+  confirmLabel: { fontFamily: Fonts.semiBold, fontSize: 15 },
+});

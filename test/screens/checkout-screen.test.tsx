@@ -1,0 +1,318 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { ApiException, networkException, type OrderBody } from '../../src/core/api';
+import { City, CustomerAccount } from '../../src/models/account';
+import { Localized } from '../../src/models/localized';
+import type { RootStackParamList } from '../../src/navigation';
+import { checkoutAmounts } from '../../src/screens/checkout/amounts';
+import { CheckoutScreen } from '../../src/screens/checkout-screen';
+import { CartItem, type CartItemFields } from '../../src/state/cart-state';
+import { makeServices, renderScreen } from '../support/render';
+
+const TRIPOLI = new City({ id: 'tri', name: new Localized('طرابلس', 'Tripoli'), shippingFeeMinor: 5000 });
+const BENGHAZI = new City({ id: 'ben', name: new Localized('بنغازي', 'Benghazi'), shippingFeeMinor: 7000 });
+
+function line(f: Partial<CartItemFields> = {}): CartItem {
+  return new CartItem({
+    kind: 'artwork',
+    variantId: 'print-1',
+    title: 'Sea wall',
+    subtitle: 'Huda',
+    variantLabel: 'Artist Print',
+    unitPriceMinor: 45000,
+    isUnique: false,
+    maxStock: 3,
+    frame: 'black',
+    giftWrap: false,
+    giftWrapUnitMinor: 0,
+    quantity: 1,
+    ...f,
+  });
+}
+
+const ORIGINAL = line({ variantId: 'orig-1', isUnique: true, maxStock: 1, frame: 'none', giftWrap: true, giftWrapUnitMinor: 2500, unitPriceMinor: 100101 - 2500 });
+const BRUSH = line({ kind: 'supply', variantId: 'brush-2', frame: undefined, variantLabel: '', unitPriceMinor: 1200, quantity: 2, maxStock: 5 });
+
+/** The first screen of the stack; it opens the checkout, so returning "to the top" lands here. */
+function Launcher() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  return (
+    <Pressable onPress={() => navigation.push('Checkout')}>
+      <Text>first screen</Text>
+    </Pressable>
+  );
+}
+
+interface Setup {
+  items?: CartItem[];
+  signedIn?: boolean;
+  english?: boolean;
+  cities?: readonly City[] | Error;
+}
+
+async function openCheckout({ items = [line()], signedIn = true, english = true, cities = [TRIPOLI, BENGHAZI] }: Setup = {}) {
+  const services = makeServices({ english });
+  for (const item of items) await services.cart.add(item);
+  if (signedIn) {
+    await services.auth.signIn('tok', new CustomerAccount({ id: 'c1', name: 'Salma Ali', phone: '0912345678', email: null, avatarUrl: null }));
+  }
+  if (cities instanceof Error) jest.spyOn(services.api, 'cities').mockRejectedValue(cities);
+  else jest.spyOn(services.api, 'cities').mockResolvedValue(cities);
+  const checkout = jest.spyOn(services.api, 'checkout');
+  renderScreen('Home', Launcher, { services, screens: { Checkout: CheckoutScreen } });
+  fireEvent.press(screen.getByText('first screen'));
+  await screen.findByText(english ? 'Place order' : 'تأكيد الطلب');
+  return { services, checkout };
+}
+
+function type(label: string, text: string) {
+  fireEvent.changeText(screen.getByLabelText(label), text);
+}
+
+function chooseCity(entry: string) {
+  fireEvent.press(screen.getByRole('combobox', { name: 'Delivery city' }));
+  fireEvent.press(screen.getByText(entry));
+}
+
+function fillValid() {
+  type('Full address', 'Souq al-Juma, street 5');
+  chooseCity('Tripoli — 50 LYD');
+}
+
+const placeOrder = () => fireEvent.press(screen.getByText('Place order'));
+const sentBody = (checkout: jest.SpyInstance) => checkout.mock.calls[0][0] as OrderBody;
+
+describe('amounts', () => {
+  test.each([
+    // subtotal, fee, fulfilment, total, deposit, balance
+    [1001, 5000, 'PICKUP', 1001, 251, 750],
+    [1000, 5000, 'PICKUP', 1000, 250, 750],
+    [1002, null, 'PICKUP', 1002, 251, 751],
+    [1003, 5000, 'PICKUP', 1003, 251, 752],
+    [1001, 50, 'DELIVERY', 1051, 0, 1051],
+    [1001, null, 'DELIVERY', 1001, 0, 1001],
+  ] as const)('subtotal %i, fee %s, %s → total %i, deposit %i, balance %i', (subtotal, fee, type, total, deposit, balance) => {
+    const city = fee === null ? null : new City({ id: 'c', name: Localized.empty, shippingFeeMinor: fee });
+    expect(checkoutAmounts(subtotal, city, type)).toMatchObject({ totalMinor: total, depositMinor: deposit, balanceMinor: balance });
+  });
+
+  test('collection in person: shipping "By city", a quarter now and the rest on collection', async () => {
+    await openCheckout({ items: [ORIGINAL] });
+    chooseCity('Tripoli — 50 LYD');
+    expect(screen.getByTestId('checkout-shipping')).toHaveTextContent('50 LYD');
+    expect(screen.getByTestId('checkout-total')).toHaveTextContent('1,051.01 LYD');
+    expect(screen.queryByTestId('checkout-deposit')).toBeNull();
+
+    fireEvent.press(screen.getByRole('radio', { name: 'Collect in person' }));
+    expect(screen.getByText('How collection works')).toBeTruthy();
+    expect(screen.getByTestId('checkout-shipping')).toHaveTextContent('By city');
+    expect(screen.getByTestId('checkout-total')).toHaveTextContent('1,001.01 LYD');
+    // A quarter of 100101 minor units, rounded up.
+    expect(screen.getByTestId('checkout-deposit')).toHaveTextContent('250.26 LYD');
+    expect(screen.getByTestId('checkout-balance')).toHaveTextContent('750.75 LYD');
+  });
+
+  test('a cart without an original offers no choice of fulfilment', async () => {
+    await openCheckout({ items: [line(), BRUSH] });
+    expect(screen.queryByText('How will you receive the original?')).toBeNull();
+    expect(screen.getByTestId('checkout-shipping')).toHaveTextContent('By city');
+    expect(screen.getByTestId('checkout-subtotal')).toHaveTextContent('474 LYD');
+  });
+});
+
+describe('field checks', () => {
+  test('run only on Place order; a bad name and no city show both the field message and the banner', async () => {
+    const { checkout } = await openCheckout({ signedIn: false });
+    type('Full name', ' S ');
+    expect(screen.queryByText('Enter your name')).toBeNull();
+    placeOrder();
+    expect(screen.getByText('Enter your name')).toBeTruthy();
+    expect(screen.getByText('Enter your phone')).toBeTruthy();
+    expect(screen.getByText('Enter a fuller address')).toBeTruthy();
+    expect(screen.getByText('Choose a city')).toBeTruthy();
+    // Choosing a city does not take the banner away; only an attempt that passes the checks does.
+    chooseCity('Tripoli — 50 LYD');
+    expect(screen.getByText('Choose a city')).toBeTruthy();
+    expect(checkout).not.toHaveBeenCalled();
+  });
+
+  test.each<[string, { phone?: string; address?: string }, string]>([
+    ['address of four characters', { address: 'abcd' }, 'Enter a fuller address'],
+    ['phone 97…', { phone: '0971234567' }, 'Invalid Libyan phone'],
+    ['phone 218 without plus', { phone: '218912345678' }, 'Invalid Libyan phone'],
+  ])('%s is refused', async (_, fields, message) => {
+    const { checkout } = await openCheckout({ signedIn: false });
+    type('Full name', 'Salma');
+    type('Phone number', fields.phone ?? '+218912345678');
+    chooseCity('Tripoli — 50 LYD');
+    type('Full address', fields.address ?? 'abcde');
+    placeOrder();
+    // Only the one failing field speaks: five address characters and a +218 number pass.
+    expect(screen.getAllByText(/^(Enter|Invalid)/).map((n) => n.props.children)).toEqual([message]);
+    expect(screen.queryByText('Choose a city')).toBeNull();
+    expect(checkout).not.toHaveBeenCalled();
+  });
+
+  test('signed in: name and phone come from the account, the phone is read-only', async () => {
+    await openCheckout();
+    expect(screen.getByLabelText('Full name').props.value).toBe('Salma Ali');
+    expect(screen.getByLabelText('Phone number').props.value).toBe('0912345678');
+    expect(screen.getByLabelText('Phone number').props.editable).toBe(false);
+    expect(screen.getByText('Your account number — change it in your account')).toBeTruthy();
+  });
+
+  test('a city list that cannot load still shows the form, and ordering asks for a city', async () => {
+    await openCheckout({ cities: networkException });
+    type('Full address', 'Souq al-Juma, street 5');
+    placeOrder();
+    expect(screen.getByText('Choose a city')).toBeTruthy();
+  });
+});
+
+describe('order body', () => {
+  test('exactly the cart lines and the trimmed form, in the service order; pickup with an original', async () => {
+    const { services, checkout } = await openCheckout({ items: [ORIGINAL, BRUSH] });
+    checkout.mockResolvedValue({ orderNumber: 'NRD-1' });
+    type('Full name', '  Salma Ali  ');
+    type('Notes (optional)', '  call first ');
+    fillValid();
+    fireEvent.press(screen.getByRole('radio', { name: 'Collect in person' }));
+    const expectedItems = services.cart.toOrderItems();
+    placeOrder();
+    await waitFor(() => expect(checkout).toHaveBeenCalledTimes(1));
+    const body = sentBody(checkout);
+    expect(Object.keys(body)).toEqual(['items', 'customer', 'cityId', 'addressLine', 'notes', 'paymentMethod', 'fulfillmentType']);
+    expect(body).toStrictEqual({
+      items: expectedItems,
+      customer: { name: 'Salma Ali', phone: '0912345678' },
+      cityId: 'tri',
+      addressLine: 'Souq al-Juma, street 5',
+      notes: 'call first',
+      paymentMethod: 'ONLINE',
+      fulfillmentType: 'PICKUP',
+    });
+    expect(body.items).toStrictEqual([
+      { kind: 'ARTWORK', variantId: 'orig-1', quantity: 1, frame: 'NONE', giftWrap: true },
+      { kind: 'SUPPLY', variantId: 'brush-2', quantity: 2 },
+    ]);
+  });
+
+  test('notes of spaces are left out, and a cart without an original is delivered', async () => {
+    const { checkout } = await openCheckout({ items: [line()] });
+    checkout.mockResolvedValue({ orderNumber: 'NRD-2' });
+    type('Notes (optional)', '   ');
+    fillValid();
+    placeOrder();
+    await waitFor(() => expect(checkout).toHaveBeenCalledTimes(1));
+    const body = sentBody(checkout);
+    expect('notes' in body).toBe(false);
+    expect(body.fulfillmentType).toBe('DELIVERY');
+  });
+});
+
+describe('placing the order', () => {
+  test.each([
+    ['the service refuses', new ApiException('Sold out already'), 'Sold out already'],
+    ['there is no connection', networkException, 'تعذّر الاتصال بالإنترنت'],
+  ])('when %s: the banner shows why, cart and fields stay, and trying again works', async (_, failure, shown) => {
+    const { services, checkout } = await openCheckout({ items: [line({ quantity: 2 })] });
+    checkout.mockRejectedValueOnce(failure).mockResolvedValueOnce({ orderNumber: 'NRD-3' });
+    type('Notes (optional)', 'ring twice');
+    fillValid();
+    placeOrder();
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(services.cart.count).toBe(2);
+    expect(screen.getByLabelText('Full address').props.value).toBe('Souq al-Juma, street 5');
+    expect(screen.getByLabelText('Notes (optional)').props.value).toBe('ring twice');
+    expect(screen.getByText('Place order')).toBeTruthy();
+
+    placeOrder();
+    expect(await screen.findByText('Order received')).toBeTruthy();
+    expect(screen.queryByText(shown)).toBeNull();
+    expect(services.cart.isEmpty).toBe(true);
+  });
+
+  test('success: cart emptied, payment page opened, the order number shown, OK returns to the first screen', async () => {
+    const { services, checkout } = await openCheckout();
+    let release!: (v: object) => void;
+    checkout.mockReturnValue(new Promise((r) => (release = r)) as never);
+    fillValid();
+    placeOrder();
+    fireEvent.press(screen.getByText('Submitting…'));
+    release({ orderNumber: 'NRD-4', payment: { redirectUrl: 'https://pay.example.ly/p/4' } });
+    expect(await screen.findByText('Complete payment')).toBeTruthy();
+    expect(checkout).toHaveBeenCalledTimes(1);
+    expect(services.cart.isEmpty).toBe(true);
+    // Behind the dialog the form still shows what was ordered, not the emptied cart.
+    expect(screen.getByTestId('checkout-subtotal')).toHaveTextContent('450 LYD');
+    expect(services.openUrl).toHaveBeenCalledWith('https://pay.example.ly/p/4');
+    expect(
+      screen.getByText('Order: NRD-4\nThe payment page is open. Your order is reserved and confirms once payment completes.'),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByText('OK'));
+    expect(await screen.findByText('first screen')).toBeTruthy();
+    expect(screen.queryByText('Place order')).toBeNull();
+  });
+
+  test.each([
+    ['the opener fails', 'https://pay.example.ly/p/5', false, true],
+    ['a script address', 'javascript:alert(1)', true, false],
+    ['an intent address', 'intent://pay#Intent;scheme=http;end', true, false],
+    ['plain http to another host', 'http://pay.example.ly/p/5', true, false],
+    ['a malformed text', 'pay here', true, false],
+  ])('not opened (%s): the dialog shows the link to open by hand', async (_, url, openerAnswer, openerAsked) => {
+    const { services, checkout } = await openCheckout();
+    services.openUrl.mockResolvedValue(openerAnswer);
+    checkout.mockResolvedValue({ orderNumber: 'NRD-5', payment: { redirectUrl: url } });
+    fillValid();
+    placeOrder();
+    expect(await screen.findByText(`Order: NRD-5\nCould not open the payment page. Open this link:\n${url}`)).toBeTruthy();
+    expect(services.openUrl).toHaveBeenCalledTimes(openerAsked ? 1 : 0);
+    expect(services.cart.isEmpty).toBe(true);
+  });
+
+  test('opened on its own from a link, OK lands on the home shell', async () => {
+    const services = makeServices({ english: true });
+    await services.cart.add(line());
+    jest.spyOn(services.api, 'cities').mockResolvedValue([TRIPOLI]);
+    jest.spyOn(services.api, 'checkout').mockResolvedValue({ orderNumber: 'NRD-8' });
+    renderScreen('Checkout', CheckoutScreen, { services });
+    await screen.findByText('Place order');
+    type('Full name', 'Salma');
+    type('Phone number', '0912345678');
+    fillValid();
+    placeOrder();
+    fireEvent.press(await screen.findByText('OK'));
+    await waitFor(() => expect(screen.getByTestId('route-probe')).toHaveTextContent('Home {}'));
+  });
+
+  test('an opener that throws counts as not opened', async () => {
+    const { services, checkout } = await openCheckout();
+    services.openUrl.mockRejectedValue(new Error('no browser'));
+    checkout.mockResolvedValue({ orderNumber: 'NRD-6', payment: { redirectUrl: 'https://pay.example.ly/p/6' } });
+    fillValid();
+    placeOrder();
+    expect(await screen.findByText(/Could not open the payment page/)).toBeTruthy();
+  });
+
+  test.each([
+    ['no payment', { orderNumber: 'NRD-7' }],
+    ['an empty payment address', { orderNumber: 'NRD-7', payment: { redirectUrl: '' } }],
+  ])('%s: the order-received dialog, in Arabic too', async (_, reply) => {
+    const { services, checkout } = await openCheckout({ english: false });
+    checkout.mockResolvedValue(reply);
+    fireEvent.changeText(screen.getByLabelText('العنوان بالتفصيل'), 'سوق الجمعة، شارع 5');
+    fireEvent.press(screen.getByRole('combobox', { name: 'مدينة التوصيل' }));
+    fireEvent.press(screen.getByText('طرابلس — 50 د.ل'));
+    fireEvent.press(screen.getByText('تأكيد الطلب'));
+    expect(await screen.findByText('تم استلام طلبك')).toBeTruthy();
+    expect(screen.getByText('رقم طلبك: NRD-7\nسيتواصل معك فريق ناردك لتأكيد التوصيل.')).toBeTruthy();
+    expect(services.openUrl).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('حسناً'));
+    expect(await screen.findByText('first screen')).toBeTruthy();
+  });
+});
+

@@ -1,0 +1,132 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { ArtworkDetail, ArtworkPricing } from '../../src/models/artwork';
+import { BottomSheetHost } from '../../src/widgets/bottom-sheet';
+import {
+  customizedUnitPriceMinor,
+  customizeTotalMinor,
+  frameDeductionMinor,
+  useCustomizeSheet,
+  type CustomizeResult,
+} from '../../src/widgets/customize-sheet';
+import { makeServices, Providers } from '../support/render';
+
+function detail(pricing: { frameDeductionMinor: number; giftWrapMinor: number } | null): ArtworkDetail {
+  return ArtworkDetail.fromJson({
+    id: 'a1',
+    slug: 'sea-wall',
+    title: { ar: 'جدار البحر', en: 'Sea wall' },
+    artist: { slug: 'huda', name: { ar: 'هدى', en: 'Huda' } },
+    variants: [{ id: 'v1', type: 'ARTIST_PRINT', priceMinor: 900, inStock: true, stock: 3 }],
+    pricing,
+  });
+}
+
+const PRICED = detail({ frameDeductionMinor: 150, giftWrapMinor: 25 });
+const UNPRICED = detail(null);
+
+/** A button that opens the sheet and writes down every answer it gets. */
+function Opener({ art, english }: { art: ArtworkDetail; english?: boolean }) {
+  const show = useCustomizeSheet();
+  const [answers, setAnswers] = useState<(CustomizeResult | null)[]>([]);
+  return (
+    <>
+      <Pressable onPress={async () => {
+        const r = await show(art, art.variants[0], !english);
+        setAnswers((a) => [...a, r]);
+      }}>
+        <Text>open sheet</Text>
+      </Pressable>
+      <Text testID="answers">{JSON.stringify(answers)}</Text>
+    </>
+  );
+}
+
+function renderOpener(art: ArtworkDetail, english = true) {
+  render(
+    <Providers services={makeServices({ english })}>
+      <BottomSheetHost>
+        <Opener art={art} english={english} />
+      </BottomSheetHost>
+    </Providers>,
+  );
+  fireEvent.press(screen.getByText('open sheet'));
+}
+
+const total = () => screen.getByTestId('customize-total');
+const answers = () => JSON.parse(String(screen.getByTestId('answers').props.children));
+
+describe('amounts', () => {
+  const pricing = new ArtworkPricing({ frameDeductionMinor: 150, giftWrapMinor: 25 });
+  test.each([
+    ['white', false, 900, 0],
+    ['none', false, 750, 150],
+    ['none', true, 775, 150],
+    ['black', true, 925, 0],
+  ] as const)('%s frame, gift %s → %i (deduction %i)', (frame, giftWrap, expected, deduction) => {
+    expect(customizeTotalMinor(900, pricing, { frame, giftWrap })).toBe(expected);
+    expect(frameDeductionMinor(pricing, frame)).toBe(deduction);
+    // The cart line's unit price plus its gift charge is the sheet's total.
+    expect(customizedUnitPriceMinor(900, pricing, frame) + (giftWrap ? 25 : 0)).toBe(expected);
+  });
+
+  test('without pricing nothing is deducted or charged', () => {
+    expect(customizeTotalMinor(900, null, { frame: 'none', giftWrap: true })).toBe(900);
+  });
+});
+
+describe('customize sheet', () => {
+  test('totals follow the frame and gift choice, and confirm answers them', async () => {
+    renderOpener(PRICED);
+    expect(screen.getByText('Customize your order')).toBeTruthy();
+    expect(screen.getByText('Sea wall')).toBeTruthy();
+    expect(total()).toHaveTextContent('9 LYD');
+    expect(screen.getByRole('radio', { name: 'White' })).toBeChecked();
+
+    fireEvent.press(screen.getByRole('radio', { name: 'None' }));
+    expect(total()).toHaveTextContent('7.50 LYD');
+    expect(screen.getByText('1.50 LYD deducted for the frame')).toBeTruthy();
+
+    fireEvent(screen.getByRole('switch'), 'valueChange', true);
+    expect(total()).toHaveTextContent('7.75 LYD');
+    expect(screen.getByText('Wrapped in gift paper with a ribbon; no price shown in the parcel.')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('radio', { name: 'Black' }));
+    expect(total()).toHaveTextContent('9.25 LYD');
+    expect(screen.queryByText(/deducted for the frame/)).toBeNull();
+
+    fireEvent.press(screen.getByText('Confirm and add to cart'));
+    await waitFor(() => expect(answers()).toEqual([{ frame: 'black', giftWrap: true }]));
+    expect(screen.queryByText('Customize your order')).toBeNull();
+  });
+
+  test('without pricing: only White and Black, gift at zero and the switch disabled', () => {
+    renderOpener(UNPRICED);
+    expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual(['White', 'Black']);
+    expect(screen.getByText('Gift wrapping — 0 LYD')).toBeTruthy();
+    expect(screen.getByRole('switch')).toBeDisabled();
+    expect(total()).toHaveTextContent('9 LYD');
+  });
+
+  test('Arabic texts and the deduction note', () => {
+    renderOpener(PRICED, false);
+    expect(screen.getByText('جدار البحر')).toBeTruthy();
+    fireEvent.press(screen.getByRole('radio', { name: 'بدون' }));
+    expect(screen.getByText('يُخصم 1.50 د.ل قيمة الإطار')).toBeTruthy();
+    expect(screen.getByText('اعتماد وإضافة إلى السلة')).toBeTruthy();
+  });
+
+  test('dismissing answers null, and the next opening starts from white without gift', async () => {
+    renderOpener(PRICED);
+    fireEvent.press(screen.getByRole('radio', { name: 'None' }));
+    fireEvent(screen.getByRole('switch'), 'valueChange', true);
+    fireEvent.press(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true }));
+    await waitFor(() => expect(answers()).toEqual([null]));
+    fireEvent.press(screen.getByText('open sheet'));
+    expect(screen.getByRole('radio', { name: 'White' })).toBeChecked();
+    expect(screen.getByRole('switch').props.value).toBe(false);
+    expect(total()).toHaveTextContent('9 LYD');
+  });
+});
