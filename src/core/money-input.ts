@@ -1,0 +1,53 @@
+// Reading an amount of dinars typed by the customer into minor units (hundredths).
+
+/** Why a typed amount could not be read; its wording exists in both languages. */
+export class AmountTextError extends Error {
+  constructor(
+    readonly kind: 'notNumber' | 'tooLarge',
+    readonly input: string,
+  ) {
+    super(amountMessage(kind, input, false));
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'AmountTextError';
+  }
+
+  /** The failure in the customer's language. */
+  text(isArabic: boolean): string {
+    return amountMessage(this.kind, this.input, isArabic);
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+function amountMessage(kind: AmountTextError['kind'], input: string, isArabic: boolean): string {
+  if (kind === 'tooLarge') return isArabic ? `المبلغ «${input}» كبير جداً` : `The amount "${input}" is too large`;
+  return isArabic
+    ? `«${input}» ليس رقماً؛ اكتب المبلغ بالأرقام 0-9 ونقطة للكسور، مثل 1500.50`
+    : `"${input}" is not a number; write the amount with the digits 0-9 and a dot for fractions, e.g. 1500.50`;
+}
+
+// Plain decimal notation only: an optional sign, Western digits, at most one dot. No exponents,
+// no grouping, no comma as the decimal mark.
+const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?$/;
+
+/**
+ * The trimmed text read as dinars, times 100, rounded to the nearest whole number with halves
+ * away from zero. Works on the digits themselves, so "1.005" gives 101, where binary floating
+ * point would give 100. Throws AmountTextError for a text that is not a decimal number or whose
+ * result is beyond exact integers.
+ */
+export function budgetMinorOf(text: string): number {
+  const input = text.trim();
+  const m = DECIMAL.exec(input);
+  const whole = m?.[2] ?? '';
+  const fraction = m?.[3] ?? '';
+  if (!m || (whole === '' && fraction === '')) throw new AmountTextError('notNumber', input);
+  const digits = (whole + fraction.padEnd(2, '0').slice(0, 2)).replace(/^0+(?=\d)/, '');
+  const roundUp = (fraction[2] ?? '0') >= '5';
+  if (digits.length > 16) throw new AmountTextError('tooLarge', input);
+  const magnitude = Number(digits) + (roundUp ? 1 : 0);
+  if (!Number.isSafeInteger(magnitude)) throw new AmountTextError('tooLarge', input);
+  return m[1] === '-' && magnitude !== 0 ? -magnitude : magnitude;
+}

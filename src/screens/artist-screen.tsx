@@ -1,0 +1,135 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Fonts } from '../core/theme';
+import type { ArtistProfile } from '../models/artwork';
+import type { RootStackParamList } from '../navigation';
+import { useAlive, useIsArabic, useServices, useTokens } from '../widgets/app-context';
+import { useToast } from '../widgets/toast';
+import { TopBar, TopBarAction } from '../widgets/top-bar';
+import { ArtistHeader } from './artist/artist-header';
+import { COLLAPSE_DISTANCE, COVER_BAR_HEIGHT, CoverBar } from './artist/cover-bar';
+import { WorksList } from './artist/works-list';
+
+/** The text handed to the share sheet: the name, an em dash, and the page's address. */
+export function shareTextOf(profile: ArtistProfile, isArabic: boolean): { text: string; subject: string } {
+  const name = profile.name.call(isArabic);
+  return { text: `${name} — ${profile.shareUrl}`, subject: name };
+}
+
+/** An artist's public page: cover, portrait, biography, totals and works, loaded in one request. */
+export function ArtistScreen() {
+  const services = useServices();
+  const t = useTokens();
+  const isArabic = useIsArabic();
+  const alive = useAlive();
+  const toast = useToast();
+  const insets = useSafeAreaInsets();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { slug, name } = useRoute<RouteProp<RootStackParamList, 'Artist'>>().params;
+
+  const [profile, setProfile] = useState<ArtistProfile | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<unknown>(null);
+  const [scrollY] = useState(() => new Animated.Value(0));
+
+  // Each attempt loads the profile once; Retry starts the next one.
+  const [attempt, setAttempt] = useState(0);
+  const _load = () => {
+    setLoading(true);
+    setError(null);
+    setAttempt((n) => n + 1);
+  };
+
+  useEffect(() => {
+    const fetchProfile = async () => {
+      try {
+        const loaded = await services.api.artistProfile(slug);
+        if (alive()) setProfile(loaded);
+      } catch (e) {
+        if (alive()) setError(e ?? new Error(String(e)));
+      } finally {
+        if (alive()) setLoading(false);
+      }
+    };
+    void fetchProfile();
+  }, [services.api, slug, alive, attempt]);
+
+  const _share = async (shown: ArtistProfile) => {
+    const { text, subject } = shareTextOf(shown, isArabic);
+    const outcome = await services.share(text, subject);
+    if (!alive()) return;
+    if (outcome === 'copied') toast(isArabic ? 'نُسخ رابط الفنان إلى الحافظة' : 'Artist link copied to the clipboard');
+    else if (outcome === 'failed') toast(isArabic ? 'تعذّرت المشاركة' : 'Could not share');
+  };
+
+  const goBack = () => navigation.goBack();
+  const openArtwork = useCallback((artwork: string) => navigation.push('Artwork', { slug: artwork }), [navigation]);
+
+  const loaded = !loading && error === null ? profile : null;
+  const title = loaded ? loaded.name.call(isArabic) : (name ?? '');
+  const share = loaded ? (
+    <TopBarAction icon="share-variant" label={isArabic ? 'مشاركة' : 'Share'} onPress={() => void _share(loaded)} />
+  ) : null;
+
+  if (!loaded) {
+    return (
+      <View style={[styles.root, { backgroundColor: t.background }]}>
+        <TopBar title={title} onLeading={goBack} />
+        <View style={styles.centre}>
+          {loading ? (
+            <ActivityIndicator color={t.ink} accessibilityLabel={isArabic ? 'جارٍ التحميل' : 'Loading'} />
+          ) : (
+            <>
+              <Text style={[styles.message, { color: t.inkSecondary }]}>
+                {isArabic ? 'تعذّر تحميل ملف الفنان' : 'Could not load artist'}
+              </Text>
+              <Button mode="text" textColor={t.ink} labelStyle={styles.retry} onPress={_load}>
+                {isArabic ? 'إعادة المحاولة' : 'Retry'}
+              </Button>
+            </>
+          )}
+        </View>
+      </View>
+    );
+  }
+
+  const cover = loaded.coverUrl;
+  const header = (
+    <View>
+      {cover ? <View style={{ height: insets.top + COVER_BAR_HEIGHT }} /> : null}
+      <ArtistHeader profile={loaded} />
+    </View>
+  );
+  const empty = (
+    <Text style={[styles.message, styles.empty, { color: t.inkSecondary }]}>
+      {isArabic ? 'لا أعمال معروضة بعد' : 'No works yet'}
+    </Text>
+  );
+  return (
+    <View style={[styles.root, { backgroundColor: t.background }]}>
+      {cover ? null : <TopBar title={title} onLeading={goBack} actions={share} />}
+      <WorksList
+        works={loaded.artworks}
+        header={header}
+        empty={empty}
+        scrollY={scrollY}
+        minScroll={cover ? COLLAPSE_DISTANCE : 0}
+        onOpen={openArtwork}
+      />
+      {cover ? <CoverBar coverUrl={cover} title={title} scrollY={scrollY} onBack={goBack} actions={share} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
+  message: { fontFamily: Fonts.regular, fontSize: 14, lineHeight: 22, textAlign: 'center' },
+  empty: { paddingVertical: 48 },
+  retry: { fontFamily: Fonts.medium },
+});

@@ -1,0 +1,111 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Fonts, textRoles } from '../../core/theme';
+import type { ArtistProfile } from '../../models/artwork';
+import { useIsArabic, useTokens } from '../../widgets/app-context';
+import { firstGrapheme } from '../../widgets/artist-avatar';
+
+const PORTRAIT = 72;
+
+/** Portrait, name, house line, biography and the two totals, above the works. */
+export function ArtistHeader({ profile }: { profile: ArtistProfile }) {
+  const t = useTokens();
+  const isArabic = useIsArabic();
+  const roles = textRoles(t);
+  const bio = profile.bio.call(isArabic);
+  return (
+    <View style={styles.root}>
+      <View style={styles.identity}>
+        <Portrait profile={profile} />
+        <View style={styles.names}>
+          <Text accessibilityRole="header" style={[roles.titleLarge, styles.start]}>
+            {profile.name.call(isArabic)}
+          </Text>
+          {profile.isHouse ? (
+            <Text style={[styles.house, { color: t.inkSecondary }]}>
+              {isArabic ? 'حساب ناردك الرسمي' : 'Official Nardek account'}
+            </Text>
+          ) : null}
+        </View>
+      </View>
+      {bio !== '' ? <Text style={[styles.bio, { color: t.inkSecondary }]}>{bio}</Text> : null}
+      <View style={styles.totals}>
+        <Stat value={profile.artworkCount} label={isArabic ? 'عمل' : 'works'} />
+        <Stat value={profile.favorites} label={isArabic ? 'إعجاب' : 'likes'} />
+      </View>
+      <View style={[styles.divider, { backgroundColor: t.hairline }]} />
+    </View>
+  );
+}
+
+/** The letter of a portrait without a photo: the Arabic name's first character, in both languages. */
+export function portraitLetter(profile: Pick<ArtistProfile, 'name'>): string {
+  return firstGrapheme(profile.name.ar.trim()) || '؟';
+}
+
+function Portrait({ profile }: { profile: ArtistProfile }) {
+  const t = useTokens();
+  const [failed, setFailed] = useState(false);
+  return (
+    <View style={[styles.portrait, { backgroundColor: t.fill, borderColor: t.hairline }]}>
+      {profile.photoUrl ? (
+        failed ? null : (
+          <Image
+            source={{ uri: profile.photoUrl }}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+            cachePolicy="memory-disk"
+            transition={200}
+            onError={() => setFailed(true)}
+            accessible={false}
+          />
+        )
+      ) : (
+        <Text style={[styles.letter, { color: t.inkSecondary }]}>{portraitLetter(profile)}</Text>
+      )}
+    </View>
+  );
+}
+
+function Stat({ value, label }: { value: number; label: string }) {
+  const t = useTokens();
+  // One Text with nested runs keeps the number and its label on one baseline.
+  return (
+    <Text style={[styles.statLabel, { color: t.inkSecondary }]}>
+      <Text style={[styles.statValue, { color: t.ink }]}>{String(value)}</Text>
+      {` ${label}`}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { paddingHorizontal: 6, paddingTop: 20 },
+  identity: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  names: { flex: 1, minWidth: 0, alignItems: 'flex-start' },
+  start: { textAlign: 'auto' },
+  house: { fontFamily: Fonts.regular, fontSize: 12, lineHeight: 18, marginTop: 2, textAlign: 'auto' },
+  bio: { fontFamily: Fonts.regular, fontSize: 14, lineHeight: 24, marginTop: 16, textAlign: 'auto' },
+  totals: { flexDirection: 'row', gap: 24, marginTop: 16, marginBottom: 16 },
+  statValue: { fontFamily: Fonts.semiBold, fontWeight: '600', fontSize: 20 },
+  statLabel: { fontFamily: Fonts.regular, fontSize: 14, lineHeight: 28, textAlign: 'auto' },
+  divider: { height: 1, marginBottom: 12 },
+  portrait: {
+    width: PORTRAIT,
+    height: PORTRAIT,
+    borderRadius: PORTRAIT / 2,
+    borderWidth: 1,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  letter: {
+    fontFamily: Fonts.semiBold,
+    fontWeight: '600',
+    fontSize: PORTRAIT * 0.4,
+    lineHeight: PORTRAIT * 0.5,
+    textAlign: 'center',
+    includeFontPadding: false,
+  },
+});

@@ -1,0 +1,101 @@
+import { Image } from 'expo-image';
+import { useState, type ReactNode } from 'react';
+import { Animated, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Fonts } from '../../core/theme';
+import { useIsArabic, useTokens } from '../../widgets/app-context';
+import { TOP_BAR_HEIGHT, TopBarAction } from '../../widgets/top-bar';
+
+export const COVER_BAR_HEIGHT = 200;
+/** How far the page scrolls while the bar shrinks from the cover's height to the plain bar's. */
+export const COLLAPSE_DISTANCE = COVER_BAR_HEIGHT - TOP_BAR_HEIGHT;
+
+export interface CoverBarProps {
+  coverUrl: string;
+  title: string;
+  scrollY: Animated.Value;
+  onBack(): void;
+  actions: ReactNode;
+}
+
+/**
+ * The bar of an artist with a cover: 200 units high at the top of the page with the cover behind it,
+ * sliding up to the plain 56-unit bar as the page scrolls. Only transforms and opacities move, so the
+ * native driver can run it without a render per frame.
+ */
+export function CoverBar({ coverUrl, title, scrollY, onBack, actions }: CoverBarProps) {
+  const t = useTokens();
+  const isArabic = useIsArabic();
+  const insets = useSafeAreaInsets();
+  const [failed, setFailed] = useState(false);
+  const shift = scrollY.interpolate({ inputRange: [0, COLLAPSE_DISTANCE], outputRange: [0, -COLLAPSE_DISTANCE], extrapolate: 'clamp' });
+  const settle = scrollY.interpolate({ inputRange: [COLLAPSE_DISTANCE * 0.5, COLLAPSE_DISTANCE], outputRange: [0, 1], extrapolate: 'clamp' });
+  const badge = scrollY.interpolate({ inputRange: [0, COLLAPSE_DISTANCE], outputRange: [0.85, 0], extrapolate: 'clamp' });
+  return (
+    <View pointerEvents="box-none" style={[styles.layer, { height: insets.top + COVER_BAR_HEIGHT }]}>
+      <Animated.View
+        pointerEvents="none"
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+        style={[
+          styles.cover,
+          { height: insets.top + COVER_BAR_HEIGHT, backgroundColor: t.fill, transform: [{ translateY: shift }] },
+        ]}
+      >
+        {failed ? null : (
+          <Image
+            source={{ uri: coverUrl }}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+            cachePolicy="memory-disk"
+            transition={200}
+            onError={() => setFailed(true)}
+            accessible={false}
+          />
+        )}
+        {/* Once collapsed the bar is the plain one: the cover is covered and the line appears. */}
+        <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: t.background, opacity: settle }]} />
+        <Animated.View style={[styles.line, { backgroundColor: t.hairline, opacity: settle }]} />
+      </Animated.View>
+      <View
+        accessibilityRole="header"
+        style={[styles.row, { paddingTop: insets.top, height: insets.top + TOP_BAR_HEIGHT }]}
+      >
+        <View>
+          <Animated.View style={[styles.badge, { backgroundColor: t.background, opacity: badge }]} />
+          <TopBarAction icon={isArabic ? 'arrow-right' : 'arrow-left'} label={isArabic ? 'رجوع' : 'Back'} onPress={onBack} />
+        </View>
+        <Text
+          numberOfLines={1}
+          style={[styles.title, { color: t.ink, textShadowColor: t.background }]}
+        >
+          {title}
+        </Text>
+        <View>
+          <Animated.View style={[styles.badge, { backgroundColor: t.background, opacity: badge }]} />
+          {actions}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', top: 0, start: 0, end: 0 },
+  cover: { position: 'absolute', top: 0, start: 0, end: 0, overflow: 'hidden' },
+  line: { position: 'absolute', start: 0, end: 0, bottom: 0, height: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingStart: 4, paddingEnd: 4 },
+  badge: { position: 'absolute', top: 4, start: 4, width: 40, height: 40, borderRadius: 20 },
+  title: {
+    flex: 1,
+    marginStart: 8,
+    fontFamily: Fonts.medium,
+    fontSize: 18,
+    lineHeight: 26,
+    textAlign: 'auto',
+    // a soft halo of the page colour keeps the title legible over any photo
+    textShadowRadius: 8,
+    textShadowOffset: { width: 0, height: 0 },
+  },
+});

@@ -1,0 +1,176 @@
+import { useNavigation } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, Dialog } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AmountTextError } from '../core/money-input';
+import { Fonts } from '../core/theme';
+import { useAlive, useIsArabic, useServices, useTokens } from '../widgets/app-context';
+import { useDialog } from '../widgets/dialogs';
+import { failureText } from '../widgets/error-view';
+import { PageBody } from '../widgets/page-body';
+import { TopBar } from '../widgets/top-bar';
+import { CommissionField } from './commission/commission-field';
+import { checkFields, commissionBody, EMPTY_FIELDS, type CommissionFields } from './commission/commission-form';
+
+/** Asks the shop for a painting made to order; the team follows up by phone. */
+export function CommissionScreen() {
+  const { api } = useServices();
+  const t = useTokens();
+  const isArabic = useIsArabic();
+  const alive = useAlive();
+  const openDialog = useDialog();
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+
+  const [fields, setFields] = useState<CommissionFields>(EMPTY_FIELDS);
+  // The texts as they were when the button was last pressed: their messages stay until the next press
+  // and follow the language.
+  const [checked, setChecked] = useState<CommissionFields | null>(null);
+  const [submitting, setSubmitting] = useState(false);
+  const [failure, setFailure] = useState<unknown>(null);
+  // A second tap can land before the disabled button is drawn.
+  const busy = useRef(false);
+
+  const errors = checked ? checkFields(checked, isArabic) : {};
+  const set = (key: keyof CommissionFields) => (value: string) => setFields((f) => ({ ...f, [key]: value }));
+
+  const _submit = async () => {
+    if (busy.current) return;
+    const sent = fields;
+    setChecked(sent);
+    if (Object.keys(checkFields(sent, isArabic)).length > 0) return;
+    busy.current = true;
+    setSubmitting(true);
+    setFailure(null);
+    try {
+      await api.requestCommission(commissionBody(sent));
+    } catch (e) {
+      if (!alive()) return;
+      busy.current = false;
+      setFailure(e);
+      setSubmitting(false);
+      return;
+    }
+    if (!alive()) return;
+    await openDialog<true>({ dismissable: false, render: ({ close }) => <ReceivedDialog onOk={() => close(true)} /> });
+    if (alive()) navigation.goBack();
+  };
+
+  const banner =
+    failure === null ? null : failure instanceof AmountTextError ? failure.text(isArabic) : failureText(failure, isArabic);
+
+  return (
+    <View style={[styles.root, { backgroundColor: t.background }]}>
+      <TopBar title={isArabic ? 'اطلب لوحة خاصة' : 'Request a commission'} />
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[styles.scroll, { paddingBottom: 24 + insets.bottom }]}
+      >
+        <PageBody style={styles.body}>
+          <Text style={[styles.intro, { color: t.inkSecondary }]}>
+            {isArabic
+              ? 'صف اللوحة التي تريدها، وسيتواصل معك فريق ناردك لترتيب التفاصيل مع الفنان.'
+              : 'Describe the artwork you want. Our team will contact you to arrange the details with the artist.'}
+          </Text>
+          {banner !== null ? (
+            <View accessibilityLiveRegion="polite" style={[styles.banner, { borderColor: t.outlineStrong }]}>
+              <Text style={[styles.bannerText, { color: t.ink }]}>{banner}</Text>
+            </View>
+          ) : null}
+          <CommissionField
+            label={isArabic ? 'وصف اللوحة المطلوبة' : 'Description'}
+            value={fields.description}
+            onChangeText={set('description')}
+            lines={5}
+            error={errors.description}
+          />
+          <CommissionField
+            label={isArabic ? 'المقاس المرغوب (اختياري)' : 'Preferred size (optional)'}
+            placeholder={isArabic ? 'مثال: 80×60 سم' : 'e.g. 80×60 cm'}
+            value={fields.sizeNote}
+            onChangeText={set('sizeNote')}
+          />
+          <CommissionField
+            label={isArabic ? 'الميزانية التقريبية (اختياري)' : 'Approximate budget (optional)'}
+            value={fields.budget}
+            onChangeText={set('budget')}
+            keyboardType="decimal-pad"
+            inputMode="decimal"
+            suffix={isArabic ? 'د.ل' : 'LYD'}
+          />
+          <View style={[styles.divider, { backgroundColor: t.hairline }]} />
+          <CommissionField
+            label={isArabic ? 'الاسم' : 'Name'}
+            value={fields.name}
+            onChangeText={set('name')}
+            autoComplete="name"
+            textContentType="name"
+            autoCapitalize="words"
+            error={errors.name}
+          />
+          <CommissionField
+            label={isArabic ? 'رقم الهاتف' : 'Phone number'}
+            placeholder="09XXXXXXXX"
+            value={fields.phone}
+            onChangeText={set('phone')}
+            keyboardType="phone-pad"
+            inputMode="tel"
+            autoComplete="tel"
+            textContentType="telephoneNumber"
+            ltr
+            error={errors.phone}
+          />
+          <Button
+            mode="contained"
+            onPress={() => void _submit()}
+            disabled={submitting}
+            buttonColor={t.ink}
+            textColor={t.background}
+            style={styles.button}
+            contentStyle={styles.buttonContent}
+            labelStyle={styles.buttonLabel}
+          >
+            {submitting ? (isArabic ? 'جارٍ الإرسال…' : 'Submitting…') : isArabic ? 'إرسال الطلب' : 'Send request'}
+          </Button>
+        </PageBody>
+      </ScrollView>
+    </View>
+  );
+}
+
+function ReceivedDialog({ onOk }: { onOk(): void }) {
+  const t = useTokens();
+  const isArabic = useIsArabic();
+  return (
+    <>
+      <Dialog.Title style={[styles.dialogTitle, { color: t.ink }]}>{isArabic ? 'وصلنا طلبك' : 'Request received'}</Dialog.Title>
+      <Dialog.Content>
+        <Text style={[styles.dialogText, { color: t.inkSecondary }]}>
+          {isArabic ? 'سيتواصل معك فريق ناردك على الرقم الذي أدخلته.' : 'Our team will contact you on the number you provided.'}
+        </Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button textColor={t.ink} labelStyle={styles.buttonLabel} onPress={onOk}>
+          {isArabic ? 'حسناً' : 'OK'}
+        </Button>
+      </Dialog.Actions>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  scroll: { flexGrow: 1 },
+  body: { paddingHorizontal: 16, paddingTop: 16, gap: 16 },
+  intro: { fontFamily: Fonts.regular, fontSize: 14, lineHeight: 22, textAlign: 'auto' },
+  banner: { borderWidth: 1, borderRadius: 4, paddingHorizontal: 14, paddingVertical: 12 },
+  bannerText: { fontFamily: Fonts.regular, fontSize: 14, lineHeight: 22, textAlign: 'auto' },
+  divider: { height: 1, marginVertical: 4 },
+  button: { borderRadius: 4, marginTop: 8 },
+  buttonContent: { minHeight: 52 },
+  buttonLabel: { fontFamily: Fonts.semiBold },
+  dialogTitle: { fontFamily: Fonts.semiBold, textAlign: 'auto' },
+  dialogText: { fontFamily: Fonts.regular, fontSize: 14, lineHeight: 22, textAlign: 'auto' },
+});

@@ -1,0 +1,183 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { FlashList } from '@shopify/flash-list';
+import { useMemo } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { Fonts } from '../../core/theme';
+import type { ArtistHit, ArtworkCard } from '../../models/artwork';
+import type { SearchReply } from '../../models/replies';
+import { useIsArabic, useTokens } from '../../widgets/app-context';
+import { ArtworkTile } from '../../widgets/artwork-tile';
+
+const PADDING = 16;
+const GAP = 12;
+const CELL_RATIO = 0.55;
+
+type Row =
+  | { kind: 'title'; key: string; text: string }
+  | { kind: 'artist'; key: string; hit: ArtistHit }
+  | { kind: 'didYouMean'; key: string; text: string }
+  | { kind: 'cells'; key: string; cards: readonly ArtworkCard[] };
+
+export function columnsFor(width: number): number {
+  if (width >= 1100) return 4;
+  if (width >= 700) return 3;
+  return 2;
+}
+
+function chunk(cards: readonly ArtworkCard[], size: number): ArtworkCard[][] {
+  const rows: ArtworkCard[][] = [];
+  for (let i = 0; i < cards.length; i += size) rows.push(cards.slice(i, i + size));
+  return rows;
+}
+
+/** The answer as one flat list of rows, so long result grids are virtualised with the rest of the page. */
+function rowsOf(answer: SearchReply, columns: number, isArabic: boolean): Row[] {
+  const rows: Row[] = [];
+  if (answer.artists.length > 0) {
+    rows.push({ kind: 'title', key: 'artists', text: isArabic ? 'فنانون' : 'Artists' });
+    answer.artists.forEach((hit, i) => rows.push({ kind: 'artist', key: `artist-${i}-${hit.slug}`, hit }));
+  }
+  if (answer.didYouMean !== null) rows.push({ kind: 'didYouMean', key: 'did-you-mean', text: answer.didYouMean });
+  const n = answer.results.length;
+  if (n > 0) {
+    rows.push({ kind: 'title', key: 'results', text: isArabic ? `${n} نتيجة` : `${n} results` });
+    chunk(answer.results, columns).forEach((cards, i) => rows.push({ kind: 'cells', key: `results-${i}`, cards }));
+  }
+  if (answer.suggestions.length > 0) {
+    const title = n > 0 ? (isArabic ? 'أعمال أخرى' : 'More works') : isArabic ? 'قد يعجبك' : 'You might like';
+    rows.push({ kind: 'title', key: 'suggestions', text: title });
+    chunk(answer.suggestions, columns).forEach((cards, i) => rows.push({ kind: 'cells', key: `suggestions-${i}`, cards }));
+  }
+  return rows;
+}
+
+export interface SearchSectionsProps {
+  answer: SearchReply;
+  onOpenArtwork(slug: string): void;
+  onTakeCorrection(text: string): void;
+}
+
+/** The sections of a finished search; a section with nothing in it is left out. */
+export function SearchSections({ answer, onOpenArtwork, onTakeCorrection }: SearchSectionsProps) {
+  const isArabic = useIsArabic();
+  const { width } = useWindowDimensions();
+  const columns = columnsFor(width);
+  const cellWidth = Math.max(0, (width - 2 * PADDING - GAP * (columns - 1)) / columns);
+  const rows = useMemo(() => rowsOf(answer, columns, isArabic), [answer, columns, isArabic]);
+  return (
+    <FlashList
+      data={rows}
+      keyExtractor={(row) => row.key}
+      getItemType={(row) => row.kind}
+      extraData={`${isArabic}-${cellWidth}`}
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="on-drag"
+      contentContainerStyle={styles.content}
+      renderItem={({ item }) => {
+        switch (item.kind) {
+          case 'title':
+            return <SectionTitle text={item.text} />;
+          case 'artist':
+            return <ArtistRow hit={item.hit} />;
+          case 'didYouMean':
+            return <DidYouMeanCard text={item.text} onTake={() => onTakeCorrection(item.text)} />;
+          case 'cells':
+            return (
+              <View style={styles.cellRow}>
+                {item.cards.map((card) => (
+                  // At least the grid's cell height, taller when a tall cover needs it, so no price is cut off.
+                  <View key={card.id} style={{ width: cellWidth, minHeight: cellWidth / CELL_RATIO }}>
+                    <ArtworkTile card={card} showDetails onPress={() => onOpenArtwork(card.slug)} />
+                  </View>
+                ))}
+              </View>
+            );
+        }
+      }}
+    />
+  );
+}
+
+function SectionTitle({ text }: { text: string }) {
+  const t = useTokens();
+  const isArabic = useIsArabic();
+  return (
+    <Text
+      accessibilityRole="header"
+      // spacing letters apart breaks the joins of Arabic script, so only Latin titles get it
+      style={[styles.sectionTitle, { color: t.inkMuted, letterSpacing: isArabic ? 0 : 0.6 }]}
+    >
+      {text}
+    </Text>
+  );
+}
+
+function ArtistRow({ hit }: { hit: ArtistHit }) {
+  const t = useTokens();
+  const isArabic = useIsArabic();
+  return (
+    <View style={styles.artistRow}>
+      <View style={[styles.disc, { backgroundColor: t.fill }]}>
+        <MaterialCommunityIcons name="account" size={22} color={t.inkSecondary} />
+      </View>
+      <View style={styles.artistText}>
+        <Text numberOfLines={1} style={[styles.artistName, { color: t.ink }]}>
+          {isArabic ? hit.nameAr : hit.nameEn}
+        </Text>
+        <Text style={[styles.artistCount, { color: t.inkMuted }]}>
+          {isArabic ? `${hit.artworkCount} عمل` : `${hit.artworkCount} works`}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+function DidYouMeanCard({ text, onTake }: { text: string; onTake(): void }) {
+  const t = useTokens();
+  const isArabic = useIsArabic();
+  return (
+    <View style={[styles.card, { backgroundColor: t.fill }]}>
+      <MaterialCommunityIcons
+        name="lightbulb-outline"
+        size={22}
+        color={t.inkSecondary}
+        accessibilityElementsHidden
+        importantForAccessibility="no"
+      />
+      <Text style={[styles.cardText, { color: t.ink }]}>
+        {isArabic ? 'هل تقصد ' : 'Did you mean '}
+        <Text style={styles.bold}>{text}</Text>
+        {'؟'}
+      </Text>
+      <Button mode="text" compact textColor={t.ink} labelStyle={styles.cardButton} onPress={onTake}>
+        {isArabic ? 'ابحث' : 'Search'}
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: PADDING, paddingBottom: 32 },
+  sectionTitle: { fontFamily: Fonts.medium, fontSize: 12, lineHeight: 18, marginTop: 20, marginBottom: 10, textAlign: 'auto' },
+  artistRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 12 },
+  disc: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  artistText: { flex: 1, minWidth: 0 },
+  artistName: { fontFamily: Fonts.medium, fontSize: 15, lineHeight: 22, textAlign: 'auto' },
+  artistCount: { fontFamily: Fonts.regular, fontSize: 12, lineHeight: 18, textAlign: 'auto' },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 8,
+    paddingVertical: 6,
+    paddingStart: 14,
+    paddingEnd: 6,
+    marginTop: 16,
+    gap: 10,
+  },
+  cardText: { flex: 1, fontFamily: Fonts.regular, fontSize: 14, lineHeight: 22, textAlign: 'auto' },
+  bold: { fontFamily: Fonts.semiBold, fontWeight: '600' },
+  cardButton: { fontFamily: Fonts.semiBold, marginVertical: 10 },
+  cellRow: { flexDirection: 'row', gap: GAP, marginBottom: GAP },
+});

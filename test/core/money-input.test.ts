@@ -1,0 +1,49 @@
+import { type AmountTextError, budgetMinorOf } from '../../src/core/money-input';
+
+describe('budgetMinorOf', () => {
+  test.each([
+    ['3', 300],
+    ['12.5', 1250],
+    ['0', 0],
+    [' 1500.75 ', 150075],
+    ['.5', 50],
+    ['7.', 700],
+    ['007.10', 710],
+    ['+2', 200],
+    // halves go away from zero, decided on the digits typed rather than a binary float
+    ['1.005', 101],
+    ['1.004999', 100],
+    ['0.125', 13],
+    ['2.675', 268],
+    ['-2.5', -250],
+    ['-0.005', -1],
+    ['-0.004', 0],
+    ['-0', 0],
+    ['90071992547409.91', 9007199254740991],
+  ])('%j gives %d minor units', (text, minor) => {
+    expect(budgetMinorOf(text)).toBe(minor);
+  });
+
+  test.each(['', '   ', '12,5', '١٢', '1e3', 'abc', '1.2.3', '.', '-', '1 000', 'NaN', 'Infinity', '0x10'])(
+    '%j is not a number',
+    (text) => {
+      expect(() => budgetMinorOf(text)).toThrow(expect.objectContaining({ kind: 'notNumber' }));
+    },
+  );
+
+  test.each(['90071992547409.92', '100000000000000000', '99999999999999999.99'])('%j is too large to convert', (text) => {
+    expect(() => budgetMinorOf(text)).toThrow(expect.objectContaining({ kind: 'tooLarge' }));
+  });
+
+  test('the failure names the text in both languages and reads as text', () => {
+    let failure: unknown;
+    try {
+      budgetMinorOf(' 12,5 ');
+    } catch (e) {
+      failure = e;
+    }
+    const error = failure as AmountTextError;
+    expect(String(error)).toContain('"12,5" is not a number');
+    expect(error.text(true)).toContain('«12,5» ليس رقماً');
+  });
+});

@@ -1,0 +1,156 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { ApiException, NetworkException } from '../../src/core/api';
+import type { JsonObject } from '../../src/core/json';
+import { ArtistProfile } from '../../src/models/artwork';
+import { ArtistScreen } from '../../src/screens/artist-screen';
+import { makeServices, renderScreen } from '../support/render';
+
+function profile(over: { artist?: JsonObject; shareUrl?: string; artworks?: JsonObject[] } = {}): ArtistProfile {
+  return ArtistProfile.fromJson({
+    artist: {
+      slug: 'salem',
+      name: { ar: 'سالم الفيتوري', en: 'Salem Elfitouri' },
+      bio: { ar: 'رسام من طرابلس', en: 'A painter from Tripoli' },
+      photoUrl: null,
+      coverUrl: null,
+      isHouse: false,
+      ...over.artist,
+    },
+    totals: { artworks: 12, favorites: 340 },
+    shareUrl: over.shareUrl ?? 'https://nardek.ly/artist/salem',
+    artworks: over.artworks ?? [],
+  });
+}
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((res) => {
+    resolve = res;
+  });
+  return { promise, resolve };
+}
+
+type Load = jest.SpiedFunction<ArtistScreenApi['artistProfile']>;
+type ArtistScreenApi = ReturnType<typeof makeServices>['api'];
+
+/** `answer` stubs the profile request before the screen's first load runs. */
+function open(answer: (load: Load) => unknown, options: { english?: boolean; name?: string } = {}) {
+  const services = makeServices({ english: options.english });
+  const load = jest.spyOn(services.api, 'artistProfile');
+  answer(load);
+  const result = renderScreen('Artist', ArtistScreen, {
+    services,
+    params: { slug: 'salem', name: options.name ?? 'سالم الفيتوري' },
+  });
+  return { ...result, load };
+}
+
+describe('title', () => {
+  test('shows the Arabic name it was given while loading, then the name in the current language', async () => {
+    const reply = deferred<ArtistProfile>();
+    const { load } = open((load) => load.mockReturnValue(reply.promise), { english: true });
+    expect(screen.getByText('سالم الفيتوري')).toBeTruthy();
+    expect(screen.queryByLabelText('Share')).toBeNull();
+    expect(load).toHaveBeenCalledWith('salem');
+
+    await act(async () => reply.resolve(profile()));
+    // the bar's title and the header's name
+    expect(screen.getAllByText('Salem Elfitouri')).toHaveLength(2);
+    expect(screen.queryByText('سالم الفيتوري')).toBeNull();
+    expect(screen.getByLabelText('Share')).toBeTruthy();
+  });
+
+  test('an empty English name gives an empty title and header name in English', async () => {
+    open((load) => load.mockResolvedValue(profile({ artist: { name: { ar: 'سالم', en: '' } } })), { english: true });
+    await screen.findByText('12');
+    expect(screen.queryByText('سالم')).toBeNull();
+  });
+
+  test('with a cover the title sits in the cover bar', async () => {
+    open((load) => load.mockResolvedValue(profile({ artist: { coverUrl: 'https://img/cover.jpg' } })), { english: true });
+    await screen.findByText('12');
+    expect(screen.getAllByText('Salem Elfitouri')).toHaveLength(2);
+    expect(screen.getByLabelText('Share')).toBeTruthy();
+    expect(screen.getByLabelText('Back')).toBeTruthy();
+  });
+});
+
+describe('header', () => {
+  test('a house account says so; totals are shown with their labels', async () => {
+    open((load) => load.mockResolvedValue(profile({ artist: { isHouse: true } })), { english: true });
+    expect(await screen.findByText('Official Nardek account')).toBeTruthy();
+    expect(screen.getByText('A painter from Tripoli')).toBeTruthy();
+    expect(screen.getByText(/works$/)).toHaveTextContent('12 works');
+    expect(screen.getByText(/likes$/)).toHaveTextContent('340 likes');
+    expect(screen.getByText('No works yet')).toBeTruthy();
+  });
+
+  test('another artist shows no house line; Arabic texts in Arabic', async () => {
+    open((load) => load.mockResolvedValue(profile()));
+    expect(await screen.findByText(/إعجاب$/)).toHaveTextContent('340 إعجاب');
+    expect(screen.queryByText('حساب ناردك الرسمي')).toBeNull();
+    expect(screen.getByText('لا أعمال معروضة بعد')).toBeTruthy();
+  });
+
+  test.each([
+    ['the first character of the Arabic name', { ar: 'سالم', en: 'Salem' }, 'س'],
+    ['"؟" when the Arabic name is empty, even with an English one', { ar: '', en: 'Salem' }, '؟'],
+  ])('a portrait without a photo shows %s', async (_name, name, letter) => {
+    open((load) => load.mockResolvedValue(profile({ artist: { name } })), { english: true });
+    expect(await screen.findByText(letter)).toBeTruthy();
+  });
+
+  test('works open their artwork', async () => {
+    const work = profile({
+      artworks: [
+        {
+          id: 'a1',
+          slug: 'sea-at-dusk',
+          title: { ar: 'البحر', en: 'Sea at dusk' },
+          artist: { slug: 'salem', name: { ar: 'سالم', en: 'Salem' } },
+          cover: { url: 'https://img/a1.jpg', width: 800, height: 1000, aspectRatio: 0.8 },
+        },
+      ],
+    });
+    open((load) => load.mockResolvedValue(work), { english: true });
+    fireEvent.press(await screen.findByLabelText('Sea at dusk, Salem'));
+    expect(await screen.findByTestId('route-probe')).toHaveTextContent('Artwork {"slug":"sea-at-dusk"}');
+  });
+});
+
+describe('failure', () => {
+  test.each([
+    ['no connection', NetworkException.instance],
+    ['a service refusal', new ApiException('الفنان غير موجود')],
+  ])('%s shows the same text and Retry loads again', async (_name, failure) => {
+    const { load } = open((load) => load.mockRejectedValueOnce(failure).mockResolvedValueOnce(profile()), { english: true });
+    expect(await screen.findByText('Could not load artist')).toBeTruthy();
+    expect(screen.queryByText('No connection')).toBeNull();
+    fireEvent.press(screen.getByText('Retry'));
+    expect(await screen.findByText('12')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('share', () => {
+  test.each([
+    ['with an address', 'https://nardek.ly/artist/salem', 'Salem Elfitouri — https://nardek.ly/artist/salem'],
+    ['with an empty address', '', 'Salem Elfitouri — '],
+  ])('%s hands the name and address to the share sheet', async (_name, shareUrl, text) => {
+    const { services } = open((load) => load.mockResolvedValue(profile({ shareUrl })), { english: true });
+    fireEvent.press(await screen.findByLabelText('Share'));
+    expect(services.share).toHaveBeenCalledWith(text, 'Salem Elfitouri');
+  });
+
+  test.each([
+    ['copied', true, 'Artist link copied to the clipboard'],
+    ['copied', false, 'نُسخ رابط الفنان إلى الحافظة'],
+    ['failed', true, 'Could not share'],
+  ])('a share that was %s says so (english=%s)', async (outcome, english, message) => {
+    const { services } = open((load) => load.mockResolvedValue(profile()), { english });
+    services.share.mockResolvedValue(outcome);
+    fireEvent.press(await screen.findByLabelText(english ? 'Share' : 'مشاركة'));
+    await waitFor(() => expect(screen.getByText(message)).toBeTruthy());
+  });
+});
