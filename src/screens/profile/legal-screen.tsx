@@ -1,0 +1,47 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Fonts } from '../../core/theme';
+import type { RootStackParamList } from '../../navigation';
+import { useText, useTokens } from '../../widgets/app-context';
+import { AccountPage } from './account-page';
+import { PRIVACY, TERMS } from './legal-texts';
+
+export type LegalTopic = 'terms' | 'privacy';
+
+/** Any other topic (a hand-typed web address) falls back to the terms. */
+export function legalTopicOf(topic: string | undefined): LegalTopic {
+  return topic === 'privacy' ? 'privacy' : 'terms';
+}
+
+/** The terms or the privacy policy: bilingual title and date, the sections in Arabic. */
+export function LegalScreen({ route }: NativeStackScreenProps<RootStackParamList, 'Legal'>) {
+  const t = useTokens();
+  const tr = useText();
+  const topic = legalTopicOf(route.params?.topic);
+  const sections = topic === 'privacy' ? PRIVACY : TERMS;
+  return (
+    <AccountPage title={topic === 'privacy' ? tr('سياسة الخصوصية', 'Privacy policy') : tr('الشروط والأحكام', 'Terms and conditions')}>
+      <ScrollView contentContainerStyle={styles.list}>
+        <Text style={[styles.date, { color: t.inkMuted }]}>{tr('آخر تحديث: أغسطس 2026', 'Last updated: August 2026')}</Text>
+        {sections.map((s) => (
+          // The texts are Arabic in either layout, so they keep their own right-to-left reading.
+          <View key={s.heading} style={styles.section}>
+            <Text accessibilityRole="header" style={[styles.heading, { color: t.ink }]}>
+              {s.heading}
+            </Text>
+            <Text style={[styles.text, { color: t.inkSecondary }]}>{s.text}</Text>
+          </View>
+        ))}
+      </ScrollView>
+    </AccountPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 40 },
+  date: { fontFamily: Fonts.regular, fontSize: 12, lineHeight: 18, textAlign: 'auto', marginBottom: 8 },
+  section: { marginTop: 16 },
+  heading: { fontFamily: Fonts.semiBold, fontWeight: '600', fontSize: 16, lineHeight: 24, writingDirection: 'rtl' },
+  text: { fontFamily: Fonts.regular, fontSize: 15, lineHeight: 27, writingDirection: 'rtl', marginTop: 4 },
+});

@@ -1,0 +1,78 @@
+import { Platform, StyleSheet, Text, View } from 'react-native';
+
+import { formatPrice } from '../../core/format';
+import { Fonts } from '../../core/theme';
+import type { Order, OrderLine } from '../../models/replies';
+import { useIsArabic, useText, useTokens } from '../../widgets/app-context';
+import { WhatsappButton } from '../../widgets/whatsapp-button';
+import { awaitsCollection, collectionMessage, lineDetail, statusLabel } from './order-labels';
+
+const MONO = Platform.select({ android: 'monospace', ios: 'Courier', default: 'monospace' });
+
+export function OrderCard({ order }: { order: Order }) {
+  const t = useTokens();
+  const isArabic = useIsArabic();
+  return (
+    <View style={styles.card}>
+      <View style={styles.header}>
+        <View style={styles.numberBox}>
+          <Text selectable style={[styles.number, { color: t.inkSecondary }]}>
+            {order.orderNumber}
+          </Text>
+        </View>
+        <View style={[styles.chip, { borderColor: t.outline }]}>
+          <Text style={[styles.small, { color: t.inkSecondary }]}>{statusLabel(order.status, isArabic)}</Text>
+        </View>
+      </View>
+      {order.lines.map((line, i) => (
+        <LineRow key={i} line={line} />
+      ))}
+      <View style={styles.footer}>
+        <Text style={[styles.small, styles.city, { color: t.inkMuted }]}>{order.city.call(isArabic) ?? ''}</Text>
+        <Text style={[styles.total, { color: t.ink }]}>{formatPrice(order.totalMinor, isArabic)}</Text>
+      </View>
+      {awaitsCollection(order.status) ? (
+        <View style={styles.whatsapp}>
+          <WhatsappButton message={collectionMessage(order.orderNumber, isArabic)} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function LineRow({ line }: { line: OrderLine }) {
+  const t = useTokens();
+  const isArabic = useIsArabic();
+  const tr = useText();
+  return (
+    <View style={styles.line}>
+      <View style={styles.lineTexts}>
+        <Text style={[styles.title, { color: t.ink }]}>{line.title.call(isArabic) ?? ''}</Text>
+        <Text style={[styles.small, { color: t.inkMuted }]}>{lineDetail(line, isArabic)}</Text>
+        {line.editionNumber !== null ? (
+          <Text style={[styles.small, { color: t.inkSecondary }]}>{tr('النسخة ', 'Edition no. ') + line.editionNumber}</Text>
+        ) : null}
+        {line.isGiftWrapped ? <Text style={[styles.small, { color: t.inkSecondary }]}>{tr('مغلَّفة كهدية', 'Gift wrapped')}</Text> : null}
+      </View>
+      <Text style={[styles.quantity, { color: t.inkMuted }]}>{'×' + line.quantity}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { paddingHorizontal: 16, paddingVertical: 16, gap: 10 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  // The number keeps its left-to-right reading but sits at the start side of either layout.
+  numberBox: { flex: 1, minWidth: 0, alignItems: 'flex-start' },
+  number: { fontFamily: MONO, fontSize: 14, lineHeight: 20, writingDirection: 'ltr' },
+  chip: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 2 },
+  small: { fontFamily: Fonts.regular, fontSize: 12, lineHeight: 18, textAlign: 'auto' },
+  line: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  lineTexts: { flex: 1, minWidth: 0, alignItems: 'flex-start' },
+  title: { fontFamily: Fonts.regular, fontSize: 15, lineHeight: 22, textAlign: 'auto' },
+  quantity: { fontFamily: Fonts.regular, fontSize: 14, lineHeight: 22, writingDirection: 'ltr' },
+  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  city: { flexShrink: 1 },
+  total: { fontFamily: Fonts.semiBold, fontWeight: '600', fontSize: 15, lineHeight: 22 },
+  whatsapp: { marginTop: 4 },
+});

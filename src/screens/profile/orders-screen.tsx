@@ -1,0 +1,79 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { Fonts } from '../../core/theme';
+import { readOrdersReply, type Order } from '../../models/replies';
+import { useAlive, useIsArabic, useServices, useText, useTokens } from '../../widgets/app-context';
+import { failureText } from '../../widgets/error-view';
+import { AccountPage, CentredFailure, CentredSpinner } from './account-page';
+import { OrderCard } from './order-card';
+
+type Loaded = { kind: 'loading' } | { kind: 'failed'; error: unknown } | { kind: 'orders'; orders: readonly Order[] };
+
+/** The customer's orders, read once per opening, newest as the service sends them. */
+export function OrdersScreen() {
+  const services = useServices();
+  const isArabic = useIsArabic();
+  const tr = useText();
+  const alive = useAlive();
+  const [state, setState] = useState<Loaded>({ kind: 'loading' });
+
+  useEffect(() => {
+    (async () => {
+      try {
+        const orders = readOrdersReply(await services.api.myOrders());
+        if (alive()) setState({ kind: 'orders', orders });
+      } catch (error) {
+        if (alive()) setState({ kind: 'failed', error });
+      }
+    })();
+  }, [services, alive]);
+
+  return (
+    <AccountPage title={tr('سجل الطلبات', 'Order history')}>
+      {state.kind === 'loading' ? (
+        <CentredSpinner />
+      ) : state.kind === 'failed' ? (
+        <CentredFailure text={failureText(state.error, isArabic)} />
+      ) : state.orders.length === 0 ? (
+        <NoOrders />
+      ) : (
+        <OrderList orders={state.orders} />
+      )}
+    </AccountPage>
+  );
+}
+
+function OrderList({ orders }: { orders: readonly Order[] }) {
+  const t = useTokens();
+  return (
+    <FlatList
+      data={orders}
+      keyExtractor={(o, i) => `${o.orderNumber}#${i}`}
+      renderItem={({ item }) => <OrderCard order={item} />}
+      ItemSeparatorComponent={() => <View style={[styles.divider, { backgroundColor: t.hairline }]} />}
+      initialNumToRender={6}
+      windowSize={7}
+      contentContainerStyle={styles.list}
+    />
+  );
+}
+
+function NoOrders() {
+  const t = useTokens();
+  const tr = useText();
+  return (
+    <View style={styles.centre}>
+      <MaterialCommunityIcons name="receipt-text-outline" size={48} color={t.inkMuted} accessibilityElementsHidden importantForAccessibility="no" />
+      <Text style={[styles.empty, { color: t.inkMuted }]}>{tr('لا طلبات بعد', 'No orders yet')}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingBottom: 24 },
+  divider: { height: 1, marginHorizontal: 16 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  empty: { fontFamily: Fonts.regular, fontSize: 15, lineHeight: 22, textAlign: 'center' },
+});

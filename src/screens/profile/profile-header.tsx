@@ -1,0 +1,59 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
+
+import { Fonts } from '../../core/theme';
+import type { CustomerAccount } from '../../models/account';
+import { useText, useTokens } from '../../widgets/app-context';
+import { firstGrapheme } from '../../widgets/artist-avatar';
+
+/** The badge letter: the name's first perceived character, upper-cased where the script has cases. */
+export function nameInitial(name: string): string {
+  const first = firstGrapheme(name.trim());
+  return first === '' ? '؟' : first.toUpperCase();
+}
+
+/** Who is signed in; a tap anywhere opens the name dialog. */
+export function ProfileHeader({ customer, onPress }: { customer: CustomerAccount; onPress(): void }) {
+  const t = useTokens();
+  const tr = useText();
+  const contact = customer.email ?? customer.phone;
+  return (
+    <TouchableRipple
+      onPress={onPress}
+      rippleColor={t.hairline}
+      accessibilityRole="button"
+      accessibilityLabel={`${customer.name}, ${contact}`}
+      accessibilityHint={tr('تعديل الاسم', 'Edit name')}
+      style={styles.row}
+    >
+      <View style={styles.inner}>
+        <View style={[styles.badge, { backgroundColor: t.fill, borderColor: t.hairline }]}>
+          <Text testID="profile-initial" style={[styles.letter, { color: t.inkSecondary }]}>
+            {nameInitial(customer.name)}
+          </Text>
+        </View>
+        <View style={styles.texts}>
+          <Text numberOfLines={1} style={[styles.name, { color: t.ink }]}>
+            {customer.name}
+          </Text>
+          <Text numberOfLines={1} style={[styles.contact, { color: t.inkMuted }]}>
+            {contact}
+          </Text>
+        </View>
+        <MaterialCommunityIcons name="pencil-outline" size={20} color={t.inkSecondary} />
+      </View>
+    </TouchableRipple>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { paddingHorizontal: 16, paddingVertical: 16 },
+  inner: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  badge: { width: 56, height: 56, borderRadius: 28, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  letter: { fontFamily: Fonts.semiBold, fontWeight: '600', fontSize: 24, lineHeight: 30 },
+  texts: { flex: 1, minWidth: 0, alignItems: 'flex-start' },
+  name: { fontFamily: Fonts.semiBold, fontWeight: '600', fontSize: 18, lineHeight: 26, textAlign: 'auto' },
+  // Phone numbers and e-mail addresses read left to right inside either layout.
+  contact: { fontFamily: Fonts.regular, fontSize: 13, lineHeight: 20, writingDirection: 'ltr' },
+});

@@ -1,0 +1,222 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { nameError } from '../../core/validation';
+import { Fonts } from '../../core/theme';
+import { readAccountCounts, readCustomerReply, type AccountCounts } from '../../models/replies';
+import type { RootStackParamList } from '../../navigation';
+import { useAlive, useIsArabic, useServices, useStore, useText, useTokens } from '../../widgets/app-context';
+import { useConfirm } from '../../widgets/dialogs';
+import { pushAndWait } from '../../widgets/navigation-wait';
+import { PageBody } from '../../widgets/page-body';
+import { SettingsGroup, SettingsRow } from '../../widgets/settings';
+import { useToast } from '../../widgets/toast';
+import { actionFailureText } from './action-failure';
+import { ProfileHeader } from './profile-header';
+import { SignedOutView } from './signed-out-view';
+import { useTextDialog } from './text-dialog';
+
+type Nav = NativeStackNavigationProp<RootStackParamList>;
+
+const NO_COUNTS: AccountCounts = { orders: 0, favorites: 0 };
+
+function badgeOf(count: number): string | undefined {
+  return count >= 1 ? String(count) : undefined;
+}
+
+/** The account tab: an invitation to sign in, or the customer, the counts and the account menu. */
+export function ProfileScreen() {
+  const services = useServices();
+  const auth = useStore(services.auth);
+  const isArabic = useIsArabic();
+  const tr = useText();
+  const t = useTokens();
+  const alive = useAlive();
+  const toast = useToast();
+  const confirm = useConfirm();
+  const editText = useTextDialog();
+  const navigation = useNavigation<Nav>();
+  // Counts belong to one session (its token): a new session never sees the last one's numbers.
+  const [counts, setCounts] = useState<{ forToken: string | null; value: AccountCounts }>({ forToken: null, value: NO_COUNTS });
+  // The session whose counts were fetched; anything else means "not loaded".
+  const [loadedFor, setLoadedFor] = useState<string | null>(null);
+  // One pushed page at a time: a quick double tap must not stack two copies.
+  const opening = useRef(false);
+
+  const loadCounts = useCallback(async () => {
+    const { auth: session, api } = services;
+    if (!session.isAuthenticated) return;
+    const token = session.token;
+    let next: AccountCounts | null = null;
+    try {
+      next = readAccountCounts(await api.me());
+    } catch {
+      next = null;
+    }
+    // A reply that outlived its session would show the last customer's numbers to the next one.
+    if (!alive() || session.token !== token) return;
+    if (next) setCounts({ forToken: token, value: next });
+    setLoadedFor(token);
+  }, [services, alive]);
+
+  const signedIn = auth.isAuthenticated;
+  const countsLoaded = loadedFor !== null && loadedFor === auth.token;
+  useEffect(() => {
+    if (!signedIn || countsLoaded) return;
+    (async () => {
+      await loadCounts();
+    })();
+  }, [signedIn, countsLoaded, auth.token, loadCounts]);
+  const shown = counts.forToken !== null && counts.forToken === auth.token ? counts.value : NO_COUNTS;
+
+  const open = async (go: () => Promise<void>, afterwards: () => void) => {
+    if (opening.current) return;
+    opening.current = true;
+    try {
+      await go();
+    } finally {
+      opening.current = false;
+    }
+    if (alive()) afterwards();
+  };
+  const openPage = (go: () => Promise<void>) => open(go, () => void loadCounts());
+  const signIn = () => open(() => pushAndWait(navigation, 'SignIn'), () => setLoadedFor(null));
+
+  const changeName = async () => {
+    const customer = services.auth.customer;
+    if (!customer) return;
+    const text = await editText({
+      title: tr('الاسم', 'Name'),
+      initial: customer.name,
+      placeholder: tr('اسمك الكامل', 'Your full name'),
+      autoCapitalize: 'words',
+      cancel: tr('إلغاء', 'Cancel'),
+      save: tr('حفظ', 'Save'),
+    });
+    if (text === null || nameError(text, isArabic) !== null || !alive()) return;
+    const token = services.auth.token;
+    try {
+      const updated = readCustomerReply(await services.api.updateName(text));
+      if (services.auth.isAuthenticated && services.auth.token === token) services.auth.updateCustomer(updated);
+    } catch (e) {
+      if (alive()) toast(actionFailureText(e));
+    }
+  };
+
+  const signOut = async () => {
+    const yes = await confirm({
+      title: tr('تسجيل الخروج', 'Sign out'),
+      message: tr('ستحتاج للدخول مجدداً لرؤية مفضّلتك وطلباتك.', 'You will need to sign in again.'),
+      confirm: tr('خروج', 'Sign out'),
+      cancel: tr('إلغاء', 'Cancel'),
+    });
+    if (!yes || !alive()) return;
+    try {
+      await services.auth.signOut();
+    } catch {
+      // The session is already gone from memory; a failed removal on the device has nothing to show.
+    }
+    if (!alive()) return;
+    setLoadedFor(null);
+    setCounts({ forToken: null, value: NO_COUNTS });
+  };
+
+  const customer = auth.customer;
+  if (!signedIn || !customer) {
+    return (
+      <ScrollView style={{ backgroundColor: t.background }} contentContainerStyle={styles.grow}>
+        <PageBody>
+          <SignedOutView onSignIn={() => void signIn()} />
+        </PageBody>
+      </ScrollView>
+    );
+  }
+
+  return (
+    <ScrollView style={{ backgroundColor: t.background }} contentContainerStyle={styles.grow}>
+      <PageBody style={styles.body}>
+        <ProfileHeader customer={customer} onPress={() => void changeName()} />
+        <View style={[styles.divider, { backgroundColor: t.hairline }]} />
+        <SettingsGroup title={tr('طلباتي', 'Orders')}>
+          <SettingsRow
+            icon="receipt-text-outline"
+            title={tr('سجل الطلبات', 'Order history')}
+            badge={badgeOf(shown.orders)}
+            onPress={() => void openPage(() => pushAndWait(navigation, 'Orders'))}
+          />
+          <SettingsRow
+            icon="heart-outline"
+            title={tr('المفضلة', 'Favourites')}
+            badge={badgeOf(shown.favorites)}
+            onPress={() => toast(tr('المفضلة في تبويب ♡ بالأسفل', 'Favourites are in the ♡ tab'), 2000)}
+          />
+        </SettingsGroup>
+        <SettingsGroup title={tr('التفضيلات', 'Preferences')}>
+          <SettingsRow
+            icon="theme-light-dark"
+            title={tr('الوضع الليلي', 'Dark mode')}
+            onPress={() => void openPage(() => pushAndWait(navigation, 'Appearance'))}
+          />
+          <SettingsRow
+            icon="bell-outline"
+            title={tr('الإشعارات', 'Notifications')}
+            onPress={() => void openPage(() => pushAndWait(navigation, 'Notifications'))}
+          />
+        </SettingsGroup>
+        <SettingsGroup title={tr('الحساب', 'Account')}>
+          <SettingsRow
+            icon="shield-lock-outline"
+            title={tr('الدخول والأمان', 'Login and security')}
+            onPress={() => void openPage(() => pushAndWait(navigation, 'Security'))}
+          />
+        </SettingsGroup>
+        <SettingsGroup title={tr('الدعم', 'Support')}>
+          <SettingsRow
+            icon="help-circle-outline"
+            title={tr('مركز المساعدة', 'Help center')}
+            onPress={() => void openPage(() => pushAndWait(navigation, 'Support', { topic: 'help' }))}
+          />
+          <SettingsRow
+            icon="message-text-outline"
+            title={tr('أرسل ملاحظة', 'Send feedback')}
+            onPress={() => void openPage(() => pushAndWait(navigation, 'Support', { topic: 'feedback' }))}
+          />
+        </SettingsGroup>
+        <SettingsGroup title={tr('قانوني', 'Legal')}>
+          <SettingsRow
+            icon="file-document-outline"
+            title={tr('الشروط والأحكام', 'Terms and conditions')}
+            onPress={() => void openPage(() => pushAndWait(navigation, 'Legal', { topic: 'terms' }))}
+          />
+          <SettingsRow
+            icon="shield-account-outline"
+            title={tr('سياسة الخصوصية', 'Privacy policy')}
+            onPress={() => void openPage(() => pushAndWait(navigation, 'Legal', { topic: 'privacy' }))}
+          />
+        </SettingsGroup>
+        <Button
+          mode="outlined"
+          onPress={() => void signOut()}
+          textColor={t.ink}
+          style={[styles.signOut, { borderColor: t.outline }]}
+          contentStyle={styles.signOutContent}
+          labelStyle={styles.label}
+        >
+          {tr('تسجيل الخروج', 'Sign out')}
+        </Button>
+      </PageBody>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flexGrow: 1 },
+  body: { paddingBottom: 32 },
+  divider: { height: 1, marginHorizontal: 16 },
+  signOut: { borderRadius: 4, marginHorizontal: 16, marginTop: 28 },
+  signOutContent: { minHeight: 52 },
+  label: { fontFamily: Fonts.medium },
+});

@@ -1,0 +1,88 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button, TouchableRipple } from 'react-native-paper';
+
+import { Fonts } from '../../core/theme';
+import { useIsArabic, useText, useTokens } from '../../widgets/app-context';
+
+export function SectionTitle({ title }: { title: string }) {
+  const t = useTokens();
+  return (
+    <Text accessibilityRole="header" style={[styles.section, { color: t.inkMuted }]}>
+      {title}
+    </Text>
+  );
+}
+
+/** A row with its current value under the title; the whole row opens its editor. */
+export function ValueRow({ title, value, ltrValue, onPress }: { title: string; value: string; ltrValue?: boolean; onPress(): void }) {
+  const t = useTokens();
+  const isArabic = useIsArabic();
+  return (
+    <TouchableRipple
+      onPress={onPress}
+      rippleColor={t.hairline}
+      accessibilityRole="button"
+      accessibilityLabel={`${title}, ${value}`}
+      style={styles.row}
+    >
+      <View style={styles.inner}>
+        <View style={styles.texts}>
+          <Text style={[styles.title, { color: t.ink }]}>{title}</Text>
+          <Text numberOfLines={1} style={[styles.value, { color: t.inkMuted }, ltrValue && styles.ltr]}>
+            {value}
+          </Text>
+        </View>
+        <MaterialCommunityIcons name={isArabic ? 'chevron-left' : 'chevron-right'} size={22} color={t.inkMuted} />
+      </View>
+    </TouchableRipple>
+  );
+}
+
+/** An outside account: its state, and the one action that applies to it. */
+export function LinkRow({ name, linked, onLink, onUnlink }: { name: string; linked: boolean; onLink(): void; onUnlink(): void }) {
+  const t = useTokens();
+  const tr = useText();
+  const action = linked ? tr('فصل', 'Unlink') : tr('ربط', 'Link');
+  return (
+    <View style={[styles.row, styles.inner]}>
+      <View style={styles.texts}>
+        <Text style={[styles.title, { color: t.ink }]}>{name}</Text>
+        <Text style={[styles.value, { color: t.inkMuted }]}>{linked ? tr('مرتبط', 'Linked') : tr('غير مرتبط', 'Not linked')}</Text>
+      </View>
+      <Button
+        mode="text"
+        textColor={t.ink}
+        onPress={linked ? onUnlink : onLink}
+        accessibilityLabel={`${action} ${name}`}
+        labelStyle={styles.action}
+        contentStyle={styles.actionContent}
+      >
+        {action}
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: {
+    fontFamily: Fonts.medium,
+    fontWeight: '500',
+    fontSize: 12,
+    lineHeight: 18,
+    letterSpacing: 0.6,
+    paddingHorizontal: 16,
+    paddingTop: 20,
+    paddingBottom: 4,
+    textAlign: 'auto',
+  },
+  row: { paddingHorizontal: 16, paddingVertical: 10, minHeight: 64, justifyContent: 'center' },
+  inner: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  texts: { flex: 1, minWidth: 0, alignItems: 'flex-start' },
+  title: { fontFamily: Fonts.regular, fontSize: 15, lineHeight: 22, textAlign: 'auto' },
+  value: { fontFamily: Fonts.regular, fontSize: 13, lineHeight: 20, textAlign: 'auto' },
+  // Phone numbers and addresses read left to right in either layout.
+  ltr: { writingDirection: 'ltr' },
+  action: { fontFamily: Fonts.medium },
+  actionContent: { minHeight: 44, minWidth: 64 },
+});

@@ -1,0 +1,168 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { Fonts } from '../../core/theme';
+import { readCustomerReply, readLinkedProviders, type LinkedProvider } from '../../models/replies';
+import type { RootStackParamList } from '../../navigation';
+import { useAlive, useServices, useStore, useText, useTokens } from '../../widgets/app-context';
+import { useToast } from '../../widgets/toast';
+import { AccountPage, CentredSpinner } from './account-page';
+import { actionFailureText } from './action-failure';
+import { usePasswordDialog, useDeletionDialog } from './security-dialogs';
+import { LinkRow, SectionTitle, ValueRow } from './security-rows';
+import { useTextDialog } from './text-dialog';
+
+type Nav = NativeStackNavigationProp<RootStackParamList>;
+
+const PROVIDERS: readonly { code: LinkedProvider; name: string }[] = [
+  { code: 'GOOGLE', name: 'Google' },
+  { code: 'FACEBOOK', name: 'Facebook' },
+];
+
+/** Contact details, password, linked accounts and deleting the account. */
+export function SecurityScreen() {
+  const services = useServices();
+  const auth = useStore(services.auth);
+  const tr = useText();
+  const t = useTokens();
+  const alive = useAlive();
+  const toast = useToast();
+  const editText = useTextDialog();
+  const askPassword = usePasswordDialog();
+  const askDeletion = useDeletionDialog();
+  const navigation = useNavigation<Nav>();
+  const [loading, setLoading] = useState(true);
+  const [linked, setLinked] = useState<readonly LinkedProvider[]>([]);
+
+  const load = useCallback(async () => {
+    try {
+      const providers = readLinkedProviders(await services.api.me());
+      if (alive()) setLinked(providers);
+    } catch {
+      // Silent: the providers keep what was shown before.
+    }
+    if (alive()) setLoading(false);
+  }, [services, alive]);
+
+  useEffect(() => {
+    (async () => {
+      await load();
+    })();
+  }, [load]);
+
+  const customer = auth.customer;
+  if (!customer) return <View style={[styles.root, { backgroundColor: t.background }]} />;
+
+  const saveContact = async (field: 'phone' | 'email') => {
+    const current = services.auth.customer;
+    if (!current) return;
+    const isPhone = field === 'phone';
+    const text = await editText({
+      title: isPhone ? tr('رقم الهاتف', 'Phone number') : tr('البريد الإلكتروني', 'Email'),
+      initial: isPhone ? current.phone : (current.email ?? ''),
+      placeholder: isPhone ? '09XXXXXXXX' : 'name@example.com',
+      keyboardType: isPhone ? 'phone-pad' : 'email-address',
+      autoCapitalize: 'none',
+      cancel: tr('إلغاء', 'Cancel'),
+      save: tr('حفظ', 'Save'),
+    });
+    if (text === null || !alive()) return;
+    try {
+      const reply = await services.api.updateContact(isPhone ? { phone: text } : { email: text });
+      if (!alive()) return;
+      services.auth.updateCustomer(readCustomerReply(reply));
+      toast(tr('حُفظ', 'Saved'));
+    } catch (e) {
+      if (alive()) toast(actionFailureText(e));
+    }
+  };
+
+  const changePassword = async () => {
+    const change = await askPassword();
+    if (change === null || !alive()) return;
+    try {
+      await services.api.changePassword(change);
+      if (alive()) toast(tr('تم تغيير كلمة المرور', 'Password changed'));
+    } catch (e) {
+      if (alive()) toast(actionFailureText(e));
+    }
+  };
+
+  const unlink = async (code: LinkedProvider) => {
+    try {
+      await services.api.unlinkAccount(code);
+      if (alive()) await load();
+    } catch (e) {
+      if (alive()) toast(actionFailureText(e));
+    }
+  };
+
+  const deleteAccount = async () => {
+    if (!(await askDeletion()) || !alive()) return;
+    try {
+      await services.api.deleteAccount();
+    } catch (e) {
+      if (alive()) toast(actionFailureText(e));
+      return;
+    }
+    if (!alive()) return;
+    try {
+      await services.auth.signOut();
+    } catch {
+      // Already signed out in memory; a failed removal on the device changes nothing on screen.
+    }
+    if (alive()) navigation.popToTop();
+  };
+
+  return (
+    <AccountPage title={tr('الدخول والأمان', 'Login and security')}>
+      {loading ? (
+        <CentredSpinner />
+      ) : (
+        <ScrollView contentContainerStyle={styles.list}>
+          <SectionTitle title={tr('بيانات التواصل', 'Contact')} />
+          <ValueRow title={tr('رقم الهاتف', 'Phone number')} value={customer.phone} ltrValue onPress={() => void saveContact('phone')} />
+          <ValueRow
+            title={tr('البريد الإلكتروني', 'Email')}
+            value={customer.email ?? tr('لم يُضف', 'Not set')}
+            ltrValue={customer.email !== null}
+            onPress={() => void saveContact('email')}
+          />
+          <SectionTitle title={tr('كلمة المرور', 'Password')} />
+          <ValueRow title={tr('تغيير كلمة المرور', 'Change password')} value="••••••••" onPress={() => void changePassword()} />
+          <SectionTitle title={tr('الحسابات المرتبطة', 'Linked accounts')} />
+          {PROVIDERS.map((p) => (
+            <LinkRow
+              key={p.code}
+              name={p.name}
+              linked={linked.includes(p.code)}
+              onLink={() => toast(tr('الربط قيد التجهيز', 'Linking coming soon'))}
+              onUnlink={() => void unlink(p.code)}
+            />
+          ))}
+          <Button
+            mode="outlined"
+            onPress={() => void deleteAccount()}
+            textColor={t.ink}
+            style={[styles.delete, { borderColor: t.outline }]}
+            contentStyle={styles.deleteContent}
+            labelStyle={styles.label}
+          >
+            {tr('حذف الحساب', 'Delete account')}
+          </Button>
+        </ScrollView>
+      )}
+    </AccountPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  list: { paddingBottom: 32 },
+  delete: { borderRadius: 4, marginHorizontal: 16, marginTop: 28 },
+  deleteContent: { minHeight: 52 },
+  label: { fontFamily: Fonts.medium },
+});

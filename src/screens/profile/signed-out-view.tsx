@@ -1,0 +1,43 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { Fonts } from '../../core/theme';
+import { useText, useTokens } from '../../widgets/app-context';
+
+/** The account tab for a visitor: why to have an account, and the way to one. */
+export function SignedOutView({ onSignIn }: { onSignIn(): void }) {
+  const t = useTokens();
+  const tr = useText();
+  return (
+    <View style={styles.root}>
+      <MaterialCommunityIcons name="account-circle-outline" size={64} color={t.inkMuted} />
+      <Text accessibilityRole="header" style={[styles.title, { color: t.ink }]}>
+        {tr('أنشئ حسابك في ناردك', 'Create your Nardek account')}
+      </Text>
+      <Text style={[styles.line, { color: t.inkSecondary }]}>
+        {tr('لتحفظ مفضّلتك وتتابع طلباتك وتصلك أخبار الأعمال الجديدة.', 'To save favourites, track orders, and hear about new works.')}
+      </Text>
+      <Button
+        mode="contained"
+        onPress={onSignIn}
+        buttonColor={t.ink}
+        textColor={t.background}
+        style={styles.button}
+        contentStyle={styles.buttonContent}
+        labelStyle={styles.label}
+      >
+        {tr('إنشاء حساب أو تسجيل دخول', 'Sign up or sign in')}
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, paddingVertical: 48, gap: 12 },
+  title: { fontFamily: Fonts.semiBold, fontWeight: '600', fontSize: 20, lineHeight: 28, textAlign: 'center', marginTop: 8 },
+  line: { fontFamily: Fonts.regular, fontSize: 14, lineHeight: 22, textAlign: 'center', maxWidth: 360 },
+  button: { borderRadius: 4, marginTop: 12, alignSelf: 'stretch', maxWidth: 360, width: '100%' },
+  buttonContent: { minHeight: 52 },
+  label: { fontFamily: Fonts.medium },
+});

@@ -1,0 +1,34 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import type { RootStackParamList } from '../../navigation';
+import { useIsArabic, useText } from '../../widgets/app-context';
+import { AccountPage } from './account-page';
+import { FeedbackForm } from './feedback-form';
+import { HelpEntries } from './help-entries';
+
+export type SupportTopic = 'help' | 'feedback';
+
+/** Any other topic (a hand-typed web address) falls back to the help questions. */
+export function supportTopicOf(topic: string | undefined): SupportTopic {
+  return topic === 'feedback' ? 'feedback' : 'help';
+}
+
+/** The help questions or the feedback page. */
+export function SupportScreen({ route }: NativeStackScreenProps<RootStackParamList, 'Support'>) {
+  const tr = useText();
+  const isArabic = useIsArabic();
+  const topic = supportTopicOf(route.params?.topic);
+  return (
+    <AccountPage title={topic === 'feedback' ? tr('أرسل ملاحظة', 'Send feedback') : tr('مركز المساعدة', 'Help center')}>
+      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+        {/* A language change starts the feedback field afresh. */}
+        {topic === 'feedback' ? <FeedbackForm key={isArabic ? 'ar' : 'en'} /> : <HelpEntries />}
+      </ScrollView>
+    </AccountPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingVertical: 8, paddingBottom: 32 },
+});

@@ -1,0 +1,53 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { Switch, TouchableRipple } from 'react-native-paper';
+
+import { Fonts } from '../../core/theme';
+import { useTokens } from '../../widgets/app-context';
+
+export interface SwitchRowProps {
+  title: string;
+  subtitle: string;
+  value: boolean;
+  onChange(value: boolean): void;
+  strong?: boolean;
+  /** Drawn faded and deaf to touches. */
+  inactive?: boolean;
+}
+
+/** A title and subtitle with a switch at the end; the whole row flips it. */
+export function SwitchRow({ title, subtitle, value, onChange, strong, inactive }: SwitchRowProps) {
+  const t = useTokens();
+  return (
+    <TouchableRipple
+      onPress={() => onChange(!value)}
+      disabled={inactive}
+      rippleColor={t.hairline}
+      accessibilityRole="switch"
+      accessibilityLabel={title}
+      accessibilityHint={subtitle}
+      accessibilityState={{ checked: value, disabled: !!inactive }}
+      style={[styles.row, inactive && styles.faded]}
+    >
+      <View style={styles.inner}>
+        <View style={styles.texts}>
+          <Text style={[strong ? styles.strong : styles.title, { color: t.ink }]}>{title}</Text>
+          <Text style={[styles.subtitle, { color: t.inkMuted }]}>{subtitle}</Text>
+        </View>
+        {/* The row takes the touch, so the switch itself only shows the value. */}
+        <View pointerEvents="none" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+          <Switch value={value} color={t.ink} />
+        </View>
+      </View>
+    </TouchableRipple>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { paddingHorizontal: 16, paddingVertical: 12, minHeight: 64, justifyContent: 'center' },
+  faded: { opacity: 0.4 },
+  inner: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  texts: { flex: 1, minWidth: 0, alignItems: 'flex-start' },
+  title: { fontFamily: Fonts.regular, fontSize: 15, lineHeight: 22, textAlign: 'auto' },
+  strong: { fontFamily: Fonts.semiBold, fontWeight: '600', fontSize: 15, lineHeight: 22, textAlign: 'auto' },
+  subtitle: { fontFamily: Fonts.regular, fontSize: 12, lineHeight: 18, textAlign: 'auto' },
+});

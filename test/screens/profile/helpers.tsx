@@ -1,0 +1,38 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { act } from '@testing-library/react-native';
+import { Pressable, Text, View } from 'react-native';
+
+import { CustomerAccount, type CustomerAccountJson } from '../../../src/models/account';
+import type { TestServices } from '../../support/render';
+
+export const CUSTOMER: CustomerAccountJson = { id: 'c1', name: 'salma ali', phone: '0912345678', email: 'salma@example.ly', avatarUrl: null };
+
+export async function signIn(services: TestServices, fields: Partial<CustomerAccountJson> = {}, token = 'tok-1') {
+  await act(async () => {
+    await services.auth.signIn(token, new CustomerAccount({ ...CUSTOMER, ...fields }));
+  });
+}
+
+export function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** A pushed page that can be closed again, so the opener sees its return. */
+export function ClosablePage() {
+  const route = useRoute();
+  const navigation = useNavigation();
+  return (
+    <View>
+      <Text testID="route-probe">{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>
+      <Pressable accessibilityRole="button" accessibilityLabel="close page" onPress={() => navigation.goBack()}>
+        <Text>close page</Text>
+      </Pressable>
+    </View>
+  );
+}
