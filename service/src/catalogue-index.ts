@@ -32,7 +32,7 @@ export class CatalogueIndex {
         `SELECT a.id, a.title_ar, a.title_en, a.curated_rank, a.is_featured, ar.name_ar, ar.name_en
          FROM artworks a JOIN artists ar ON ar.id = a.artist_id ORDER BY a.curated_rank, a.id`,
       )
-      .all() as Array<Record<string, any>>;
+      .all() as Record<string, any>[];
     const vocabulary = new Vocabulary();
     this.artworks = rows.map((r) => {
       vocabulary.add(r.title_ar);
@@ -44,7 +44,7 @@ export class CatalogueIndex {
         featured: r.is_featured === 1,
       };
     });
-    const artists = this.db.prepare('SELECT id, slug, name_ar, name_en FROM artists ORDER BY position').all() as Array<Record<string, any>>;
+    const artists = this.db.prepare('SELECT id, slug, name_ar, name_en FROM artists ORDER BY position').all() as Record<string, any>[];
     this.artists = artists.map((a) => {
       vocabulary.add(a.name_ar);
       vocabulary.add(a.name_en);

@@ -2,7 +2,7 @@ import { createPublicKey, verify, type JsonWebKey } from 'node:crypto';
 import { ApiError } from './errors.ts';
 
 export interface Jwks {
-  keys: Array<JsonWebKey & { kid?: string; alg?: string; use?: string }>;
+  keys: (JsonWebKey & { kid?: string; alg?: string; use?: string })[];
 }
 export type JwksSource = Jwks | (() => Promise<Jwks>);
 

@@ -42,7 +42,7 @@ function painting(seed: number, aspect: number): (u: number, v: number) => RGB {
   const angle = r() * Math.PI;
   const [ax, ay] = [Math.cos(angle), Math.sin(angle)];
   type Shape = (x: number, y: number) => number;
-  const shapes: Array<{ alpha: Shape; colour: RGB; opacity: number }> = [];
+  const shapes: { alpha: Shape; colour: RGB; opacity: number }[] = [];
   const count = 3 + Math.floor(r() * 4);
   for (let k = 0; k < count; k++) {
     const colour = c(order[(k + 2) % 5]);

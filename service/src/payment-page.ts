@@ -61,7 +61,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: Context): void {
     send(reply, 404, page('ناردك', '<h1>صفحة الدفع غير موجودة</h1><p class="en">This payment page does not exist.</p>'));
 
   function render(token: string, o: Record<string, any>, notice = ''): string {
-    const lines = db.prepare('SELECT * FROM order_lines WHERE order_id = ? ORDER BY position').all(o.id) as Array<Record<string, any>>;
+    const lines = db.prepare('SELECT * FROM order_lines WHERE order_id = ? ORDER BY position').all(o.id) as Record<string, any>[];
     const pickup = o.fulfillment === 'PICKUP';
     const rows = lines
       .map((l) => `<tr><td>${escape(l.title_ar)} × ${l.quantity}<div class="en">${escape(l.title_en)}</div></td><td class="amount">${money(l.line_total_minor, true)}</td></tr>`)

@@ -18,7 +18,7 @@ export interface SeedOptions {
   whatsapp: string;
 }
 
-const ARTISTS: Array<[slug: string, ar: string, en: string, photo: boolean, bioAr: string, bioEn: string]> = [
+const ARTISTS: [slug: string, ar: string, en: string, photo: boolean, bioAr: string, bioEn: string][] = [
   ['nardek', 'ناردك', 'Nardek', true, 'أعمال من إنتاج مرسم ناردك في طرابلس، بإشراف فريق من الفنانين الليبيين.', 'Works made in the Nardek studio in Tripoli by a team of Libyan artists.'],
   ['salem-alwarfalli', 'سالم الورفلي', 'Salem Al-Warfalli', true, 'رسّام من بني وليد، يرسم الصحراء وضوءها منذ ثلاثين عاماً.', 'A painter from Bani Walid who has painted the desert and its light for thirty years.'],
   ['aisha-almisrati', 'عائشة المصراتي', 'Aisha Al-Misrati', true, 'فنانة تشكيلية من مصراتة، تمزج الخط العربي بالألوان المائية.', 'A Misrata artist who blends Arabic calligraphy with watercolour.'],
@@ -34,7 +34,7 @@ const ARTISTS: Array<[slug: string, ar: string, en: string, photo: boolean, bioA
   ['layla-aljebali', 'ليلى الجبالي', 'Layla Al-Jebali', true, 'تُعدّ معرضها الأول.', 'Preparing her first exhibition.'],
 ];
 
-const PLACES: Array<[ar: string, en: string]> = [
+const PLACES: [ar: string, en: string][] = [
   ['غروب على شاطئ طرابلس', 'Sunset over the Tripoli Shore'],
   ['أزقة غدامس', 'Alleys of Ghadames'],
   ['نخيل الجفرة', 'Palms of Al-Jufra'],
@@ -58,7 +58,7 @@ const PLACES: Array<[ar: string, en: string]> = [
   ['عرس في مصراتة', 'A Wedding in Misrata'],
 ];
 
-const FORMS: Array<[ar: string, en: string]> = [
+const FORMS: [ar: string, en: string][] = [
   ['', ''],
   [' — دراسة', ' — Study'],
   [' عند الفجر', ' at Dawn'],
@@ -78,7 +78,7 @@ const STORY_EN = [
   'A painting about patience and place; its colours are taken from the earth itself.',
 ];
 
-const CITIES: Array<[id: string, ar: string, en: string, fee: number]> = [
+const CITIES: [id: string, ar: string, en: string, fee: number][] = [
   ['tripoli', 'طرابلس', 'Tripoli', 1500],
   ['benghazi', 'بنغازي', 'Benghazi', 3000],
   ['misrata', 'مصراتة', 'Misrata', 2000],
@@ -94,9 +94,9 @@ const CITIES: Array<[id: string, ar: string, en: string, fee: number]> = [
   ['ghadames', 'غدامس', 'Ghadames', 6000],
 ];
 
-type SupplyDef = [slug: string, ar: string, en: string, cover: boolean, variants: Array<[ar: string | null, en: string | null, price: number, stock: number]>];
+type SupplyDef = [slug: string, ar: string, en: string, cover: boolean, variants: [ar: string | null, en: string | null, price: number, stock: number][]];
 
-const BRANDS: Array<[slug: string, ar: string, en: string, logo: boolean, descAr: string, descEn: string, products: SupplyDef[]]> = [
+const BRANDS: [slug: string, ar: string, en: string, logo: boolean, descAr: string, descEn: string, products: SupplyDef[]][] = [
   ['oasis-colours', 'ألوان الواحة', 'Oasis Colours', true, 'ألوان زيتية وأكريليك بأصباغ عالية التركيز.', 'Oil and acrylic colours with rich pigments.', [
     ['oasis-oil-set-12', 'طقم ألوان زيتية ١٢ لوناً', 'Oil Colour Set, 12 Colours', true, [[null, null, 18500, 14]]],
     ['oasis-acrylic-titanium-white', 'أكريليك أبيض تيتانيوم', 'Acrylic Titanium White', true, [['٧٥ مل', '75 ml', 2800, 30], ['٢٠٠ مل', '200 ml', 6200, 8], ['٥٠٠ مل', '500 ml', 12900, 0]]],
@@ -203,7 +203,7 @@ export async function seed(db: DB, options: SeedOptions): Promise<void> {
       const noPricing = i % 11 === 4;
       const story = i % 7 === 3 ? ['', ''] : [pick(STORY_AR), pick(STORY_EN)];
       const medium = i % 6 === 5 ? null : pick(MEDIUMS);
-      const variants: Array<{ type: string; price: number; compare: number | null; stock: number; edition: number | null; sold: number | null; w: number; h: number; noteAr: string; noteEn: string }> = [];
+      const variants: { type: string; price: number; compare: number | null; stock: number; edition: number | null; sold: number | null; w: number; h: number; noteAr: string; noteEn: string }[] = [];
       const originalPrice = int(15, 120) * 10000;
       if (kind === 0 || kind === 2) {
         const sold = i % 8 === 0 || i % 8 === 6;
@@ -260,7 +260,7 @@ export async function seed(db: DB, options: SeedOptions): Promise<void> {
            NOT EXISTS (SELECT 1 FROM artwork_images i WHERE i.artwork_id = a.id),
            is_featured DESC, curated_rank`,
       )
-      .all() as Array<{ id: string }>;
+      .all() as { id: string }[];
     const setRank = db.prepare('UPDATE artworks SET curated_rank = ? WHERE id = ?');
     order.forEach((r, rank) => setRank.run(rank, r.id));
 
@@ -311,7 +311,7 @@ function shuffled(n: number, random: () => number): number[] {
 
 interface SeedLine { variant: string; qty: number; frame?: string; gift?: boolean }
 
-const DEMO_ORDERS: Array<{ status: string; fulfillment: 'DELIVERY' | 'PICKUP'; city: string; days: number; lines: SeedLine[] }> = [
+const DEMO_ORDERS: { status: string; fulfillment: 'DELIVERY' | 'PICKUP'; city: string; days: number; lines: SeedLine[] }[] = [
   { status: 'PENDING_PAYMENT', fulfillment: 'DELIVERY', city: 'tripoli', days: 0, lines: [{ variant: 'aw_4_v1', qty: 1, frame: 'BLACK' }, { variant: 'sp_1_v1', qty: 1 }] },
   { status: 'DEPOSIT_PAID', fulfillment: 'PICKUP', city: 'tripoli', days: 2, lines: [{ variant: 'aw_3_v1', qty: 1, frame: 'WHITE', gift: true }] },
   { status: 'AWAITING_PICKUP', fulfillment: 'PICKUP', city: 'misrata', days: 6, lines: [{ variant: 'aw_11_v1', qty: 1, frame: 'NONE' }] },

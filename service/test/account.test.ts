@@ -32,7 +32,7 @@ describe('register and login', () => {
     }
     const stored = h.db.prepare('SELECT password_hash FROM customers WHERE id = ?').get(reply.customer.id) as { password_hash: string };
     assert.match(stored.password_hash, /^\$argon2id\$/);
-    const sessions = h.db.prepare('SELECT token_hash FROM sessions WHERE customer_id = ?').all(reply.customer.id) as Array<{ token_hash: string }>;
+    const sessions = h.db.prepare('SELECT token_hash FROM sessions WHERE customer_id = ?').all(reply.customer.id) as { token_hash: string }[];
     ok(sessions.every((s) => s.token_hash !== reply.token && s.token_hash.length === 64), 'only hashes of tokens are kept');
   });
 
@@ -71,7 +71,7 @@ describe('register and login', () => {
 
 describe('the signed-in customer', () => {
   test('/me and every /me route need a valid session', async () => {
-    const routes: Array<[string, string]> = [
+    const routes: [string, string][] = [
       ['GET', '/api/me'], ['PATCH', '/api/me'], ['PATCH', '/api/me/contact'], ['POST', '/api/me/password'], ['POST', '/api/me/delete'],
       ['DELETE', '/api/me/linked/GOOGLE'], ['PATCH', '/api/me/notifications'], ['GET', '/api/me/orders'], ['GET', '/api/me/favorites'],
       ['GET', '/api/me/favorites/ids'], ['POST', '/api/me/favorites/toggle'], ['POST', '/api/orders'], ['POST', '/api/account/devices'],

@@ -93,7 +93,7 @@ describe('artwork detail', () => {
   });
 
   test('the seed shows every display case', async () => {
-    const slugs = (h.db.prepare('SELECT slug FROM artworks').all() as Array<{ slug: string }>).map((r) => r.slug);
+    const slugs = (h.db.prepare('SELECT slug FROM artworks').all() as { slug: string }[]).map((r) => r.slug);
     const details = await Promise.all(slugs.map((s) => h.api().artwork(s)));
     const variants = details.flatMap((d) => d.variants);
     const has = (what: string, seen: boolean) => ok(seen, what);

@@ -13,7 +13,7 @@ describe('bad input', () => {
   after(() => h.close());
 
   const json = { 'content-type': 'application/json; charset=utf-8' };
-  const cases: Array<[string, string, Record<string, string>, string, number]> = [
+  const cases: [string, string, Record<string, string>, string, number][] = [
     ['not JSON', '/api/account/login', json, '{"identifier": ', 400],
     ['JSON but not an object', '/api/account/login', json, '[1, 2]', 400],
     ['a number where text belongs', '/api/account/login', json, '{"identifier": 912345678, "password": "x"}', 400],

@@ -85,7 +85,7 @@ describe('pricing', () => {
     const c = await newCustomer(h);
     const print = variantWhere("v.type = 'ARTIST_PRINT' AND v.stock >= 1");
     const noPricing = variantWhere("v.stock >= 1 AND a.frame_deduction_minor IS NULL");
-    const cases: Array<[string, OrderBody, number]> = [
+    const cases: [string, OrderBody, number][] = [
       ['unknown variant', body([{ kind: 'ARTWORK', variantId: 'aw_0_v9', quantity: 1 }]), 404],
       ['unknown city', body([{ kind: 'ARTWORK', variantId: print.id, quantity: 1 }], { cityId: 'atlantis' }), 404],
       ['bad phone', body([{ kind: 'ARTWORK', variantId: print.id, quantity: 1 }], { customer: { name: 'سالمة', phone: '0981234567' } }), 400],

@@ -69,7 +69,7 @@ describe('strict UTF-8 decoding', () => {
     try {
       jest.isolateModules(() => {
         // a fresh copy of the module, so it probes the lax decoder at load
-        // eslint-disable-next-line @typescript-eslint/no-require-imports
+         
         const { decodeUtf8: isolated } = require('../../src/core/utf8') as typeof import('../../src/core/utf8');
         expect(() => isolated(bytes(0xc0, 0xaf))).toThrow(SyntaxError);
         expect(isolated(new TextEncoder().encode('سلام'))).toBe('سلام');

@@ -162,7 +162,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context, limits: AuthLi
   const meReply = (c: CustomerRow) => {
     const orders = (db.prepare('SELECT COUNT(*) AS n FROM orders WHERE customer_id = ?').get(c.id) as { n: number }).n;
     const favorites = (db.prepare("SELECT COUNT(*) AS n FROM favorites WHERE customer_id = ? AND kind = 'ARTWORK'").get(c.id) as { n: number }).n;
-    const linked = db.prepare('SELECT provider, linked_at FROM linked_accounts WHERE customer_id = ? ORDER BY provider').all(c.id) as Array<{ provider: string; linked_at: number }>;
+    const linked = db.prepare('SELECT provider, linked_at FROM linked_accounts WHERE customer_id = ? ORDER BY provider').all(c.id) as { provider: string; linked_at: number }[];
     const notifications: Record<string, boolean> = {};
     for (const [key, column] of Object.entries(NOTIFICATION_COLUMNS)) notifications[key] = (c as any)[column] === 1;
     return {
@@ -301,13 +301,13 @@ export function accountRoutes(app: FastifyInstance, ctx: Context, limits: AuthLi
 
   app.get('/me/favorites', authed, async (req) => {
     const c = requireCustomer(ctx, req);
-    const ids = (db.prepare("SELECT item_id FROM favorites WHERE customer_id = ? AND kind = 'ARTWORK' ORDER BY created_at DESC, item_id").all(c.id) as Array<{ item_id: string }>).map((r) => r.item_id);
+    const ids = (db.prepare("SELECT item_id FROM favorites WHERE customer_id = ? AND kind = 'ARTWORK' ORDER BY created_at DESC, item_id").all(c.id) as { item_id: string }[]).map((r) => r.item_id);
     return { artworks: cardsByIds(db, origin(ctx, req), ids) };
   });
 
   app.get('/me/favorites/ids', authed, async (req) => {
     const c = requireCustomer(ctx, req);
-    const rows = db.prepare('SELECT kind, item_id FROM favorites WHERE customer_id = ? ORDER BY created_at DESC, item_id').all(c.id) as Array<{ kind: string; item_id: string }>;
+    const rows = db.prepare('SELECT kind, item_id FROM favorites WHERE customer_id = ? ORDER BY created_at DESC, item_id').all(c.id) as { kind: string; item_id: string }[];
     return {
       artworkIds: rows.filter((r) => r.kind === 'ARTWORK').map((r) => r.item_id),
       supplyIds: rows.filter((r) => r.kind === 'SUPPLY').map((r) => r.item_id),

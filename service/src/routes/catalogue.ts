@@ -108,8 +108,8 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Context): void {
       .get(row.id) as Record<string, any>;
     const images = db
       .prepare('SELECT i.* FROM artwork_images ai JOIN images i ON i.id = ai.image_id WHERE ai.artwork_id = ? ORDER BY ai.position')
-      .all(row.id) as Array<Record<string, any>>;
-    const variants = db.prepare('SELECT * FROM artwork_variants WHERE artwork_id = ? ORDER BY position').all(row.id) as Array<Record<string, any>>;
+      .all(row.id) as Record<string, any>[];
+    const variants = db.prepare('SELECT * FROM artwork_variants WHERE artwork_id = ? ORDER BY position').all(row.id) as Record<string, any>[];
     return {
       ...artworkCard(base, row),
       story: localized(full.story_ar, full.story_en),
@@ -151,7 +151,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.get('/artists', async (req) => {
     const base = origin(ctx, req);
-    const rows = db.prepare(`${ARTIST_SELECT} ORDER BY ar.is_house DESC, ar.position`).all() as Array<Record<string, any>>;
+    const rows = db.prepare(`${ARTIST_SELECT} ORDER BY ar.is_house DESC, ar.position`).all() as Record<string, any>[];
     return { items: rows.map((a) => artistSummary(base, a)), nextCursor: null };
   });
 
@@ -176,7 +176,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Context): void {
     const base = origin(ctx, req);
     const found = ctx.index.search(q);
     const counts = new Map(
-      (db.prepare('SELECT artist_id, COUNT(*) AS n FROM artworks GROUP BY artist_id').all() as Array<{ artist_id: string; n: number }>).map((r) => [r.artist_id, r.n]),
+      (db.prepare('SELECT artist_id, COUNT(*) AS n FROM artworks GROUP BY artist_id').all() as { artist_id: string; n: number }[]).map((r) => [r.artist_id, r.n]),
     );
     return {
       results: cardsByIds(db, base, found.results.slice(0, 40)),
@@ -190,7 +190,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Context): void {
     const base = origin(ctx, req);
     const rows = db
       .prepare('SELECT b.*, (SELECT COUNT(*) FROM supplies s WHERE s.brand_id = b.id) AS product_count FROM brands b ORDER BY b.position')
-      .all() as Array<Record<string, any>>;
+      .all() as Record<string, any>[];
     return {
       items: rows.map((b) => ({
         slug: b.slug,
@@ -240,8 +240,8 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Context): void {
     const base = origin(ctx, req);
     const images = db
       .prepare('SELECT i.* FROM supply_images si JOIN images i ON i.id = si.image_id WHERE si.supply_id = ? ORDER BY si.position')
-      .all(row.id) as Array<Record<string, any>>;
-    const variants = db.prepare('SELECT * FROM supply_variants WHERE supply_id = ? ORDER BY position').all(row.id) as Array<Record<string, any>>;
+      .all(row.id) as Record<string, any>[];
+    const variants = db.prepare('SELECT * FROM supply_variants WHERE supply_id = ? ORDER BY position').all(row.id) as Record<string, any>[];
     return {
       ...supplyCard(base, row),
       description: localized(row.desc_ar, row.desc_en),
@@ -258,7 +258,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   app.get('/cities', async () => {
-    const rows = db.prepare('SELECT * FROM cities ORDER BY position').all() as Array<Record<string, any>>;
+    const rows = db.prepare('SELECT * FROM cities ORDER BY position').all() as Record<string, any>[];
     return { items: rows.map((c) => ({ id: c.id, name: localized(c.name_ar, c.name_en), shippingFeeMinor: c.shipping_fee_minor })) };
   });
 

@@ -68,7 +68,7 @@ export function expireHolds(ctx: Context): void {
   const { db } = ctx;
   const due = db
     .prepare("SELECT id FROM orders WHERE status = 'PENDING_PAYMENT' AND hold_expires_at IS NOT NULL AND hold_expires_at <= ?")
-    .all(ctx.now()) as Array<{ id: number }>;
+    .all(ctx.now()) as { id: number }[];
   if (due.length === 0) return;
   db.transaction(() => {
     for (const { id } of due) {
@@ -80,7 +80,7 @@ export function expireHolds(ctx: Context): void {
 }
 
 function releaseStock(ctx: Context, orderId: number): void {
-  const lines = ctx.db.prepare('SELECT kind, variant_id, quantity FROM order_lines WHERE order_id = ?').all(orderId) as Array<Record<string, any>>;
+  const lines = ctx.db.prepare('SELECT kind, variant_id, quantity FROM order_lines WHERE order_id = ?').all(orderId) as Record<string, any>[];
   for (const l of lines) {
     if (l.kind === 'ARTWORK') {
       ctx.db.prepare('UPDATE artwork_variants SET stock = stock + ?, sold_count = CASE WHEN sold_count IS NULL THEN NULL ELSE MAX(0, sold_count - ?) END WHERE id = ?')
@@ -93,12 +93,12 @@ function releaseStock(ctx: Context, orderId: number): void {
 
 export function ordersOf(ctx: Context, base: string, customerId: string) {
   expireHolds(ctx);
-  const orders = ctx.db.prepare('SELECT * FROM orders WHERE customer_id = ? ORDER BY created_at DESC, id DESC').all(customerId) as Array<Record<string, any>>;
+  const orders = ctx.db.prepare('SELECT * FROM orders WHERE customer_id = ? ORDER BY created_at DESC, id DESC').all(customerId) as Record<string, any>[];
   const linesOf = ctx.db.prepare('SELECT * FROM order_lines WHERE order_id = ? ORDER BY position');
-  return orders.map((o) => orderJson(base, o, linesOf.all(o.id) as Array<Record<string, any>>));
+  return orders.map((o) => orderJson(base, o, linesOf.all(o.id) as Record<string, any>[]));
 }
 
-export function orderJson(base: string, o: Record<string, any>, lines: Array<Record<string, any>>) {
+export function orderJson(base: string, o: Record<string, any>, lines: Record<string, any>[]) {
   return {
     orderNumber: o.number,
     status: o.status,
