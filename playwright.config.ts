@@ -2,17 +2,18 @@ import { defineConfig } from '@playwright/test';
 
 // Started by scripts/e2e.mjs, which builds the web app and runs the stand-in service first.
 const baseURL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8080';
+const output = process.env.E2E_OUTPUT ?? 'e2e/output';
 const executablePath = process.env.CHROME_PATH || '/usr/bin/chromium';
 
 export default defineConfig({
   testDir: 'e2e',
-  outputDir: 'e2e/output/results',
+  outputDir: `${output}/results`,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
   retries: 0,
-  reporter: [['list'], ['json', { outputFile: 'e2e/output/report.json' }]],
+  reporter: [['list'], ['json', { outputFile: `${output}/report.json` }]],
   use: {
     baseURL,
     viewport: { width: 390, height: 844 },

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { expectDirection, openApp, registerByApi, scrollToEnd, signInThroughForm, tab, uniquePhone } from './support';
+import { expectDirection, OUTPUT, openApp, registerByApi, scrollToEnd, signInThroughForm, tab, uniquePhone } from './support';
 
 test('first run: the introduction in Arabic, Skip, the shell; a reload opens the shell directly', async ({ page }) => {
   await openApp(page, { seen: false });
@@ -24,7 +24,8 @@ test('the gallery pages to its end with no page asked twice', async ({ page }) =
   });
   await openApp(page);
   await expect(page.getByRole('button', { name: /،/ }).first()).toBeVisible();
-  for (let i = 0; i < 60 && !ended; i++) {
+  const deadline = Date.now() + 40_000;
+  while (!ended && Date.now() < deadline) {
     await scrollToEnd(page);
     await page.waitForTimeout(250);
   }
@@ -123,7 +124,7 @@ test('offline, the gallery says so, and Retry recovers once the network is back'
 
 async function shot(page: Page, name: string) {
   await page.waitForTimeout(600);
-  await page.screenshot({ path: `e2e/output/screenshots/${name}.png` });
+  await page.screenshot({ path: `${OUTPUT}/screenshots/${name}.png` });
 }
 
 test('screenshots of the home shell in both languages and both themes', async ({ page }) => {

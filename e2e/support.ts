@@ -74,3 +74,6 @@ export async function scrollToEnd(page: Page): Promise<void> {
     }
   });
 }
+
+/** Where this run keeps its artifacts (screenshots, tables). */
+export const OUTPUT = process.env.E2E_OUTPUT ?? 'e2e/output';

@@ -4,6 +4,7 @@
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -38,6 +39,15 @@ function sourceStamp(apiBase) {
   return hash.digest('hex');
 }
 
+// Metro keeps its transform cache under TMPDIR, and a cached module keeps the EXPO_PUBLIC_* values it was
+// built with. One cache per set of build settings keeps builds for different services apart.
+function metroCacheRoot(apiBase) {
+  const key = createHash('sha256').update(`${apiBase}\0${process.env.EXPO_PUBLIC_GOOGLE_SERVER_CLIENT_ID ?? ''}`).digest('hex');
+  const dir = path.join(os.tmpdir(), `nardek-metro-${key.slice(0, 16)}`);
+  fs.mkdirSync(dir, { recursive: true });
+  return dir;
+}
+
 function readStamp(outDir) {
   try {
     return fs.readFileSync(path.join(outDir, STAMP), 'utf8').trim();
@@ -55,12 +65,11 @@ export function buildWeb({ outDir, apiBase, force = false }) {
   }
   const tmp = `${outDir}.build-${process.pid}`;
   fs.rmSync(tmp, { recursive: true, force: true });
-  // --clear: Metro's transform cache outlives builds and can keep an older EXPO_PUBLIC_API_BASE inlined.
   console.log(`Building the web app for ${apiBase} …`);
-  const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', tmp], {
+  const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', tmp], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_API_BASE: apiBase },
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_API_BASE: apiBase, TMPDIR: metroCacheRoot(apiBase) },
   });
   if (run.status !== 0 || !fs.existsSync(path.join(tmp, 'index.html'))) {
     fs.rmSync(tmp, { recursive: true, force: true });

@@ -1,7 +1,7 @@
 // Browser tests: builds the web app for a free local port, starts the stand-in service there with a
 // fresh database, runs Playwright in headless Chromium, and stops the service again.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -48,8 +48,13 @@ function startService(port, dataDir, webDir) {
 const chrome = findChromium();
 const port = await freePort();
 const origin = `http://127.0.0.1:${port}`;
-const webDir = path.resolve('e2e/output/web');
-await buildWeb({ outDir: webDir, apiBase: `${origin}/api` });
+// E2E_OUTPUT lets two runs on one machine keep their builds and results apart.
+const output = path.resolve(process.env.E2E_OUTPUT || 'e2e/output');
+const webDir = path.join(output, 'web');
+if (!buildWeb({ outDir: webDir, apiBase: `${origin}/api` })) {
+  console.error('the web build failed');
+  process.exit(1);
+}
 
 const dataDir = mkdtempSync(path.join(os.tmpdir(), 'nardek-e2e-'));
 const service = await startService(port, dataDir, webDir);
@@ -58,12 +63,11 @@ try {
   const args = ['playwright', 'test', ...process.argv.slice(2)];
   const run = spawnSync('npx', args, {
     stdio: 'inherit',
-    env: { ...process.env, E2E_BASE_URL: origin, CHROME_PATH: chrome },
+    env: { ...process.env, E2E_BASE_URL: origin, CHROME_PATH: chrome, E2E_OUTPUT: output },
   });
   code = run.status ?? 1;
 } finally {
   service.kill('SIGTERM');
   rmSync(dataDir, { recursive: true, force: true });
 }
-if (!existsSync('e2e/output')) console.warn('no e2e output written');
 process.exit(code);
