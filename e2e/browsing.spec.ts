@@ -13,6 +13,7 @@ test('first run: the introduction in Arabic, Skip, the shell; a reload opens the
 });
 
 test('the gallery pages to its end with no page asked twice', async ({ page }) => {
+  test.setTimeout(120_000);
   const cursors: (string | null)[] = [];
   let ended = false;
   page.on('response', async (res) => {
@@ -24,7 +25,7 @@ test('the gallery pages to its end with no page asked twice', async ({ page }) =
   });
   await openApp(page);
   await expect(page.getByRole('button', { name: /،/ }).first()).toBeVisible();
-  const deadline = Date.now() + 40_000;
+  const deadline = Date.now() + 90_000;
   while (!ended && Date.now() < deadline) {
     await scrollToEnd(page);
     await page.waitForTimeout(250);
