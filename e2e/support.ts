@@ -77,3 +77,35 @@ export async function scrollToEnd(page: Page): Promise<void> {
 
 /** Where this run keeps its artifacts (screenshots, tables). */
 export const OUTPUT = process.env.E2E_OUTPUT ?? 'e2e/output';
+
+/** Signs in from the Account tab, as a returning customer would, and waits for the account menu. */
+export async function signInFromAccount(page: Page, identifier: string, password: string): Promise<void> {
+  await tab(page, 'حسابي').click();
+  await page.getByRole('button', { name: 'إنشاء حساب أو تسجيل دخول' }).filter({ visible: true }).click();
+  await signInThroughForm(page, identifier, password);
+  await expect(page.getByRole('button', { name: 'سجل الطلبات' }).filter({ visible: true })).toBeVisible();
+}
+
+/** The service's own view of a customer's orders, newest first. */
+export async function ordersByApi(
+  request: import('@playwright/test').APIRequestContext,
+  token: string,
+): Promise<{ orderNumber: string; status: string; fulfillmentType: string; totalMinor: number; amountDueMinor: number; items: { variantId: string; frame: string | null; isGiftWrapped: boolean; quantity: number }[] }[]> {
+  const res = await request.get('/api/me/orders', { headers: { authorization: `Bearer ${token}` } });
+  expect(res.ok()).toBe(true);
+  return ((await res.json()) as { items: never[] }).items;
+}
+
+// One transparent pixel: the tile's placeholder colour shows through.
+const BLANK_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAAC0lEQVR4nGNgAAIAAAUAAXpeqz8AAAAASUVORK5CYII=',
+  'base64',
+);
+
+/**
+ * Answers every picture with a transparent PNG. The service paints each picture on first request, and the
+ * shell asks for dozens at once, which can hold back the requests a road is waiting for.
+ */
+export async function blankImages(page: Page): Promise<void> {
+  await page.route('**/api/images/**', (route) => route.fulfill({ contentType: 'image/png', body: BLANK_PNG }));
+}

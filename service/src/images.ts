@@ -12,7 +12,7 @@ export interface ImageSpec {
 }
 
 // Bump when the painters change, so cached files and ETags are not reused.
-export const IMAGE_VERSION = 1;
+export const IMAGE_VERSION = 2;
 
 type RGB = [number, number, number];
 
@@ -232,25 +232,65 @@ export function encodePng(width: number, height: number, rgb: Uint8Array): Buffe
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', ihdr),
-    chunk('IDAT', zlib.deflateSync(raw, { level: 6 })),
+    chunk('IDAT', zlib.deflateSync(raw, { level: 4 })),
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }
 
+// The paintings are soft shapes, so they are sampled on a coarser grid and smoothed up to full size:
+// a ninth of the painter calls, and a first gallery page renders in a second rather than half a minute.
+const SAMPLE_STEP = 3;
+
 export function renderImage(spec: ImageSpec): Buffer {
   const px = painter(spec);
   const { width, height } = spec;
-  const rgb = new Uint8Array(width * height * 3);
-  let o = 0;
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      const c = px(x, y);
-      rgb[o++] = c[0] < 0 ? 0 : c[0] > 255 ? 255 : c[0];
-      rgb[o++] = c[1] < 0 ? 0 : c[1] > 255 ? 255 : c[1];
-      rgb[o++] = c[2] < 0 ? 0 : c[2] > 255 ? 255 : c[2];
+  const gw = Math.ceil((width - 1) / SAMPLE_STEP) + 1;
+  const gh = Math.ceil((height - 1) / SAMPLE_STEP) + 1;
+  const grid = new Float32Array(gw * gh * 3);
+  let g = 0;
+  for (let j = 0; j < gh; j++) {
+    const y = Math.min(height - 1, j * SAMPLE_STEP);
+    for (let i = 0; i < gw; i++) {
+      const c = px(Math.min(width - 1, i * SAMPLE_STEP), y);
+      grid[g++] = c[0];
+      grid[g++] = c[1];
+      grid[g++] = c[2];
     }
   }
-  return encodePng(width, height, rgb);
+  const x0 = new Int32Array(width);
+  const x1 = new Int32Array(width);
+  const xt = new Float32Array(width);
+  for (let x = 0; x < width; x++) {
+    const fx = x / SAMPLE_STEP;
+    const i0 = Math.min(gw - 1, Math.floor(fx));
+    x0[x] = i0 * 3;
+    x1[x] = Math.min(gw - 1, i0 + 1) * 3;
+    xt[x] = fx - i0;
+  }
+  // Uint8ClampedArray rounds and clamps on store.
+  const rgb = new Uint8ClampedArray(width * height * 3);
+  let o = 0;
+  for (let y = 0; y < height; y++) {
+    const fy = y / SAMPLE_STEP;
+    const j0 = Math.min(gh - 1, Math.floor(fy));
+    const r0 = j0 * gw * 3;
+    const r1 = Math.min(gh - 1, j0 + 1) * gw * 3;
+    const ty = fy - j0;
+    for (let x = 0; x < width; x++) {
+      const a = r0 + x0[x];
+      const b = r0 + x1[x];
+      const c = r1 + x0[x];
+      const d = r1 + x1[x];
+      const tx = xt[x];
+      const t0 = grid[a] + (grid[b] - grid[a]) * tx;
+      const t1 = grid[a + 1] + (grid[b + 1] - grid[a + 1]) * tx;
+      const t2 = grid[a + 2] + (grid[b + 2] - grid[a + 2]) * tx;
+      rgb[o++] = t0 + (grid[c] + (grid[d] - grid[c]) * tx - t0) * ty;
+      rgb[o++] = t1 + (grid[c + 1] + (grid[d + 1] - grid[c + 1]) * tx - t1) * ty;
+      rgb[o++] = t2 + (grid[c + 2] + (grid[d + 2] - grid[c + 2]) * tx - t2) * ty;
+    }
+  }
+  return encodePng(width, height, new Uint8Array(rgb.buffer));
 }
 
 /** Renders on first request and keeps the file; later requests read it back. */
@@ -281,6 +321,8 @@ export class ImageStore {
         // not rendered yet
       }
     }
+    // One render per turn of the event loop, so API requests are not held up behind a page of pictures.
+    await new Promise((resolve) => setImmediate(resolve));
     const png = renderImage(spec);
     if (file) {
       await fs.promises.mkdir(this.dir!, { recursive: true });
