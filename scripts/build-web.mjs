@@ -7,6 +7,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import zlib from 'node:zlib';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const INPUTS = ['src', 'assets', 'plugins', 'app.json', 'app.config.ts', 'index.ts', 'package.json', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'tsconfig.json'];
@@ -48,6 +49,26 @@ function metroCacheRoot(apiBase) {
   return dir;
 }
 
+// The service sends these .br/.gz twins to browsers that accept them; small files are not worth it.
+const COMPRESSIBLE = /\.(js|css|html|json|ttf|otf|svg|ico|txt|map)$/;
+
+function precompress(dir) {
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) {
+      precompress(file);
+      continue;
+    }
+    if (!entry.isFile() || !COMPRESSIBLE.test(entry.name)) continue;
+    const data = fs.readFileSync(file);
+    if (data.length < 1024) continue;
+    fs.writeFileSync(`${file}.br`, zlib.brotliCompressSync(data, {
+      params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: data.length },
+    }));
+    fs.writeFileSync(`${file}.gz`, zlib.gzipSync(data, { level: 9 }));
+  }
+}
+
 function readStamp(outDir) {
   try {
     return fs.readFileSync(path.join(outDir, STAMP), 'utf8').trim();
@@ -75,6 +96,7 @@ export function buildWeb({ outDir, apiBase, force = false }) {
     fs.rmSync(tmp, { recursive: true, force: true });
     return false;
   }
+  precompress(tmp);
   fs.writeFileSync(path.join(tmp, STAMP), stamp);
   const old = `${outDir}.old-${process.pid}`;
   if (fs.existsSync(outDir)) fs.renameSync(outDir, old);

@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 
 import { GoogleAuth } from './core/google-auth';
 import { Fonts } from './core/theme';
@@ -15,15 +16,33 @@ import { NardekApp } from './app-root';
 import { startUp } from './startup';
 import type { AppServices, PlatformServices } from './widgets/app-context';
 
+const REGULAR = require('@expo-google-fonts/ibm-plex-sans-arabic/400Regular/IBMPlexSansArabic_400Regular.ttf');
+const MEDIUM = require('@expo-google-fonts/ibm-plex-sans-arabic/500Medium/IBMPlexSansArabic_500Medium.ttf');
+const SEMI_BOLD = require('@expo-google-fonts/ibm-plex-sans-arabic/600SemiBold/IBMPlexSansArabic_600SemiBold.ttf');
+const DISPLAY = require('@expo-google-fonts/noto-naskh-arabic/400Regular/NotoNaskhArabic_400Regular.ttf');
+
+// A font that cannot load falls back to the system face; the app still starts.
+const quietly = (loading: Promise<void>) => loading.catch(() => {});
+
+// In the browser only the two families' regular faces hold up the first frame; the heavier weights of
+// the sans family follow right after it and swap in when they arrive. On the device the files are local
+// and text drawn before a face is registered would keep the system face, so all four load first.
+const deferWeights = Platform.OS === 'web';
+
 function loadFonts(): Promise<void> {
-  return Font.loadAsync({
-    [Fonts.regular]: require('@expo-google-fonts/ibm-plex-sans-arabic/400Regular/IBMPlexSansArabic_400Regular.ttf'),
-    [Fonts.medium]: require('@expo-google-fonts/ibm-plex-sans-arabic/500Medium/IBMPlexSansArabic_500Medium.ttf'),
-    [Fonts.semiBold]: require('@expo-google-fonts/ibm-plex-sans-arabic/600SemiBold/IBMPlexSansArabic_600SemiBold.ttf'),
-    [Fonts.display]: require('@expo-google-fonts/noto-naskh-arabic/400Regular/NotoNaskhArabic_400Regular.ttf'),
-  }).catch(() => {
-    // A font that cannot load falls back to the system face; the app still starts.
-  });
+  return quietly(
+    Font.loadAsync({
+      [Fonts.regular]: REGULAR,
+      [Fonts.display]: DISPLAY,
+      ...(deferWeights ? {} : { [Fonts.medium]: MEDIUM, [Fonts.semiBold]: SEMI_BOLD }),
+    }),
+  );
+}
+
+function loadLaterFonts(): Promise<void> {
+  if (!deferWeights) return Promise.resolve();
+  const swap = (uri: number) => ({ uri, display: Font.FontDisplay.SWAP });
+  return quietly(Font.loadAsync({ [Fonts.medium]: swap(MEDIUM), [Fonts.semiBold]: swap(SEMI_BOLD) }));
 }
 
 const platformServices = (): PlatformServices => ({
@@ -61,7 +80,9 @@ function Boot() {
     };
   }, []);
   useEffect(() => {
-    if (services) void SplashScreen.hideAsync().catch(() => {});
+    if (!services) return;
+    void SplashScreen.hideAsync().catch(() => {});
+    void loadLaterFonts();
   }, [services]);
   // The launch screen stays up until start-up has finished.
   return services ? <NardekApp services={services} /> : null;

@@ -137,6 +137,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       wildcard: true,
       index: ['index.html'],
       cacheControl: false,
+      // The web build writes .br and .gz twins; a browser that accepts one gets it.
+      preCompressed: true,
       setHeaders(res, file) {
         // Bundles are named by their content hash; the shell page must be revalidated.
         const hashed = /[\\/]_expo[\\/]static[\\/]|[.-][0-9a-f]{16,}\./.test(file);

@@ -1,21 +1,82 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { readFavoriteIdsReply } from '../models/replies';
 import type { RootStackParamList } from '../navigation';
 import { useAlive, useIsArabic, useServices, useTokens } from '../widgets/app-context';
-import { FavoritesScreen } from './favorites-screen';
 import { GalleryScreen } from './gallery-screen';
 import { BottomTabs } from './home/bottom-tabs';
 import { ShellBar } from './home/shell-bar';
 import { TabPage } from './home/tab-page';
-import { ProfileScreen } from './profile/profile-screen';
-import { StoreScreen } from './store-screen';
-import { SuppliesScreen } from './supplies-screen';
 
 const SAVED_TAB = 3;
+
+interface LaterTabs {
+  Store: ComponentType;
+  Supplies: ComponentType;
+  Favorites: ComponentType;
+  Profile: ComponentType;
+}
+
+// The first view is the gallery; the other tabs' code comes in bundles of its own, asked for as soon as the
+// shell has been drawn. Once there, the four pages mount together and start their first loads.
+let laterTabs: Promise<LaterTabs> | null = null;
+function loadLaterTabs(): Promise<LaterTabs> {
+  laterTabs ??= Promise.all([
+    import('./store-screen'),
+    import('./supplies-screen'),
+    import('./favorites-screen'),
+    import('./profile/profile-screen'),
+  ]).then(([store, supplies, favorites, profile]) => ({
+    Store: store.StoreScreen,
+    Supplies: supplies.SuppliesScreen,
+    Favorites: favorites.FavoritesScreen,
+    Profile: profile.ProfileScreen,
+  }));
+  // A failed fetch is asked for again by the next try.
+  laterTabs.catch(() => (laterTabs = null));
+  return laterTabs;
+}
+
+// Only the browser fetches code later; on the device (and under test) it is in the app already and all
+// five pages are created with the shell.
+/* eslint-disable @typescript-eslint/no-require-imports -- the device's pages are in the app already */
+const bundledTabs: LaterTabs | null =
+  process.env.EXPO_OS === 'web'
+    ? null
+    : {
+        Store: (require('./store-screen') as typeof import('./store-screen')).StoreScreen,
+        Supplies: (require('./supplies-screen') as typeof import('./supplies-screen')).SuppliesScreen,
+        Favorites: (require('./favorites-screen') as typeof import('./favorites-screen')).FavoritesScreen,
+        Profile: (require('./profile/profile-screen') as typeof import('./profile/profile-screen')).ProfileScreen,
+      };
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+function useLaterTabs(alive: () => boolean): LaterTabs | null {
+  const [tabs, setTabs] = useState<LaterTabs | null>(bundledTabs);
+  useEffect(() => {
+    if (bundledTabs) return;
+    let tries = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const load = () => {
+      loadLaterTabs().then(
+        (loaded) => {
+          if (alive()) setTabs(loaded);
+        },
+        () => {
+          // Offline at start-up: try again, less and less often.
+          tries += 1;
+          if (alive()) timer = setTimeout(load, Math.min(30_000, 1000 * 2 ** tries));
+        },
+      );
+    };
+    load();
+    return () => clearTimeout(timer);
+  }, [alive]);
+  return tabs;
+}
 
 /** The main screen: the top bar, five tabs that live as long as the shell, and the bottom bar. */
 export function HomeShell() {
@@ -26,6 +87,7 @@ export function HomeShell() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const [selected, setSelected] = useState(0);
   const syncRun = useRef(0);
+  const later = useLaterTabs(alive);
 
   const _syncFavorites = useCallback(async () => {
     const { auth, api } = services;
@@ -69,15 +131,19 @@ export function HomeShell() {
   );
 
   // Built once: the shell's own redraws (cart count, language) must not redraw every tab.
-  const pages: ReactElement[] = useMemo(
-    () => [
-      <GalleryScreen key="gallery" />,
-      <StoreScreen key="store" />,
-      <SuppliesScreen key="supplies" />,
-      <FavoritesScreen key="favorites" />,
-      <ProfileScreen key="account" />,
-    ],
-    [],
+  const gallery = useMemo(() => <GalleryScreen key="gallery" />, []);
+  const pages: (ReactElement | null)[] = useMemo(
+    () =>
+      later
+        ? [
+            gallery,
+            <later.Store key="store" />,
+            <later.Supplies key="supplies" />,
+            <later.Favorites key="favorites" />,
+            <later.Profile key="account" />,
+          ]
+        : [gallery, null, null, null, null],
+    [gallery, later],
   );
 
   return (

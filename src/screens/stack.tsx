@@ -1,26 +1,121 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { lazy, Suspense, useEffect, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../navigation';
+import { useTokens } from '../widgets/app-context';
 import { StartScreen } from './start-screen';
-import { ArtworkScreen } from './artwork-screen';
-import { SupplyScreen } from './supply-screen';
-import { CartScreen } from './cart-screen';
-import { CheckoutScreen } from './checkout-screen';
-import { SignInScreen } from './auth/sign-in-screen';
-import { AppearanceScreen } from './profile/appearance-screen';
-import { LegalScreen } from './profile/legal-screen';
-import { NotificationsScreen } from './profile/notifications-screen';
-import { OrdersScreen } from './profile/orders-screen';
-import { SecurityScreen } from './profile/security-screen';
-import { SupportScreen } from './profile/support-screen';
-import { ArtistScreen } from './artist-screen';
-import { SearchScreen } from './search-screen';
-import { CommissionScreen } from './commission-screen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+/** A blank page in the page colour while a screen's code arrives. */
+function ScreenLoading() {
+  return <View style={[styles.fill, { backgroundColor: useTokens().background }]} />;
+}
+
+type Loader = () => Promise<ComponentType<any>>;
+
+const loaders: (() => Promise<unknown>)[] = [];
+
+/**
+ * A screen whose code is fetched when it is first needed, or earlier by `preloadScreens`. Only in the
+ * browser: each becomes a bundle of its own, so the first view does not wait for screens it never shows.
+ * On the device (and under test) the code is in the app already and screens are used as they are.
+ */
+function lazyScreen(load: Loader): ComponentType<any> {
+  let pending: Promise<{ default: ComponentType<any> }> | null = null;
+  const fetchCode = () => (pending ??= load().then((component) => ({ default: component })));
+  loaders.push(fetchCode);
+  const Lazy = lazy(fetchCode);
+  function LazyScreen(props: object) {
+    return (
+      <Suspense fallback={<ScreenLoading />}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  }
+  return LazyScreen;
+}
+
+/** Fetches the code of every pushed screen, so a tap later never waits for it. */
+export function preloadScreens(): void {
+  for (const load of loaders) void load().catch(() => {});
+}
+
+// Late enough that the first view has had the network and the processor to itself.
+const PRELOAD_AFTER_MS = 3000;
+
+function usePreloadWhenIdle(): void {
+  useEffect(() => {
+    const idle = (globalThis as { requestIdleCallback?: (fn: () => void, o?: object) => number }).requestIdleCallback;
+    const timer = setTimeout(() => (idle ? idle(preloadScreens, { timeout: 2000 }) : preloadScreens()), PRELOAD_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
+}
+
+/* eslint-disable @typescript-eslint/no-require-imports -- on the device a screen is taken from the app as it is */
+const ArtworkScreen: ComponentType<any> =
+  process.env.EXPO_OS === 'web'
+    ? lazyScreen(() => import('./artwork-screen').then((m) => m.ArtworkScreen))
+    : (require('./artwork-screen') as typeof import('./artwork-screen')).ArtworkScreen;
+const ArtistScreen: ComponentType<any> =
+  process.env.EXPO_OS === 'web'
+    ? lazyScreen(() => import('./artist-screen').then((m) => m.ArtistScreen))
+    : (require('./artist-screen') as typeof import('./artist-screen')).ArtistScreen;
+const SearchScreen: ComponentType<any> =
+  process.env.EXPO_OS === 'web'
+    ? lazyScreen(() => import('./search-screen').then((m) => m.SearchScreen))
+    : (require('./search-screen') as typeof import('./search-screen')).SearchScreen;
+const CartScreen: ComponentType<any> =
+  process.env.EXPO_OS === 'web'
+    ? lazyScreen(() => import('./cart-screen').then((m) => m.CartScreen))
+    : (require('./cart-screen') as typeof import('./cart-screen')).CartScreen;
+const CheckoutScreen: ComponentType<any> =
+  process.env.EXPO_OS === 'web'
+    ? lazyScreen(() => import('./checkout-screen').then((m) => m.CheckoutScreen))
+    : (require('./checkout-screen') as typeof import('./checkout-screen')).CheckoutScreen;
+const SignInScreen: ComponentType<any> =
+  process.env.EXPO_OS === 'web'
+    ? lazyScreen(() => import('./auth/sign-in-screen').then((m) => m.SignInScreen))
+    : (require('./auth/sign-in-screen') as typeof import('./auth/sign-in-screen')).SignInScreen;
+const SupplyScreen: ComponentType<any> =
+  process.env.EXPO_OS === 'web'
+    ? lazyScreen(() => import('./supply-screen').then((m) => m.SupplyScreen))
+    : (require('./supply-screen') as typeof import('./supply-screen')).SupplyScreen;
+const CommissionScreen: ComponentType<any> =
+  process.env.EXPO_OS === 'web'
+    ? lazyScreen(() => import('./commission-screen').then((m) => m.CommissionScreen))
+    : (require('./commission-screen') as typeof import('./commission-screen')).CommissionScreen;
+const OrdersScreen: ComponentType<any> =
+  process.env.EXPO_OS === 'web'
+    ? lazyScreen(() => import('./profile/orders-screen').then((m) => m.OrdersScreen))
+    : (require('./profile/orders-screen') as typeof import('./profile/orders-screen')).OrdersScreen;
+const SecurityScreen: ComponentType<any> =
+  process.env.EXPO_OS === 'web'
+    ? lazyScreen(() => import('./profile/security-screen').then((m) => m.SecurityScreen))
+    : (require('./profile/security-screen') as typeof import('./profile/security-screen')).SecurityScreen;
+const NotificationsScreen: ComponentType<any> =
+  process.env.EXPO_OS === 'web'
+    ? lazyScreen(() => import('./profile/notifications-screen').then((m) => m.NotificationsScreen))
+    : (require('./profile/notifications-screen') as typeof import('./profile/notifications-screen')).NotificationsScreen;
+const AppearanceScreen: ComponentType<any> =
+  process.env.EXPO_OS === 'web'
+    ? lazyScreen(() => import('./profile/appearance-screen').then((m) => m.AppearanceScreen))
+    : (require('./profile/appearance-screen') as typeof import('./profile/appearance-screen')).AppearanceScreen;
+const LegalScreen: ComponentType<any> =
+  process.env.EXPO_OS === 'web'
+    ? lazyScreen(() => import('./profile/legal-screen').then((m) => m.LegalScreen))
+    : (require('./profile/legal-screen') as typeof import('./profile/legal-screen')).LegalScreen;
+const SupportScreen: ComponentType<any> =
+  process.env.EXPO_OS === 'web'
+    ? lazyScreen(() => import('./profile/support-screen').then((m) => m.SupportScreen))
+    : (require('./profile/support-screen') as typeof import('./profile/support-screen')).SupportScreen;
+
+/* eslint-enable @typescript-eslint/no-require-imports */
+
 /** The navigation stack; the first route is the home shell or, on a first run, the introduction. */
 export function RootStack() {
+  usePreloadWhenIdle();
   return (
     <Stack.Navigator screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
       <Stack.Screen name="Home" component={StartScreen} options={{ animation: 'none' }} />
@@ -41,3 +136,7 @@ export function RootStack() {
     </Stack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

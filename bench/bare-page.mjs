@@ -1,0 +1,38 @@
+// The yardstick for the cold start: a page of our own, served by the same service, that fetches the same
+// first gallery page and shows its covers in two columns with plain <img> tags, nothing else.
+export const BARE_PAGE = `<!DOCTYPE html>
+<html lang="ar" dir="rtl">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>bare gallery</title>
+<style>
+  body { margin: 0; background: #F5F1E7; }
+  #grid { display: flex; gap: 8px; padding: 8px; }
+  .col { flex: 1; display: flex; flex-direction: column; gap: 8px; }
+  img { width: 100%; display: block; background: #E9E4D8; }
+</style>
+</head>
+<body>
+<div id="grid"><div class="col"></div><div class="col"></div></div>
+<script>
+  fetch('/api/gallery?limit=20', { headers: { accept: 'application/json' } })
+    .then((res) => res.json())
+    .then((page) => {
+      const cols = document.querySelectorAll('.col');
+      const heights = [0, 0];
+      for (const card of page.items) {
+        if (!card.cover) continue;
+        const i = heights[0] <= heights[1] ? 0 : 1;
+        const img = document.createElement('img');
+        img.src = card.cover.url;
+        img.alt = card.title.ar;
+        img.style.aspectRatio = String(card.cover.aspectRatio);
+        cols[i].appendChild(img);
+        heights[i] += 1 / card.cover.aspectRatio;
+      }
+    });
+</script>
+</body>
+</html>
+`;
