@@ -1,3 +1,4 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { registerRootComponent } from 'expo';
 import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
@@ -39,6 +40,12 @@ function loadFonts(): Promise<void> {
   );
 }
 
+// The icon font is fetched from the start without holding up the first frame: left to the first icon
+// drawn, a customer who goes offline early would see blank icons for the rest of the run.
+function loadIconFont(): Promise<void> {
+  return quietly(Font.loadAsync(MaterialCommunityIcons.font));
+}
+
 function loadLaterFonts(): Promise<void> {
   if (!deferWeights) return Promise.resolve();
   const swap = (uri: number) => ({ uri, display: Font.FontDisplay.SWAP });
@@ -56,6 +63,7 @@ let booting: Promise<AppServices> | null = null;
 function boot(): Promise<AppServices> {
   booting ??= (async () => {
     const fonts = loadFonts();
+    void loadIconFont();
     const started = await startUp({
       prefs: devicePreferences,
       secure: deviceSecureStore,

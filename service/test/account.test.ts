@@ -266,3 +266,25 @@ describe('rate limits', () => {
     }
   });
 });
+
+describe('rate limits per identifier', () => {
+  test('one identifier is limited across addresses and spellings of the same phone', async () => {
+    const limited = await startService({ authLimit: { perIdentifier: 3, perAddress: 100 } });
+    try {
+      const login = (identifier: string, remoteAddress: string) =>
+        limited.app.inject({ method: 'POST', url: '/api/account/login', remoteAddress, payload: { identifier, password: 'wrong-password' } });
+      const spellings = [DEMO.phone, ` ${DEMO.phone} `, `+218${DEMO.phone.slice(1)}`];
+      for (const [i, spelling] of spellings.entries()) assert.equal((await login(spelling, `10.0.0.${i + 1}`)).statusCode, 401);
+      const blocked = await login(DEMO.phone, '10.0.0.9');
+      assert.equal(blocked.statusCode, 429);
+      assert.match(blocked.json().error, /[\u0600-\u06FF]/);
+      const register = (remoteAddress: string) =>
+        limited.app.inject({ method: 'POST', url: '/api/account/register', remoteAddress, payload: { name: 'اختبار', phone: '0915550999', password: 'long-enough' } });
+      const statuses = [];
+      for (let i = 0; i < 4; i++) statuses.push((await register(`10.0.1.${i + 1}`)).statusCode);
+      assert.deepEqual(statuses, [201, 409, 409, 429]);
+    } finally {
+      await limited.close();
+    }
+  });
+});

@@ -14,7 +14,7 @@ import { useDialog } from '../widgets/dialogs';
 import { TopBar } from '../widgets/top-bar';
 import { checkoutAmounts, type FulfillmentType } from './checkout/amounts';
 import { checkFields, hasErrors, NO_ERRORS, type FieldErrors } from './checkout/checks';
-import { CheckoutField } from './checkout/checkout-field';
+import { TextField } from '../widgets/text-field';
 import { CheckoutTotals } from './checkout/checkout-totals';
 import { CityPicker } from './checkout/city-picker';
 import { FulfillmentPicker } from './checkout/fulfillment-picker';
@@ -150,7 +150,7 @@ export function CheckoutScreen() {
               <Text style={[styles.bannerText, { color: t.ink }]}>{error}</Text>
             </View>
           ) : null}
-          <CheckoutField
+          <TextField
             label={tx('الاسم الكامل', 'Full name')}
             value={name}
             onChangeText={setName}
@@ -158,7 +158,7 @@ export function CheckoutScreen() {
             textContentType="name"
             error={fieldErrors.name}
           />
-          <CheckoutField
+          <TextField
             label={tx('رقم الهاتف', 'Phone number')}
             value={phone}
             onChangeText={setPhone}
@@ -171,16 +171,16 @@ export function CheckoutScreen() {
             error={fieldErrors.phone}
           />
           <CityPicker cities={cities} chosen={city} isArabic={isArabic} onChoose={setCity} />
-          <CheckoutField
+          <TextField
             label={tx('العنوان بالتفصيل', 'Full address')}
             value={address}
             onChangeText={setAddress}
             autoComplete="street-address"
             textContentType="fullStreetAddress"
-            multiline
+            lines={2}
             error={fieldErrors.address}
           />
-          <CheckoutField label={tx('ملاحظات (اختياري)', 'Notes (optional)')} value={notes} onChangeText={setNotes} multiline />
+          <TextField label={tx('ملاحظات (اختياري)', 'Notes (optional)')} value={notes} onChangeText={setNotes} lines={2} />
 
           <Divider style={{ backgroundColor: t.hairline }} />
           <View style={styles.payment}>

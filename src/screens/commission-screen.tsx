@@ -11,7 +11,7 @@ import { useDialog } from '../widgets/dialogs';
 import { failureText } from '../widgets/error-view';
 import { PageBody } from '../widgets/page-body';
 import { TopBar } from '../widgets/top-bar';
-import { CommissionField } from './commission/commission-field';
+import { TextField } from '../widgets/text-field';
 import { checkFields, commissionBody, EMPTY_FIELDS, type CommissionFields } from './commission/commission-form';
 
 /** Asks the shop for a painting made to order; the team follows up by phone. */
@@ -79,20 +79,20 @@ export function CommissionScreen() {
               <Text style={[styles.bannerText, { color: t.ink }]}>{banner}</Text>
             </View>
           ) : null}
-          <CommissionField
+          <TextField
             label={isArabic ? 'وصف اللوحة المطلوبة' : 'Description'}
             value={fields.description}
             onChangeText={set('description')}
             lines={5}
             error={errors.description}
           />
-          <CommissionField
+          <TextField
             label={isArabic ? 'المقاس المرغوب (اختياري)' : 'Preferred size (optional)'}
             placeholder={isArabic ? 'مثال: 80×60 سم' : 'e.g. 80×60 cm'}
             value={fields.sizeNote}
             onChangeText={set('sizeNote')}
           />
-          <CommissionField
+          <TextField
             label={isArabic ? 'الميزانية التقريبية (اختياري)' : 'Approximate budget (optional)'}
             value={fields.budget}
             onChangeText={set('budget')}
@@ -101,7 +101,7 @@ export function CommissionScreen() {
             suffix={isArabic ? 'د.ل' : 'LYD'}
           />
           <View style={[styles.divider, { backgroundColor: t.hairline }]} />
-          <CommissionField
+          <TextField
             label={isArabic ? 'الاسم' : 'Name'}
             value={fields.name}
             onChangeText={set('name')}
@@ -110,7 +110,7 @@ export function CommissionScreen() {
             autoCapitalize="words"
             error={errors.name}
           />
-          <CommissionField
+          <TextField
             label={isArabic ? 'رقم الهاتف' : 'Phone number'}
             placeholder="09XXXXXXXX"
             value={fields.phone}

@@ -71,6 +71,8 @@ export function ArtistAvatar({ artist, size }: ArtistAvatarProps) {
       {artist.photoUrl ? (
         failed ? null : (
           <Image
+            // Decorative: the control around it carries the name.
+            accessibilityLabel=""
             source={{ uri: artist.photoUrl }}
             style={StyleSheet.absoluteFill}
             contentFit="cover"

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Divider, Switch } from 'react-native-paper';
@@ -112,7 +112,7 @@ export function CustomizeSheetBody({ detail, variant, isArabic, onConfirm }: Cus
               key={choice}
               accessibilityRole="radio"
               accessibilityLabel={label}
-              accessibilityState={{ checked: selected, selected }}
+              aria-checked={selected}
               onPress={() => setFrame(choice)}
               style={[
                 styles.frame,
@@ -155,7 +155,8 @@ export function CustomizeSheetBody({ detail, variant, isArabic, onConfirm }: Cus
           onValueChange={setGiftWrap}
           color={t.ink}
           accessibilityLabel={tx('تُقدَّم كهدية', 'Send as a gift')}
-          accessibilityState={{ disabled: !pricing, checked: giftWrap }}
+          aria-checked={giftWrap}
+          accessibilityState={{ disabled: !pricing }}
         />
       </View>
       {giftWrap ? (

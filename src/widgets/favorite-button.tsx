@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
@@ -93,7 +93,9 @@ export function FavoriteButton({ artworkId, size = 20 }: FavoriteButtonProps) {
       accessibilityLabel={
         favorite ? (isArabic ? 'أزل من المفضلة' : 'Remove from favourites') : isArabic ? 'احفظ في المفضلة' : 'Save to favourites'
       }
-      accessibilityState={{ selected: favorite, busy: busyShown }}
+      // The name already says which way a tap goes; aria-selected is not allowed on a button.
+      accessibilityState={{ selected: favorite }}
+      aria-busy={busyShown}
       style={{ padding: PAD }}
     >
       <MaterialCommunityIcons

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import {
@@ -162,6 +162,8 @@ const PhotoPage = memo(function PhotoPage({
         <MaterialCommunityIcons name={failedIcon} size={40} color={t.inkMuted} testID="photo-failed" />
       ) : (
         <Image
+          // Decorative: the control around it carries the name.
+          accessibilityLabel=""
           source={{ uri: url }}
           style={StyleSheet.absoluteFill}
           contentFit="contain"

@@ -53,6 +53,8 @@ function Portrait({ profile }: { profile: ArtistProfile }) {
       {profile.photoUrl ? (
         failed ? null : (
           <Image
+            // Decorative: the control around it carries the name.
+            accessibilityLabel=""
             source={{ uri: profile.photoUrl }}
             style={StyleSheet.absoluteFill}
             contentFit="cover"

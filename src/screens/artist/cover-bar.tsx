@@ -45,6 +45,8 @@ export function CoverBar({ coverUrl, title, scrollY, onBack, actions }: CoverBar
       >
         {failed ? null : (
           <Image
+            // Decorative: the control around it carries the name.
+            accessibilityLabel=""
             source={{ uri: coverUrl }}
             style={StyleSheet.absoluteFill}
             contentFit="cover"

@@ -25,7 +25,8 @@ export const VariantCard = memo(function VariantCard({ variant, isArabic, highli
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={[name, price, stock?.text].filter(Boolean).join('، ')}
-      accessibilityState={{ checked: highlighted, selected: highlighted, disabled: !variant.inStock }}
+      aria-checked={highlighted}
+      accessibilityState={{ disabled: !variant.inStock }}
       disabled={!variant.inStock}
       onPress={() => onSelect(variant.id)}
       style={[

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
@@ -14,7 +14,7 @@ import { useAlive, useIsArabic, useServices, useTokens } from '../../widgets/app
 import { NardekLogo } from '../../widgets/nardek-logo';
 import { usePhoneDialog } from '../../widgets/phone-dialog';
 import { TopBar } from '../../widgets/top-bar';
-import { FormField } from './form-field';
+import { TextField } from '../../widgets/text-field';
 import { GoogleButton } from './google-button';
 import { EMPTY_VALUES, checkSignInForm, type FieldErrors, type SignInField, type SignInValues } from './sign-in-form';
 
@@ -163,7 +163,7 @@ export function SignInScreen() {
           ) : null}
           {register ? (
             <>
-              <FormField
+              <TextField
                 label={text('الاسم الكامل', 'Full name')}
                 autoComplete="name"
                 textContentType="name"
@@ -171,7 +171,7 @@ export function SignInScreen() {
                 onSubmitEditing={() => phoneRef.current?.focus()}
                 {...field('name')}
               />
-              <FormField
+              <TextField
                 label={text('رقم الهاتف', 'Phone number')}
                 placeholder="09XXXXXXXX"
                 keyboardType="phone-pad"
@@ -182,7 +182,7 @@ export function SignInScreen() {
                 onSubmitEditing={() => emailRef.current?.focus()}
                 {...field('phone')}
               />
-              <FormField
+              <TextField
                 label={text('البريد الإلكتروني (اختياري)', 'Email (optional)')}
                 keyboardType="email-address"
                 autoCapitalize="none"
@@ -195,7 +195,7 @@ export function SignInScreen() {
               />
             </>
           ) : (
-            <FormField
+            <TextField
               label={text('رقم الهاتف أو البريد', 'Phone or email')}
               autoCapitalize="none"
               autoComplete="username"
@@ -205,7 +205,7 @@ export function SignInScreen() {
               {...field('identifier')}
             />
           )}
-          <FormField
+          <TextField
             label={text('كلمة المرور', 'Password')}
             secure
             autoCapitalize="none"

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { memo, useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -101,6 +101,8 @@ function LineImage({ uri, fill }: { uri: string | null; fill: string }) {
     <View style={[styles.image, { backgroundColor: fill }]}>
       {uri && !failed ? (
         <Image
+          // Decorative: the control around it carries the name.
+          accessibilityLabel=""
           source={{ uri }}
           style={StyleSheet.absoluteFill}
           contentFit="cover"

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Menu } from 'react-native-paper';
@@ -23,12 +23,16 @@ export interface CityPickerProps {
 export function CityPicker({ cities, chosen, isArabic, onChoose }: CityPickerProps) {
   const t = useTokens();
   const [open, setOpen] = useState(false);
+  // Paper's menu can stay stuck, open but empty, after a tap in the screen's first moments; a fresh menu
+  // for every opening keeps one bad opening from disabling the picker for good.
+  const [opening, setOpening] = useState(0);
   const [width, setWidth] = useState(0);
   const label = isArabic ? 'مدينة التوصيل' : 'Delivery city';
   return (
     <View style={styles.field} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
       <Text style={[styles.label, { color: t.inkSecondary }]}>{label}</Text>
       <Menu
+        key={opening}
         visible={open}
         onDismiss={() => setOpen(false)}
         anchorPosition="bottom"
@@ -38,8 +42,11 @@ export function CityPicker({ cities, chosen, isArabic, onChoose }: CityPickerPro
             accessibilityRole="combobox"
             accessibilityLabel={label}
             accessibilityValue={chosen ? { text: cityEntry(chosen, isArabic) } : undefined}
-            accessibilityState={{ expanded: open }}
-            onPress={() => setOpen(true)}
+            aria-expanded={open}
+            onPress={() => {
+              setOpening((n) => n + 1);
+              setOpen(true);
+            }}
             style={[styles.box, { backgroundColor: t.fill, borderColor: open ? t.outlineStrong : t.fill }]}
           >
             <Text numberOfLines={1} style={[styles.value, { color: chosen ? t.ink : t.inkMuted }]}>

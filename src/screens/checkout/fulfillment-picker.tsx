@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Fonts } from '../../core/theme';
@@ -55,7 +55,7 @@ export function FulfillmentPicker({ value, isArabic, onChange }: FulfillmentPick
               accessibilityRole="radio"
               accessibilityLabel={tx(o.title)}
               accessibilityHint={tx(o.body)}
-              accessibilityState={{ checked: selected, selected }}
+              aria-checked={selected}
               onPress={() => onChange(o.value)}
               style={[
                 styles.option,

@@ -31,7 +31,7 @@ export function AppearanceScreen() {
               rippleColor={t.hairline}
               accessibilityRole="radio"
               accessibilityLabel={title}
-              accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               style={styles.row}
             >
               <View style={styles.inner}>

@@ -25,7 +25,8 @@ export function SwitchRow({ title, subtitle, value, onChange, strong, inactive }
       accessibilityRole="switch"
       accessibilityLabel={title}
       accessibilityHint={subtitle}
-      accessibilityState={{ checked: value, disabled: !!inactive }}
+      aria-checked={value}
+      accessibilityState={{ disabled: !!inactive }}
       style={[styles.row, inactive && styles.faded]}
     >
       <View style={styles.inner}>

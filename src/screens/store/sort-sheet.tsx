@@ -50,7 +50,7 @@ export function SortSheet({ sort: initialSort, onlyOriginals: initialOriginals, 
               key={s.key}
               accessibilityRole="radio"
               accessibilityLabel={label}
-              accessibilityState={{ checked: on }}
+              aria-checked={on}
               onPress={() => choose(s.key)}
               style={styles.row}
             >
@@ -66,7 +66,7 @@ export function SortSheet({ sort: initialSort, onlyOriginals: initialOriginals, 
       <Pressable
         accessibilityRole="switch"
         accessibilityLabel={switchLabel}
-        accessibilityState={{ checked: onlyOriginals }}
+        aria-checked={onlyOriginals}
         onPress={() => toggle(!onlyOriginals)}
         style={[styles.row, styles.switchRow]}
       >

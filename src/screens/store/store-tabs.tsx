@@ -50,7 +50,7 @@ function TabChip({ info, selected, onPress }: { info: TabInfo; selected: boolean
   return (
     <Pressable
       accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       hitSlop={{ top: 4, bottom: 4 }}
       style={[

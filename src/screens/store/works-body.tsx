@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -66,7 +66,7 @@ export function WorksBody(p: WorksBodyProps) {
     if (p.loading) {
       return (
         <View style={styles.centre}>
-          <ActivityIndicator color={t.ink} />
+          <ActivityIndicator color={t.ink} accessibilityLabel={tr('جارٍ التحميل', 'Loading')} />
         </View>
       );
     }
@@ -101,7 +101,7 @@ export function WorksBody(p: WorksBodyProps) {
       footer={
         p.hasMore ? (
           <View style={styles.more}>
-            <ActivityIndicator testID="more-progress" size="small" color={t.ink} />
+            <ActivityIndicator testID="more-progress" size="small" color={t.ink} accessibilityLabel={tr('جارٍ التحميل', 'Loading')} />
           </View>
         ) : null
       }

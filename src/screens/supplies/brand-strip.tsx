@@ -74,7 +74,7 @@ const BrandChip = memo(function BrandChip({
     <Pressable
       accessibilityRole="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected: chosen }}
+      aria-selected={chosen}
       onPress={onPress}
       style={[
         styles.chip,
@@ -83,6 +83,8 @@ const BrandChip = memo(function BrandChip({
     >
       {showLogo ? (
         <Image
+          // Decorative: the control around it carries the name.
+          accessibilityLabel=""
           source={{ uri: logoUrl }}
           style={styles.logo}
           contentFit="contain"

@@ -42,7 +42,8 @@ const OptionChip = memo(function OptionChip({
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={`${label}، ${second}`}
-      accessibilityState={{ checked: selected, selected, disabled: !variant.inStock }}
+      aria-checked={selected}
+      accessibilityState={{ disabled: !variant.inStock }}
       disabled={!variant.inStock}
       onPress={() => onChoose(variant.id)}
       style={[

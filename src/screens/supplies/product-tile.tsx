@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -48,6 +48,8 @@ export const ProductTile = memo(function ProductTile({ card, isArabic, width, he
           <MaterialCommunityIcons name="image-off-outline" size={28} color={t.inkMuted} />
         ) : (
           <Image
+            // Decorative: the control around it carries the name.
+            accessibilityLabel=""
             source={{ uri: card.cover.url }}
             recyclingKey={card.slug}
             style={StyleSheet.absoluteFill}
