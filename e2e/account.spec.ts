@@ -69,12 +69,12 @@ test('a notification topic turned on is still on after a reload', async ({ page,
 
 test('a new name and a new password: the old password no longer opens the account, the new one does', async ({ page, request }) => {
   const customer = await signedInFresh(page, request);
-  await page.getByRole('button', { name: `${customer.name}, ${customer.phone}` }).click();
+  await page.getByRole('button', { name: `${customer.name} ${customer.phone}` }).click();
   const nameField = page.getByRole('textbox', { name: 'الاسم', exact: true });
   await expect(nameField).toHaveValue(customer.name);
   await nameField.fill('  سالمة الترهوني ');
   await page.getByRole('button', { name: 'حفظ' }).click();
-  await expect(page.getByRole('button', { name: `سالمة الترهوني, ${customer.phone}` })).toBeVisible();
+  await expect(page.getByRole('button', { name: `سالمة الترهوني ${customer.phone}` })).toBeVisible();
 
   await accountRow(page, 'الدخول والأمان').click();
   await page.getByRole('button', { name: /تغيير كلمة المرور/ }).click();
@@ -90,7 +90,7 @@ test('a new name and a new password: the old password no longer opens the accoun
   await signInThroughForm(page, customer.phone, customer.password);
   await expect(page.getByText('رقم الهاتف أو البريد أو كلمة المرور غير صحيحة')).toBeVisible();
   await signInThroughForm(page, customer.phone, 'fig-and-olive-77');
-  await expect(page.getByRole('button', { name: `سالمة الترهوني, ${customer.phone}` })).toBeVisible();
+  await expect(page.getByRole('button', { name: `سالمة الترهوني ${customer.phone}` })).toBeVisible();
 });
 
 const DARK_BACKGROUND = 'rgb(18, 17, 16)';

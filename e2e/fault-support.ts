@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { expect, type APIRequestContext, type BrowserContext, type CDPSession, type Page, type Request, type Route } from '@playwright/test';
+import { expect, type APIRequestContext, type BrowserContext, type Page, type Request, type Route } from '@playwright/test';
 
 import { OUTPUT, registerByApi, uniquePhone } from './support';
 
@@ -26,6 +26,11 @@ export interface RecordBreaker {
   intKey: string;
 }
 
+const LATENCY_MS = 400;
+// 400 kbit/s
+const BYTES_PER_MS = 50;
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
 const HTML_500 = '<!doctype html><html><head><title>502 Bad Gateway</title></head><body><h1>Internal Server Error</h1></body></html>';
 
 /**
@@ -36,7 +41,6 @@ export class FaultSwitch {
   fault: Fault | null = null;
   hits = 0;
   private held: Route[] = [];
-  private cdp: CDPSession | null = null;
 
   constructor(
     private readonly page: Page,
@@ -53,18 +57,6 @@ export class FaultSwitch {
     this.fault = fault;
   }
 
-  private async throttle(on: boolean): Promise<void> {
-    if (!on && !this.cdp) return;
-    this.cdp ??= await this.context.newCDPSession(this.page);
-    await this.cdp.send('Network.enable');
-    await this.cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: on ? 400 : 0,
-      downloadThroughput: on ? 50_000 : -1,
-      uploadThroughput: on ? 50_000 : -1,
-    });
-  }
-
   private async handle(route: Route): Promise<void> {
     const fault = this.fault;
     if (fault === null || !this.matches(route.request())) return route.fallback();
@@ -74,9 +66,15 @@ export class FaultSwitch {
         // The whole browser goes offline the moment the road asks, after the app itself has loaded.
         await this.context.setOffline(true);
         return route.abort('internetdisconnected');
-      case 'slow':
-        await this.throttle(true);
-        return route.fallback();
+      case 'slow': {
+        // Latency and bandwidth applied to the matched request alone: the browser-wide DevTools
+        // throttle, switched on while a request was already being intercepted, stalled some of them.
+        await sleep(LATENCY_MS);
+        const res = await route.fetch();
+        const body = await res.body();
+        await sleep(LATENCY_MS + body.length / BYTES_PER_MS);
+        return route.fulfill({ response: res, body });
+      }
       case 'http500':
         return route.fulfill({ status: 500, contentType: 'text/html; charset=utf-8', body: HTML_500 });
       case 'notJson':
@@ -102,7 +100,6 @@ export class FaultSwitch {
   async heal(): Promise<void> {
     this.fault = null;
     await this.context.setOffline(false);
-    await this.throttle(false);
     const held = this.held.splice(0);
     // A held request the app has already given up on can no longer be continued.
     for (const r of held) await r.fallback().catch(() => {});

@@ -195,7 +195,7 @@ const ROADS: Road[] = [
     },
     failure: ({ page }, text) => visible(page, text),
     async kept({ page, customer }) {
-      await expect(page.getByRole('button', { name: new RegExp(`^${customer!.name},`) })).toBeVisible();
+      await expect(page.getByRole('button', { name: new RegExp(`^${customer!.name} \\d`) })).toBeVisible();
       return 'the old name';
     },
     async recover({ page, customer }) {
@@ -204,7 +204,7 @@ const ROADS: Road[] = [
       return 'renaming again';
     },
     async succeeded({ page }) {
-      await expect(page.getByRole('button', { name: /^سارة المبروك,/ })).toBeVisible({ timeout: 30_000 });
+      await expect(page.getByRole('button', { name: /^سارة المبروك \d/ })).toBeVisible({ timeout: 30_000 });
     },
   },
   {
@@ -238,7 +238,7 @@ const ROADS: Road[] = [
 ];
 
 async function rename(page: Page, customer: Customer, next: string) {
-  await page.getByRole('button', { name: new RegExp(`^${customer.name},|^${next},`) }).click();
+  await page.getByRole('button', { name: new RegExp(`^(${customer.name}|${next}) \\d`) }).click();
   const field = page.getByRole('textbox', { name: 'الاسم' });
   await field.fill(next);
   await page.getByRole('button', { name: 'حفظ' }).click();
@@ -255,6 +255,11 @@ function failureText(road: Road, fault: Fault): RegExp {
 
 // One road waits out the real 20-second limit; the others' held requests are let go after a while.
 const TIMEOUT_ROAD = 'checkout';
+
+// A route still fetching when a road ends (a held or slowed request) must not fail the road.
+test.afterEach(async ({ page }) => {
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+});
 
 for (const road of ROADS) {
   for (const fault of FAULTS) {

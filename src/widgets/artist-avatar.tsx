@@ -55,50 +55,57 @@ export function ArtistAvatar({ artist, size }: ArtistAvatarProps) {
   const isArabic = useIsArabic();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const [failed, setFailed] = useState(false);
-  const slop = Math.max(0, (MIN_TARGET - size) / 2);
+  // The touch box is at least 44 × 44 (hitSlop does not widen it on the web); negative margins give the
+  // layout back the growth, so the row around the circle does not move.
+  const grow = Math.max(0, (MIN_TARGET - size) / 2);
+  const box = size + 2 * grow;
   const label = artist.name.call(isArabic) || artist.name.call(!isArabic);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label || (isArabic ? 'الفنان' : 'Artist')}
-      hitSlop={slop}
       onPress={() => navigation.push('Artist', { slug: artist.slug, name: artist.name.ar })}
-      style={[
-        styles.circle,
-        { width: size, height: size, borderRadius: size / 2, backgroundColor: t.fill, borderColor: t.hairline },
-      ]}
+      style={{ width: box, height: box, margin: -grow, alignItems: 'center', justifyContent: 'center' }}
     >
-      {artist.photoUrl ? (
-        failed ? null : (
-          <Image
-            // Decorative: the control around it carries the name.
-            accessibilityLabel=""
-            source={{ uri: artist.photoUrl }}
-            style={StyleSheet.absoluteFill}
-            contentFit="cover"
-            cachePolicy="memory-disk"
-            transition={200}
-            onError={() => setFailed(true)}
-            accessible={false}
-          />
-        )
-      ) : (
-        <View style={styles.letterBox}>
-          <Text
-            style={{
-              fontFamily: Fonts.semiBold,
-              fontWeight: '600',
-              fontSize: size * 0.45,
-              lineHeight: size * 0.45,
-              color: t.inkSecondary,
-              textAlign: 'center',
-              includeFontPadding: false,
-            }}
-          >
-            {avatarLetter(artist)}
-          </Text>
-        </View>
-      )}
+      <View
+        testID="artist-avatar-circle"
+        style={[
+          styles.circle,
+          { width: size, height: size, borderRadius: size / 2, backgroundColor: t.fill, borderColor: t.hairline },
+        ]}
+      >
+        {artist.photoUrl ? (
+          failed ? null : (
+            <Image
+              // Decorative: the control around it carries the name.
+              accessibilityLabel=""
+              source={{ uri: artist.photoUrl }}
+              style={StyleSheet.absoluteFill}
+              contentFit="cover"
+              cachePolicy="memory-disk"
+              transition={200}
+              onError={() => setFailed(true)}
+              accessible={false}
+            />
+          )
+        ) : (
+          <View style={styles.letterBox}>
+            <Text
+              style={{
+                fontFamily: Fonts.semiBold,
+                fontWeight: '600',
+                fontSize: size * 0.45,
+                lineHeight: size * 0.45,
+                color: t.inkSecondary,
+                textAlign: 'center',
+                includeFontPadding: false,
+              }}
+            >
+              {avatarLetter(artist)}
+            </Text>
+          </View>
+        )}
+      </View>
     </Pressable>
   );
 }

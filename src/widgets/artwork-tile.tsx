@@ -35,6 +35,11 @@ export const ArtworkTile = memo(function ArtworkTile({ card, showDetails, onPres
   const isArabic = useIsArabic();
   const title = card.title.call(isArabic);
   const artistName = card.artist.name.call(isArabic);
+  const soldOut = isArabic ? 'نفد' : 'Sold out';
+  // The sold-out badge is text on the picture, so the picture's name carries it too.
+  const pictureName =
+    [title, artistName, card.isSoldOut ? soldOut : ''].filter((s) => s !== '').join(isArabic ? '، ' : ', ') ||
+    (isArabic ? 'عمل فني' : 'Artwork');
   return (
     // The outer press area is not a control of its own: it catches taps on the tile's empty space,
     // while the picture, the avatar and the heart are the reachable controls.
@@ -42,7 +47,7 @@ export const ArtworkTile = memo(function ArtworkTile({ card, showDetails, onPres
       <Pressable
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityLabel={[title, artistName].filter((s) => s !== '').join(isArabic ? '، ' : ', ') || (isArabic ? 'عمل فني' : 'Artwork')}
+        accessibilityLabel={pictureName}
         style={[
           styles.picture,
           {
@@ -55,7 +60,7 @@ export const ArtworkTile = memo(function ArtworkTile({ card, showDetails, onPres
         {card.cover ? <Cover url={card.cover.url} /> : null}
         {card.isSoldOut ? (
           <View style={[styles.soldOut, { backgroundColor: t.background + 'F0', borderColor: t.hairline }]}>
-            <Text style={[styles.soldOutText, { color: t.ink }]}>{isArabic ? 'نفد' : 'Sold out'}</Text>
+            <Text style={[styles.soldOutText, { color: t.ink }]}>{soldOut}</Text>
           </View>
         ) : null}
       </Pressable>

@@ -84,11 +84,13 @@ export function FavoriteButton({ artworkId, size = 20 }: FavoriteButtonProps) {
     }
   };
 
-  const slop = Math.max(0, (MIN_TARGET - (size + 2 * PAD)) / 2);
+  // The touch box is 44 × 44 (a web page does not widen it with hitSlop); negative margins keep the
+  // footprint of the drawn heart, so the layout around it does not move.
+  const grow = Math.max(0, (MIN_TARGET - (size + 2 * PAD)) / 2);
+  const box = Math.max(MIN_TARGET, size + 2 * PAD);
   return (
     <Pressable
       onPress={toggle}
-      hitSlop={slop}
       accessibilityRole="button"
       accessibilityLabel={
         favorite ? (isArabic ? 'أزل من المفضلة' : 'Remove from favourites') : isArabic ? 'احفظ في المفضلة' : 'Save to favourites'
@@ -96,7 +98,7 @@ export function FavoriteButton({ artworkId, size = 20 }: FavoriteButtonProps) {
       // The name already says which way a tap goes; aria-selected is not allowed on a button.
       accessibilityState={{ selected: favorite }}
       aria-busy={busyShown}
-      style={{ padding: PAD }}
+      style={{ width: box, height: box, margin: -grow, alignItems: 'center', justifyContent: 'center' }}
     >
       <MaterialCommunityIcons
         name={favorite ? 'heart' : 'heart-outline'}

@@ -102,18 +102,20 @@ export function PhotoPager(props: PhotoPagerProps) {
 
   const order = isArabic ? [...urls.keys()].reverse() : [...urls.keys()];
   return (
-    <View
-      style={{ height }}
-      onLayout={onLayout}
-      accessible
-      accessibilityRole="adjustable"
-      accessibilityLabel={props.accessibilityLabel}
-      accessibilityValue={{ min: 1, max: count, now: index + 1, text: `${index + 1} / ${count}` }}
-      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-      onAccessibilityAction={onAction}
-      testID={props.testID}
-    >
+    <View style={{ height }} onLayout={onLayout} testID={props.testID}>
+      {/* The scroller is the control itself: a keyboard can focus it and page with the arrow keys. */}
       <ScrollView
+        accessible
+        focusable
+        accessibilityRole="adjustable"
+        accessibilityLabel={props.accessibilityLabel}
+        // The aria-* form reaches the web too (react-native-web drops accessibilityValue).
+        aria-valuemin={1}
+        aria-valuemax={count}
+        aria-valuenow={index + 1}
+        aria-valuetext={`${index + 1} / ${count}`}
+        accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+        onAccessibilityAction={onAction}
         ref={scroller}
         horizontal
         pagingEnabled

@@ -278,7 +278,7 @@ describe('body', () => {
     swipeTo(800); // where the pager opens in Arabic
     expect(pager('اللوحة')).toBeTruthy();
     swipeTo(400);
-    expect(pager('بإطار')).toBeTruthy();
+    expect(pager('بإطار')).toHaveAccessibilityValue({ min: 1, max: 3, now: 2 });
     expect(screen.getByText('بإطار')).toBeTruthy();
     swipeTo(0);
     expect(pager('تفاصيل الفرشاة')).toBeTruthy();

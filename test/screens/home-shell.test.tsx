@@ -108,13 +108,13 @@ describe('language button', () => {
     const { services } = setup();
     await show(services);
     expect(screen.getByTestId('home-shell')).toHaveStyle({ direction: 'rtl' });
-    const button = screen.getByRole('button', { name: 'English' });
+    const button = screen.getByRole('button', { name: 'EN — English' });
     expect(button).toHaveTextContent('EN');
     expect(tab('الرئيسية')).toBeTruthy();
 
     fireEvent.press(button);
     expect(screen.getByTestId('home-shell')).toHaveStyle({ direction: 'ltr' });
-    expect(screen.getByRole('button', { name: 'العربية' })).toHaveTextContent('ع');
+    expect(screen.getByRole('button', { name: 'ع — العربية' })).toHaveTextContent('ع');
     expect(tab('Home')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Search' })).toBeTruthy();
     expect(services.locale.isArabic).toBe(false);

@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { Localized } from '../../src/models/localized';
 import { ArtistRef } from '../../src/models/artwork';
@@ -54,4 +55,18 @@ test('a tap opens the artist with the Arabic name as the title to show first', (
   });
   fireEvent.press(screen.getByRole('button', { name: 'Nour' }));
   expect(screen.getByTestId('route-probe')).toHaveTextContent('Artist {"slug":"x","name":"نور"}');
+});
+
+test.each([
+  [20, 44],
+  [28, 44],
+  [48, 48],
+])('a %p circle is drawn at its size inside a %p touch box that takes no room of its own', (size, box) => {
+  renderScreen('Home', () => <ArtistAvatar artist={artist('نور', 'Nour')} size={size} />, {
+    services: makeServices({ english: true }),
+  });
+  const target = StyleSheet.flatten(screen.getByRole('button', { name: 'Nour' }).props.style);
+  expect(target).toMatchObject({ width: box, height: box });
+  expect(target.width + 2 * target.margin).toBe(size);
+  expect(StyleSheet.flatten(screen.getByTestId('artist-avatar-circle').props.style)).toMatchObject({ width: size, height: size });
 });

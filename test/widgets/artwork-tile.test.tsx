@@ -50,9 +50,9 @@ describe('picture', () => {
     expect(pictureStyle('Evening in Ghadames, Salma').aspectRatio).toBe(0.8);
   });
 
-  test('picture-only tiles show no captions; rounder corners; sold-out badge in the current language', () => {
+  test('picture-only tiles show no captions; rounder corners; sold-out badge in the current language and in the name', () => {
     show(card({ isSoldOut: true }), { showDetails: false, english: false });
-    expect(pictureStyle('مساء في غدامس، سلمى').borderRadius).toBe(16);
+    expect(pictureStyle('مساء في غدامس، سلمى، نفد').borderRadius).toBe(16);
     expect(screen.getByText('نفد')).toBeTruthy();
     expect(screen.queryByText('سلمى')).toBeNull();
     expect(screen.queryByText(/د\.ل/)).toBeNull();

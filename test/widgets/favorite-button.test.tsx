@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Button } from 'react-native';
+import { Button, StyleSheet } from 'react-native';
 
 import { networkException } from '../../src/core/api';
 import { CustomerAccount } from '../../src/models/account';
@@ -114,4 +114,12 @@ test('signed out, a tap opens sign-in and the heart stays unset after coming bac
   expect(services.auth.isAuthenticated).toBe(true);
   expect(services.auth.isArtworkFavorite('a1')).toBe(false);
   expect(toggle).not.toHaveBeenCalled();
+});
+
+test.each([20, 24])('a heart of size %p takes touches in a 44 × 44 box and keeps the footprint of the drawn heart', (size) => {
+  renderScreen('Home', () => <FavoriteButton artworkId="a1" size={size} />, { services: makeServices({ english: true }) });
+  const style = StyleSheet.flatten(screen.getByRole('button', { name: SAVE }).props.style);
+  expect(style).toMatchObject({ width: 44, height: 44 });
+  // The icon with its 8-unit padding on each side is what the layout around it was made for.
+  expect(style.width + 2 * style.margin).toBe(size + 16);
 });

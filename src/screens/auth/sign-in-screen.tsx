@@ -226,7 +226,15 @@ export function SignInScreen() {
           >
             {busy ? text('لحظة…', 'Please wait…') : register ? text('إنشاء الحساب', 'Create account') : text('دخول', 'Sign in')}
           </Button>
-          <Button mode="text" textColor={t.ink} disabled={busy} onPress={_toggleMode} labelStyle={styles.switchLabel}>
+          <Button
+            mode="text"
+            textColor={t.ink}
+            disabled={busy}
+            onPress={_toggleMode}
+            style={styles.switchButton}
+            contentStyle={styles.switchContent}
+            labelStyle={styles.switchLabel}
+          >
             {register
               ? text('لديّ حساب — تسجيل الدخول', 'I have an account — Sign in')
               : text('ليس لديّ حساب — إنشاء حساب', 'No account — Create one')}
@@ -258,6 +266,9 @@ const styles = StyleSheet.create({
   main: { borderRadius: 4, marginTop: 8 },
   mainContent: { height: 52 },
   mainLabel: { fontFamily: Fonts.medium, fontSize: 16 },
+  // A 44-high touch box; the negative margins keep the spacing the 38-high text button had.
+  switchButton: { marginVertical: -3 },
+  switchContent: { minHeight: 44 },
   switchLabel: { fontFamily: Fonts.medium, fontSize: 14 },
   separator: { flexDirection: 'row', alignItems: 'center', gap: 12, marginVertical: 4 },
   line: { flex: 1, height: 1 },

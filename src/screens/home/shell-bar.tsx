@@ -19,8 +19,8 @@ export function ShellBar({ onSearch, onCart }: { onSearch(): void; onCart(): voi
           <TopBarAction icon="magnify" label={isArabic ? 'بحث' : 'Search'} onPress={onSearch} />
           <Pressable
             accessibilityRole="button"
-            // The button names the language it switches to.
-            accessibilityLabel={isArabic ? 'English' : 'العربية'}
+            // The name starts with what the button shows, then names the language it switches to.
+            accessibilityLabel={isArabic ? 'EN — English' : 'ع — العربية'}
             onPress={() => void locale.toggle()}
             android_ripple={{ color: t.hairline, borderless: true, radius: 22 }}
             style={styles.language}

@@ -13,7 +13,7 @@ export function nameInitial(name: string): string {
   return first === '' ? '؟' : first.toUpperCase();
 }
 
-/** Who is signed in; a tap anywhere opens the name dialog. */
+/** Who is signed in; a tap anywhere opens the name dialog. Named by the name and contact it shows. */
 export function ProfileHeader({ customer, onPress }: { customer: CustomerAccount; onPress(): void }) {
   const t = useTokens();
   const tr = useText();
@@ -23,12 +23,11 @@ export function ProfileHeader({ customer, onPress }: { customer: CustomerAccount
       onPress={onPress}
       rippleColor={t.hairline}
       accessibilityRole="button"
-      accessibilityLabel={`${customer.name}, ${contact}`}
       accessibilityHint={tr('تعديل الاسم', 'Edit name')}
       style={styles.row}
     >
       <View style={styles.inner}>
-        <View style={[styles.badge, { backgroundColor: t.fill, borderColor: t.hairline }]}>
+        <View aria-hidden style={[styles.badge, { backgroundColor: t.fill, borderColor: t.hairline }]}>
           <Text testID="profile-initial" style={[styles.letter, { color: t.inkSecondary }]}>
             {nameInitial(customer.name)}
           </Text>
@@ -41,7 +40,7 @@ export function ProfileHeader({ customer, onPress }: { customer: CustomerAccount
             {contact}
           </Text>
         </View>
-        <MaterialCommunityIcons name="pencil-outline" size={20} color={t.inkSecondary} />
+        <MaterialCommunityIcons aria-hidden name="pencil-outline" size={20} color={t.inkSecondary} />
       </View>
     </TouchableRipple>
   );

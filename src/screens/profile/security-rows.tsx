@@ -14,7 +14,10 @@ export function SectionTitle({ title }: { title: string }) {
   );
 }
 
-/** A row with its current value under the title; the whole row opens its editor. */
+/**
+ * A row with its current value under the title; the whole row opens its editor. It is named by the texts
+ * it shows, so what a customer reads is what a voice command or a screen reader calls it.
+ */
 export function ValueRow({ title, value, ltrValue, onPress }: { title: string; value: string; ltrValue?: boolean; onPress(): void }) {
   const t = useTokens();
   const isArabic = useIsArabic();
@@ -23,7 +26,6 @@ export function ValueRow({ title, value, ltrValue, onPress }: { title: string; v
       onPress={onPress}
       rippleColor={t.hairline}
       accessibilityRole="button"
-      accessibilityLabel={`${title}, ${value}`}
       style={styles.row}
     >
       <View style={styles.inner}>
@@ -33,7 +35,7 @@ export function ValueRow({ title, value, ltrValue, onPress }: { title: string; v
             {value}
           </Text>
         </View>
-        <MaterialCommunityIcons name={isArabic ? 'chevron-left' : 'chevron-right'} size={22} color={t.inkMuted} />
+        <MaterialCommunityIcons aria-hidden name={isArabic ? 'chevron-left' : 'chevron-right'} size={22} color={t.inkMuted} />
       </View>
     </TouchableRipple>
   );

@@ -14,6 +14,10 @@ export interface SwitchRowProps {
   inactive?: boolean;
 }
 
+// On the web the switch draws a checkbox of its own; `inert` keeps it out of the tab order, so the row
+// stays the one control. Native views ignore the prop.
+const OUT_OF_TAB_ORDER = { inert: true } as object;
+
 /** A title and subtitle with a switch at the end; the whole row flips it. */
 export function SwitchRow({ title, subtitle, value, onChange, strong, inactive }: SwitchRowProps) {
   const t = useTokens();
@@ -35,7 +39,7 @@ export function SwitchRow({ title, subtitle, value, onChange, strong, inactive }
           <Text style={[styles.subtitle, { color: t.inkMuted }]}>{subtitle}</Text>
         </View>
         {/* The row takes the touch, so the switch itself only shows the value. */}
-        <View pointerEvents="none" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        <View pointerEvents="none" aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants" {...OUT_OF_TAB_ORDER}>
           <Switch value={value} color={t.ink} />
         </View>
       </View>

@@ -52,30 +52,35 @@ function TabChip({ info, selected, onPress }: { info: TabInfo; selected: boolean
       accessibilityRole="tab"
       aria-selected={selected}
       onPress={onPress}
-      hitSlop={{ top: 4, bottom: 4 }}
-      style={[
-        styles.chip,
-        selected ? { backgroundColor: t.ink, borderColor: t.ink } : { backgroundColor: 'transparent', borderColor: t.hairline },
-      ]}
+      // The tab is 44 high to take the touch; the pill drawn inside it stays 36.
+      style={styles.target}
     >
-      <Text
-        numberOfLines={1}
+      <View
         style={[
-          styles.label,
-          selected
-            ? { color: t.background, fontFamily: Fonts.semiBold }
-            : { color: t.inkSecondary, fontFamily: Fonts.medium },
+          styles.chip,
+          selected ? { backgroundColor: t.ink, borderColor: t.ink } : { backgroundColor: 'transparent', borderColor: t.hairline },
         ]}
       >
-        {tr(info.ar, info.en)}
-      </Text>
+        <Text
+          numberOfLines={1}
+          style={[
+            styles.label,
+            selected
+              ? { color: t.background, fontFamily: Fonts.semiBold }
+              : { color: t.inkSecondary, fontFamily: Fonts.medium },
+          ]}
+        >
+          {tr(info.ar, info.en)}
+        </Text>
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   row: { borderBottomWidth: 1 },
-  content: { paddingHorizontal: 12, paddingVertical: 10, gap: 8, flexDirection: 'row' },
+  content: { paddingHorizontal: 12, paddingVertical: 6, gap: 8, flexDirection: 'row' },
+  target: { height: 44, justifyContent: 'center' },
   chip: { height: 36, paddingHorizontal: 16, borderRadius: 18, borderWidth: 1, justifyContent: 'center' },
   label: { fontSize: 14, lineHeight: 20 },
 });

@@ -36,16 +36,16 @@ export const ProductTile = memo(function ProductTile({ card, isArabic, width, he
   const brand = card.brand.name.call(isArabic);
   return (
     <Pressable
+      // Named by the brand, name and price it shows.
       accessibilityRole="link"
-      accessibilityLabel={[name, brand, price].filter(Boolean).join('، ')}
       onPress={() => onOpen(card.slug)}
       style={({ pressed }) => [{ width, height }, !card.inStock && styles.dimmed, pressed && styles.pressed]}
     >
       <View style={[styles.picture, { width: side, height: side, backgroundColor: t.fill }]}>
         {card.cover === null ? (
-          <MaterialCommunityIcons name="brush" size={32} color={t.inkMuted} />
+          <MaterialCommunityIcons aria-hidden name="brush" size={32} color={t.inkMuted} />
         ) : failed ? (
-          <MaterialCommunityIcons name="image-off-outline" size={28} color={t.inkMuted} />
+          <MaterialCommunityIcons aria-hidden name="image-off-outline" size={28} color={t.inkMuted} />
         ) : (
           <Image
             // Decorative: the control around it carries the name.

@@ -101,7 +101,8 @@ describe('header', () => {
     ['e\u0301lise', 'E\u0301'],
   ])('the badge of %s shows %s', async (name, letter) => {
     await signedInProfile(async () => ({}), { name });
-    expect(screen.getByTestId('profile-initial')).toHaveTextContent(letter);
+    // Drawn for the eye only: the name and contact beside it name the header.
+    expect(screen.getByTestId('profile-initial', { includeHiddenElements: true })).toHaveTextContent(letter);
   });
 
   test('the phone stands in for a missing e-mail', async () => {

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
@@ -31,6 +31,8 @@ async function open(me: object = {}, fields = {}) {
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const press = (name: string | RegExp) => act(async () => fireEvent.press(button(name)));
+/** The value shown in the row that a title starts; the row is named by both. */
+const rowValue = (title: string, value: string) => within(button(new RegExp(`^${title}`))).getByText(value);
 const pressText = (text: string) => act(async () => fireEvent.press(screen.getByText(text)));
 const dialogGone = (text: string) => waitFor(() => expect(screen.queryByText(text)).toBeNull());
 
@@ -48,7 +50,7 @@ describe('contact dialogs', () => {
   test('without an e-mail the row says Not set, the dialog starts empty and an empty save sends ""', async () => {
     const services = await open({}, { email: null });
     const update = jest.spyOn(services.api, 'updateContact').mockResolvedValue({ customer: { ...CUSTOMER, email: null } } as never);
-    expect(button('Email, Not set')).toBeTruthy();
+    expect(rowValue('Email', 'Not set')).toBeTruthy();
     await press(/^Email/);
     const field = screen.getByLabelText('Email');
     expect(field.props.value).toBe('');
@@ -62,7 +64,7 @@ describe('contact dialogs', () => {
     await press(/^Email/);
     fireEvent.changeText(screen.getByLabelText('Email'), '  new@nardek.ly ');
     await pressText('Save');
-    await waitFor(() => expect(button('Email, new@nardek.ly')).toBeTruthy());
+    await waitFor(() => expect(rowValue('Email', 'new@nardek.ly')).toBeTruthy());
     expect(services.api.updateContact).toHaveBeenCalledWith({ email: 'new@nardek.ly' });
   });
 
@@ -77,7 +79,7 @@ describe('contact dialogs', () => {
     await pressText('Save');
     await waitFor(() => expect(screen.getByText(message)).toBeTruthy());
     expect(services.auth.customer?.phone).toBe(CUSTOMER.phone);
-    expect(button(`Phone number, ${CUSTOMER.phone}`)).toBeTruthy();
+    expect(rowValue('Phone number', CUSTOMER.phone)).toBeTruthy();
   });
 
   test('cancelling sends nothing', async () => {
