@@ -1,38 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
-import Graphemer from 'graphemer';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { firstGrapheme } from '../core/grapheme';
 import { Fonts } from '../core/theme';
 import type { ArtistRef } from '../models/artwork';
 import type { RootStackParamList } from '../navigation';
 import { useIsArabic, useTokens } from './app-context';
 
+export { firstGrapheme };
+
 const MIN_TARGET = 44;
-
-type Segmenter = { segment(text: string): Iterable<{ segment: string }> };
-type SegmenterCtor = new (locale?: string, options?: { granularity: 'grapheme' }) => Segmenter;
-
-let segmenter: Segmenter | null | undefined;
-let graphemer: Graphemer | undefined;
-
-/** The first user-perceived character of a text ('' for an empty text); combined characters stay whole. */
-export function firstGrapheme(text: string): string {
-  if (text === '') return '';
-  if (segmenter === undefined) {
-    const Ctor = (Intl as unknown as { Segmenter?: SegmenterCtor }).Segmenter;
-    segmenter = Ctor ? new Ctor(undefined, { granularity: 'grapheme' }) : null;
-  }
-  if (segmenter) {
-    for (const s of segmenter.segment(text)) return s.segment;
-    return '';
-  }
-  graphemer ??= new Graphemer();
-  const first = graphemer.iterateGraphemes(text).next();
-  return first.done ? '' : first.value;
-}
 
 /** The letter shown when there is no photo: the Arabic name is preferred in both languages. */
 export function avatarLetter(artist: Pick<ArtistRef, 'name'>): string {
