@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
@@ -11,6 +11,7 @@ import { useCustomizeSheet } from '../widgets/customize-sheet';
 import { ErrorView } from '../widgets/error-view';
 import { useToast } from '../widgets/toast';
 import { TopBar } from '../widgets/top-bar';
+import { useLoad } from '../widgets/use-load';
 import { ArtworkAddBar } from './artwork/add-bar';
 import { ArtistRow } from './artwork/artist-row';
 import { ArtworkPager } from './artwork/artwork-pager';
@@ -22,34 +23,13 @@ import { VariantCard } from './artwork/variant-card';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Artwork'>;
 
-type Load = { state: 'loading' } | { state: 'failed'; error: unknown } | { state: 'ready'; detail: ArtworkDetail };
-
 /** One artwork in full; where an edition, framed and wrapped as chosen, enters the cart. */
 export function ArtworkScreen({ route }: Props) {
   const { slug } = route.params;
   const services = useServices();
   const isArabic = useStore(services.locale).isArabic;
   const t = useTokens();
-  const alive = useAlive();
-  const [load, setLoad] = useState<Load>({ state: 'loading' });
-
-  // Each retry bumps the attempt, which runs the request again.
-  const [attempt, setAttempt] = useState(0);
-  useEffect(() => {
-    (async () => {
-      try {
-        const detail = await services.api.artwork(slug);
-        if (alive()) setLoad({ state: 'ready', detail });
-      } catch (error) {
-        if (alive()) setLoad({ state: 'failed', error });
-      }
-    })();
-  }, [services.api, slug, alive, attempt]);
-
-  const _load = () => {
-    setLoad({ state: 'loading' });
-    setAttempt((n) => n + 1);
-  };
+  const [load, _load] = useLoad(() => services.api.artwork(slug), [services.api, slug]);
 
   return (
     <View style={[styles.root, { backgroundColor: t.background }]}>
@@ -61,7 +41,7 @@ export function ArtworkScreen({ route }: Props) {
       ) : load.state === 'failed' ? (
         <ErrorView error={load.error} onRetry={_load} />
       ) : (
-        <ArtworkBody detail={load.detail} isArabic={isArabic} />
+        <ArtworkBody detail={load.value} isArabic={isArabic} />
       )}
     </View>
   );

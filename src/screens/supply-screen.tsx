@@ -1,21 +1,19 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Fonts } from '../core/theme';
-import type { SupplyDetail } from '../models/supply';
 import type { RootStackParamList } from '../navigation';
-import { useAlive, useServices, useStore, useTokens } from '../widgets/app-context';
+import { useServices, useStore, useTokens } from '../widgets/app-context';
 import { ErrorView } from '../widgets/error-view';
 import { useToast } from '../widgets/toast';
 import { TopBar } from '../widgets/top-bar';
+import { useLoad } from '../widgets/use-load';
 import { SupplyAddBar } from './supplies/supply-add-bar';
 import { SupplyBody } from './supplies/supply-body';
 import { selectedSupplyVariant, supplyCartItem } from './supplies/supply-option';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Supply'>;
-
-type Load = { state: 'loading' } | { state: 'failed'; error: unknown } | { state: 'ready'; product: SupplyDetail };
 
 /** One supply product: its pictures, its options and the bar that puts the chosen option in the cart. */
 export function SupplyScreen({ route }: Props) {
@@ -24,28 +22,9 @@ export function SupplyScreen({ route }: Props) {
   const isArabic = useStore(services.locale).isArabic;
   const cart = useStore(services.cart);
   const t = useTokens();
-  const alive = useAlive();
   const toast = useToast();
-  const [load, setLoad] = useState<Load>({ state: 'loading' });
+  const [load, _load] = useLoad(() => services.api.supply(slug), [services.api, slug]);
   const [chosenId, setChosenId] = useState<string | null>(null);
-
-  // Each retry bumps the attempt, which runs the request again.
-  const [attempt, setAttempt] = useState(0);
-  useEffect(() => {
-    (async () => {
-      try {
-        const product = await services.api.supply(slug);
-        if (alive()) setLoad({ state: 'ready', product });
-      } catch (error) {
-        if (alive()) setLoad({ state: 'failed', error });
-      }
-    })();
-  }, [services.api, slug, alive, attempt]);
-
-  const _load = () => {
-    setLoad({ state: 'loading' });
-    setAttempt((n) => n + 1);
-  };
 
   const _content = () => {
     if (load.state === 'loading') {
@@ -56,7 +35,7 @@ export function SupplyScreen({ route }: Props) {
       );
     }
     if (load.state === 'failed') return <ErrorView error={load.error} onRetry={_load} />;
-    const product = load.product;
+    const product = load.value;
     const selected = selectedSupplyVariant(product.variants, chosenId);
     if (!selected) {
       return (
