@@ -264,7 +264,7 @@ async function interactions(browser, origin, artworkSlug) {
       const body = document.querySelector('[data-testid="home-shell"]').children[1];
       return body.children[1].getAttribute('aria-hidden') !== 'true' && body.children[0].getAttribute('aria-hidden') === 'true';
     });
-    const language = await press(page, page.getByRole('button', { name: 'English', exact: true }), () =>
+    const language = await press(page, page.getByRole('button', { name: 'EN — English', exact: true }), () =>
       document.querySelector('[role="tab"][aria-label="Store"]') !== null,
     );
     await page.goto(`/artwork/${artworkSlug}`, { waitUntil: 'commit' });
