@@ -4,27 +4,12 @@ import { Pressable, Text, View } from 'react-native';
 
 import { CustomerAccount } from '../../src/models/account';
 import { CartScreen } from '../../src/screens/cart-screen';
-import { CartItem, type CartItemFields } from '../../src/state/cart-state';
 import { useServices } from '../../src/widgets/app-context';
+import type { CartItem } from '../../src/state/cart-state';
+import { printLine } from '../support/fixtures';
 import { makeServices, renderScreen, type TestServices } from '../support/render';
 
-function line(f: Partial<CartItemFields> = {}): CartItem {
-  return new CartItem({
-    kind: 'artwork',
-    variantId: 'print-1',
-    title: 'Sea wall',
-    subtitle: 'Huda',
-    variantLabel: 'Artist Print',
-    unitPriceMinor: 45000,
-    isUnique: false,
-    maxStock: 3,
-    frame: 'black',
-    giftWrap: false,
-    giftWrapUnitMinor: 0,
-    quantity: 1,
-    ...f,
-  });
-}
+const line = printLine;
 
 async function openCart(items: CartItem[], options: { english?: boolean; signedIn?: boolean } = {}) {
   const services = makeServices({ english: options.english ?? true });

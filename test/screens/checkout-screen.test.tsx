@@ -9,29 +9,14 @@ import { Localized } from '../../src/models/localized';
 import type { RootStackParamList } from '../../src/navigation';
 import { checkoutAmounts } from '../../src/screens/checkout/amounts';
 import { CheckoutScreen } from '../../src/screens/checkout-screen';
-import { CartItem, type CartItemFields } from '../../src/state/cart-state';
+import type { CartItem } from '../../src/state/cart-state';
+import { printLine } from '../support/fixtures';
 import { makeServices, renderScreen } from '../support/render';
 
 const TRIPOLI = new City({ id: 'tri', name: new Localized('طرابلس', 'Tripoli'), shippingFeeMinor: 5000 });
 const BENGHAZI = new City({ id: 'ben', name: new Localized('بنغازي', 'Benghazi'), shippingFeeMinor: 7000 });
 
-function line(f: Partial<CartItemFields> = {}): CartItem {
-  return new CartItem({
-    kind: 'artwork',
-    variantId: 'print-1',
-    title: 'Sea wall',
-    subtitle: 'Huda',
-    variantLabel: 'Artist Print',
-    unitPriceMinor: 45000,
-    isUnique: false,
-    maxStock: 3,
-    frame: 'black',
-    giftWrap: false,
-    giftWrapUnitMinor: 0,
-    quantity: 1,
-    ...f,
-  });
-}
+const line = printLine;
 
 const ORIGINAL = line({ variantId: 'orig-1', isUnique: true, maxStock: 1, frame: 'none', giftWrap: true, giftWrapUnitMinor: 2500, unitPriceMinor: 100101 - 2500 });
 const BRUSH = line({ kind: 'supply', variantId: 'brush-2', frame: undefined, variantLabel: '', unitPriceMinor: 1200, quantity: 2, maxStock: 5 });
