@@ -8,3 +8,4 @@ jest.mock('@react-native-google-signin/google-signin', () => ({
   isSuccessResponse: () => false,
   statusCodes: { SIGN_IN_CANCELLED: 'SIGN_IN_CANCELLED' },
 }));
+
