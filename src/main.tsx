@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { registerRootComponent } from 'expo';
 import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
@@ -16,6 +15,7 @@ import { openExternalUrl } from './platform/url-opener';
 import { NardekApp } from './app-root';
 import { startUp } from './startup';
 import type { AppServices, PlatformServices } from './widgets/app-context';
+import { Icon } from './widgets/icon';
 
 const REGULAR = require('@expo-google-fonts/ibm-plex-sans-arabic/400Regular/IBMPlexSansArabic_400Regular.ttf');
 const MEDIUM = require('@expo-google-fonts/ibm-plex-sans-arabic/500Medium/IBMPlexSansArabic_500Medium.ttf');
@@ -43,7 +43,7 @@ function loadFonts(): Promise<void> {
 // The icon font is fetched from the start without holding up the first frame: left to the first icon
 // drawn, a customer who goes offline early would see blank icons for the rest of the run.
 function loadIconFont(): Promise<void> {
-  return quietly(Font.loadAsync(MaterialCommunityIcons.font));
+  return quietly(Font.loadAsync(Icon.font));
 }
 
 function loadLaterFonts(): Promise<void> {

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useRef } from 'react';
@@ -10,6 +9,7 @@ import type { RootStackParamList } from '../navigation';
 import { CartState, type CartItem } from '../state/cart-state';
 import { useAlive, useIsArabic, useServices, useStore, useTokens } from '../widgets/app-context';
 import { useConfirm } from '../widgets/dialogs';
+import { Icon } from '../widgets/icon';
 import { pushAndWait } from '../widgets/navigation-wait';
 import { TopBar } from '../widgets/top-bar';
 import { CartLine } from './cart/cart-line';
@@ -76,7 +76,7 @@ export function CartScreen() {
       />
       {cart.isEmpty ? (
         <View style={styles.empty}>
-          <MaterialCommunityIcons name="shopping-outline" size={48} color={t.inkMuted} />
+          <Icon name="shopping-outline" size={48} color={t.inkMuted} />
           <Text style={[styles.emptyText, { color: t.inkSecondary }]}>{tx('السلة فارغة', 'Your cart is empty')}</Text>
         </View>
       ) : (

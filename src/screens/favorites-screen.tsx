@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
@@ -16,6 +15,7 @@ import { useAlive, useIsArabic, useServices, useStore, useTokens } from '../widg
 import { ArtworkTile } from '../widgets/artwork-tile';
 import { failureText } from '../widgets/error-view';
 import { favoriteTogglesSettled } from '../widgets/favorite-button';
+import { Icon } from '../widgets/icon';
 import { MasonryGrid, catalogueColumns } from '../widgets/masonry-grid';
 import { pushAndWait } from '../widgets/navigation-wait';
 
@@ -137,7 +137,7 @@ export function FavoritesScreen() {
   if (!signedIn) {
     body = (
       <View style={styles.centre}>
-        <MaterialCommunityIcons name="heart-outline" size={56} color={t.inkMuted} />
+        <Icon name="heart-outline" size={56} color={t.inkMuted} />
         <Text accessibilityRole="header" style={[styles.heading, { color: t.ink }]}>
           {isArabic ? 'احفظ ما يعجبك' : 'Save what you love'}
         </Text>
@@ -187,7 +187,7 @@ export function FavoritesScreen() {
   } else {
     body = (
       <View style={styles.centre}>
-        <MaterialCommunityIcons name="heart-outline" size={48} color={t.inkMuted} />
+        <Icon name="heart-outline" size={48} color={t.inkMuted} />
         <Text style={[styles.emptyTitle, { color: t.inkMuted }]}>{isArabic ? 'لا مفضّلات بعد' : 'No favourites yet'}</Text>
         <Text style={[styles.small, { color: t.inkMuted }]}>
           {isArabic ? 'اضغط ♡ على أي عمل يعجبك' : 'Tap ♡ on any work you like'}

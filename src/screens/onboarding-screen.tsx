@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -6,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Fonts } from '../core/theme';
 import { useIsArabic, useServices, useTokens } from '../widgets/app-context';
+import { Icon } from '../widgets/icon';
 import { NardekLogo } from '../widgets/nardek-logo';
 import { PageDots } from './onboarding/page-dots';
 import { INTRO_PAGES } from './onboarding/pages';
@@ -59,7 +59,7 @@ export function OnboardingScreen() {
           const page = INTRO_PAGES[i];
           return (
             <View style={styles.page}>
-              <MaterialCommunityIcons name={page.icon} size={72} color={t.inkSecondary} />
+              <Icon name={page.icon} size={72} color={t.inkSecondary} />
               <Text accessibilityRole="header" style={[styles.title, { color: t.ink }]}>
                 {text(page.title)}
               </Text>

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -9,6 +8,7 @@ import { readSearchReply, type SearchReply } from '../models/replies';
 import type { RootStackParamList } from '../navigation';
 import { useAlive, useIsArabic, useServices, useTokens } from '../widgets/app-context';
 import { failureText } from '../widgets/error-view';
+import { Icon } from '../widgets/icon';
 import { SearchBar } from './search/search-bar';
 import { SearchSections } from './search/search-sections';
 
@@ -121,7 +121,7 @@ export function SearchScreen() {
           </View>
         ) : !searched ? (
           <View style={styles.centre}>
-            <MaterialCommunityIcons
+            <Icon
               name="magnify"
               size={40}
               color={t.inkMuted}

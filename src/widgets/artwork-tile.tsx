@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -9,6 +8,7 @@ import type { ArtworkCard } from '../models/artwork';
 import { ArtistAvatar } from './artist-avatar';
 import { useIsArabic, useTokens } from './app-context';
 import { FavoriteButton } from './favorite-button';
+import { Icon } from './icon';
 
 /** Width ÷ height of a tile's picture before anything is known about it. */
 export const FALLBACK_ASPECT_RATIO = 0.8;
@@ -24,13 +24,15 @@ export interface ArtworkTileProps {
   /** false: the picture alone (home gallery); true: the picture with artist, title, size, price and heart. */
   showDetails: boolean;
   onPress(): void;
+  /** Told when the cover has arrived or has failed. */
+  onCoverSettled?: () => void;
 }
 
 /**
  * One artwork of a grid. Its height comes from the cover's aspect ratio before the image arrives,
  * so a late image never moves the grid.
  */
-export const ArtworkTile = memo(function ArtworkTile({ card, showDetails, onPress }: ArtworkTileProps) {
+export const ArtworkTile = memo(function ArtworkTile({ card, showDetails, onPress, onCoverSettled }: ArtworkTileProps) {
   const t = useTokens();
   const isArabic = useIsArabic();
   const title = card.title.call(isArabic);
@@ -57,7 +59,7 @@ export const ArtworkTile = memo(function ArtworkTile({ card, showDetails, onPres
           },
         ]}
       >
-        {card.cover ? <Cover url={card.cover.url} /> : null}
+        {card.cover ? <Cover url={card.cover.url} onSettled={onCoverSettled} /> : null}
         {card.isSoldOut ? (
           <View style={[styles.soldOut, { backgroundColor: t.background + 'F0', borderColor: t.hairline }]}>
             <Text style={[styles.soldOutText, { color: t.ink }]}>{soldOut}</Text>
@@ -85,7 +87,7 @@ export const ArtworkTile = memo(function ArtworkTile({ card, showDetails, onPres
                   {formatPrice(card.fromPriceMinor, isArabic)}
                 </Text>
                 {card.isCertified ? (
-                  <MaterialCommunityIcons
+                  <Icon
                     name="check-decagram-outline"
                     size={14}
                     color={t.inkSecondary}
@@ -108,13 +110,13 @@ export const ArtworkTile = memo(function ArtworkTile({ card, showDetails, onPres
   );
 });
 
-function Cover({ url }: { url: string }) {
+function Cover({ url, onSettled }: { url: string; onSettled?: () => void }) {
   const t = useTokens();
   const [failed, setFailed] = useState(false);
   if (failed) {
     return (
       <View style={styles.broken}>
-        <MaterialCommunityIcons name="image-off-outline" size={28} color={t.inkMuted} />
+        <Icon name="image-off-outline" size={28} color={t.inkMuted} />
       </View>
     );
   }
@@ -127,7 +129,11 @@ function Cover({ url }: { url: string }) {
       contentFit="cover"
       cachePolicy="memory-disk"
       transition={200}
-      onError={() => setFailed(true)}
+      onLoad={onSettled}
+      onError={() => {
+        setFailed(true);
+        onSettled?.();
+      }}
       accessible={false}
     />
   );

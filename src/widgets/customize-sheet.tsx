@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Divider, Switch } from 'react-native-paper';
@@ -9,6 +8,7 @@ import type { ArtworkDetail, ArtworkPricing, ArtworkVariant } from '../models/ar
 import type { FrameChoice } from '../state/cart-state';
 import { useTokens } from './app-context';
 import { useBottomSheet } from './bottom-sheet';
+import { Icon } from './icon';
 
 export interface CustomizeResult {
   frame: FrameChoice;
@@ -123,7 +123,7 @@ export function CustomizeSheetBody({ detail, variant, isArabic, onConfirm }: Cus
             >
               {choice === 'none' ? (
                 <View style={[styles.swatch, { borderColor: t.outline }]}>
-                  <MaterialCommunityIcons name="close" size={18} color={t.inkMuted} />
+                  <Icon name="close" size={18} color={t.inkMuted} />
                 </View>
               ) : (
                 <View style={[styles.swatch, { backgroundColor: SWATCH[choice], borderColor: t.outline }]} />
@@ -162,7 +162,7 @@ export function CustomizeSheetBody({ detail, variant, isArabic, onConfirm }: Cus
       {giftWrap ? (
         <View style={[styles.preview, { backgroundColor: t.fill }]}>
           <View style={[styles.giftIcon, { borderColor: t.outline, backgroundColor: t.background }]}>
-            <MaterialCommunityIcons name="gift-outline" size={20} color={t.ink} />
+            <Icon name="gift-outline" size={20} color={t.ink} />
           </View>
           <Text style={[styles.small, styles.grow, { color: t.inkSecondary }]}>
             {tx(

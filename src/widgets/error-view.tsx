@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { NetworkException } from '../core/api';
 import { Fonts } from '../core/theme';
 import { useIsArabic, useTokens } from './app-context';
+import { Icon } from './icon';
 
 /** The text a loading failure shows: a fixed pair for no connection, otherwise the failure's own text. */
 export function failureText(error: unknown, isArabic: boolean): string {
@@ -24,7 +24,7 @@ export function ErrorView({ error, onRetry }: ErrorViewProps) {
   const offline = error instanceof NetworkException;
   return (
     <View style={styles.root}>
-      <MaterialCommunityIcons
+      <Icon
         name={offline ? 'wifi-off' : 'alert-circle-outline'}
         size={40}
         color={t.inkMuted}

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
@@ -7,6 +6,7 @@ import { Pressable } from 'react-native';
 import type { RootStackParamList } from '../navigation';
 import type { AuthState } from '../state/auth-state';
 import { useAlive, useServices, useStore, useTokens } from './app-context';
+import { Icon } from './icon';
 import { pushAndWait } from './navigation-wait';
 import { useToast } from './toast';
 
@@ -100,7 +100,7 @@ export function FavoriteButton({ artworkId, size = 20 }: FavoriteButtonProps) {
       aria-busy={busyShown}
       style={{ width: box, height: box, margin: -grow, alignItems: 'center', justifyContent: 'center' }}
     >
-      <MaterialCommunityIcons
+      <Icon
         name={favorite ? 'heart' : 'heart-outline'}
         size={size}
         color={favorite ? t.ink : t.inkMuted}

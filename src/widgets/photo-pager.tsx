@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import {
@@ -13,8 +12,8 @@ import {
 } from 'react-native';
 
 import { useTokens } from './app-context';
+import { Icon, type IconName } from './icon';
 
-type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
 export interface PhotoPagerProps {
   urls: readonly string[];
@@ -161,7 +160,7 @@ const PhotoPage = memo(function PhotoPage({
   return (
     <View style={{ width, height, backgroundColor: background, alignItems: 'center', justifyContent: 'center' }}>
       {state === 'failed' ? (
-        <MaterialCommunityIcons name={failedIcon} size={40} color={t.inkMuted} testID="photo-failed" />
+        <Icon name={failedIcon} size={40} color={t.inkMuted} testID="photo-failed" />
       ) : (
         <Image
           // Decorative: the control around it carries the name.

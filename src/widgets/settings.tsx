@@ -1,12 +1,11 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { Fonts } from '../core/theme';
 import { useIsArabic, useTokens } from './app-context';
+import { Icon, type IconName } from './icon';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 export interface SettingsRowProps {
   icon: IconName;
@@ -29,7 +28,7 @@ export function SettingsRow({ icon, title, badge, onPress }: SettingsRowProps) {
       style={styles.row}
     >
       <View style={styles.inner}>
-        <MaterialCommunityIcons name={icon} size={22} color={t.inkSecondary} />
+        <Icon name={icon} size={22} color={t.inkSecondary} />
         <Text numberOfLines={2} style={[styles.title, { color: t.ink }]}>
           {title}
         </Text>
@@ -38,7 +37,7 @@ export function SettingsRow({ icon, title, badge, onPress }: SettingsRowProps) {
             <Text style={[styles.badge, { color: t.inkSecondary }]}>{badge}</Text>
           </View>
         ) : null}
-        <MaterialCommunityIcons name={isArabic ? 'chevron-left' : 'chevron-right'} size={22} color={t.inkMuted} />
+        <Icon name={isArabic ? 'chevron-left' : 'chevron-right'} size={22} color={t.inkMuted} />
       </View>
     </TouchableRipple>
   );

@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState, type Ref } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { Fonts } from '../core/theme';
 import { useText, useTokens } from './app-context';
+import { Icon } from './icon';
 
 type Passed = Pick<
   TextInputProps,
@@ -85,7 +85,7 @@ export function TextField({ label, error, note, readOnly, lines = 1, suffix, ltr
             onPress={() => setShown((s) => !s)}
             style={styles.eye}
           >
-            <MaterialCommunityIcons name={shown ? 'eye-off-outline' : 'eye-outline'} size={22} color={t.inkSecondary} />
+            <Icon name={shown ? 'eye-off-outline' : 'eye-outline'} size={22} color={t.inkSecondary} />
           </Pressable>
         ) : null}
       </View>

@@ -1,13 +1,12 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Fonts } from '../core/theme';
 import { useIsArabic, useTokens } from './app-context';
+import { Icon, type IconName } from './icon';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 export interface TopBarProps {
   /** Text is drawn as the bar's title at the start side; any other node (a logo) is placed as it is. */
@@ -96,7 +95,7 @@ export function TopBarAction({ icon, label, onPress, color, disabled, children, 
       style={({ pressed }) => [styles.action, pressed && styles.pressed]}
     >
       <View>
-        <MaterialCommunityIcons name={icon} size={24} color={disabled ? t.inkMuted : (color ?? t.ink)} />
+        <Icon name={icon} size={24} color={disabled ? t.inkMuted : (color ?? t.ink)} />
         {children}
       </View>
     </Pressable>

@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { Fonts } from '../core/theme';
 import { useAlive, useIsArabic, useServices, useTokens } from './app-context';
+import { Icon } from './icon';
 import { useToast } from './toast';
 
 /** WhatsApp's click-to-chat link for a number written any way, or null when it holds no digit. */
@@ -56,7 +56,7 @@ export function WhatsappButton({ message }: { message: string }) {
       mode="outlined"
       onPress={open}
       textColor={t.ink}
-      icon={({ size }) => <MaterialCommunityIcons name="chat-outline" size={size} color={t.ink} />}
+      icon={({ size }) => <Icon name="chat-outline" size={size} color={t.ink} />}
       style={[styles.button, { borderColor: t.outline }]}
       contentStyle={styles.content}
       labelStyle={styles.label}

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, Text } from 'react-native';
@@ -8,6 +7,7 @@ import type { ArtistRef } from '../../models/artwork';
 import type { RootStackParamList } from '../../navigation';
 import { useTokens } from '../../widgets/app-context';
 import { ArtistAvatar } from '../../widgets/artist-avatar';
+import { Icon } from '../../widgets/icon';
 
 export function artistByline(artist: ArtistRef, isArabic: boolean): string {
   return isArabic ? `عمل من الفنان: ${artist.name.ar}` : `By ${artist.name.en}`;
@@ -29,7 +29,7 @@ export function ArtistRow({ artist, isArabic }: { artist: ArtistRef; isArabic: b
         {artistByline(artist, isArabic)}
       </Text>
       {/* Points to the reading end: left in Arabic, right in English. */}
-      <MaterialCommunityIcons name={isArabic ? 'chevron-left' : 'chevron-right'} size={20} color={t.inkMuted} />
+      <Icon name={isArabic ? 'chevron-left' : 'chevron-right'} size={20} color={t.inkMuted} />
     </Pressable>
   );
 }

@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { Button, Dialog, Text as PaperText } from 'react-native-paper';
 
 import { Fonts } from '../../core/theme';
 import { useTokens } from '../../widgets/app-context';
 import { useDialog } from '../../widgets/dialogs';
+import { Icon } from '../../widgets/icon';
 
 /** The outlined "Certified" chip; a tap explains what the certificate is. */
 export function CertifiedBadge({ isArabic }: { isArabic: boolean }) {
@@ -39,9 +39,9 @@ export function CertifiedBadge({ isArabic }: { isArabic: boolean }) {
       onPress={explain}
       style={({ pressed }) => [styles.chip, { borderColor: t.outline, opacity: pressed ? 0.6 : 1 }]}
     >
-      <MaterialCommunityIcons name="check-decagram-outline" size={16} color={t.ink} />
+      <Icon name="check-decagram-outline" size={16} color={t.ink} />
       <Text style={[styles.label, { color: t.ink }]}>{tx('عمل معتمد', 'Certified')}</Text>
-      <MaterialCommunityIcons name="information-outline" size={16} color={t.inkMuted} />
+      <Icon name="information-outline" size={16} color={t.inkMuted} />
     </Pressable>
   );
 }

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
@@ -11,6 +10,7 @@ import { Fonts } from '../../core/theme';
 import { readGoogleReply, readSessionReply, type SessionReply } from '../../models/replies';
 import type { RootStackParamList } from '../../navigation';
 import { useAlive, useIsArabic, useServices, useTokens } from '../../widgets/app-context';
+import { Icon } from '../../widgets/icon';
 import { NardekLogo } from '../../widgets/nardek-logo';
 import { usePhoneDialog } from '../../widgets/phone-dialog';
 import { TopBar } from '../../widgets/top-bar';
@@ -157,7 +157,7 @@ export function SignInScreen() {
               accessibilityLiveRegion="polite"
               style={[styles.errorBox, { borderColor: t.outlineStrong }]}
             >
-              <MaterialCommunityIcons name="alert-circle-outline" size={20} color={t.ink} />
+              <Icon name="alert-circle-outline" size={20} color={t.ink} />
               <Text style={[styles.errorText, { color: t.ink }]}>{error}</Text>
             </View>
           ) : null}

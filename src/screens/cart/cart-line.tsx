@@ -1,12 +1,12 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
-import { memo, useState, type ComponentProps } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatPrice } from '../../core/format';
 import { Fonts } from '../../core/theme';
 import type { NardekTokens } from '../../core/tokens';
 import type { CartItem, FrameChoice } from '../../state/cart-state';
+import { Icon, type IconName } from '../../widgets/icon';
 
 const FRAME_LABELS: Record<FrameChoice, [string, string]> = {
   white: ['إطار أبيض', 'White frame'],
@@ -54,7 +54,7 @@ function CartLineView({ item, quantity, isArabic, tokens: t, onQuantity, onRemov
         ) : null}
         {item.giftWrap ? (
           <View style={styles.gift}>
-            <MaterialCommunityIcons name="gift-outline" size={14} color={t.inkSecondary} />
+            <Icon name="gift-outline" size={14} color={t.inkSecondary} />
             <Text style={[styles.small, { color: t.inkSecondary }]}>
               {tx('تغليف هدية · ', 'Gift wrap · ') + formatPrice(item.giftWrapUnitMinor * quantity, isArabic)}
             </Text>
@@ -117,7 +117,6 @@ function LineImage({ uri, fill }: { uri: string | null; fill: string }) {
   );
 }
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 function IconButton(props: { icon: IconName; label: string; color: string; disabled?: boolean; onPress(): void }) {
   return (
@@ -130,7 +129,7 @@ function IconButton(props: { icon: IconName; label: string; color: string; disab
       hitSlop={2}
       style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
     >
-      <MaterialCommunityIcons name={props.icon} size={20} color={props.color} />
+      <Icon name={props.icon} size={20} color={props.color} />
     </Pressable>
   );
 }

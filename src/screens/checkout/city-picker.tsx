@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Menu } from 'react-native-paper';
@@ -7,6 +6,7 @@ import { formatPrice } from '../../core/format';
 import { Fonts } from '../../core/theme';
 import type { City } from '../../models/account';
 import { useTokens } from '../../widgets/app-context';
+import { Icon } from '../../widgets/icon';
 
 export function cityEntry(city: City, isArabic: boolean): string {
   return `${city.name.call(isArabic)} — ${formatPrice(city.shippingFeeMinor, isArabic)}`;
@@ -52,7 +52,7 @@ export function CityPicker({ cities, chosen, isArabic, onChoose }: CityPickerPro
             <Text numberOfLines={1} style={[styles.value, { color: chosen ? t.ink : t.inkMuted }]}>
               {chosen ? cityEntry(chosen, isArabic) : label}
             </Text>
-            <MaterialCommunityIcons name={open ? 'menu-up' : 'menu-down'} size={24} color={t.inkSecondary} />
+            <Icon name={open ? 'menu-up' : 'menu-down'} size={24} color={t.inkSecondary} />
           </Pressable>
         }
       >

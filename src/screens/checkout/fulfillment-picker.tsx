@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Fonts } from '../../core/theme';
 import { useTokens } from '../../widgets/app-context';
+import { Icon } from '../../widgets/icon';
 import type { FulfillmentType } from './amounts';
 
 const OPTIONS: readonly { value: FulfillmentType; title: [string, string]; body: [string, string] }[] = [
@@ -62,7 +62,7 @@ export function FulfillmentPicker({ value, isArabic, onChange }: FulfillmentPick
                 selected ? { borderWidth: 2, borderColor: t.outlineStrong } : { borderWidth: 1, borderColor: t.outline },
               ]}
             >
-              <MaterialCommunityIcons
+              <Icon
                 name={selected ? 'radiobox-marked' : 'radiobox-blank'}
                 size={22}
                 color={selected ? t.ink : t.inkMuted}

@@ -1,12 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Fonts } from '../../core/theme';
 import { useText, useTokens } from '../../widgets/app-context';
+import { Icon, type IconName } from '../../widgets/icon';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 export interface ShellTab {
   ar: string;
@@ -49,7 +47,7 @@ export function BottomTabs({ selected, onSelect }: { selected: number; onSelect(
             android_ripple={{ color: t.hairline, borderless: true }}
             style={styles.item}
           >
-            <MaterialCommunityIcons name={on ? tab.selectedIcon : tab.icon} size={24} color={color} />
+            <Icon name={on ? tab.selectedIcon : tab.icon} size={24} color={color} />
             <Text
               numberOfLines={1}
               style={[styles.label, { color, fontFamily: on ? Fonts.semiBold : Fonts.regular }]}

@@ -1,8 +1,8 @@
-import type { ComponentProps } from 'react';
-import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
+
+import type { IconName } from '../../widgets/icon';
 export interface IntroPage {
-  icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  icon: IconName;
   title: readonly [ar: string, en: string];
   text: readonly [ar: string, en: string];
 }

@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { Fonts } from '../../core/theme';
 import { useTokens } from '../../widgets/app-context';
+import { Icon } from '../../widgets/icon';
 
 // Arabic only, like the legal pages.
 const QUESTIONS: readonly (readonly [question: string, answer: string])[] = [
@@ -50,7 +50,7 @@ function HelpEntry({ question, answer, expanded, onToggle }: { question: string;
       >
         <View style={styles.inner}>
           <Text style={[styles.questionText, { color: t.ink }]}>{question}</Text>
-          <MaterialCommunityIcons name={expanded ? 'chevron-up' : 'chevron-down'} size={22} color={expanded ? t.inkSecondary : t.inkMuted} />
+          <Icon name={expanded ? 'chevron-up' : 'chevron-down'} size={22} color={expanded ? t.inkSecondary : t.inkMuted} />
         </View>
       </TouchableRipple>
       {expanded ? <Text style={[styles.answer, { color: t.inkSecondary }]}>{answer}</Text> : null}

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { Fonts } from '../../core/theme';
 import { readOrdersReply, type Order } from '../../models/replies';
 import { useAlive, useIsArabic, useServices, useText, useTokens } from '../../widgets/app-context';
 import { failureText } from '../../widgets/error-view';
+import { Icon } from '../../widgets/icon';
 import { AccountPage, CentredFailure, CentredSpinner } from './account-page';
 import { OrderCard } from './order-card';
 
@@ -65,7 +65,7 @@ function NoOrders() {
   const tr = useText();
   return (
     <View style={styles.centre}>
-      <MaterialCommunityIcons name="receipt-text-outline" size={48} color={t.inkMuted} accessibilityElementsHidden importantForAccessibility="no" />
+      <Icon name="receipt-text-outline" size={48} color={t.inkMuted} accessibilityElementsHidden importantForAccessibility="no" />
       <Text style={[styles.empty, { color: t.inkMuted }]}>{tr('لا طلبات بعد', 'No orders yet')}</Text>
     </View>
   );

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
@@ -6,6 +5,7 @@ import { Fonts } from '../../core/theme';
 import type { CustomerAccount } from '../../models/account';
 import { useText, useTokens } from '../../widgets/app-context';
 import { firstGrapheme } from '../../widgets/artist-avatar';
+import { Icon } from '../../widgets/icon';
 
 /** The badge letter: the name's first perceived character, upper-cased where the script has cases. */
 export function nameInitial(name: string): string {
@@ -40,7 +40,7 @@ export function ProfileHeader({ customer, onPress }: { customer: CustomerAccount
             {contact}
           </Text>
         </View>
-        <MaterialCommunityIcons aria-hidden name="pencil-outline" size={20} color={t.inkSecondary} />
+        <Icon aria-hidden name="pencil-outline" size={20} color={t.inkSecondary} />
       </View>
     </TouchableRipple>
   );

@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, TouchableRipple } from 'react-native-paper';
 
 import { Fonts } from '../../core/theme';
 import { useIsArabic, useText, useTokens } from '../../widgets/app-context';
+import { Icon } from '../../widgets/icon';
 
 export function SectionTitle({ title }: { title: string }) {
   const t = useTokens();
@@ -35,7 +35,7 @@ export function ValueRow({ title, value, ltrValue, onPress }: { title: string; v
             {value}
           </Text>
         </View>
-        <MaterialCommunityIcons aria-hidden name={isArabic ? 'chevron-left' : 'chevron-right'} size={22} color={t.inkMuted} />
+        <Icon aria-hidden name={isArabic ? 'chevron-left' : 'chevron-right'} size={22} color={t.inkMuted} />
       </View>
     </TouchableRipple>
   );

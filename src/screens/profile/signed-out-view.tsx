@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { Fonts } from '../../core/theme';
 import { useText, useTokens } from '../../widgets/app-context';
+import { Icon } from '../../widgets/icon';
 
 /** The account tab for a visitor: why to have an account, and the way to one. */
 export function SignedOutView({ onSignIn }: { onSignIn(): void }) {
@@ -11,7 +11,7 @@ export function SignedOutView({ onSignIn }: { onSignIn(): void }) {
   const tr = useText();
   return (
     <View style={styles.root}>
-      <MaterialCommunityIcons name="account-circle-outline" size={64} color={t.inkMuted} />
+      <Icon name="account-circle-outline" size={64} color={t.inkMuted} />
       <Text accessibilityRole="header" style={[styles.title, { color: t.ink }]}>
         {tr('أنشئ حسابك في ناردك', 'Create your Nardek account')}
       </Text>

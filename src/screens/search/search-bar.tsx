@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { RefObject } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Fonts } from '../../core/theme';
 import { useIsArabic, useTokens } from '../../widgets/app-context';
+import { Icon } from '../../widgets/icon';
 import { TOP_BAR_HEIGHT, TopBarAction } from '../../widgets/top-bar';
 
 export interface SearchBarProps {
@@ -36,7 +36,7 @@ export function SearchBar({ text, inputRef, onChangeText, onSubmit, onClear, onB
     >
       <TopBarAction icon={isArabic ? 'arrow-right' : 'arrow-left'} label={isArabic ? 'رجوع' : 'Back'} onPress={onBack} />
       <View style={[styles.pill, { backgroundColor: t.fill }]}>
-        <MaterialCommunityIcons
+        <Icon
           name="magnify"
           size={20}
           color={t.inkMuted}
@@ -67,7 +67,7 @@ export function SearchBar({ text, inputRef, onChangeText, onSubmit, onClear, onB
             onPress={onClear}
             style={({ pressed }) => [styles.clear, pressed && styles.pressed]}
           >
-            <MaterialCommunityIcons name="close" size={20} color={t.inkSecondary} />
+            <Icon name="close" size={20} color={t.inkSecondary} />
           </Pressable>
         ) : null}
       </View>

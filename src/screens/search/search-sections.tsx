@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { FlashList } from '@shopify/flash-list';
 import { useMemo } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -9,6 +8,7 @@ import type { ArtistHit, ArtworkCard } from '../../models/artwork';
 import type { SearchReply } from '../../models/replies';
 import { useIsArabic, useTokens } from '../../widgets/app-context';
 import { ArtworkTile } from '../../widgets/artwork-tile';
+import { Icon } from '../../widgets/icon';
 
 const PADDING = 16;
 const GAP = 12;
@@ -120,7 +120,7 @@ function ArtistRow({ hit }: { hit: ArtistHit }) {
   return (
     <View style={styles.artistRow}>
       <View style={[styles.disc, { backgroundColor: t.fill }]}>
-        <MaterialCommunityIcons name="account" size={22} color={t.inkSecondary} />
+        <Icon name="account" size={22} color={t.inkSecondary} />
       </View>
       <View style={styles.artistText}>
         <Text numberOfLines={1} style={[styles.artistName, { color: t.ink }]}>
@@ -139,7 +139,7 @@ function DidYouMeanCard({ text, onTake }: { text: string; onTake(): void }) {
   const isArabic = useIsArabic();
   return (
     <View style={[styles.card, { backgroundColor: t.fill }]}>
-      <MaterialCommunityIcons
+      <Icon
         name="lightbulb-outline"
         size={22}
         color={t.inkSecondary}

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import type { ArtistSummary } from '../../models/artwork';
 import { ArtistAvatar } from '../../widgets/artist-avatar';
 import { useIsArabic, useTokens } from '../../widgets/app-context';
 import { ErrorView } from '../../widgets/error-view';
+import { Icon } from '../../widgets/icon';
 
 export type ArtistsOutcome =
   | { readonly state: 'pending' }
@@ -74,7 +74,7 @@ const ArtistRow = memo(function ArtistRow({ artist, onOpen }: { artist: ArtistSu
             {name}
           </Text>
           {artist.isHouse ? (
-            <MaterialCommunityIcons
+            <Icon
               name="check-decagram"
               size={16}
               color={t.inkSecondary}

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -8,6 +7,7 @@ import type { ArtworkCard } from '../../models/artwork';
 import { useText, useTokens } from '../../widgets/app-context';
 import { ArtworkTile } from '../../widgets/artwork-tile';
 import { ErrorView } from '../../widgets/error-view';
+import { Icon } from '../../widgets/icon';
 import { catalogueColumns, MasonryGrid } from '../../widgets/masonry-grid';
 
 // Pages are asked for while the end of the grid is closer than this.
@@ -37,7 +37,7 @@ export function WorksHeader({
         {text}
       </Text>
       <Pressable accessibilityRole="button" onPress={onSort} hitSlop={8} style={styles.sort}>
-        <MaterialCommunityIcons name="tune-variant" size={18} color={t.ink} />
+        <Icon name="tune-variant" size={18} color={t.ink} />
         <Text style={[styles.sortText, { color: t.ink }]}>{tr('الفرز والتصفية', 'Sort & Filter')}</Text>
       </Pressable>
     </View>

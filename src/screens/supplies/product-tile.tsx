@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -7,6 +6,7 @@ import { formatPrice } from '../../core/format';
 import { Fonts } from '../../core/theme';
 import type { SupplyCard } from '../../models/supply';
 import { useTokens } from '../../widgets/app-context';
+import { Icon } from '../../widgets/icon';
 
 /** Room under the picture for the brand, two lines of name and the price. */
 export const TILE_TEXT_HEIGHT = 78;
@@ -43,9 +43,9 @@ export const ProductTile = memo(function ProductTile({ card, isArabic, width, he
     >
       <View style={[styles.picture, { width: side, height: side, backgroundColor: t.fill }]}>
         {card.cover === null ? (
-          <MaterialCommunityIcons aria-hidden name="brush" size={32} color={t.inkMuted} />
+          <Icon aria-hidden name="brush" size={32} color={t.inkMuted} />
         ) : failed ? (
-          <MaterialCommunityIcons aria-hidden name="image-off-outline" size={28} color={t.inkMuted} />
+          <Icon aria-hidden name="image-off-outline" size={28} color={t.inkMuted} />
         ) : (
           <Image
             // Decorative: the control around it carries the name.

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
@@ -7,6 +6,7 @@ import { formatPrice } from '../../core/format';
 import { Fonts } from '../../core/theme';
 import type { SupplyDetail, SupplyVariant } from '../../models/supply';
 import { useTokens } from '../../widgets/app-context';
+import { Icon } from '../../widgets/icon';
 import { PagerBars, PhotoPager } from '../../widgets/photo-pager';
 import { OptionChips } from './option-chips';
 
@@ -30,7 +30,7 @@ export function SupplyBody({ product, selected, isArabic, onChoose }: Props) {
       <View style={styles.column}>
         {images.length === 0 ? (
           <View style={[styles.noPicture, { backgroundColor: t.fill }]}>
-            <MaterialCommunityIcons name="brush" size={72} color={t.inkMuted} />
+            <Icon name="brush" size={72} color={t.inkMuted} />
           </View>
         ) : (
           <>
