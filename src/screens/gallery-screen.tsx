@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -99,8 +99,14 @@ class GalleryListing extends Observable {
 
 const keyOf = (card: ArtworkCard) => card.id;
 
-/** The home page: a wall of pictures that pages in while scrolling and starts over when pulled down. */
-export function GalleryScreen() {
+// How long the first covers may take before the first view counts as shown without them.
+const FIRST_COVER_WAIT_MS = 1500;
+
+/**
+ * The home page: a wall of pictures that pages in while scrolling and starts over when pulled down.
+ * `onFirstPage` is told once: when the first cover has arrived, or the first page turned out empty or failed.
+ */
+export function GalleryScreen({ onFirstPage }: { onFirstPage?: () => void }) {
   const { api } = useServices();
   const t = useTokens();
   const isArabic = useIsArabic();
@@ -114,14 +120,37 @@ export function GalleryScreen() {
     return () => model.close();
   }, [model]);
 
+  const told = useRef(false);
+  const tell = useCallback(() => {
+    if (told.current) return;
+    told.current = true;
+    onFirstPage?.();
+  }, [onFirstPage]);
+
   const renderItem = useCallback(
     (card: ArtworkCard) => (
-      <ArtworkTile card={card} showDetails={false} onPress={() => navigation.push('Artwork', { slug: card.slug })} />
+      <ArtworkTile
+        card={card}
+        showDetails={false}
+        onPress={() => navigation.push('Artwork', { slug: card.slug })}
+        onCoverSettled={tell}
+      />
     ),
-    [navigation],
+    [navigation, tell],
   );
 
   const { works, loading, error, hasMore, refreshing } = listing;
+  const hasWorks = works.length > 0;
+  const settled = !loading && (hasWorks || error !== null || !hasMore);
+  useEffect(() => {
+    if (!settled) return;
+    if (!hasWorks) {
+      tell();
+      return;
+    }
+    const timer = setTimeout(tell, FIRST_COVER_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [settled, hasWorks, tell]);
   let body;
   if (works.length === 0 && loading) {
     body = (

@@ -21,7 +21,8 @@ interface LaterTabs {
 }
 
 // The first view is the gallery; the other tabs' code comes in bundles of its own, asked for as soon as the
-// shell has been drawn. Once there, the four pages mount together and start their first loads.
+// shell has been drawn. The four pages mount together and start their first loads once the gallery's first
+// covers are on screen (or a tab is chosen, or the gallery takes too long), so they do not hold them back.
 let laterTabs: Promise<LaterTabs> | null = null;
 function loadLaterTabs(): Promise<LaterTabs> {
   laterTabs ??= Promise.all([
@@ -54,7 +55,9 @@ const bundledTabs: LaterTabs | null =
       };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-function useLaterTabs(alive: () => boolean): LaterTabs | null {
+const LATER_TABS_WAIT_MS = 4000;
+
+function useLaterTabs(alive: () => boolean, wanted: boolean): LaterTabs | null {
   const [tabs, setTabs] = useState<LaterTabs | null>(bundledTabs);
   useEffect(() => {
     if (bundledTabs) return;
@@ -75,7 +78,7 @@ function useLaterTabs(alive: () => boolean): LaterTabs | null {
     load();
     return () => clearTimeout(timer);
   }, [alive]);
-  return tabs;
+  return wanted ? tabs : null;
 }
 
 /** The main screen: the top bar, five tabs that live as long as the shell, and the bottom bar. */
@@ -87,7 +90,23 @@ export function HomeShell() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const [selected, setSelected] = useState(0);
   const syncRun = useRef(0);
-  const later = useLaterTabs(alive);
+  const [laterWanted, setLaterWanted] = useState(bundledTabs !== null);
+  const later = useLaterTabs(alive, laterWanted);
+
+  useEffect(() => {
+    if (laterWanted) return;
+    const timer = setTimeout(() => setLaterWanted(true), LATER_TABS_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [laterWanted]);
+
+  // After the next paint, so the first covers are drawn before the other pages are built.
+  const onFirstPage = useCallback(() => {
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        if (alive()) setLaterWanted(true);
+      }, 0),
+    );
+  }, [alive]);
 
   const _syncFavorites = useCallback(async () => {
     const { auth, api } = services;
@@ -125,13 +144,14 @@ export function HomeShell() {
   const onSelect = useCallback(
     (index: number) => {
       setSelected(index);
+      if (index !== 0) setLaterWanted(true);
       if (index === SAVED_TAB) void _syncFavorites();
     },
     [_syncFavorites],
   );
 
   // Built once: the shell's own redraws (cart count, language) must not redraw every tab.
-  const gallery = useMemo(() => <GalleryScreen key="gallery" />, []);
+  const gallery = useMemo(() => <GalleryScreen key="gallery" onFirstPage={onFirstPage} />, [onFirstPage]);
   const pages: (ReactElement | null)[] = useMemo(
     () =>
       later

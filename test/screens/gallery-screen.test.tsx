@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import { RefreshControl } from 'react-native';
 
 import { ApiException, ResultPage, networkException } from '../../src/core/api';
@@ -163,4 +164,55 @@ test('a language switch redraws the texts at once', async () => {
   await screen.findByRole('button', { name: 'Work 1, Salma' });
   await act(async () => services.locale.toggle());
   expect(screen.getByRole('button', { name: 'لوحة 1، سلمى' })).toBeTruthy();
+});
+
+describe('telling the shell the first view is shown', () => {
+  function startTelling(reply: () => Promise<ResultPage<ArtworkCard>>) {
+    const services = makeServices({ english: true });
+    jest.spyOn(services.api, 'gallery').mockImplementation(reply);
+    const told = jest.fn();
+    const Telling = () => <GalleryScreen onFirstPage={told} />;
+    renderScreen('Home', Telling, { services });
+    return told;
+  }
+
+  test('once the first cover has arrived, and only once', async () => {
+    jest.useFakeTimers();
+    try {
+      const told = startTelling(() => Promise.resolve(page(['1', '2'])));
+      await screen.findByRole('button', { name: 'Work 1, Salma' });
+      expect(told).not.toHaveBeenCalled();
+      const covers = screen.UNSAFE_getAllByType(Image);
+      act(() => covers[0].props.onLoad?.({}));
+      expect(told).toHaveBeenCalledTimes(1);
+      act(() => covers[1].props.onLoad?.({}));
+      act(() => jest.advanceTimersByTime(2000));
+      expect(told).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('covers that never come still let it go after a while', async () => {
+    jest.useFakeTimers();
+    try {
+      const told = startTelling(() => Promise.resolve(page(['1'])));
+      await screen.findByRole('button', { name: 'Work 1, Salma' });
+      act(() => jest.advanceTimersByTime(1000));
+      expect(told).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(1000));
+      expect(told).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test.each([
+    ['an empty first page', () => Promise.resolve(page([])), 'No artworks yet'],
+    ['a failed first page', () => Promise.reject(networkException), 'Retry'],
+  ])('at once after %s', async (_, reply, shown) => {
+    const told = startTelling(reply);
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(told).toHaveBeenCalledTimes(1);
+  });
 });
