@@ -14,7 +14,6 @@ import {
 import { useTokens } from './app-context';
 import { Icon, type IconName } from './icon';
 
-
 export interface PhotoPagerProps {
   urls: readonly string[];
   height: number;

@@ -6,7 +6,6 @@ import { Fonts } from '../core/theme';
 import { useIsArabic, useTokens } from './app-context';
 import { Icon, type IconName } from './icon';
 
-
 export interface SettingsRowProps {
   icon: IconName;
   title: string;

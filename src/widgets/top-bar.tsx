@@ -7,7 +7,6 @@ import { Fonts } from '../core/theme';
 import { useIsArabic, useTokens } from './app-context';
 import { Icon, type IconName } from './icon';
 
-
 export interface TopBarProps {
   /** Text is drawn as the bar's title at the start side; any other node (a logo) is placed as it is. */
   title?: ReactNode;

@@ -5,7 +5,6 @@ import { Fonts } from '../../core/theme';
 import { useText, useTokens } from '../../widgets/app-context';
 import { Icon, type IconName } from '../../widgets/icon';
 
-
 export interface ShellTab {
   ar: string;
   en: string;
