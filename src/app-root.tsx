@@ -8,7 +8,7 @@ import { NardekTheme, Fonts, type NardekPaperTheme } from './core/theme';
 import { NardekTokens } from './core/tokens';
 import { linking } from './navigation';
 import { RootStack } from './screens/stack';
-import { AppContext, useStore, type AppServices } from './widgets/app-context';
+import { AppContext, ShownLanguageProvider, useStore, type AppServices } from './widgets/app-context';
 import { BottomSheetHost } from './widgets/bottom-sheet';
 import { DialogHost } from './widgets/dialogs';
 import { ToastHost } from './widgets/toast';
@@ -83,27 +83,29 @@ export function NardekApp({ services }: { services: AppServices }) {
 
   return (
     <AppContext.Provider value={services}>
-      <SafeAreaProvider>
-        {/* The direction view wraps Paper's provider so its portal (dialogs, sheets, toasts) mirrors too. */}
-        <View style={[styles.root, { direction, backgroundColor: tokens.background }]} {...webProps}>
-          <PaperProvider theme={theme}>
-            <ToastHost>
-              <DialogHost>
-                <BottomSheetHost>
-                  <NavigationContainer
-                    theme={navigationTheme}
-                    linking={linking}
-                    direction={direction}
-                    documentTitle={{ formatter: () => 'ناردك' }}
-                  >
-                    <RootStack />
-                  </NavigationContainer>
-                </BottomSheetHost>
-              </DialogHost>
-            </ToastHost>
-          </PaperProvider>
-        </View>
-      </SafeAreaProvider>
+      <ShownLanguageProvider value={isArabic}>
+        <SafeAreaProvider>
+          {/* The direction view wraps Paper's provider so its portal (dialogs, sheets, toasts) mirrors too. */}
+          <View style={[styles.root, { direction, backgroundColor: tokens.background }]} {...webProps}>
+            <PaperProvider theme={theme}>
+              <ToastHost>
+                <DialogHost>
+                  <BottomSheetHost>
+                    <NavigationContainer
+                      theme={navigationTheme}
+                      linking={linking}
+                      direction={direction}
+                      documentTitle={{ formatter: () => 'ناردك' }}
+                    >
+                      <RootStack />
+                    </NavigationContainer>
+                  </BottomSheetHost>
+                </DialogHost>
+              </ToastHost>
+            </PaperProvider>
+          </View>
+        </SafeAreaProvider>
+      </ShownLanguageProvider>
     </AppContext.Provider>
   );
 }

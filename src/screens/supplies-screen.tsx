@@ -6,7 +6,7 @@ import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from '
 import { Fonts } from '../core/theme';
 import type { Brand, SupplyCard } from '../models/supply';
 import type { RootStackParamList } from '../navigation';
-import { useAlive, useServices, useStore, useTokens } from '../widgets/app-context';
+import { useAlive, useIsArabic, useServices, useTokens } from '../widgets/app-context';
 import { ErrorView } from '../widgets/error-view';
 import { BrandStrip } from './supplies/brand-strip';
 import { ProductGrid } from './supplies/product-grid';
@@ -14,7 +14,7 @@ import { ProductGrid } from './supplies/product-grid';
 /** The Supplies tab: a strip of brands above the chosen brand's products, page after page. */
 export function SuppliesScreen() {
   const services = useServices();
-  const isArabic = useStore(services.locale).isArabic;
+  const isArabic = useIsArabic();
   const t = useTokens();
   const alive = useAlive();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();

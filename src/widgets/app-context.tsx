@@ -47,9 +47,22 @@ export function useStore<T extends Observable>(store: T): T {
   return store;
 }
 
-/** The current language, subscribed. */
+// The language a subtree shows. The root gives the current one; a hidden tab page keeps giving the one
+// it was last shown in, so a language switch redraws only what is on screen (the rest on being shown).
+const ShownLanguage = createContext<boolean | null>(null);
+export const ShownLanguageProvider = ShownLanguage.Provider;
+
+/** The language to show, subscribed (to the store itself outside any ShownLanguageProvider). */
 export function useIsArabic(): boolean {
-  return useStore(useServices().locale).isArabic;
+  const shown = useContext(ShownLanguage);
+  const { locale } = useServices();
+  const free = shown === null;
+  useSyncExternalStore(
+    useCallback((fn: () => void) => (free ? locale.addListener(fn) : () => {}), [locale, free]),
+    () => (free ? locale.version : 0),
+    () => (free ? locale.version : 0),
+  );
+  return shown ?? locale.isArabic;
 }
 
 /** Picks the Arabic or English text of a fixed pair. */

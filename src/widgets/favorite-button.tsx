@@ -5,7 +5,7 @@ import { Pressable } from 'react-native';
 
 import type { RootStackParamList } from '../navigation';
 import type { AuthState } from '../state/auth-state';
-import { useAlive, useServices, useStore, useTokens } from './app-context';
+import { useAlive, useIsArabic, useServices, useStore, useTokens } from './app-context';
 import { Icon } from './icon';
 import { pushAndWait } from './navigation-wait';
 import { useToast } from './toast';
@@ -47,7 +47,7 @@ export interface FavoriteButtonProps {
 export function FavoriteButton({ artworkId, size = 20 }: FavoriteButtonProps) {
   const services = useServices();
   const auth = useStore(services.auth);
-  const isArabic = useStore(services.locale).isArabic;
+  const isArabic = useIsArabic();
   const t = useTokens();
   const alive = useAlive();
   const toast = useToast();

@@ -226,4 +226,33 @@ describe('tabs', () => {
     expect(screen.getByText('Showing 1 works')).toBeTruthy();
     expect(artworks).toHaveBeenCalledTimes(1);
   });
+
+  test('after a language switch a page shows the new language and direction as soon as it is on screen', async () => {
+    const { services } = setup();
+    jest.spyOn(services.api, 'artworks').mockResolvedValue(
+      new ResultPage([ArtworkCard.fromJson({ id: 'w1', slug: 'w1', title: { ar: 'ليل', en: 'Night' }, artist: { slug: 'amal', name: { ar: 'أمل', en: 'Amal' } } })], null),
+    );
+    await show(services);
+    fireEvent.press(tab('المتجر'));
+    await screen.findByText('يعرض 1 عملاً');
+    fireEvent.press(tab('الرئيسية'));
+    const storePage = () => screen.getByText(/^(Showing 1 works|يعرض 1 عملاً)$/).parent;
+    const direction = () => {
+      for (let node = storePage(); node; node = node.parent) {
+        const flat = [node.props.style].flat(Infinity).reduce((all, one) => ({ ...all, ...(one ?? {}) }), {});
+        if (flat.direction) return flat.direction;
+      }
+      return undefined;
+    };
+
+    fireEvent.press(screen.getByRole('button', { name: 'EN — English' }));
+    fireEvent.press(tab('Store'));
+    expect(screen.getByText('Showing 1 works')).toBeTruthy();
+    expect(direction()).toBe('ltr');
+
+    // switched back while the store is on screen: redrawn at once
+    fireEvent.press(screen.getByRole('button', { name: 'ع — العربية' }));
+    expect(screen.getByText('يعرض 1 عملاً')).toBeTruthy();
+    expect(direction()).toBe('rtl');
+  });
 });

@@ -1,5 +1,7 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
+
+import { ShownLanguageProvider, useIsArabic } from '../../widgets/app-context';
 
 // Far enough below the visible area that a hidden page is never drawn.
 const FAR_AWAY = 30000;
@@ -7,24 +9,32 @@ const FAR_AWAY = 30000;
 /**
  * One tab's page. Hidden pages stay mounted and keep their size, so their data, inputs and scroll
  * offsets survive; they are only moved out of sight, out of reach of touches and of screen readers.
+ * A hidden page keeps the language and direction it was last shown in and takes up the current ones
+ * in the same render that shows it.
  */
 export function TabPage({ visible, children }: { visible: boolean; children: ReactNode }) {
+  const current = useIsArabic();
+  const [shown, setShown] = useState(current);
+  if (visible && shown !== current) setShown(current);
+  const isArabic = visible ? current : shown;
   return (
-    <View
-      style={[StyleSheet.absoluteFill, styles.clip, !visible && styles.behind]}
-      pointerEvents={visible ? 'auto' : 'none'}
-      aria-hidden={!visible}
-      importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
-      accessibilityElementsHidden={!visible}
-    >
+    <ShownLanguageProvider value={isArabic}>
       <View
-        collapsable={false}
-        removeClippedSubviews={Platform.OS === 'android' ? !visible : undefined}
-        style={[styles.page, !visible && styles.hidden]}
+        style={[StyleSheet.absoluteFill, styles.clip, !visible && styles.behind, { direction: isArabic ? 'rtl' : 'ltr' }]}
+        pointerEvents={visible ? 'auto' : 'none'}
+        aria-hidden={!visible}
+        importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
+        accessibilityElementsHidden={!visible}
       >
-        {children}
+        <View
+          collapsable={false}
+          removeClippedSubviews={Platform.OS === 'android' ? !visible : undefined}
+          style={[styles.page, !visible && styles.hidden]}
+        >
+          {children}
+        </View>
       </View>
-    </View>
+    </ShownLanguageProvider>
   );
 }
 
