@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { ShownLanguageProvider, useIsArabic } from '../../widgets/app-context';
@@ -20,7 +20,7 @@ export function TabPage({ visible, children }: { visible: boolean; children: Rea
   return (
     <ShownLanguageProvider value={isArabic}>
       <View
-        style={[StyleSheet.absoluteFill, styles.clip, !visible && styles.behind, { direction: isArabic ? 'rtl' : 'ltr' }]}
+        style={[StyleSheet.absoluteFill, styles.clip, !visible && styles.behind]}
         pointerEvents={visible ? 'auto' : 'none'}
         aria-hidden={!visible}
         importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
@@ -31,12 +31,24 @@ export function TabPage({ visible, children }: { visible: boolean; children: Rea
           removeClippedSubviews={Platform.OS === 'android' ? !visible : undefined}
           style={[styles.page, !visible && styles.hidden]}
         >
-          {children}
+          <DirectionFrame isArabic={isArabic}>{children}</DirectionFrame>
         </View>
       </View>
     </ShownLanguageProvider>
   );
 }
+
+// Its own element, redrawn only when the page's language changes: on the web a `dir` attribute is where
+// react-native-web's components read the direction from, and a redrawn `dir` redraws all of them.
+const DirectionFrame = memo(function DirectionFrame({ isArabic, children }: { isArabic: boolean; children: ReactNode }) {
+  const direction = isArabic ? 'rtl' : 'ltr';
+  const webProps = Platform.OS === 'web' ? ({ dir: direction, lang: isArabic ? 'ar' : 'en' } as object) : {};
+  return (
+    <View style={[styles.page, { direction }]} {...webProps}>
+      {children}
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   clip: { overflow: 'hidden' },
