@@ -8,7 +8,7 @@ import { NardekTheme, Fonts, type NardekPaperTheme } from './core/theme';
 import { NardekTokens } from './core/tokens';
 import { linking } from './navigation';
 import { RootStack } from './screens/stack';
-import { AppContext, ShownLanguageProvider, useStore, type AppServices } from './widgets/app-context';
+import { AppContext, ShownLanguageProvider, useStore, webLanguageProps, type AppServices } from './widgets/app-context';
 import { BottomSheetHost } from './widgets/bottom-sheet';
 import { DialogHost } from './widgets/dialogs';
 import { ToastHost } from './widgets/toast';
@@ -79,7 +79,7 @@ export function NardekApp({ services }: { services: AppServices }) {
     document.title = 'ناردك';
   }, [isArabic, direction]);
 
-  const webProps = Platform.OS === 'web' ? ({ dir: direction, lang: isArabic ? 'ar' : 'en' } as object) : {};
+  const webProps = webLanguageProps(isArabic);
 
   return (
     <AppContext.Provider value={services}>

@@ -1,7 +1,7 @@
 import { memo, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { ShownLanguageProvider, useIsArabic } from '../../widgets/app-context';
+import { ShownLanguageProvider, useIsArabic, webLanguageProps } from '../../widgets/app-context';
 
 // Far enough below the visible area that a hidden page is never drawn.
 const FAR_AWAY = 30000;
@@ -38,13 +38,11 @@ export function TabPage({ visible, children }: { visible: boolean; children: Rea
   );
 }
 
-// Its own element, redrawn only when the page's language changes: on the web a `dir` attribute is where
-// react-native-web's components read the direction from, and a redrawn `dir` redraws all of them.
+// Its own element, redrawn only when the page's language changes: on the web every component below an
+// element with `dir` is redrawn whenever that element is.
 const DirectionFrame = memo(function DirectionFrame({ isArabic, children }: { isArabic: boolean; children: ReactNode }) {
-  const direction = isArabic ? 'rtl' : 'ltr';
-  const webProps = Platform.OS === 'web' ? ({ dir: direction, lang: isArabic ? 'ar' : 'en' } as object) : {};
   return (
-    <View style={[styles.page, { direction }]} {...webProps}>
+    <View style={[styles.page, { direction: isArabic ? 'rtl' : 'ltr' }]} {...webLanguageProps(isArabic)}>
       {children}
     </View>
   );
