@@ -95,3 +95,22 @@ for (const screen of SCREENS) {
     });
   }
 }
+
+test('keyboard focus stays out of the tab pages that are not shown', async ({ page }) => {
+  await openWithStorage(page, { 'nardek.onboarding.seen': 'true', 'nardek.locale': 'en' });
+  await tab(page, 'Store').click();
+  await expect(page.getByText(/Showing \d+/).filter({ visible: true }).first()).toBeVisible();
+  let inShownPage = 0;
+  for (let i = 0; i < 30; i++) {
+    await page.keyboard.press('Tab');
+    const where = await page.evaluate(() => {
+      const el = document.activeElement;
+      if (!el || el === document.body) return 'none';
+      if (el.closest('[aria-hidden="true"]')) return 'hidden page';
+      return el.closest('[data-testid="home-shell"] > div:nth-child(2)') ? 'shown page' : 'elsewhere';
+    });
+    expect(where).not.toBe('hidden page');
+    if (where === 'shown page') inShownPage += 1;
+  }
+  expect(inShownPage).toBeGreaterThan(0);
+});

@@ -166,9 +166,12 @@ export function HomeShell() {
     [gallery, later],
   );
 
+  const onSearch = useCallback(() => navigation.push('Search'), [navigation]);
+  const onCart = useCallback(() => navigation.push('Cart'), [navigation]);
+
   return (
     <View testID="home-shell" style={[styles.shell, { backgroundColor: t.background, direction: isArabic ? 'rtl' : 'ltr' }]}>
-      <ShellBar onSearch={() => navigation.push('Search')} onCart={() => navigation.push('Cart')} />
+      <ShellBar onSearch={onSearch} onCart={onCart} />
       <View style={styles.body}>
         {pages.map((page, i) => (
           <TabPage key={i} visible={i === selected}>

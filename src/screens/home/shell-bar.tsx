@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Fonts } from '../../core/theme';
@@ -6,7 +7,7 @@ import { NardekLogo } from '../../widgets/nardek-logo';
 import { TopBar, TopBarAction } from '../../widgets/top-bar';
 
 /** The shell's top bar: the logo at the start; search, language and cart at the end. */
-export function ShellBar({ onSearch, onCart }: { onSearch(): void; onCart(): void }) {
+export const ShellBar = memo(function ShellBar({ onSearch, onCart }: { onSearch(): void; onCart(): void }) {
   const { locale } = useServices();
   const isArabic = useIsArabic();
   const t = useTokens();
@@ -33,7 +34,7 @@ export function ShellBar({ onSearch, onCart }: { onSearch(): void; onCart(): voi
       }
     />
   );
-}
+});
 
 function CartButton({ onPress }: { onPress(): void }) {
   const cart = useStore(useServices().cart);

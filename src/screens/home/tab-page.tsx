@@ -1,41 +1,76 @@
-import { memo, useState, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { ShownLanguageProvider, useIsArabic, webLanguageProps } from '../../widgets/app-context';
 
 // Far enough below the visible area that a hidden page is never drawn.
 const FAR_AWAY = 30000;
+const web = Platform.OS === 'web';
 
 /**
  * One tab's page. Hidden pages stay mounted and keep their size, so their data, inputs and scroll
  * offsets survive; they are only moved out of sight, out of reach of touches and of screen readers.
  * A hidden page keeps the language and direction it was last shown in and takes up the current ones
  * in the same render that shows it.
+ *
+ * On the web a page is moved on a layer of its own, which the browser shifts without restyling or
+ * repainting the page; keyboard focus is kept out of hidden pages with `inert`, set just after the
+ * switch is on screen because it restyles the whole page.
  */
-export function TabPage({ visible, children }: { visible: boolean; children: ReactNode }) {
+export const TabPage = memo(function TabPage({ visible, children }: { visible: boolean; children: ReactNode }) {
   const current = useIsArabic();
   const [shown, setShown] = useState(current);
   if (visible && shown !== current) setShown(current);
   const isArabic = visible ? current : shown;
+  const inertRef = useWebInert(!visible);
   return (
     <ShownLanguageProvider value={isArabic}>
       <View
         style={[StyleSheet.absoluteFill, styles.clip, !visible && styles.behind]}
-        pointerEvents={visible ? 'auto' : 'none'}
+        // An inherited style: changing it on the web would restyle the whole page. There the hidden page
+        // is out of reach anyway, clipped away behind the shown one.
+        pointerEvents={web || visible ? 'auto' : 'none'}
         aria-hidden={!visible}
         importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
         accessibilityElementsHidden={!visible}
       >
         <View
+          ref={inertRef}
           collapsable={false}
           removeClippedSubviews={Platform.OS === 'android' ? !visible : undefined}
-          style={[styles.page, !visible && styles.hidden]}
+          style={[styles.page, web && styles.layer, !visible && styles.hidden]}
         >
           <DirectionFrame isArabic={isArabic}>{children}</DirectionFrame>
         </View>
       </View>
     </ShownLanguageProvider>
   );
+});
+
+/** Keeps a web element's `inert` in step with `inert`: at once on mount, just after the frame on a change. */
+function useWebInert(inert: boolean) {
+  const ref = useRef<View>(null);
+  const [initial] = useState(inert);
+  useLayoutEffect(() => {
+    if (web) setInert(ref.current, initial);
+  }, [initial]);
+  useEffect(() => {
+    if (!web) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setInert(ref.current, inert), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [inert]);
+  return ref;
+}
+
+function setInert(view: View | null, inert: boolean) {
+  const node = view as unknown as HTMLElement | null;
+  if (node && node.inert !== inert) node.inert = inert;
 }
 
 // Its own element, redrawn only when the page's language changes: on the web every component below an
@@ -52,9 +87,9 @@ const styles = StyleSheet.create({
   clip: { overflow: 'hidden' },
   behind: { zIndex: -1 },
   page: { flex: 1 },
-  // On the web, `visibility` also keeps the hidden page out of keyboard focus.
+  layer: { willChange: 'transform' } as object,
   hidden: Platform.select({
-    web: { top: FAR_AWAY, visibility: 'hidden' } as object,
+    web: { transform: [{ translateY: FAR_AWAY }] },
     default: { top: FAR_AWAY },
   }),
 });
