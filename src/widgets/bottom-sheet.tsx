@@ -37,6 +37,7 @@ const CLOSE_MS = 200;
 const DISMISS_SHARE = 0.3;
 const DISMISS_VELOCITY = 0.8;
 const MAX_WIDTH = 640;
+const TRAVEL_MARGIN = 24;
 const nativeDriver = Platform.OS !== 'web';
 
 interface Entry {
@@ -85,6 +86,9 @@ export function useBottomSheet(): OpenSheet {
 class SheetMotion {
   readonly progress = new Animated.Value(0);
   readonly drag = new Animated.Value(0);
+  /** How far below its place the sheet starts and ends: just out of sight once its height is known. */
+  readonly travel: Animated.Value;
+  readonly translateY: Animated.AnimatedAddition<number>;
   private closing = false;
   private height: number;
   readonly panHandlers: GestureResponderHandlers;
@@ -94,6 +98,8 @@ class SheetMotion {
     initialHeight: number,
   ) {
     this.height = initialHeight;
+    this.travel = new Animated.Value(initialHeight);
+    this.translateY = Animated.add(Animated.multiply(Animated.subtract(1, this.progress), this.travel), this.drag);
     const springBack = () =>
       Animated.spring(this.drag, { toValue: 0, useNativeDriver: nativeDriver, bounciness: 0 }).start();
     this.panHandlers = PanResponder.create({
@@ -112,6 +118,9 @@ class SheetMotion {
 
   measured(height: number): void {
     this.height = height;
+    // Starting from the screen's edge rather than a screen's height below it, the sheet is seen from the
+    // first frame of its slide.
+    this.travel.setValue(height + TRAVEL_MARGIN);
   }
 
   open(): void {
@@ -145,12 +154,7 @@ function SheetFrame({ spec, onClosed }: { spec: SheetSpec<unknown>; onClosed(val
   useEffect(() => motion.open(), [motion]);
   const close = useCallback((value: unknown) => motion.close(value), [motion]);
   const dismiss = useCallback(() => motion.close(null), [motion]);
-  const { progress, drag } = motion;
-
-  const translateY = Animated.add(
-    progress.interpolate({ inputRange: [0, 1], outputRange: [window.height, 0] }),
-    drag,
-  );
+  const { progress, translateY } = motion;
   const maxHeight = Math.max(200, (window.height - insets.top) * 0.9);
   const direction = isArabic ? 'rtl' : 'ltr';
   const webProps = Platform.OS === 'web' ? ({ dir: direction, lang: isArabic ? 'ar' : 'en' } as object) : {};
@@ -162,7 +166,7 @@ function SheetFrame({ spec, onClosed }: { spec: SheetSpec<unknown>; onClosed(val
         behavior={Platform.OS === 'web' ? undefined : 'padding'}
         {...webProps}
       >
-        <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: progress }]}>
+        <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, styles.webLayer, { opacity: progress }]}>
           <Pressable testID="sheet-backdrop" style={styles.fill} onPress={dismiss} accessible={false} />
         </Animated.View>
         <Animated.View
@@ -173,6 +177,7 @@ function SheetFrame({ spec, onClosed }: { spec: SheetSpec<unknown>; onClosed(val
           }}
           style={[
             styles.sheet,
+            styles.webLayer,
             {
               maxHeight,
               backgroundColor: t.background,
@@ -221,4 +226,6 @@ const styles = StyleSheet.create({
   handleArea: { height: 28, alignItems: 'center', justifyContent: 'center' },
   handle: { width: 36, height: 4, borderRadius: 2 },
   body: { flexGrow: 0 },
+  // Layers of their own, so each frame of the slide and the fade moves them without repainting.
+  webLayer: Platform.select({ web: { willChange: 'transform, opacity' } as object, default: {} }),
 });
