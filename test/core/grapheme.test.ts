@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 // Both variants, also where the engine has no Intl.Segmenter (Hermes; an old browser).
 const variants = ['../../src/core/grapheme', '../../src/core/grapheme.web'] as const;
 
@@ -28,4 +30,18 @@ describe.each(variants)('%s', (path) => {
       (Intl as { Segmenter?: unknown }).Segmenter = saved;
     }
   });
+});
+
+test('the web variant agrees with Intl.Segmenter on names made of letters, marks and joiners', () => {
+  const { firstGrapheme } = require('../../src/core/grapheme.web') as typeof import('../../src/core/grapheme');
+  const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+  const pieces = ['N', 'z', 'س', 'ي', 'ء', '\u064E', '\u0651', '\u0301', '\u200D', '\u200C', '\u{1F3FB}', '\uFE0F', ' ', '-', "'", '.', 'ـ', '\u1100', '\u1161', '🇱', '🇾', '٣'];
+  fc.assert(
+    fc.property(fc.array(fc.constantFrom(...pieces), { minLength: 1, maxLength: 6 }), (parts) => {
+      const text = parts.join('');
+      const [first] = segmenter.segment(text);
+      expect(firstGrapheme(text)).toBe(first.segment);
+    }),
+    { numRuns: 2000 },
+  );
 });
