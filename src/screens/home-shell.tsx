@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { startTransition, useCallback, useEffect, useMemo, useRef, useState, type ComponentType, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { readFavoriteIdsReply } from '../models/replies';
@@ -23,7 +23,6 @@ interface LaterTabs {
 // The first view is the gallery; the other tabs' code comes in bundles of its own, asked for as soon as the
 // shell has been drawn. The four pages mount together and start their first loads once the gallery's first
 // covers are on screen (or a tab is chosen, or the gallery takes too long), so they do not hold them back.
-// They are built as a transition, which gives way to taps and scrolls while it runs.
 let laterTabs: Promise<LaterTabs> | null = null;
 function loadLaterTabs(): Promise<LaterTabs> {
   laterTabs ??= Promise.all([
@@ -67,7 +66,7 @@ function useLaterTabs(alive: () => boolean, wanted: boolean): LaterTabs | null {
     const load = () => {
       loadLaterTabs().then(
         (loaded) => {
-          if (alive()) startTransition(() => setTabs(loaded));
+          if (alive()) setTabs(loaded);
         },
         () => {
           // Offline at start-up: try again, less and less often.
@@ -96,7 +95,7 @@ export function HomeShell() {
 
   useEffect(() => {
     if (laterWanted) return;
-    const timer = setTimeout(() => startTransition(() => setLaterWanted(true)), LATER_TABS_WAIT_MS);
+    const timer = setTimeout(() => setLaterWanted(true), LATER_TABS_WAIT_MS);
     return () => clearTimeout(timer);
   }, [laterWanted]);
 
@@ -104,7 +103,7 @@ export function HomeShell() {
   const onFirstPage = useCallback(() => {
     requestAnimationFrame(() =>
       setTimeout(() => {
-        if (alive()) startTransition(() => setLaterWanted(true));
+        if (alive()) setLaterWanted(true);
       }, 0),
     );
   }, [alive]);
@@ -145,7 +144,7 @@ export function HomeShell() {
   const onSelect = useCallback(
     (index: number) => {
       setSelected(index);
-      if (index !== 0) startTransition(() => setLaterWanted(true));
+      if (index !== 0) setLaterWanted(true);
       if (index === SAVED_TAB) void _syncFavorites();
     },
     [_syncFavorites],
