@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { Fonts } from '../core/theme';
 import type { ArtworkCard } from '../models/artwork';
 import { ArtistAvatar } from './artist-avatar';
 import { useIsArabic, useTokens } from './app-context';
+import { CoverImage } from './cover-image';
 import { FavoriteButton } from './favorite-button';
 import { Icon } from './icon';
 
@@ -112,8 +112,9 @@ export const ArtworkTile = memo(function ArtworkTile({ card, showDetails, onPres
 
 function Cover({ url, onSettled }: { url: string; onSettled?: () => void }) {
   const t = useTokens();
-  const [failed, setFailed] = useState(false);
-  if (failed) {
+  // Kept per address: a grid reuses a tile for another work, whose picture may well arrive.
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  if (failedUrl === url) {
     return (
       <View style={styles.broken}>
         <Icon name="image-off-outline" size={28} color={t.inkMuted} />
@@ -121,20 +122,13 @@ function Cover({ url, onSettled }: { url: string; onSettled?: () => void }) {
     );
   }
   return (
-    <Image
-      // Decorative: the control around it carries the name.
-      accessibilityLabel=""
-      source={{ uri: url }}
-      style={StyleSheet.absoluteFill}
-      contentFit="cover"
-      cachePolicy="memory-disk"
-      transition={200}
+    <CoverImage
+      url={url}
       onLoad={onSettled}
       onError={() => {
-        setFailed(true);
+        setFailedUrl(url);
         onSettled?.();
       }}
-      accessible={false}
     />
   );
 }

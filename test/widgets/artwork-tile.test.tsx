@@ -1,4 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { NardekTokens } from '../../src/core/tokens';
@@ -48,6 +50,24 @@ describe('picture', () => {
   test('an unusable ratio from the service falls back to 0.8 instead of breaking the grid', () => {
     show(card({ cover: { url: 'https://img.example/x.jpg', width: 0, height: 0, aspectRatio: 0 } }));
     expect(pictureStyle('Evening in Ghadames, Salma').aspectRatio).toBe(0.8);
+  });
+
+  test('a picture that fails leaves a mark; the tile reused for another work shows that work\'s picture', () => {
+    let showCard: (c: ArtworkCard) => void = () => undefined;
+    const settled = jest.fn();
+    function Reused() {
+      const [c, setC] = useState(card());
+      showCard = setC;
+      return <ArtworkTile card={c} showDetails onPress={() => undefined} onCoverSettled={settled} />;
+    }
+    renderScreen('Home', Reused);
+    act(() => screen.UNSAFE_getByType(Image).props.onError?.({}));
+    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
+    expect(settled).toHaveBeenCalledTimes(1);
+
+    const next = card({ id: 'a2', cover: { url: 'https://img.example/a2.jpg', width: 800, height: 1000, aspectRatio: 0.8 } });
+    act(() => showCard(next));
+    expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri: 'https://img.example/a2.jpg' });
   });
 
   test('picture-only tiles show no captions; rounder corners; sold-out badge in the current language and in the name', () => {
