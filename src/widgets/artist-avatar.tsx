@@ -1,6 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { Fonts } from '../core/theme';
 import type { ArtistRef } from '../models/artwork';
 import type { RootStackParamList } from '../navigation';
 import { useIsArabic, useTokens } from './app-context';
+import { FillImage } from './fill-image';
 
 export { firstGrapheme };
 
@@ -34,7 +34,9 @@ export function ArtistAvatar({ artist, size }: ArtistAvatarProps) {
   const t = useTokens();
   const isArabic = useIsArabic();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const [failed, setFailed] = useState(false);
+  // Kept per address: a reused view may show another picture, which may well arrive.
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const failed = failedUrl !== null && failedUrl === artist.photoUrl;
   // The touch box is at least 44 × 44 (hitSlop does not widen it on the web); negative margins give the
   // layout back the growth, so the row around the circle does not move.
   const grow = Math.max(0, (MIN_TARGET - size) / 2);
@@ -56,17 +58,7 @@ export function ArtistAvatar({ artist, size }: ArtistAvatarProps) {
       >
         {artist.photoUrl ? (
           failed ? null : (
-            <Image
-              // Decorative: the control around it carries the name.
-              accessibilityLabel=""
-              source={{ uri: artist.photoUrl }}
-              style={StyleSheet.absoluteFill}
-              contentFit="cover"
-              cachePolicy="memory-disk"
-              transition={200}
-              onError={() => setFailed(true)}
-              accessible={false}
-            />
+            <FillImage url={artist.photoUrl} onError={() => setFailedUrl(artist.photoUrl)} />
           )
         ) : (
           <View style={styles.letterBox}>

@@ -6,7 +6,7 @@ import { Fonts } from '../core/theme';
 import type { ArtworkCard } from '../models/artwork';
 import { ArtistAvatar } from './artist-avatar';
 import { useIsArabic, useTokens } from './app-context';
-import { CoverImage } from './cover-image';
+import { FillImage } from './fill-image';
 import { FavoriteButton } from './favorite-button';
 import { Icon } from './icon';
 
@@ -122,7 +122,7 @@ function Cover({ url, onSettled }: { url: string; onSettled?: () => void }) {
     );
   }
   return (
-    <CoverImage
+    <FillImage
       url={url}
       onLoad={onSettled}
       onError={() => {

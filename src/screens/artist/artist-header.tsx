@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { Fonts, textRoles } from '../../core/theme';
 import type { ArtistProfile } from '../../models/artwork';
 import { useIsArabic, useTokens } from '../../widgets/app-context';
 import { firstGrapheme } from '../../widgets/artist-avatar';
+import { FillImage } from '../../widgets/fill-image';
 
 const PORTRAIT = 72;
 
@@ -47,22 +47,14 @@ export function portraitLetter(profile: Pick<ArtistProfile, 'name'>): string {
 
 function Portrait({ profile }: { profile: ArtistProfile }) {
   const t = useTokens();
-  const [failed, setFailed] = useState(false);
+  // Kept per address: a reused view may show another picture, which may well arrive.
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const failed = failedUrl !== null && failedUrl === profile.photoUrl;
   return (
     <View style={[styles.portrait, { backgroundColor: t.fill, borderColor: t.hairline }]}>
       {profile.photoUrl ? (
         failed ? null : (
-          <Image
-            // Decorative: the control around it carries the name.
-            accessibilityLabel=""
-            source={{ uri: profile.photoUrl }}
-            style={StyleSheet.absoluteFill}
-            contentFit="cover"
-            cachePolicy="memory-disk"
-            transition={200}
-            onError={() => setFailed(true)}
-            accessible={false}
-          />
+          <FillImage url={profile.photoUrl} onError={() => setFailedUrl(profile.photoUrl)} />
         )
       ) : (
         <Text style={[styles.letter, { color: t.inkSecondary }]}>{portraitLetter(profile)}</Text>

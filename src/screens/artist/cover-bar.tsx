@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import { useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Fonts } from '../../core/theme';
 import { useIsArabic, useTokens } from '../../widgets/app-context';
+import { FillImage } from '../../widgets/fill-image';
 import { TOP_BAR_HEIGHT, TopBarAction } from '../../widgets/top-bar';
 
 export const COVER_BAR_HEIGHT = 200;
@@ -28,7 +28,9 @@ export function CoverBar({ coverUrl, title, scrollY, onBack, actions }: CoverBar
   const t = useTokens();
   const isArabic = useIsArabic();
   const insets = useSafeAreaInsets();
-  const [failed, setFailed] = useState(false);
+  // Kept per address: a reused view may show another picture, which may well arrive.
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const failed = failedUrl !== null && failedUrl === coverUrl;
   const shift = scrollY.interpolate({ inputRange: [0, COLLAPSE_DISTANCE], outputRange: [0, -COLLAPSE_DISTANCE], extrapolate: 'clamp' });
   const settle = scrollY.interpolate({ inputRange: [COLLAPSE_DISTANCE * 0.5, COLLAPSE_DISTANCE], outputRange: [0, 1], extrapolate: 'clamp' });
   const badge = scrollY.interpolate({ inputRange: [0, COLLAPSE_DISTANCE], outputRange: [0.85, 0], extrapolate: 'clamp' });
@@ -44,17 +46,7 @@ export function CoverBar({ coverUrl, title, scrollY, onBack, actions }: CoverBar
         ]}
       >
         {failed ? null : (
-          <Image
-            // Decorative: the control around it carries the name.
-            accessibilityLabel=""
-            source={{ uri: coverUrl }}
-            style={StyleSheet.absoluteFill}
-            contentFit="cover"
-            cachePolicy="memory-disk"
-            transition={200}
-            onError={() => setFailed(true)}
-            accessible={false}
-          />
+          <FillImage url={coverUrl} onError={() => setFailedUrl(coverUrl)} />
         )}
         {/* Once collapsed the bar is the plain one: the cover is covered and the line appears. */}
         <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: t.background, opacity: settle }]} />

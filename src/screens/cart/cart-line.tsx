@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { formatPrice } from '../../core/format';
 import { Fonts } from '../../core/theme';
 import type { NardekTokens } from '../../core/tokens';
 import type { CartItem, FrameChoice } from '../../state/cart-state';
+import { FillImage } from '../../widgets/fill-image';
 import { Icon, type IconName } from '../../widgets/icon';
 
 const FRAME_LABELS: Record<FrameChoice, [string, string]> = {
@@ -96,22 +96,13 @@ function CartLineView({ item, quantity, isArabic, tokens: t, onQuantity, onRemov
 export const CartLine = memo(CartLineView);
 
 function LineImage({ uri, fill }: { uri: string | null; fill: string }) {
-  const [failed, setFailed] = useState(false);
+  // Kept per address: a reused view may show another picture, which may well arrive.
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const failed = failedUrl !== null && failedUrl === uri;
   return (
     <View style={[styles.image, { backgroundColor: fill }]}>
       {uri && !failed ? (
-        <Image
-          // Decorative: the control around it carries the name.
-          accessibilityLabel=""
-          source={{ uri }}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          cachePolicy="memory-disk"
-          transition={200}
-          recyclingKey={uri}
-          onError={() => setFailed(true)}
-          accessible={false}
-        />
+        <FillImage url={uri} onError={() => setFailedUrl(uri)} />
       ) : null}
     </View>
   );

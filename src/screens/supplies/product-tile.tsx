@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { formatPrice } from '../../core/format';
 import { Fonts } from '../../core/theme';
 import type { SupplyCard } from '../../models/supply';
 import { useTokens } from '../../widgets/app-context';
+import { FillImage } from '../../widgets/fill-image';
 import { Icon } from '../../widgets/icon';
 
 /** Room under the picture for the brand, two lines of name and the price. */
@@ -29,7 +29,10 @@ interface Props {
 
 export const ProductTile = memo(function ProductTile({ card, isArabic, width, height, onOpen }: Props) {
   const t = useTokens();
-  const [failed, setFailed] = useState(false);
+  // Kept per address: a reused view may show another picture, which may well arrive.
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const coverUrl = card.cover?.url ?? null;
+  const failed = failedUrl !== null && failedUrl === coverUrl;
   const side = Math.max(0, Math.min(width, height - TILE_TEXT_HEIGHT));
   const price = supplyPriceLine(card, isArabic);
   const name = card.name.call(isArabic);
@@ -42,23 +45,12 @@ export const ProductTile = memo(function ProductTile({ card, isArabic, width, he
       style={({ pressed }) => [{ width, height }, !card.inStock && styles.dimmed, pressed && styles.pressed]}
     >
       <View style={[styles.picture, { width: side, height: side, backgroundColor: t.fill }]}>
-        {card.cover === null ? (
+        {coverUrl === null ? (
           <Icon aria-hidden name="brush" size={32} color={t.inkMuted} />
         ) : failed ? (
           <Icon aria-hidden name="image-off-outline" size={28} color={t.inkMuted} />
         ) : (
-          <Image
-            // Decorative: the control around it carries the name.
-            accessibilityLabel=""
-            source={{ uri: card.cover.url }}
-            recyclingKey={card.slug}
-            style={StyleSheet.absoluteFill}
-            contentFit="cover"
-            cachePolicy="memory-disk"
-            transition={200}
-            onError={() => setFailed(true)}
-            accessible={false}
-          />
+          <FillImage url={coverUrl} onError={() => setFailedUrl(coverUrl)} />
         )}
       </View>
       <Text numberOfLines={1} style={[styles.brand, { color: t.inkMuted }]}>
