@@ -154,6 +154,18 @@ describe('favourites sync', () => {
     expect(favoriteIds).toHaveBeenCalledTimes(3);
   });
 
+  test('a tab is chosen as it is touched; the press that ends the touch does not choose it again', async () => {
+    const { services, favoriteIds } = setup({ signedIn: true });
+    await show(services);
+    await waitFor(() => expect(favoriteIds).toHaveBeenCalledTimes(1));
+
+    fireEvent(tab('المفضلة'), 'pressIn');
+    expect(tab('المفضلة')).toBeSelected();
+    fireEvent.press(tab('المفضلة'));
+    await settle();
+    expect(favoriteIds).toHaveBeenCalledTimes(2);
+  });
+
   test.each([
     ['a refusal', () => Promise.reject(new ApiException('no'))],
     ['a malformed reply', () => Promise.resolve({ artworkIds: 'a1' })],

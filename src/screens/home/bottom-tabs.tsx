@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRef } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Fonts } from '../../core/theme';
@@ -21,9 +22,15 @@ export const SHELL_TABS: readonly ShellTab[] = [
 ];
 
 const ITEM_WIDTH = 72;
+// The web's press handling waits 50 ms after a touch before its press-in; the device's does not wait.
+const NO_PRESS_DELAY = Platform.OS === 'web' ? ({ delayPressIn: 0 } as object) : {};
 
-/** The shell's bottom bar: five fixed-width items, labels always shown. */
+/**
+ * The shell's bottom bar: five fixed-width items, labels always shown. A tab is chosen as the finger
+ * touches it, not when it lifts; a press without a touch (a screen reader, a keyboard) chooses it too.
+ */
 export function BottomTabs({ selected, onSelect }: { selected: number; onSelect(index: number): void }) {
+  const touched = useRef<number | null>(null);
   const t = useTokens();
   const tr = useText();
   const insets = useSafeAreaInsets();
@@ -42,7 +49,16 @@ export function BottomTabs({ selected, onSelect }: { selected: number; onSelect(
             accessibilityRole="tab"
             accessibilityLabel={label}
             aria-selected={on}
-            onPress={() => onSelect(i)}
+            {...NO_PRESS_DELAY}
+            onPressIn={() => {
+              touched.current = i;
+              onSelect(i);
+            }}
+            onPress={() => {
+              // The press that ends a touch has already chosen its tab.
+              if (touched.current === i) touched.current = null;
+              else onSelect(i);
+            }}
             android_ripple={{ color: t.hairline, borderless: true }}
             style={styles.item}
           >
