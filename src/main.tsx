@@ -13,6 +13,7 @@ import { deviceSecureStore } from './platform/secure-store';
 import { shareText } from './platform/share';
 import { openExternalUrl } from './platform/url-opener';
 import { NardekApp } from './app-root';
+import { prefetchFirstGallery } from './screens/gallery-screen';
 import { startUp } from './startup';
 import type { AppServices, PlatformServices } from './widgets/app-context';
 import { Icon } from './widgets/icon';
@@ -52,6 +53,11 @@ function loadLaterFonts(): Promise<void> {
   return quietly(Font.loadAsync({ [Fonts.medium]: swap(MEDIUM), [Fonts.semiBold]: swap(SEMI_BOLD) }));
 }
 
+// In the browser the address may open another screen first (an artwork, the cart).
+function opensOnHome(): boolean {
+  return Platform.OS !== 'web' || globalThis.location?.pathname === '/';
+}
+
 const platformServices = (): PlatformServices => ({
   openUrl: openExternalUrl,
   share: shareText,
@@ -70,6 +76,8 @@ function boot(): Promise<AppServices> {
       pushPlatform: createPushPlatform(),
       localNotifications: createLocalNotifications(),
     });
+    // The wall's first page travels while the fonts load and the first frame is drawn.
+    if (started.onboarding.seen && opensOnHome()) prefetchFirstGallery(started.api);
     await fonts;
     return { ...started, ...platformServices() };
   })();

@@ -13,6 +13,38 @@ import { ArtworkTile } from '../widgets/artwork-tile';
 import { ErrorView } from '../widgets/error-view';
 import { MasonryGrid, galleryColumns } from '../widgets/masonry-grid';
 
+// The first page asked for during start-up, so it travels while the fonts load and the shell is drawn.
+interface EarlyPage {
+  api: Api;
+  askedAt: number;
+  page: Promise<ResultPage<ArtworkCard>>;
+  /** Set once the page has arrived; the screen can then show it in its very first frame. */
+  arrived: ResultPage<ArtworkCard> | null;
+}
+let early: EarlyPage | null = null;
+// An older early page is not taken: the wall would open on stale works.
+const EARLY_PAGE_MAX_AGE_MS = 10_000;
+
+/** Starts loading the home gallery's first page for the screen that is about to open. */
+export function prefetchFirstGallery(api: Api): void {
+  const entry: EarlyPage = { api, askedAt: Date.now(), page: api.gallery(null), arrived: null };
+  entry.page.then(
+    (page) => (entry.arrived = page),
+    () => {
+      // The screen's first load reports it.
+    },
+  );
+  early = entry;
+}
+
+/** The early page for this service, once: later loads and refreshes ask the service themselves. */
+function takeEarlyPage(api: Api): EarlyPage | null {
+  const entry = early;
+  early = null;
+  if (!entry || entry.api !== api || Date.now() - entry.askedAt > EARLY_PAGE_MAX_AGE_MS) return null;
+  return entry;
+}
+
 /** The loaded listing; its own store, so the screen redraws on every change. */
 class GalleryListing extends Observable {
   works: readonly ArtworkCard[] = [];
@@ -27,8 +59,19 @@ class GalleryListing extends Observable {
   /** The request in flight, so a refresh can wait for the first page that follows it. */
   private request: Promise<void> | null = null;
 
+  /** The first page, when start-up has asked for it already. */
+  private earlyPage: Promise<ResultPage<ArtworkCard>> | null = null;
+
   constructor(private readonly api: Api) {
     super();
+    const entry = takeEarlyPage(api);
+    if (entry?.arrived) this.take(entry.arrived);
+    else if (entry) this.earlyPage = entry.page;
+  }
+
+  /** True when the screen has still to ask for its first page. */
+  get needsFirstPage(): boolean {
+    return this.works.length === 0 && this.hasMore && !this.loading;
   }
 
   open(): void {
@@ -72,8 +115,10 @@ class GalleryListing extends Observable {
   private async fetchPage(generation: number): Promise<void> {
     let page: ResultPage<ArtworkCard> | null = null;
     let failure: unknown = null;
+    const earlyPage = this.earlyPage;
+    this.earlyPage = null;
     try {
-      page = await this.api.gallery(this.cursor);
+      page = await (earlyPage && this.cursor === null ? earlyPage : this.api.gallery(this.cursor));
     } catch (e) {
       failure = e ?? new Error('unknown failure');
     }
@@ -86,13 +131,17 @@ class GalleryListing extends Observable {
       return;
     }
     if (page) {
-      this.works = [...this.works, ...page.items];
-      this.cursor = page.nextCursor;
-      this.hasMore = page.nextCursor !== null;
+      this.take(page);
     } else {
       this.error = failure;
     }
     this.notify();
+  }
+
+  private take(page: ResultPage<ArtworkCard>): void {
+    this.works = [...this.works, ...page.items];
+    this.cursor = page.nextCursor;
+    this.hasMore = page.nextCursor !== null;
   }
 }
 
@@ -115,7 +164,7 @@ export function GalleryScreen({ onFirstPage }: { onFirstPage?: () => void }) {
 
   useEffect(() => {
     model.open();
-    void model.loadMore();
+    if (model.needsFirstPage) void model.loadMore();
     return () => model.close();
   }, [model]);
 

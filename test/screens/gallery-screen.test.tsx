@@ -4,7 +4,7 @@ import { RefreshControl } from 'react-native';
 
 import { ApiException, ResultPage, networkException } from '../../src/core/api';
 import { ArtworkCard } from '../../src/models/artwork';
-import { GalleryScreen } from '../../src/screens/gallery-screen';
+import { GalleryScreen, prefetchFirstGallery } from '../../src/screens/gallery-screen';
 import { makeServices, renderScreen, type TestServices } from '../support/render';
 
 const work = (id: string) =>
@@ -49,6 +49,66 @@ test('shows the first page; a tap opens the artwork', async () => {
   expect(screen.queryByText('Salma')).toBeNull();
   fireEvent.press(tile('2')!);
   expect(screen.getByTestId('route-probe')).toHaveTextContent('Artwork {"slug":"slug-2"}');
+});
+
+describe('the first page asked for during start-up', () => {
+  test('arrived before the screen opens: shown in its first frame, not asked for again', async () => {
+    const services = makeServices({ english: true });
+    const gallery = jest.spyOn(services.api, 'gallery').mockResolvedValue(page(['1', '2'], 'c1'));
+    prefetchFirstGallery(services.api);
+    await act(async () => {});
+    start(services);
+    expect(tile('1')).toBeTruthy();
+    expect(gallery).toHaveBeenCalledTimes(1);
+  });
+
+  test('still on its way: the screen waits for that request instead of sending its own', async () => {
+    const services = makeServices({ english: true });
+    const first = deferred<ResultPage<ArtworkCard>>();
+    const gallery = jest.spyOn(services.api, 'gallery').mockReturnValueOnce(first.promise);
+    prefetchFirstGallery(services.api);
+    start(services);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await act(async () => first.resolve(page(['1'])));
+    expect(tile('1')).toBeTruthy();
+    expect(gallery).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failure shows the error, and Retry asks again', async () => {
+    const services = makeServices({ english: true });
+    const gallery = jest
+      .spyOn(services.api, 'gallery')
+      .mockRejectedValueOnce(networkException)
+      .mockResolvedValue(page(['2']));
+    prefetchFirstGallery(services.api);
+    start(services);
+    fireEvent.press(await screen.findByRole('button', { name: 'Retry' }));
+    expect(await screen.findByRole('button', { name: 'Work 2, Salma' })).toBeTruthy();
+    expect(gallery).toHaveBeenCalledTimes(2);
+  });
+
+  test.each([
+    ['asked for another service', true],
+    ['asked too long ago', false],
+  ])('%s: not taken, the screen asks for its own', async (_case, otherService) => {
+    const services = makeServices({ english: true });
+    const gallery = jest.spyOn(services.api, 'gallery').mockResolvedValue(page(['2']));
+    if (otherService) {
+      const other = makeServices({ english: true });
+      jest.spyOn(other.api, 'gallery').mockResolvedValue(page(['9']));
+      prefetchFirstGallery(other.api);
+    } else {
+      const clock = jest.spyOn(Date, 'now').mockReturnValue(Date.now() - 60_000);
+      prefetchFirstGallery(services.api);
+      clock.mockRestore();
+    }
+    const before = gallery.mock.calls.length;
+    await act(async () => {});
+    start(services);
+    expect(await screen.findByRole('button', { name: 'Work 2, Salma' })).toBeTruthy();
+    expect(gallery.mock.calls.length).toBe(before + 1);
+    expect(tile('9')).toBeNull();
+  });
 });
 
 test('a first page with nothing in it says so, in Arabic by default', async () => {
