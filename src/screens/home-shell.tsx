@@ -20,9 +20,9 @@ interface LaterTabs {
   Profile: ComponentType;
 }
 
-// The first view is the gallery; the other tabs' code comes in bundles of its own, asked for as soon as the
-// shell has been drawn. The four pages mount together and start their first loads once the gallery's first
-// covers are on screen (or a tab is chosen, or the gallery takes too long), so they do not hold them back.
+// The first view is the gallery; the other tabs' code comes in bundles of its own. The four pages' code is
+// asked for, and the pages mount together and start their first loads, once the gallery's first covers are
+// on screen (or a tab is chosen, or the gallery takes too long), so they do not hold them back.
 let laterTabs: Promise<LaterTabs> | null = null;
 function loadLaterTabs(): Promise<LaterTabs> {
   laterTabs ??= Promise.all([
@@ -60,7 +60,7 @@ const LATER_TABS_WAIT_MS = 4000;
 function useLaterTabs(alive: () => boolean, wanted: boolean): LaterTabs | null {
   const [tabs, setTabs] = useState<LaterTabs | null>(bundledTabs);
   useEffect(() => {
-    if (bundledTabs) return;
+    if (bundledTabs || !wanted) return;
     let tries = 0;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const load = () => {
@@ -77,7 +77,7 @@ function useLaterTabs(alive: () => boolean, wanted: boolean): LaterTabs | null {
     };
     load();
     return () => clearTimeout(timer);
-  }, [alive]);
+  }, [alive, wanted]);
   return wanted ? tabs : null;
 }
 
