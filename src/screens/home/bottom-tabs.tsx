@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { memo, useRef, type RefObject } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -41,40 +41,62 @@ export function BottomTabs({ selected, onSelect }: { selected: number; onSelect(
     >
       {SHELL_TABS.map((tab, i) => {
         const on = i === selected;
-        const color = on ? t.ink : t.inkMuted;
-        const label = tr(tab.ar, tab.en);
         return (
-          <Pressable
+          <TabItem
             key={tab.en}
-            accessibilityRole="tab"
-            accessibilityLabel={label}
-            aria-selected={on}
-            {...NO_PRESS_DELAY}
-            onPressIn={() => {
-              touched.current = i;
-              onSelect(i);
-            }}
-            onPress={() => {
-              // The press that ends a touch has already chosen its tab.
-              if (touched.current === i) touched.current = null;
-              else onSelect(i);
-            }}
-            android_ripple={{ color: t.hairline, borderless: true }}
-            style={styles.item}
-          >
-            <Icon name={on ? tab.selectedIcon : tab.icon} size={24} color={color} />
-            <Text
-              numberOfLines={1}
-              style={[styles.label, { color, fontFamily: on ? Fonts.semiBold : Fonts.regular }]}
-            >
-              {label}
-            </Text>
-          </Pressable>
+            index={i}
+            label={tr(tab.ar, tab.en)}
+            icon={on ? tab.selectedIcon : tab.icon}
+            on={on}
+            color={on ? t.ink : t.inkMuted}
+            ripple={t.hairline}
+            touchedRef={touched}
+            onSelect={onSelect}
+          />
         );
       })}
     </View>
   );
 }
+
+interface TabItemProps {
+  index: number;
+  label: string;
+  icon: IconName;
+  on: boolean;
+  color: string;
+  ripple: string;
+  touchedRef: RefObject<number | null>;
+  onSelect(index: number): void;
+}
+
+// Its own component, so a change of tab redraws only the two items that change.
+const TabItem = memo(function TabItem({ index, label, icon, on, color, ripple, touchedRef, onSelect }: TabItemProps) {
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      aria-selected={on}
+      {...NO_PRESS_DELAY}
+      onPressIn={() => {
+        touchedRef.current = index;
+        onSelect(index);
+      }}
+      onPress={() => {
+        // The press that ends a touch has already chosen its tab.
+        if (touchedRef.current === index) touchedRef.current = null;
+        else onSelect(index);
+      }}
+      android_ripple={{ color: ripple, borderless: true }}
+      style={styles.item}
+    >
+      <Icon name={icon} size={24} color={color} />
+      <Text numberOfLines={1} style={[styles.label, { color, fontFamily: on ? Fonts.semiBold : Fonts.regular }]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+});
 
 const styles = StyleSheet.create({
   bar: {
