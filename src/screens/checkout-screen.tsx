@@ -42,6 +42,9 @@ export function CheckoutScreen() {
   const [notes, setNotes] = useState('');
   const [cities, setCities] = useState<readonly City[]>([]);
   const [loadingCities, setLoadingCities] = useState(true);
+  const [citiesError, setCitiesError] = useState<unknown>(null);
+  const [citiesTry, setCitiesTry] = useState(0);
+  const [retryingCities, setRetryingCities] = useState(false);
   const [city, setCity] = useState<City | null>(null);
   const [chosenFulfillment, setFulfillment] = useState<FulfillmentType>('DELIVERY');
   const [submitting, setSubmitting] = useState(false);
@@ -54,14 +57,23 @@ export function CheckoutScreen() {
       try {
         const list = await services.api.cities();
         if (alive()) setCities(list);
-      } catch {
-        // The form still opens; placing the order then asks for a city.
+      } catch (e) {
+        // The form still opens, and the city field says why it is empty and offers Retry.
+        if (alive()) setCitiesError(e ?? new Error('unknown failure'));
       } finally {
-        if (alive()) setLoadingCities(false);
+        if (alive()) {
+          setLoadingCities(false);
+          setRetryingCities(false);
+        }
       }
     };
     void _loadCities();
-  }, [services.api, alive]);
+  }, [services.api, alive, citiesTry]);
+  const retryCities = () => {
+    setCitiesError(null);
+    setRetryingCities(true);
+    setCitiesTry((n) => n + 1);
+  };
 
   // Once the order stands the cart is emptied; the form behind the dialog keeps showing the order placed.
   const [placed, setPlaced] = useState<{ subtotalMinor: number; hasOriginal: boolean } | null>(null);
@@ -170,7 +182,15 @@ export function CheckoutScreen() {
             note={signedIn ? tx('رقم حسابك — غيّره من صفحة الحساب', 'Your account number — change it in your account') : undefined}
             error={fieldErrors.phone}
           />
-          <CityPicker cities={cities} chosen={city} isArabic={isArabic} onChoose={setCity} />
+          <CityPicker
+            cities={cities}
+            chosen={city}
+            isArabic={isArabic}
+            onChoose={setCity}
+            loadError={citiesError}
+            reloading={retryingCities}
+            onRetry={retryCities}
+          />
           <TextField
             label={tx('العنوان بالتفصيل', 'Full address')}
             value={address}

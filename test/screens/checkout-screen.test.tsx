@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { ApiException, networkException, type OrderBody } from '../../src/core/api';
@@ -154,6 +154,23 @@ describe('field checks', () => {
     type('Full address', 'Souq al-Juma, street 5');
     placeOrder();
     expect(screen.getByText('Choose a city')).toBeTruthy();
+  });
+
+  test('the city field says why it is empty; Retry loads the cities and keeps what was typed', async () => {
+    const { services } = await openCheckout({ cities: networkException });
+    expect(screen.getByText('The cities could not be loaded: No connection')).toBeTruthy();
+    type('Full address', 'Souq al-Juma, street 5');
+
+    let answer!: (cities: readonly City[]) => void;
+    jest.spyOn(services.api, 'cities').mockReturnValue(new Promise((r) => (answer = r)));
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(screen.getByLabelText('Loading the cities')).toBeTruthy();
+    await act(async () => answer([TRIPOLI, BENGHAZI]));
+
+    expect(screen.queryByText(/could not be loaded/)).toBeNull();
+    chooseCity('Tripoli — 50 LYD');
+    expect(screen.getByRole('combobox', { name: 'Delivery city' })).toHaveTextContent(/Tripoli — 50 LYD/);
+    expect(screen.getByLabelText('Full address').props.value).toBe('Souq al-Juma, street 5');
   });
 });
 

@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Menu } from 'react-native-paper';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button, Menu } from 'react-native-paper';
 
 import { formatPrice } from '../../core/format';
 import { Fonts } from '../../core/theme';
 import type { City } from '../../models/account';
 import { useTokens } from '../../widgets/app-context';
+import { failureText } from '../../widgets/error-view';
 import { Icon } from '../../widgets/icon';
 
 export function cityEntry(city: City, isArabic: boolean): string {
@@ -17,10 +18,15 @@ export interface CityPickerProps {
   chosen: City | null;
   isArabic: boolean;
   onChoose(city: City): void;
+  /** Why the list could not be loaded; the field then says so and offers Retry. */
+  loadError?: unknown;
+  /** A new try is on its way. */
+  reloading?: boolean;
+  onRetry?(): void;
 }
 
 /** The delivery-city drop-down: one entry per city with its shipping fee, in the service's order. */
-export function CityPicker({ cities, chosen, isArabic, onChoose }: CityPickerProps) {
+export function CityPicker({ cities, chosen, isArabic, onChoose, loadError = null, reloading = false, onRetry }: CityPickerProps) {
   const t = useTokens();
   const [open, setOpen] = useState(false);
   // Paper's menu can stay stuck, open but empty, after a tap in the screen's first moments; a fresh menu
@@ -28,6 +34,27 @@ export function CityPicker({ cities, chosen, isArabic, onChoose }: CityPickerPro
   const [opening, setOpening] = useState(0);
   const [width, setWidth] = useState(0);
   const label = isArabic ? 'مدينة التوصيل' : 'Delivery city';
+  if (reloading || loadError !== null) {
+    return (
+      <View style={styles.field}>
+        <Text style={[styles.label, { color: t.inkSecondary }]}>{label}</Text>
+        <View style={[styles.box, { backgroundColor: t.fill, borderColor: t.fill }]}>
+          {reloading ? (
+            <ActivityIndicator color={t.ink} accessibilityLabel={isArabic ? 'جارٍ تحميل المدن' : 'Loading the cities'} />
+          ) : (
+            <>
+              <Text accessibilityRole="alert" style={[styles.value, { color: t.inkSecondary }]}>
+                {(isArabic ? 'تعذّر تحميل المدن: ' : 'The cities could not be loaded: ') + failureText(loadError, isArabic)}
+              </Text>
+              <Button mode="text" onPress={onRetry} textColor={t.ink} contentStyle={styles.retry}>
+                {isArabic ? 'إعادة المحاولة' : 'Retry'}
+              </Button>
+            </>
+          )}
+        </View>
+      </View>
+    );
+  }
   return (
     <View style={styles.field} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
       <Text style={[styles.label, { color: t.inkSecondary }]}>{label}</Text>
@@ -80,4 +107,5 @@ const styles = StyleSheet.create({
   value: { flex: 1, fontFamily: Fonts.regular, fontSize: 15, textAlign: 'auto' },
   menuItem: { maxWidth: '100%' },
   item: { fontFamily: Fonts.regular, fontSize: 15, textAlign: 'auto' },
+  retry: { minHeight: 44 },
 });
