@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { Fonts } from '../../core/theme';
@@ -13,6 +13,7 @@ import { AccountPage, CentredSpinner } from './account-page';
 import { actionFailureText } from './action-failure';
 import { usePasswordDialog, useDeletionDialog } from './security-dialogs';
 import { LinkRow, SectionTitle, ValueRow } from './security-rows';
+import { SignedOutView } from './signed-out-view';
 import { useTextDialog } from './text-dialog';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
@@ -47,14 +48,23 @@ export function SecurityScreen() {
     if (alive()) setLoading(false);
   }, [services, alive]);
 
+  const signedIn = auth.isAuthenticated;
   useEffect(() => {
+    if (!signedIn) return;
     (async () => {
       await load();
     })();
-  }, [load]);
+  }, [load, signedIn]);
 
   const customer = auth.customer;
-  if (!customer) return <View style={[styles.root, { backgroundColor: t.background }]} />;
+  // Reached by its address without a session: the way to one, as on the account tab.
+  if (!customer) {
+    return (
+      <AccountPage title={tr('الدخول والأمان', 'Login and security')}>
+        <SignedOutView onSignIn={() => navigation.push('SignIn')} />
+      </AccountPage>
+    );
+  }
 
   const saveContact = async (field: 'phone' | 'email') => {
     const current = services.auth.customer;
@@ -160,7 +170,6 @@ export function SecurityScreen() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
   list: { paddingBottom: 32 },
   delete: { borderRadius: 4, marginHorizontal: 16, marginTop: 28 },
   deleteContent: { minHeight: 52 },

@@ -206,3 +206,18 @@ describe('deleting the account', () => {
     expect(screen.queryByTestId('route-probe')).toBeNull();
   });
 });
+
+test('opened without a session: the way to sign in, no account request; after signing in, the page itself', async () => {
+  const services = makeServices({ english: true });
+  const me = jest.spyOn(services.api, 'me').mockResolvedValue({} as never);
+  renderScreen('Home', Home, { services, screens: { Security: SecurityScreen, Orders: ClosablePage } });
+  await act(async () => {});
+  expect(screen.getByText('Login and security')).toBeTruthy();
+  await press('Sign up or sign in');
+  expect(screen.getByTestId('route-probe')).toHaveTextContent(/^SignIn/);
+  expect(me).not.toHaveBeenCalled();
+
+  await act(async () => signIn(services));
+  expect(me).toHaveBeenCalledTimes(1);
+  expect(screen.queryByText('Sign up or sign in')).toBeNull();
+});
