@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Divider } from 'react-native-paper';
 
@@ -41,10 +41,9 @@ export function CheckoutScreen() {
   const [address, setAddress] = useState('');
   const [notes, setNotes] = useState('');
   const [cities, setCities] = useState<readonly City[]>([]);
-  const [loadingCities, setLoadingCities] = useState(true);
+  // The first load holds the whole form back; a retry only the city field.
+  const [citiesLoading, setCitiesLoading] = useState<'first' | 'again' | null>('first');
   const [citiesError, setCitiesError] = useState<unknown>(null);
-  const [citiesTry, setCitiesTry] = useState(0);
-  const [retryingCities, setRetryingCities] = useState(false);
   const [city, setCity] = useState<City | null>(null);
   const [chosenFulfillment, setFulfillment] = useState<FulfillmentType>('DELIVERY');
   const [submitting, setSubmitting] = useState(false);
@@ -52,27 +51,26 @@ export function CheckoutScreen() {
   const [error, setError] = useState<string | null>(null);
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>(NO_ERRORS);
 
+  const _loadCities = useCallback(async () => {
+    try {
+      const list = await services.api.cities();
+      if (alive()) setCities(list);
+    } catch (e) {
+      // The form still opens, and the city field says why it is empty and offers Retry.
+      if (alive()) setCitiesError(e ?? new Error('unknown failure'));
+    } finally {
+      if (alive()) setCitiesLoading(null);
+    }
+  }, [services.api, alive]);
   useEffect(() => {
-    const _loadCities = async () => {
-      try {
-        const list = await services.api.cities();
-        if (alive()) setCities(list);
-      } catch (e) {
-        // The form still opens, and the city field says why it is empty and offers Retry.
-        if (alive()) setCitiesError(e ?? new Error('unknown failure'));
-      } finally {
-        if (alive()) {
-          setLoadingCities(false);
-          setRetryingCities(false);
-        }
-      }
-    };
-    void _loadCities();
-  }, [services.api, alive, citiesTry]);
+    (async () => {
+      await _loadCities();
+    })();
+  }, [_loadCities]);
   const retryCities = () => {
     setCitiesError(null);
-    setRetryingCities(true);
-    setCitiesTry((n) => n + 1);
+    setCitiesLoading('again');
+    void _loadCities();
   };
 
   // Once the order stands the cart is emptied; the form behind the dialog keeps showing the order placed.
@@ -151,7 +149,7 @@ export function CheckoutScreen() {
   return (
     <View style={[styles.screen, { backgroundColor: t.background }]}>
       <TopBar title={tx('إتمام الطلب', 'Checkout')} />
-      {loadingCities ? (
+      {citiesLoading === 'first' ? (
         <View style={styles.center}>
           <ActivityIndicator color={t.ink} accessibilityLabel={tx('جارٍ التحميل', 'Loading')} />
         </View>
@@ -188,7 +186,7 @@ export function CheckoutScreen() {
             isArabic={isArabic}
             onChoose={setCity}
             loadError={citiesError}
-            reloading={retryingCities}
+            reloading={citiesLoading === 'again'}
             onRetry={retryCities}
           />
           <TextField
