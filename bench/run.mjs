@@ -116,20 +116,24 @@ function pageProbe() {
     else requestAnimationFrame(shell);
   };
   requestAnimationFrame(shell);
-  const watch = () => {
+  const watchCover = () => {
     if (coverShown()) afterPaint((t) => (window.__bench.firstCover = t));
-    else requestAnimationFrame(watch);
+    else requestAnimationFrame(watchCover);
   };
-  requestAnimationFrame(watch);
+  requestAnimationFrame(watchCover);
   addEventListener('pointerdown', (e) => (window.__bench.pressedAt = e.timeStamp), true);
-  window.__bench.until = (test) =>
-    new Promise((resolve) => {
-      const frame = () => {
-        if (test()) afterPaint((t) => resolve(t - window.__bench.pressedAt));
-        else requestAnimationFrame(frame);
-      };
-      requestAnimationFrame(frame);
-    });
+  // Armed before the press: a watcher installed after it could start only once the page is idle again
+  // (input outranks script tasks) and would time the first frame after that instead.
+  window.__bench.watch = (test) => {
+    window.__bench.pressedAt = null;
+    window.__bench.shown = null;
+    const frame = () => {
+      const pressed = window.__bench.pressedAt;
+      if (pressed !== null && test()) afterPaint((t) => (window.__bench.shown = t - pressed));
+      else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  };
 }
 
 async function openPage(browser, origin) {
@@ -249,9 +253,10 @@ async function press(page, locator, test) {
   await locator.waitFor({ state: 'visible', timeout: 30_000 });
   const box = await locator.boundingBox();
   await page.waitForTimeout(300);
-  const measured = page.evaluate((source) => window.__bench.until(new Function(`return (${source})()`)), test.toString());
+  await page.evaluate((source) => window.__bench.watch(new Function(`return (${source})()`)), test.toString());
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  return measured;
+  await page.waitForFunction(() => window.__bench.shown !== null, null, { timeout: 30_000, polling: 50 });
+  return page.evaluate(() => window.__bench.shown);
 }
 
 async function interactions(browser, origin, artworkSlug) {
