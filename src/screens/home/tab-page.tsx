@@ -5,6 +5,9 @@ import { ShownLanguageProvider, useIsArabic, webLanguageProps } from '../../widg
 
 // Far enough below the visible area that a hidden page is never drawn.
 const FAR_AWAY = 30000;
+// On the web a hidden page sits just below its own clip: out of sight, yet near enough that the browser
+// keeps it painted, so showing it only moves a layer.
+const JUST_BELOW = '100%';
 const web = Platform.OS === 'web';
 
 /**
@@ -89,7 +92,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   layer: { willChange: 'transform' } as object,
   hidden: Platform.select({
-    web: { transform: [{ translateY: FAR_AWAY }] },
+    web: { transform: [{ translateY: JUST_BELOW }] },
     default: { top: FAR_AWAY },
   }),
 });
