@@ -154,6 +154,45 @@ test('an original for collection: a quarter is due now, on the app and on the pa
   expect(order).toMatchObject({ orderNumber, status: 'DEPOSIT_PAID', fulfillmentType: 'PICKUP', amountDueMinor: 118_375 });
 });
 
+test('the customize sheet starts afresh at each opening, closes with Escape and keeps focus inside', async ({ page }) => {
+  await openApp(page, { path: '/artwork/benghazi-harbour' });
+  const add = page.getByRole('button', { name: 'أضف إلى السلة' });
+  await expect(add).toBeVisible();
+  // Long enough for the page to have drawn the sheet ahead, which is what a customer's tap meets.
+  await page.waitForTimeout(1500);
+  const heading = page.getByText('تخصيص الطلب');
+  const gift = page.getByRole('switch', { name: 'تُقدَّم كهدية' });
+  const focusInDialog = () =>
+    page.evaluate(() => document.activeElement?.closest('[aria-modal="true"]') !== null && document.activeElement !== document.body);
+
+  await add.click();
+  await expect(heading).toBeVisible();
+  expect(await focusInDialog()).toBe(true);
+  await page.getByRole('radio', { name: 'أسود', exact: true }).click();
+  await gift.click();
+  await expect(page.getByTestId('customize-total')).toHaveText('385 د.ل');
+  await page.keyboard.press('Escape');
+  await expect(heading).toBeHidden();
+  await expect(page.getByText('منها نسخة في سلتك')).toBeHidden();
+
+  // Dismissed choices are not kept for the next opening.
+  await add.click();
+  await expect(heading).toBeVisible();
+  await expect(page.getByRole('radio', { name: 'أبيض', exact: true })).toBeChecked();
+  await expect(gift).not.toBeChecked();
+  await expect(page.getByTestId('customize-total')).toHaveText('360 د.ل');
+  await gift.click();
+  await confirmSheet(page);
+  await expect(heading).toBeHidden();
+
+  // And after a confirmed one, the sheet opens again, fresh.
+  await add.click();
+  await expect(heading).toBeVisible();
+  await expect(gift).not.toBeChecked();
+  await page.keyboard.press('Escape');
+  await expect(heading).toBeHidden();
+});
+
 test('a supply option goes in the cart once; the button says so for that option only', async ({ page }) => {
   await openApp(page, { path: '/supply/oasis-acrylic-titanium-white' });
   await expect(page.getByRole('radio', { name: /٥٠٠ مل/ })).toBeDisabled();

@@ -7,7 +7,7 @@ import { Fonts } from '../core/theme';
 import type { ArtworkDetail, ArtworkVariant } from '../models/artwork';
 import type { RootStackParamList } from '../navigation';
 import { useAlive, useServices, useStore, useTokens } from '../widgets/app-context';
-import { useCustomizeSheet } from '../widgets/customize-sheet';
+import { useCustomizeSheet, usePreparedCustomizeSheet } from '../widgets/customize-sheet';
 import { ErrorView } from '../widgets/error-view';
 import { useToast } from '../widgets/toast';
 import { TopBar } from '../widgets/top-bar';
@@ -58,6 +58,7 @@ function ArtworkBody({ detail, isArabic }: { detail: ArtworkDetail; isArabic: bo
   const adding = useRef(false);
   const variant = effectiveVariant(detail.variants, selectedId);
   const inCart = variant !== null && cart.items.some((line) => line.variantId === variant.id);
+  usePreparedCustomizeSheet(detail, variant?.inStock ? variant : null, isArabic);
   const story = detail.story.call(isArabic);
 
   const _add = async (v: ArtworkVariant) => {

@@ -1,4 +1,15 @@
-import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type MutableRefObject,
+  type ReactNode,
+} from 'react';
 import {
   Animated,
   Easing,
@@ -16,6 +27,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useIsArabic, useTokens } from './app-context';
+import { CAN_PREPARE_SHEETS, createSheetNest, SheetPortal, SheetSlot, type SheetNest } from './sheet-portal';
 
 /** What a sheet's body gets: close(value) resolves the awaiting caller; every dismissal resolves null. */
 export interface SheetControls<T> {
@@ -23,13 +35,19 @@ export interface SheetControls<T> {
 }
 
 export interface SheetSpec<T> {
-  /** Called on every render of the host; a body that has controls of its own keeps their state in a component. */
+  /** Called when the sheet is drawn; a body that has controls of its own keeps their state in a component. */
   render(controls: SheetControls<T>): ReactNode;
 }
 
-export type OpenSheet = <T>(spec: SheetSpec<T>) => Promise<T | null>;
+/** Opens a sheet; with the key of a prepared sheet, that one is shown instead of drawing a new one. */
+export type OpenSheet = <T>(spec: SheetSpec<T>, preparedKey?: string) => Promise<T | null>;
 
-const SheetContext = createContext<OpenSheet>(() => Promise.resolve(null));
+interface SheetApi {
+  open: OpenSheet;
+  prepare(owner: number, key: string | null, spec: SheetSpec<unknown> | null): void;
+}
+
+const SheetContext = createContext<SheetApi>({ open: () => Promise.resolve(null), prepare: () => {} });
 
 const OPEN_MS = 240;
 const CLOSE_MS = 200;
@@ -44,22 +62,33 @@ interface Entry {
   id: number;
   spec: SheetSpec<unknown>;
   resolve: (value: unknown) => void;
+  /** The owner of the prepared sheet shown by this entry, if it is one. */
+  prepared?: number;
+}
+
+/** A sheet drawn ahead, out of sight, so that opening it costs only its slide. */
+interface Prepared {
+  owner: number;
+  key: string;
+  spec: SheetSpec<unknown>;
+  nest: SheetNest;
+  /** Bumped at each closing, so the next opening starts from a fresh body. */
+  generation: number;
+  openId: number | null;
+  /** What the owner asked for while the sheet was open; taken up when it closes. */
+  next: { key: string; spec: SheetSpec<unknown> } | null;
+  dismiss: MutableRefObject<() => void>;
 }
 
 /** Holds the open bottom sheets; mount once near the root, inside the theme and the services. */
 export function BottomSheetHost({ children }: { children: ReactNode }) {
   const [stack, setStack] = useState<Entry[]>([]);
+  // Mutated only from callbacks; `redraw` makes the host draw what changed.
+  const [prepared] = useState(() => new Map<number, Prepared>());
+  const [, redraw] = useState(0);
   const counter = useRef(0);
-  const open = useCallback<OpenSheet>(
-    <T,>(spec: SheetSpec<T>) =>
-      new Promise<T | null>((resolve) => {
-        counter.current += 1;
-        const id = counter.current;
-        setStack((s) => [...s, { id, spec: spec as SheetSpec<unknown>, resolve: resolve as (v: unknown) => void }]);
-      }),
-    [],
-  );
-  const remove = useCallback((id: number, value: unknown) => {
+
+  const finish = useCallback((id: number, value: unknown) => {
     setStack((s) => {
       const entry = s.find((e) => e.id === id);
       // Resolve once the sheet has left the tree, so the caller acts on a closed sheet.
@@ -67,19 +96,118 @@ export function BottomSheetHost({ children }: { children: ReactNode }) {
       return s.filter((e) => e.id !== id);
     });
   }, []);
+
+  const closePrepared = useCallback(
+    (owner: number, value: unknown) => {
+      const sheet = prepared.get(owner);
+      if (!sheet || sheet.openId === null) return;
+      finish(sheet.openId, value);
+      sheet.openId = null;
+      sheet.generation += 1;
+      if (sheet.next) Object.assign(sheet, sheet.next, { next: null });
+      redraw((n) => n + 1);
+    },
+    [finish, prepared],
+  );
+
+  const api = useMemo<SheetApi>(
+    () => ({
+      open: <T,>(spec: SheetSpec<T>, preparedKey?: string) =>
+        new Promise<T | null>((resolve) => {
+          counter.current += 1;
+          const id = counter.current;
+          const ready =
+            preparedKey === undefined
+              ? undefined
+              : [...prepared.values()].find((p) => p.key === preparedKey && p.openId === null);
+          if (ready) {
+            ready.openId = id;
+            redraw((n) => n + 1);
+          }
+          const entry: Entry = { id, spec: spec as SheetSpec<unknown>, resolve: resolve as (v: unknown) => void };
+          if (ready) entry.prepared = ready.owner;
+          setStack((s) => [...s, entry]);
+        }),
+      prepare: (owner, key, spec) => {
+        const sheet = prepared.get(owner);
+        if (key === null || spec === null) {
+          if (!sheet) return;
+          // The owner is gone (its page closed): an open sheet of its own goes with it.
+          if (sheet.openId !== null) finish(sheet.openId, null);
+          prepared.delete(owner);
+        } else if (!sheet) {
+          const nest = createSheetNest();
+          prepared.set(owner, { owner, key, spec, nest, generation: 0, openId: null, next: null, dismiss: { current: () => {} } });
+        } else if (sheet.openId !== null) {
+          sheet.next = { key, spec };
+          return;
+        } else {
+          if (sheet.key !== key) sheet.generation += 1;
+          sheet.key = key;
+          sheet.spec = spec;
+        }
+        redraw((n) => n + 1);
+      },
+    }),
+    [finish, prepared],
+  );
+
   return (
-    <SheetContext.Provider value={open}>
+    <SheetContext.Provider value={api}>
       {children}
-      {stack.map((e) => (
-        <SheetFrame key={e.id} spec={e.spec} onClosed={(value) => remove(e.id, value)} />
+      {[...prepared.values()].map((p) => (
+        <SheetPortal key={p.owner} nest={p.nest}>
+          <SheetContent
+            key={p.generation}
+            spec={p.spec}
+            shown={p.openId !== null}
+            dismissRef={p.dismiss}
+            onClosed={(value) => closePrepared(p.owner, value)}
+          />
+        </SheetPortal>
       ))}
+      {stack.map((e) => {
+        const sheet = e.prepared === undefined ? undefined : prepared.get(e.prepared);
+        return sheet ? (
+          <SheetModal key={e.id} onRequestClose={() => sheet.dismiss.current()}>
+            <SheetSlot nest={sheet.nest} />
+          </SheetModal>
+        ) : (
+          <SheetFrame key={e.id} spec={e.spec} onClosed={(value) => finish(e.id, value)} />
+        );
+      })}
     </SheetContext.Provider>
   );
 }
 
 /** Opens a modal sheet at the bottom of the screen and resolves with its answer once it has closed. */
 export function useBottomSheet(): OpenSheet {
-  return useContext(SheetContext);
+  return useContext(SheetContext).open;
+}
+
+let owners = 0;
+const PREPARE_IDLE_TIMEOUT_MS = 1000;
+
+/**
+ * Draws a sheet ahead, while the page is idle, so that `open(spec, key)` with the same key only slides
+ * it in. Where sheets cannot be drawn ahead (on the device) this does nothing and opening draws the sheet.
+ * The spec should keep its identity while its content is the same (memoise it).
+ */
+export function usePreparedSheet(key: string | null, spec: SheetSpec<unknown> | null): void {
+  const { prepare } = useContext(SheetContext);
+  const [owner] = useState(() => (owners += 1));
+  useEffect(() => {
+    if (!CAN_PREPARE_SHEETS || key === null || spec === null) return;
+    const idle = (globalThis as { requestIdleCallback?: (fn: () => void, o?: object) => number }).requestIdleCallback;
+    const cancelIdle = (globalThis as { cancelIdleCallback?: (handle: number) => void }).cancelIdleCallback;
+    if (idle && cancelIdle) {
+      const handle = idle(() => prepare(owner, key, spec), { timeout: PREPARE_IDLE_TIMEOUT_MS });
+      return () => cancelIdle(handle);
+    }
+    const timer = setTimeout(() => prepare(owner, key, spec), 200);
+    return () => clearTimeout(timer);
+  }, [prepare, owner, key, spec]);
+  useEffect(() => () => prepare(owner, null, null), [prepare, owner]);
 }
 
 /** The sheet's motion: sliding in and out, following a drag of its handle. */
@@ -145,69 +273,99 @@ class SheetMotion {
   }
 }
 
+function SheetModal({ onRequestClose, children }: { onRequestClose(): void; children: ReactNode }) {
+  return (
+    <Modal transparent visible animationType="none" statusBarTranslucent navigationBarTranslucent onRequestClose={onRequestClose}>
+      {children}
+    </Modal>
+  );
+}
+
 function SheetFrame({ spec, onClosed }: { spec: SheetSpec<unknown>; onClosed(value: unknown): void }) {
+  const dismissRef = useRef<() => void>(() => {});
+  return (
+    <SheetModal onRequestClose={() => dismissRef.current()}>
+      <SheetContent spec={spec} shown dismissRef={dismissRef} onClosed={onClosed} />
+    </SheetModal>
+  );
+}
+
+interface SheetContentProps {
+  spec: SheetSpec<unknown>;
+  /** False while it is drawn ahead, out of sight; it slides in when this turns true. */
+  shown: boolean;
+  dismissRef: MutableRefObject<() => void>;
+  onClosed(value: unknown): void;
+}
+
+function SheetContent({ spec, shown, dismissRef, onClosed }: SheetContentProps) {
   const t = useTokens();
   const isArabic = useIsArabic();
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
   const [motion] = useState(() => new SheetMotion(onClosed, window.height));
-  useEffect(() => motion.open(), [motion]);
+  useEffect(() => {
+    if (shown) motion.open();
+  }, [motion, shown]);
   const close = useCallback((value: unknown) => motion.close(value), [motion]);
   const dismiss = useCallback(() => motion.close(null), [motion]);
+  // Drawn again only for a new spec: opening a prepared sheet then redraws none of its body.
+  const body = useMemo(() => spec.render({ close }), [spec, close]);
+  useLayoutEffect(() => {
+    dismissRef.current = dismiss;
+  }, [dismissRef, dismiss]);
   const { progress, translateY } = motion;
   const maxHeight = Math.max(200, (window.height - insets.top) * 0.9);
   const direction = isArabic ? 'rtl' : 'ltr';
   const webProps = Platform.OS === 'web' ? ({ dir: direction, lang: isArabic ? 'ar' : 'en' } as object) : {};
 
   return (
-    <Modal transparent visible animationType="none" statusBarTranslucent navigationBarTranslucent onRequestClose={dismiss}>
-      <KeyboardAvoidingView
-        style={[styles.fill, { direction }]}
-        behavior={Platform.OS === 'web' ? undefined : 'padding'}
-        {...webProps}
+    <KeyboardAvoidingView
+      style={[styles.fill, { direction }]}
+      behavior={Platform.OS === 'web' ? undefined : 'padding'}
+      {...webProps}
+    >
+      <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, styles.webLayer, { opacity: progress }]}>
+        <Pressable testID="sheet-backdrop" style={styles.fill} onPress={dismiss} accessible={false} />
+      </Animated.View>
+      <Animated.View
+        accessibilityViewIsModal
+        aria-modal
+        onLayout={(e) => {
+          motion.measured(e.nativeEvent.layout.height);
+        }}
+        style={[
+          styles.sheet,
+          styles.webLayer,
+          {
+            maxHeight,
+            backgroundColor: t.background,
+            borderColor: t.hairline,
+            transform: [{ translateY }],
+          },
+        ]}
       >
-        <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, styles.webLayer, { opacity: progress }]}>
-          <Pressable testID="sheet-backdrop" style={styles.fill} onPress={dismiss} accessible={false} />
-        </Animated.View>
-        <Animated.View
-          accessibilityViewIsModal
-          aria-modal
-          onLayout={(e) => {
-            motion.measured(e.nativeEvent.layout.height);
-          }}
-          style={[
-            styles.sheet,
-            styles.webLayer,
-            {
-              maxHeight,
-              backgroundColor: t.background,
-              borderColor: t.hairline,
-              transform: [{ translateY }],
-            },
-          ]}
+        <View
+          {...motion.panHandlers}
+          accessible
+          accessibilityRole="button"
+          accessibilityLabel={isArabic ? 'إغلاق' : 'Close'}
+          accessibilityActions={[{ name: 'activate' }]}
+          onAccessibilityAction={dismiss}
+          style={styles.handleArea}
         >
-          <View
-            {...motion.panHandlers}
-            accessible
-            accessibilityRole="button"
-            accessibilityLabel={isArabic ? 'إغلاق' : 'Close'}
-            accessibilityActions={[{ name: 'activate' }]}
-            onAccessibilityAction={dismiss}
-            style={styles.handleArea}
-          >
-            <View style={[styles.handle, { backgroundColor: t.outline }]} />
-          </View>
-          <ScrollView
-            style={styles.body}
-            contentContainerStyle={{ paddingBottom: insets.bottom + 16 }}
-            keyboardShouldPersistTaps="handled"
-            bounces={false}
-          >
-            {spec.render({ close })}
-          </ScrollView>
-        </Animated.View>
-      </KeyboardAvoidingView>
-    </Modal>
+          <View style={[styles.handle, { backgroundColor: t.outline }]} />
+        </View>
+        <ScrollView
+          style={styles.body}
+          contentContainerStyle={{ paddingBottom: insets.bottom + 16 }}
+          keyboardShouldPersistTaps="handled"
+          bounces={false}
+        >
+          {body}
+        </ScrollView>
+      </Animated.View>
+    </KeyboardAvoidingView>
   );
 }
 

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Divider, Switch } from 'react-native-paper';
 
@@ -7,7 +7,7 @@ import { Fonts, NardekTheme } from '../core/theme';
 import type { ArtworkDetail, ArtworkPricing, ArtworkVariant } from '../models/artwork';
 import type { FrameChoice } from '../state/cart-state';
 import { useTokens } from './app-context';
-import { useBottomSheet } from './bottom-sheet';
+import { useBottomSheet, usePreparedSheet, type SheetSpec } from './bottom-sheet';
 import { Icon } from './icon';
 
 export interface CustomizeResult {
@@ -50,18 +50,30 @@ export type ShowCustomizeSheet = (
   isArabic: boolean,
 ) => Promise<CustomizeResult | null>;
 
+function customizeSpec(detail: ArtworkDetail, variant: ArtworkVariant, isArabic: boolean): SheetSpec<CustomizeResult> {
+  return {
+    render: ({ close }) => <CustomizeSheetBody detail={detail} variant={variant} isArabic={isArabic} onConfirm={close} />,
+  };
+}
+
+/** Which sheet a prepared one stands for: the same work, edition, price and language. */
+function customizeKey(detail: ArtworkDetail, variant: ArtworkVariant, isArabic: boolean): string {
+  return JSON.stringify([detail.slug, variant.id, variant.priceMinor, isArabic]);
+}
+
 /** Opens the sheet; resolves with the choice, or null when it is dismissed in any way. */
 export function useCustomizeSheet(): ShowCustomizeSheet {
   const open = useBottomSheet();
   return useCallback<ShowCustomizeSheet>(
-    (detail, variant, isArabic) =>
-      open<CustomizeResult>({
-        render: ({ close }) => (
-          <CustomizeSheetBody detail={detail} variant={variant} isArabic={isArabic} onConfirm={close} />
-        ),
-      }),
+    (detail, variant, isArabic) => open<CustomizeResult>(customizeSpec(detail, variant, isArabic), customizeKey(detail, variant, isArabic)),
     [open],
   );
+}
+
+/** Draws the sheet of the shown edition ahead, so that tapping "Add to cart" only slides it in. */
+export function usePreparedCustomizeSheet(detail: ArtworkDetail, variant: ArtworkVariant | null, isArabic: boolean): void {
+  const spec = useMemo(() => (variant ? customizeSpec(detail, variant, isArabic) : null), [detail, variant, isArabic]);
+  usePreparedSheet(variant ? customizeKey(detail, variant, isArabic) : null, spec as SheetSpec<unknown> | null);
 }
 
 const FRAME_LABELS: Record<FrameChoice, [string, string]> = {
