@@ -104,7 +104,12 @@ function pageProbe() {
     return false;
   };
   // The frame is drawn right after its animation callbacks; a task posted from one runs after the paint.
+  // At the highest priority, so it is not queued behind the page's own tasks (image loads, timers).
   const afterPaint = (fn) => {
+    if (globalThis.scheduler?.postTask) {
+      scheduler.postTask(() => fn(performance.now()), { priority: 'user-blocking' });
+      return;
+    }
     const { port1, port2 } = new MessageChannel();
     port1.onmessage = () => fn(performance.now());
     port2.postMessage(0);
@@ -123,15 +128,18 @@ function pageProbe() {
   requestAnimationFrame(watchCover);
   addEventListener('pointerdown', (e) => (window.__bench.pressedAt = e.timeStamp), true);
   // Armed before the press: a watcher installed after it could start only once the page is idle again
-  // (input outranks script tasks) and would time the first frame after that instead.
+  // (input outranks script tasks) and would time the first frame after that instead. The page is looked
+  // at just after each frame is drawn, so a change made while the frame was prepared (an animation's
+  // step, a size measured before the paint) counts for that frame and not the one after.
   window.__bench.watch = (test) => {
     window.__bench.pressedAt = null;
     window.__bench.shown = null;
-    const frame = () => {
-      const pressed = window.__bench.pressedAt;
-      if (pressed !== null && test()) afterPaint((t) => (window.__bench.shown = t - pressed));
-      else requestAnimationFrame(frame);
-    };
+    const frame = () =>
+      afterPaint((t) => {
+        const pressed = window.__bench.pressedAt;
+        if (pressed !== null && test()) window.__bench.shown = t - pressed;
+        else requestAnimationFrame(frame);
+      });
     requestAnimationFrame(frame);
   };
 }
