@@ -2,7 +2,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { lazy, Suspense, useEffect, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { runOneByOneWhenIdle, type RequestIdle } from '../core/idle-queue';
 import type { RootStackParamList } from '../navigation';
 import { useTokens } from '../widgets/app-context';
 import { StartScreen } from './start-screen';
@@ -38,9 +37,9 @@ function lazyScreen(load: Loader): ComponentType<any> {
   return LazyScreen;
 }
 
-/** Fetches the code of every pushed screen, one screen per idle moment, so a tap later never waits for it. */
-export function preloadScreens(idle: RequestIdle): () => void {
-  return runOneByOneWhenIdle(loaders, idle);
+/** Fetches the code of every pushed screen, so a tap later never waits for it. */
+export function preloadScreens(): void {
+  for (const load of loaders) void load().catch(() => {});
 }
 
 // Late enough that the first view has had the network and the processor to itself.
@@ -48,13 +47,9 @@ const PRELOAD_AFTER_MS = 3000;
 
 function usePreloadWhenIdle(): void {
   useEffect(() => {
-    const idle = (globalThis as { requestIdleCallback?: RequestIdle }).requestIdleCallback?.bind(globalThis);
-    let stop = () => {};
-    const timer = setTimeout(() => (stop = preloadScreens(idle ?? ((fn) => setTimeout(fn, 0)))), PRELOAD_AFTER_MS);
-    return () => {
-      clearTimeout(timer);
-      stop();
-    };
+    const idle = (globalThis as { requestIdleCallback?: (fn: () => void, o?: object) => number }).requestIdleCallback;
+    const timer = setTimeout(() => (idle ? idle(preloadScreens, { timeout: 2000 }) : preloadScreens()), PRELOAD_AFTER_MS);
+    return () => clearTimeout(timer);
   }, []);
 }
 
