@@ -282,8 +282,10 @@ async function interactions(browser, origin, artworkSlug) {
     );
     await page.goto(`/artwork/${artworkSlug}`, { waitUntil: 'commit' });
     const sheet = await press(page, page.getByRole('button', { name: 'Add to cart', exact: true }), () => {
-      const el = document.querySelector('[aria-modal="true"]');
-      return el !== null && el.getBoundingClientRect().top < innerHeight;
+      // The innermost modal element is the sheet itself; the outer one is the full-screen modal layer.
+      const modals = document.querySelectorAll('[aria-modal="true"]');
+      const sheet = modals[modals.length - 1];
+      return sheet !== undefined && sheet.getBoundingClientRect().top < innerHeight - 1;
     });
     return { tab, sheet, language };
   } finally {
