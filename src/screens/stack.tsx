@@ -3,6 +3,7 @@ import { lazy, Suspense, useEffect, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../navigation';
+import { whenIdle } from '../platform/idle';
 import { useTokens } from '../widgets/app-context';
 import { StartScreen } from './start-screen';
 
@@ -47,9 +48,12 @@ const PRELOAD_AFTER_MS = 3000;
 
 function usePreloadWhenIdle(): void {
   useEffect(() => {
-    const idle = (globalThis as { requestIdleCallback?: (fn: () => void, o?: object) => number }).requestIdleCallback;
-    const timer = setTimeout(() => (idle ? idle(preloadScreens, { timeout: 2000 }) : preloadScreens()), PRELOAD_AFTER_MS);
-    return () => clearTimeout(timer);
+    let cancelIdle = () => {};
+    const timer = setTimeout(() => (cancelIdle = whenIdle(preloadScreens, 2000)), PRELOAD_AFTER_MS);
+    return () => {
+      clearTimeout(timer);
+      cancelIdle();
+    };
   }, []);
 }
 

@@ -26,6 +26,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { whenIdle } from '../platform/idle';
 import { useIsArabic, useTokens } from './app-context';
 import { CAN_PREPARE_SHEETS, createSheetNest, SheetPortal, SheetSlot, type SheetNest } from './sheet-portal';
 
@@ -198,14 +199,7 @@ export function usePreparedSheet(key: string | null, spec: SheetSpec<unknown> | 
   const [owner] = useState(() => (owners += 1));
   useEffect(() => {
     if (!CAN_PREPARE_SHEETS || key === null || spec === null) return;
-    const idle = (globalThis as { requestIdleCallback?: (fn: () => void, o?: object) => number }).requestIdleCallback;
-    const cancelIdle = (globalThis as { cancelIdleCallback?: (handle: number) => void }).cancelIdleCallback;
-    if (idle && cancelIdle) {
-      const handle = idle(() => prepare(owner, key, spec), { timeout: PREPARE_IDLE_TIMEOUT_MS });
-      return () => cancelIdle(handle);
-    }
-    const timer = setTimeout(() => prepare(owner, key, spec), 200);
-    return () => clearTimeout(timer);
+    return whenIdle(() => prepare(owner, key, spec), PREPARE_IDLE_TIMEOUT_MS);
   }, [prepare, owner, key, spec]);
   useEffect(() => () => prepare(owner, null, null), [prepare, owner]);
 }
