@@ -1,4 +1,4 @@
-import { Api } from './core/api';
+import { Api } from './data/api';
 import { PushService, type LocalNotifications, type PushPlatform } from './core/push';
 import type { Preferences, SecureStore } from './core/storage';
 import { AuthState } from './state/auth-state';

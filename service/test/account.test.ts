@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { generateKeyPairSync } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
-import { ApiException } from '../../src/core/api.ts';
+import { ApiException } from '../../src/data/api.ts';
 import {
   readAccountCounts, readCustomerReply, readFavoriteIdsReply, readFavoritesReply, readGoogleReply,
   readLinkedProviders, readNotificationSettings, readOrdersReply, readSessionReply,
-} from '../../src/models/replies.ts';
+} from '../../src/data/replies.ts';
 import { DEMO, demoApi, googleToken, type Harness, newCustomer, ok, raw, startService } from './harness.ts';
 
 let h: Harness;

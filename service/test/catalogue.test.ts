@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { inflateSync } from 'node:zlib';
-import { ApiException } from '../../src/core/api.ts';
-import type { ArtworkCard } from '../../src/models/artwork.ts';
-import { readSearchReply } from '../../src/models/replies.ts';
+import { ApiException } from '../../src/data/api.ts';
+import type { ArtworkCard } from '../../src/data/artwork.ts';
+import { readSearchReply } from '../../src/data/replies.ts';
 import { type Harness, ok, raw, startService } from './harness.ts';
 
 let h: Harness;

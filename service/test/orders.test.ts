@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { ApiException, type OrderBody, type OrderLineBody } from '../../src/core/api.ts';
-import { readOrderReply, readOrdersReply } from '../../src/models/replies.ts';
+import { ApiException, type OrderBody, type OrderLineBody } from '../../src/data/api.ts';
+import { readOrderReply, readOrdersReply } from '../../src/data/replies.ts';
 import { demoApi, type Harness, newCustomer, ok, raw, startService } from './harness.ts';
 
 let h: Harness;

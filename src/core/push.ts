@@ -1,4 +1,4 @@
-import type { Api } from './api';
+import type { Api } from '../data/api';
 
 export type PermissionStatus = 'granted' | 'provisional' | 'denied' | 'notDetermined';
 

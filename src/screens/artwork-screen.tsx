@@ -4,7 +4,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { Divider } from 'react-native-paper';
 
 import { Fonts } from '../core/theme';
-import type { ArtworkDetail, ArtworkVariant } from '../models/artwork';
+import type { ArtworkDetail, ArtworkVariant } from '../data/artwork';
 import type { RootStackParamList } from '../navigation';
 import { useAlive, useServices, useStore, useTokens } from '../widgets/app-context';
 import { useCustomizeSheet, usePreparedCustomizeSheet } from '../widgets/customize-sheet';

@@ -6,8 +6,8 @@ import { Button, Divider } from 'react-native-paper';
 
 import { isSafeExternalUrl } from '../core/safe-url';
 import { Fonts } from '../core/theme';
-import type { City } from '../models/account';
-import { readOrderReply } from '../models/replies';
+import type { City } from '../data/account';
+import { readOrderReply } from '../data/replies';
 import type { RootStackParamList } from '../navigation';
 import { useAlive, useIsArabic, useServices, useStore, useTokens } from '../widgets/app-context';
 import { useDialog } from '../widgets/dialogs';

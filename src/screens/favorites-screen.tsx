@@ -4,10 +4,10 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import type { Api } from '../core/api';
+import type { Api } from '../data/api';
 import { Fonts } from '../core/theme';
-import type { ArtworkCard } from '../models/artwork';
-import { readFavoritesReply } from '../models/replies';
+import type { ArtworkCard } from '../data/artwork';
+import { readFavoritesReply } from '../data/replies';
 import type { RootStackParamList } from '../navigation';
 import type { AuthState } from '../state/auth-state';
 import { Observable } from '../state/observable';

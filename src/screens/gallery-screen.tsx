@@ -3,9 +3,9 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import type { Api, ResultPage } from '../core/api';
+import type { Api, ResultPage } from '../data/api';
 import { Fonts } from '../core/theme';
-import type { ArtworkCard } from '../models/artwork';
+import type { ArtworkCard } from '../data/artwork';
 import type { RootStackParamList } from '../navigation';
 import { Observable } from '../state/observable';
 import { useIsArabic, useServices, useStore, useTokens } from '../widgets/app-context';

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { Fonts } from '../core/theme';
-import { readSearchReply, type SearchReply } from '../models/replies';
+import { readSearchReply, type SearchReply } from '../data/replies';
 import type { RootStackParamList } from '../navigation';
 import { useAlive, useIsArabic, useServices, useTokens } from '../widgets/app-context';
 import { failureText } from '../widgets/error-view';

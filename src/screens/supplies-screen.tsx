@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { Fonts } from '../core/theme';
-import type { Brand, SupplyCard } from '../models/supply';
+import type { Brand, SupplyCard } from '../data/supply';
 import type { RootStackParamList } from '../navigation';
 import { useAlive, useIsArabic, useServices, useTokens } from '../widgets/app-context';
 import { ErrorView } from '../widgets/error-view';

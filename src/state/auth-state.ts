@@ -1,5 +1,5 @@
 import type { Preferences, SecureStore } from '../core/storage';
-import { CustomerAccount } from '../models/account';
+import { CustomerAccount } from '../data/account';
 import { Observable } from './observable';
 
 export const TOKEN_KEY = 'nardek.auth.token';

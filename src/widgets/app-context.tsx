@@ -2,7 +2,7 @@ import { createContext, useCallback, useContext, useEffect, useRef, useSyncExter
 import { Platform } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import type { Api } from '../core/api';
+import type { Api } from '../data/api';
 import type { GoogleAuth } from '../core/google-auth';
 import type { NardekPaperTheme } from '../core/theme';
 import type { NardekTokens } from '../core/tokens';

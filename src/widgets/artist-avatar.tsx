@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { firstGrapheme } from '../core/grapheme';
 import { Fonts } from '../core/theme';
-import type { ArtistRef } from '../models/artwork';
+import type { ArtistRef } from '../data/artwork';
 import type { RootStackParamList } from '../navigation';
 import { useIsArabic, useTokens } from './app-context';
 import { FillImage } from './fill-image';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatPrice, formatSize } from '../core/format';
 import { Fonts } from '../core/theme';
-import type { ArtworkCard } from '../models/artwork';
+import type { ArtworkCard } from '../data/artwork';
 import { ArtistAvatar } from './artist-avatar';
 import { useIsArabic, useTokens } from './app-context';
 import { FillImage } from './fill-image';

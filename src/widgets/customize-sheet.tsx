@@ -4,7 +4,7 @@ import { Button, Divider, Switch } from 'react-native-paper';
 
 import { formatPrice } from '../core/format';
 import { Fonts, NardekTheme } from '../core/theme';
-import type { ArtworkDetail, ArtworkPricing, ArtworkVariant } from '../models/artwork';
+import type { ArtworkDetail, ArtworkPricing, ArtworkVariant } from '../data/artwork';
 import type { FrameChoice } from '../state/cart-state';
 import { useTokens } from './app-context';
 import { useBottomSheet, usePreparedSheet, type SheetSpec } from './bottom-sheet';

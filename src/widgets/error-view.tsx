@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { NetworkException } from '../core/api';
+import { NetworkException } from '../data/api';
 import { Fonts } from '../core/theme';
 import { useIsArabic, useTokens } from './app-context';
 import { Icon } from './icon';

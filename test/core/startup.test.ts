@@ -1,7 +1,7 @@
 import type { PushPlatform } from '../../src/core/push';
 import { memoryPreferences, memorySecureStore } from '../../src/core/storage';
 import { startUp } from '../../src/startup';
-import { CustomerAccount } from '../../src/models/account';
+import { CustomerAccount } from '../../src/data/account';
 
 const customer = { id: 'c1', name: 'سالم', phone: '0912345678', email: null, avatarUrl: null };
 

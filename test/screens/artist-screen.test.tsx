@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ApiException, NetworkException } from '../../src/core/api';
-import type { JsonObject } from '../../src/core/json';
-import { ArtistProfile } from '../../src/models/artwork';
+import { ApiException, NetworkException } from '../../src/data/api';
+import type { JsonObject } from '../../src/data/json';
+import { ArtistProfile } from '../../src/data/artwork';
 import { ArtistScreen } from '../../src/screens/artist-screen';
 import { makeServices, renderScreen } from '../support/render';
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ApiException, networkException } from '../../src/core/api';
+import { ApiException, networkException } from '../../src/data/api';
 import { Fonts } from '../../src/core/theme';
-import { ArtworkDetail } from '../../src/models/artwork';
+import { ArtworkDetail } from '../../src/data/artwork';
 import { ArtworkScreen } from '../../src/screens/artwork-screen';
 import { CartItem } from '../../src/state/cart-state';
 import type { CustomizeResult } from '../../src/widgets/customize-sheet';

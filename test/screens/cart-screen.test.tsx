@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
-import { CustomerAccount } from '../../src/models/account';
+import { CustomerAccount } from '../../src/data/account';
 import { CartScreen } from '../../src/screens/cart-screen';
 import { useServices } from '../../src/widgets/app-context';
 import type { CartItem } from '../../src/state/cart-state';

@@ -3,9 +3,9 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { ApiException, networkException, type OrderBody } from '../../src/core/api';
-import { City, CustomerAccount } from '../../src/models/account';
-import { Localized } from '../../src/models/localized';
+import { ApiException, networkException, type OrderBody } from '../../src/data/api';
+import { City, CustomerAccount } from '../../src/data/account';
+import { Localized } from '../../src/data/localized';
 import type { RootStackParamList } from '../../src/navigation';
 import { checkoutAmounts } from '../../src/screens/checkout/amounts';
 import { CheckoutScreen } from '../../src/screens/checkout-screen';

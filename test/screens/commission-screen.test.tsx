@@ -3,8 +3,8 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ApiException, NetworkException } from '../../src/core/api';
-import type { JsonObject } from '../../src/core/json';
+import { ApiException, NetworkException } from '../../src/data/api';
+import type { JsonObject } from '../../src/data/json';
 import type { RootStackParamList } from '../../src/navigation';
 import { CommissionScreen } from '../../src/screens/commission-screen';
 import { makeServices, renderScreen } from '../support/render';

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useNavigation } from '@react-navigation/native';
 import { Button } from 'react-native';
 
-import { networkException } from '../../src/core/api';
-import { CustomerAccount } from '../../src/models/account';
+import { networkException } from '../../src/data/api';
+import { CustomerAccount } from '../../src/data/account';
 import { FavoritesScreen } from '../../src/screens/favorites-screen';
 import { makeServices, renderScreen, type TestServices } from '../support/render';
 

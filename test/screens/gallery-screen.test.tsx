@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { RefreshControl } from 'react-native';
 
-import { ApiException, ResultPage, networkException } from '../../src/core/api';
-import { ArtworkCard } from '../../src/models/artwork';
+import { ApiException, ResultPage, networkException } from '../../src/data/api';
+import { ArtworkCard } from '../../src/data/artwork';
 import { GalleryScreen, prefetchFirstGallery } from '../../src/screens/gallery-screen';
 import { makeServices, renderScreen, type TestServices } from '../support/render';
 

@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { ApiException, ResultPage, type JsonObject } from '../../src/core/api';
-import { CustomerAccount } from '../../src/models/account';
-import { ArtworkCard } from '../../src/models/artwork';
+import { ApiException, ResultPage, type JsonObject } from '../../src/data/api';
+import { CustomerAccount } from '../../src/data/account';
+import { ArtworkCard } from '../../src/data/artwork';
 import { HomeShell } from '../../src/screens/home-shell';
 import { CartItem } from '../../src/state/cart-state';
 import { makeServices, renderScreen, type TestServices } from '../support/render';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { NetworkException } from '../../src/core/api';
-import type { JsonObject } from '../../src/core/json';
+import { NetworkException } from '../../src/data/api';
+import type { JsonObject } from '../../src/data/json';
 import { SearchScreen } from '../../src/screens/search-screen';
 import { makeServices, renderScreen, type TestServices } from '../support/render';
 

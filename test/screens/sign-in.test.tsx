@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { ApiException, NetworkException } from '../../src/core/api';
+import { ApiException, NetworkException } from '../../src/data/api';
 import type { RootStackParamList } from '../../src/navigation';
 import { SignInScreen } from '../../src/screens/auth/sign-in-screen';
 import { makeServices, renderScreen, type TestServices } from '../support/render';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { ApiException, networkException, ResultPage } from '../../src/core/api';
-import { ArtistSummary, ArtworkCard } from '../../src/models/artwork';
+import { ApiException, networkException, ResultPage } from '../../src/data/api';
+import { ArtistSummary, ArtworkCard } from '../../src/data/artwork';
 import { StoreScreen } from '../../src/screens/store-screen';
 import { makeServices, renderScreen, type TestServices } from '../support/render';
 

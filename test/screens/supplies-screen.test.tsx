@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { networkException, ResultPage } from '../../src/core/api';
-import { Brand, SupplyCard } from '../../src/models/supply';
+import { networkException, ResultPage } from '../../src/data/api';
+import { Brand, SupplyCard } from '../../src/data/supply';
 import { SuppliesScreen } from '../../src/screens/supplies-screen';
 import { makeServices, renderScreen, type TestServices } from '../support/render';
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { ApiException, networkException } from '../../src/core/api';
-import { SupplyDetail } from '../../src/models/supply';
+import { ApiException, networkException } from '../../src/data/api';
+import { SupplyDetail } from '../../src/data/supply';
 import { SupplyScreen } from '../../src/screens/supply-screen';
 import { CartItem } from '../../src/state/cart-state';
 import { makeServices, renderScreen, type TestServices } from '../support/render';

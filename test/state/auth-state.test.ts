@@ -1,5 +1,5 @@
 import { memoryPreferences, memorySecureStore } from '../../src/core/storage';
-import { CustomerAccount } from '../../src/models/account';
+import { CustomerAccount } from '../../src/data/account';
 import { AuthState } from '../../src/state/auth-state';
 
 const account = { id: 'c1', name: 'سالم', phone: '0912345678', email: null, avatarUrl: null };

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { Localized } from '../../src/models/localized';
-import { ArtistRef } from '../../src/models/artwork';
+import { Localized } from '../../src/data/localized';
+import { ArtistRef } from '../../src/data/artwork';
 import { ArtistAvatar, avatarLetter } from '../../src/widgets/artist-avatar';
 import { makeServices, renderScreen } from '../support/render';
 

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { NardekTokens } from '../../src/core/tokens';
-import { ArtworkCard } from '../../src/models/artwork';
+import { ArtworkCard } from '../../src/data/artwork';
 import { ArtworkTile } from '../../src/widgets/artwork-tile';
 import { makeServices, renderScreen } from '../support/render';
 

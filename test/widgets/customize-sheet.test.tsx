@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { ArtworkDetail, ArtworkPricing } from '../../src/models/artwork';
+import { ArtworkDetail, ArtworkPricing } from '../../src/data/artwork';
 import { BottomSheetHost } from '../../src/widgets/bottom-sheet';
 import {
   customizedUnitPriceMinor,

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ApiException, networkException } from '../../src/core/api';
+import { ApiException, networkException } from '../../src/data/api';
 import { ErrorView, failureText } from '../../src/widgets/error-view';
 import { Providers, makeServices } from '../support/render';
 

@@ -2,8 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Button, StyleSheet } from 'react-native';
 
-import { networkException } from '../../src/core/api';
-import { CustomerAccount } from '../../src/models/account';
+import { networkException } from '../../src/data/api';
+import { CustomerAccount } from '../../src/data/account';
 import { FavoriteButton } from '../../src/widgets/favorite-button';
 import { makeServices, renderScreen, type TestServices } from '../support/render';
 

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { networkException } from '../../src/core/api';
+import { networkException } from '../../src/data/api';
 import { WhatsappButton } from '../../src/widgets/whatsapp-button';
 import { Providers, makeServices } from '../support/render';
 

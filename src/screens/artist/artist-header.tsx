@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Fonts, textRoles } from '../../core/theme';
-import type { ArtistProfile } from '../../models/artwork';
+import type { ArtistProfile } from '../../data/artwork';
 import { useIsArabic, useTokens } from '../../widgets/app-context';
 import { firstGrapheme } from '../../widgets/artist-avatar';
 import { FillImage } from '../../widgets/fill-image';

@@ -2,7 +2,7 @@ import { AnimatedFlashList, type ListRenderItemInfo } from '@shopify/flash-list'
 import { useCallback, useState, type ReactElement, type Ref } from 'react';
 import { Animated, Platform, StyleSheet, useWindowDimensions, View, type ViewProps } from 'react-native';
 
-import type { ArtworkCard } from '../../models/artwork';
+import type { ArtworkCard } from '../../data/artwork';
 import { ArtworkTile } from '../../widgets/artwork-tile';
 
 const GAP = 12;

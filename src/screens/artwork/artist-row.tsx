@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Fonts } from '../../core/theme';
-import type { ArtistRef } from '../../models/artwork';
+import type { ArtistRef } from '../../data/artwork';
 import type { RootStackParamList } from '../../navigation';
 import { useTokens } from '../../widgets/app-context';
 import { ArtistAvatar } from '../../widgets/artist-avatar';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { Fonts } from '../../core/theme';
-import type { ArtworkImage, ArtworkImageType } from '../../models/artwork';
+import type { ArtworkImage, ArtworkImageType } from '../../data/artwork';
 import { useTokens } from '../../widgets/app-context';
 import { PagerBars, PhotoPager } from '../../widgets/photo-pager';
 

@@ -1,4 +1,4 @@
-import type { ArtworkDetail, ArtworkVariant, VariantType } from '../../models/artwork';
+import type { ArtworkDetail, ArtworkVariant, VariantType } from '../../data/artwork';
 import { CartItem } from '../../state/cart-state';
 import { customizedUnitPriceMinor, type CustomizeResult } from '../../widgets/customize-sheet';
 

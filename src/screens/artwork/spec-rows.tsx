@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { formatSize } from '../../core/format';
 import { Fonts } from '../../core/theme';
-import type { ArtworkDetail } from '../../models/artwork';
+import type { ArtworkDetail } from '../../data/artwork';
 import { useTokens } from '../../widgets/app-context';
 
 interface Row {

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Fonts, NardekTheme } from '../../core/theme';
-import type { ArtworkDetail } from '../../models/artwork';
+import type { ArtworkDetail } from '../../data/artwork';
 import { useTokens } from '../../widgets/app-context';
 import { FavoriteButton } from '../../widgets/favorite-button';
 

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatPrice } from '../../core/format';
 import { Fonts } from '../../core/theme';
-import type { ArtworkVariant } from '../../models/artwork';
+import type { ArtworkVariant } from '../../data/artwork';
 import { useTokens } from '../../widgets/app-context';
 import { editionName, stockLine } from './edition';
 

@@ -5,9 +5,9 @@ import { ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { NetworkException } from '../../core/api';
+import { NetworkException } from '../../data/api';
 import { Fonts } from '../../core/theme';
-import { readGoogleReply, readSessionReply, type SessionReply } from '../../models/replies';
+import { readGoogleReply, readSessionReply, type SessionReply } from '../../data/replies';
 import type { RootStackParamList } from '../../navigation';
 import { useAlive, useIsArabic, useServices, useTokens } from '../../widgets/app-context';
 import { Icon } from '../../widgets/icon';

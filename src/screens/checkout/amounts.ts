@@ -1,4 +1,4 @@
-import type { City } from '../../models/account';
+import type { City } from '../../data/account';
 
 export type FulfillmentType = 'DELIVERY' | 'PICKUP';
 

@@ -4,7 +4,7 @@ import { Button, Menu } from 'react-native-paper';
 
 import { formatPrice } from '../../core/format';
 import { Fonts } from '../../core/theme';
-import type { City } from '../../models/account';
+import type { City } from '../../data/account';
 import { useTokens } from '../../widgets/app-context';
 import { failureText } from '../../widgets/error-view';
 import { Icon } from '../../widgets/icon';

@@ -1,4 +1,4 @@
-import type { OrderBody, OrderLineBody } from '../../core/api';
+import type { OrderBody, OrderLineBody } from '../../data/api';
 import type { OrderLine } from '../../state/cart-state';
 import type { FulfillmentType } from './amounts';
 

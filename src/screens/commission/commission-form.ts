@@ -1,4 +1,4 @@
-import type { CommissionBody } from '../../core/api';
+import type { CommissionBody } from '../../data/api';
 import { budgetMinorOf } from '../../core/money-input';
 import { nameError, phoneError } from '../../core/validation';
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { readNotificationSettings, type NotificationKey, type NotificationSettings } from '../../models/replies';
+import { readNotificationSettings, type NotificationKey, type NotificationSettings } from '../../data/replies';
 import { useAlive, useIsArabic, useServices, useText, useTokens } from '../../widgets/app-context';
 import { failureText } from '../../widgets/error-view';
 import { useToast } from '../../widgets/toast';

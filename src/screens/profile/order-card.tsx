@@ -2,7 +2,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { formatPrice } from '../../core/format';
 import { Fonts } from '../../core/theme';
-import type { Order, OrderLine } from '../../models/replies';
+import type { Order, OrderLine } from '../../data/replies';
 import { useIsArabic, useText, useTokens } from '../../widgets/app-context';
 import { WhatsappButton } from '../../widgets/whatsapp-button';
 import { awaitsCollection, collectionMessage, lineDetail, statusLabel } from './order-labels';

@@ -1,4 +1,4 @@
-import type { OrderLine } from '../../models/replies';
+import type { OrderLine } from '../../data/replies';
 
 const STATUS: Readonly<Record<string, readonly [string, string]>> = {
   PENDING_PAYMENT: ['بانتظار الدفع', 'Pending payment'],

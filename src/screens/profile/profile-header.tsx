@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { Fonts } from '../../core/theme';
-import type { CustomerAccount } from '../../models/account';
+import type { CustomerAccount } from '../../data/account';
 import { useText, useTokens } from '../../widgets/app-context';
 import { firstGrapheme } from '../../widgets/artist-avatar';
 import { Icon } from '../../widgets/icon';

@@ -6,7 +6,7 @@ import { Button } from 'react-native-paper';
 
 import { nameError } from '../../core/validation';
 import { Fonts } from '../../core/theme';
-import { readAccountCounts, readCustomerReply, type AccountCounts } from '../../models/replies';
+import { readAccountCounts, readCustomerReply, type AccountCounts } from '../../data/replies';
 import type { RootStackParamList } from '../../navigation';
 import { useAlive, useIsArabic, useServices, useStore, useText, useTokens } from '../../widgets/app-context';
 import { useConfirm } from '../../widgets/dialogs';

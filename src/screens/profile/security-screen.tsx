@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { Fonts } from '../../core/theme';
-import { readCustomerReply, readLinkedProviders, type LinkedProvider } from '../../models/replies';
+import { readCustomerReply, readLinkedProviders, type LinkedProvider } from '../../data/replies';
 import type { RootStackParamList } from '../../navigation';
 import { useAlive, useServices, useStore, useText, useTokens } from '../../widgets/app-context';
 import { useToast } from '../../widgets/toast';

@@ -4,8 +4,8 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { Fonts } from '../../core/theme';
-import type { ArtistHit, ArtworkCard } from '../../models/artwork';
-import type { SearchReply } from '../../models/replies';
+import type { ArtistHit, ArtworkCard } from '../../data/artwork';
+import type { SearchReply } from '../../data/replies';
 import { useIsArabic, useTokens } from '../../widgets/app-context';
 import { ArtworkTile } from '../../widgets/artwork-tile';
 import { Icon } from '../../widgets/icon';

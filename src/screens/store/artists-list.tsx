@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Fonts } from '../../core/theme';
-import type { ArtistSummary } from '../../models/artwork';
+import type { ArtistSummary } from '../../data/artwork';
 import { ArtistAvatar } from '../../widgets/artist-avatar';
 import { useIsArabic, useTokens } from '../../widgets/app-context';
 import { ErrorView } from '../../widgets/error-view';

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { Button } from 'react-native-paper';
 
 import { Fonts } from '../../core/theme';
-import type { ArtworkCard } from '../../models/artwork';
+import type { ArtworkCard } from '../../data/artwork';
 import { useText, useTokens } from '../../widgets/app-context';
 import { ArtworkTile } from '../../widgets/artwork-tile';
 import { ErrorView } from '../../widgets/error-view';

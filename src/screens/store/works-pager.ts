@@ -1,5 +1,5 @@
-import type { ResultPage } from '../../core/api';
-import type { ArtworkCard } from '../../models/artwork';
+import type { ResultPage } from '../../data/api';
+import type { ArtworkCard } from '../../data/artwork';
 import { Observable } from '../../state/observable';
 
 /** One choice of the store's catalogue: what `Api.artworks` is asked for, but the cursor. */

@@ -3,7 +3,7 @@ import { memo, useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Fonts } from '../../core/theme';
-import type { Brand } from '../../models/supply';
+import type { Brand } from '../../data/supply';
 import { useTokens } from '../../widgets/app-context';
 
 interface Props {

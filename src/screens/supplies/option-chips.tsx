@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatPrice } from '../../core/format';
 import { Fonts } from '../../core/theme';
-import type { SupplyVariant } from '../../models/supply';
+import type { SupplyVariant } from '../../data/supply';
 import { useTokens } from '../../widgets/app-context';
 import { optionLabel } from './supply-option';
 

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { Fonts } from '../../core/theme';
-import type { SupplyCard } from '../../models/supply';
+import type { SupplyCard } from '../../data/supply';
 import { useTokens } from '../../widgets/app-context';
 import { failureText } from '../../widgets/error-view';
 import { ProductTile } from './product-tile';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatPrice } from '../../core/format';
 import { Fonts } from '../../core/theme';
-import type { SupplyCard } from '../../models/supply';
+import type { SupplyCard } from '../../data/supply';
 import { useTokens } from '../../widgets/app-context';
 import { FillImage } from '../../widgets/fill-image';
 import { Icon } from '../../widgets/icon';

@@ -4,7 +4,7 @@ import { Divider } from 'react-native-paper';
 
 import { formatPrice } from '../../core/format';
 import { Fonts } from '../../core/theme';
-import type { SupplyDetail, SupplyVariant } from '../../models/supply';
+import type { SupplyDetail, SupplyVariant } from '../../data/supply';
 import { useTokens } from '../../widgets/app-context';
 import { Icon } from '../../widgets/icon';
 import { PagerBars, PhotoPager } from '../../widgets/photo-pager';

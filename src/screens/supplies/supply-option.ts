@@ -1,4 +1,4 @@
-import type { SupplyDetail, SupplyVariant } from '../../models/supply';
+import type { SupplyDetail, SupplyVariant } from '../../data/supply';
 import { CartItem } from '../../state/cart-state';
 
 /** The chosen option, else the first in stock, else the first. */

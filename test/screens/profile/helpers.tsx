@@ -2,7 +2,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { act } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
-import { CustomerAccount, type CustomerAccountJson } from '../../../src/models/account';
+import { CustomerAccount, type CustomerAccountJson } from '../../../src/data/account';
 import type { TestServices } from '../../support/render';
 
 export const CUSTOMER: CustomerAccountJson = { id: 'c1', name: 'salma ali', phone: '0912345678', email: 'salma@example.ly', avatarUrl: null };

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ApiException, networkException } from '../../../src/core/api';
+import { ApiException, networkException } from '../../../src/data/api';
 import { NotificationsScreen } from '../../../src/screens/profile/notifications-screen';
 import { makeServices, renderScreen } from '../../support/render';
 import { deferred } from './helpers';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ApiException } from '../../../src/core/api';
+import { ApiException } from '../../../src/data/api';
 import { ProfileScreen } from '../../../src/screens/profile/profile-screen';
 import { makeServices, renderScreen, type TestServices } from '../../support/render';
 import { ClosablePage, CUSTOMER, deferred, signIn } from './helpers';

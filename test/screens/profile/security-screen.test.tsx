@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { ApiException, networkException } from '../../../src/core/api';
+import { ApiException, networkException } from '../../../src/data/api';
 import type { RootStackParamList } from '../../../src/navigation';
 import { SecurityScreen } from '../../../src/screens/profile/security-screen';
 import { makeServices, renderScreen } from '../../support/render';

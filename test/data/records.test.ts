@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
-import { parseJson } from '../../src/core/json';
-import { City, CustomerAccount } from '../../src/models/account';
+import { parseJson } from '../../src/data/json';
+import { City, CustomerAccount } from '../../src/data/account';
 import {
   ArtistHit,
   ArtistProfile,
@@ -13,9 +13,9 @@ import {
   ArtworkPricing,
   ArtworkVariant,
   Cover,
-} from '../../src/models/artwork';
-import { Localized } from '../../src/models/localized';
-import { Brand, BrandRef, SupplyCard, SupplyDetail, SupplyImage, SupplyVariant } from '../../src/models/supply';
+} from '../../src/data/artwork';
+import { Localized } from '../../src/data/localized';
+import { Brand, BrandRef, SupplyCard, SupplyDetail, SupplyImage, SupplyVariant } from '../../src/data/supply';
 
 const readers = {
   Localized,

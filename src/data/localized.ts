@@ -1,4 +1,4 @@
-import { isJsonObject } from '../core/json';
+import { isJsonObject } from './json';
 import { defText, field, obj, type JsonObject } from './read';
 
 /** A text in both languages; either may be empty, and neither stands in for the other. */

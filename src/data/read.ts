@@ -1,7 +1,7 @@
 // Typed readers for JSON replies: strict about types, lenient about absence. Every fault is a
 // TypeError naming the key. They take values from parseJson (integers as numbers, other numbers as
 // JsonNumber) as well as from JSON.parse (where an integral number counts as an integer).
-import { isJsonObject, JsonNumber, type JsonObject, type JsonValue } from '../core/json';
+import { isJsonObject, JsonNumber, type JsonObject, type JsonValue } from './json';
 
 export type { JsonObject, JsonValue };
 

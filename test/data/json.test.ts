@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { JsonNumber, parseJson, type JsonValue } from '../../src/core/json';
+import { JsonNumber, parseJson, type JsonValue } from '../../src/data/json';
 
 // Turns parser output into what JSON.parse would give, to compare the two.
 function plain(v: JsonValue): unknown {

@@ -3,8 +3,8 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import vm from 'node:vm';
 
-import { Api, ApiException, NetworkException, networkException } from '../../src/core/api';
-import { ArtworkCard } from '../../src/models/artwork';
+import { Api, ApiException, NetworkException, networkException } from '../../src/data/api';
+import { ArtworkCard } from '../../src/data/artwork';
 
 interface Seen {
   method: string;

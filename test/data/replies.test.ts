@@ -1,8 +1,8 @@
 import * as fc from 'fast-check';
 
-import { parseJson } from '../../src/core/json';
-import { CustomerAccount } from '../../src/models/account';
-import { ArtistHit, ArtworkCard } from '../../src/models/artwork';
+import { parseJson } from '../../src/data/json';
+import { CustomerAccount } from '../../src/data/account';
+import { ArtistHit, ArtworkCard } from '../../src/data/artwork';
 import {
   readAccountCounts,
   readCustomerReply,
@@ -15,7 +15,7 @@ import {
   readOrdersReply,
   readSearchReply,
   readSessionReply,
-} from '../../src/models/replies';
+} from '../../src/data/replies';
 
 const customer = { id: 'c1', name: 'سارة', phone: '0912345678' };
 const card = { id: 'a1', slug: 'sea', artist: { slug: 'ali' } };

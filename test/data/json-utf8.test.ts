@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 import vm from 'node:vm';
 
-import { decodeUtf8, decodeUtf8Fallback } from '../../src/core/utf8';
+import { decodeUtf8, decodeUtf8Fallback } from '../../src/data/utf8';
 
 const bytes = (...b: number[]) => new Uint8Array(b);
 // Node's own decoder as the oracle (the sandbox's may be a polyfill)
@@ -70,7 +70,7 @@ describe('strict UTF-8 decoding', () => {
       jest.isolateModules(() => {
         // a fresh copy of the module, so it probes the lax decoder at load
          
-        const { decodeUtf8: isolated } = require('../../src/core/utf8') as typeof import('../../src/core/utf8');
+        const { decodeUtf8: isolated } = require('../../src/data/utf8') as typeof import('../../src/data/utf8');
         expect(() => isolated(bytes(0xc0, 0xaf))).toThrow(SyntaxError);
         expect(isolated(new TextEncoder().encode('سلام'))).toBe('سلام');
       });

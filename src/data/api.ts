@@ -1,9 +1,9 @@
 // The client of the shop's REST service. Platform-free: it needs only fetch.
-import { ArtistProfile, ArtistSummary, ArtworkCard, ArtworkDetail } from '../models/artwork';
-import { City } from '../models/account';
-import { reqList, optBool, optText, obj, type JsonObject } from '../models/read';
-import { Brand, SupplyCard, SupplyDetail } from '../models/supply';
-import { Config } from './config';
+import { ArtistProfile, ArtistSummary, ArtworkCard, ArtworkDetail } from './artwork';
+import { City } from './account';
+import { reqList, optBool, optText, obj, type JsonObject } from './read';
+import { Brand, SupplyCard, SupplyDetail } from './supply';
+import { Config } from '../core/config';
 import { parseJson, type JsonInput, type JsonInputObject } from './json';
 import { decodeUtf8 } from './utf8';
 
