@@ -51,7 +51,8 @@ test('Sign up opens sign-in, and coming back signed in loads the list', async ()
   }
   renderScreen('Home', FavoritesScreen, { services, screens: { SignIn } });
   fireEvent.press(screen.getByRole('button', { name: 'Sign up' }));
-  fireEvent.press(await screen.findByRole('button', { name: 'Done' }));
+  // Android's Button shows its title in capitals.
+  fireEvent.press(await screen.findByRole('button', { name: /^done$/i }));
   expect(await screen.findByText('Work 1')).toBeTruthy();
   expect(favorites).toHaveBeenCalled();
 });
@@ -128,7 +129,7 @@ test('returning from an artwork reloads the list', async () => {
   }
   renderScreen('Home', FavoritesScreen, { services, screens: { Artwork } });
   fireEvent.press(await screen.findByRole('button', { name: 'Work 1, Salma' }));
-  fireEvent.press(await screen.findByRole('button', { name: 'Back' }));
+  fireEvent.press(await screen.findByRole('button', { name: /^back$/i }));
   await waitFor(() => expect(favorites).toHaveBeenCalledTimes(2));
 });
 

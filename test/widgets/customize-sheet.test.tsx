@@ -57,6 +57,8 @@ function renderOpener(art: ArtworkDetail, english = true) {
 
 const total = () => screen.getByTestId('customize-total');
 const answers = () => JSON.parse(String(screen.getByTestId('answers').props.children));
+// RNTL knows only the iOS host name of a Switch, so on Android it is found by its label rather than its role.
+const giftSwitch = () => screen.getByLabelText('Send as a gift');
 
 describe('amounts', () => {
   const pricing = new ArtworkPricing({ frameDeductionMinor: 150, giftWrapMinor: 25 });
@@ -89,7 +91,7 @@ describe('customize sheet', () => {
     expect(total()).toHaveTextContent('7.50 LYD');
     expect(screen.getByText('1.50 LYD deducted for the frame')).toBeTruthy();
 
-    fireEvent(screen.getByRole('switch'), 'valueChange', true);
+    fireEvent(giftSwitch(), 'valueChange', true);
     expect(total()).toHaveTextContent('7.75 LYD');
     expect(screen.getByText('Wrapped in gift paper with a ribbon; no price shown in the parcel.')).toBeTruthy();
 
@@ -106,7 +108,7 @@ describe('customize sheet', () => {
     renderOpener(UNPRICED);
     expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual(['White', 'Black']);
     expect(screen.getByText('Gift wrapping — 0 LYD')).toBeTruthy();
-    expect(screen.getByRole('switch')).toBeDisabled();
+    expect(giftSwitch()).toBeDisabled();
     expect(total()).toHaveTextContent('9 LYD');
   });
 
@@ -121,12 +123,12 @@ describe('customize sheet', () => {
   test('dismissing answers null, and the next opening starts from white without gift', async () => {
     renderOpener(PRICED);
     fireEvent.press(screen.getByRole('radio', { name: 'None' }));
-    fireEvent(screen.getByRole('switch'), 'valueChange', true);
+    fireEvent(giftSwitch(), 'valueChange', true);
     fireEvent.press(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true }));
     await waitFor(() => expect(answers()).toEqual([null]));
     fireEvent.press(screen.getByText('open sheet'));
     expect(screen.getByRole('radio', { name: 'White' })).toBeChecked();
-    expect(screen.getByRole('switch').props.value).toBe(false);
+    expect(giftSwitch()).toHaveProp('aria-checked', false);
     expect(total()).toHaveTextContent('9 LYD');
   });
 });

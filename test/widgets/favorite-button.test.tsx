@@ -109,7 +109,8 @@ test('signed out, a tap opens sign-in and the heart stays unset after coming bac
   }
   renderScreen('Home', () => <FavoriteButton artworkId="a1" />, { services, screens: { SignIn } });
   fireEvent.press(screen.getByRole('button', { name: SAVE }));
-  fireEvent.press(await screen.findByRole('button', { name: 'Done' }));
+  // Android's Button shows its title in capitals.
+  fireEvent.press(await screen.findByRole('button', { name: /^done$/i }));
   expect(await screen.findByRole('button', { name: SAVE })).toBeTruthy();
   expect(services.auth.isAuthenticated).toBe(true);
   expect(services.auth.isArtworkFavorite('a1')).toBe(false);
