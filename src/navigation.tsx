@@ -3,6 +3,8 @@ import type { LinkingOptions } from '@react-navigation/native';
 export type RootStackParamList = {
   Home: undefined;
   Artwork: { slug: string };
+  /** `variant`: the edition whose size is shown. */
+  WallView: { slug: string; variant?: string };
   Artist: { slug: string; name?: string };
   Search: undefined;
   Cart: undefined;
@@ -27,6 +29,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
     screens: {
       Home: '',
       Artwork: 'artwork/:slug',
+      WallView: 'artwork/:slug/wall',
       Artist: 'artist/:slug',
       Search: 'search',
       Cart: 'cart',

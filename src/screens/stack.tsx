@@ -62,6 +62,10 @@ const ArtworkScreen: ComponentType<any> =
   process.env.EXPO_OS === 'web'
     ? lazyScreen(() => import('./artwork-screen').then((m) => m.ArtworkScreen))
     : (require('./artwork-screen') as typeof import('./artwork-screen')).ArtworkScreen;
+const WallViewScreen: ComponentType<any> =
+  process.env.EXPO_OS === 'web'
+    ? lazyScreen(() => import('./wall-view-screen').then((m) => m.WallViewScreen))
+    : (require('./wall-view-screen') as typeof import('./wall-view-screen')).WallViewScreen;
 const ArtistScreen: ComponentType<any> =
   process.env.EXPO_OS === 'web'
     ? lazyScreen(() => import('./artist-screen').then((m) => m.ArtistScreen))
@@ -124,6 +128,7 @@ export function RootStack() {
     <Stack.Navigator screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
       <Stack.Screen name="Home" component={StartScreen} options={{ animation: 'none' }} />
       <Stack.Screen name="Artwork" component={ArtworkScreen} />
+      <Stack.Screen name="WallView" component={WallViewScreen} />
       <Stack.Screen name="Artist" component={ArtistScreen} />
       <Stack.Screen name="Search" component={SearchScreen} />
       <Stack.Screen name="Cart" component={CartScreen} />

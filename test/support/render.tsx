@@ -81,7 +81,7 @@ function RouteProbe() {
 }
 
 const ALL_ROUTES: RouteName[] = [
-  'Home', 'Artwork', 'Artist', 'Search', 'Cart', 'Checkout', 'SignIn', 'Supply', 'Commission',
+  'Home', 'Artwork', 'WallView', 'Artist', 'Search', 'Cart', 'Checkout', 'SignIn', 'Supply', 'Commission',
   'Orders', 'Security', 'Notifications', 'Appearance', 'Legal', 'Support',
 ];
 

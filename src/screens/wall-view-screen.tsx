@@ -1,0 +1,169 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+
+import { formatSize } from '../core/format';
+import { Fonts } from '../core/theme';
+import type { ArtworkDetail } from '../data/artwork';
+import type { RootStackParamList } from '../navigation';
+import { useServices, useStore, useTokens } from '../widgets/app-context';
+import { ErrorView } from '../widgets/error-view';
+import { FillImage } from '../widgets/fill-image';
+import { TopBar } from '../widgets/top-bar';
+import { useLoad } from '../widgets/use-load';
+import { editionName, effectiveVariant } from './artwork/edition';
+import { FigureSilhouette, SofaSilhouette } from './wall-view/silhouettes';
+import { FIGURE_HEIGHT_CM, SOFA_WIDTH_CM, WALL_COLOURS, drawableSize, wallScene, type Size } from './wall-view/scale';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'WallView'>;
+
+/** The work at true scale on a wall, beside a person and a sofa, for the edition chosen on its page. */
+export function WallViewScreen({ route }: Props) {
+  const { slug, variant } = route.params;
+  const services = useServices();
+  const isArabic = useStore(services.locale).isArabic;
+  const t = useTokens();
+  const [load, _load] = useLoad(() => services.api.artwork(slug), [services.api, slug]);
+  return (
+    <View style={[styles.root, { backgroundColor: t.background }]}>
+      <TopBar title={isArabic ? 'شاهدها على الحائط' : 'See it on a wall'} />
+      {load.state === 'loading' ? (
+        <View style={styles.centre}>
+          <ActivityIndicator color={t.ink} accessibilityLabel={isArabic ? 'جارٍ التحميل' : 'Loading'} />
+        </View>
+      ) : load.state === 'failed' ? (
+        <ErrorView error={load.error} onRetry={_load} />
+      ) : (
+        <WallBody detail={load.value} variantId={variant ?? null} isArabic={isArabic} />
+      )}
+    </View>
+  );
+}
+
+/** The edition's own size where it has one, else the work's. */
+export function shownSize(detail: ArtworkDetail, variantId: string | null): Size | null {
+  const v = effectiveVariant(detail.variants, variantId);
+  return drawableSize(v?.widthCm ?? null, v?.heightCm ?? null) ?? drawableSize(detail.widthCm, detail.heightCm);
+}
+
+function WallBody({ detail, variantId, isArabic }: { detail: ArtworkDetail; variantId: string | null; isArabic: boolean }) {
+  const t = useTokens();
+  const [box, setBox] = useState<Size | null>(null);
+  const [colourKey, setColourKey] = useState(WALL_COLOURS[0]!.key);
+  const wall = WALL_COLOURS.find((c) => c.key === colourKey) ?? WALL_COLOURS[0]!;
+  const size = shownSize(detail, variantId);
+  const v = effectiveVariant(detail.variants, variantId);
+  const tx = (ar: string, en: string) => (isArabic ? ar : en);
+  const title = detail.title.call(isArabic);
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    if (!box || Math.abs(box.width - width) > 1 || Math.abs(box.height - height) > 1) setBox({ width, height });
+  };
+
+  if (size === null) {
+    return (
+      <View style={styles.centre}>
+        <Text style={[styles.caption, { color: t.inkSecondary }]}>
+          {tx('مقاس هذا العمل غير معروف، فلا يمكن عرضه بمقاسه الحقيقي', "This work's size is not known, so it cannot be shown to scale")}
+        </Text>
+      </View>
+    );
+  }
+
+  const scene = box ? wallScene(size, box) : null;
+  const sizeText = formatSize(size.width, size.height, isArabic);
+  const description = tx(
+    `${title}، ${sizeText}، بجانب شخص طوله ${FIGURE_HEIGHT_CM} سم وأريكة عرضها ${SOFA_WIDTH_CM} سم`,
+    `${title}, ${sizeText}, beside a ${FIGURE_HEIGHT_CM} cm figure and a ${SOFA_WIDTH_CM} cm sofa`,
+  );
+  return (
+    <ScrollView contentContainerStyle={styles.content}>
+      <View testID="wall-stage" style={[styles.stage, { backgroundColor: wall.colour }]} onLayout={onLayout}>
+        {scene ? (
+          <View
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={description}
+            testID="wall-scene"
+            style={{ width: scene.width, height: scene.height }}
+          >
+            <View style={[styles.floor, { height: Math.max(2, scene.scale * 2), backgroundColor: wall.shade }]} />
+            <SofaSilhouette rect={scene.sofa} colour={wall.shade} />
+            <FigureSilhouette rect={scene.figure} colour={wall.shade} />
+            <View
+              testID="wall-artwork"
+              style={[
+                styles.artwork,
+                {
+                  start: scene.artwork.start,
+                  bottom: scene.artwork.bottom,
+                  width: scene.artwork.width,
+                  height: scene.artwork.height,
+                },
+              ]}
+            >
+              {detail.cover ? <FillImage url={detail.cover.url} fit="cover" /> : null}
+            </View>
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.details}>
+        <Text style={[styles.caption, { color: t.ink }]}>{description}</Text>
+        {v ? <Text style={[styles.note, { color: t.inkMuted }]}>{editionName(v.type, isArabic)}</Text> : null}
+        <Text accessibilityRole="header" style={[styles.heading, { color: t.ink }]}>
+          {tx('لون الحائط', 'Wall colour')}
+        </Text>
+        <View accessibilityRole="radiogroup" style={styles.swatches}>
+          {WALL_COLOURS.map((c) => {
+            const selected = c.key === wall.key;
+            return (
+              <Pressable
+                key={c.key}
+                accessibilityRole="radio"
+                accessibilityState={{ checked: selected }}
+                accessibilityLabel={tx(c.ar, c.en)}
+                onPress={() => setColourKey(c.key)}
+                style={styles.swatchCell}
+              >
+                <View
+                  style={[
+                    styles.swatch,
+                    { backgroundColor: c.colour, borderColor: selected ? t.ink : t.outline, borderWidth: selected ? 2 : 1 },
+                  ]}
+                />
+                <Text style={[styles.swatchLabel, { color: selected ? t.ink : t.inkSecondary }]}>{tx(c.ar, c.en)}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  content: { paddingBottom: 24, width: '100%', maxWidth: 960, alignSelf: 'center' },
+  stage: { height: 360, alignItems: 'center', justifyContent: 'flex-end', overflow: 'hidden' },
+  floor: { position: 'absolute', start: 0, end: 0, bottom: 0 },
+  artwork: {
+    position: 'absolute',
+    overflow: 'hidden',
+    backgroundColor: '#00000010',
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 4,
+  },
+  details: { paddingHorizontal: 16, paddingTop: 16, gap: 10 },
+  caption: { fontFamily: Fonts.regular, fontSize: 15, lineHeight: 24, textAlign: 'auto' },
+  note: { fontFamily: Fonts.regular, fontSize: 13, lineHeight: 20, textAlign: 'auto' },
+  heading: { fontFamily: Fonts.semiBold, fontSize: 16, lineHeight: 24, textAlign: 'auto', marginTop: 6 },
+  swatches: { flexDirection: 'row', gap: 16 },
+  swatchCell: { alignItems: 'center', gap: 6, minWidth: 72, minHeight: 48 },
+  swatch: { width: 40, height: 40, borderRadius: 20 },
+  swatchLabel: { fontFamily: Fonts.regular, fontSize: 12, lineHeight: 18 },
+});

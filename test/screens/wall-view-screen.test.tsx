@@ -1,0 +1,84 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { networkException } from '../../src/data/api';
+import { ArtworkDetail } from '../../src/data/artwork';
+import { WallViewScreen } from '../../src/screens/wall-view-screen';
+import { makeServices, renderScreen } from '../support/render';
+
+function detail(over: Record<string, unknown> = {}): ArtworkDetail {
+  return ArtworkDetail.fromJson({
+    id: 'aw-1',
+    slug: 'old-medina',
+    title: { ar: 'المدينة القديمة', en: 'Old Medina' },
+    artist: { slug: 'salma', name: { ar: 'سلمى', en: 'Salma' } },
+    size: { widthCm: 50, heightCm: 70 },
+    cover: { url: 'https://img.test/cover.jpg', width: 800, height: 1000, aspectRatio: 0.8 },
+    variants: [
+      { id: 'v-orig', type: 'ORIGINAL_HANDMADE', priceMinor: 45000, inStock: true, stock: 1 },
+      { id: 'v-small', type: 'ARTIST_PRINT', priceMinor: 900, inStock: true, stock: 5, size: { widthCm: 30, heightCm: 42 } },
+    ],
+    ...over,
+  });
+}
+
+function open(d: ArtworkDetail | Error, params: { variant?: string }, english = true) {
+  const services = makeServices({ english });
+  const spy = jest.spyOn(services.api, 'artwork');
+  if (d instanceof Error) spy.mockRejectedValue(d);
+  else spy.mockResolvedValue(d);
+  renderScreen('WallView', WallViewScreen, { services, params: { slug: 'old-medina', ...params } });
+  return services;
+}
+
+async function layOut(width = 390, height = 360) {
+  fireEvent(await screen.findByTestId('wall-stage'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+}
+
+describe('wall view', () => {
+  test.each([
+    ['the chosen edition’s own size', { variant: 'v-small' }, 'Old Medina, 30 × 42 cm, beside a 160 cm figure and a 200 cm sofa'],
+    ['the work’s size for an edition without one', { variant: 'v-orig' }, 'Old Medina, 50 × 70 cm, beside a 160 cm figure and a 200 cm sofa'],
+    ['the work’s size when no edition is named', {}, 'Old Medina, 50 × 70 cm, beside a 160 cm figure and a 200 cm sofa'],
+  ])('shows %s', async (_name, params, text) => {
+    open(detail(), params);
+    await layOut();
+    expect(screen.getByRole('image', { name: text })).toBeTruthy();
+  });
+
+  test('the work is drawn at the scale of the figure beside it', async () => {
+    open(detail(), { variant: 'v-small' });
+    await layOut();
+    const art = screen.getByTestId('wall-artwork');
+    const style = Object.assign({}, ...[art.props.style].flat(3).filter(Boolean));
+    const scene = screen.getByTestId('wall-scene');
+    const sceneStyle = Object.assign({}, ...[scene.props.style].flat(3).filter(Boolean));
+    expect(style.width).toBeGreaterThan(0);
+    expect(style.height / style.width).toBeCloseTo(42 / 30, 6);
+    expect(sceneStyle.width).toBeLessThanOrEqual(390);
+  });
+
+  test('the wall colour is chosen among three, one at a time', async () => {
+    open(detail(), {}, false);
+    await layOut();
+    const radios = screen.getAllByRole('radio');
+    expect(radios).toHaveLength(3);
+    expect(screen.getByRole('radio', { name: 'أبيض دافئ' })).toBeChecked();
+    fireEvent.press(screen.getByRole('radio', { name: 'فحمي' }));
+    expect(screen.getByRole('radio', { name: 'فحمي' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'أبيض دافئ' })).not.toBeChecked();
+    expect(screen.getByText('شاهدها على الحائط')).toBeTruthy();
+  });
+
+  test('a work without a known size says so instead of drawing a wrong scale', async () => {
+    open(detail({ size: null, variants: [] }), {});
+    expect(await screen.findByText("This work's size is not known, so it cannot be shown to scale")).toBeTruthy();
+    expect(screen.queryByTestId('wall-scene')).toBeNull();
+  });
+
+  test('a failed load offers Retry', async () => {
+    const services = open(networkException, {});
+    fireEvent.press(await screen.findByRole('button', { name: 'Retry' }));
+    expect(await screen.findByRole('button', { name: 'Retry' })).toBeTruthy();
+    expect(services.api.artwork).toHaveBeenCalledTimes(2);
+  });
+});
