@@ -102,7 +102,7 @@ export function ArtistScreen() {
   const header = (
     <View>
       {cover ? <View style={{ height: insets.top + COVER_BAR_HEIGHT }} /> : null}
-      <ArtistHeader profile={loaded} />
+      <ArtistHeader profile={loaded} onCommission={() => navigation.push('Commission')} />
     </View>
   );
   const empty = (

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
 import { Fonts, textRoles } from '../../core/theme';
 import type { ArtistProfile } from '../../data/artwork';
@@ -10,7 +11,7 @@ import { FillImage } from '../../widgets/fill-image';
 const PORTRAIT = 72;
 
 /** Portrait, name, house line, biography and the two totals, above the works. */
-export function ArtistHeader({ profile }: { profile: ArtistProfile }) {
+export function ArtistHeader({ profile, onCommission }: { profile: ArtistProfile; onCommission?: () => void }) {
   const t = useTokens();
   const isArabic = useIsArabic();
   const roles = textRoles(t);
@@ -35,6 +36,18 @@ export function ArtistHeader({ profile }: { profile: ArtistProfile }) {
         <Stat value={profile.artworkCount} label={isArabic ? 'عمل' : 'works'} />
         <Stat value={profile.favorites} label={isArabic ? 'إعجاب' : 'likes'} />
       </View>
+      {onCommission ? (
+        <Button
+          mode="outlined"
+          onPress={onCommission}
+          textColor={t.ink}
+          style={[styles.commission, { borderColor: t.outline }]}
+          contentStyle={styles.commissionContent}
+          labelStyle={styles.commissionLabel}
+        >
+          {isArabic ? 'اطلب عملاً بالتكليف' : 'Request a commission'}
+        </Button>
+      ) : null}
       <View style={[styles.divider, { backgroundColor: t.hairline }]} />
     </View>
   );
@@ -76,6 +89,9 @@ function Stat({ value, label }: { value: number; label: string }) {
 
 const styles = StyleSheet.create({
   root: { paddingHorizontal: 6, paddingTop: 20 },
+  commission: { alignSelf: 'stretch', borderRadius: 4, marginTop: 16 },
+  commissionContent: { minHeight: 48 },
+  commissionLabel: { fontFamily: Fonts.medium },
   identity: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   names: { flex: 1, minWidth: 0, alignItems: 'flex-start' },
   start: { textAlign: 'auto' },

@@ -153,6 +153,11 @@ export function ProfileScreen() {
             badge={badgeOf(shown.favorites)}
             onPress={() => toast(tr('المفضلة في تبويب ♡ بالأسفل', 'Favourites are in the ♡ tab'), 2000)}
           />
+          <SettingsRow
+            icon="brush-outline"
+            title={tr('اطلب عملاً بالتكليف', 'Request a commission')}
+            onPress={() => void openPage(() => pushAndWait(navigation, 'Commission'))}
+          />
         </SettingsGroup>
         <SettingsGroup title={tr('التفضيلات', 'Preferences')}>
           <SettingsRow
