@@ -90,6 +90,7 @@ describe('artwork detail', () => {
     const detail = await h.api().artwork(page.items[0].slug);
     ok(detail.variants.length > 0);
     assert.equal(detail.id, page.items[0].id);
+    assert.equal(new URL(detail.shareUrl).pathname, `/artwork/${encodeURIComponent(detail.slug)}`);
   });
 
   test('the seed shows every display case', async () => {

@@ -297,6 +297,8 @@ export interface ArtworkDetailFields extends ArtworkCardFields {
   hasBrushTouches: boolean;
   isSigned: boolean;
   hasOriginalEdition: boolean;
+  /** The work's public web address; empty when the service sent none. */
+  shareUrl: string;
 }
 
 export class ArtworkDetail extends ArtworkCard implements ArtworkDetailFields {
@@ -309,6 +311,7 @@ export class ArtworkDetail extends ArtworkCard implements ArtworkDetailFields {
   readonly hasBrushTouches: boolean;
   readonly isSigned: boolean;
   readonly hasOriginalEdition: boolean;
+  readonly shareUrl: string;
 
   constructor(f: ArtworkDetailFields) {
     super(f);
@@ -321,6 +324,7 @@ export class ArtworkDetail extends ArtworkCard implements ArtworkDetailFields {
     this.hasBrushTouches = f.hasBrushTouches;
     this.isSigned = f.isSigned;
     this.hasOriginalEdition = f.hasOriginalEdition;
+    this.shareUrl = f.shareUrl;
     Object.freeze(this);
   }
 
@@ -337,6 +341,7 @@ export class ArtworkDetail extends ArtworkCard implements ArtworkDetailFields {
       hasBrushTouches: defBool(o, 'hasBrushTouches'),
       isSigned: defBool(o, 'isSigned'),
       hasOriginalEdition: defBool(o, 'hasOriginalEdition'),
+      shareUrl: defText(o, 'shareUrl'),
     });
   }
 }

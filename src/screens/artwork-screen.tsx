@@ -1,7 +1,8 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Divider } from 'react-native-paper';
+import { Button, Divider } from 'react-native-paper';
 
 import { Fonts } from '../core/theme';
 import type { ArtworkDetail, ArtworkVariant } from '../data/artwork';
@@ -10,13 +11,17 @@ import { useAlive, useServices, useStore, useTokens } from '../widgets/app-conte
 import { useCustomizeSheet, usePreparedCustomizeSheet } from '../widgets/customize-sheet';
 import { ErrorView } from '../widgets/error-view';
 import { useToast } from '../widgets/toast';
-import { TopBar } from '../widgets/top-bar';
+import { Icon } from '../widgets/icon';
+import { TopBar, TopBarAction } from '../widgets/top-bar';
+import { WhatsappButton } from '../widgets/whatsapp-button';
 import { useLoad } from '../widgets/use-load';
 import { ArtworkAddBar } from './artwork/add-bar';
 import { ArtistRow } from './artwork/artist-row';
 import { ArtworkPager } from './artwork/artwork-pager';
 import { CertifiedBadge } from './artwork/certified-badge';
 import { artworkCartItem, effectiveVariant } from './artwork/edition';
+import { MoreByArtist } from './artwork/more-by-artist';
+import { askAboutMessage, artworkShareText } from './artwork/share';
 import { SpecRows } from './artwork/spec-rows';
 import { TitleRow } from './artwork/title-row';
 import { VariantCard } from './artwork/variant-card';
@@ -29,11 +34,25 @@ export function ArtworkScreen({ route }: Props) {
   const services = useServices();
   const isArabic = useStore(services.locale).isArabic;
   const t = useTokens();
+  const alive = useAlive();
+  const toast = useToast();
   const [load, _load] = useLoad(() => services.api.artwork(slug), [services.api, slug]);
+
+  const _share = async (detail: ArtworkDetail) => {
+    const { text, subject } = artworkShareText(detail, isArabic);
+    const outcome = await services.share(text, subject);
+    if (!alive()) return;
+    if (outcome === 'copied') toast(isArabic ? 'نُسخ رابط العمل إلى الحافظة' : 'Link to the work copied to the clipboard');
+    else if (outcome === 'failed') toast(isArabic ? 'تعذّرت المشاركة' : 'Could not share');
+  };
+  const share =
+    load.state === 'ready' ? (
+      <TopBarAction icon="share-variant" label={isArabic ? 'مشاركة' : 'Share'} onPress={() => void _share(load.value)} />
+    ) : null;
 
   return (
     <View style={[styles.root, { backgroundColor: t.background }]}>
-      <TopBar title={isArabic ? 'اللوحة' : 'Artwork'} />
+      <TopBar title={isArabic ? 'اللوحة' : 'Artwork'} actions={share} />
       {load.state === 'loading' ? (
         <View style={styles.centre}>
           <ActivityIndicator color={t.ink} accessibilityLabel={isArabic ? 'جارٍ التحميل' : 'Loading'} />
@@ -53,6 +72,7 @@ function ArtworkBody({ detail, isArabic }: { detail: ArtworkDetail; isArabic: bo
   const t = useTokens();
   const alive = useAlive();
   const toast = useToast();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const showCustomizeSheet = useCustomizeSheet();
   const [selectedId, setSelectedId] = useState<string | null>(null);
   const adding = useRef(false);
@@ -89,6 +109,17 @@ function ArtworkBody({ detail, isArabic }: { detail: ArtworkDetail; isArabic: bo
             <ArtistRow artist={detail.artist} isArabic={isArabic} />
             {story !== '' ? <Text style={[styles.story, { color: t.inkSecondary }]}>{story}</Text> : null}
             <SpecRows detail={detail} isArabic={isArabic} />
+            <Button
+              mode="outlined"
+              onPress={() => navigation.push('WallView', { slug: detail.slug, ...(variant ? { variant: variant.id } : {}) })}
+              textColor={t.ink}
+              icon={({ size }) => <Icon name="image-frame" size={size} color={t.ink} />}
+              style={[styles.wallButton, { borderColor: t.outline }]}
+              contentStyle={styles.wallButtonContent}
+              labelStyle={styles.wallButtonLabel}
+            >
+              {isArabic ? 'شاهدها على الحائط' : 'See it on a wall'}
+            </Button>
             <Divider style={{ backgroundColor: t.hairline }} />
             <Text accessibilityRole="header" style={[styles.heading, { color: t.ink }]}>
               {isArabic ? 'اختر النسخة' : 'Choose an edition'}
@@ -110,7 +141,12 @@ function ArtworkBody({ detail, isArabic }: { detail: ArtworkDetail; isArabic: bo
                 ))}
               </View>
             )}
+            <WhatsappButton
+              message={askAboutMessage(detail, variant, isArabic)}
+              label={isArabic ? 'اسأل عن هذا العمل' : 'Ask about this work'}
+            />
           </View>
+          <MoreByArtist detail={detail} isArabic={isArabic} />
         </View>
       </ScrollView>
       <View style={styles.column}>
@@ -136,4 +172,7 @@ const styles = StyleSheet.create({
   story: { fontFamily: Fonts.regular, fontSize: 15, lineHeight: 25, textAlign: 'auto' },
   heading: { fontFamily: Fonts.semiBold, fontSize: 16, lineHeight: 24, textAlign: 'auto' },
   cards: { gap: 10 },
+  wallButton: { alignSelf: 'stretch', borderRadius: 4 },
+  wallButtonContent: { minHeight: 48 },
+  wallButtonLabel: { fontFamily: Fonts.medium },
 });

@@ -42,6 +42,7 @@ export const ICON_GLYPHS = {
   'identifier': 986878,
   'image': 983785,
   'image-broken-variant': 983790,
+  'image-frame': 986697,
   'image-off-outline': 987601,
   'information-outline': 983805,
   'label': 983829,

@@ -14,8 +14,8 @@ export function whatsappLink(number: string, message: string): string | null {
   return `https://wa.me/${digits}?text=${encodeURIComponent(message)}`;
 }
 
-/** "Contact us" on WhatsApp with a prefilled message; absent while the shop has no number. */
-export function WhatsappButton({ message }: { message: string }) {
+/** "Contact us" (or `label`) on WhatsApp with a prefilled message; absent while the shop has no number. */
+export function WhatsappButton({ message, label }: { message: string; label?: string }) {
   const services = useServices();
   const t = useTokens();
   const isArabic = useIsArabic();
@@ -61,7 +61,7 @@ export function WhatsappButton({ message }: { message: string }) {
       contentStyle={styles.content}
       labelStyle={styles.label}
     >
-      {isArabic ? 'تواصل مع الإدارة' : 'Contact us'}
+      {label ?? (isArabic ? 'تواصل مع الإدارة' : 'Contact us')}
     </Button>
   );
 }

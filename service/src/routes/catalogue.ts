@@ -135,6 +135,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Context): void {
       hasBrushTouches: full.has_brush === 1,
       isSigned: full.is_signed === 1,
       hasOriginalEdition: row.has_original_edition === 1,
+      shareUrl: `${base}/artwork/${encodeURIComponent(row.slug)}`,
     };
   });
 
