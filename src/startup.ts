@@ -5,6 +5,7 @@ import { AuthState } from './state/auth-state';
 import { CartState } from './state/cart-state';
 import { LocaleState } from './state/locale-state';
 import { OnboardingState } from './state/onboarding-state';
+import { RecentlyViewedState } from './state/recently-viewed-state';
 import { ThemeState } from './state/theme-state';
 
 export interface StartupPlatform {
@@ -22,6 +23,7 @@ export interface Started {
   theme: ThemeState;
   auth: AuthState;
   onboarding: OnboardingState;
+  recentlyViewed: RecentlyViewedState;
   api: Api;
   push: PushService;
 }
@@ -33,8 +35,9 @@ export async function startUp(platform: StartupPlatform): Promise<Started> {
   const theme = new ThemeState(platform.prefs);
   const auth = new AuthState(platform.prefs, platform.secure);
   const onboarding = new OnboardingState(platform.prefs);
+  const recentlyViewed = new RecentlyViewedState(platform.prefs);
 
-  await Promise.all([locale.load(), cart.load(), theme.load(), auth.load(), onboarding.load()]);
+  await Promise.all([locale.load(), cart.load(), theme.load(), auth.load(), onboarding.load(), recentlyViewed.load()]);
 
   const api = new Api({ token: auth.token, fetch: platform.fetch });
   const push = new PushService(api, platform.pushPlatform, platform.localNotifications, platform.log);
@@ -52,6 +55,6 @@ export async function startUp(platform: StartupPlatform): Promise<Started> {
   });
   if (signedIn) void push.registerForCurrentUser();
 
-  return { locale, cart, theme, auth, onboarding, api, push };
+  return { locale, cart, theme, auth, onboarding, recentlyViewed, api, push };
 }
 

@@ -12,6 +12,7 @@ import { useIsArabic, useServices, useStore, useTokens } from '../widgets/app-co
 import { ArtworkTile } from '../widgets/artwork-tile';
 import { ErrorView } from '../widgets/error-view';
 import { MasonryGrid, galleryColumns } from '../widgets/masonry-grid';
+import { RecentlyViewedStrip } from '../widgets/recently-viewed-strip';
 
 // The first page asked for during start-up, so it travels while the fonts load and the shell is drawn.
 interface EarlyPage {
@@ -220,6 +221,7 @@ export function GalleryScreen({ onFirstPage }: { onFirstPage?: () => void }) {
         onNearEnd={listing.loadMore}
         refreshing={refreshing}
         onRefresh={listing.pullToRefresh}
+        header={<RecentlyViewedStrip isArabic={isArabic} onOpen={(slug) => navigation.push('Artwork', { slug })} />}
         footer={
           hasMore ? (
             <View style={styles.footer}>

@@ -11,6 +11,7 @@ import type { CartState } from '../state/cart-state';
 import type { LocaleState } from '../state/locale-state';
 import type { Observable } from '../state/observable';
 import type { OnboardingState } from '../state/onboarding-state';
+import type { RecentlyViewedState } from '../state/recently-viewed-state';
 import type { ThemeState } from '../state/theme-state';
 import type { ShareOutcome } from '../platform/share';
 
@@ -27,6 +28,7 @@ export interface AppServices extends PlatformServices {
   theme: ThemeState;
   auth: AuthState;
   onboarding: OnboardingState;
+  recentlyViewed: RecentlyViewedState;
   api: Api;
 }
 

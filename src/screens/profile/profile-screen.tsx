@@ -12,6 +12,7 @@ import { useAlive, useIsArabic, useServices, useStore, useText, useTokens } from
 import { useConfirm } from '../../widgets/dialogs';
 import { pushAndWait } from '../../widgets/navigation-wait';
 import { PageBody } from '../../widgets/page-body';
+import { RecentlyViewedStrip } from '../../widgets/recently-viewed-strip';
 import { SettingsGroup, SettingsRow } from '../../widgets/settings';
 import { useToast } from '../../widgets/toast';
 import { actionFailureText } from './action-failure';
@@ -124,12 +125,15 @@ export function ProfileScreen() {
     setCounts({ forToken: null, value: NO_COUNTS });
   };
 
+  const openWork = (slug: string) => navigation.push('Artwork', { slug });
+
   const customer = auth.customer;
   if (!signedIn || !customer) {
     return (
       <ScrollView style={{ backgroundColor: t.background }} contentContainerStyle={styles.grow}>
         <PageBody>
           <SignedOutView onSignIn={() => void signIn()} />
+          <RecentlyViewedStrip isArabic={isArabic} onOpen={openWork} />
         </PageBody>
       </ScrollView>
     );
@@ -140,6 +144,7 @@ export function ProfileScreen() {
       <PageBody style={styles.body}>
         <ProfileHeader customer={customer} onPress={() => void changeName()} />
         <View style={[styles.divider, { backgroundColor: t.hairline }]} />
+        <RecentlyViewedStrip isArabic={isArabic} onOpen={openWork} />
         <SettingsGroup title={tr('طلباتي', 'Orders')}>
           <SettingsRow
             icon="receipt-text-outline"

@@ -1,0 +1,32 @@
+import { Button } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
+
+import { Fonts } from '../core/theme';
+import { useServices, useStore, useTokens } from './app-context';
+import { WorkStrip } from './work-strip';
+
+/** The works opened last on this device, with Clear all; nothing when there are none. */
+export function RecentlyViewedStrip({ isArabic, onOpen }: { isArabic: boolean; onOpen(slug: string): void }) {
+  const services = useServices();
+  const t = useTokens();
+  const recent = useStore(services.recentlyViewed);
+  if (recent.works.length === 0) return null;
+  return (
+    <WorkStrip
+      testID="recently-viewed"
+      title={isArabic ? 'شاهدتها مؤخراً' : 'Recently viewed'}
+      works={recent.works}
+      isArabic={isArabic}
+      onOpen={onOpen}
+      action={
+        <Button mode="text" compact textColor={t.inkSecondary} labelStyle={styles.clear} onPress={() => void services.recentlyViewed.clear()}>
+          {isArabic ? 'مسح الكل' : 'Clear all'}
+        </Button>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  clear: { fontFamily: Fonts.medium, fontSize: 13 },
+});

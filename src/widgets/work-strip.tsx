@@ -1,0 +1,70 @@
+import { memo, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { formatPrice } from '../core/format';
+import { Fonts } from '../core/theme';
+import type { ArtworkCard } from '../data/artwork';
+import { useTokens } from './app-context';
+import { coverAspectRatio } from './artwork-tile';
+import { FillImage } from './fill-image';
+
+const TILE_HEIGHT = 150;
+
+export interface WorkStripProps {
+  title: string;
+  works: readonly ArtworkCard[];
+  isArabic: boolean;
+  onOpen(slug: string): void;
+  /** Drawn at the end side of the heading, e.g. a "Clear all" button. */
+  action?: ReactNode;
+  testID?: string;
+}
+
+/** A heading over a sideways row of covers with title and price, the first at the start side. */
+export const WorkStrip = memo(function WorkStrip({ title, works, isArabic, onOpen, action, testID }: WorkStripProps) {
+  const t = useTokens();
+  return (
+    <View style={styles.section} testID={testID}>
+      <View style={styles.headingRow}>
+        <Text accessibilityRole="header" style={[styles.heading, { color: t.ink }]}>
+          {title}
+        </Text>
+        {action}
+      </View>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+        {works.map((w) => {
+          const name = w.title.call(isArabic);
+          const price = w.fromPriceMinor === null ? null : formatPrice(w.fromPriceMinor, isArabic);
+          return (
+            <Pressable
+              key={w.id}
+              accessibilityRole="link"
+              accessibilityLabel={price ? `${name}${isArabic ? '، ' : ', '}${price}` : name}
+              onPress={() => onOpen(w.slug)}
+              style={[styles.tile, { width: Math.round(TILE_HEIGHT * coverAspectRatio(w)) }]}
+            >
+              <View style={[styles.cover, { height: TILE_HEIGHT, backgroundColor: t.fill }]}>
+                {w.cover ? <FillImage url={w.cover.url} /> : null}
+              </View>
+              <Text numberOfLines={1} style={[styles.title, { color: t.ink }]}>
+                {name}
+              </Text>
+              {price ? <Text style={[styles.price, { color: t.inkSecondary }]}>{price}</Text> : null}
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  section: { gap: 10, paddingTop: 8 },
+  headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, minHeight: 40 },
+  heading: { flexShrink: 1, fontFamily: Fonts.semiBold, fontSize: 16, lineHeight: 24, textAlign: 'auto' },
+  row: { gap: 12, paddingHorizontal: 16 },
+  tile: { gap: 4, minWidth: 90 },
+  cover: { borderRadius: 2, overflow: 'hidden' },
+  title: { fontFamily: Fonts.medium, fontSize: 13, lineHeight: 20, textAlign: 'auto' },
+  price: { fontFamily: Fonts.regular, fontSize: 12, lineHeight: 18, textAlign: 'auto' },
+});
