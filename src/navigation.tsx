@@ -5,6 +5,8 @@ export type RootStackParamList = {
   Artwork: { slug: string };
   /** `variant`: the edition whose size is shown. */
   WallView: { slug: string; variant?: string };
+  /** `index`: the picture shown first (a link gives it as text). */
+  Zoom: { slug: string; index?: number | string };
   Artist: { slug: string; name?: string };
   Search: undefined;
   Cart: undefined;
@@ -30,6 +32,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
       Home: '',
       Artwork: 'artwork/:slug',
       WallView: 'artwork/:slug/wall',
+      Zoom: 'artwork/:slug/pictures',
       Artist: 'artist/:slug',
       Search: 'search',
       Cart: 'cart',

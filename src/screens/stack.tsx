@@ -66,6 +66,10 @@ const WallViewScreen: ComponentType<any> =
   process.env.EXPO_OS === 'web'
     ? lazyScreen(() => import('./wall-view-screen').then((m) => m.WallViewScreen))
     : (require('./wall-view-screen') as typeof import('./wall-view-screen')).WallViewScreen;
+const ZoomScreen: ComponentType<any> =
+  process.env.EXPO_OS === 'web'
+    ? lazyScreen(() => import('./zoom-screen').then((m) => m.ZoomScreen))
+    : (require('./zoom-screen') as typeof import('./zoom-screen')).ZoomScreen;
 const ArtistScreen: ComponentType<any> =
   process.env.EXPO_OS === 'web'
     ? lazyScreen(() => import('./artist-screen').then((m) => m.ArtistScreen))
@@ -129,6 +133,7 @@ export function RootStack() {
       <Stack.Screen name="Home" component={StartScreen} options={{ animation: 'none' }} />
       <Stack.Screen name="Artwork" component={ArtworkScreen} />
       <Stack.Screen name="WallView" component={WallViewScreen} />
+      <Stack.Screen name="Zoom" component={ZoomScreen} options={{ animation: 'fade' }} />
       <Stack.Screen name="Artist" component={ArtistScreen} />
       <Stack.Screen name="Search" component={SearchScreen} />
       <Stack.Screen name="Cart" component={CartScreen} />

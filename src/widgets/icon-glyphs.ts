@@ -50,6 +50,7 @@ export const ICON_GLYPHS = {
   'link': 983863,
   'loading': 984946,
   'magnify': 983881,
+  'magnify-plus-outline': 984813,
   'menu-down': 983901,
   'menu-up': 983904,
   'message-text-outline': 983914,

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import {
   Dimensions,
+  Pressable,
   ScrollView,
   StyleSheet,
   View,
@@ -26,6 +27,8 @@ export interface PhotoPagerProps {
   failedIcon: IconName;
   /** Spoken name of the pager, e.g. the caption of the current picture. */
   accessibilityLabel: string;
+  /** A tap on the picture shown (not a swipe), e.g. to open it full screen. */
+  onPressPage?(index: number): void;
   testID?: string;
 }
 
@@ -65,8 +68,11 @@ export function PhotoPager(props: PhotoPagerProps) {
 
   const indexRef = useRef(index);
   useLayoutEffect(() => {
+    const moved = indexRef.current !== index;
     indexRef.current = index;
-  }, [index]);
+    // Chosen from outside (arrows beside the pager): slide there; a swipe is already there.
+    if (moved) moveTo(index, true);
+  }, [index, moveTo]);
   const place = useCallback(() => moveTo(indexRef.current, false), [moveTo]);
   useLayoutEffect(place, [place]);
   // A jump made before the content had its size may have been cut short; repeat it once it has.
@@ -125,16 +131,26 @@ export function PhotoPager(props: PhotoPagerProps) {
         contentContainerStyle={styles.ltr}
         testID={props.testID ? `${props.testID}-scroller` : undefined}
       >
-        {order.map((i) => (
-          <PhotoPage
-            key={i}
-            url={urls[i]}
-            width={width}
-            height={height}
-            loadedBackground={props.loadedBackground}
-            failedIcon={props.failedIcon}
-          />
-        ))}
+        {order.map((i) => {
+          const page = (
+            <PhotoPage
+              key={i}
+              url={urls[i]}
+              width={width}
+              height={height}
+              loadedBackground={props.loadedBackground}
+              failedIcon={props.failedIcon}
+            />
+          );
+          const onPressPage = props.onPressPage;
+          return onPressPage ? (
+            <Pressable key={i} accessible={false} focusable={false} onPress={() => onPressPage(i)} testID={`photo-page-${i}`}>
+              {page}
+            </Pressable>
+          ) : (
+            page
+          );
+        })}
       </ScrollView>
     </View>
   );

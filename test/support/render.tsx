@@ -15,6 +15,7 @@ import { AuthState } from '../../src/state/auth-state';
 import { CartState } from '../../src/state/cart-state';
 import { LocaleState } from '../../src/state/locale-state';
 import { OnboardingState } from '../../src/state/onboarding-state';
+import { RecentlyViewedState } from '../../src/state/recently-viewed-state';
 import { ThemeState } from '../../src/state/theme-state';
 import { AppContext, type AppServices } from '../../src/widgets/app-context';
 import { BottomSheetHost } from '../../src/widgets/bottom-sheet';
@@ -57,6 +58,7 @@ export function makeServices(options: ServiceOptions = {}): TestServices {
     theme: new ThemeState(prefs),
     auth: new AuthState(prefs, secure),
     onboarding: new OnboardingState(prefs),
+    recentlyViewed: new RecentlyViewedState(prefs),
     api: new Api({
       baseUrl: 'http://127.0.0.1:9/api',
       fetch: () => Promise.reject(new Error('network disabled in tests')),
@@ -81,7 +83,7 @@ function RouteProbe() {
 }
 
 const ALL_ROUTES: RouteName[] = [
-  'Home', 'Artwork', 'WallView', 'Artist', 'Search', 'Cart', 'Checkout', 'SignIn', 'Supply', 'Commission',
+  'Home', 'Artwork', 'WallView', 'Zoom', 'Artist', 'Search', 'Cart', 'Checkout', 'SignIn', 'Supply', 'Commission',
   'Orders', 'Security', 'Notifications', 'Appearance', 'Legal', 'Support',
 ];
 

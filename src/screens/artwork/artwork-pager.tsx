@@ -1,10 +1,14 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { Fonts } from '../../core/theme';
 import type { ArtworkImage, ArtworkImageType } from '../../data/artwork';
 import { useTokens } from '../../widgets/app-context';
+import { Icon, type IconName } from '../../widgets/icon';
 import { PagerBars, PhotoPager } from '../../widgets/photo-pager';
+
+// A pointer and a wide window: the pager gets arrows a mouse can click.
+const ARROWS_FROM_WIDTH = 768;
 
 const CAPTIONS: Record<ArtworkImageType, [string, string]> = {
   plain: ['اللوحة', 'The artwork'],
@@ -24,33 +28,103 @@ function usePagerHeight(): number {
   return Math.round(Math.min(Math.min(width, 720), height * 0.6));
 }
 
-export function ArtworkPager({ images, isArabic }: { images: readonly ArtworkImage[]; isArabic: boolean }) {
+export function ArtworkPager({
+  images,
+  isArabic,
+  onZoom,
+}: {
+  images: readonly ArtworkImage[];
+  isArabic: boolean;
+  /** Opens the picture at this index full screen. */
+  onZoom?(index: number): void;
+}) {
   const t = useTokens();
   const height = usePagerHeight();
+  const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
   if (images.length === 0) {
     return <View style={{ height, backgroundColor: t.fill }} testID="artwork-no-images" />;
   }
   const current = Math.min(index, images.length - 1);
   const caption = imageCaption(images[current].type, isArabic);
+  const arrows = process.env.EXPO_OS === 'web' && width >= ARROWS_FROM_WIDTH && images.length > 1;
   return (
     <View>
-      <PhotoPager
-        urls={images.map((i) => i.url)}
-        height={height}
-        isArabic={isArabic}
-        index={current}
-        onIndexChange={setIndex}
-        failedIcon="image-broken-variant"
-        accessibilityLabel={caption}
-        testID="artwork-pager"
-      />
+      <View>
+        <PhotoPager
+          urls={images.map((i) => i.url)}
+          height={height}
+          isArabic={isArabic}
+          index={current}
+          onIndexChange={setIndex}
+          onPressPage={onZoom}
+          failedIcon="image-broken-variant"
+          accessibilityLabel={caption}
+          testID="artwork-pager"
+        />
+        {arrows ? (
+          <>
+            <OverlayButton
+              place="start"
+              icon={isArabic ? 'chevron-right' : 'chevron-left'}
+              label={isArabic ? 'الصورة السابقة' : 'Previous picture'}
+              disabled={current === 0}
+              onPress={() => setIndex(current - 1)}
+            />
+            <OverlayButton
+              place="end"
+              icon={isArabic ? 'chevron-left' : 'chevron-right'}
+              label={isArabic ? 'الصورة التالية' : 'Next picture'}
+              disabled={current === images.length - 1}
+              onPress={() => setIndex(current + 1)}
+            />
+          </>
+        ) : null}
+        {onZoom ? (
+          <OverlayButton
+            place="corner"
+            icon="magnify-plus-outline"
+            label={isArabic ? 'تكبير الصورة' : 'Zoom the picture'}
+            disabled={false}
+            onPress={() => onZoom(current)}
+          />
+        ) : null}
+      </View>
       <Text style={[styles.caption, { color: t.inkSecondary }]}>{caption}</Text>
       <PagerBars count={images.length} index={current} />
     </View>
   );
 }
 
+function OverlayButton(p: { place: 'start' | 'end' | 'corner'; icon: IconName; label: string; disabled: boolean; onPress(): void }) {
+  const t = useTokens();
+  const spot = p.place === 'start' ? styles.startSide : p.place === 'end' ? styles.endSide : styles.corner;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={p.label}
+      accessibilityState={{ disabled: p.disabled }}
+      disabled={p.disabled}
+      onPress={p.onPress}
+      style={({ pressed }) => [
+        styles.overlay,
+        spot,
+        { backgroundColor: t.background, borderColor: t.hairline },
+        p.disabled && styles.dim,
+        pressed && styles.pressed,
+      ]}
+    >
+      <Icon name={p.icon} size={24} color={t.ink} />
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
+  overlay: { position: 'absolute', width: 44, height: 44, borderRadius: 22, borderWidth: 1, alignItems: 'center', justifyContent: 'center', opacity: 0.92 },
+  startSide: { start: 12, top: '50%', marginTop: -22 },
+  endSide: { end: 12, top: '50%', marginTop: -22 },
+  corner: { end: 12, bottom: 12 },
+  dim: { opacity: 0.35 },
+  pressed: { opacity: 0.6 },
   caption: { fontFamily: Fonts.regular, fontSize: 13, lineHeight: 20, textAlign: 'center', marginTop: 8 },
 });

@@ -1,0 +1,175 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Fonts } from '../core/theme';
+import type { ArtworkDetail } from '../data/artwork';
+import type { RootStackParamList } from '../navigation';
+import { useServices, useStore } from '../widgets/app-context';
+import { ErrorView } from '../widgets/error-view';
+import { Icon, type IconName } from '../widgets/icon';
+import { useLoad } from '../widgets/use-load';
+import { imageCaption } from './artwork/artwork-pager';
+import { arrowStep, startIndex, stepIndex } from './zoom/zoom-math';
+import { ZoomSurface } from './zoom/zoom-surface';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Zoom'>;
+
+const INK = '#FFFFFF';
+const STAGE = '#0B0B0B';
+
+/** The work's pictures full screen, one at a time, to zoom into. */
+export function ZoomScreen({ route }: Props) {
+  const { slug } = route.params;
+  const services = useServices();
+  const isArabic = useStore(services.locale).isArabic;
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const insets = useSafeAreaInsets();
+  const [load, _load] = useLoad(() => services.api.artwork(slug), [services.api, slug]);
+  const close = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.replace('Artwork', { slug });
+  }, [navigation, slug]);
+  return (
+    <View style={[styles.root, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+      {load.state === 'ready' ? (
+        <Viewer detail={load.value} initial={route.params.index} isArabic={isArabic} onClose={close} />
+      ) : (
+        <>
+          <Bar isArabic={isArabic} onClose={close} counter={null} />
+          {load.state === 'loading' ? (
+            <View style={styles.centre}>
+              <ActivityIndicator color={INK} accessibilityLabel={isArabic ? 'جارٍ التحميل' : 'Loading'} />
+            </View>
+          ) : (
+            <ErrorView error={load.error} onRetry={_load} />
+          )}
+        </>
+      )}
+    </View>
+  );
+}
+
+function Viewer({ detail, initial, isArabic, onClose }: { detail: ArtworkDetail; initial: unknown; isArabic: boolean; onClose(): void }) {
+  const images = detail.images;
+  const count = images.length;
+  const [index, setIndex] = useState(() => startIndex(initial, count));
+  const go = useCallback((step: number) => setIndex((i) => stepIndex(i, count, step)), [count]);
+
+  useEffect(() => {
+    if (typeof document === 'undefined') return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') {
+        e.preventDefault();
+        onClose();
+        return;
+      }
+      const step = arrowStep(e.key, isArabic);
+      if (step !== 0) {
+        e.preventDefault();
+        go(step);
+      }
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [go, isArabic, onClose]);
+
+  const image = images[index];
+  const title = detail.title.call(isArabic);
+  const caption = image ? imageCaption(image.type, isArabic) : '';
+  return (
+    <>
+      <Bar isArabic={isArabic} onClose={onClose} counter={count > 1 ? `${index + 1} / ${count}` : null} />
+      <View style={styles.stage}>
+        {image ? (
+          <ZoomSurface
+            key={image.url}
+            url={image.url}
+            aspectRatio={image.aspectRatio}
+            isArabic={isArabic}
+            onStep={go}
+            accessibilityLabel={`${title} — ${caption}`}
+          />
+        ) : (
+          <Text style={styles.caption}>{isArabic ? 'لا صور لهذا العمل' : 'This work has no pictures'}</Text>
+        )}
+        {count > 1 ? (
+          <View style={styles.arrows} pointerEvents="box-none">
+            <Arrow
+              icon={isArabic ? 'chevron-right' : 'chevron-left'}
+              label={isArabic ? 'الصورة السابقة' : 'Previous picture'}
+              disabled={index === 0}
+              onPress={() => go(-1)}
+            />
+            <Arrow
+              icon={isArabic ? 'chevron-left' : 'chevron-right'}
+              label={isArabic ? 'الصورة التالية' : 'Next picture'}
+              disabled={index === count - 1}
+              onPress={() => go(1)}
+            />
+          </View>
+        ) : null}
+      </View>
+      <Text style={styles.caption}>{caption}</Text>
+    </>
+  );
+}
+
+function Bar({ isArabic, onClose, counter }: { isArabic: boolean; onClose(): void; counter: string | null }) {
+  return (
+    <View style={styles.bar}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={isArabic ? 'إغلاق' : 'Close'}
+        onPress={onClose}
+        style={({ pressed }) => [styles.close, pressed && styles.pressed]}
+      >
+        <Icon name="close" size={22} color={INK} />
+        <Text style={styles.closeText}>{isArabic ? 'إغلاق' : 'Close'}</Text>
+      </Pressable>
+      {counter ? <Text style={styles.counter}>{counter}</Text> : null}
+    </View>
+  );
+}
+
+function Arrow({ icon, label, disabled, onPress }: { icon: IconName; label: string; disabled: boolean; onPress(): void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [styles.arrow, disabled && styles.disabled, pressed && styles.pressed]}
+    >
+      <Icon name={icon} size={30} color={INK} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: STAGE },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 8 },
+  close: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 48, paddingHorizontal: 10, borderRadius: 24 },
+  closeText: { color: INK, fontFamily: Fonts.medium, fontSize: 15 },
+  counter: { color: INK, fontFamily: Fonts.regular, fontSize: 14, paddingHorizontal: 12 },
+  stage: { flex: 1 },
+  arrows: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    start: 0,
+    end: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 8,
+  },
+  arrow: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.45)' },
+  disabled: { opacity: 0.3 },
+  pressed: { opacity: 0.6 },
+  caption: { color: '#D0D0D0', fontFamily: Fonts.regular, fontSize: 13, lineHeight: 20, textAlign: 'center', paddingVertical: 10 },
+});
