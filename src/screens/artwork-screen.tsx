@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Divider } from 'react-native-paper';
 
@@ -11,6 +11,7 @@ import { useAlive, useServices, useStore, useTokens } from '../widgets/app-conte
 import { useCustomizeSheet, usePreparedCustomizeSheet } from '../widgets/customize-sheet';
 import { ErrorView } from '../widgets/error-view';
 import { useToast } from '../widgets/toast';
+import { CartButton } from '../widgets/cart-button';
 import { Icon } from '../widgets/icon';
 import { TopBar, TopBarAction } from '../widgets/top-bar';
 import { WhatsappButton } from '../widgets/whatsapp-button';
@@ -45,14 +46,19 @@ export function ArtworkScreen({ route }: Props) {
     if (outcome === 'copied') toast(isArabic ? 'نُسخ رابط العمل إلى الحافظة' : 'Link to the work copied to the clipboard');
     else if (outcome === 'failed') toast(isArabic ? 'تعذّرت المشاركة' : 'Could not share');
   };
-  const share =
-    load.state === 'ready' ? (
-      <TopBarAction icon="share-variant" label={isArabic ? 'مشاركة' : 'Share'} onPress={() => void _share(load.value)} />
-    ) : null;
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const actions = (
+    <>
+      {load.state === 'ready' ? (
+        <TopBarAction icon="share-variant" label={isArabic ? 'مشاركة' : 'Share'} onPress={() => void _share(load.value)} />
+      ) : null}
+      <CartButton onPress={() => navigation.push('Cart')} />
+    </>
+  );
 
   return (
     <View style={[styles.root, { backgroundColor: t.background }]}>
-      <TopBar title={isArabic ? 'اللوحة' : 'Artwork'} actions={share} />
+      <TopBar title={isArabic ? 'اللوحة' : 'Artwork'} actions={actions} />
       {load.state === 'loading' ? (
         <View style={styles.centre}>
           <ActivityIndicator color={t.ink} accessibilityLabel={isArabic ? 'جارٍ التحميل' : 'Loading'} />
@@ -75,11 +81,15 @@ function ArtworkBody({ detail, isArabic }: { detail: ArtworkDetail; isArabic: bo
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const showCustomizeSheet = useCustomizeSheet();
   const [selectedId, setSelectedId] = useState<string | null>(null);
+  const [barHeight, setBarHeight] = useState(0);
   const adding = useRef(false);
   const variant = effectiveVariant(detail.variants, selectedId);
   const inCart = variant !== null && cart.items.some((line) => line.variantId === variant.id);
   usePreparedCustomizeSheet(detail, variant?.inStock ? variant : null, isArabic);
   const story = detail.story.call(isArabic);
+  useEffect(() => {
+    void services.recentlyViewed.record(detail);
+  }, [services.recentlyViewed, detail]);
 
   const _add = async (v: ArtworkVariant) => {
     // One sheet at a time, however fast the button is tapped.
@@ -95,14 +105,21 @@ function ArtworkBody({ detail, isArabic }: { detail: ArtworkDetail; isArabic: bo
     // Labels are taken in the language of the moment and stay so in the cart.
     const language = services.locale.isArabic;
     void services.cart.add(artworkCartItem(detail, v, choice, language));
-    toast(language ? 'أُضيفت إلى السلة' : 'Added to cart', 2000);
+    toast(language ? 'أُضيفت إلى السلة' : 'Added to cart', 4000, {
+      action: { label: language ? 'عرض السلة' : 'View cart', onPress: () => navigation.push('Cart') },
+      bottomOffset: barHeight,
+    });
   };
 
   return (
     <>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
         <View style={styles.column}>
-          <ArtworkPager images={detail.images} isArabic={isArabic} />
+          <ArtworkPager
+            images={detail.images}
+            isArabic={isArabic}
+            onZoom={(index) => navigation.push('Zoom', { slug: detail.slug, index })}
+          />
           <View style={styles.sections}>
             <TitleRow detail={detail} isArabic={isArabic} />
             {detail.isCertified ? <CertifiedBadge isArabic={isArabic} /> : null}
@@ -149,7 +166,7 @@ function ArtworkBody({ detail, isArabic }: { detail: ArtworkDetail; isArabic: bo
           <MoreByArtist detail={detail} isArabic={isArabic} />
         </View>
       </ScrollView>
-      <View style={styles.column}>
+      <View style={styles.column} onLayout={(e) => setBarHeight(Math.round(e.nativeEvent.layout.height))}>
         <ArtworkAddBar
           isArabic={isArabic}
           inStock={variant?.inStock ?? false}

@@ -7,6 +7,7 @@ import type { RootStackParamList } from '../navigation';
 import { useServices, useStore, useTokens } from '../widgets/app-context';
 import { ErrorView } from '../widgets/error-view';
 import { useToast } from '../widgets/toast';
+import { CartButton } from '../widgets/cart-button';
 import { TopBar } from '../widgets/top-bar';
 import { useLoad } from '../widgets/use-load';
 import { SupplyAddBar } from './supplies/supply-add-bar';
@@ -16,7 +17,7 @@ import { selectedSupplyVariant, supplyCartItem } from './supplies/supply-option'
 type Props = NativeStackScreenProps<RootStackParamList, 'Supply'>;
 
 /** One supply product: its pictures, its options and the bar that puts the chosen option in the cart. */
-export function SupplyScreen({ route }: Props) {
+export function SupplyScreen({ route, navigation }: Props) {
   const { slug } = route.params;
   const services = useServices();
   const isArabic = useStore(services.locale).isArabic;
@@ -25,6 +26,7 @@ export function SupplyScreen({ route }: Props) {
   const toast = useToast();
   const [load, _load] = useLoad(() => services.api.supply(slug), [services.api, slug]);
   const [chosenId, setChosenId] = useState<string | null>(null);
+  const [barHeight, setBarHeight] = useState(0);
 
   const _content = () => {
     if (load.state === 'loading') {
@@ -48,12 +50,15 @@ export function SupplyScreen({ route }: Props) {
     const _add = () => {
       if (inCart || !selected.inStock) return;
       void services.cart.add(supplyCartItem(product, selected, isArabic));
-      toast(isArabic ? 'أُضيف إلى السلة' : 'Added to cart', 2000);
+      toast(isArabic ? 'أُضيف إلى السلة' : 'Added to cart', 4000, {
+        action: { label: isArabic ? 'عرض السلة' : 'View cart', onPress: () => navigation.push('Cart') },
+        bottomOffset: barHeight,
+      });
     };
     return (
       <>
         <SupplyBody product={product} selected={selected} isArabic={isArabic} onChoose={setChosenId} />
-        <View style={styles.column}>
+        <View style={styles.column} onLayout={(e) => setBarHeight(Math.round(e.nativeEvent.layout.height))}>
           <SupplyAddBar isArabic={isArabic} inCart={inCart} inStock={selected.inStock} onAdd={_add} />
         </View>
       </>
@@ -62,7 +67,7 @@ export function SupplyScreen({ route }: Props) {
 
   return (
     <View style={[styles.root, { backgroundColor: t.background }]}>
-      <TopBar title={isArabic ? 'المنتج' : 'Product'} />
+      <TopBar title={isArabic ? 'المنتج' : 'Product'} actions={<CartButton onPress={() => navigation.push('Cart')} />} />
       {_content()}
     </View>
   );

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
 import { formatSize } from '../core/format';
 import { Fonts } from '../core/theme';
@@ -49,6 +49,8 @@ export function shownSize(detail: ArtworkDetail, variantId: string | null): Size
 function WallBody({ detail, variantId, isArabic }: { detail: ArtworkDetail; variantId: string | null; isArabic: boolean }) {
   const t = useTokens();
   const [box, setBox] = useState<Size | null>(null);
+  // Most of a phone's width, and on a large screen room enough to judge the size.
+  const stageHeight = Math.round(Math.min(560, Math.max(300, useWindowDimensions().height * 0.5)));
   const [colourKey, setColourKey] = useState(WALL_COLOURS[0]!.key);
   const wall = WALL_COLOURS.find((c) => c.key === colourKey) ?? WALL_COLOURS[0]!;
   const size = shownSize(detail, variantId);
@@ -79,7 +81,7 @@ function WallBody({ detail, variantId, isArabic }: { detail: ArtworkDetail; vari
   );
   return (
     <ScrollView contentContainerStyle={styles.content}>
-      <View testID="wall-stage" style={[styles.stage, { backgroundColor: wall.colour }]} onLayout={onLayout}>
+      <View testID="wall-stage" style={[styles.stage, { height: stageHeight, backgroundColor: wall.colour }]} onLayout={onLayout}>
         {scene ? (
           <View
             accessible
@@ -122,6 +124,7 @@ function WallBody({ detail, variantId, isArabic }: { detail: ArtworkDetail; vari
                 key={c.key}
                 accessibilityRole="radio"
                 accessibilityState={{ checked: selected }}
+                aria-checked={selected}
                 accessibilityLabel={tx(c.ar, c.en)}
                 onPress={() => setColourKey(c.key)}
                 style={styles.swatchCell}
@@ -146,7 +149,7 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   content: { paddingBottom: 24, width: '100%', maxWidth: 960, alignSelf: 'center' },
-  stage: { height: 360, alignItems: 'center', justifyContent: 'flex-end', overflow: 'hidden' },
+  stage: { alignItems: 'center', justifyContent: 'flex-end', overflow: 'hidden' },
   floor: { position: 'absolute', start: 0, end: 0, bottom: 0 },
   artwork: {
     position: 'absolute',
