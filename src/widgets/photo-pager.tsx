@@ -52,12 +52,12 @@ export function PhotoPager(props: PhotoPagerProps) {
   );
 
   const moveTo = useCallback(
-    (i: number, animated: boolean, force = false) => {
+    (i: number, animated: boolean, force = false, quiet = !animated) => {
       const x = offsetOf(i);
       if (!force && Math.abs(lastX.current - x) < 1) return;
-      // Our own jump must not be read back as a swipe to another page.
-      if (!animated) {
-        ignoreUntil.current = Date.now() + 250;
+      // Our own jump must not be read back as a swipe to another page, nor its slide as passing pages.
+      if (quiet) {
+        ignoreUntil.current = Date.now() + (animated ? 800 : 250);
         jumpTarget.current = x;
       }
       scroller.current?.scrollTo({ x, y: 0, animated });
@@ -67,11 +67,13 @@ export function PhotoPager(props: PhotoPagerProps) {
   );
 
   const indexRef = useRef(index);
+  // The page this pager last reported itself; any other index was chosen from outside (arrows beside it).
+  const reported = useRef(index);
   useLayoutEffect(() => {
-    const moved = indexRef.current !== index;
     indexRef.current = index;
-    // Chosen from outside (arrows beside the pager): slide there; a swipe is already there.
-    if (moved) moveTo(index, true);
+    if (index === reported.current) return;
+    reported.current = index;
+    moveTo(index, true, false, true);
   }, [index, moveTo]);
   const place = useCallback(() => moveTo(indexRef.current, false), [moveTo]);
   useLayoutEffect(place, [place]);
@@ -88,7 +90,10 @@ export function PhotoPager(props: PhotoPagerProps) {
     if (width <= 0) return;
     const page = Math.min(count - 1, Math.max(0, Math.round(x / width)));
     const next = isArabic ? count - 1 - page : page;
-    if (next !== indexRef.current) onIndexChange(next);
+    if (next !== indexRef.current) {
+      reported.current = next;
+      onIndexChange(next);
+    }
   };
 
   const onAction = (e: AccessibilityActionEvent) => {
@@ -96,6 +101,7 @@ export function PhotoPager(props: PhotoPagerProps) {
     const next = index + step;
     if (step === 0 || next < 0 || next >= count) return;
     moveTo(next, true);
+    reported.current = next;
     onIndexChange(next);
   };
 
