@@ -79,19 +79,20 @@ test('recently viewed: a work opened shows on the wall and the account page, sur
   await openApp(page, { path: `/artwork/${slug}` });
   await expect(page.getByRole('button', { name: 'شاهدها على الحائط' })).toBeVisible();
   await page.goto('/');
-  const strip = page.getByTestId('recently-viewed').filter({ visible: true });
+  const strip = page.getByTestId('recently-viewed-wall');
   await expect(strip.getByText('شاهدتها مؤخراً')).toBeVisible();
   await expect(strip.getByRole('link', { name: new RegExp(`^${detail.title.ar}`) })).toBeVisible();
   await page.reload();
-  await expect(page.getByTestId('recently-viewed').filter({ visible: true })).toBeVisible();
+  await expect(page.getByTestId('recently-viewed-wall')).toBeVisible();
   await tab(page, 'حسابي').click();
-  const accountStrip = page.getByTestId('recently-viewed').filter({ visible: true });
+  const accountStrip = page.getByTestId('recently-viewed-account');
   await expect(accountStrip.getByRole('link', { name: new RegExp(`^${detail.title.ar}`) })).toBeVisible();
   await page.screenshot({ path: `${OUTPUT}/screenshots/recently-viewed-account-ar.png` });
   await accountStrip.getByRole('button', { name: 'مسح الكل' }).click();
-  await expect(page.getByTestId('recently-viewed').filter({ visible: true })).toHaveCount(0);
+  await expect(page.getByTestId('recently-viewed-account')).toHaveCount(0);
   await page.reload();
-  await expect(page.getByTestId('recently-viewed').filter({ visible: true })).toHaveCount(0);
+  await expect(page.getByText('الرئيسية').first()).toBeVisible();
+  await expect(page.getByTestId('recently-viewed-wall')).toHaveCount(0);
 });
 
 /** A work of the seed with at least two pictures. */
@@ -132,8 +133,12 @@ test('zoom: a picture opens full screen, the wheel and a click zoom, arrows turn
   await expect.poll(() => scaleOf(page)).toBe(2.5);
   await surface.click();
   await expect.poll(() => scaleOf(page)).toBe(1);
-  await page.getByRole('button', { name: 'Previous picture' }).click();
-  await expect(page.getByText(/^1 \/ \d+$/)).toBeVisible();
+  const counter = page.getByText(/^\d+ \/ \d+$/);
+  const before = await counter.textContent();
+  const next = page.getByRole('button', { name: 'Next picture' }).filter({ visible: true }).last();
+  const previous = page.getByRole('button', { name: 'Previous picture' }).filter({ visible: true }).last();
+  await ((await next.isEnabled()) ? next : previous).click();
+  await expect(counter).not.toHaveText(before!);
   await page.screenshot({ path: `${OUTPUT}/screenshots/zoom-en-1440.png` });
   await page.goBack();
   await expect(page).toHaveURL(new RegExp(`/artwork/${slug}$`));

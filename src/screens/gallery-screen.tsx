@@ -221,7 +221,7 @@ export function GalleryScreen({ onFirstPage }: { onFirstPage?: () => void }) {
         onNearEnd={listing.loadMore}
         refreshing={refreshing}
         onRefresh={listing.pullToRefresh}
-        header={<RecentlyViewedStrip isArabic={isArabic} onOpen={(slug) => navigation.push('Artwork', { slug })} />}
+        header={<RecentlyViewedStrip testID="recently-viewed-wall" isArabic={isArabic} onOpen={(slug) => navigation.push('Artwork', { slug })} />}
         footer={
           hasMore ? (
             <View style={styles.footer}>

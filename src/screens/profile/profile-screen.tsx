@@ -133,7 +133,7 @@ export function ProfileScreen() {
       <ScrollView style={{ backgroundColor: t.background }} contentContainerStyle={styles.grow}>
         <PageBody>
           <SignedOutView onSignIn={() => void signIn()} />
-          <RecentlyViewedStrip isArabic={isArabic} onOpen={openWork} />
+          <RecentlyViewedStrip testID="recently-viewed-account" isArabic={isArabic} onOpen={openWork} />
         </PageBody>
       </ScrollView>
     );
@@ -144,7 +144,7 @@ export function ProfileScreen() {
       <PageBody style={styles.body}>
         <ProfileHeader customer={customer} onPress={() => void changeName()} />
         <View style={[styles.divider, { backgroundColor: t.hairline }]} />
-        <RecentlyViewedStrip isArabic={isArabic} onOpen={openWork} />
+        <RecentlyViewedStrip testID="recently-viewed-account" isArabic={isArabic} onOpen={openWork} />
         <SettingsGroup title={tr('طلباتي', 'Orders')}>
           <SettingsRow
             icon="receipt-text-outline"
