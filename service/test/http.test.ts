@@ -81,6 +81,10 @@ describe('CORS', () => {
       headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'PATCH', 'access-control-request-headers': 'authorization,content-type' },
     });
     assert.equal(allowed.headers.get('access-control-allow-origin'), 'http://localhost:8081');
+    const order = await raw(h, 'OPTIONS', '/api/orders', {
+      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization,content-type,idempotency-key' },
+    });
+    assert.match(order.headers.get('access-control-allow-headers')!, /idempotency-key/);
     const other = await raw(h, 'GET', '/api/cities', { headers: { origin: 'https://evil.example' } });
     assert.equal(other.headers.get('access-control-allow-origin'), null);
   });

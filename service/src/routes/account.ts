@@ -11,7 +11,12 @@ import { ordersOf } from './orders.ts';
 
 const tooMany = (retryAfterMs?: number) => new ApiError(429, 'RATE_LIMITED', 'محاولات كثيرة، انتظر دقيقة ثم حاول مجدداً', retryAfterMs);
 const waitAMoment = (retryAfterMs: number) =>
-  new ApiError(429, 'RATE_LIMITED', 'محاولات كثيرة، انتظر لحظات ثم حاول مجدداً', retryAfterMs);
+  new ApiError(
+    429,
+    'RATE_LIMITED',
+    retryAfterMs > 60_000 ? 'محاولات خاطئة كثيرة، انتظر ربع ساعة ثم حاول مجدداً' : 'محاولات كثيرة، انتظر لحظات ثم حاول مجدداً',
+    retryAfterMs,
+  );
 
 const NOTIFICATION_COLUMNS: Record<string, string> = {
   enabled: 'notif_enabled',
@@ -159,7 +164,8 @@ export function accountRoutes(app: FastifyInstance, ctx: Context, limits: AuthLi
       if (phoneTaken(phone)) throw conflict('رقم الهاتف مسجّل لحساب آخر؛ سجّل الدخول بكلمة المرور', 'PHONE_TAKEN');
       const given = req.body.name?.trim() || who.name || '';
       const name = given === '' ? 'عميل ناردك' : validName(given);
-      const email = who.email && who.emailVerified && !emailTaken(who.email) ? who.email : null;
+      const googleEmail = who.email && who.emailVerified ? canonicalEmail(who.email) : null;
+      const email = googleEmail && !emailTaken(googleEmail) ? googleEmail : null;
       const id = `cu_${randomUUID()}`;
       const now = ctx.now();
       db.transaction(() => {
