@@ -46,6 +46,7 @@ async function main() {
     google,
     holdMinutes: settings.holdMinutes,
     authLimit: settings.authLimit,
+    limits: settings.limits,
     trustProxy: settings.trustProxy,
     logger: { level: settings.logLevel },
   });
