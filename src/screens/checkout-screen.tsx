@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Divider } from 'react-native-paper';
 
-import { ApiException, newIdempotencyKey } from '../core/api';
+import { ApiException, newIdempotencyKey } from '../data/api';
 import { isSafeExternalUrl } from '../core/safe-url';
 import { Fonts } from '../core/theme';
 import type { City } from '../data/account';
