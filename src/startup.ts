@@ -40,6 +40,8 @@ export async function startUp(platform: StartupPlatform): Promise<Started> {
   await Promise.all([locale.load(), cart.load(), theme.load(), auth.load(), onboarding.load(), recentlyViewed.load()]);
 
   const api = new Api({ token: auth.token, fetch: platform.fetch });
+  // Not awaited: the customer is signed out at once, whatever the service answers.
+  auth.onSessionEnded = (token) => void api.logout(token).catch(() => {});
   const push = new PushService(api, platform.pushPlatform, platform.localNotifications, platform.log);
   await push.init();
 

@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { LIMITS, type Limits } from './limits.ts';
 
 export const SERVICE_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -16,6 +17,7 @@ export interface Settings {
   logLevel: string;
   trustProxy: boolean;
   authLimit: { perIdentifier: number; perAddress: number; windowMs: number };
+  limits: Partial<Limits>;
 }
 
 export const DEFAULT_DEMO_PASSWORD = 'nardek-demo-2026';
@@ -68,6 +70,10 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       perIdentifier: int(env.NARDEK_AUTH_LIMIT_PER_ID, 5),
       perAddress: int(env.NARDEK_AUTH_LIMIT_PER_ADDRESS, 20),
       windowMs: 60_000,
+    },
+    limits: {
+      takenChecksPerAddress: int(env.NARDEK_TAKEN_LIMIT_PER_ADDRESS, LIMITS.takenChecksPerAddress),
+      commissionsPerAddress: int(env.NARDEK_COMMISSION_LIMIT_PER_ADDRESS, LIMITS.commissionsPerAddress),
     },
   };
 }

@@ -6,6 +6,8 @@ import { tokenHash } from './passwords.ts';
 import type { GoogleVerifier } from './google.ts';
 import type { RateLimiter } from './rate-limit.ts';
 import type { CatalogueIndex } from './catalogue-index.ts';
+import type { Limits } from './limits.ts';
+import type { LoginLimiter } from './login-limiter.ts';
 
 export interface Context {
   db: DB;
@@ -14,6 +16,9 @@ export interface Context {
   limiter: RateLimiter;
   index: CatalogueIndex;
   publicUrl: string | null;
+  listenUrl: () => string;
+  limits: Limits;
+  loginLimiter: LoginLimiter;
   holdMinutes: number;
   now: () => number;
 }
@@ -31,13 +36,12 @@ export interface CustomerRow {
   notif_back_in_stock: number;
 }
 
-const HOST_PATTERN = /^[A-Za-z0-9.\-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
-
-/** Origin used to build absolute URLs in replies. */
-export function origin(ctx: Context, req: FastifyRequest): string {
-  if (ctx.publicUrl) return ctx.publicUrl;
-  const host = HOST_PATTERN.test(req.host) ? req.host : 'localhost';
-  return `${req.protocol === 'https' ? 'https' : 'http'}://${host}`;
+/**
+ * Origin used to build absolute URLs in replies: the configured public URL, else the address the service
+ * listens on. Never the request's Host header, which any caller can set.
+ */
+export function origin(ctx: Context, _req?: FastifyRequest): string {
+  return ctx.publicUrl ?? ctx.listenUrl();
 }
 
 export function imageUrl(base: string, id: string | null | undefined): string | null {
@@ -101,8 +105,9 @@ export function canonicalPhone(text: string): string | null {
   return '0' + t.slice(-9);
 }
 
+/** E-mails compare in NFKC and lower case, so look-alike forms of one address are one address. */
 export function canonicalEmail(text: string): string | null {
-  const t = text.trim().toLowerCase();
+  const t = text.normalize('NFKC').trim().toLowerCase();
   return /^[^\s@]{1,64}@[^\s@]+\.[^\s@]{2,}$/.test(t) && t.length <= 254 ? t : null;
 }
 

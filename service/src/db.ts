@@ -115,6 +115,13 @@ CREATE INDEX IF NOT EXISTS artworks_gallery ON artworks(gallery_rank, id);
 CREATE INDEX IF NOT EXISTS artworks_newest ON artworks(created_at, id);
 CREATE INDEX IF NOT EXISTS artworks_price ON artworks(from_price_minor, id);
 CREATE INDEX IF NOT EXISTS order_lines_variant ON order_lines(variant_id);
+CREATE INDEX IF NOT EXISTS sessions_expiry ON sessions(expires_at);
+CREATE INDEX IF NOT EXISTS orders_unpaid ON orders(customer_id, status);
+CREATE TABLE IF NOT EXISTS order_keys (
+  customer_id TEXT NOT NULL, key TEXT NOT NULL, order_id INTEGER NOT NULL REFERENCES orders(id),
+  created_at INTEGER NOT NULL, PRIMARY KEY (customer_id, key)
+);
+CREATE INDEX IF NOT EXISTS order_keys_age ON order_keys(created_at);
 `;
 
 /** Every SQL text is compiled once; statements are only run synchronously, so sharing them is safe. */
@@ -140,6 +147,8 @@ export function openDatabase(file: string): { db: DB; fresh: boolean } {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  // Deleted rows (a closed account) are overwritten, not left readable in free pages.
+  db.pragma('secure_delete = ON');
   const hasSchema = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'meta'").get();
   if (!hasSchema) db.exec(SCHEMA);
   db.exec(INDEXES);

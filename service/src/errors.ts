@@ -3,6 +3,8 @@ export class ApiError extends Error {
     readonly status: number,
     readonly code: string,
     message: string,
+    /** For a 429: when the caller may try again. */
+    readonly retryAfterMs?: number,
   ) {
     super(message);
   }

@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { buildServer } from './server.ts';
+import { originSource } from './web-security.ts';
 import { loadSettings } from './config.ts';
 import { DB_FILE, openDatabase, removeDatabase } from './db.ts';
 import { seed } from './seed.ts';
@@ -37,11 +38,15 @@ async function main() {
     db,
     webDir,
     origins: settings.appOrigins,
-    publicUrl: settings.publicUrl,
+    // Absolute addresses in replies name the configured origin, never the caller's Host header.
+    publicUrl: settings.publicUrl ?? `http://${settings.host === '0.0.0.0' || settings.host === '::' ? 'localhost' : settings.host}:${settings.port}`,
+    // A web build pointed at a service elsewhere talks to it; the policy of the pages must allow that.
+    webSources: { connect: [originSource(process.env.EXPO_PUBLIC_API_BASE)].filter((s): s is string => s !== null), images: [] },
     imageCacheDir: path.join(settings.dataDir, 'images'),
     google,
     holdMinutes: settings.holdMinutes,
     authLimit: settings.authLimit,
+    limits: settings.limits,
     trustProxy: settings.trustProxy,
     logger: { level: settings.logLevel },
   });

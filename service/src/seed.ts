@@ -340,6 +340,9 @@ function seedOrders(db: DB, customerId: string, demo: { phone: string; name: str
       subtitle_ar, subtitle_en, variant_label_ar, variant_label_en, frame, gift_wrap, quantity, unit_price_minor, gift_unit_minor,
       line_total_minor, edition_number, image_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
   const orderNumber = db.prepare("SELECT COALESCE(MAX(id), 0) + 10001 AS n FROM orders");
+  const holdOriginal = db.prepare('UPDATE artwork_variants SET stock = 0, sold_count = 1 WHERE id = ?');
+  const holdPrints = db.prepare('UPDATE artwork_variants SET stock = MAX(0, stock - ?) WHERE id = ?');
+  const holdSupplies = db.prepare('UPDATE supply_variants SET stock = MAX(0, stock - ?) WHERE id = ?');
 
   for (const o of DEMO_ORDERS) {
     const c = city.get(o.city) as { id: string; name_ar: string; name_en: string; shipping_fee_minor: number };
@@ -372,5 +375,12 @@ function seedOrders(db: DB, customerId: string, demo: { phone: string; name: str
       insertLine.run(info.lastInsertRowid, position, l.kind, l.v.id, l.v.item_id, l.v.title_ar, l.v.title_en, l.v.sub_ar, l.v.sub_en,
         l.labelAr, l.labelEn, l.frame, l.gift ? 1 : 0, l.qty, l.unit, l.giftUnit, l.total, l.edition, l.v.image_id ?? null);
     });
+    // An original in an order that stands is that order's: it is not for sale again. A pending order holds
+    // what it asks for, as a shop order does.
+    if (o.status === 'CANCELLED') continue;
+    for (const l of lines) {
+      if (l.kind === 'ARTWORK' && l.v.type === 'ORIGINAL_HANDMADE') holdOriginal.run(l.v.id);
+      else if (o.status === 'PENDING_PAYMENT') (l.kind === 'ARTWORK' ? holdPrints : holdSupplies).run(l.qty, l.v.id);
+    }
   }
 }

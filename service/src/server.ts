@@ -9,11 +9,16 @@ import { ImageStore, type ImageSpec } from './images.ts';
 import { GoogleVerifier, type JwksSource } from './google.ts';
 import { RateLimiter } from './rate-limit.ts';
 import { CatalogueIndex } from './catalogue-index.ts';
-import type { Context } from './context.ts';
+import { type Context, origin } from './context.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
 import { accountRoutes, type AuthLimits } from './routes/account.ts';
 import { orderRoutes } from './routes/orders.ts';
 import { paymentRoutes } from './payment-page.ts';
+import { LIMITS, type Limits } from './limits.ts';
+import { LoginLimiter, loginLimits } from './login-limiter.ts';
+import { nestsDeeperThan } from './json-depth.ts';
+import { originSource, policyHeader, webPolicy, webSecurity } from './web-security.ts';
+import { sweep } from './sweep.ts';
 
 export interface ServerOptions {
   db: DB;
@@ -21,8 +26,12 @@ export interface ServerOptions {
   webDir?: string | null;
   /** Origins allowed by CORS. */
   origins?: string[];
-  /** Origin written into absolute URLs; the request's own host when absent. */
+  /** Origin written into absolute URLs; the address the service listens on when absent. */
   publicUrl?: string | null;
+  /** Origins of the API and of pictures the web app may use besides its own (its build's API base). */
+  webSources?: { connect?: string[]; images?: string[] };
+  /** Overrides of the limits in limits.ts. */
+  limits?: Partial<Limits>;
   /** Where rendered images are kept; none keeps nothing. */
   imageCacheDir?: string | null;
   google?: { clientId: string; jwks: JwksSource } | null;
@@ -33,11 +42,9 @@ export interface ServerOptions {
   now?: () => number;
 }
 
-const MiB = 1024 * 1024;
-
-// Pay-page addresses carry a secret; they never reach the logs.
+// Pay-page addresses carry a secret; they never reach the logs, however the path is spelt.
 export function redactUrl(url: string): string {
-  return url.replace(/^\/pay\/[^/?#]+/, '/pay/[redacted]');
+  return url.replace(/\/(?:p|%70)(?:a|%61)(?:y|%79)(?:\/|%2f)+[^?#]*/gi, '/pay/[redacted]');
 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
@@ -53,7 +60,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       }
     : false;
   const app = Fastify({
-    bodyLimit: MiB,
+    bodyLimit: LIMITS.bodyBytes,
     trustProxy: options.trustProxy ?? false,
     logger,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allErrors: false } },
@@ -62,16 +69,25 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
 
   const limits = {
-    perIdentifier: options.authLimit?.perIdentifier ?? 5,
-    perAddress: options.authLimit?.perAddress ?? 20,
+    perIdentifier: options.authLimit?.perIdentifier ?? LIMITS.loginPairFailures,
+    perAddress: options.authLimit?.perAddress ?? LIMITS.authPerAddress,
   };
   const ctx: Context = {
     db: options.db,
     images: new ImageStore(options.imageCacheDir ?? null),
     google: options.google?.clientId ? new GoogleVerifier(options.google.clientId, options.google.jwks, now) : null,
-    limiter: new RateLimiter(options.authLimit?.windowMs ?? 60_000, now),
+    limiter: new RateLimiter(options.authLimit?.windowMs ?? LIMITS.authAddressWindowMs, now),
+    loginLimiter: new LoginLimiter(loginLimits(limits.perIdentifier), now),
+    limits: { ...LIMITS, ...options.limits },
     index: new CatalogueIndex(options.db),
     publicUrl: options.publicUrl ?? null,
+    listenUrl: () => {
+      const a = app.server.address();
+      if (!a || typeof a === 'string') return 'http://localhost';
+      const wildcard = a.address === '0.0.0.0' || a.address === '::';
+      const host = wildcard ? 'localhost' : a.family === 'IPv6' ? `[${a.address}]` : a.address;
+      return `http://${host}:${a.port}`;
+    },
     holdMinutes: options.holdMinutes ?? 30,
     now,
   };
@@ -80,6 +96,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
     // A DELETE or PATCH may carry the JSON content type with no body at all.
     if (body === '' || body === undefined) return done(null, undefined);
+    // Refused before parsing, so no request makes the parser or the validator walk a deep tower.
+    if (nestsDeeperThan(body as string, ctx.limits.jsonDepth)) {
+      return done(new ApiError(400, 'JSON_TOO_DEEP', 'البيانات المرسلة متداخلة أكثر من المسموح'), undefined);
+    }
     jsonParser(req, body as string, (err, value) => {
       if (err) return done(new ApiError(400, 'INVALID_JSON', 'صيغة البيانات المرسلة غير صالحة'), undefined);
       done(null, value);
@@ -88,7 +108,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   app.setErrorHandler((err: any, req, reply) => {
     if (err instanceof ApiError) {
-      if (err.status === 429) reply.header('retry-after', '60');
+      if (err.status === 429) reply.header('retry-after', String(Math.max(1, Math.ceil((err.retryAfterMs ?? 60_000) / 1000))));
       return reply.code(err.status).send({ error: err.message, code: err.code });
     }
     if (err.validation) return reply.code(400).send({ error: 'البيانات المرسلة غير صالحة', code: 'VALIDATION_FAILED' });
@@ -101,10 +121,25 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     return reply.code(500).send({ error: 'حدث خطأ في الخادم، حاول لاحقاً', code: 'INTERNAL' });
   });
 
+  let policy: string | null = null;
+  const webPolicyText = () =>
+    (policy ??= policyHeader(
+      webPolicy({
+        connect: [originSource(origin(ctx)), ...(options.webSources?.connect ?? [])].filter((s): s is string => !!s),
+        images: [originSource(origin(ctx)), ...(options.webSources?.images ?? [])].filter((s): s is string => !!s),
+      }),
+    ));
+  await webSecurity(app, webPolicyText, (options.publicUrl ?? '').startsWith('https:'));
+
+  // Holds run out, sessions expire and limiter entries age even when nobody asks.
+  const timer = setInterval(() => sweep(ctx), ctx.limits.sweepEveryMs);
+  timer.unref();
+  app.addHook('onClose', async () => clearInterval(timer));
+
   await app.register(cors, {
     origin: options.origins ?? [],
     methods: ['GET', 'POST', 'PATCH', 'DELETE'],
-    allowedHeaders: ['accept', 'authorization', 'content-type'],
+    allowedHeaders: ['accept', 'authorization', 'content-type', 'idempotency-key'],
     maxAge: 600,
   });
 

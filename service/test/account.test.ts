@@ -236,55 +236,168 @@ describe('Google sign-in', () => {
   }
 });
 
-describe('rate limits', () => {
-  test('login and registration stop after a few attempts a minute', async () => {
-    const limited = await startService({ authLimit: { perIdentifier: 3, perAddress: 6 } });
+describe('sign-in limits', () => {
+  const wrong = (limited: Harness, identifier: string, remoteAddress: string, password = 'wrong-password') =>
+    limited.app.inject({ method: 'POST', url: '/api/account/login', remoteAddress, payload: { identifier, password } });
+
+  test('failures count per identifier and address: the customer elsewhere still gets in', async () => {
+    const limited = await startService({ authLimit: { perIdentifier: 3, perAddress: 100 } });
     try {
-      const attempt = () => raw(limited, 'POST', '/api/account/login', {
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ identifier: DEMO.phone, password: 'wrong-password' }),
-      });
-      for (let i = 0; i < 3; i++) assert.equal((await attempt()).status, 401);
-      const blocked = await attempt();
-      assert.equal(blocked.status, 429);
-      assert.match(blocked.json.error, /[\u0600-\u06FF]/);
-      // The right password does not get through either while the identifier is blocked.
-      await assert.rejects(limited.api().login({ identifier: DEMO.phone, password: DEMO.password }), ApiException);
-      // Other identifiers from the same address run into the address limit.
-      const statuses: number[] = [];
-      for (let i = 0; i < 3; i++) {
-        statuses.push((await raw(limited, 'POST', '/api/account/register', {
-          headers: { 'content-type': 'application/json' },
-          body: JSON.stringify({ name: 'اختبار', phone: `09155500${10 + i}`, password: 'long-enough' }),
-        })).status);
+      const spellings = [DEMO.phone, ` ${DEMO.phone} `, `+218${DEMO.phone.slice(1)}`];
+      for (const spelling of spellings) assert.equal((await wrong(limited, spelling, '10.0.0.1')).statusCode, 401);
+      const blocked = await wrong(limited, DEMO.phone, '10.0.0.1', DEMO.password);
+      assert.equal(blocked.statusCode, 429);
+      assert.match(blocked.json().error, /[\u0600-\u06FF]/);
+      ok(Number(blocked.headers['retry-after']) > 60, 'the pair waits out its window');
+      assert.equal((await wrong(limited, DEMO.phone, '10.0.0.2', DEMO.password)).statusCode, 200);
+      limited.clock.now += 15 * 60_000 + 1;
+      assert.equal((await wrong(limited, DEMO.phone, '10.0.0.1', DEMO.password)).statusCode, 200);
+    } finally {
+      await limited.close();
+    }
+  });
+
+  test('strangers on many addresses only make the identifier wait a few growing seconds', async () => {
+    const limited = await startService({ authLimit: { perIdentifier: 3, perAddress: 100 } });
+    try {
+      // The identifier alone takes 50 failures before any wait.
+      for (let i = 0; i < 50; i++) assert.equal((await wrong(limited, DEMO.phone, `10.1.${i >> 8}.${i & 255}`)).statusCode, 401);
+      const waits: number[] = [];
+      for (let i = 0; i < 8; i++) {
+        const r = await wrong(limited, DEMO.phone, `10.2.0.${i}`);
+        assert.equal(r.statusCode, 429, 'a try inside the wait is refused');
+        waits.push(Number(r.headers['retry-after']));
+        limited.clock.now += waits[i] * 1000;
+        assert.equal((await wrong(limited, DEMO.phone, `10.3.0.${i}`)).statusCode, 401, 'after the wait the next try goes through');
       }
-      assert.deepEqual(statuses, [201, 429, 429]);
+      ok(waits.every((w, i) => w >= 1 && w <= 30 && (i === 0 || w >= waits[i - 1])), `waits grow and stay short: ${waits}`);
+      assert.equal(waits[waits.length - 1], 30);
+      limited.clock.now += 30_000;
+      assert.equal((await wrong(limited, DEMO.phone, '10.9.9.9', DEMO.password)).statusCode, 200, 'the customer gets in');
+    } finally {
+      await limited.close();
+    }
+  });
+
+  test('an address is limited across identifiers; refused tries are not counted', async () => {
+    const limited = await startService({ authLimit: { perIdentifier: 1000, perAddress: 4 } });
+    try {
+      const statuses: number[] = [];
+      for (let i = 0; i < 6; i++) statuses.push((await wrong(limited, `09155501${10 + i}`, '10.0.0.7')).statusCode);
+      assert.deepEqual(statuses, [401, 401, 401, 401, 429, 429]);
+      assert.equal((await wrong(limited, DEMO.phone, '10.0.0.8', DEMO.password)).statusCode, 200);
       limited.clock.now += 61_000;
-      readSessionReply(await limited.api().login({ identifier: DEMO.phone, password: DEMO.password }));
+      assert.equal((await wrong(limited, DEMO.phone, '10.0.0.7', DEMO.password)).statusCode, 200);
     } finally {
       await limited.close();
     }
   });
 });
 
-describe('rate limits per identifier', () => {
-  test('one identifier is limited across addresses and spellings of the same phone', async () => {
-    const limited = await startService({ authLimit: { perIdentifier: 3, perAddress: 100 } });
+describe('whether a phone or e-mail is taken', () => {
+  test('is asked a few times per session and per address', async () => {
+    const limited = await startService({ limits: { takenChecksPerSession: 2, takenChecksPerAddress: 4 } });
     try {
-      const login = (identifier: string, remoteAddress: string) =>
-        limited.app.inject({ method: 'POST', url: '/api/account/login', remoteAddress, payload: { identifier, password: 'wrong-password' } });
-      const spellings = [DEMO.phone, ` ${DEMO.phone} `, `+218${DEMO.phone.slice(1)}`];
-      for (const [i, spelling] of spellings.entries()) assert.equal((await login(spelling, `10.0.0.${i + 1}`)).statusCode, 401);
-      const blocked = await login(DEMO.phone, '10.0.0.9');
-      assert.equal(blocked.statusCode, 429);
-      assert.match(blocked.json().error, /[\u0600-\u06FF]/);
-      const register = (remoteAddress: string) =>
-        limited.app.inject({ method: 'POST', url: '/api/account/register', remoteAddress, payload: { name: 'اختبار', phone: '0915550999', password: 'long-enough' } });
-      const statuses = [];
-      for (let i = 0; i < 4; i++) statuses.push((await register(`10.0.1.${i + 1}`)).statusCode);
-      assert.deepEqual(statuses, [201, 409, 409, 429]);
+      const c = await newCustomer(limited);
+      const change = (phone: string) => limited.app.inject({
+        method: 'PATCH', url: '/api/me/contact', remoteAddress: '10.0.0.1',
+        headers: { authorization: `Bearer ${c.token}` }, payload: { phone },
+      });
+      assert.equal((await change(DEMO.phone)).statusCode, 409);
+      assert.equal((await change('0915557001')).statusCode, 200);
+      const third = await change('0915557002');
+      assert.equal(third.statusCode, 429, 'the session has used its asks');
+      assert.match(third.json().error, /[\u0600-\u06FF]/);
+      const register = (phone: string) => limited.app.inject({
+        method: 'POST', url: '/api/account/register', remoteAddress: '10.0.0.2',
+        payload: { name: 'اختبار', phone, password: 'long-enough' },
+      });
+      // newCustomer above registered once from the harness's own address, not this one.
+      assert.deepEqual(
+        [await register(DEMO.phone), await register('0915557003'), await register('0915557004'), await register('0915557005'), await register('0915557006')].map((r) => r.statusCode),
+        [409, 201, 201, 201, 429],
+      );
+      limited.clock.now += 60 * 60_000 + 1;
+      assert.equal((await register('0915557007')).statusCode, 201);
     } finally {
       await limited.close();
     }
+  });
+});
+
+describe('sessions', () => {
+  test('sign-out ends this session on the service, and only this one', async () => {
+    const c = await newCustomer(h);
+    const other = readSessionReply(await h.api().login({ identifier: c.phone, password: 'secret-pass-1' }));
+    const out = await raw(h, 'POST', '/api/account/logout', { headers: { authorization: `Bearer ${c.token}` } });
+    assert.equal(out.status, 204);
+    assert.equal((await raw(h, 'GET', '/api/me', { headers: { authorization: `Bearer ${c.token}` } })).status, 401);
+    readCustomerReply(await h.api(other.token).me());
+    // Without a session, or again, nothing happens and nothing is told.
+    assert.equal((await raw(h, 'POST', '/api/account/logout', { headers: { authorization: `Bearer ${c.token}` } })).status, 204);
+    assert.equal((await raw(h, 'POST', '/api/account/logout')).status, 204);
+  });
+
+  test('expired sessions are deleted by the sweep', async () => {
+    const short = await startService({ limits: { sweepEveryMs: 20, sessionDays: 1 } });
+    try {
+      const c = await newCustomer(short);
+      const live = await newCustomer(short);
+      short.db.prepare('UPDATE sessions SET expires_at = ? WHERE customer_id = ?').run(short.clock.now - 1, c.customer.id);
+      const left = () => short.db.prepare('SELECT customer_id AS id FROM sessions').all().map((r: any) => r.id);
+      for (let i = 0; i < 200 && left().includes(c.customer.id); i++) await new Promise((r) => setTimeout(r, 10));
+      assert.deepEqual(left(), [live.customer.id]);
+    } finally {
+      await short.close();
+    }
+  });
+});
+
+describe('what a customer may type', () => {
+  const register = (fields: Record<string, string>) =>
+    raw(h, 'POST', '/api/account/register', {
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ name: 'سالم', phone: '0915558800', password: 'long-enough', ...fields }),
+    });
+  const refusals: [string, Record<string, string>, string][] = [
+    ['seven characters', { password: 'abcdefg' }, 'WEAK_PASSWORD'],
+    ['one character repeated', { password: 'aaaaaaaaaa' }, 'WEAK_PASSWORD'],
+    ['only spaces', { password: '          ' }, 'WEAK_PASSWORD'],
+    ['the phone number', { password: '0915558800' }, 'WEAK_PASSWORD'],
+    ['the phone number in its international form', { password: '+218915558800' }, 'WEAK_PASSWORD'],
+    ['a name that is only invisible characters', { name: '\u200B\u200F\u3164\u2800' }, 'INVALID_NAME'],
+    ['a name with a right-to-left override', { name: 'سالم\u202Egnp.exe' }, 'INVALID_NAME'],
+    ['a name with a control character', { name: 'سالم\u0007' }, 'INVALID_NAME'],
+    ['a name with a line break', { name: 'سالم\nعلي' }, 'INVALID_NAME'],
+  ];
+  for (const [what, fields, code] of refusals) {
+    test(`refuses ${what}`, async () => {
+      const r = await register(fields);
+      assert.equal(r.status, 400);
+      assert.equal(r.json.code, code);
+      assert.match(r.json.error, /[\u0600-\u06FF]/);
+    });
+  }
+
+  test('a new password follows the same rules', async () => {
+    const c = await newCustomer(h);
+    for (const newPassword of ['short', 'zzzzzzzzzz', c.phone]) {
+      const r = await raw(h, 'POST', '/api/me/password', {
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${c.token}` },
+        body: JSON.stringify({ currentPassword: 'secret-pass-1', newPassword }),
+      });
+      assert.equal(r.json.code, 'WEAK_PASSWORD', newPassword);
+    }
+  });
+
+  test('e-mails compare in NFKC and lower case', async () => {
+    // Fullwidth letters and a Kelvin sign are other spellings of plain ones.
+    const r = await register({ phone: '0915558801', email: 'ＤＥＭＯ@nardek.ly'.replace('ＤＥＭＯ', DEMO.email.split('@')[0].toUpperCase().replace('D', 'Ｄ')) });
+    assert.equal(r.status, 409);
+    assert.equal(r.json.code, 'EMAIL_TAKEN');
+    const made = readSessionReply(await h.api().register({ name: 'كمال', phone: '0915558802', email: '\u212Amal@Example.LY', password: 'long-enough' }));
+    assert.equal(made.customer.email, 'kmal@example.ly');
+    const s = readSessionReply(await h.api().login({ identifier: 'ＫＭＡＬ@example.ly', password: 'long-enough' }));
+    assert.equal(s.customer.id, made.customer.id);
   });
 });

@@ -231,6 +231,31 @@ describe('supplies, cities and config', () => {
     await assert.rejects(h.api().requestCommission({ name: 'هدى', phone: '0973456789', description: 'لوحة لبيت جدي' }), ApiException);
     await assert.rejects(h.api().requestCommission({ name: 'هدى', phone: '0923456789', description: 'قصير' }), ApiException);
   });
+
+  test('commission requests: a few per address, of a bounded size, with a phone that is a phone', async () => {
+    const limited = await startService({ limits: { commissionsPerAddress: 2 } });
+    try {
+      const send = (fields: Record<string, unknown>, remoteAddress = '10.0.0.1') =>
+        limited.app.inject({
+          method: 'POST', url: '/api/commissions', remoteAddress,
+          payload: { name: 'هدى', phone: '0923456789', description: 'لوحة لبيت جدي في غدامس', ...fields },
+        });
+      const refused: [string, Record<string, unknown>, number][] = [
+        ['a phone of letters', { phone: 'call me maybe' }, 400],
+        ['a phone of too few digits', { phone: '09234' }, 400],
+        ['a name of invisible characters', { name: '\u200B\u200B\u3164' }, 400],
+        ['a description with a bidirectional override', { description: 'لوحة كبيرة \u202E للصالة الواسعة' }, 400],
+        ['a body over 16 KiB', { sizeNote: 'x'.repeat(17 * 1024) }, 413],
+      ];
+      for (const [what, fields, status] of refused) assert.equal((await send(fields)).statusCode, status, what);
+      assert.deepEqual([(await send({})).statusCode, (await send({})).statusCode, (await send({})).statusCode], [201, 201, 429]);
+      assert.equal((await send({}, '10.0.0.2')).statusCode, 201, 'another address is not affected');
+      limited.clock.now += 60 * 60_000 + 1;
+      assert.equal((await send({})).statusCode, 201);
+    } finally {
+      await limited.close();
+    }
+  });
 });
 
 describe('images', () => {

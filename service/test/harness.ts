@@ -61,6 +61,8 @@ export async function startService(options: Partial<ServerOptions> = {}): Promis
     authLimit: { perIdentifier: 1000, perAddress: 1000 },
     now: () => clock.now,
     ...options,
+    // Every test calls from one loopback address; the tests of these limits set their own.
+    limits: { takenChecksPerAddress: 100_000, takenChecksPerSession: 100_000, commissionsPerAddress: 100_000, ...options.limits },
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;

@@ -32,6 +32,29 @@ describe('bad input', () => {
     });
   }
 
+  test('JSON nested deeper than 64 levels is refused before it is parsed', async () => {
+    const nest = (n: number) => '['.repeat(n) + ']'.repeat(n);
+    const deep = await raw(h, 'POST', '/api/account/login', { headers: json, body: `{"identifier":${nest(100_000)},"password":"x"}` });
+    assert.equal(deep.status, 400);
+    assert.equal(deep.json.code, 'JSON_TOO_DEEP');
+    const justOver = await raw(h, 'POST', '/api/commissions', { headers: json, body: `{"name":${nest(64)}}` });
+    assert.equal(justOver.json.code, 'JSON_TOO_DEEP');
+    // Brackets inside strings are text, not nesting.
+    const inText = await raw(h, 'POST', '/api/account/login', { headers: json, body: JSON.stringify({ identifier: '['.repeat(200), password: 'x' }) });
+    assert.equal(inText.status, 401);
+    const allowed = await raw(h, 'POST', '/api/commissions', { headers: json, body: `{"name":${nest(63)}}` });
+    assert.equal(allowed.json.code, 'VALIDATION_FAILED');
+  });
+
+  const names = ['toString', 'constructor', '__proto__', 'hasOwnProperty', 'valueOf', 'ALL', 'house ', 'nope'];
+  for (const name of names) {
+    test(`filter=${name} is a 400`, async () => {
+      const r = await raw(h, 'GET', `/api/artworks?filter=${encodeURIComponent(name)}`);
+      assert.equal(r.status, 400);
+      assert.equal(r.json.code, 'INVALID_FILTER');
+    });
+  }
+
   test('an unknown /api path is a JSON 404', async () => {
     const r = await raw(h, 'GET', '/api/nothing/here');
     assert.equal(r.status, 404);
@@ -58,8 +81,38 @@ describe('CORS', () => {
       headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'PATCH', 'access-control-request-headers': 'authorization,content-type' },
     });
     assert.equal(allowed.headers.get('access-control-allow-origin'), 'http://localhost:8081');
+    const order = await raw(h, 'OPTIONS', '/api/orders', {
+      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization,content-type,idempotency-key' },
+    });
+    assert.match(order.headers.get('access-control-allow-headers')!, /idempotency-key/);
     const other = await raw(h, 'GET', '/api/cities', { headers: { origin: 'https://evil.example' } });
     assert.equal(other.headers.get('access-control-allow-origin'), null);
+  });
+});
+
+describe('addresses in replies', () => {
+  test('come from the public URL or the listen address, never the Host header', async () => {
+    const configured = await startService({ publicUrl: 'https://shop.example.ly' });
+    const plain = await startService();
+    try {
+      const headers = { host: 'evil.example', 'x-forwarded-host': 'evil.example' };
+      for (const [svc, expected] of [[configured, 'https://shop.example.ly'], [plain, plain.origin]] as const) {
+        const card = (await svc.app.inject({ method: 'GET', url: '/api/artworks?limit=1', headers })).json().items[0];
+        ok(card.cover.url.startsWith(`${expected}/api/images/`), card.cover.url);
+        const c = await newCustomer(svc);
+        const order = await svc.app.inject({
+          method: 'POST', url: '/api/orders', headers: { ...headers, authorization: `Bearer ${c.token}` },
+          payload: {
+            items: [{ kind: 'SUPPLY', variantId: 'sp_1_v1', quantity: 1 }], customer: { name: 'سالمة', phone: c.phone },
+            cityId: 'tripoli', addressLine: 'شارع الشط ١٠', paymentMethod: 'ONLINE', fulfillmentType: 'DELIVERY',
+          },
+        });
+        assert.match(order.json().payment.redirectUrl, new RegExp(`^${expected}/pay/`));
+      }
+    } finally {
+      await configured.close();
+      await plain.close();
+    }
   });
 });
 
@@ -76,10 +129,16 @@ describe('request logs', () => {
         customer: { name: 'سالمة', phone: c.phone }, cityId: 'tripoli', addressLine: 'شارع الشط ١٠', paymentMethod: 'ONLINE', fulfillmentType: 'DELIVERY',
       });
       const payUrl = (order.payment as { redirectUrl: string }).redirectUrl;
-      await fetch(payUrl);
+      const token = new URL(payUrl).pathname.slice(5);
+      // Every spelling of the path that reaches the payment page.
+      for (const path of [`/pay/${token}`, `/pay/${token}/`, `/pay/${token}?from=app`, `/%70ay/${token}`, `/pay/${token}#x`]) {
+        const r = await fetch(h.origin + path);
+        void (await r.text());
+      }
+      await fetch(payUrl, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: '' });
       const log = lines.join('\n');
       ok(log.includes('/api/me'), 'requests are logged');
-      for (const secret of [c.token, DEMO.password, 'secret-pass-1', new URL(payUrl).pathname.slice(5)]) {
+      for (const secret of [c.token, DEMO.password, 'secret-pass-1', token]) {
         ok(!log.includes(secret), `log leaks ${secret.slice(0, 6)}…`);
       }
       ok(!/authorization/i.test(log), 'no authorization header in the log');
@@ -120,5 +179,67 @@ describe('web app beside /api', () => {
     assert.equal(api.json.code, 'NOT_FOUND');
     assert.equal((await raw(h, 'GET', '/api/cities')).status, 200);
     assert.equal((await raw(h, 'GET', '/../../etc/passwd')).text.includes('root:'), false);
+  });
+});
+
+describe('security headers', () => {
+  let h: Harness;
+  let dist: string;
+  before(async () => {
+    dist = fs.mkdtempSync(path.join(os.tmpdir(), 'nardek-dist-'));
+    fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><div id="root">Nardek web</div>');
+    h = await startService({ webDir: dist, webSources: { connect: ['https://api.example.ly'] } });
+  });
+  after(async () => {
+    await h.close();
+    fs.rmSync(dist, { recursive: true, force: true });
+  });
+
+  const directives = (header: string | null) =>
+    new Map((header ?? '').split(';').map((d) => d.trim().split(/\s+/)).map(([name, ...values]) => [name, values]));
+
+  test('web pages carry a policy that allows only the app, its pictures and its API', async () => {
+    for (const page of ['/', '/artwork/alleys-of-ghadames']) {
+      const r = await raw(h, 'GET', page);
+      assert.equal(r.status, 200);
+      const csp = directives(r.headers.get('content-security-policy'));
+      assert.deepEqual(csp.get('script-src'), ["'self'"]);
+      assert.deepEqual(csp.get('default-src'), ["'self'"]);
+      assert.deepEqual(csp.get('frame-ancestors'), ["'none'"]);
+      assert.deepEqual(csp.get('object-src'), ["'none'"]);
+      assert.deepEqual(csp.get('connect-src'), ["'self'", h.origin, 'https://api.example.ly']);
+      ok(csp.get('img-src')!.includes(h.origin), 'pictures from the service');
+      ok(!csp.get('img-src')!.includes('*') && !csp.get('connect-src')!.includes('*'), 'no wildcards');
+      assert.deepEqual(csp.get('worker-src'), ["'self'"]);
+      assert.equal(r.headers.get('x-content-type-options'), 'nosniff');
+      assert.equal(r.headers.get('referrer-policy'), 'strict-origin-when-cross-origin');
+      assert.equal(r.headers.get('x-frame-options'), 'DENY');
+    }
+  });
+
+  test('the API sends nosniff; the payment page keeps its own stricter policy', async () => {
+    for (const url of ['/api/cities', '/api/nothing', '/api/images/nope.png']) {
+      assert.equal((await raw(h, 'GET', url)).headers.get('x-content-type-options'), 'nosniff', url);
+    }
+    const pay = await raw(h, 'GET', '/pay/short');
+    const csp = directives(pay.headers.get('content-security-policy'));
+    assert.deepEqual(csp.get('default-src'), ["'none'"]);
+    assert.equal(pay.headers.get('x-content-type-options'), 'nosniff');
+  });
+});
+
+describe('deleted data', () => {
+  test('the database overwrites what is deleted', async () => {
+    const h = await startService();
+    try {
+      assert.equal(h.db.pragma('secure_delete', { simple: true }), 1);
+      const c = await newCustomer(h, 'اسم-لا-يتكرر-أبداً');
+      await c.api.deleteAccount();
+      h.db.pragma('wal_checkpoint(TRUNCATE)');
+      const file = h.db.name;
+      ok(!fs.readFileSync(file).includes(Buffer.from(c.phone)), 'the phone number is not left in the file');
+    } finally {
+      await h.close();
+    }
   });
 });

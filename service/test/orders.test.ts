@@ -193,3 +193,132 @@ describe('payment page', () => {
     ok(orders.every((o) => o.lines.length > 0 && o.city.ar && o.city.en), 'every order has lines and a city');
   });
 });
+
+describe('what unpaid orders may hold', () => {
+  const post = (token: string, b: OrderBody, headers: Record<string, string> = {}) =>
+    raw(h, 'POST', '/api/orders', { headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json', ...headers }, body: JSON.stringify(b) });
+  const supplyLine: OrderLineBody = { kind: 'SUPPLY', variantId: 'sp_2_v1', quantity: 1 };
+
+  test('at most 3 unpaid orders per customer; paying one makes room', async () => {
+    const c = await newCustomer(h);
+    const placed = [];
+    for (let i = 0; i < 3; i++) placed.push(readOrderReply(await c.api.checkout(body([supplyLine]))));
+    const fourth = await post(c.token, body([supplyLine]));
+    assert.equal(fourth.status, 409);
+    assert.equal(fourth.json.code, 'TOO_MANY_UNPAID');
+    assert.match(fourth.json.error, /[\u0600-\u06FF]/);
+    await raw(h, 'POST', new URL(placed[0].redirectUrl!).pathname);
+    assert.equal((await post(c.token, body([supplyLine]))).status, 201);
+  });
+
+  test('one order holds at most 3 originals', async () => {
+    const c = await newCustomer(h);
+    const free = h.db.prepare(`SELECT id FROM artwork_variants WHERE type = 'ORIGINAL_HANDMADE' AND stock = 1
+      AND id NOT IN (SELECT variant_id FROM order_lines) ORDER BY id LIMIT 4`).all() as { id: string }[];
+    assert.equal(free.length, 4);
+    const lines = free.map((v): OrderLineBody => ({ kind: 'ARTWORK', variantId: v.id, quantity: 1 }));
+    const r = await post(c.token, body(lines));
+    assert.equal(r.status, 400);
+    assert.equal(r.json.code, 'TOO_MANY_ORIGINALS');
+    ok(free.every((v) => stockOf(v.id) === 1), 'nothing was held');
+    assert.equal((await post(c.token, body(lines.slice(0, 3)))).status, 201);
+  });
+
+  test('run-out holds are released by the timer, without anyone listing orders', async () => {
+    const timed = await startService({ holdMinutes: 30, limits: { sweepEveryMs: 20 } });
+    try {
+      const c = await newCustomer(timed);
+      const stock = () => (timed.db.prepare("SELECT stock FROM supply_variants WHERE id = 'sp_2_v1'").get() as { stock: number }).stock;
+      const before = stock();
+      const placed = readOrderReply(await c.api.checkout(body([supplyLine])));
+      assert.equal(stock(), before - 1);
+      timed.clock.now += 31 * 60_000;
+      const status = () => (timed.db.prepare('SELECT status FROM orders WHERE number = ?').get(placed.orderNumber) as { status: string }).status;
+      for (let i = 0; i < 200 && status() !== 'CANCELLED'; i++) await new Promise((r) => setTimeout(r, 10));
+      assert.equal(status(), 'CANCELLED');
+      assert.equal(stock(), before);
+    } finally {
+      await timed.close();
+    }
+  });
+});
+
+describe('edition numbers', () => {
+  test('a number given to a paid order is never given again', async () => {
+    const print = variantWhere("v.type = 'ARTIST_PRINT' AND v.stock >= 4 AND v.edition_size IS NOT NULL AND v.id NOT IN (SELECT variant_id FROM order_lines)");
+    const line: OrderLineBody = { kind: 'ARTWORK', variantId: print.id, quantity: 1, frame: 'WHITE' };
+    const numberOf = (orderNumber: string) =>
+      (h.db.prepare('SELECT l.edition_number AS n FROM order_lines l JOIN orders o ON o.id = l.order_id WHERE o.number = ?').get(orderNumber) as { n: number }).n;
+    const first = readOrderReply(await (await newCustomer(h)).api.checkout(body([line])));
+    const second = readOrderReply(await (await newCustomer(h)).api.checkout(body([line])));
+    assert.deepEqual([numberOf(first.orderNumber), numberOf(second.orderNumber)], [print.sold_count + 1, print.sold_count + 2]);
+    await raw(h, 'POST', new URL(second.redirectUrl!).pathname);
+    // The first order's hold runs out unpaid: its number may go again, the paid one's never.
+    h.db.prepare('UPDATE orders SET hold_expires_at = ? WHERE number = ?').run(h.clock.now - 1, first.orderNumber);
+    const third = readOrderReply(await (await newCustomer(h)).api.checkout(body([line])));
+    const fourth = readOrderReply(await (await newCustomer(h)).api.checkout(body([{ ...line, quantity: 2 }])));
+    assert.equal(statusOf(first.orderNumber), 'CANCELLED');
+    assert.equal(numberOf(third.orderNumber), print.sold_count + 1);
+    assert.equal(numberOf(fourth.orderNumber), print.sold_count + 3, 'a run of two starts above the paid number');
+  });
+});
+
+describe('seeded orders', () => {
+  test('hold the stock they claim', async () => {
+    const held = h.db.prepare(`SELECT v.id, v.stock FROM order_lines l JOIN orders o ON o.id = l.order_id JOIN artwork_variants v ON v.id = l.variant_id
+      WHERE o.customer_id = (SELECT id FROM customers WHERE phone = '0912345678') AND v.type = 'ORIGINAL_HANDMADE'
+        AND o.status NOT IN ('CANCELLED')`).all() as { id: string; stock: number }[];
+    ok(held.length >= 2, 'the demo orders include originals');
+    assert.deepEqual(held.map((v) => v.stock), held.map(() => 0));
+  });
+});
+
+describe('the same order attempt sent twice', () => {
+  const post = (token: string, key: string | null, b: OrderBody) =>
+    raw(h, 'POST', '/api/orders', {
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json', ...(key ? { 'idempotency-key': key } : {}) },
+      body: JSON.stringify(b),
+    });
+  const line: OrderLineBody = { kind: 'SUPPLY', variantId: 'sp_2_v1', quantity: 1 };
+
+  test('gets the first order back, with a payment address that works', async () => {
+    const c = await newCustomer(h);
+    const first = await post(c.token, 'attempt-0001-abcdef', body([line]));
+    const again = await post(c.token, 'attempt-0001-abcdef', body([line]));
+    assert.equal(first.status, 201);
+    assert.equal(again.status, 200);
+    assert.equal(again.json.orderNumber, first.json.orderNumber);
+    assert.equal(again.json.amountDueMinor, first.json.amountDueMinor);
+    assert.equal((await raw(h, 'GET', new URL(again.json.payment.redirectUrl).pathname)).status, 200);
+    const mine = readOrdersReply(await c.api.myOrders());
+    assert.equal(mine.filter((o) => o.orderNumber === first.json.orderNumber).length, 1);
+    assert.equal(mine.length, 1);
+  });
+
+  test('another key, another customer or a day later makes a new order', async () => {
+    const c = await newCustomer(h);
+    const d = await newCustomer(h);
+    const a = await post(c.token, 'attempt-0002-abcdef', body([line]));
+    const other = await post(c.token, 'attempt-0003-abcdef', body([line]));
+    const stranger = await post(d.token, 'attempt-0002-abcdef', body([line]));
+    ok(new Set([a.json.orderNumber, other.json.orderNumber, stranger.json.orderNumber]).size === 3, 'three orders');
+    h.db.prepare("UPDATE orders SET status = 'PAID' WHERE customer_id = ?").run(c.customer.id);
+    h.clock.now += 24 * 3_600_000 + 1;
+    try {
+      const late = await post(c.token, 'attempt-0002-abcdef', body([line]));
+      assert.equal(late.status, 201);
+      assert.notEqual(late.json.orderNumber, a.json.orderNumber);
+    } finally {
+      h.clock.now = Date.now();
+    }
+  });
+
+  test('a malformed key is refused', async () => {
+    const c = await newCustomer(h);
+    for (const key of ['short', 'x'.repeat(129), 'has space in it']) {
+      const r = await post(c.token, key, body([line]));
+      assert.equal(r.status, 400, key);
+      assert.equal(r.json.code, 'INVALID_IDEMPOTENCY_KEY');
+    }
+  });
+});

@@ -137,6 +137,15 @@ function timeout(ms: number, onTimeout: () => void): { promise: Promise<never>; 
   return { promise, cancel: () => clearTimeout(timer) };
 }
 
+/** A fresh key for one order attempt: the service answers a repeat of the same key with the order it already made. */
+export function newIdempotencyKey(): string {
+  const bytes = new Uint8Array(16);
+  const c = (globalThis as { crypto?: { getRandomValues?: (a: Uint8Array) => Uint8Array } }).crypto;
+  if (typeof c?.getRandomValues === 'function') c.getRandomValues(bytes);
+  else for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
 function abortController(): AbortController | null {
   return typeof AbortController === 'function' ? new AbortController() : null;
 }
@@ -201,11 +210,11 @@ export class Api {
     return this._decode(response);
   }
 
-  async _post(path: string, body: JsonInputObject): Promise<JsonObject> {
+  async _post(path: string, body: JsonInputObject, extraHeaders?: Readonly<Record<string, string>>): Promise<JsonObject> {
     let response: RawResponse;
     try {
       const url = encodeUri(this.baseUrl + path);
-      response = await this._exchange('POST', url, this._jsonHeaders(), JSON.stringify(body));
+      response = await this._exchange('POST', url, { ...this._jsonHeaders(), ...extraHeaders }, JSON.stringify(body));
     } catch {
       throw NetworkException.instance;
     }
@@ -340,6 +349,14 @@ export class Api {
     return this._post('/account/google', body);
   }
 
+  /**
+   * Ends `token`'s session on the service. Sign-out never waits for it: a service without this route (404)
+   * or no connection changes nothing for the customer.
+   */
+  async logout(token: string): Promise<void> {
+    await this._exchange('POST', encodeUri(this.baseUrl + '/account/logout'), { accept: 'application/json', authorization: 'Bearer ' + token });
+  }
+
   async me(): Promise<JsonObject> {
     return this._get('/me');
   }
@@ -388,8 +405,9 @@ export class Api {
     return optBool(await this._post('/me/favorites/toggle', { kind: 'ARTWORK', id }), 'favorited') ?? false;
   }
 
-  async checkout(body: OrderBody): Promise<JsonObject> {
-    return this._post('/orders', body);
+  /** Places an order; the same `idempotencyKey` sent again (a retry) gets the order it already made. */
+  async checkout(body: OrderBody, idempotencyKey?: string): Promise<JsonObject> {
+    return this._post('/orders', body, idempotencyKey === undefined ? undefined : { 'idempotency-key': idempotencyKey });
   }
 
   // ---- device registration (push)

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Divider } from 'react-native-paper';
 
+import { ApiException, newIdempotencyKey } from '../data/api';
 import { isSafeExternalUrl } from '../core/safe-url';
 import { Fonts } from '../core/theme';
 import type { City } from '../data/account';
@@ -48,6 +49,7 @@ export function CheckoutScreen() {
   const [chosenFulfillment, setFulfillment] = useState<FulfillmentType>('DELIVERY');
   const [submitting, setSubmitting] = useState(false);
   const submittingNow = useRef(false);
+  const orderKey = useRef<string | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>(NO_ERRORS);
 
@@ -105,7 +107,9 @@ export function CheckoutScreen() {
     const body = buildOrderBody(services.cart.toOrderItems(), form, city.id, fulfillment);
     let dialog: { title: string; body: string };
     try {
-      const reply = readOrderReply(await services.api.checkout(body));
+      // One key per order attempt, kept while its outcome is unknown, so a retry cannot order twice.
+      orderKey.current ??= newIdempotencyKey();
+      const reply = readOrderReply(await services.api.checkout(body, orderKey.current));
       if (!alive()) return;
       setPlaced({ subtotalMinor: services.cart.subtotalMinor, hasOriginal: services.cart.hasOriginal });
       await services.cart.clear();
@@ -117,6 +121,8 @@ export function CheckoutScreen() {
       }
       dialog = orderDialogText(reply.orderNumber, payment, services.locale.isArabic);
     } catch (e) {
+      // A refusal made no order: the next attempt is a new one.
+      if (e instanceof ApiException) orderKey.current = null;
       if (!alive()) return;
       submittingNow.current = false;
       setSubmitting(false);

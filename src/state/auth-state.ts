@@ -21,6 +21,8 @@ export class AuthState extends Observable {
   private _favoriteArtworkIds = new Set<string>();
   private _favoriteSupplyIds = new Set<string>();
   private _favoritesVersion = 0;
+  /** Told the token of a session that just ended on this device, so the service can end it too. */
+  onSessionEnded: ((token: string) => void) | null = null;
 
   constructor(
     private readonly prefs: Preferences,
@@ -82,12 +84,20 @@ export class AuthState extends Observable {
   }
 
   async signOut(): Promise<void> {
+    const ended = this._token;
     this._token = null;
     this._customer = null;
     this._favoriteArtworkIds = new Set();
     this._favoriteSupplyIds = new Set();
     this._favoritesVersion += 1;
     this.notify();
+    if (ended !== null) {
+      try {
+        this.onSessionEnded?.(ended);
+      } catch {
+        // Ending it on the service is a courtesy; signing out here never depends on it.
+      }
+    }
     await this.secure.remove(TOKEN_KEY);
     await this.prefs.remove(CUSTOMER_KEY);
   }

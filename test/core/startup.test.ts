@@ -17,12 +17,19 @@ function pushPlatform(available: boolean): PushPlatform {
   };
 }
 
-async function boot(options: { prefs?: Record<string, string | boolean>; secure?: Record<string, string>; push?: boolean } = {}) {
+interface BootOptions {
+  prefs?: Record<string, string | boolean>;
+  secure?: Record<string, string>;
+  push?: boolean;
+  respond?: (url: string) => Promise<Response>;
+}
+
+async function boot(options: BootOptions = {}) {
   const requests: { method: string; url: string; auth: string | null }[] = [];
   const fetch = (async (url: string, init: RequestInit) => {
     const headers = new Headers(init.headers);
     requests.push({ method: init.method ?? 'GET', url, auth: headers.get('authorization') });
-    return new Response('{}', { status: 200 });
+    return options.respond ? options.respond(url) : new Response('{}', { status: 200 });
   }) as typeof globalThis.fetch;
   const started = await startUp({
     prefs: memoryPreferences(options.prefs),
@@ -79,4 +86,24 @@ test('a stored session registers at start; without push nothing is sent at all',
   await without.auth.signOut();
   await settle();
   expect(without.devices()).toEqual([]);
+});
+
+describe('sign-out ends the session on the service without waiting for it', () => {
+  const signedIn = { prefs: { 'nardek.auth.customer': JSON.stringify(customer) }, secure: { 'nardek.auth.token': 'T' } };
+  test.each([
+    ['a service that never answers', () => new Promise<Response>(() => {})],
+    ['a service without the route', async () => new Response('{"error":"x","code":"NOT_FOUND"}', { status: 404 })],
+    ['no connection', async () => Promise.reject(new TypeError('offline'))],
+  ])('%s changes nothing for the customer', async (_, logoutReply) => {
+    const app = await boot({
+      ...signedIn,
+      respond: (url) => (url.endsWith('/account/logout') ? logoutReply() : Promise.resolve(new Response('{}', { status: 200 }))),
+    });
+    await app.auth.signOut();
+    await settle();
+    expect([app.auth.isAuthenticated, app.auth.token, app.api.token]).toEqual([false, null, null]);
+    expect(app.requests.filter((r) => r.url.endsWith('/account/logout'))).toEqual([
+      { method: 'POST', url: expect.stringMatching(/\/api\/account\/logout$/), auth: 'Bearer T' },
+    ]);
+  });
 });

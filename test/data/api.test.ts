@@ -3,7 +3,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import vm from 'node:vm';
 
-import { Api, ApiException, NetworkException, networkException } from '../../src/data/api';
+import { Api, ApiException, NetworkException, networkException, newIdempotencyKey } from '../../src/data/api';
 import { ArtworkCard } from '../../src/data/artwork';
 
 interface Seen {
@@ -230,6 +230,33 @@ describe('bodies', () => {
     expect(last()).toMatchObject({ method: 'DELETE', path: '/api/account/devices' });
     expect(bodyOf()).toEqual({ token: 'fcm' });
     expect(last().headers.authorization).toBeUndefined();
+  });
+});
+
+describe('order attempts and sign-out', () => {
+  test('checkout sends its Idempotency-Key; keys are fresh per attempt', async () => {
+    handler = json(201, { orderNumber: 'NRD-1' });
+    const api = client({ token: 'tok' });
+    const key = newIdempotencyKey();
+    const body = { items: [], customer: { name: 'a', phone: 'b' }, cityId: 'x', addressLine: 'y', paymentMethod: 'ONLINE', fulfillmentType: 'DELIVERY' };
+    await api.checkout(body, key);
+    await api.checkout(body);
+    expect(seen[0].headers['idempotency-key']).toBe(key);
+    expect(seen[0].headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(seen[1].headers['idempotency-key']).toBeUndefined();
+    expect(key).toMatch(/^[0-9a-f]{32}$/);
+    expect(new Set(Array.from({ length: 50 }, newIdempotencyKey)).size).toBe(50);
+  });
+
+  test.each([
+    ['the service ends the session', 204],
+    ['a service without the route', 404],
+  ])('logout posts with the ended token; %s resolves', async (_, status) => {
+    handler = reply(status, status === 204 ? '' : JSON.stringify({ error: 'x', code: 'NOT_FOUND' }));
+    const api = client();
+    await expect(api.logout('old-token')).resolves.toBeUndefined();
+    expect(seen[0]).toMatchObject({ method: 'POST', path: '/api/account/logout' });
+    expect(seen[0].headers.authorization).toBe('Bearer old-token');
   });
 });
 

@@ -217,9 +217,9 @@ describe('order body', () => {
 
 describe('placing the order', () => {
   test.each([
-    ['the service refuses', new ApiException('Sold out already'), 'Sold out already'],
-    ['there is no connection', networkException, 'تعذّر الاتصال بالإنترنت'],
-  ])('when %s: the banner shows why, cart and fields stay, and trying again works', async (_, failure, shown) => {
+    ['the service refuses', new ApiException('Sold out already'), 'Sold out already', false],
+    ['there is no connection', networkException, 'تعذّر الاتصال بالإنترنت', true],
+  ])('when %s: the banner shows why, cart and fields stay, and trying again works', async (_, failure, shown, sameKey) => {
     const { services, checkout } = await openCheckout({ items: [line({ quantity: 2 })] });
     checkout.mockRejectedValueOnce(failure).mockResolvedValueOnce({ orderNumber: 'NRD-3' });
     type('Notes (optional)', 'ring twice');
@@ -235,6 +235,10 @@ describe('placing the order', () => {
     expect(await screen.findByText('Order received')).toBeTruthy();
     expect(screen.queryByText(shown)).toBeNull();
     expect(services.cart.isEmpty).toBe(true);
+    // The retry after a lost reply is the same attempt; after a refusal it is a new one.
+    const [first, second] = checkout.mock.calls.map((call) => call[1]);
+    expect(first).toMatch(/^[0-9a-f]{32}$/);
+    expect(second === first).toBe(sameKey);
   });
 
   test('success: cart emptied, payment page opened, the order number shown, OK returns to the first screen', async () => {

@@ -67,6 +67,20 @@ test('signOut clears the session and favourites and bumps the version', async ()
   expect([p.entries.size, s.entries.size]).toEqual([0, 0]);
 });
 
+test('signOut tells the ended token once, and a failing listener does not stop it', async () => {
+  const { auth, p, s } = make();
+  const ended: string[] = [];
+  auth.onSessionEnded = (token) => {
+    ended.push(token);
+    throw new Error('listener broke');
+  };
+  await auth.signIn('T', CustomerAccount.fromJson(account));
+  await auth.signOut();
+  await auth.signOut();
+  expect(ended).toEqual(['T']);
+  expect([auth.isAuthenticated, p.entries.size, s.entries.size]).toEqual([false, 0, 0]);
+});
+
 describe('favourites', () => {
   test('setFavorites always bumps the version, collapsing duplicates', () => {
     const { auth } = make();

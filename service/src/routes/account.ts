@@ -6,10 +6,17 @@ import {
 import { ApiError, badRequest, conflict, notFound, unauthorized } from '../errors.ts';
 import { hashPassword, newToken, tokenHash, verifyPassword } from '../passwords.ts';
 import { cardsByIds } from '../views.ts';
+import { checkPassword, cleanName } from '../text-rules.ts';
 import { ordersOf } from './orders.ts';
 
-const SESSION_DAYS = 180;
-const tooMany = () => new ApiError(429, 'RATE_LIMITED', 'محاولات كثيرة، انتظر دقيقة ثم حاول مجدداً');
+const tooMany = (retryAfterMs?: number) => new ApiError(429, 'RATE_LIMITED', 'محاولات كثيرة، انتظر دقيقة ثم حاول مجدداً', retryAfterMs);
+const waitAMoment = (retryAfterMs: number) =>
+  new ApiError(
+    429,
+    'RATE_LIMITED',
+    retryAfterMs > 60_000 ? 'محاولات خاطئة كثيرة، انتظر ربع ساعة ثم حاول مجدداً' : 'محاولات كثيرة، انتظر لحظات ثم حاول مجدداً',
+    retryAfterMs,
+  );
 
 const NOTIFICATION_COLUMNS: Record<string, string> = {
   enabled: 'notif_enabled',
@@ -30,17 +37,26 @@ export function accountRoutes(app: FastifyInstance, ctx: Context, limits: AuthLi
   const { db } = ctx;
   const authed = sessionRequired(ctx);
 
-  const limit = (req: FastifyRequest, identifier: string) => {
-    const okAddress = ctx.limiter.attempt(`addr:${req.ip}`, limits.perAddress);
-    const okId = ctx.limiter.attempt(`id:${identifier}`, limits.perIdentifier);
-    if (!okAddress || !okId) throw tooMany();
+  const addressLimit = (req: FastifyRequest) => {
+    if (!ctx.limiter.attempt(`addr:${req.ip}`, limits.perAddress)) throw tooMany(ctx.limiter.retryAfterMs(`addr:${req.ip}`));
+  };
+
+  // Whether a phone or e-mail is taken tells a stranger who is a customer: a few asks per session and address.
+  const takenLimit = (req: FastifyRequest) => {
+    const { takenChecksPerSession, takenChecksPerAddress, takenWindowMs } = ctx.limits;
+    const token = bearer(req);
+    const keys: [string, number][] = [[`taken:addr:${req.ip}`, takenChecksPerAddress]];
+    if (token) keys.push([`taken:session:${tokenHash(token)}`, takenChecksPerSession]);
+    const full = keys.find(([key, max]) => !ctx.limiter.allows(key, max));
+    if (full) throw tooMany(ctx.limiter.retryAfterMs(full[0]));
+    for (const [key] of keys) ctx.limiter.hit(key, takenWindowMs);
   };
 
   const startSession = (customer: CustomerRow) => {
     const token = newToken();
     const now = ctx.now();
     db.prepare('INSERT INTO sessions (token_hash, customer_id, created_at, expires_at) VALUES (?, ?, ?, ?)')
-      .run(tokenHash(token), customer.id, now, now + SESSION_DAYS * 86_400_000);
+      .run(tokenHash(token), customer.id, now, now + ctx.limits.sessionDays * 86_400_000);
     return { token, customer: customerJson(customer) };
   };
 
@@ -50,19 +66,11 @@ export function accountRoutes(app: FastifyInstance, ctx: Context, limits: AuthLi
   const emailTaken = (email: string, except = '') =>
     !!db.prepare('SELECT 1 FROM customers WHERE email = ? AND id <> ?').get(email, except);
 
-  const validName = (name: string) => {
-    const n = name.trim();
-    if (n.length < 2) throw badRequest('أدخل اسمك', 'INVALID_NAME');
-    return n;
-  };
+  const validName = cleanName;
   const validPhone = (phone: string) => {
     const p = canonicalPhone(phone);
     if (!p) throw badRequest('رقم هاتف ليبي غير صالح', 'INVALID_PHONE');
     return p;
-  };
-  const validPassword = (password: string) => {
-    if (password.length < 8) throw badRequest('كلمة المرور 8 أحرف على الأقل', 'WEAK_PASSWORD');
-    return password;
   };
 
   app.post<{ Body: { identifier: string; password: string } }>(
@@ -70,14 +78,21 @@ export function accountRoutes(app: FastifyInstance, ctx: Context, limits: AuthLi
     { schema: { body: { type: 'object', required: ['identifier', 'password'], properties: { identifier: str(254), password: str(256) } } } },
     async (req) => {
       const raw = req.body.identifier.trim();
-      const identifier = raw.includes('@') ? raw.toLowerCase() : (canonicalPhone(raw) ?? raw);
-      limit(req, identifier);
+      const identifier = raw.includes('@') ? raw.normalize('NFKC').toLowerCase() : (canonicalPhone(raw) ?? raw);
       if (!raw || !req.body.password) throw badRequest('أدخل رقمك أو بريدك وكلمة المرور', 'MISSING_CREDENTIALS');
+      // A refused try is not counted anywhere, so a flood of them grows nothing.
+      const wait = ctx.loginLimiter.waitMs(identifier, req.ip);
+      if (wait > 0) throw waitAMoment(wait);
+      addressLimit(req);
       const customer = db
         .prepare('SELECT * FROM customers WHERE (phone = ? OR email = ?) AND deleted_at IS NULL')
         .get(identifier, identifier) as CustomerRow | undefined;
       const ok = await verifyPassword(customer?.password_hash ?? null, req.body.password);
-      if (!customer || !ok) throw unauthorized('رقم الهاتف أو البريد أو كلمة المرور غير صحيحة', 'INVALID_CREDENTIALS');
+      if (!customer || !ok) {
+        ctx.loginLimiter.failed(identifier, req.ip);
+        throw unauthorized('رقم الهاتف أو البريد أو كلمة المرور غير صحيحة', 'INVALID_CREDENTIALS');
+      }
+      ctx.loginLimiter.succeeded(identifier, req.ip);
       return startSession(customer);
     },
   );
@@ -95,7 +110,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context, limits: AuthLi
     },
     async (req, reply) => {
       const b = req.body;
-      limit(req, canonicalPhone(b.phone) ?? b.phone.trim());
+      addressLimit(req);
       const name = validName(b.name);
       const phone = validPhone(b.phone);
       let email: string | null = null;
@@ -103,7 +118,8 @@ export function accountRoutes(app: FastifyInstance, ctx: Context, limits: AuthLi
         email = canonicalEmail(b.email);
         if (!email) throw badRequest('البريد الإلكتروني غير صالح', 'INVALID_EMAIL');
       }
-      validPassword(b.password);
+      checkPassword(b.password, phone);
+      takenLimit(req);
       if (phoneTaken(phone)) throw conflict('رقم الهاتف مسجّل مسبقاً، سجّل الدخول', 'PHONE_TAKEN');
       if (email && emailTaken(email)) throw conflict('البريد الإلكتروني مسجّل مسبقاً', 'EMAIL_TAKEN');
       const id = `cu_${randomUUID()}`;
@@ -144,10 +160,12 @@ export function accountRoutes(app: FastifyInstance, ctx: Context, limits: AuthLi
       const phone = validPhone(req.body.phone);
       // A phone number or e-mail of an existing account is never taken over through Google:
       // neither is proven to belong to this Google account holder.
+      takenLimit(req);
       if (phoneTaken(phone)) throw conflict('رقم الهاتف مسجّل لحساب آخر؛ سجّل الدخول بكلمة المرور', 'PHONE_TAKEN');
-      const name = req.body.name?.trim() || who.name || 'عميل ناردك';
-      if (name.length < 2) throw badRequest('أدخل اسمك', 'INVALID_NAME');
-      const email = who.email && who.emailVerified && !emailTaken(who.email) ? who.email : null;
+      const given = req.body.name?.trim() || who.name || '';
+      const name = given === '' ? 'عميل ناردك' : validName(given);
+      const googleEmail = who.email && who.emailVerified ? canonicalEmail(who.email) : null;
+      const email = googleEmail && !emailTaken(googleEmail) ? googleEmail : null;
       const id = `cu_${randomUUID()}`;
       const now = ctx.now();
       db.transaction(() => {
@@ -176,6 +194,13 @@ export function accountRoutes(app: FastifyInstance, ctx: Context, limits: AuthLi
 
   app.get('/me', authed, async (req) => meReply(requireCustomer(ctx, req)));
 
+  // Ends this device's session only; without a valid session there is nothing to end, and the answer is the same.
+  app.post('/account/logout', async (req, reply) => {
+    const token = bearer(req);
+    if (token) db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash(token));
+    return reply.code(204).send();
+  });
+
   app.patch<{ Body: { name: string } }>(
     '/me',
     { ...authed, schema: { body: { type: 'object', required: ['name'], properties: { name: str(120) } } } },
@@ -200,12 +225,13 @@ export function accountRoutes(app: FastifyInstance, ctx: Context, limits: AuthLi
         else {
           newEmail = canonicalEmail(email);
           if (!newEmail) throw badRequest('البريد الإلكتروني غير صالح', 'INVALID_EMAIL');
-          if (emailTaken(newEmail, c.id)) throw conflict('البريد الإلكتروني مسجّل لحساب آخر', 'EMAIL_TAKEN');
         }
       }
+      if (phone !== undefined) newPhone = validPhone(phone);
+      if ((newEmail !== null && newEmail !== c.email) || newPhone !== c.phone) takenLimit(req);
+      if (newEmail !== null && emailTaken(newEmail, c.id)) throw conflict('البريد الإلكتروني مسجّل لحساب آخر', 'EMAIL_TAKEN');
       if (phone !== undefined) {
-        newPhone = validPhone(phone);
-        if (phoneTaken(newPhone, c.id)) throw conflict('رقم الهاتف مسجّل لحساب آخر', 'PHONE_TAKEN');
+        if (phoneTaken(newPhone!, c.id)) throw conflict('رقم الهاتف مسجّل لحساب آخر', 'PHONE_TAKEN');
       }
       db.prepare('UPDATE customers SET email = ?, phone = ? WHERE id = ?').run(newEmail, newPhone, c.id);
       return { customer: customerJson(byId(c.id)) };
@@ -227,7 +253,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context, limits: AuthLi
       if (!(await verifyPassword(c.password_hash, req.body.currentPassword))) {
         throw badRequest('كلمة المرور الحالية غير صحيحة', 'WRONG_PASSWORD');
       }
-      validPassword(req.body.newPassword);
+      checkPassword(req.body.newPassword, c.phone);
       const hash = await hashPassword(req.body.newPassword);
       const current = tokenHash(bearer(req)!);
       db.transaction(() => {
@@ -249,6 +275,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context, limits: AuthLi
         db.prepare('DELETE FROM devices WHERE customer_id = ?').run(c.id);
         db.prepare('DELETE FROM linked_accounts WHERE customer_id = ?').run(c.id);
         db.prepare('DELETE FROM sessions WHERE customer_id = ?').run(c.id);
+        db.prepare('DELETE FROM order_keys WHERE customer_id = ?').run(c.id);
         db.prepare("UPDATE commissions SET customer_id = NULL, name = '', phone = '' WHERE customer_id = ?").run(c.id);
         // Sales records stay for the books, without anything that identifies the customer.
         db.prepare("UPDATE orders SET customer_id = NULL, customer_name = '', customer_phone = '', address_line = '', notes = NULL WHERE customer_id = ?").run(c.id);

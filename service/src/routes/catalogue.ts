@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { type Context, imageUrl, origin, queryValue, optionalCustomer, canonicalPhone } from '../context.ts';
-import { badRequest, notFound } from '../errors.ts';
+import { ApiError, badRequest, notFound } from '../errors.ts';
+import { cleanLine, cleanText } from '../text-rules.ts';
 import { artworkCard, CARD_SELECT, type CardRow, cardsByIds, localized, ratio, SUPPLY_SELECT, supplyCard } from '../views.ts';
 import { randomUUID } from 'node:crypto';
 
@@ -85,7 +86,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Context): void {
     const sort = queryValue(req, 'sort') || 'curated';
     if (!['curated', 'newest', 'price_asc'].includes(sort)) throw badRequest('ترتيب غير معروف', 'INVALID_SORT');
     const filter = queryValue(req, 'filter') || 'all';
-    if (!(filter in FILTERS)) throw badRequest('تصنيف غير معروف', 'INVALID_FILTER');
+    if (!Object.hasOwn(FILTERS, filter)) throw badRequest('تصنيف غير معروف', 'INVALID_FILTER');
     const only = queryValue(req, 'onlyOriginals');
     if (only !== undefined && only !== 'true' && only !== 'false' && only !== '') throw badRequest('قيمة onlyOriginals غير صالحة');
     const where = [FILTERS[filter]];
@@ -271,6 +272,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Context): void {
   app.post<{ Body: { name: string; phone: string; description: string; sizeNote?: string; budgetMinor?: number } }>(
     '/commissions',
     {
+      bodyLimit: ctx.limits.commissionBodyBytes,
       schema: {
         body: {
           type: 'object',
@@ -287,14 +289,20 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Context): void {
     },
     async (req, reply) => {
       const b = req.body;
-      if (b.name.trim().length < 2) throw badRequest('أدخل اسمك', 'INVALID_NAME');
+      const name = cleanLine(b.name, 2, 'أدخل اسمك', 'INVALID_NAME');
       const phone = canonicalPhone(b.phone);
       if (!phone) throw badRequest('رقم هاتف ليبي غير صالح', 'INVALID_PHONE');
-      if (b.description.trim().length < 10) throw badRequest('اكتب وصفاً أوضح', 'INVALID_DESCRIPTION');
+      const description = cleanText(b.description, 10, 'اكتب وصفاً أوضح', 'INVALID_DESCRIPTION');
+      const sizeNote = b.sizeNote === undefined || b.sizeNote.trim() === '' ? null : cleanLine(b.sizeNote, 1, 'المقاس المكتوب غير صالح', 'INVALID_SIZE_NOTE');
+      // Checked last, so a form refused for a typo does not use up the customer's requests.
+      const key = `commission:${req.ip}`;
+      if (!ctx.limiter.attempt(key, ctx.limits.commissionsPerAddress, ctx.limits.commissionWindowMs)) {
+        throw new ApiError(429, 'RATE_LIMITED', 'أرسلت طلبات كثيرة؛ حاول بعد قليل أو راسلنا على واتساب', ctx.limiter.retryAfterMs(key));
+      }
       const id = `cm_${randomUUID()}`;
       const customer = optionalCustomer(ctx, req);
       db.prepare('INSERT INTO commissions (id, customer_id, name, phone, description, size_note, budget_minor, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
-        .run(id, customer?.id ?? null, b.name.trim(), phone, b.description.trim(), b.sizeNote?.trim() || null, b.budgetMinor ?? null, ctx.now());
+        .run(id, customer?.id ?? null, name, phone, description, sizeNote, b.budgetMinor ?? null, ctx.now());
       reply.code(201);
       return { id, status: 'RECEIVED' };
     },

@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { canonicalPhone, type Context, imageUrl, origin, requireCustomer, sessionRequired } from '../context.ts';
-import { badRequest, conflict, notFound } from '../errors.ts';
+import { ApiError, badRequest, conflict, notFound } from '../errors.ts';
+import { cleanLine, cleanName, cleanText } from '../text-rules.ts';
+import { nextEditionNumber } from '../editions.ts';
 import { newToken, tokenHash } from '../passwords.ts';
 import { localized } from '../views.ts';
 
@@ -191,20 +193,59 @@ export function orderRoutes(app: FastifyInstance, ctx: Context): void {
     };
   }
 
+  /** The reply to an order already placed under this key, with a fresh payment address (only its hash is kept). */
+  function replay(customerId: string, key: string, base: string) {
+    const o = db
+      .prepare(
+        `SELECT o.* FROM order_keys k JOIN orders o ON o.id = k.order_id
+         WHERE k.customer_id = ? AND k.key = ? AND k.created_at > ?`,
+      )
+      .get(customerId, key, ctx.now() - ctx.limits.idempotencyMs) as Record<string, any> | undefined;
+    if (!o) return null;
+    const payToken = newToken();
+    db.prepare('UPDATE orders SET pay_token_hash = ? WHERE id = ?').run(tokenHash(payToken), o.id);
+    return {
+      orderNumber: o.number as string,
+      status: o.status as string,
+      subtotalMinor: o.subtotal_minor as number,
+      shippingMinor: o.shipping_minor as number,
+      totalMinor: o.total_minor as number,
+      depositMinor: o.deposit_minor as number,
+      amountDueMinor: o.amount_due_minor as number,
+      payment: { method: 'ONLINE', amountMinor: o.amount_due_minor as number, redirectUrl: `${base}/pay/${payToken}` },
+    };
+  }
+
   app.post<{ Body: OrderBody }>('/orders', { ...sessionRequired(ctx), schema: { body: ORDER_SCHEMA } }, async (req, reply) => {
     const customer = requireCustomer(ctx, req);
     const b = req.body;
-    const name = b.customer.name.trim();
-    if (name.length < 2) throw badRequest('أدخل اسمك', 'INVALID_NAME');
+    const keyHeader = req.headers['idempotency-key'];
+    if (keyHeader !== undefined && (typeof keyHeader !== 'string' || !/^[\x21-\x7E]{8,128}$/.test(keyHeader))) {
+      throw badRequest('مفتاح الطلب غير صالح', 'INVALID_IDEMPOTENCY_KEY');
+    }
+    const key = keyHeader ?? null;
+    if (key !== null) {
+      // The same attempt sent again (a retry after a lost reply) gets the order it already made.
+      const again = replay(customer.id, key, origin(ctx, req));
+      if (again) {
+        reply.code(200);
+        return again;
+      }
+    }
+    const name = cleanName(b.customer.name);
     const phone = canonicalPhone(b.customer.phone);
     if (!phone) throw badRequest('رقم هاتف ليبي غير صالح', 'INVALID_PHONE');
-    const address = b.addressLine.trim();
-    if (address.length < 5) throw badRequest('أدخل عنواناً أوضح', 'INVALID_ADDRESS');
+    const address = cleanLine(b.addressLine, 5, 'أدخل عنواناً أوضح', 'INVALID_ADDRESS');
+    const notes = b.notes === undefined ? '' : b.notes.trim() === '' ? '' : cleanText(b.notes, 1, 'الملاحظات تحوي رموزاً غير مسموحة', 'INVALID_NOTES');
     const city = db.prepare('SELECT * FROM cities WHERE id = ?').get(b.cityId) as Record<string, any> | undefined;
     if (!city) throw notFound('مدينة التوصيل غير معروفة', 'CITY_NOT_FOUND');
 
     expireHolds(ctx);
     const lines = b.items.map(price);
+    const originals = lines.filter((l) => l.isOriginal).reduce((n, l) => n + l.quantity, 0);
+    if (originals > ctx.limits.originalsPerUnpaidOrder) {
+      throw badRequest(`يمكن أن يضم الطلب الواحد ${ctx.limits.originalsPerUnpaidOrder} أعمال أصلية على الأكثر`, 'TOO_MANY_ORIGINALS');
+    }
     const pickup = b.fulfillmentType === 'PICKUP';
     if (pickup && !lines.some((l) => l.isOriginal)) {
       throw badRequest('الاستلام من المقر متاح فقط للطلبات التي تضم عملاً أصلياً', 'PICKUP_NOT_ALLOWED');
@@ -218,6 +259,13 @@ export function orderRoutes(app: FastifyInstance, ctx: Context): void {
     const now = ctx.now();
 
     const number = db.transaction(() => {
+      // Unpaid orders hold stock; a few at a time is all a real customer needs.
+      const { n: unpaid } = db
+        .prepare("SELECT COUNT(*) AS n FROM orders WHERE customer_id = ? AND status = 'PENDING_PAYMENT'")
+        .get(customer.id) as { n: number };
+      if (unpaid >= ctx.limits.unpaidOrdersPerCustomer) {
+        throw new ApiError(409, 'TOO_MANY_UNPAID', `لديك ${unpaid} طلبات بانتظار الدفع؛ ادفع أحدها أو انتظر انتهاء مهلته قبل طلب جديد`);
+      }
       // The same variant may sit on several lines (other frame or gift choice): hold the sum.
       const wanted = new Map<string, { line: PricedLine; qty: number }>();
       for (const l of lines) {
@@ -243,7 +291,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Context): void {
            VALUES (?, ?, 'PENDING_PAYMENT', ?, 'ONLINE', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
         .run(orderNumber, customer.id, b.fulfillmentType, city.id, city.name_ar, city.name_en, name, phone, address,
-          b.notes?.trim() || null, subtotal, shipping, total, deposit, amountDue, tokenHash(payToken),
+          notes || null, subtotal, shipping, total, deposit, amountDue, tokenHash(payToken),
           now + ctx.holdMinutes * 60_000, now);
       const insertLine = db.prepare(
         `INSERT INTO order_lines (order_id, position, kind, variant_id, artwork_or_supply_id, title_ar, title_en, subtitle_ar,
@@ -254,13 +302,16 @@ export function orderRoutes(app: FastifyInstance, ctx: Context): void {
         let edition: number | null = null;
         if (l.kind === 'ARTWORK' && l.editionSize) {
           // Each certified print carries its number in the edition; a line of several takes the first of its run.
-          const row = db.prepare('SELECT sold_count FROM artwork_variants WHERE id = ?').get(l.variantId) as { sold_count: number | null };
-          edition = (row.sold_count ?? 0) + 1;
+          edition = nextEditionNumber(db, l.variantId, l.quantity);
           db.prepare('UPDATE artwork_variants SET sold_count = COALESCE(sold_count, 0) + ? WHERE id = ?').run(l.quantity, l.variantId);
         }
         insertLine.run(info.lastInsertRowid, position, l.kind, l.variantId, l.itemId, l.titleAr, l.titleEn, l.subAr, l.subEn,
           l.labelAr, l.labelEn, l.frame, l.gift ? 1 : 0, l.quantity, l.unit, l.giftUnit, l.total, edition, l.imageId);
       });
+      if (key !== null) {
+        db.prepare('INSERT OR REPLACE INTO order_keys (customer_id, key, order_id, created_at) VALUES (?, ?, ?, ?)')
+          .run(customer.id, key, info.lastInsertRowid, now);
+      }
       return orderNumber;
     })();
 

@@ -1,0 +1,42 @@
+// Every limit the service enforces, in one place; docs/security.md lists what each one protects.
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+
+export const LIMITS = {
+  /** Request bodies. */
+  bodyBytes: 1024 * 1024,
+  jsonDepth: 64,
+  commissionBodyBytes: 16 * 1024,
+
+  /** Sign-in: failures per identifier and address pair before that pair waits out the window. */
+  loginPairFailures: 5,
+  loginWindowMs: 15 * MINUTE,
+  /** Failures on one identifier from all addresses before each further try waits (no lock-out). */
+  loginIdentifierFailures: 50,
+  loginDelayFirstMs: 1_000,
+  loginDelayMaxMs: 30_000,
+  /** Sign-in and registration attempts per address. */
+  authPerAddress: 20,
+  authAddressWindowMs: MINUTE,
+  /** Entries the sign-in limiter keeps at most; the oldest go first. */
+  limiterEntries: 20_000,
+
+  /** Whether a phone or e-mail is taken (registration, contact change). */
+  takenChecksPerSession: 10,
+  takenChecksPerAddress: 30,
+  takenWindowMs: HOUR,
+
+  /** Commission requests per address. */
+  commissionsPerAddress: 5,
+  commissionWindowMs: HOUR,
+
+  /** Orders. */
+  unpaidOrdersPerCustomer: 3,
+  originalsPerUnpaidOrder: 3,
+  idempotencyMs: 24 * HOUR,
+  sweepEveryMs: MINUTE,
+
+  sessionDays: 180,
+} as const;
+
+export type Limits = { -readonly [K in keyof typeof LIMITS]: number };
