@@ -11,7 +11,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 
-import { buildWeb } from '../scripts/build-web.mjs';
+import { buildWeb, webApiBase } from '../scripts/build-web.mjs';
 import { BARE_PAGE } from './bare-page.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -347,7 +347,7 @@ const webDir = path.join(out, 'web');
 const dataDir = path.join(out, 'data');
 fs.mkdirSync(out, { recursive: true });
 await prepareData(dataDir);
-if (!buildWeb({ outDir: webDir, apiBase: `${origin}/api` })) {
+if (!buildWeb({ outDir: webDir, apiBase: webApiBase() })) {
   console.error('the web build failed');
   process.exit(1);
 }

@@ -77,6 +77,14 @@ function readStamp(outDir) {
   }
 }
 
+/**
+ * The base the web app talks to. Unset, it is "/api" on the origin the page came from: the service serves the
+ * app itself, so one build works on every host name and port. A service elsewhere is named in full.
+ */
+export function webApiBase(env = process.env) {
+  return (env.EXPO_PUBLIC_API_BASE || '/api').replace(/\/+$/, '');
+}
+
 /** Returns true when outDir holds a build for these sources (built now or already), false when the build failed. */
 export function buildWeb({ outDir, apiBase, force = false }) {
   const stamp = sourceStamp(apiBase);
@@ -116,7 +124,7 @@ export function buildWeb({ outDir, apiBase, force = false }) {
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const apiBase = process.env.EXPO_PUBLIC_API_BASE || 'http://localhost:8080/api';
+  const apiBase = webApiBase();
   const outDir = path.resolve(process.argv[2] && !process.argv[2].startsWith('--') ? process.argv[2] : 'dist');
   if (!buildWeb({ outDir, apiBase, force: process.argv.includes('--force') })) process.exit(1);
 }

@@ -6,7 +6,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { buildWeb } from './build-web.mjs';
+import { buildWeb, webApiBase } from './build-web.mjs';
 
 function findChromium() {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
@@ -51,7 +51,7 @@ const origin = `http://127.0.0.1:${port}`;
 // E2E_OUTPUT lets two runs on one machine keep their builds and results apart.
 const output = path.resolve(process.env.E2E_OUTPUT || 'e2e/output');
 const webDir = path.join(output, 'web');
-if (!buildWeb({ outDir: webDir, apiBase: `${origin}/api` })) {
+if (!buildWeb({ outDir: webDir, apiBase: webApiBase() })) {
   console.error('the web build failed');
   process.exit(1);
 }

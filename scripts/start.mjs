@@ -7,12 +7,13 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { buildWeb } from './build-web.mjs';
+import { buildWeb, webApiBase } from './build-web.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
 const port = Number(process.env.PORT || 8080);
-const apiBase = (process.env.EXPO_PUBLIC_API_BASE || `http://localhost:${port}/api`).replace(/\/+$/, '');
+// Not tied to the port: the same build serves whichever port the service listens on.
+const apiBase = webApiBase();
 const dist = path.join(root, 'dist');
 
 function prepareWeb() {
