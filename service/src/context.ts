@@ -98,9 +98,14 @@ export function queryValue(req: FastifyRequest, name: string): string | undefine
 
 export const LIBYAN_PHONE = /^(\+218|0)?9[1-6]\d{7}$/;
 
-/** Canonical local form 09XXXXXXXX, or null when it is not a Libyan mobile number. */
+/** Arabic-Indic (٠–٩) and Persian (۰–۹) digits as their Western values, the way the app reads them. */
+export function westernDigits(text: string): string {
+  return text.replace(/[\u0660-\u0669\u06F0-\u06F9]/g, (d) => String(d.charCodeAt(0) & 0xf));
+}
+
+/** Canonical local form 09XXXXXXXX (from any of the digits customers type), or null when it is not a Libyan mobile number. */
 export function canonicalPhone(text: string): string | null {
-  const t = text.trim();
+  const t = westernDigits(text.trim());
   if (!LIBYAN_PHONE.test(t)) return null;
   return '0' + t.slice(-9);
 }

@@ -36,6 +36,19 @@ describe('register and login', () => {
     ok(sessions.every((s) => s.token_hash !== reply.token && s.token_hash.length === 64), 'only hashes of tokens are kept');
   });
 
+  test('phones typed in Arabic-Indic or Persian digits are read as their Western values', async () => {
+    const reply = readSessionReply(await h.api().register({ name: 'سالم', phone: '٠٩٢٥٥٥٧٧٨٨', email: '', password: 'long-enough' }));
+    assert.equal(reply.customer.phone, '0925557788');
+    for (const identifier of ['0925557788', '+۲۱۸۹۲۵۵۵۷۷۸۸', '٩٢٥٥٥٧٧٨٨']) {
+      const s = readSessionReply(await h.api().login({ identifier, password: 'long-enough' }));
+      assert.equal(s.customer.id, reply.customer.id, identifier);
+    }
+    await refused(409)(h.api().register({ name: 'سالم', phone: '0925557788', email: '', password: 'long-enough' }));
+    const commission = await h.api().requestCommission({ name: 'سالم', phone: '۰۹۲۵۵۵۷۷۸۸', description: 'لوحة كبيرة للصالة' });
+    const row = h.db.prepare('SELECT phone FROM commissions WHERE id = ?').get(commission.id as string) as { phone: string };
+    assert.equal(row.phone, '0925557788');
+  });
+
   test('the demo customer signs in with the configured password', async () => {
     const s = readSessionReply(await h.api().login({ identifier: DEMO.phone, password: DEMO.password }));
     assert.equal(s.customer.name, DEMO.name);

@@ -1,4 +1,5 @@
 // Reading an amount of dinars typed by the customer into minor units (hundredths).
+import { westernDigits } from './digits';
 
 /** Why a typed amount could not be read; its wording exists in both languages. */
 export class AmountTextError extends Error {
@@ -24,23 +25,31 @@ export class AmountTextError extends Error {
 function amountMessage(kind: AmountTextError['kind'], input: string, isArabic: boolean): string {
   if (kind === 'tooLarge') return isArabic ? `المبلغ «${input}» كبير جداً` : `The amount "${input}" is too large`;
   return isArabic
-    ? `«${input}» ليس رقماً؛ اكتب المبلغ بالأرقام 0-9 ونقطة للكسور، مثل 1500.50`
-    : `"${input}" is not a number; write the amount with the digits 0-9 and a dot for fractions, e.g. 1500.50`;
+    ? `«${input}» ليس رقماً؛ اكتب المبلغ بالأرقام ونقطة للكسور، مثل 1500 أو 1,500.50`
+    : `"${input}" is not a number; write the amount in digits with a dot for fractions, e.g. 1500 or 1,500.50`;
 }
 
-// Plain decimal notation only: an optional sign, Western digits, at most one dot. No exponents,
-// no grouping, no comma as the decimal mark.
+// Plain decimal notation: an optional sign, digits, at most one dot. Thousands may be grouped with commas
+// (1,500), but only in threes, so "12,5" (a comma as the decimal mark) is refused rather than misread.
+// No exponents.
 const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?$/;
+const GROUPED = /^[+-]?\d{1,3}(?:,\d{3})+(?:\.\d*)?$/;
+
+/** Arabic-Indic and Persian digits and the Arabic decimal and thousands marks, read as their Western forms. */
+function westernAmount(text: string): string {
+  return westernDigits(text).replace(/\u066B/g, '.').replace(/\u066C/g, ',');
+}
 
 /**
- * The trimmed text read as dinars, times 100, rounded to the nearest whole number with halves
+ * The trimmed text read as dinars, times 100 (in any of the digits customers type, thousands grouped or not), rounded to the nearest whole number with halves
  * away from zero. Works on the digits themselves, so "1.005" gives 101, where binary floating
  * point would give 100. Throws AmountTextError for a text that is not a decimal number or whose
  * result is beyond exact integers.
  */
 export function budgetMinorOf(text: string): number {
   const input = text.trim();
-  const m = DECIMAL.exec(input);
+  const western = westernAmount(input);
+  const m = DECIMAL.exec(GROUPED.test(western) ? western.replace(/,/g, '') : western);
   const whole = m?.[2] ?? '';
   const fraction = m?.[3] ?? '';
   if (!m || (whole === '' && fraction === '')) throw new AmountTextError('notNumber', input);

@@ -1,11 +1,17 @@
 // Field checks shared by every form that asks for a name or a Libyan phone number.
 // Each check returns the message to show under the field, or null when the text passes.
+import { westernDigits } from './digits';
 
 const LIBYAN_PHONE = /^(\+218|0)?9[1-6]\d{7}$/;
 
-/** True when the trimmed text is a Libyan mobile number: optional +218 or 0, then 91–96 and seven digits. */
+/** The phone number as sent to the service: trimmed, with Arabic-Indic and Persian digits as Western ones. */
+export function phoneValue(text: string): string {
+  return westernDigits(text.trim());
+}
+
+/** True when the number is a Libyan mobile number: optional +218 or 0, then 91–96 and seven digits, in any digits. */
 export function isLibyanPhone(text: string): boolean {
-  return LIBYAN_PHONE.test(text.trim());
+  return LIBYAN_PHONE.test(phoneValue(text));
 }
 
 /** A required phone field: asks for the number when empty, refuses anything else that is not Libyan. */

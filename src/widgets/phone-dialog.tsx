@@ -3,7 +3,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
 import { Fonts } from '../core/theme';
-import { invalidPhoneError } from '../core/validation';
+import { invalidPhoneError, phoneValue } from '../core/validation';
 import { useIsArabic, useTokens } from './app-context';
 import { useDialog } from './dialogs';
 
@@ -25,7 +25,7 @@ function PhoneDialogBody({ onClose }: { onClose(phone: string | null): void }) {
   const _continue = () => {
     const problem = invalidPhoneError(phone, isArabic);
     if (problem) setError(problem);
-    else onClose(phone.trim());
+    else onClose(phoneValue(phone));
   };
 
   // Dialogs are drawn in a portal outside the root's direction, so this one sets its own.

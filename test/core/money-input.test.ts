@@ -20,11 +20,19 @@ describe('budgetMinorOf', () => {
     ['-0.004', 0],
     ['-0', 0],
     ['90071992547409.91', 9007199254740991],
+    // the digits customers type, and thousands grouped in threes
+    ['١٥٠٠', 150000],
+    ['۱۵۰۰.۵', 150050],
+    ['١٬٥٠٠٫٧٥', 150075],
+    ['1,500', 150000],
+    ['1,500.50', 150050],
+    ['12,345,678', 1234567800],
+    ['-1,000', -100000],
   ])('%j gives %d minor units', (text, minor) => {
     expect(budgetMinorOf(text)).toBe(minor);
   });
 
-  test.each(['', '   ', '12,5', '١٢', '1e3', 'abc', '1.2.3', '.', '-', '1 000', 'NaN', 'Infinity', '0x10'])(
+  test.each(['', '   ', '12,5', '1,50', '1,5000', ',500', '1,,500', '1.500,5', '١٢e٣', '1e3', 'abc', '1.2.3', '.', '-', '1 000', 'NaN', 'Infinity', '0x10'])(
     '%j is not a number',
     (text) => {
       expect(() => budgetMinorOf(text)).toThrow(expect.objectContaining({ kind: 'notNumber' }));

@@ -1,4 +1,5 @@
-import { invalidPhoneError, isLibyanPhone, nameError, phoneError } from '../../src/core/validation';
+import { westernDigits } from '../../src/core/digits';
+import { invalidPhoneError, isLibyanPhone, nameError, phoneError, phoneValue } from '../../src/core/validation';
 
 describe('Libyan phone numbers', () => {
   test.each([
@@ -15,7 +16,13 @@ describe('Libyan phone numbers', () => {
     ['218912345678', false],
     ['+2180912345678', false],
     ['091 234 5678', false],
-    ['٠٩١٢٣٤٥٦٧٨', false],
+    // Arabic-Indic and Persian digits, alone or mixed with Western ones
+    ['٠٩١٢٣٤٥٦٧٨', true],
+    ['۰۹۱۲۳۴۵۶۷۸', true],
+    ['+٢١٨٩١٢٣٤٥٦٧٨', true],
+    ['09١٢٣45678', true],
+    ['٠٩٧٢٣٤٥٦٧٨', false],
+    ['٠٩١٢٣٤٥٦٧', false],
     ['0912345678\n1', false],
     ['', false],
   ])('%j → %s', (text, ok) => {
@@ -28,6 +35,12 @@ describe('Libyan phone numbers', () => {
     expect(phoneError('', false)).toBe('Enter your phone');
     expect(phoneError('0972345678', true)).toBe('رقم هاتف ليبي غير صالح');
     expect(phoneError(' 0912345678 ', false)).toBeNull();
+  });
+
+  test('the number is sent with Western digits, everything else as typed', () => {
+    expect(phoneValue(' ٠٩١٢٣٤٥٦٧٨ ')).toBe('0912345678');
+    expect(phoneValue('+۲۱۸۹۱۲۳۴۵۶۷۸')).toBe('+218912345678');
+    expect(westernDigits('٠١٢٣٤٥٦٧٨٩ ۰۱۲۳۴۵۶۷۸۹ 0123456789 عربي')).toBe('0123456789 0123456789 0123456789 عربي');
   });
 
   test('the pattern alone calls an empty field invalid', () => {

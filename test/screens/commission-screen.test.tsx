@@ -74,6 +74,9 @@ describe('the request', () => {
     ['"0" sends 0', { budget: '0' }, { budgetMinor: 0 }],
     ['a half rounds away from zero', { budget: ' 12.505 ', sizeNote: ' 80×60 ' }, { sizeNote: '80×60', budgetMinor: 1251 }],
     ['a negative budget is sent converted the same way', { budget: '-2.5' }, { budgetMinor: -250 }],
+    ['thousands grouped with a comma', { budget: '1,500' }, { budgetMinor: 150000 }],
+    ['Arabic-Indic digits with the Arabic decimal mark', { budget: '١٥٠٠٫٥' }, { budgetMinor: 150050 }],
+    ['Persian digits', { budget: '۲۰۰۰' }, { budgetMinor: 200000 }],
   ])('%s', async (_name, extra, keys) => {
     const { send: request } = open();
     fill({ ...VALID, ...extra });
@@ -85,6 +88,16 @@ describe('the request', () => {
       ...keys,
     });
     expect(Object.keys(request.mock.calls[0][0])).toEqual(['name', 'phone', 'description', ...Object.keys(keys)]);
+  });
+
+  test('a phone typed in Arabic-Indic digits passes the check and is sent with Western digits', async () => {
+    const { send: request } = open({ english: false });
+    fireEvent.changeText(screen.getByLabelText('رقم الهاتف'), ' ٠٩١٢٣٤٥٦٧٨ ');
+    fireEvent.changeText(screen.getByLabelText('الاسم'), 'أمل');
+    fireEvent.changeText(screen.getByLabelText('وصف اللوحة المطلوبة'), 'غروب فوق المدينة القديمة');
+    await act(async () => fireEvent.press(screen.getByText('إرسال الطلب')));
+    expect(screen.queryByText('رقم هاتف ليبي غير صالح')).toBeNull();
+    expect(request).toHaveBeenCalledWith(expect.objectContaining({ phone: '0912345678' }));
   });
 
   test('success shows the dialog, and its button returns to the screen that opened the form', async () => {

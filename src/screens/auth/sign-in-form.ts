@@ -1,4 +1,9 @@
-import { invalidPhoneError, nameError } from '../../core/validation';
+import { invalidPhoneError, nameError, phoneValue } from '../../core/validation';
+
+/** A phone number or an e-mail address; only a phone number has its digits read as Western ones. */
+export function identifierValue(text: string): string {
+  return text.includes('@') ? text.trim() : phoneValue(text);
+}
 
 export type SignInField = 'name' | 'phone' | 'email' | 'identifier' | 'password';
 export type SignInValues = Record<SignInField, string>;

@@ -16,7 +16,8 @@ import { usePhoneDialog } from '../../widgets/phone-dialog';
 import { TopBar } from '../../widgets/top-bar';
 import { TextField } from '../../widgets/text-field';
 import { GoogleButton } from './google-button';
-import { EMPTY_VALUES, checkSignInForm, type FieldErrors, type SignInField, type SignInValues } from './sign-in-form';
+import { phoneValue } from '../../core/validation';
+import { EMPTY_VALUES, checkSignInForm, identifierValue, type FieldErrors, type SignInField, type SignInValues } from './sign-in-form';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
 
@@ -68,9 +69,9 @@ export function SignInScreen() {
             email: values.email.trim(),
             name: values.name.trim(),
             password: values.password,
-            phone: values.phone.trim(),
+            phone: phoneValue(values.phone),
           })
-        : await api.login({ identifier: values.identifier.trim(), password: values.password });
+        : await api.login({ identifier: identifierValue(values.identifier), password: values.password });
       // Closed while waiting: the customer walked away, so no session is taken.
       if (!alive()) return;
       const session = readSessionReply(reply);

@@ -1,4 +1,5 @@
 import type { OrderBody, OrderLineBody } from '../../data/api';
+import { phoneValue } from '../../core/validation';
 import type { OrderLine } from '../../state/cart-state';
 import type { FulfillmentType } from './amounts';
 
@@ -20,7 +21,7 @@ export function buildOrderBody(
   return {
     // The cart's lines as they are: the service prices them itself.
     items: items as readonly OrderLineBody[],
-    customer: { name: form.name.trim(), phone: form.phone.trim() },
+    customer: { name: form.name.trim(), phone: phoneValue(form.phone) },
     cityId,
     addressLine: form.address.trim(),
     ...(notes === '' ? {} : { notes }),

@@ -1,6 +1,6 @@
 import type { CommissionBody } from '../../data/api';
 import { budgetMinorOf } from '../../core/money-input';
-import { nameError, phoneError } from '../../core/validation';
+import { nameError, phoneError, phoneValue } from '../../core/validation';
 
 export interface CommissionFields {
   description: string;
@@ -31,7 +31,7 @@ export function checkFields(f: CommissionFields, isArabic: boolean): FieldErrors
 
 /** The request as the service takes it; throws when the budget text is not a number it can send. */
 export function commissionBody(f: CommissionFields): CommissionBody {
-  const body: CommissionBody = { name: f.name.trim(), phone: f.phone.trim(), description: f.description.trim() };
+  const body: CommissionBody = { name: f.name.trim(), phone: phoneValue(f.phone), description: f.description.trim() };
   const sizeNote = f.sizeNote.trim();
   if (sizeNote !== '') body.sizeNote = sizeNote;
   if (f.budget.trim() !== '') body.budgetMinor = budgetMinorOf(f.budget);

@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { Fonts } from '../../core/theme';
+import { phoneValue } from '../../core/validation';
 import { readCustomerReply, readLinkedProviders, type LinkedProvider } from '../../data/replies';
 import type { RootStackParamList } from '../../navigation';
 import { useAlive, useServices, useStore, useText, useTokens } from '../../widgets/app-context';
@@ -81,7 +82,7 @@ export function SecurityScreen() {
     });
     if (text === null || !alive()) return;
     try {
-      const reply = await services.api.updateContact(isPhone ? { phone: text } : { email: text });
+      const reply = await services.api.updateContact(isPhone ? { phone: phoneValue(text) } : { email: text });
       if (!alive()) return;
       services.auth.updateCustomer(readCustomerReply(reply));
       toast(tr('حُفظ', 'Saved'));
