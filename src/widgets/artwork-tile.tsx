@@ -10,6 +10,8 @@ import { FillImage } from './fill-image';
 import { FavoriteButton } from './favorite-button';
 import { Icon } from './icon';
 
+const ARABIC_SCRIPT = /[\u0600-\u06FF\u0750-\u077F\u08A0-\u08FF\uFB50-\uFDFF\uFE70-\uFEFF]/;
+
 /** Width ÷ height of a tile's picture before anything is known about it. */
 export const FALLBACK_ASPECT_RATIO = 0.8;
 
@@ -75,7 +77,7 @@ export const ArtworkTile = memo(function ArtworkTile({ card, showDetails, onPres
                 {artistName}
               </Text>
             </View>
-            <Text numberOfLines={1} style={[styles.title, { color: t.inkSecondary }]}>
+            <Text numberOfLines={1} style={[styles.title, ARABIC_SCRIPT.test(title) ? styles.titleArabic : styles.titleLatin, { color: t.inkSecondary }]}>
               {title}
             </Text>
             <Text numberOfLines={1} style={[styles.small, { color: t.inkMuted }]}>
@@ -151,7 +153,10 @@ const styles = StyleSheet.create({
   main: { flex: 1, minWidth: 0, alignItems: 'flex-start', gap: 2 },
   artistRow: { flexDirection: 'row', alignItems: 'center', gap: 6, maxWidth: '100%' },
   artist: { flexShrink: 1, fontFamily: Fonts.semiBold, fontWeight: '600', fontSize: 13, lineHeight: 20, textAlign: 'auto' },
-  title: { maxWidth: '100%', fontFamily: Fonts.regular, fontStyle: 'italic', fontSize: 13, lineHeight: 20, textAlign: 'auto' },
+  title: { maxWidth: '100%', fontSize: 13, lineHeight: 20, textAlign: 'auto' },
+  titleLatin: { fontFamily: Fonts.regular, fontStyle: 'italic' },
+  // Arabic has no italic: a slanted Naskh is synthesised and its ends clip. Another weight marks the title.
+  titleArabic: { fontFamily: Fonts.medium, fontStyle: 'normal' },
   small: { maxWidth: '100%', fontFamily: Fonts.regular, fontSize: 12, lineHeight: 17, textAlign: 'auto' },
   priceRow: { flexDirection: 'row', alignItems: 'center', gap: 4, maxWidth: '100%' },
   price: { flexShrink: 1, fontFamily: Fonts.semiBold, fontWeight: '600', fontSize: 13, lineHeight: 20 },

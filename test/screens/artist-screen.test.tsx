@@ -6,7 +6,7 @@ import { ArtistProfile } from '../../src/data/artwork';
 import { ArtistScreen } from '../../src/screens/artist-screen';
 import { makeServices, renderScreen } from '../support/render';
 
-function profile(over: { artist?: JsonObject; shareUrl?: string; artworks?: JsonObject[] } = {}): ArtistProfile {
+function profile(over: { artist?: JsonObject; shareUrl?: string; artworks?: JsonObject[]; totals?: JsonObject } = {}): ArtistProfile {
   return ArtistProfile.fromJson({
     artist: {
       slug: 'salem',
@@ -17,7 +17,7 @@ function profile(over: { artist?: JsonObject; shareUrl?: string; artworks?: Json
       isHouse: false,
       ...over.artist,
     },
-    totals: { artworks: 12, favorites: 340 },
+    totals: over.totals ?? { artworks: 12, favorites: 340 },
     shareUrl: over.shareUrl ?? 'https://nardek.ly/artist/salem',
     artworks: over.artworks ?? [],
   });
@@ -88,9 +88,24 @@ describe('header', () => {
 
   test('another artist shows no house line; Arabic texts in Arabic', async () => {
     open((load) => load.mockResolvedValue(profile()));
-    expect(await screen.findByText(/إعجاب$/)).toHaveTextContent('340 إعجاب');
+    expect(await screen.findByText(/إعجاباً$/)).toHaveTextContent('340 إعجاباً');
     expect(screen.queryByText('حساب ناردك الرسمي')).toBeNull();
     expect(screen.getByText('لا أعمال معروضة بعد')).toBeTruthy();
+  });
+
+  test.each([
+    [{ artworks: 1, favorites: 2 }, 'عمل واحد', 'إعجابان', '1 work', '2 likes'],
+    [{ artworks: 2, favorites: 1 }, 'عملان', 'إعجاب واحد', '2 works', '1 like'],
+    [{ artworks: 3, favorites: 11 }, '3 أعمال', '11 إعجاباً', '3 works', '11 likes'],
+    [{ artworks: 100, favorites: 0 }, '100 عمل', '0 إعجاب', '100 works', '0 likes'],
+  ])('totals %j take the Arabic plural forms', async (totals, works, likes, worksEn, likesEn) => {
+    open((load) => load.mockResolvedValue(profile({ totals })));
+    expect(await screen.findByText(works)).toBeTruthy();
+    expect(screen.getByText(likes)).toBeTruthy();
+    screen.unmount();
+    open((load) => load.mockResolvedValue(profile({ totals })), { english: true });
+    expect(await screen.findByText(worksEn)).toBeTruthy();
+    expect(screen.getByText(likesEn)).toBeTruthy();
   });
 
   test.each([

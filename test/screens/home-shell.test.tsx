@@ -225,17 +225,17 @@ describe('tabs', () => {
     expect(tab('Home')).toBeSelected();
     fireEvent.press(screen.getByText('gallery 0'));
     expect(screen.getByText('gallery 1')).toBeTruthy();
-    expect(screen.queryByText('Showing 1 works')).toBeNull();
+    expect(screen.queryByText('Showing 1 work')).toBeNull();
 
     fireEvent.press(tab('Store'));
     expect(tab('Store')).toBeSelected();
-    expect(screen.getByText('Showing 1 works')).toBeTruthy();
+    expect(screen.getByText('Showing 1 work')).toBeTruthy();
     expect(screen.queryByText('gallery 1')).toBeNull();
 
     fireEvent.press(tab('Home'));
     expect(screen.getByText('gallery 1')).toBeTruthy();
     fireEvent.press(tab('Store'));
-    expect(screen.getByText('Showing 1 works')).toBeTruthy();
+    expect(screen.getByText('Showing 1 work')).toBeTruthy();
     expect(artworks).toHaveBeenCalledTimes(1);
   });
 
@@ -246,9 +246,9 @@ describe('tabs', () => {
     );
     await show(services);
     fireEvent.press(tab('المتجر'));
-    await screen.findByText('يعرض 1 عملاً');
+    await screen.findByText('يعرض عملاً واحداً');
     fireEvent.press(tab('الرئيسية'));
-    const storePage = () => screen.getByText(/^(Showing 1 works|يعرض 1 عملاً)$/).parent;
+    const storePage = () => screen.getByText(/^(Showing 1 work|يعرض عملاً واحداً)$/).parent;
     const direction = () => {
       for (let node = storePage(); node; node = node.parent) {
         const flat = [node.props.style].flat(Infinity).reduce((all, one) => ({ ...all, ...(one ?? {}) }), {});
@@ -259,12 +259,12 @@ describe('tabs', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'EN — English' }));
     fireEvent.press(tab('Store'));
-    expect(screen.getByText('Showing 1 works')).toBeTruthy();
+    expect(screen.getByText('Showing 1 work')).toBeTruthy();
     expect(direction()).toBe('ltr');
 
     // switched back while the store is on screen: redrawn at once
     fireEvent.press(screen.getByRole('button', { name: 'ع — العربية' }));
-    expect(screen.getByText('يعرض 1 عملاً')).toBeTruthy();
+    expect(screen.getByText('يعرض عملاً واحداً')).toBeTruthy();
     expect(direction()).toBe('rtl');
   });
 });

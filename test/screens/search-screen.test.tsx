@@ -53,7 +53,25 @@ describe('typing searches after a pause', () => {
     await act(async () => jest.advanceTimersByTime(1));
     expect(search).toHaveBeenCalledTimes(1);
     expect(search).toHaveBeenCalledWith('mo');
-    expect(await screen.findByText('1 results')).toBeTruthy();
+    expect(await screen.findByText('1 result')).toBeTruthy();
+  });
+
+  test.each([
+    [1, 'نتيجة واحدة'],
+    [2, 'نتيجتان'],
+    [3, '3 نتائج'],
+    [11, '11 نتيجة'],
+  ])('%d results are counted in the Arabic plural form', async (n, heading) => {
+    const { search } = open({ english: false });
+    search.mockResolvedValue(
+      reply({
+        results: Array.from({ length: n }, (_, i) => card(`w${i}`, `W${i}`)),
+        artists: [{ slug: 'salem', name: { ar: 'سالم', en: 'Salem' }, artworkCount: 11 }],
+      }),
+    );
+    fireEvent(field(), 'submitEditing', { nativeEvent: { text: 'w' } });
+    expect(await screen.findByText(heading)).toBeTruthy();
+    expect(screen.getByText('11 عملاً')).toBeTruthy();
   });
 
   test('blank text sends nothing and keeps the hint', () => {
@@ -97,9 +115,9 @@ describe('replies', () => {
     expect(search.mock.calls).toEqual([['se'], ['sea']]);
 
     await act(async () => newer.resolve(reply({ results: [card('sea', 'Sea')] })));
-    expect(screen.getByText('1 results')).toBeTruthy();
+    expect(screen.getByText('1 result')).toBeTruthy();
     await act(async () => older.resolve(reply({ results: [card('a', 'A'), card('b', 'B'), card('c', 'C')] })));
-    expect(screen.getByText('1 results')).toBeTruthy();
+    expect(screen.getByText('1 result')).toBeTruthy();
     expect(screen.queryByText('3 results')).toBeNull();
   });
 
@@ -111,7 +129,7 @@ describe('replies', () => {
     await act(async () => jest.advanceTimersByTime(350));
     await act(async () => fireEvent(field(), 'submitEditing', { nativeEvent: { text: 'sea' } }));
     await act(async () => older.reject(NetworkException.instance));
-    expect(screen.getByText('1 results')).toBeTruthy();
+    expect(screen.getByText('1 result')).toBeTruthy();
     expect(screen.queryByText('No connection')).toBeNull();
   });
 
@@ -124,12 +142,12 @@ describe('replies', () => {
     fireEvent.press(screen.getByLabelText('Clear'));
     await act(async () => pending.resolve(reply({ results: [card('sea', 'Sea')] })));
     expect(screen.getByText('Type an artwork or artist name')).toBeTruthy();
-    expect(screen.queryByText('1 results')).toBeNull();
+    expect(screen.queryByText('1 result')).toBeNull();
     expect(screen.queryByLabelText('Clear')).toBeNull();
   });
 
   test.each([
-    ['results and suggestions', [card('sea', 'Sea')], 'More works', '1 results'],
+    ['results and suggestions', [card('sea', 'Sea')], 'More works', '1 result'],
     ['suggestions only', [], 'You might like', null],
   ])('%s', async (_name, results, suggestionsTitle, resultsTitle) => {
     const { search } = open();
@@ -148,7 +166,7 @@ describe('replies', () => {
     await act(async () => jest.advanceTimersByTime(350));
     expect(screen.getByText('فنانون')).toBeTruthy();
     expect(screen.getByText('سالم')).toBeTruthy();
-    expect(screen.getByText('7 عمل')).toBeTruthy();
+    expect(screen.getByText('7 أعمال')).toBeTruthy();
   });
 
   test('a reply with nothing in it shows an empty page, not the hint', async () => {

@@ -142,7 +142,7 @@ describe('store late pages', () => {
     expect(tile('a1')).toBeNull();
     expect(artworks).toHaveBeenCalledTimes(2);
     expect(artworks).toHaveBeenLastCalledWith({ ...first, filter: 'house' });
-    expect(screen.getByText('Showing 1 works')).toBeTruthy();
+    expect(screen.getByText('Showing 1 work')).toBeTruthy();
   });
 
   test('a failure of the previous choice is dropped too', async () => {
@@ -236,7 +236,7 @@ describe('store first page outcomes', () => {
     artworks.mockResolvedValue(page([]));
     show(services);
     await waitFor(() => expect(screen.getByText('لا أعمال مطابقة')).toBeTruthy());
-    expect(screen.getByText('يعرض 0 عملاً')).toBeTruthy();
+    expect(screen.getByText('يعرض 0 عمل')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'اطلب لوحة خاصة' }));
     await waitFor(() => expect(screen.getByTestId('route-probe')).toHaveTextContent('Commission {}'));
@@ -255,9 +255,9 @@ describe('store first page outcomes', () => {
     const { services, artworks } = setup();
     artworks.mockResolvedValue(page(['a1']));
     show(services);
-    await waitFor(() => expect(screen.getByText('Showing 1 works')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('Showing 1 work')).toBeTruthy());
     await act(() => services.locale.toggle());
-    expect(screen.getByText('يعرض 1 عملاً')).toBeTruthy();
+    expect(screen.getByText('يعرض عملاً واحداً')).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'أعمال ناردك' })).toBeTruthy();
     expect(artworks).toHaveBeenCalledTimes(1);
   });
@@ -301,7 +301,7 @@ describe('store artists list', () => {
     show(services);
     fireEvent.press(screen.getByRole('tab', { name: 'الفنانون' }));
     await waitFor(() => expect(screen.getByText('رسامة')).toBeTruthy());
-    expect(screen.getByText('1 عملاً')).toBeTruthy();
+    expect(screen.getByText('عمل واحد')).toBeTruthy();
   });
 
   test('the list is asked for once; a failure stays until Retry', async () => {

@@ -125,3 +125,15 @@ describe('taps', () => {
     expect(onPress).not.toHaveBeenCalled();
   });
 });
+
+describe('title face', () => {
+  test.each([
+    ['an Arabic title', false, 'مساء في غدامس', 'normal'],
+    ['an English title with Arabic words in it', true, 'Evening · مساء', 'normal'],
+    ['an English title', true, 'Evening in Ghadames', 'italic'],
+  ])('%s: %s page, %j is set %s', (_name, english, en, fontStyle) => {
+    show(card({ title: { ar: 'مساء في غدامس', en } }), { english });
+    const style = StyleSheet.flatten(screen.getByText(english ? en : 'مساء في غدامس').props.style);
+    expect(style.fontStyle).toBe(fontStyle);
+  });
+});

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { countText, LIKES, WORKS } from '../../core/plural';
 import { Fonts, textRoles } from '../../core/theme';
 import type { ArtistProfile } from '../../data/artwork';
 import { useIsArabic, useTokens } from '../../widgets/app-context';
@@ -33,8 +34,8 @@ export function ArtistHeader({ profile, onCommission }: { profile: ArtistProfile
       </View>
       {bio !== '' ? <Text style={[styles.bio, { color: t.inkSecondary }]}>{bio}</Text> : null}
       <View style={styles.totals}>
-        <Stat value={profile.artworkCount} label={isArabic ? 'عمل' : 'works'} />
-        <Stat value={profile.favorites} label={isArabic ? 'إعجاب' : 'likes'} />
+        <Stat text={countText(profile.artworkCount, WORKS, isArabic)} value={profile.artworkCount} />
+        <Stat text={countText(profile.favorites, LIKES, isArabic)} value={profile.favorites} />
       </View>
       {onCommission ? (
         <Button
@@ -76,13 +77,17 @@ function Portrait({ profile }: { profile: ArtistProfile }) {
   );
 }
 
-function Stat({ value, label }: { value: number; label: string }) {
+function Stat({ text, value }: { text: string; value: number }) {
   const t = useTokens();
-  // One Text with nested runs keeps the number and its label on one baseline.
+  // One Text with nested runs keeps the number and its noun on one baseline. "عملان" carries no numeral.
+  const number = String(value);
+  const at = text.indexOf(number);
+  if (at < 0) return <Text style={[styles.statValue, { color: t.ink }]}>{text}</Text>;
   return (
     <Text style={[styles.statLabel, { color: t.inkSecondary }]}>
-      <Text style={[styles.statValue, { color: t.ink }]}>{String(value)}</Text>
-      {` ${label}`}
+      {text.slice(0, at)}
+      <Text style={[styles.statValue, { color: t.ink }]}>{number}</Text>
+      {text.slice(at + number.length)}
     </Text>
   );
 }

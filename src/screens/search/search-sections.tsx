@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { countText, RESULTS, WORKS } from '../../core/plural';
 import { Fonts } from '../../core/theme';
 import type { ArtistHit, ArtworkCard } from '../../data/artwork';
 import type { SearchReply } from '../../data/replies';
@@ -42,7 +43,7 @@ function rowsOf(answer: SearchReply, columns: number, isArabic: boolean): Row[] 
   if (answer.didYouMean !== null) rows.push({ kind: 'didYouMean', key: 'did-you-mean', text: answer.didYouMean });
   const n = answer.results.length;
   if (n > 0) {
-    rows.push({ kind: 'title', key: 'results', text: isArabic ? `${n} نتيجة` : `${n} results` });
+    rows.push({ kind: 'title', key: 'results', text: countText(n, RESULTS, isArabic) });
     chunk(answer.results, columns).forEach((cards, i) => rows.push({ kind: 'cells', key: `results-${i}`, cards }));
   }
   if (answer.suggestions.length > 0) {
@@ -127,7 +128,7 @@ function ArtistRow({ hit }: { hit: ArtistHit }) {
           {isArabic ? hit.nameAr : hit.nameEn}
         </Text>
         <Text style={[styles.artistCount, { color: t.inkMuted }]}>
-          {isArabic ? `${hit.artworkCount} عمل` : `${hit.artworkCount} works`}
+          {countText(hit.artworkCount, WORKS, isArabic)}
         </Text>
       </View>
     </View>

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { countText, WORKS } from '../../core/plural';
 import { Fonts } from '../../core/theme';
 import type { ArtistSummary } from '../../data/artwork';
 import { ArtistAvatar } from '../../widgets/artist-avatar';
@@ -59,7 +60,7 @@ const ArtistRow = memo(function ArtistRow({ artist, onOpen }: { artist: ArtistSu
   const isArabic = useIsArabic();
   const name = artist.name.call(isArabic) || artist.name.ar;
   const bio = artist.bio.call(isArabic);
-  const second = bio !== '' ? bio : `${artist.artworkCount}${isArabic ? ' عملاً' : ' works'}`;
+  const second = bio !== '' ? bio : countText(artist.artworkCount, WORKS, isArabic);
   return (
     <Pressable
       accessibilityRole="button"

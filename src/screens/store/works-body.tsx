@@ -2,9 +2,10 @@ import { memo, useCallback } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { countText, SHOWING_WORKS } from '../../core/plural';
 import { Fonts } from '../../core/theme';
 import type { ArtworkCard } from '../../data/artwork';
-import { useText, useTokens } from '../../widgets/app-context';
+import { useIsArabic, useText, useTokens } from '../../widgets/app-context';
 import { ArtworkTile } from '../../widgets/artwork-tile';
 import { ErrorView } from '../../widgets/error-view';
 import { Icon } from '../../widgets/icon';
@@ -27,10 +28,11 @@ export function WorksHeader({
 }) {
   const t = useTokens();
   const tr = useText();
+  const isArabic = useIsArabic();
   const text =
     count === 0 && loading
       ? tr('جارٍ التحميل…', 'Loading…')
-      : tr(`يعرض ${count}${hasMore ? '+' : ''} عملاً`, `Showing ${count}${hasMore ? '+' : ''} works`);
+      : countText(count, SHOWING_WORKS, isArabic, hasMore ? `${count}+` : String(count));
   return (
     <View style={[styles.header, { borderBottomColor: t.hairline }]}>
       <Text numberOfLines={1} style={[styles.count, { color: t.inkSecondary }]}>
