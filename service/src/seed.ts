@@ -263,6 +263,15 @@ export async function seed(db: DB, options: SeedOptions): Promise<void> {
       .all() as { id: string }[];
     const setRank = db.prepare('UPDATE artworks SET curated_rank = ? WHERE id = ?');
     order.forEach((r, rank) => setRank.run(rank, r.id));
+    // The wall keeps its shuffled mix, but works that can be bought come before sold-out ones.
+    const wall = db
+      .prepare(
+        `SELECT id FROM artworks a ORDER BY
+           NOT EXISTS (SELECT 1 FROM artwork_variants v WHERE v.artwork_id = a.id AND v.stock > 0), gallery_rank`,
+      )
+      .all() as { id: string }[];
+    const setWallRank = db.prepare('UPDATE artworks SET gallery_rank = ? WHERE id = ?');
+    wall.forEach((r, rank) => setWallRank.run(rank, r.id));
 
     const insertBrand = db.prepare('INSERT INTO brands (id, slug, name_ar, name_en, desc_ar, desc_en, logo_id, position) VALUES (?, ?, ?, ?, ?, ?, ?, ?)');
     const insertSupply = db.prepare('INSERT INTO supplies (id, slug, brand_id, name_ar, name_en, desc_ar, desc_en, position) VALUES (?, ?, ?, ?, ?, ?, ?, ?)');

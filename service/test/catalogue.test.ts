@@ -52,6 +52,21 @@ describe('artworks and gallery paging', () => {
     ok(wall.every((c) => c.cover !== null), 'the wall shows pictures only');
   });
 
+  test('the wall and the curated order lead with works that can be bought, featured ones too', async () => {
+    const api = h.api();
+    const lists = {
+      wall: await allPages((cursor) => api.gallery(cursor)),
+      curated: await allPages((cursor) => api.artworks({ cursor, filter: 'all', onlyOriginals: false, sort: 'curated' })),
+    };
+    for (const [name, items] of Object.entries(lists)) {
+      const firstSoldOut = items.findIndex((c) => c.isSoldOut);
+      ok(firstSoldOut > 0, `${name}: has works for sale and sold-out ones`);
+      ok(items.slice(firstSoldOut).every((c) => c.isSoldOut), `${name}: no work for sale after a sold-out one`);
+      const featured = items.filter((c) => c.isFeatured);
+      ok(featured.some((c) => c.isSoldOut) && featured.some((c) => !c.isSoldOut), `${name}: featured works of both kinds`);
+    }
+  });
+
   test('limit is honoured up to 50', async () => {
     const r = await raw(h, 'GET', '/api/artworks?limit=500&sort=newest');
     assert.equal(r.status, 200);
