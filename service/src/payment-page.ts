@@ -2,16 +2,25 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Context } from './context.ts';
 import { tokenHash } from './passwords.ts';
 import { expireHolds } from './routes/orders.ts';
+import { formatPrice } from '../../src/core/format.ts';
 
 const TOKEN = /^[A-Za-z0-9_-]{43}$/;
 
 const escape = (s: string) =>
   s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 
-function money(minor: number, arabic: boolean): string {
-  const text = (minor / 100).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
-  return arabic ? `${text} د.ل` : `${text} LYD`;
+type Lang = 'ar' | 'en';
+
+/** The page's language: an explicit ?lang=, else the browser's first preference, else Arabic. */
+export function pageLanguage(query: unknown, acceptLanguage: string | undefined): Lang {
+  const asked = (query as Record<string, unknown> | undefined)?.lang;
+  if (asked === 'ar' || asked === 'en') return asked;
+  const first = (acceptLanguage ?? '').split(',')[0]?.trim().toLowerCase() ?? '';
+  return first === 'en' || first.startsWith('en-') ? 'en' : 'ar';
 }
+
+// Amounts read exactly as in the app.
+const money = (minor: number, lang: Lang) => formatPrice(minor, lang === 'ar');
 
 const STATUS_TEXT: Record<string, [string, string]> = {
   PAID: ['تم الدفع. شكراً لك، طلبك مؤكَّد الآن.', 'Payment received. Thank you, your order is now confirmed.'],
@@ -19,19 +28,36 @@ const STATUS_TEXT: Record<string, [string, string]> = {
   CANCELLED: ['انتهت مهلة الدفع وأُلغي هذا الطلب.', 'The payment time ran out and this order was cancelled.'],
 };
 
-function page(title: string, body: string): string {
+const WORDS = {
+  ar: {
+    heading: 'الدفع لطلبك', subtotal: 'المجموع الفرعي', shipping: 'الشحن', total: 'الإجمالي',
+    balance: 'الباقي عند الاستلام', payNowQuarter: 'تدفع الآن (الربع)', due: 'المبلغ المستحق', pay: 'ادفع',
+    demo: 'صفحة دفع تجريبية: لا يُقتطع أي مبلغ حقيقي.', notPayable: 'لا يمكن دفع هذا الطلب الآن.',
+    shop: 'العودة إلى المتجر', orders: 'طلباتي', other: 'English', missing: 'صفحة الدفع غير موجودة', collect: 'استلام من المقرّ',
+  },
+  en: {
+    heading: 'Payment for order', subtotal: 'Subtotal', shipping: 'Shipping', total: 'Total',
+    balance: 'Balance on collection', payNowQuarter: 'Pay now (a quarter)', due: 'Amount due', pay: 'Pay',
+    demo: 'Demo payment page: no real money is taken.', notPayable: 'This order cannot be paid now.',
+    shop: 'Back to the shop', orders: 'My orders', other: 'العربية', missing: 'This payment page does not exist.', collect: 'Collection in person',
+  },
+} as const;
+
+function page(lang: Lang, title: string, body: string): string {
+  const dir = lang === 'ar' ? 'rtl' : 'ltr';
   return `<!doctype html>
-<html lang="ar" dir="rtl"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<html lang="${lang}" dir="${dir}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <meta name="robots" content="noindex"><title>${escape(title)}</title>
 <style>
 body{font-family:system-ui,"Noto Naskh Arabic",sans-serif;background:#faf8f4;color:#1a1a1a;margin:0;padding:24px;line-height:1.6}
 main{max-width:560px;margin:0 auto;background:#fff;border:1px solid #e5e0d8;border-radius:12px;padding:24px}
-h1{font-size:1.3rem;margin:0 0 4px}.en{direction:ltr;text-align:left;color:#555}
-table{width:100%;border-collapse:collapse;margin:16px 0}td{padding:6px 0;border-bottom:1px solid #eee;vertical-align:top}
-td.amount{text-align:left;white-space:nowrap}.due td{font-weight:700;font-size:1.1rem;border-bottom:none}
+h1{font-size:1.3rem;margin:0 0 4px}.switch{text-align:end;margin:0 0 8px}
+table{width:100%;border-collapse:collapse;margin:16px 0}td{padding:6px 0;border-bottom:1px solid #eee;vertical-align:top;text-align:start}
+td.amount{text-align:end;white-space:nowrap}.due td{font-weight:700;font-size:1.1rem;border-bottom:none}
 button{width:100%;padding:14px;font-size:1.1rem;background:#1a1a1a;color:#fff;border:0;border-radius:8px;cursor:pointer}
-.note{font-size:.9rem;color:#777}.status{padding:12px;border-radius:8px;background:#f1efe9}
-.number{direction:ltr;unicode-bidi:embed;font-family:monospace}
+a{color:#1a1a1a}.note{font-size:.9rem;color:#777}.status{padding:12px;border-radius:8px;background:#f1efe9}
+.links{display:flex;gap:16px;flex-wrap:wrap;margin-top:16px}.links a{font-weight:600}
+.number{direction:ltr;unicode-bidi:isolate;font-family:monospace}
 </style></head><body><main>${body}</main></body></html>`;
 }
 
@@ -57,51 +83,61 @@ export function paymentRoutes(app: FastifyInstance, ctx: Context): void {
       .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'")
       .send(html);
 
-  const missing = (reply: FastifyReply) =>
-    send(reply, 404, page('ناردك', '<h1>صفحة الدفع غير موجودة</h1><p class="en">This payment page does not exist.</p>'));
+  const missing = (reply: FastifyReply, lang: Lang) =>
+    send(reply, 404, page(lang, lang === 'ar' ? 'ناردك' : 'Nardek', `<h1>${WORDS[lang].missing}</h1>`));
 
-  function render(token: string, o: Record<string, any>, notice = ''): string {
+  function render(token: string, o: Record<string, any>, lang: Lang, notice = ''): string {
+    const w = WORDS[lang];
+    const ar = lang === 'ar';
     const lines = db.prepare('SELECT * FROM order_lines WHERE order_id = ? ORDER BY position').all(o.id) as Record<string, any>[];
     const pickup = o.fulfillment === 'PICKUP';
+    const row = (label: string, minor: number, cls = '') =>
+      `<tr${cls ? ` class="${cls}"` : ''}><td>${label}</td><td class="amount">${escape(money(minor, lang))}</td></tr>`;
     const rows = lines
-      .map((l) => `<tr><td>${escape(l.title_ar)} × ${l.quantity}<div class="en">${escape(l.title_en)}</div></td><td class="amount">${money(l.line_total_minor, true)}</td></tr>`)
+      .map((l) => row(`${escape(ar ? l.title_ar : l.title_en)} × ${l.quantity}`, l.line_total_minor))
       .join('');
+    const other: Lang = ar ? 'en' : 'ar';
+    const here = `/pay/${token}`;
     const status = STATUS_TEXT[o.status];
     const action =
       o.status === 'PENDING_PAYMENT'
-        ? `<form method="post" action="/pay/${token}"><button type="submit">ادفع ${money(o.amount_due_minor, true)} · Pay ${money(o.amount_due_minor, false)}</button></form>
-           <p class="note">صفحة دفع تجريبية: لا يُقتطع أي مبلغ حقيقي.<span class="en"> Demo payment page: no real money is taken.</span></p>`
-        : `<p class="status">${escape(status?.[0] ?? 'لا يمكن دفع هذا الطلب الآن.')}<br><span class="en">${escape(status?.[1] ?? 'This order cannot be paid now.')}</span></p>`;
+        ? `<form method="post" action="${here}?lang=${lang}"><button type="submit">${w.pay} ${escape(money(o.amount_due_minor, lang))}</button></form>
+           <p class="note">${w.demo}</p>`
+        : `<p class="status" role="status">${escape(status?.[ar ? 0 : 1] ?? w.notPayable)}</p>
+           <p class="links"><a href="/">${w.shop}</a><a href="/account/orders">${w.orders}</a></p>`;
+    const place = pickup ? w.collect : escape(ar ? o.city_ar : o.city_en);
     return page(
-      `ناردك — ${o.number}`,
-      `${notice}<h1>الدفع لطلبك <span class="number">${escape(o.number)}</span></h1>
-       <p class="en">Payment for order <span class="number">${escape(o.number)}</span></p>
+      lang,
+      `${ar ? 'ناردك' : 'Nardek'} — ${o.number}`,
+      `<p class="switch"><a href="${here}?lang=${other}" lang="${other}" hreflang="${other}">${w.other}</a></p>
+       ${notice}<h1>${w.heading} <span class="number">${escape(o.number)}</span></h1>
        <table>${rows}
-       <tr><td>المجموع الفرعي <span class="en">Subtotal</span></td><td class="amount">${money(o.subtotal_minor, true)}</td></tr>
-       <tr><td>الشحن <span class="en">Shipping</span> — ${escape(o.city_ar)}</td><td class="amount">${money(o.shipping_minor, true)}</td></tr>
-       <tr><td>الإجمالي <span class="en">Total</span></td><td class="amount">${money(o.total_minor, true)}</td></tr>
-       ${pickup ? `<tr><td>الباقي عند الاستلام <span class="en">Balance on collection</span></td><td class="amount">${money(o.total_minor - o.deposit_minor, true)}</td></tr>` : ''}
-       <tr class="due"><td>${pickup ? 'تدفع الآن (الربع) <span class="en">Pay now (quarter)</span>' : 'المبلغ المستحق <span class="en">Amount due</span>'}</td>
-       <td class="amount">${money(o.amount_due_minor, true)}<div class="en">${money(o.amount_due_minor, false)}</div></td></tr>
+       ${row(w.subtotal, o.subtotal_minor)}
+       ${row(`${w.shipping} — ${place}`, o.shipping_minor)}
+       ${row(w.total, o.total_minor)}
+       ${pickup ? row(w.balance, o.total_minor - o.deposit_minor) : ''}
+       ${row(pickup ? w.payNowQuarter : w.due, o.amount_due_minor, 'due')}
        </table>${action}`,
     );
   }
 
   app.get<{ Params: { token: string } }>('/pay/:token', async (req, reply) => {
+    const lang = pageLanguage(req.query, req.headers['accept-language']);
     const o = find(req.params.token);
-    if (!o) return missing(reply);
-    return send(reply, 200, render(req.params.token, o));
+    if (!o) return missing(reply, lang);
+    return send(reply, 200, render(req.params.token, o, lang));
   });
 
   app.post<{ Params: { token: string } }>('/pay/:token', async (req, reply) => {
+    const lang = pageLanguage(req.query, req.headers['accept-language']);
     const o = find(req.params.token);
-    if (!o) return missing(reply);
+    if (!o) return missing(reply, lang);
     const next = o.fulfillment === 'PICKUP' ? 'DEPOSIT_PAID' : 'PAID';
     // Only the first pay of a still-pending order counts; a replay changes nothing.
     const paid = db
       .prepare("UPDATE orders SET status = ?, paid_at = ?, hold_expires_at = NULL WHERE id = ? AND status = 'PENDING_PAYMENT'")
       .run(next, ctx.now(), o.id);
     const fresh = db.prepare('SELECT * FROM orders WHERE id = ?').get(o.id) as Record<string, any>;
-    return send(reply, paid.changes === 1 ? 200 : 409, render(req.params.token, fresh));
+    return send(reply, paid.changes === 1 ? 200 : 409, render(req.params.token, fresh, lang));
   });
 }
