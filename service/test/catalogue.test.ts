@@ -236,6 +236,10 @@ describe('supplies, cities and config', () => {
     const cities = await h.api().cities();
     ok(cities.length >= 10 && cities.every((c) => c.shippingFeeMinor > 0 && c.name.ar && c.name.en));
     assert.equal(await h.api().whatsappNumber(), '+218 91 555 0101');
+    const config = await h.api().config();
+    assert.equal(config.whatsapp, '+218 91 555 0101');
+    ok(/[\u0600-\u06FF]/.test(config.pickupAddress.ar) && /Tripoli/.test(config.pickupAddress.en), 'the gallery address in both languages');
+    ok(/[\u0600-\u06FF]/.test(config.openingHours.ar) && /Saturday/.test(config.openingHours.en), 'opening hours in both languages');
   });
 
   test('commission requests are validated and stored', async () => {

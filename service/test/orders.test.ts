@@ -58,10 +58,13 @@ describe('pricing', () => {
     // Catalogue prices are whole dinars; one odd price shows the rounding.
     h.db.prepare("UPDATE supply_variants SET price_minor = 1001 WHERE id = 'sp_1_v1'").run();
     const supply = h.db.prepare("SELECT * FROM supply_variants WHERE id = 'sp_1_v1'").get() as Row;
-    const reply = await c.api.checkout(body([
+    // Nothing is delivered, so no address is asked for.
+    const { addressLine: _none, ...noAddress } = body([
       { kind: 'ARTWORK', variantId: original.id, quantity: 1, frame: 'WHITE' },
       { kind: 'SUPPLY', variantId: supply.id, quantity: 1 },
-    ], { fulfillmentType: 'PICKUP' }));
+    ], { fulfillmentType: 'PICKUP' });
+    void _none;
+    const reply = await c.api.checkout(noAddress);
     const total = original.price_minor + supply.price_minor;
     assert.equal(reply.shippingMinor, 0);
     assert.equal(reply.totalMinor, total);
@@ -91,6 +94,7 @@ describe('pricing', () => {
       ['unknown city', body([{ kind: 'ARTWORK', variantId: print.id, quantity: 1 }], { cityId: 'atlantis' }), 404],
       ['bad phone', body([{ kind: 'ARTWORK', variantId: print.id, quantity: 1 }], { customer: { name: 'سالمة', phone: '0981234567' } }), 400],
       ['short address', body([{ kind: 'ARTWORK', variantId: print.id, quantity: 1 }], { addressLine: 'بيت' }), 400],
+      ['a delivery without an address', { ...body([{ kind: 'ARTWORK', variantId: print.id, quantity: 1 }]), addressLine: undefined }, 400],
       ['no lines', body([]), 400],
       ['zero quantity', body([{ kind: 'ARTWORK', variantId: print.id, quantity: 0 }]), 400],
       ['frame on a supply', body([{ kind: 'SUPPLY', variantId: 'sp_1_v1', quantity: 1, frame: 'WHITE' }]), 400],

@@ -67,3 +67,21 @@ export class CustomerAccount implements CustomerAccountFields {
     return { id: this.id, name: this.name, phone: this.phone, email: this.email, avatarUrl: this.avatarUrl };
   }
 }
+
+/** What the shop tells every customer: its WhatsApp number and where originals are collected. */
+export class ShopConfig {
+  constructor(
+    /** The WhatsApp number, or null when the shop has none. */
+    readonly whatsapp: string | null,
+    readonly pickupAddress: Localized,
+    readonly openingHours: Localized,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown): ShopConfig {
+    const o = obj(json, 'reply');
+    const whatsapp = optText(o, 'whatsapp');
+    return new ShopConfig(whatsapp === '' ? null : whatsapp, loc(o, 'pickupAddress'), loc(o, 'openingHours'));
+  }
+}

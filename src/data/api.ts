@@ -1,6 +1,6 @@
 // The client of the shop's REST service. Platform-free: it needs only fetch.
 import { ArtistProfile, ArtistSummary, ArtworkCard, ArtworkDetail } from './artwork';
-import { City } from './account';
+import { City, ShopConfig } from './account';
 import { reqList, optBool, optText, obj, type JsonObject } from './read';
 import { Brand, SupplyCard, SupplyDetail } from './supply';
 import { Config } from '../core/config';
@@ -84,7 +84,8 @@ export interface OrderBody extends JsonInputObject {
   items: readonly OrderLineBody[];
   customer: { name: string; phone: string };
   cityId: string;
-  addressLine: string;
+  /** Absent for collection in person. */
+  addressLine?: string;
   notes?: string;
   paymentMethod: string;
   fulfillmentType: string;
@@ -317,6 +318,11 @@ export class Api {
 
   async cities(): Promise<readonly City[]> {
     return reqList(await this._get('/cities'), 'items', City.fromJson);
+  }
+
+  /** The shop's WhatsApp number and the gallery where originals are collected. */
+  async config(): Promise<ShopConfig> {
+    return ShopConfig.fromJson(await this._get('/config'));
   }
 
   /** The shop's WhatsApp number, or null when it has none (also for an empty text). */

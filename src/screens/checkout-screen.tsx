@@ -18,7 +18,7 @@ import { checkFields, hasErrors, NO_ERRORS, type FieldErrors } from './checkout/
 import { TextField } from '../widgets/text-field';
 import { CheckoutTotals } from './checkout/checkout-totals';
 import { CityPicker } from './checkout/city-picker';
-import { FulfillmentPicker } from './checkout/fulfillment-picker';
+import { FulfillmentPicker, PickupPlace, type PickupPlaceState } from './checkout/fulfillment-picker';
 import { orderDialogText, OrderDialog } from './checkout/order-dialogs';
 import { buildOrderBody } from './checkout/order-body';
 
@@ -84,6 +84,21 @@ export function CheckoutScreen() {
   const amounts = checkoutAmounts(subtotal, city, fulfillment);
   const signedIn = auth.isAuthenticated;
 
+  // The gallery's address and hours, asked for once collection in person is chosen.
+  const [pickupPlace, setPickupPlace] = useState<PickupPlaceState>({ kind: 'idle' });
+  const _loadPickupPlace = useCallback(async () => {
+    setPickupPlace({ kind: 'loading' });
+    try {
+      const config = await services.api.config();
+      if (alive()) setPickupPlace({ kind: 'ready', config });
+    } catch (error) {
+      if (alive()) setPickupPlace({ kind: 'failed', error });
+    }
+  }, [services.api, alive]);
+  useEffect(() => {
+    if (fulfillment === 'PICKUP' && pickupPlace.kind === 'idle') void _loadPickupPlace();
+  }, [fulfillment, pickupPlace.kind, _loadPickupPlace]);
+
   const _showError = (text: string) => {
     setError(text);
     scroll.current?.scrollTo({ y: 0, animated: true });
@@ -93,7 +108,7 @@ export function CheckoutScreen() {
     if (submittingNow.current) return;
     const lang = services.locale.isArabic;
     const form = { name, phone, address, notes };
-    const errors = checkFields(form, lang);
+    const errors = checkFields(form, lang, fulfillment);
     setFieldErrors(errors);
     if (city === null) {
       _showError(lang ? 'اختر مدينة التوصيل' : 'Choose a city');
@@ -195,15 +210,25 @@ export function CheckoutScreen() {
             reloading={citiesLoading === 'again'}
             onRetry={retryCities}
           />
-          <TextField
-            label={tx('العنوان بالتفصيل', 'Full address')}
-            value={address}
-            onChangeText={setAddress}
-            autoComplete="street-address"
-            textContentType="fullStreetAddress"
-            lines={2}
-            error={fieldErrors.address}
-          />
+          {hasOriginal ? (
+            <FulfillmentPicker
+              value={chosenFulfillment}
+              isArabic={isArabic}
+              onChange={setFulfillment}
+              place={<PickupPlace state={pickupPlace} isArabic={isArabic} onRetry={() => void _loadPickupPlace()} />}
+            />
+          ) : null}
+          {fulfillment === 'DELIVERY' ? (
+            <TextField
+              label={tx('العنوان بالتفصيل', 'Full address')}
+              value={address}
+              onChangeText={setAddress}
+              autoComplete="street-address"
+              textContentType="fullStreetAddress"
+              lines={2}
+              error={fieldErrors.address}
+            />
+          ) : null}
           <TextField label={tx('ملاحظات (اختياري)', 'Notes (optional)')} value={notes} onChangeText={setNotes} lines={2} />
 
           <Divider style={{ backgroundColor: t.hairline }} />
@@ -219,10 +244,6 @@ export function CheckoutScreen() {
               )}
             </Text>
           </View>
-
-          {hasOriginal ? (
-            <FulfillmentPicker value={chosenFulfillment} isArabic={isArabic} onChange={setFulfillment} />
-          ) : null}
 
           <CheckoutTotals
             subtotalMinor={subtotal}

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { ApiException, networkException, type OrderBody } from '../../src/data/api';
-import { City, CustomerAccount } from '../../src/data/account';
+import { City, CustomerAccount, ShopConfig } from '../../src/data/account';
 import { Localized } from '../../src/data/localized';
 import type { RootStackParamList } from '../../src/navigation';
 import { checkoutAmounts } from '../../src/screens/checkout/amounts';
@@ -17,6 +17,12 @@ const TRIPOLI = new City({ id: 'tri', name: new Localized('طرابلس', 'Tripo
 const BENGHAZI = new City({ id: 'ben', name: new Localized('بنغازي', 'Benghazi'), shippingFeeMinor: 7000 });
 
 const line = printLine;
+
+const GALLERY = new ShopConfig(
+  '+218 91 555 0101',
+  new Localized('ناردك، شارع عمر المختار، طرابلس', 'Nardek, Omar Al-Mukhtar Street, Tripoli'),
+  new Localized('السبت إلى الخميس، 10:00–20:00', 'Saturday to Thursday, 10:00–20:00'),
+);
 
 const ORIGINAL = line({ variantId: 'orig-1', isUnique: true, maxStock: 1, frame: 'none', giftWrap: true, giftWrapUnitMinor: 2500, unitPriceMinor: 100101 - 2500 });
 const BRUSH = line({ kind: 'supply', variantId: 'brush-2', frame: undefined, variantLabel: '', unitPriceMinor: 1200, quantity: 2, maxStock: 5 });
@@ -36,9 +42,10 @@ interface Setup {
   signedIn?: boolean;
   english?: boolean;
   cities?: readonly City[] | Error;
+  config?: ShopConfig | Error;
 }
 
-async function openCheckout({ items = [line()], signedIn = true, english = true, cities = [TRIPOLI, BENGHAZI] }: Setup = {}) {
+async function openCheckout({ items = [line()], signedIn = true, english = true, cities = [TRIPOLI, BENGHAZI], config = GALLERY }: Setup = {}) {
   const services = makeServices({ english });
   for (const item of items) await services.cart.add(item);
   if (signedIn) {
@@ -46,11 +53,14 @@ async function openCheckout({ items = [line()], signedIn = true, english = true,
   }
   if (cities instanceof Error) jest.spyOn(services.api, 'cities').mockRejectedValue(cities);
   else jest.spyOn(services.api, 'cities').mockResolvedValue(cities);
+  const loadConfig = jest.spyOn(services.api, 'config');
+  if (config instanceof Error) loadConfig.mockRejectedValue(config);
+  else loadConfig.mockResolvedValue(config);
   const checkout = jest.spyOn(services.api, 'checkout');
   renderScreen('Home', Launcher, { services, screens: { Checkout: CheckoutScreen } });
   fireEvent.press(screen.getByText('first screen'));
   await screen.findByText(english ? 'Place order' : 'تأكيد الطلب');
-  return { services, checkout };
+  return { services, checkout, loadConfig };
 }
 
 function type(label: string, text: string) {
@@ -105,6 +115,39 @@ describe('amounts', () => {
     expect(screen.queryByText('How will you receive the original?')).toBeNull();
     expect(screen.getByTestId('checkout-shipping')).toHaveTextContent('By city');
     expect(screen.getByTestId('checkout-subtotal')).toHaveTextContent('474 LYD');
+  });
+});
+
+describe('collection in person', () => {
+  test.each([
+    [true, 'Collect in person', 'Full address', 'Gallery address', 'Nardek, Omar Al-Mukhtar Street, Tripoli', 'Saturday to Thursday, 10:00–20:00', 'Place order'],
+    [false, 'أستلمه بنفسي من المقرّ', 'العنوان بالتفصيل', 'عنوان المقرّ', 'ناردك، شارع عمر المختار، طرابلس', 'السبت إلى الخميس، 10:00–20:00', 'تأكيد الطلب'],
+  ])('English %s: no address is asked; the gallery address and hours are shown', async (english, option, field, heading, address, hours, submit) => {
+    const { checkout, loadConfig } = await openCheckout({ items: [ORIGINAL], english });
+    checkout.mockResolvedValue({ orderNumber: 'NRD-5' });
+    expect(screen.getByLabelText(field)).toBeTruthy();
+    expect(loadConfig).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('radio', { name: option }));
+    expect(screen.queryByLabelText(field)).toBeNull();
+    expect(await screen.findByText(address)).toBeTruthy();
+    expect(screen.getByText(heading)).toBeTruthy();
+    expect(screen.getByText(hours)).toBeTruthy();
+    fireEvent.press(screen.getByRole('combobox', { name: english ? 'Delivery city' : 'مدينة التوصيل' }));
+    fireEvent.press(screen.getByText(english ? 'Tripoli — 50 LYD' : 'طرابلس — 50 د.ل'));
+    fireEvent.press(screen.getByText(submit));
+    await waitFor(() => expect(checkout).toHaveBeenCalledTimes(1));
+    expect('addressLine' in sentBody(checkout)).toBe(false);
+    expect(sentBody(checkout).fulfillmentType).toBe('PICKUP');
+  });
+
+  test('an address that cannot load says so and Retry loads it; ordering is not held back', async () => {
+    const { loadConfig } = await openCheckout({ items: [ORIGINAL], config: networkException });
+    fireEvent.press(screen.getByRole('radio', { name: 'Collect in person' }));
+    expect(await screen.findByText('Could not load the gallery address: No connection')).toBeTruthy();
+    loadConfig.mockResolvedValue(GALLERY);
+    await act(async () => fireEvent.press(screen.getByText('Retry')));
+    expect(await screen.findByText('Nardek, Omar Al-Mukhtar Street, Tripoli')).toBeTruthy();
+    expect(loadConfig).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -186,12 +229,11 @@ describe('order body', () => {
     placeOrder();
     await waitFor(() => expect(checkout).toHaveBeenCalledTimes(1));
     const body = sentBody(checkout);
-    expect(Object.keys(body)).toEqual(['items', 'customer', 'cityId', 'addressLine', 'notes', 'paymentMethod', 'fulfillmentType']);
+    expect(Object.keys(body)).toEqual(['items', 'customer', 'cityId', 'notes', 'paymentMethod', 'fulfillmentType']);
     expect(body).toStrictEqual({
       items: expectedItems,
       customer: { name: 'Salma Ali', phone: '0912345678' },
       cityId: 'tri',
-      addressLine: 'Souq al-Juma, street 5',
       notes: 'call first',
       paymentMethod: 'ONLINE',
       fulfillmentType: 'PICKUP',
@@ -200,6 +242,17 @@ describe('order body', () => {
       { kind: 'ARTWORK', variantId: 'orig-1', quantity: 1, frame: 'NONE', giftWrap: true },
       { kind: 'SUPPLY', variantId: 'brush-2', quantity: 2 },
     ]);
+  });
+
+  test('a delivery sends the address; a phone typed in Arabic-Indic digits is sent in Western ones', async () => {
+    const { checkout } = await openCheckout({ items: [ORIGINAL], signedIn: false });
+    checkout.mockResolvedValue({ orderNumber: 'NRD-4' });
+    type('Full name', 'Salma Ali');
+    type('Phone number', '٠٩١٢٣٤٥٦٧٨');
+    fillValid();
+    placeOrder();
+    await waitFor(() => expect(checkout).toHaveBeenCalledTimes(1));
+    expect(sentBody(checkout)).toMatchObject({ customer: { phone: '0912345678' }, addressLine: 'Souq al-Juma, street 5', fulfillmentType: 'DELIVERY' });
   });
 
   test('notes of spaces are left out, and a cart without an original is delivered', async () => {

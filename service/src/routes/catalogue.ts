@@ -27,6 +27,12 @@ const FILTERS: Record<string, string> = {
 };
 const ONLY_ORIGINALS = "EXISTS (SELECT 1 FROM artwork_variants v WHERE v.artwork_id = a.id AND v.type = 'ORIGINAL_HANDMADE' AND v.stock > 0)";
 
+/** Where an original bought for collection in person is picked up. */
+export const GALLERY = {
+  pickupAddress: localized('ناردك، شارع عمر المختار، قرب ميدان الشهداء، طرابلس', 'Nardek, Omar Al-Mukhtar Street, near Martyrs\' Square, Tripoli'),
+  openingHours: localized('السبت إلى الخميس، 10:00–20:00 · الجمعة مغلق', 'Saturday to Thursday, 10:00–20:00 · closed on Friday'),
+};
+
 const badCursor = () => badRequest('مؤشر الصفحة غير صالح', 'INVALID_CURSOR');
 
 export function encodeCursor(list: string, key: [number, string]): string {
@@ -266,7 +272,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.get('/config', async () => {
     const row = db.prepare("SELECT value FROM meta WHERE key = 'whatsapp'").get() as { value: string } | undefined;
-    return { whatsapp: row?.value ?? '' };
+    return { whatsapp: row?.value ?? '', ...GALLERY };
   });
 
   app.post<{ Body: { name: string; phone: string; description: string; sizeNote?: string; budgetMinor?: number } }>(

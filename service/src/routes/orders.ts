@@ -18,7 +18,7 @@ interface OrderBody {
   items: OrderLineBody[];
   customer: { name: string; phone: string };
   cityId: string;
-  addressLine: string;
+  addressLine?: string;
   notes?: string;
   paymentMethod: 'ONLINE';
   fulfillmentType: 'DELIVERY' | 'PICKUP';
@@ -26,7 +26,8 @@ interface OrderBody {
 
 const ORDER_SCHEMA = {
   type: 'object',
-  required: ['items', 'customer', 'cityId', 'addressLine', 'paymentMethod', 'fulfillmentType'],
+  // No address for collection in person; a delivery is refused without one below.
+  required: ['items', 'customer', 'cityId', 'paymentMethod', 'fulfillmentType'],
   properties: {
     items: {
       type: 'array',
@@ -235,7 +236,9 @@ export function orderRoutes(app: FastifyInstance, ctx: Context): void {
     const name = cleanName(b.customer.name);
     const phone = canonicalPhone(b.customer.phone);
     if (!phone) throw badRequest('رقم هاتف ليبي غير صالح', 'INVALID_PHONE');
-    const address = cleanLine(b.addressLine, 5, 'أدخل عنواناً أوضح', 'INVALID_ADDRESS');
+    const pickup = b.fulfillmentType === 'PICKUP';
+    // Nothing is delivered to a customer who collects the work, so no address is asked for.
+    const address = pickup ? '' : cleanLine(b.addressLine ?? '', 5, 'أدخل عنواناً أوضح', 'INVALID_ADDRESS');
     const notes = b.notes === undefined ? '' : b.notes.trim() === '' ? '' : cleanText(b.notes, 1, 'الملاحظات تحوي رموزاً غير مسموحة', 'INVALID_NOTES');
     const city = db.prepare('SELECT * FROM cities WHERE id = ?').get(b.cityId) as Record<string, any> | undefined;
     if (!city) throw notFound('مدينة التوصيل غير معروفة', 'CITY_NOT_FOUND');
@@ -246,7 +249,6 @@ export function orderRoutes(app: FastifyInstance, ctx: Context): void {
     if (originals > ctx.limits.originalsPerUnpaidOrder) {
       throw badRequest(`يمكن أن يضم الطلب الواحد ${ctx.limits.originalsPerUnpaidOrder} أعمال أصلية على الأكثر`, 'TOO_MANY_ORIGINALS');
     }
-    const pickup = b.fulfillmentType === 'PICKUP';
     if (pickup && !lines.some((l) => l.isOriginal)) {
       throw badRequest('الاستلام من المقر متاح فقط للطلبات التي تضم عملاً أصلياً', 'PICKUP_NOT_ALLOWED');
     }

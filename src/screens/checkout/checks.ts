@@ -1,4 +1,5 @@
 import { nameError, phoneError } from '../../core/validation';
+import type { FulfillmentType } from './amounts';
 import type { OrderForm } from './order-body';
 
 export interface FieldErrors {
@@ -14,11 +15,11 @@ function addressError(text: string, isArabic: boolean): string | null {
   return isArabic ? 'أدخل عنواناً أوضح' : 'Enter a fuller address';
 }
 
-export function checkFields(form: OrderForm, isArabic: boolean): FieldErrors {
+export function checkFields(form: OrderForm, isArabic: boolean, fulfillment: FulfillmentType = 'DELIVERY'): FieldErrors {
   return {
     name: nameError(form.name, isArabic),
     phone: phoneError(form.phone, isArabic),
-    address: addressError(form.address, isArabic),
+    address: fulfillment === 'PICKUP' ? null : addressError(form.address, isArabic),
   };
 }
 

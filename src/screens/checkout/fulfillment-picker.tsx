@@ -1,6 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
 import { Fonts } from '../../core/theme';
+import type { ShopConfig } from '../../models/account';
+import { failureText } from '../../widgets/error-view';
 import { useTokens } from '../../widgets/app-context';
 import { Icon } from '../../widgets/icon';
 import type { FulfillmentType } from './amounts';
@@ -35,10 +39,12 @@ export interface FulfillmentPickerProps {
   value: FulfillmentType;
   isArabic: boolean;
   onChange(value: FulfillmentType): void;
+  /** Where and when the work is collected, shown with collection in person. */
+  place?: ReactNode;
 }
 
 /** Delivery or collection in person, offered only for a cart holding an original. */
-export function FulfillmentPicker({ value, isArabic, onChange }: FulfillmentPickerProps) {
+export function FulfillmentPicker({ value, isArabic, onChange, place }: FulfillmentPickerProps) {
   const t = useTokens();
   const tx = (pair: readonly [string, string]) => (isArabic ? pair[0] : pair[1]);
   return (
@@ -75,6 +81,7 @@ export function FulfillmentPicker({ value, isArabic, onChange }: FulfillmentPick
           );
         })}
       </View>
+      {value === 'PICKUP' ? place : null}
       {value === 'PICKUP' ? (
         <View style={[styles.how, { backgroundColor: t.fill }]}>
           <Text style={[styles.title, { color: t.ink }]}>{isArabic ? 'كيف تسير عملية الاستلام' : 'How collection works'}</Text>
@@ -94,7 +101,67 @@ export function FulfillmentPicker({ value, isArabic, onChange }: FulfillmentPick
   );
 }
 
+export type PickupPlaceState =
+  | { kind: 'idle' }
+  | { kind: 'loading' }
+  | { kind: 'failed'; error: unknown }
+  | { kind: 'ready'; config: ShopConfig };
+
+/** The gallery's address and opening hours, from the shop's settings; Retry when they could not be read. */
+export function PickupPlace({ state, isArabic, onRetry }: { state: PickupPlaceState; isArabic: boolean; onRetry(): void }) {
+  const t = useTokens();
+  const tx = (ar: string, en: string) => (isArabic ? ar : en);
+  const box = [styles.place, { borderColor: t.outline }];
+  if (state.kind === 'idle' || state.kind === 'loading') {
+    return (
+      <View style={box}>
+        <ActivityIndicator color={t.ink} accessibilityLabel={tx('جارٍ تحميل عنوان المقرّ', 'Loading the gallery address')} />
+      </View>
+    );
+  }
+  if (state.kind === 'failed') {
+    return (
+      <View style={box}>
+        <Text style={[styles.body, { color: t.ink }]}>
+          {tx('تعذّر تحميل عنوان المقرّ: ', 'Could not load the gallery address: ') + failureText(state.error, isArabic)}
+        </Text>
+        <Button mode="outlined" textColor={t.ink} onPress={onRetry} style={styles.retry}>
+          {tx('إعادة المحاولة', 'Retry')}
+        </Button>
+      </View>
+    );
+  }
+  const address = state.config.pickupAddress.call(isArabic);
+  const hours = state.config.openingHours.call(isArabic);
+  return (
+    <View style={box}>
+      <View style={styles.placeRow}>
+        <Icon name="storefront-outline" size={20} color={t.ink} />
+        <View style={styles.optionText}>
+          <Text style={[styles.placeLabel, { color: t.inkSecondary }]}>{tx('عنوان المقرّ', 'Gallery address')}</Text>
+          <Text selectable style={[styles.title, { color: t.ink }]}>
+            {address !== '' ? address : tx('نرسل لك العنوان على واتساب', 'We send you the address on WhatsApp')}
+          </Text>
+        </View>
+      </View>
+      {hours !== '' ? (
+        <View style={styles.placeRow}>
+          <Icon name="information-outline" size={20} color={t.ink} />
+          <View style={styles.optionText}>
+            <Text style={[styles.placeLabel, { color: t.inkSecondary }]}>{tx('ساعات العمل', 'Opening hours')}</Text>
+            <Text style={[styles.title, { color: t.ink }]}>{hours}</Text>
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  place: { borderWidth: 1, borderRadius: 6, padding: 14, gap: 12 },
+  placeRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  placeLabel: { fontFamily: Fonts.medium, fontSize: 12, lineHeight: 18, textAlign: 'auto' },
+  retry: { alignSelf: 'flex-start', borderRadius: 4 },
   block: { gap: 10 },
   heading: { fontFamily: Fonts.semiBold, fontSize: 15, lineHeight: 22, textAlign: 'auto' },
   options: { gap: 10 },

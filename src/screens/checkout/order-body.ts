@@ -23,7 +23,8 @@ export function buildOrderBody(
     items: items as readonly OrderLineBody[],
     customer: { name: form.name.trim(), phone: phoneValue(form.phone) },
     cityId,
-    addressLine: form.address.trim(),
+    // Nothing is delivered to a customer who collects the work.
+    ...(fulfillmentType === 'PICKUP' ? {} : { addressLine: form.address.trim() }),
     ...(notes === '' ? {} : { notes }),
     paymentMethod: 'ONLINE',
     fulfillmentType,
