@@ -19,6 +19,8 @@ export interface Context {
   listenUrl: () => string;
   limits: Limits;
   loginLimiter: LoginLimiter;
+  /** Derives each order's payment-page token, so the page can be offered again later. */
+  payKey: Buffer;
   holdMinutes: number;
   now: () => number;
 }

@@ -1,10 +1,26 @@
+import { createHmac, randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { DB } from './db.ts';
 import type { Context } from './context.ts';
 import { tokenHash } from './passwords.ts';
 import { expireHolds } from './routes/orders.ts';
 import { formatPrice } from '../../src/core/format.ts';
 
 const TOKEN = /^[A-Za-z0-9_-]{43}$/;
+
+/** The service's own key for payment-page tokens, made once per database. */
+export function storedPayKey(db: DB): Buffer {
+  const row = db.prepare("SELECT value FROM meta WHERE key = 'pay_key'").get() as { value: string } | undefined;
+  if (row && /^[0-9a-f]{64}$/.test(row.value)) return Buffer.from(row.value, 'hex');
+  const key = randomBytes(32);
+  db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('pay_key', ?)").run(key.toString('hex'));
+  return key;
+}
+
+/** An order's payment-page token: 256 bits no one can guess without the key, the same each time it is asked for. */
+export function payTokenOf(ctx: Pick<Context, 'payKey'>, orderNumber: string): string {
+  return createHmac('sha256', ctx.payKey).update(`pay:${orderNumber}`).digest('base64url');
+}
 
 const escape = (s: string) =>
   s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);

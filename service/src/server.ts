@@ -13,7 +13,7 @@ import { type Context, origin } from './context.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
 import { accountRoutes, type AuthLimits } from './routes/account.ts';
 import { orderRoutes } from './routes/orders.ts';
-import { paymentRoutes } from './payment-page.ts';
+import { paymentRoutes, storedPayKey } from './payment-page.ts';
 import { LIMITS, type Limits } from './limits.ts';
 import { LoginLimiter, loginLimits } from './login-limiter.ts';
 import { nestsDeeperThan } from './json-depth.ts';
@@ -36,6 +36,8 @@ export interface ServerOptions {
   imageCacheDir?: string | null;
   google?: { clientId: string; jwks: JwksSource } | null;
   holdMinutes?: number;
+  /** The key of the payment-page tokens; by default one kept in the database. */
+  payKey?: Buffer;
   authLimit?: Partial<AuthLimits> & { windowMs?: number };
   logger?: boolean | { level?: string; stream?: { write(line: string): void } };
   trustProxy?: boolean;
@@ -88,6 +90,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       const host = wildcard ? 'localhost' : a.family === 'IPv6' ? `[${a.address}]` : a.address;
       return `http://${host}:${a.port}`;
     },
+    payKey: options.payKey ?? storedPayKey(options.db),
     holdMinutes: options.holdMinutes ?? 30,
     now,
   };

@@ -129,6 +129,15 @@ export interface Order {
   readonly city: OrderText;
   readonly totalMinor: number;
   readonly lines: readonly OrderLine[];
+  /** The payment page of an order that still waits for payment, or null. */
+  readonly paymentUrl: string | null;
+}
+
+/** "payment.redirectUrl" of an order reply; an empty text is no page. */
+function paymentUrlOf(o: JsonObject): string | null {
+  const payment = optObj(o, 'payment');
+  const url = payment === null ? null : at('payment', () => optText(payment, 'redirectUrl'));
+  return url === '' ? null : url;
 }
 
 function readOrderLine(o: JsonObject): OrderLine {
@@ -150,6 +159,7 @@ function readOrder(o: JsonObject): Order {
     city: OrderText.fromJson(reqObj(o, 'city')),
     totalMinor: reqInt(o, 'totalMinor'),
     lines: list(o, 'items', readOrderLine),
+    paymentUrl: paymentUrlOf(o),
   };
 }
 
@@ -185,9 +195,7 @@ export interface OrderPlaced {
 
 export function readOrderReply(json: unknown): OrderPlaced {
   const o = obj(json, 'reply');
-  const payment = optObj(o, 'payment');
-  const url = payment === null ? null : at('payment', () => optText(payment, 'redirectUrl'));
-  return { orderNumber: displayText(field(o, 'orderNumber')) ?? '', redirectUrl: url === '' ? null : url };
+  return { orderNumber: displayText(field(o, 'orderNumber')) ?? '', redirectUrl: paymentUrlOf(o) };
 }
 
 // ---- search

@@ -19,7 +19,7 @@ import { TextField } from '../widgets/text-field';
 import { CheckoutTotals } from './checkout/checkout-totals';
 import { CityPicker } from './checkout/city-picker';
 import { FulfillmentPicker, PickupPlace, type PickupPlaceState } from './checkout/fulfillment-picker';
-import { orderDialogText, OrderDialog } from './checkout/order-dialogs';
+import { openPaymentPage, orderDialogText, OrderDialog } from './checkout/order-dialogs';
 import { buildOrderBody } from './checkout/order-body';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
@@ -121,6 +121,7 @@ export function CheckoutScreen() {
     setError(null);
     const body = buildOrderBody(services.cart.toOrderItems(), form, city.id, fulfillment);
     let dialog: { title: string; body: string };
+    let retryUrl: string | null = null;
     try {
       // One key per order attempt, kept while its outcome is unknown, so a retry cannot order twice.
       orderKey.current ??= newIdempotencyKey();
@@ -131,8 +132,9 @@ export function CheckoutScreen() {
       if (!alive()) return;
       let payment: { url: string; opened: boolean } | null = null;
       if (reply.redirectUrl !== null) {
-        payment = { url: reply.redirectUrl, opened: await _openPaymentPage(reply.redirectUrl) };
+        payment = { url: reply.redirectUrl, opened: await openPaymentPage(services.openUrl, reply.redirectUrl) };
         if (!alive()) return;
+        if (!payment.opened && isSafeExternalUrl(payment.url)) retryUrl = payment.url;
       }
       dialog = orderDialogText(reply.orderNumber, payment, services.locale.isArabic);
     } catch (e) {
@@ -145,26 +147,23 @@ export function CheckoutScreen() {
       return;
     }
     // The order stands: the button stays disabled and only the dialog's button leaves the screen.
+    const link = retryUrl;
     await openDialog<boolean>({
       dismissable: false,
       render: ({ close }) => (
-        <OrderDialog title={dialog.title} body={dialog.body} isArabic={services.locale.isArabic} onOk={() => close(true)} />
+        <OrderDialog
+          title={dialog.title}
+          body={dialog.body}
+          isArabic={services.locale.isArabic}
+          onOk={() => close(true)}
+          onOpenLink={link === null ? undefined : () => void openPaymentPage(services.openUrl, link)}
+        />
       ),
     });
     if (!alive()) return;
     // Opened from a link, the stack may not start at the home shell: then the home shell replaces it.
     if (navigation.getState().routes[0]?.name === 'Home') navigation.popToTop();
     else navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
-  };
-
-  const _openPaymentPage = async (url: string): Promise<boolean> => {
-    // The address comes from the service: anything but https (or http to this machine) is not opened.
-    if (!isSafeExternalUrl(url)) return false;
-    try {
-      return (await services.openUrl(url)) === true;
-    } catch {
-      return false;
-    }
   };
 
   return (

@@ -316,8 +316,23 @@ describe('placing the order', () => {
     expect(screen.queryByText('Place order')).toBeNull();
   });
 
+  test('a page that did not open (a blocked pop-up) is said so, and the dialog offers the link and a button', async () => {
+    const { services, checkout } = await openCheckout();
+    services.openUrl.mockResolvedValueOnce(false);
+    checkout.mockResolvedValue({ orderNumber: 'NRD-5', payment: { redirectUrl: 'https://pay.example.ly/p/5' } });
+    fillValid();
+    placeOrder();
+    expect(
+      await screen.findByText(
+        'Order: NRD-5\nThe payment page did not open; the browser may have blocked it. Press "Open payment page" or open this link:\nhttps://pay.example.ly/p/5',
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByText(/The payment page is open/)).toBeNull();
+    await act(async () => fireEvent.press(screen.getByText('Open payment page')));
+    expect(services.openUrl).toHaveBeenNthCalledWith(2, 'https://pay.example.ly/p/5');
+  });
+
   test.each([
-    ['the opener fails', 'https://pay.example.ly/p/5', false, true],
     ['a script address', 'javascript:alert(1)', true, false],
     ['an intent address', 'intent://pay#Intent;scheme=http;end', true, false],
     ['plain http to another host', 'http://pay.example.ly/p/5', true, false],
@@ -354,7 +369,7 @@ describe('placing the order', () => {
     checkout.mockResolvedValue({ orderNumber: 'NRD-6', payment: { redirectUrl: 'https://pay.example.ly/p/6' } });
     fillValid();
     placeOrder();
-    expect(await screen.findByText(/Could not open the payment page/)).toBeTruthy();
+    expect(await screen.findByText(/The payment page did not open/)).toBeTruthy();
   });
 
   test.each([

@@ -3,7 +3,8 @@ import { canonicalPhone, type Context, imageUrl, origin, requireCustomer, sessio
 import { ApiError, badRequest, conflict, notFound } from '../errors.ts';
 import { cleanLine, cleanName, cleanText } from '../text-rules.ts';
 import { nextEditionNumber } from '../editions.ts';
-import { newToken, tokenHash } from '../passwords.ts';
+import { tokenHash } from '../passwords.ts';
+import { payTokenOf } from '../payment-page.ts';
 import { localized } from '../views.ts';
 
 interface OrderLineBody {
@@ -98,7 +99,20 @@ export function ordersOf(ctx: Context, base: string, customerId: string) {
   expireHolds(ctx);
   const orders = ctx.db.prepare('SELECT * FROM orders WHERE customer_id = ? ORDER BY created_at DESC, id DESC').all(customerId) as Record<string, any>[];
   const linesOf = ctx.db.prepare('SELECT * FROM order_lines WHERE order_id = ? ORDER BY position');
-  return orders.map((o) => orderJson(base, o, linesOf.all(o.id) as Record<string, any>[]));
+  return orders.map((o) => ({
+    ...orderJson(base, o, linesOf.all(o.id) as Record<string, any>[]),
+    ...(o.status === 'PENDING_PAYMENT' ? pendingPayment(ctx, base, o) : {}),
+  }));
+}
+
+/** The payment page of an order still waiting for it, so the customer can pay later. */
+function pendingPayment(ctx: Context, base: string, o: Record<string, any>) {
+  const token = payTokenOf(ctx, o.number);
+  const hash = tokenHash(token);
+  // An order made without a page (the seeded ones) gets it now; one whose page was made otherwise keeps it.
+  if (o.pay_token_hash === null) ctx.db.prepare('UPDATE orders SET pay_token_hash = ? WHERE id = ? AND pay_token_hash IS NULL').run(hash, o.id);
+  else if (o.pay_token_hash !== hash) return {};
+  return { payment: { method: o.payment_method, amountMinor: o.amount_due_minor, redirectUrl: `${base}/pay/${token}` } };
 }
 
 export function orderJson(base: string, o: Record<string, any>, lines: Record<string, any>[]) {
@@ -194,7 +208,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Context): void {
     };
   }
 
-  /** The reply to an order already placed under this key, with a fresh payment address (only its hash is kept). */
+  /** The reply to an order already placed under this key, with its payment address (only its hash is kept). */
   function replay(customerId: string, key: string, base: string) {
     const o = db
       .prepare(
@@ -203,7 +217,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Context): void {
       )
       .get(customerId, key, ctx.now() - ctx.limits.idempotencyMs) as Record<string, any> | undefined;
     if (!o) return null;
-    const payToken = newToken();
+    const payToken = payTokenOf(ctx, o.number);
     db.prepare('UPDATE orders SET pay_token_hash = ? WHERE id = ?').run(tokenHash(payToken), o.id);
     return {
       orderNumber: o.number as string,
@@ -257,8 +271,8 @@ export function orderRoutes(app: FastifyInstance, ctx: Context): void {
     const total = subtotal + shipping;
     const deposit = pickup ? depositOf(total) : 0;
     const amountDue = pickup ? deposit : total;
-    const payToken = newToken();
     const now = ctx.now();
+    let payToken = '';
 
     const number = db.transaction(() => {
       // Unpaid orders hold stock; a few at a time is all a real customer needs.
@@ -285,6 +299,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Context): void {
       }
       const { n } = db.prepare('SELECT COALESCE(MAX(id), 0) + 10001 AS n FROM orders').get() as { n: number };
       const orderNumber = `NRD-${n}`;
+      payToken = payTokenOf(ctx, orderNumber);
       const info = db
         .prepare(
           `INSERT INTO orders (number, customer_id, status, fulfillment, payment_method, city_id, city_ar, city_en, customer_name,

@@ -1,9 +1,13 @@
 import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
 import { formatPrice } from '../../core/format';
 import { Fonts } from '../../core/theme';
+import { isSafeExternalUrl } from '../../core/safe-url';
 import type { Order, OrderLine } from '../../data/replies';
-import { useIsArabic, useText, useTokens } from '../../widgets/app-context';
+import { useIsArabic, useServices, useText, useTokens } from '../../widgets/app-context';
+import { useDialog } from '../../widgets/dialogs';
+import { OrderDialog, openPaymentPage, orderDialogText } from '../checkout/order-dialogs';
 import { WhatsappButton } from '../../widgets/whatsapp-button';
 import { awaitsCollection, collectionMessage, lineDetail, statusLabel } from './order-labels';
 
@@ -31,12 +35,55 @@ export function OrderCard({ order }: { order: Order }) {
         <Text style={[styles.small, styles.city, { color: t.inkMuted }]}>{order.city.call(isArabic) ?? ''}</Text>
         <Text style={[styles.total, { color: t.ink }]}>{formatPrice(order.totalMinor, isArabic)}</Text>
       </View>
+      {order.status === 'PENDING_PAYMENT' && order.paymentUrl !== null ? (
+        <CompletePayment orderNumber={order.orderNumber} url={order.paymentUrl} />
+      ) : null}
       {awaitsCollection(order.status) ? (
         <View style={styles.whatsapp}>
           <WhatsappButton message={collectionMessage(order.orderNumber, isArabic)} />
         </View>
       ) : null}
     </View>
+  );
+}
+
+/** Opens the payment page again; when it does not open, the dialog says so and offers the link. */
+function CompletePayment({ orderNumber, url }: { orderNumber: string; url: string }) {
+  const tr = useText();
+  const services = useServices();
+  const openDialog = useDialog();
+  const open = async () => {
+    if (await openPaymentPage(services.openUrl, url)) return;
+    const isArabic = services.locale.isArabic;
+    const { title, body } = orderDialogText(orderNumber, { url, opened: false }, isArabic);
+    await openDialog<boolean>({
+      render: ({ close }) => (
+        <OrderDialog
+          title={title}
+          body={body}
+          isArabic={isArabic}
+          onOk={() => close(true)}
+          onOpenLink={
+            isSafeExternalUrl(url)
+              ? async () => {
+                  if (await openPaymentPage(services.openUrl, url)) close(true);
+                }
+              : undefined
+          }
+        />
+      ),
+    });
+  };
+  return (
+    <Button
+      mode="contained"
+      onPress={() => void open()}
+      style={styles.pay}
+      contentStyle={styles.payContent}
+      labelStyle={styles.payLabel}
+    >
+      {tr('أكمل الدفع', 'Complete payment')}
+    </Button>
   );
 }
 
@@ -75,4 +122,7 @@ const styles = StyleSheet.create({
   city: { flexShrink: 1 },
   total: { fontFamily: Fonts.semiBold, fontWeight: '600', fontSize: 15, lineHeight: 22 },
   whatsapp: { marginTop: 4 },
+  pay: { borderRadius: 4, marginTop: 4, alignSelf: 'stretch' },
+  payContent: { minHeight: 44 },
+  payLabel: { fontFamily: Fonts.semiBold, fontSize: 14 },
 });

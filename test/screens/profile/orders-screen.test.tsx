@@ -102,6 +102,46 @@ describe('collection by WhatsApp', () => {
   });
 });
 
+describe('paying a pending order later', () => {
+  const PAY = 'https://pay.nardek.ly/pay/abc';
+  const pending = (url: unknown = PAY) => order('PENDING_PAYMENT', [PRINT_LINE], { payment: { redirectUrl: url } });
+
+  test.each([
+    ['a pending order with its page', pending(), true],
+    ['a pending order without one', order('PENDING_PAYMENT'), false],
+    ['a pending order with an empty address', pending(''), false],
+    ['a paid order that still names a page', order('PAID', [PRINT_LINE], { payment: { redirectUrl: PAY } }), false],
+  ])('%s: the button is shown: %s', async (_name, o, shown) => {
+    await open({ items: [o] });
+    expect(screen.queryByText('Complete payment') !== null).toBe(shown);
+  });
+
+  test('"أكمل الدفع" opens the payment page again', async () => {
+    const { services } = await open({ items: [pending()] }, { english: false });
+    await act(async () => fireEvent.press(screen.getByText('أكمل الدفع')));
+    expect(services.openUrl).toHaveBeenCalledWith(PAY);
+    expect(screen.queryByText(/لم تُفتح صفحة الدفع/)).toBeNull();
+  });
+
+  test('a page that did not open (a blocked pop-up) is said so, with the link and a button that opens it', async () => {
+    const { services } = await open({ items: [pending()] });
+    services.openUrl.mockResolvedValueOnce(false);
+    await act(async () => fireEvent.press(screen.getByText('Complete payment')));
+    expect(screen.getByText(/The payment page did not open; the browser may have blocked it/)).toHaveTextContent(new RegExp(`${PAY}$`));
+    await act(async () => fireEvent.press(screen.getByText('Open payment page')));
+    expect(services.openUrl).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText(/did not open/)).toBeNull();
+  });
+
+  test('an address the app must not open is shown as a link and never handed to the system', async () => {
+    const { services } = await open({ items: [pending('http://192.168.1.5:8080/pay/abc')] });
+    await act(async () => fireEvent.press(screen.getByText('Complete payment')));
+    expect(services.openUrl).not.toHaveBeenCalled();
+    expect(screen.getByText(/Could not open the payment page. Open this link:\shttp:\/\/192.168.1.5:8080\/pay\/abc/)).toBeTruthy();
+    expect(screen.queryByText('Open payment page')).toBeNull();
+  });
+});
+
 describe('list states', () => {
   test.each([[{}], [{ items: null }], [{ items: [] }]])('%j shows the empty state', async (reply) => {
     await open(reply);
