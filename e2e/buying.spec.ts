@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { blankImages, openApp, ordersByApi, registerByApi, signInFromAccount, signInThroughForm, uniquePhone } from './support';
+import { blankImages, OUTPUT, openApp, ordersByApi, registerByApi, signInFromAccount, signInThroughForm, uniquePhone } from './support';
 
 const PASSWORD = 'olive-grove-42';
 
@@ -97,7 +97,7 @@ test('a print with a black frame and gift wrap, delivered to Benghazi, paid on t
 
   const { payment, orderNumber } = await placeOrderAndPay(page);
   await expect(payment.getByText('المبلغ المستحق')).toBeVisible();
-  await payment.getByRole('button', { name: /ادفع 415\.00 د\.ل/ }).click();
+  await payment.getByRole('button', { name: /ادفع 415 د\.ل/ }).click();
   await expect(payment.getByText('تم الدفع. شكراً لك، طلبك مؤكَّد الآن.')).toBeVisible();
 
   await page.getByRole('button', { name: 'حسناً' }).click();
@@ -135,7 +135,12 @@ test('an original for collection: a quarter is due now, on the app and on the pa
   await page.getByRole('radio', { name: 'أستلمه بنفسي من المقرّ' }).click();
   await expect(page.getByText('كيف تسير عملية الاستلام')).toBeVisible();
   await chooseCity(page, 'طرابلس — 15 د.ل');
-  await page.getByRole('textbox', { name: 'العنوان بالتفصيل' }).fill('حي الأندلس، طرابلس');
+  // Nothing is delivered: no address is asked for, the gallery's address and hours are shown instead.
+  await expect(page.getByRole('textbox', { name: 'العنوان بالتفصيل' })).toHaveCount(0);
+  await expect(page.getByText('عنوان المقرّ')).toBeVisible();
+  await expect(page.getByText(/شارع عمر المختار/)).toBeVisible();
+  await expect(page.getByText(/السبت إلى الخميس/)).toBeVisible();
+  await page.screenshot({ path: `${OUTPUT}/screenshots/checkout-pickup-ar.png`, fullPage: true });
   // No shipping for collection; 4,735 ÷ 4 = 1,183.75 due now.
   await expect(page.getByTestId('checkout-shipping')).toHaveText('حسب المدينة');
   await expect(page.getByTestId('checkout-total')).toHaveText('4,735 د.ل');
@@ -145,7 +150,7 @@ test('an original for collection: a quarter is due now, on the app and on the pa
   const { payment, orderNumber } = await placeOrderAndPay(page);
   const due = payment.locator('tr.due');
   await expect(due).toContainText('تدفع الآن (الربع)');
-  await expect(due).toContainText(`${(Math.ceil(473_500 / 4) / 100).toLocaleString('en-US', { minimumFractionDigits: 2 })} د.ل`);
+  await expect(due).toContainText('1,183.75 د.ل');
   await expect(payment.getByText('الباقي عند الاستلام')).toBeVisible();
   await payment.getByRole('button', { name: /ادفع 1,183\.75 د\.ل/ }).click();
   await expect(payment.getByText(/تم دفع العربون/)).toBeVisible();

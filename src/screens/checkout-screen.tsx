@@ -95,9 +95,10 @@ export function CheckoutScreen() {
       if (alive()) setPickupPlace({ kind: 'failed', error });
     }
   }, [services.api, alive]);
-  useEffect(() => {
-    if (fulfillment === 'PICKUP' && pickupPlace.kind === 'idle') void _loadPickupPlace();
-  }, [fulfillment, pickupPlace.kind, _loadPickupPlace]);
+  const chooseFulfillment = (value: FulfillmentType) => {
+    setFulfillment(value);
+    if (value === 'PICKUP' && pickupPlace.kind === 'idle') void _loadPickupPlace();
+  };
 
   const _showError = (text: string) => {
     setError(text);
@@ -213,7 +214,7 @@ export function CheckoutScreen() {
             <FulfillmentPicker
               value={chosenFulfillment}
               isArabic={isArabic}
-              onChange={setFulfillment}
+              onChange={chooseFulfillment}
               place={<PickupPlace state={pickupPlace} isArabic={isArabic} onRetry={() => void _loadPickupPlace()} />}
             />
           ) : null}
