@@ -106,7 +106,10 @@ for (const locale of ['ar', 'en'] as const) {
 
   test(`a blocked pop-up is said so, and the dialog offers the link (${locale})`, async ({ page, request }) => {
     await historyWithPendingOrder(page, request, locale);
+    // What a browser's pop-up blocker answers.
     await page.evaluate(() => {
+      const w = window as { blockedOpen?: typeof window.open };
+      w.blockedOpen = window.open;
       window.open = () => null;
     });
     await page.getByRole('button', { name: w.complete }).click();
@@ -118,12 +121,50 @@ for (const locale of ['ar', 'en'] as const) {
 
     // With pop-ups allowed again, the dialog's own button opens the page.
     await page.evaluate(() => {
-      delete (window as { open?: unknown }).open;
+      window.open = (window as { blockedOpen?: typeof window.open }).blockedOpen!;
     });
     const opened = page.context().waitForEvent('page');
     await page.getByRole('button', { name: w.open }).click();
     const payment = await opened;
     await expect(payment).toHaveURL(/\/pay\/[A-Za-z0-9_-]{43}/);
     await expect(page.getByText(w.blocked)).toHaveCount(0);
+  });
+}
+
+test('collection in person in English: no address asked, the gallery address and hours shown', async ({ page, request }) => {
+  const phone = uniquePhone();
+  await registerByApi(request, { phone, password: PASSWORD, name: 'Reem' });
+  const list = (await (await request.get('/api/artworks?filter=originals&onlyOriginals=true&limit=50')).json()) as { items: { slug: string }[] };
+  // Away from the work the buying road sells, so parallel roads never meet.
+  const slug = list.items.map((i) => i.slug).filter((s) => s !== 'wadi-al-kouf-at-night').at(-1)!;
+  await openApp(page);
+  await signInFromAccount(page, phone, PASSWORD);
+  await page.evaluate(() => localStorage.setItem('nardek.locale', 'en'));
+  await page.goto(`/artwork/${slug}`);
+  await page.getByRole('button', { name: 'Add to cart' }).click();
+  await page.getByRole('button', { name: 'Confirm and add to cart' }).click();
+  await expect(page.getByText('One is already in your cart')).toBeVisible();
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Cart', exact: true }).click();
+  await page.getByRole('button', { name: 'Checkout' }).click();
+
+  await expect(page.getByRole('textbox', { name: 'Full address' })).toBeVisible();
+  await page.getByRole('radio', { name: 'Collect in person' }).click();
+  await expect(page.getByRole('textbox', { name: 'Full address' })).toHaveCount(0);
+  await expect(page.getByText('Gallery address')).toBeVisible();
+  await expect(page.getByText(/Omar Al-Mukhtar Street/)).toBeVisible();
+  await expect(page.getByText(/Saturday to Thursday/)).toBeVisible();
+  await page.screenshot({ path: `${OUTPUT}/screenshots/checkout-pickup-en.png`, fullPage: true });
+});
+
+// An artist's totals as the customer reads them: the Arabic noun takes the form its number asks for.
+for (const locale of ['ar', 'en'] as const) {
+  test(`an artist's counts read in the right plural form (${locale})`, async ({ page, request }) => {
+    const artists = (await (await request.get('/api/artists')).json()) as { items: { slug: string; artworkCount: number }[] };
+    const artist = artists.items.find((a) => a.artworkCount >= 3 && a.artworkCount <= 10)!;
+    await openApp(page, { locale, path: `/artist/${artist.slug}` });
+    const works = locale === 'ar' ? `${artist.artworkCount} أعمال` : `${artist.artworkCount} works`;
+    await expect(page.getByText(works, { exact: true })).toBeVisible();
+    await page.screenshot({ path: `${OUTPUT}/screenshots/artist-counts-${locale}.png` });
   });
 }

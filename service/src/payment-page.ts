@@ -73,7 +73,7 @@ td.amount{text-align:end;white-space:nowrap}.due td{font-weight:700;font-size:1.
 button{width:100%;padding:14px;font-size:1.1rem;background:#1a1a1a;color:#fff;border:0;border-radius:8px;cursor:pointer}
 a{color:#1a1a1a}.note{font-size:.9rem;color:#777}.status{padding:12px;border-radius:8px;background:#f1efe9}
 .links{display:flex;gap:16px;flex-wrap:wrap;margin-top:16px}.links a{font-weight:600}
-.number{direction:ltr;unicode-bidi:isolate;font-family:monospace}
+.number{direction:ltr;unicode-bidi:isolate;font-family:monospace;white-space:nowrap}
 </style></head><body><main>${body}</main></body></html>`;
 }
 

@@ -30,7 +30,7 @@ const ONLY_ORIGINALS = "EXISTS (SELECT 1 FROM artwork_variants v WHERE v.artwork
 /** Where an original bought for collection in person is picked up. */
 export const GALLERY = {
   pickupAddress: localized('ناردك، شارع عمر المختار، قرب ميدان الشهداء، طرابلس', 'Nardek, Omar Al-Mukhtar Street, near Martyrs\' Square, Tripoli'),
-  openingHours: localized('السبت إلى الخميس، 10:00–20:00 · الجمعة مغلق', 'Saturday to Thursday, 10:00–20:00 · closed on Friday'),
+  openingHours: localized('من السبت إلى الخميس، من 10 صباحاً إلى 8 مساءً · الجمعة مغلق', 'Saturday to Thursday, 10 am to 8 pm · closed on Friday'),
 };
 
 const badCursor = () => badRequest('مؤشر الصفحة غير صالح', 'INVALID_CURSOR');
