@@ -208,20 +208,21 @@ describe('payment page', () => {
     const second = readOrderReply(await c.api.checkout(body([{ kind: 'ARTWORK', variantId: print.id, quantity: 1 }])));
     assert.notEqual(first.redirectUrl, second.redirectUrl);
     await raw(h, 'POST', new URL(first.redirectUrl!).pathname);
-    const history = (await c.api.myOrders()).items as Record<string, any>[];
-    const byNumber = new Map(history.map((o) => [o.orderNumber, o]));
-    assert.equal(byNumber.get(second.orderNumber).payment.redirectUrl, second.redirectUrl);
-    assert.equal(byNumber.get(first.orderNumber).payment, undefined, 'a paid order has nothing left to pay');
+    const history = readOrdersReply(await c.api.myOrders());
+    const urlOf = (number: string) => history.find((o) => o.orderNumber === number)?.paymentUrl;
+    assert.equal(urlOf(second.orderNumber), second.redirectUrl);
+    assert.equal(urlOf(first.orderNumber), null, 'a paid order has nothing left to pay');
     assert.equal((await raw(h, 'GET', new URL(second.redirectUrl!).pathname)).status, 200);
   });
 
   test("the demo customer's pending order gets a payment page that opens", async () => {
-    const history = (await (await demoApi(h)).myOrders()).items as Record<string, any>[];
+    const history = readOrdersReply(await (await demoApi(h)).myOrders());
     const pending = history.filter((o) => o.status === 'PENDING_PAYMENT');
-    ok(pending.length > 0 && pending.every((o) => /\/pay\/[A-Za-z0-9_-]{43}$/.test(o.payment?.redirectUrl ?? '')), 'every pending order has a page');
-    const again = (await (await demoApi(h)).myOrders()).items as Record<string, any>[];
-    assert.equal(again.find((o) => o.orderNumber === pending[0].orderNumber).payment.redirectUrl, pending[0].payment.redirectUrl);
-    const page = await raw(h, 'GET', new URL(pending[0].payment.redirectUrl).pathname);
+    ok(pending.length > 0 && pending.every((o) => /\/pay\/[A-Za-z0-9_-]{43}$/.test(o.paymentUrl ?? '')), 'every pending order has a page');
+    ok(history.filter((o) => o.status !== 'PENDING_PAYMENT').every((o) => o.paymentUrl === null), 'no other order has one');
+    const again = readOrdersReply(await (await demoApi(h)).myOrders());
+    assert.equal(again.find((o) => o.orderNumber === pending[0].orderNumber)?.paymentUrl, pending[0].paymentUrl);
+    const page = await raw(h, 'GET', new URL(pending[0].paymentUrl!).pathname);
     assert.equal(page.status, 200);
     ok(page.text.includes(pending[0].orderNumber), 'the page of that order');
   });
