@@ -12,8 +12,8 @@ async function openSearch(page: Page) {
 
 test.describe('search', () => {
   for (const { query, count, artist, opens } of [
-    { query: 'قهوة الصباح', count: '4 نتيجة', artist: null, opens: 'قهوة الصباح' },
-    { query: 'Salem Al-Warfalli', count: '7 نتيجة', artist: 'سالم الورفلي', opens: 'وادي الكوف' },
+    { query: 'قهوة الصباح', count: '4 نتائج', artist: null, opens: 'قهوة الصباح' },
+    { query: 'Salem Al-Warfalli', count: '7 نتائج', artist: 'سالم الورفلي', opens: 'وادي الكوف' },
   ]) {
     test(`"${query}" finds its works${artist ? ' and the artist' : ''}, and a result opens`, async ({ page }) => {
       const field = await openSearch(page);
@@ -22,7 +22,7 @@ test.describe('search', () => {
       if (artist) {
         await expect(page.getByText('فنانون', { exact: true })).toBeVisible();
         await expect(page.getByText(artist, { exact: true }).filter({ visible: true }).first()).toBeVisible();
-        await expect(page.getByText('7 عمل', { exact: true })).toBeVisible();
+        await expect(page.getByText('7 أعمال', { exact: true })).toBeVisible();
       }
       await page.getByRole('button', { name: new RegExp(`^${opens}،`) }).filter({ visible: true }).first().click();
       await expect(page.getByText('اختر النسخة')).toBeVisible();
@@ -37,7 +37,7 @@ test.describe('search', () => {
     await expect(page.getByText('قد يعجبك', { exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'ابحث', exact: true }).click();
     await expect(field).toHaveValue('Ghadames');
-    await expect(page.getByText('4 نتيجة', { exact: true })).toBeVisible();
+    await expect(page.getByText('4 نتائج', { exact: true })).toBeVisible();
     await expect(page.getByText(/هل تقصد/)).toHaveCount(0);
     await expect(page.getByRole('button', { name: /^أزقة غدامس/ }).filter({ visible: true })).toHaveCount(4);
   });
