@@ -12,9 +12,18 @@ describe('opening an outside page', () => {
   afterEach(() => jest.restoreAllMocks());
 
   test('a safe address opens in a new tab without a handle back on the app', async () => {
-    const open = jest.spyOn(window, 'open').mockReturnValue(null);
+    const tab = { opener: window as unknown, location: { replace: jest.fn() } };
+    const open = jest.spyOn(window, 'open').mockReturnValue(tab as unknown as Window);
     await expect(openExternalUrl('https://wa.me/218912345678')).resolves.toBe(true);
-    expect(open).toHaveBeenCalledWith('https://wa.me/218912345678', '_blank', 'noopener,noreferrer');
+    // Opened blank and cut loose before it navigates: with "noopener" a blocked pop-up could not be told apart.
+    expect(open).toHaveBeenCalledWith('about:blank', '_blank');
+    expect(tab.opener).toBeNull();
+    expect(tab.location.replace).toHaveBeenCalledWith('https://wa.me/218912345678');
+  });
+
+  test('a pop-up the browser blocked (no tab) answers false', async () => {
+    jest.spyOn(window, 'open').mockReturnValue(null);
+    await expect(openExternalUrl('https://pay.nardek.ly/pay/abc')).resolves.toBe(false);
   });
 
   test.each(['javascript:alert(1)', 'file:///etc/passwd', 'not a url'])('%s is refused and nothing opens', async (url) => {
@@ -23,7 +32,7 @@ describe('opening an outside page', () => {
     expect(open).not.toHaveBeenCalled();
   });
 
-  test('a blocked pop-up answers false', async () => {
+  test('a browser that throws answers false', async () => {
     jest.spyOn(window, 'open').mockImplementation(() => {
       throw new Error('blocked');
     });

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { Button } from 'react-native-paper';
 
 import { Fonts } from '../../core/theme';
-import type { ShopConfig } from '../../models/account';
+import type { ShopConfig } from '../../data/account';
 import { failureText } from '../../widgets/error-view';
 import { useTokens } from '../../widgets/app-context';
 import { Icon } from '../../widgets/icon';
