@@ -252,26 +252,6 @@ export async function seed(db: DB, options: SeedOptions): Promise<void> {
       }
     }
 
-    // The curated order opens with featured works that are still for sale.
-    const order = db
-      .prepare(
-        `SELECT id FROM artworks a ORDER BY
-           NOT EXISTS (SELECT 1 FROM artwork_variants v WHERE v.artwork_id = a.id AND v.stock > 0),
-           NOT EXISTS (SELECT 1 FROM artwork_images i WHERE i.artwork_id = a.id),
-           is_featured DESC, curated_rank`,
-      )
-      .all() as { id: string }[];
-    const setRank = db.prepare('UPDATE artworks SET curated_rank = ? WHERE id = ?');
-    order.forEach((r, rank) => setRank.run(rank, r.id));
-    // The wall keeps its shuffled mix, but works that can be bought come before sold-out ones.
-    const wall = db
-      .prepare(
-        `SELECT id FROM artworks a ORDER BY
-           NOT EXISTS (SELECT 1 FROM artwork_variants v WHERE v.artwork_id = a.id AND v.stock > 0), gallery_rank`,
-      )
-      .all() as { id: string }[];
-    const setWallRank = db.prepare('UPDATE artworks SET gallery_rank = ? WHERE id = ?');
-    wall.forEach((r, rank) => setWallRank.run(rank, r.id));
 
     const insertBrand = db.prepare('INSERT INTO brands (id, slug, name_ar, name_en, desc_ar, desc_en, logo_id, position) VALUES (?, ?, ?, ?, ?, ?, ?, ?)');
     const insertSupply = db.prepare('INSERT INTO supplies (id, slug, brand_id, name_ar, name_en, desc_ar, desc_en, position) VALUES (?, ?, ?, ?, ?, ?, ?, ?)');
@@ -304,6 +284,8 @@ export async function seed(db: DB, options: SeedOptions): Promise<void> {
     ['aw_2', 'aw_7', 'aw_12', 'aw_30', 'aw_45'].forEach((aw, i) => fav.run(demoId, aw, SEED_EPOCH - i * DAY));
 
     seedOrders(db, demoId, options.demo);
+    // Ranked last, once the seeded orders have taken what they hold.
+    rankForSale(db);
     db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(new Date().toISOString());
   });
   run();
@@ -331,6 +313,30 @@ const DEMO_ORDERS: { status: string; fulfillment: 'DELIVERY' | 'PICKUP'; city: s
   { status: 'CANCELLED', fulfillment: 'DELIVERY', city: 'derna', days: 60, lines: [{ variant: 'sp_3_v1', qty: 1 }] },
   { status: 'REFUNDED', fulfillment: 'DELIVERY', city: 'tobruk', days: 90, lines: [{ variant: 'aw_22_v1', qty: 1, frame: 'BLACK' }] },
 ];
+
+/** The curated order and the wall lead with what can be bought. */
+function rankForSale(db: DB): void {
+  // The curated order opens with featured works that are still for sale.
+  const order = db
+    .prepare(
+      `SELECT id FROM artworks a ORDER BY
+         NOT EXISTS (SELECT 1 FROM artwork_variants v WHERE v.artwork_id = a.id AND v.stock > 0),
+         NOT EXISTS (SELECT 1 FROM artwork_images i WHERE i.artwork_id = a.id),
+         is_featured DESC, curated_rank`,
+    )
+    .all() as { id: string }[];
+  const setRank = db.prepare('UPDATE artworks SET curated_rank = ? WHERE id = ?');
+  order.forEach((r, rank) => setRank.run(rank, r.id));
+  // The wall keeps its shuffled mix, but works that can be bought come before sold-out ones.
+  const wall = db
+    .prepare(
+      `SELECT id FROM artworks a ORDER BY
+         NOT EXISTS (SELECT 1 FROM artwork_variants v WHERE v.artwork_id = a.id AND v.stock > 0), gallery_rank`,
+    )
+    .all() as { id: string }[];
+  const setWallRank = db.prepare('UPDATE artworks SET gallery_rank = ? WHERE id = ?');
+  wall.forEach((r, rank) => setWallRank.run(rank, r.id));
+}
 
 function seedOrders(db: DB, customerId: string, demo: { phone: string; name: string }): void {
   const artworkVariant = db.prepare(`SELECT v.id, v.type, v.price_minor, v.edition_size, v.sold_count, a.id AS item_id, a.title_ar, a.title_en,
