@@ -13,8 +13,9 @@ for (const [host, locale] of [
     const origin = baseURL!.replace('127.0.0.1', host);
     const apiOrigins = new Set<string>();
     page.on('request', (req) => {
+      // The app's own requests; pictures come from wherever the records say.
       const url = new URL(req.url());
-      if (url.pathname.startsWith('/api/')) apiOrigins.add(url.origin);
+      if (url.pathname.startsWith('/api/') && ['fetch', 'xhr'].includes(req.resourceType())) apiOrigins.add(url.origin);
     });
     await openApp(page, { locale, path: `${origin}/` });
     // A wall tile's name is its title and artist: the wall came from the service.
