@@ -14,6 +14,7 @@ import {
 
 import { useTokens } from './app-context';
 import { Icon, type IconName } from './icon';
+import { pictureSource } from './picture-source';
 
 export interface PhotoPagerProps {
   urls: readonly string[];
@@ -186,7 +187,7 @@ const PhotoPage = memo(function PhotoPage({
         <Image
           // Decorative: the control around it carries the name.
           accessibilityLabel=""
-          source={{ uri: url }}
+          source={pictureSource(url, width)}
           style={StyleSheet.absoluteFill}
           contentFit="contain"
           cachePolicy="memory-disk"

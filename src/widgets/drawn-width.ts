@@ -1,0 +1,7 @@
+import { createContext } from 'react';
+
+/**
+ * The width, in layout units, that the pictures below are drawn at, for grids that know their column width
+ * before anything is laid out; a picture asks the service for that width (see data/picture-url).
+ */
+export const DrawnWidthContext = createContext<number | null>(null);
