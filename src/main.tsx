@@ -5,13 +5,14 @@ import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { GoogleAuth } from './core/google-auth';
-import { Fonts } from './core/theme';
+import { FontFamilies } from './core/theme';
 import { googleSignInAdapter } from './platform/google-sign-in';
 import { devicePreferences } from './platform/preferences';
 import { createLocalNotifications, createPushPlatform } from './platform/push-platform';
 import { deviceSecureStore } from './platform/secure-store';
 import { shareText } from './platform/share';
 import { openExternalUrl } from './platform/url-opener';
+import { loadWebFonts } from './platform/web-fonts';
 import { NardekApp } from './app-root';
 import { prefetchFirstGallery } from './screens/gallery-screen';
 import { startUp } from './startup';
@@ -26,17 +27,17 @@ const DISPLAY = require('@expo-google-fonts/noto-naskh-arabic/400Regular/NotoNas
 // A font that cannot load falls back to the system face; the app still starts.
 const quietly = (loading: Promise<void>) => loading.catch(() => {});
 
-// In the browser only the two families' regular faces hold up the first frame; the heavier weights of
-// the sans family follow right after it and swap in when they arrive. On the device the files are local
-// and text drawn before a face is registered would keep the system face, so all four load first.
-const deferWeights = Platform.OS === 'web';
-
+// In the browser the faces are subset WOFF2 files declared with metric-matched fallbacks: only those of the first
+// view hold up its first frame, the other weights swap in as they arrive. On the device the files are local and
+// text drawn before a face is registered would keep the system face, so all four load first.
 function loadFonts(): Promise<void> {
+  if (Platform.OS === 'web') return loadWebFonts();
   return quietly(
     Font.loadAsync({
-      [Fonts.regular]: REGULAR,
-      [Fonts.display]: DISPLAY,
-      ...(deferWeights ? {} : { [Fonts.medium]: MEDIUM, [Fonts.semiBold]: SEMI_BOLD }),
+      [FontFamilies.regular]: REGULAR,
+      [FontFamilies.display]: DISPLAY,
+      [FontFamilies.medium]: MEDIUM,
+      [FontFamilies.semiBold]: SEMI_BOLD,
     }),
   );
 }
@@ -45,12 +46,6 @@ function loadFonts(): Promise<void> {
 // drawn, a customer who goes offline early would see blank icons for the rest of the run.
 function loadIconFont(): Promise<void> {
   return quietly(Font.loadAsync(Icon.font));
-}
-
-function loadLaterFonts(): Promise<void> {
-  if (!deferWeights) return Promise.resolve();
-  const swap = (uri: number) => ({ uri, display: Font.FontDisplay.SWAP });
-  return quietly(Font.loadAsync({ [Fonts.medium]: swap(MEDIUM), [Fonts.semiBold]: swap(SEMI_BOLD) }));
 }
 
 // In the browser the address may open another screen first (an artwork, the cart).
@@ -98,7 +93,6 @@ function Boot() {
   useEffect(() => {
     if (!services) return;
     void SplashScreen.hideAsync().catch(() => {});
-    void loadLaterFonts();
   }, [services]);
   // The launch screen stays up until start-up has finished.
   return services ? <NardekApp services={services} /> : null;
