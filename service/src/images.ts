@@ -85,7 +85,7 @@ const PALETTES: RGB[][] = [
 const mix = (a: RGB, b: RGB, t: number): RGB => [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t, a[2] + (b[2] - a[2]) * t];
 const clamp = (n: number) => Math.max(0, Math.min(255, Math.round(n)));
 const hex = (c: RGB) => `#${c.map((n) => clamp(n).toString(16).padStart(2, '0')).join('')}`;
-const f = (n: number) => Number(n.toFixed(4));
+const f = (n: number) => n.toFixed(4).replace(/\.?0+$/, '');
 
 interface Shape {
   contains(x: number, y: number): boolean;
@@ -328,15 +328,15 @@ function canvasTexture(width: number, height: number, seed: number): Buffer {
 /** The picture at its own size, losslessly: the source of every variant. */
 export async function renderOriginal(spec: ImageSpec): Promise<Buffer> {
   const { svg, canvas } = pictureSvg(spec);
-  let image = sharp(Buffer.from(svg)).resize(spec.width, spec.height, { fit: 'fill' });
+  const { width, height } = spec;
+  const drawn = await sharp(Buffer.from(svg)).resize(width, height, { fit: 'fill' }).removeAlpha().raw().toBuffer();
+  let image = sharp(drawn, { raw: { width, height, channels: 3 } });
   if (canvas) {
-    const texture = await sharp(canvasTexture(spec.width, spec.height, spec.seed), { raw: { width: spec.width, height: spec.height, channels: 1 } })
-      .toColourspace('srgb')
-      .png()
-      .toBuffer();
-    image = sharp(await image.png().toBuffer()).composite([{ input: texture, blend: 'soft-light' }]);
+    const texture = canvasTexture(width, height, spec.seed);
+    image = image.composite([{ input: texture, raw: { width, height, channels: 1 }, blend: 'soft-light' }]);
   }
-  return image.removeAlpha().png({ compressionLevel: 7 }).toBuffer();
+  // Fast rather than small: this file is read back only to make the variants.
+  return image.removeAlpha().png({ compressionLevel: 2 }).toBuffer();
 }
 
 async function encode(original: Buffer, width: PictureWidth | null, format: PictureFormat): Promise<Buffer> {
