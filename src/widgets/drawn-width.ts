@@ -5,3 +5,6 @@ import { createContext } from 'react';
  * before anything is laid out; a picture asks the service for that width (see data/picture-url).
  */
 export const DrawnWidthContext = createContext<number | null>(null);
+
+/** True below a page that has not been shown yet (a tab page kept ready out of sight): its pictures wait. */
+export const PicturesOnHoldContext = createContext(false);

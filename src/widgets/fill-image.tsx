@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useContext } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
-import { DrawnWidthContext } from './drawn-width';
+import { DrawnWidthContext, PicturesOnHoldContext } from './drawn-width';
 import { pictureSource } from './picture-source';
 
 export interface FillImageProps {
@@ -21,7 +21,9 @@ export interface FillImageProps {
 export function FillImage({ url, fit = 'cover', width, priority = false, onLoad, onError }: FillImageProps) {
   const column = useContext(DrawnWidthContext);
   const window = useWindowDimensions();
+  const onHold = useContext(PicturesOnHoldContext);
   const source = pictureSource(url, width ?? column ?? window.width);
+  if (onHold) return null;
   return (
     <Image
       accessibilityLabel=""

@@ -2,7 +2,7 @@ import { useContext, type CSSProperties, type SyntheticEvent } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { pictureSrcSet, pictureUrl } from '../data/picture-url';
-import { DrawnWidthContext } from './drawn-width';
+import { DrawnWidthContext, PicturesOnHoldContext } from './drawn-width';
 import type { FillImageProps } from './fill-image';
 
 export type { FillImageProps };
@@ -31,10 +31,12 @@ const STYLES: Record<'cover' | 'contain', CSSProperties> = {
  */
 export function FillImage({ url, fit = 'cover', width, priority = false, onLoad, onError }: FillImageProps) {
   const column = useContext(DrawnWidthContext);
+  const onHold = useContext(PicturesOnHoldContext);
   const window = useWindowDimensions();
   const drawn = width ?? column;
   const srcSet = pictureSrcSet(url);
   const ratio = typeof devicePixelRatio === 'number' ? devicePixelRatio : 1;
+  if (onHold) return null;
   return (
     <img
       // A new element for a new address, so a recycled cell never shows the last picture while the next loads.
