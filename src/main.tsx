@@ -5,42 +5,21 @@ import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { GoogleAuth } from './core/google-auth';
-import { FontFamilies } from './core/theme';
 import { googleSignInAdapter } from './platform/google-sign-in';
 import { devicePreferences } from './platform/preferences';
 import { createLocalNotifications, createPushPlatform } from './platform/push-platform';
 import { deviceSecureStore } from './platform/secure-store';
 import { shareText } from './platform/share';
+import { loadTextFonts } from './platform/text-fonts';
 import { openExternalUrl } from './platform/url-opener';
-import { loadWebFonts } from './platform/web-fonts';
 import { NardekApp } from './app-root';
 import { prefetchFirstGallery } from './screens/gallery-screen';
 import { startUp } from './startup';
 import type { AppServices, PlatformServices } from './widgets/app-context';
 import { Icon } from './widgets/icon';
 
-const REGULAR = require('@expo-google-fonts/ibm-plex-sans-arabic/400Regular/IBMPlexSansArabic_400Regular.ttf');
-const MEDIUM = require('@expo-google-fonts/ibm-plex-sans-arabic/500Medium/IBMPlexSansArabic_500Medium.ttf');
-const SEMI_BOLD = require('@expo-google-fonts/ibm-plex-sans-arabic/600SemiBold/IBMPlexSansArabic_600SemiBold.ttf');
-const DISPLAY = require('@expo-google-fonts/noto-naskh-arabic/400Regular/NotoNaskhArabic_400Regular.ttf');
-
 // A font that cannot load falls back to the system face; the app still starts.
 const quietly = (loading: Promise<void>) => loading.catch(() => {});
-
-// In the browser the faces are subset WOFF2 files declared with metric-matched fallbacks: only those of the first
-// view hold up its first frame, the other weights swap in as they arrive. On the device the files are local and
-// text drawn before a face is registered would keep the system face, so all four load first.
-function loadFonts(): Promise<void> {
-  if (Platform.OS === 'web') return loadWebFonts();
-  return quietly(
-    Font.loadAsync({
-      [FontFamilies.regular]: REGULAR,
-      [FontFamilies.display]: DISPLAY,
-      [FontFamilies.medium]: MEDIUM,
-      [FontFamilies.semiBold]: SEMI_BOLD,
-    }),
-  );
-}
 
 // The icon font is fetched from the start without holding up the first frame: left to the first icon
 // drawn, a customer who goes offline early would see blank icons for the rest of the run.
@@ -63,7 +42,7 @@ let booting: Promise<AppServices> | null = null;
 
 function boot(): Promise<AppServices> {
   booting ??= (async () => {
-    const fonts = loadFonts();
+    const fonts = loadTextFonts();
     void loadIconFont();
     const started = await startUp({
       prefs: devicePreferences,

@@ -36,7 +36,7 @@ let installed = false;
  * the first view draws (the regular sans and the display face) are in, or after a short wait: every other face
  * swaps in as it arrives, its fallback having taken the same room.
  */
-export function loadWebFonts(): Promise<void> {
+export function loadTextFonts(): Promise<void> {
   if (typeof document === 'undefined') return Promise.resolve();
   if (!installed) {
     installed = true;
