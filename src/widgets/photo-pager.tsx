@@ -143,6 +143,7 @@ export function PhotoPager(props: PhotoPagerProps) {
             <PhotoPage
               key={i}
               url={urls[i]}
+              first={i === 0}
               width={width}
               height={height}
               loadedBackground={props.loadedBackground}
@@ -165,12 +166,15 @@ export function PhotoPager(props: PhotoPagerProps) {
 
 const PhotoPage = memo(function PhotoPage({
   url,
+  first,
   width,
   height,
   loadedBackground,
   failedIcon,
 }: {
   url: string;
+  /** The picture the page opens on: fetched ahead of the rest. */
+  first: boolean;
   width: number;
   height: number;
   loadedBackground?: string;
@@ -188,6 +192,7 @@ const PhotoPage = memo(function PhotoPage({
           // Decorative: the control around it carries the name.
           accessibilityLabel=""
           source={pictureSource(url, width)}
+          priority={first ? 'high' : 'normal'}
           style={StyleSheet.absoluteFill}
           contentFit="contain"
           cachePolicy="memory-disk"
