@@ -85,7 +85,7 @@ const PALETTES: RGB[][] = [
 const mix = (a: RGB, b: RGB, t: number): RGB => [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t, a[2] + (b[2] - a[2]) * t];
 const clamp = (n: number) => Math.max(0, Math.min(255, Math.round(n)));
 const hex = (c: RGB) => `#${c.map((n) => clamp(n).toString(16).padStart(2, '0')).join('')}`;
-const f = (n: number) => n.toFixed(4).replace(/\.?0+$/, '');
+const f = (n: number) => String(Math.round(n * 1e4) / 1e4);
 
 interface Shape {
   contains(x: number, y: number): boolean;
@@ -153,7 +153,7 @@ function paintingSvg(seed: number, aspect: number, window = { x: 0, y: 0, w: asp
   const size = 0.7 + r() * 0.6;
   const strokes: string[] = [];
   // Enough strokes to cover the drawn part about once and a half: the forms show through the gaps.
-  const total = Math.min(4000, Math.round((window.w * window.h * 1.5) / (0.05 * 0.011 * size * size)));
+  const total = Math.min(3000, Math.round((window.w * window.h * 1.5) / (0.05 * 0.011 * size * size)));
   for (let i = 0; i < total; i++) {
     const x = window.x + r() * window.w, y = window.y + r() * window.h;
     const a = flowA + 0.9 * Math.sin(x * f1 + p1) + 0.7 * Math.cos(y * f2 + p2) + (r() - 0.5) * 0.5;
@@ -167,12 +167,9 @@ function paintingSvg(seed: number, aspect: number, window = { x: 0, y: 0, w: asp
     const line = (o: number) =>
       `M${f(x - dx + nx * o)} ${f(y - dy + ny * o)}Q${f(x + nx * (b + o))} ${f(y + ny * (b + o))} ${f(x + dx + nx * o)} ${f(y + dy + ny * o)}`;
     strokes.push(`<path d="${line(0)}" stroke="${hex(col)}" stroke-width="${f(wid)}" stroke-opacity="${f(0.6 + r() * 0.35)}"/>`);
-    // Bristle streaks: a darker and a lighter thread inside the stroke.
-    const dark = mix(col, [0, 0, 0], 0.22), light = mix(col, [255, 255, 255], 0.18);
-    strokes.push(
-      `<path d="${line(wid * 0.22)}" stroke="${hex(dark)}" stroke-width="${f(wid * 0.14)}" stroke-opacity="0.55"/>` +
-        `<path d="${line(-wid * 0.28)}" stroke="${hex(light)}" stroke-width="${f(wid * 0.1)}" stroke-opacity="0.5"/>`,
-    );
+    // Bristle streaks: two darker threads inside the stroke, in one path.
+    const dark = mix(col, [0, 0, 0], 0.24);
+    strokes.push(`<path d="${line(wid * 0.24)}${line(-wid * 0.26)}" stroke="${hex(dark)}" stroke-width="${f(wid * 0.12)}" stroke-opacity="0.5"/>`);
   }
   const gid = `g${seed}`;
   return (
@@ -308,7 +305,7 @@ export function pictureSvg(spec: ImageSpec): { svg: string; canvas: boolean } {
 }
 
 /** Canvas weave and grain, centred on mid-grey, to lay over a painting with soft light. */
-function canvasTexture(width: number, height: number, seed: number): Buffer {
+function canvasTexture(width: number, height: number, seed: number, scale: number): Buffer {
   const out = Buffer.alloc(width * height);
   let s = (seed * 2654435761) >>> 0 || 1;
   for (let y = 0; y < height; y++) {
@@ -317,39 +314,75 @@ function canvasTexture(width: number, height: number, seed: number): Buffer {
       s ^= s << 13;
       s ^= s >>> 17;
       s ^= s << 5;
-      const grain = ((s >>> 0) / 4294967296 - 0.5) * 44;
-      const weave = (x % 4 < 2 ? warp : -warp) * 9;
+      const grain = ((s >>> 0) / 4294967296 - 0.5) * 44 * scale;
+      const weave = (x % 4 < 2 ? warp : -warp) * 9 * scale;
       out[y * width + x] = clamp(128 + grain + weave);
     }
   }
   return out;
 }
 
-/** The picture at its own size, losslessly: the source of every variant. */
-export async function renderOriginal(spec: ImageSpec): Promise<Buffer> {
+/** The picture drawn at `width` pixels across (its own height to scale), as raw RGB. */
+async function draw(spec: ImageSpec, width: number): Promise<{ pixels: Buffer; width: number; height: number }> {
   const { svg, canvas } = pictureSvg(spec);
-  const { width, height } = spec;
-  const drawn = await sharp(Buffer.from(svg)).resize(width, height, { fit: 'fill' }).removeAlpha().raw().toBuffer();
-  let image = sharp(drawn, { raw: { width, height, channels: 3 } });
-  if (canvas) {
-    const texture = canvasTexture(width, height, spec.seed);
-    image = image.composite([{ input: texture, raw: { width, height, channels: 1 }, blend: 'soft-light' }]);
-  }
-  // Fast rather than small: this file is read back only to make the variants.
-  return image.removeAlpha().png({ compressionLevel: 2 }).toBuffer();
+  const height = Math.max(1, Math.round((spec.height * width) / spec.width));
+  // The drawing is vector, so each step is drawn at its own size: as sharp as at any width, and far cheaper
+  // than drawing the full size and scaling it down.
+  const drawn = await sharp(Buffer.from(svg), { density: (72 * width) / spec.width })
+    .resize(width, height, { fit: 'fill' })
+    .removeAlpha()
+    .raw()
+    .toBuffer();
+  if (!canvas) return { pixels: drawn, width, height };
+  // A smaller step shows the weave as a scaled-down photograph would: averaged, so fainter.
+  const texture = canvasTexture(width, height, spec.seed, width / spec.width);
+  const pixels = await sharp(drawn, { raw: { width, height, channels: 3 } })
+    .composite([{ input: texture, raw: { width, height, channels: 1 }, blend: 'soft-light' }])
+    .removeAlpha()
+    .raw()
+    .toBuffer();
+  return { pixels, width, height };
 }
 
-async function encode(original: Buffer, width: PictureWidth | null, format: PictureFormat): Promise<Buffer> {
-  let image = sharp(original);
-  if (width !== null) image = image.resize({ width, withoutEnlargement: true, kernel: 'lanczos3' });
+/** The picture at a step (its own width when null or wider) in `format`. */
+export async function renderPicture(spec: ImageSpec, width: PictureWidth | null, format: PictureFormat): Promise<Buffer> {
+  const drawn = await draw(spec, width === null ? spec.width : Math.min(width, spec.width));
+  const image = sharp(drawn.pixels, { raw: { width: drawn.width, height: drawn.height, channels: 3 } });
   if (format === 'avif') return image.avif({ quality: 52, effort: 3 }).toBuffer();
   if (format === 'webp') return image.webp({ quality: 78, effort: 4 }).toBuffer();
-  return image.png({ compressionLevel: 9, palette: false }).toBuffer();
+  return image.png({ compressionLevel: 8 }).toBuffer();
+}
+
+/** The picture at its own size, losslessly. */
+export function renderOriginal(spec: ImageSpec): Promise<Buffer> {
+  return renderPicture(spec, null, 'png');
+}
+
+/** Runs at most `limit` jobs at a time, the rest in the order they came. */
+class Gate {
+  private running = 0;
+  private readonly waiting: (() => void)[] = [];
+
+  constructor(private readonly limit: number) {}
+
+  async run<T>(job: () => Promise<T>): Promise<T> {
+    if (this.running >= this.limit) await new Promise<void>((resolve) => this.waiting.push(resolve));
+    this.running++;
+    try {
+      return await job();
+    } finally {
+      this.running--;
+      this.waiting.shift()?.();
+    }
+  }
 }
 
 /** Draws each picture once and keeps it and every variant asked for on disk. */
 export class ImageStore {
   private readonly pending = new Map<string, Promise<Buffer>>();
+  // A page of new pictures must not hold up the API: each drawing spends a moment on the event loop (its SVG)
+  // and the rest in the thread pool that file reads share, so only two are drawn at once.
+  private readonly gate = new Gate(2);
 
   constructor(private readonly dir: string | null) {}
 
@@ -364,16 +397,15 @@ export class ImageStore {
   }
 
   async get(spec: ImageSpec, width: PictureWidth | null = null, format: PictureFormat = 'png'): Promise<Buffer> {
-    // The original is the variant at full size in PNG; steps at or above the picture's own width are the same bytes.
+    // Steps at or above the picture's own width are the picture at its own size.
     const step = width !== null && width >= spec.width ? null : width;
     const key = `${spec.id}-v${IMAGE_VERSION}-${step ?? 'full'}.${format}`;
-    return this.once(key, async () => {
-      if (step === null && format === 'png') {
+    return this.once(key, () =>
+      this.gate.run(async () => {
         await new Promise((resolve) => setImmediate(resolve));
-        return renderOriginal(spec);
-      }
-      return encode(await this.get(spec), step, format);
-    });
+        return renderPicture(spec, step, format);
+      }),
+    );
   }
 
   private once(key: string, make: () => Promise<Buffer>): Promise<Buffer> {
