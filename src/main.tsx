@@ -5,12 +5,12 @@ import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { GoogleAuth } from './core/google-auth';
-import { Fonts } from './core/theme';
 import { googleSignInAdapter } from './platform/google-sign-in';
 import { devicePreferences } from './platform/preferences';
 import { createLocalNotifications, createPushPlatform } from './platform/push-platform';
 import { deviceSecureStore } from './platform/secure-store';
 import { shareText } from './platform/share';
+import { loadTextFonts } from './platform/text-fonts';
 import { openExternalUrl } from './platform/url-opener';
 import { NardekApp } from './app-root';
 import { prefetchFirstGallery } from './screens/gallery-screen';
@@ -18,39 +18,13 @@ import { startUp } from './startup';
 import type { AppServices, PlatformServices } from './widgets/app-context';
 import { Icon } from './widgets/icon';
 
-const REGULAR = require('@expo-google-fonts/ibm-plex-sans-arabic/400Regular/IBMPlexSansArabic_400Regular.ttf');
-const MEDIUM = require('@expo-google-fonts/ibm-plex-sans-arabic/500Medium/IBMPlexSansArabic_500Medium.ttf');
-const SEMI_BOLD = require('@expo-google-fonts/ibm-plex-sans-arabic/600SemiBold/IBMPlexSansArabic_600SemiBold.ttf');
-const DISPLAY = require('@expo-google-fonts/noto-naskh-arabic/400Regular/NotoNaskhArabic_400Regular.ttf');
-
 // A font that cannot load falls back to the system face; the app still starts.
 const quietly = (loading: Promise<void>) => loading.catch(() => {});
-
-// In the browser only the two families' regular faces hold up the first frame; the heavier weights of
-// the sans family follow right after it and swap in when they arrive. On the device the files are local
-// and text drawn before a face is registered would keep the system face, so all four load first.
-const deferWeights = Platform.OS === 'web';
-
-function loadFonts(): Promise<void> {
-  return quietly(
-    Font.loadAsync({
-      [Fonts.regular]: REGULAR,
-      [Fonts.display]: DISPLAY,
-      ...(deferWeights ? {} : { [Fonts.medium]: MEDIUM, [Fonts.semiBold]: SEMI_BOLD }),
-    }),
-  );
-}
 
 // The icon font is fetched from the start without holding up the first frame: left to the first icon
 // drawn, a customer who goes offline early would see blank icons for the rest of the run.
 function loadIconFont(): Promise<void> {
   return quietly(Font.loadAsync(Icon.font));
-}
-
-function loadLaterFonts(): Promise<void> {
-  if (!deferWeights) return Promise.resolve();
-  const swap = (uri: number) => ({ uri, display: Font.FontDisplay.SWAP });
-  return quietly(Font.loadAsync({ [Fonts.medium]: swap(MEDIUM), [Fonts.semiBold]: swap(SEMI_BOLD) }));
 }
 
 // In the browser the address may open another screen first (an artwork, the cart).
@@ -68,7 +42,7 @@ let booting: Promise<AppServices> | null = null;
 
 function boot(): Promise<AppServices> {
   booting ??= (async () => {
-    const fonts = loadFonts();
+    const fonts = loadTextFonts();
     void loadIconFont();
     const started = await startUp({
       prefs: devicePreferences,
@@ -98,7 +72,6 @@ function Boot() {
   useEffect(() => {
     if (!services) return;
     void SplashScreen.hideAsync().catch(() => {});
-    void loadLaterFonts();
   }, [services]);
   // The launch screen stays up until start-up has finished.
   return services ? <NardekApp services={services} /> : null;

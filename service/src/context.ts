@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { DB } from './db.ts';
 import { badRequest, unauthorized } from './errors.ts';
-import type { ImageStore } from './images.ts';
+import { IMAGE_VERSION, type ImageStore } from './images.ts';
 import { tokenHash } from './passwords.ts';
 import type { GoogleVerifier } from './google.ts';
 import type { RateLimiter } from './rate-limit.ts';
@@ -47,7 +47,7 @@ export function origin(ctx: Context, _req?: FastifyRequest): string {
 }
 
 export function imageUrl(base: string, id: string | null | undefined): string | null {
-  return id ? `${base}/api/images/${id}.png` : null;
+  return id ? `${base}/api/images/${id}.png?v=${IMAGE_VERSION}` : null;
 }
 
 export function bearer(req: FastifyRequest): string | null {

@@ -1,6 +1,8 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import zlib from 'node:zlib';
+import sharp from 'sharp';
+import { PICTURE_WIDTHS, pictureWidth, type PictureWidth } from '../../src/data/picture-url.ts';
 import { rng } from './seed.ts';
 
 export interface ImageSpec {
@@ -11,8 +13,63 @@ export interface ImageSpec {
   seed: number;
 }
 
-// Bump when the painters change, so cached files and ETags are not reused.
-export const IMAGE_VERSION = 2;
+// Bump when the painters change: it is in every picture address, so no cache anywhere keeps an old drawing.
+export const IMAGE_VERSION = 3;
+
+export type PictureFormat = 'avif' | 'webp' | 'png';
+export const CONTENT_TYPES: Record<PictureFormat, string> = { avif: 'image/avif', webp: 'image/webp', png: 'image/png' };
+
+/**
+ * The format to send for an Accept header: AVIF, then WebP, when the client names them; otherwise the original's
+ * PNG. A type refused with q=0 is never chosen, and a wildcard alone does not promise the newer formats.
+ */
+export function negotiateFormat(accept: string | string[] | undefined): PictureFormat {
+  const text = Array.isArray(accept) ? accept.join(',') : (accept ?? '');
+  const quality = new Map<string, number>();
+  for (const part of text.slice(0, 1024).split(',')) {
+    const [type, ...params] = part.trim().toLowerCase().split(';');
+    let q = 1;
+    for (const p of params) {
+      const m = /^\s*q=([01](?:\.\d{0,3})?)\s*$/.exec(p);
+      if (m) q = Number(m[1]);
+    }
+    if (type) quality.set(type, q);
+  }
+  const avif = quality.get('image/avif') ?? 0;
+  const webp = quality.get('image/webp') ?? 0;
+  if (avif > 0 && avif >= webp) return 'avif';
+  if (webp > 0) return 'webp';
+  return 'png';
+}
+
+export interface PictureQuery {
+  /** The step asked for; null is the original size. */
+  width: PictureWidth | null;
+  /** True when the address names the current drawing, so the reply may be kept for good. */
+  current: boolean;
+}
+
+/**
+ * Reads the picture route's query: `w` (a width in pixels, rounded up to a step and never an arbitrary size)
+ * and `v` (the drawing's version). Anything else, a repeated key or a malformed value is refused: null.
+ */
+export function readPictureQuery(query: Record<string, unknown>): PictureQuery | null {
+  let width: PictureWidth | null = null;
+  let current = false;
+  for (const [key, value] of Object.entries(query)) {
+    if (typeof value !== 'string') return null;
+    if (key === 'w') {
+      if (!/^[1-9]\d{0,4}$/.test(value)) return null;
+      width = pictureWidth(Number(value));
+    } else if (key === 'v') {
+      if (!/^[0-9a-z]{1,16}$/.test(value)) return null;
+      current = value === String(IMAGE_VERSION);
+    } else {
+      return null;
+    }
+  }
+  return { width, current };
+}
 
 type RGB = [number, number, number];
 
@@ -25,14 +82,23 @@ const PALETTES: RGB[][] = [
   [[0xc2, 0x8f, 0x4e], [0x5e, 0x8d, 0x87], [0xee, 0xe4, 0xd3], [0x7a, 0x2e, 0x3b], [0x26, 0x22, 0x1e]],
 ];
 
-const smooth = (e0: number, e1: number, x: number) => {
-  const t = Math.min(1, Math.max(0, (x - e0) / (e1 - e0)));
-  return t * t * (3 - 2 * t);
-};
 const mix = (a: RGB, b: RGB, t: number): RGB => [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t, a[2] + (b[2] - a[2]) * t];
+const clamp = (n: number) => Math.max(0, Math.min(255, Math.round(n)));
+const hex = (c: RGB) => `#${c.map((n) => clamp(n).toString(16).padStart(2, '0')).join('')}`;
+const f = (n: number) => String(Math.round(n * 1e4) / 1e4);
 
-/** An abstract painting as a function of the unit square; `aspect` is width over height. */
-function painting(seed: number, aspect: number): (u: number, v: number) => RGB {
+interface Shape {
+  contains(x: number, y: number): boolean;
+  colour: RGB;
+  svg: string;
+}
+
+/**
+ * An abstract painting in unit space (x across 0…aspect, y down 0…1): a ground, a few hard-edged forms, and
+ * over them brushstrokes that follow a flow field and take the colour of the form beneath, each with the
+ * streaks of its bristles. `window` limits the strokes to the part that is drawn (a detail view).
+ */
+function paintingSvg(seed: number, aspect: number, window = { x: 0, y: 0, w: aspect, h: 1 }): string {
   const r = rng(seed * 7919 + 17);
   const palette = PALETTES[Math.floor(r() * PALETTES.length)];
   const c = (i: number) => palette[i % palette.length];
@@ -41,128 +107,176 @@ function painting(seed: number, aspect: number): (u: number, v: number) => RGB {
   const bgB = c(order[1]);
   const angle = r() * Math.PI;
   const [ax, ay] = [Math.cos(angle), Math.sin(angle)];
-  type Shape = (x: number, y: number) => number;
-  const shapes: { alpha: Shape; colour: RGB; opacity: number }[] = [];
+  const ground = (x: number, y: number) => mix(bgA, bgB, Math.min(1, Math.max(0, (x / aspect) * ax * ax + y * ay * ay)));
+
+  const shapes: Shape[] = [];
   const count = 3 + Math.floor(r() * 4);
   for (let k = 0; k < count; k++) {
     const colour = c(order[(k + 2) % 5]);
-    const opacity = 0.55 + r() * 0.4;
     const kind = Math.floor(r() * 3);
     if (kind === 0) {
-      const cx = r() * aspect, cy = r(), rad = 0.08 + r() * 0.3, soft = 0.01 + r() * 0.05;
-      shapes.push({ colour, opacity, alpha: (x, y) => 1 - smooth(rad - soft, rad + soft, Math.hypot(x - cx, y - cy)) });
-    } else if (kind === 1) {
-      const x0 = r() * aspect * 0.7, y0 = r() * 0.7, w = 0.15 + r() * 0.5 * aspect, h = 0.1 + r() * 0.35, soft = 0.01 + r() * 0.03;
-      const wob = 0.005 + r() * 0.015, f = 10 + r() * 30;
+      const cx = r() * aspect, cy = r(), rad = 0.08 + r() * 0.3;
       shapes.push({
-        colour, opacity, alpha: (x, y) => {
-          const n = Math.sin(y * f + x * 3) * wob;
-          return smooth(x0 - soft, x0 + soft, x + n) * (1 - smooth(x0 + w - soft, x0 + w + soft, x - n)) *
-            smooth(y0 - soft, y0 + soft, y + n) * (1 - smooth(y0 + h - soft, y0 + h + soft, y - n));
-        },
+        colour,
+        contains: (x, y) => Math.hypot(x - cx, y - cy) < rad,
+        svg: `<circle cx="${f(cx)}" cy="${f(cy)}" r="${f(rad)}" fill="${hex(colour)}"/>`,
+      });
+    } else if (kind === 1) {
+      const x0 = r() * aspect * 0.7, y0 = r() * 0.7, w = 0.15 + r() * 0.5 * aspect, h = 0.1 + r() * 0.35;
+      const tilt = (r() - 0.5) * 8;
+      shapes.push({
+        colour,
+        contains: (x, y) => x > x0 && x < x0 + w && y > y0 && y < y0 + h,
+        svg: `<rect x="${f(x0)}" y="${f(y0)}" width="${f(w)}" height="${f(h)}" fill="${hex(colour)}" transform="rotate(${f(tilt)} ${f(x0 + w / 2)} ${f(y0 + h / 2)})"/>`,
       });
     } else {
-      const base = 0.35 + r() * 0.55, amp = 0.02 + r() * 0.08, f = 2 + r() * 8, ph = r() * 6.28, soft = 0.004 + r() * 0.02;
-      shapes.push({ colour, opacity, alpha: (x, y) => smooth(-soft, soft, y - (base + amp * Math.sin(f * x + ph))) });
+      const base = 0.35 + r() * 0.55, amp = 0.02 + r() * 0.08, fr = 2 + r() * 8, ph = r() * 6.28;
+      const edge = (x: number) => base + amp * Math.sin(fr * x + ph);
+      const points: string[] = [];
+      for (let i = 0; i <= 48; i++) {
+        const x = (i / 48) * aspect;
+        points.push(`${f(x)},${f(edge(x))}`);
+      }
+      shapes.push({
+        colour,
+        contains: (x, y) => y > edge(x),
+        svg: `<polygon points="${points.join(' ')} ${f(aspect)},1.01 0,1.01" fill="${hex(colour)}"/>`,
+      });
     }
   }
-  const grainF = 180 + r() * 200;
-  const grainA = 1.5 + r() * 2.5;
-  return (u, v) => {
-    const x = u * aspect;
-    const t = Math.min(1, Math.max(0, (x / aspect) * ax * ax + v * ay * ay));
-    let col = mix(bgA, bgB, t);
-    for (const s of shapes) {
-      const a = s.alpha(x, v) * s.opacity;
-      if (a > 0.001) col = mix(col, s.colour, a);
-    }
-    const g = Math.sin(v * grainF + Math.sin(u * grainF * 0.37) * 2) * grainA;
-    return [col[0] + g, col[1] + g, col[2] + g];
+  const colourAt = (x: number, y: number): RGB => {
+    for (let i = shapes.length - 1; i >= 0; i--) if (shapes[i].contains(x, y)) return shapes[i].colour;
+    return ground(x, y);
   };
+
+  const flowA = angle, f1 = 2 + r() * 5, f2 = 2 + r() * 5, p1 = r() * 6.28, p2 = r() * 6.28, bend = 0.15 + r() * 0.3;
+  const size = 0.7 + r() * 0.6;
+  const strokes: string[] = [];
+  // Enough strokes to cover the drawn part about once and a half: the forms show through the gaps.
+  const total = Math.min(3000, Math.round((window.w * window.h * 1.5) / (0.05 * 0.011 * size * size)));
+  for (let i = 0; i < total; i++) {
+    const x = window.x + r() * window.w, y = window.y + r() * window.h;
+    const a = flowA + 0.9 * Math.sin(x * f1 + p1) + 0.7 * Math.cos(y * f2 + p2) + (r() - 0.5) * 0.5;
+    const len = (0.025 + r() * 0.06) * size, wid = (0.006 + r() * 0.012) * size;
+    const dx = (Math.cos(a) * len) / 2, dy = (Math.sin(a) * len) / 2;
+    const nx = -Math.sin(a), ny = Math.cos(a);
+    const b = (r() - 0.5) * bend * len;
+    const base = colourAt(x, y);
+    const shade = (r() - 0.5) * 34;
+    const col: RGB = [base[0] + shade + (r() - 0.5) * 10, base[1] + shade + (r() - 0.5) * 10, base[2] + shade + (r() - 0.5) * 10];
+    const line = (o: number) =>
+      `M${f(x - dx + nx * o)} ${f(y - dy + ny * o)}Q${f(x + nx * (b + o))} ${f(y + ny * (b + o))} ${f(x + dx + nx * o)} ${f(y + dy + ny * o)}`;
+    strokes.push(`<path d="${line(0)}" stroke="${hex(col)}" stroke-width="${f(wid)}" stroke-opacity="${f(0.6 + r() * 0.35)}"/>`);
+    // Bristle streaks: two darker threads inside the stroke, in one path.
+    const dark = mix(col, [0, 0, 0], 0.24);
+    strokes.push(`<path d="${line(wid * 0.24)}${line(-wid * 0.26)}" stroke="${hex(dark)}" stroke-width="${f(wid * 0.12)}" stroke-opacity="0.5"/>`);
+  }
+  const gid = `g${seed}`;
+  return (
+    `<defs><linearGradient id="${gid}" gradientUnits="userSpaceOnUse" x1="0" y1="0" x2="${f(aspect * ax * ax)}" y2="${f(ay * ay)}">` +
+    `<stop offset="0" stop-color="${hex(bgA)}"/><stop offset="1" stop-color="${hex(bgB)}"/></linearGradient></defs>` +
+    `<rect x="-0.01" y="-0.01" width="${f(aspect + 0.02)}" height="1.02" fill="url(#${gid})"/>` +
+    shapes.map((s) => s.svg).join('') +
+    `<g fill="none" stroke-linecap="round">${strokes.join('')}</g>`
+  );
 }
 
-type Pixel = (x: number, y: number) => RGB;
+const svgDoc = (w: number, h: number, body: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
 
-function painter(spec: ImageSpec): Pixel {
+/** A painting placed in a pixel box of the document. */
+const placed = (seed: number, x: number, y: number, w: number, h: number) =>
+  `<svg x="${x}" y="${y}" width="${w}" height="${h}" viewBox="0 0 ${f(w / h)} 1" preserveAspectRatio="none">${paintingSvg(seed, w / h)}</svg>`;
+
+/** The whole picture as SVG; `canvas` says whether it gets the canvas weave over it. */
+export function pictureSvg(spec: ImageSpec): { svg: string; canvas: boolean } {
   const { width: w, height: h, seed, role } = spec;
   switch (role) {
-    case 'painting': {
-      const p = painting(seed, w / h);
-      return (x, y) => p(x / w, y / h);
-    }
+    case 'painting':
+      return { svg: svgDoc(w, h, placed(seed, 0, 0, w, h)), canvas: true };
+    case 'cover':
+      return { svg: svgDoc(w, h, placed(seed, 0, 0, w, h) + `<rect width="${w}" height="${h}" fill="#000" opacity="0.1"/>`), canvas: true };
     case 'framed': {
-      const border = Math.round(((w * 0.16) / 1.16) / 2);
-      const inner = [w - 2 * border, h - 2 * border];
-      const p = painting(seed, inner[0] / inner[1]);
-      const frame: RGB = seed % 2 ? [0x1a, 0x1a, 0x1a] : [0xf7, 0xf5, 0xf0];
+      const border = Math.round((w * 0.16) / 1.16 / 2);
       const mat = Math.round(border * 0.45);
-      return (x, y) => {
-        const ix = x - border, iy = y - border;
-        if (ix >= 0 && iy >= 0 && ix < inner[0] && iy < inner[1]) return p(ix / inner[0], iy / inner[1]);
-        const edge = Math.min(x, y, w - 1 - x, h - 1 - y);
-        if (edge > border - mat) return [0xfb, 0xfa, 0xf6];
-        const shade = edge < 3 ? 0.8 : 1;
-        return [frame[0] * shade, frame[1] * shade, frame[2] * shade];
+      const frame = seed % 2 ? '#1a1a1a' : '#f7f5f0';
+      const inner = [w - 2 * border, h - 2 * border];
+      return {
+        svg: svgDoc(
+          w,
+          h,
+          `<rect width="${w}" height="${h}" fill="${frame}"/>` +
+            `<rect x="3" y="3" width="${w - 6}" height="${h - 6}" fill="none" stroke="#000" stroke-opacity="0.2" stroke-width="2"/>` +
+            `<rect x="${border - mat}" y="${border - mat}" width="${inner[0] + 2 * mat}" height="${inner[1] + 2 * mat}" fill="#fbfaf6"/>` +
+            placed(seed, border, border, inner[0], inner[1]),
+        ),
+        canvas: false,
       };
     }
     case 'mockup': {
-      const pr = rng(seed)();
-      const aspect = 0.6 + pr;
+      const aspect = 0.6 + rng(seed)();
       const ph = Math.round(h * 0.46);
       const pw = Math.round(ph * aspect);
       const px = Math.round((w - pw) / 2), py = Math.round(h * 0.14);
-      const p = painting(seed, pw / ph);
-      const wall: RGB = [0xe9, 0xe2, 0xd6];
       const floorY = Math.round(h * 0.82);
-      return (x, y) => {
-        if (y >= floorY) return mix([0xa8, 0x86, 0x62], [0x7a, 0x5c, 0x40], (y - floorY) / (h - floorY));
-        if (x >= px && x < px + pw && y >= py && y < py + ph) return p((x - px) / pw, (y - py) / ph);
-        const shadow = x >= px + 6 && x < px + pw + 10 && y >= py + 8 && y < py + ph + 12 ? 0.86 : 1;
-        const light = 1 - Math.abs(x / w - 0.5) * 0.12;
-        return [wall[0] * shadow * light, wall[1] * shadow * light, wall[2] * shadow * light];
+      return {
+        svg: svgDoc(
+          w,
+          h,
+          `<defs><linearGradient id="wall" x1="0" x2="1"><stop offset="0" stop-color="#ddd5c8"/><stop offset="0.5" stop-color="#ece5da"/><stop offset="1" stop-color="#ddd5c8"/></linearGradient>` +
+            `<linearGradient id="floor" x1="0" x2="0" y1="0" y2="1"><stop offset="0" stop-color="#a88662"/><stop offset="1" stop-color="#7a5c40"/></linearGradient></defs>` +
+            `<rect width="${w}" height="${h}" fill="url(#wall)"/>` +
+            `<rect y="${floorY}" width="${w}" height="${h - floorY}" fill="url(#floor)"/>` +
+            `<rect y="${floorY - 6}" width="${w}" height="6" fill="#f4f0e8"/>` +
+            `<rect x="${px + 8}" y="${py + 10}" width="${pw}" height="${ph}" fill="#000" opacity="0.16"/>` +
+            placed(seed, px, py, pw, ph),
+        ),
+        canvas: false,
       };
     }
     case 'detail': {
-      const p = painting(seed, 1);
+      // A close look: a third of the painting's height over the whole picture, so each stroke is three times as large.
       const r = rng(seed + 3);
-      const ox = r() * 0.6, oy = r() * 0.6, scale = 0.3;
-      return (x, y) => {
-        const u = ox + (x / w) * scale, v = oy + (y / h) * scale;
-        const base = p(u, v);
-        const stroke = Math.sin(x * 0.21 + Math.sin(y * 0.05) * 3) * 9;
-        return [base[0] + stroke, base[1] + stroke, base[2] + stroke];
-      };
-    }
-    case 'cover': {
-      const p = painting(seed, w / h);
-      return (x, y) => {
-        const c = p(x / w, y / h);
-        return [c[0] * 0.9, c[1] * 0.9, c[2] * 0.9];
+      const win = { x: r() * 0.6, y: r() * 0.6, w: 0.3 * (w / h), h: 0.3 };
+      return {
+        svg: svgDoc(w, h, `<svg width="${w}" height="${h}" viewBox="${f(win.x)} ${f(win.y)} ${f(win.w)} ${f(win.h)}">${paintingSvg(seed, 1, win)}</svg>`),
+        canvas: true,
       };
     }
     case 'portrait': {
       const r = rng(seed);
       const pal = PALETTES[Math.floor(r() * PALETTES.length)];
-      const bg = pal[0], skin: RGB = mix([0xc6, 0x8e, 0x62], [0x8a, 0x5a, 0x3c], r()), cloth = pal[3];
-      return (x, y) => {
-        const u = x / w, v = y / h;
-        if (Math.hypot(u - 0.5, (v - 0.4) * 1.1) < 0.19) return skin;
-        if (v > 0.62 && Math.hypot((u - 0.5) * 0.8, v - 1.05) < 0.42) return cloth;
-        return mix(bg, pal[2], v * 0.5);
+      const skin = mix([0xc6, 0x8e, 0x62], [0x8a, 0x5a, 0x3c], r());
+      return {
+        svg: svgDoc(
+          w,
+          h,
+          `<defs><linearGradient id="bg" x1="0" x2="0" y1="0" y2="1"><stop offset="0" stop-color="${hex(pal[0])}"/><stop offset="1" stop-color="${hex(mix(pal[0], pal[2], 0.5))}"/></linearGradient></defs>` +
+            `<rect width="${w}" height="${h}" fill="url(#bg)"/>` +
+            `<ellipse cx="${w / 2}" cy="${h * 1.05}" rx="${w * 0.52}" ry="${h * 0.42}" fill="${hex(pal[3])}"/>` +
+            `<ellipse cx="${w / 2}" cy="${h * 0.4}" rx="${w * 0.19}" ry="${h * 0.173}" fill="${hex(skin)}"/>`,
+        ),
+        canvas: false,
       };
     }
     case 'logo': {
       const r = rng(seed);
       const pal = PALETTES[Math.floor(r() * PALETTES.length)];
-      const a = pal[0], b = pal[3], sides = 3 + Math.floor(r() * 4);
-      return (x, y) => {
-        const u = x / w - 0.5, v = y / h - 0.5;
-        const ang = Math.atan2(v, u);
-        const rad = Math.hypot(u, v);
-        const poly = Math.cos(Math.PI / sides) / Math.cos(((ang % (2 * Math.PI / sides)) + 2 * Math.PI / sides) % (2 * Math.PI / sides) - Math.PI / sides);
-        if (rad < 0.36 * poly && rad > 0.26 * poly) return a;
-        if (rad < 0.16) return b;
-        return [0xfc, 0xfb, 0xf8];
+      const sides = 3 + Math.floor(r() * 4);
+      const ring = (rad: number) =>
+        Array.from({ length: sides }, (_, i) => {
+          const a = (i / sides) * 2 * Math.PI - Math.PI / 2;
+          return `${f(w / 2 + Math.cos(a) * rad * w)},${f(h / 2 + Math.sin(a) * rad * h)}`;
+        }).join(' ');
+      return {
+        svg: svgDoc(
+          w,
+          h,
+          `<rect width="${w}" height="${h}" fill="#fcfbf8"/>` +
+            `<polygon points="${ring(0.36)}" fill="none" stroke="${hex(pal[0])}" stroke-width="${w * 0.1}" stroke-linejoin="round"/>` +
+            `<circle cx="${w / 2}" cy="${h / 2}" r="${w * 0.16}" fill="${hex(pal[3])}"/>`,
+        ),
+        canvas: false,
       };
     }
     default: {
@@ -171,165 +285,155 @@ function painter(spec: ImageSpec): Pixel {
       const pal = PALETTES[Math.floor(r() * PALETTES.length)];
       const body = pal[Math.floor(r() * 2)], cap = pal[4], label = pal[2];
       const bw = 0.25 + r() * 0.3, bh = 0.45 + r() * 0.25;
-      return (x, y) => {
-        const u = x / w, v = y / h;
-        const left = 0.5 - bw / 2, top = 0.5 - bh / 2 + 0.05;
-        if (u > left && u < left + bw && v > top && v < top + bh) {
-          if (v > top + bh * 0.35 && v < top + bh * 0.7) return label;
-          const shade = 0.8 + 0.4 * Math.sin(((u - left) / bw) * Math.PI);
-          return [body[0] * shade, body[1] * shade, body[2] * shade];
-        }
-        if (u > 0.5 - bw / 4 && u < 0.5 + bw / 4 && v > top - 0.08 && v <= top) return cap;
-        if (v > top + bh && v < top + bh + 0.03 && Math.abs(u - 0.5) < bw * 0.6) return [0xd8, 0xd4, 0xcc];
-        return mix([0xf4, 0xf2, 0xee], [0xe4, 0xe0, 0xd8], v);
+      const left = (0.5 - bw / 2) * w, top = (0.5 - bh / 2 + 0.05) * h;
+      return {
+        svg: svgDoc(
+          w,
+          h,
+          `<defs><linearGradient id="bg" x1="0" x2="0" y1="0" y2="1"><stop offset="0" stop-color="#f4f2ee"/><stop offset="1" stop-color="#e4e0d8"/></linearGradient>` +
+            `<linearGradient id="body" x1="0" x2="1"><stop offset="0" stop-color="${hex(mix(body, [0, 0, 0], 0.2))}"/><stop offset="0.5" stop-color="${hex(mix(body, [255, 255, 255], 0.15))}"/><stop offset="1" stop-color="${hex(mix(body, [0, 0, 0], 0.2))}"/></linearGradient></defs>` +
+            `<rect width="${w}" height="${h}" fill="url(#bg)"/>` +
+            `<ellipse cx="${w / 2}" cy="${top + bh * h + 0.015 * h}" rx="${bw * 0.6 * w}" ry="${0.015 * h}" fill="#d8d4cc"/>` +
+            `<rect x="${left}" y="${top}" width="${bw * w}" height="${bh * h}" rx="${w * 0.01}" fill="url(#body)"/>` +
+            `<rect x="${left}" y="${top + bh * h * 0.35}" width="${bw * w}" height="${bh * h * 0.35}" fill="${hex(label)}"/>` +
+            `<rect x="${(0.5 - bw / 4) * w}" y="${top - 0.08 * h}" width="${(bw / 2) * w}" height="${0.08 * h}" rx="${w * 0.008}" fill="${hex(cap)}"/>`,
+        ),
+        canvas: false,
       };
     }
   }
 }
 
-const CRC_TABLE = (() => {
-  const t = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    t[n] = c >>> 0;
-  }
-  return t;
-})();
-
-function crc32(buf: Buffer): number {
-  let c = 0xffffffff;
-  for (let i = 0; i < buf.length; i++) c = CRC_TABLE[(c ^ buf[i]) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-}
-
-export function encodePng(width: number, height: number, rgb: Uint8Array): Buffer {
-  const stride = width * 3;
-  const raw = Buffer.alloc((stride + 1) * height);
+/** Canvas weave and grain, centred on mid-grey, to lay over a painting with soft light. */
+function canvasTexture(width: number, height: number, seed: number, scale: number): Buffer {
+  const out = Buffer.alloc(width * height);
+  let s = (seed * 2654435761) >>> 0 || 1;
   for (let y = 0; y < height; y++) {
-    const o = y * (stride + 1);
-    raw[o] = 1; // "Sub" filter: neighbouring pixels of a painting differ little
-    for (let i = 0; i < stride; i++) {
-      const cur = rgb[y * stride + i];
-      const left = i >= 3 ? rgb[y * stride + i - 3] : 0;
-      raw[o + 1 + i] = (cur - left) & 0xff;
-    }
-  }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr[8] = 8;
-  ihdr[9] = 2;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', zlib.deflateSync(raw, { level: 4 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-// The paintings are soft shapes, so they are sampled on a coarser grid and smoothed up to full size:
-// a ninth of the painter calls, and a first gallery page renders in a second rather than half a minute.
-const SAMPLE_STEP = 3;
-
-export function renderImage(spec: ImageSpec): Buffer {
-  const px = painter(spec);
-  const { width, height } = spec;
-  const gw = Math.ceil((width - 1) / SAMPLE_STEP) + 1;
-  const gh = Math.ceil((height - 1) / SAMPLE_STEP) + 1;
-  const grid = new Float32Array(gw * gh * 3);
-  let g = 0;
-  for (let j = 0; j < gh; j++) {
-    const y = Math.min(height - 1, j * SAMPLE_STEP);
-    for (let i = 0; i < gw; i++) {
-      const c = px(Math.min(width - 1, i * SAMPLE_STEP), y);
-      grid[g++] = c[0];
-      grid[g++] = c[1];
-      grid[g++] = c[2];
-    }
-  }
-  const x0 = new Int32Array(width);
-  const x1 = new Int32Array(width);
-  const xt = new Float32Array(width);
-  for (let x = 0; x < width; x++) {
-    const fx = x / SAMPLE_STEP;
-    const i0 = Math.min(gw - 1, Math.floor(fx));
-    x0[x] = i0 * 3;
-    x1[x] = Math.min(gw - 1, i0 + 1) * 3;
-    xt[x] = fx - i0;
-  }
-  // Uint8ClampedArray rounds and clamps on store.
-  const rgb = new Uint8ClampedArray(width * height * 3);
-  let o = 0;
-  for (let y = 0; y < height; y++) {
-    const fy = y / SAMPLE_STEP;
-    const j0 = Math.min(gh - 1, Math.floor(fy));
-    const r0 = j0 * gw * 3;
-    const r1 = Math.min(gh - 1, j0 + 1) * gw * 3;
-    const ty = fy - j0;
+    const warp = y % 4 < 2 ? 1 : -1;
     for (let x = 0; x < width; x++) {
-      const a = r0 + x0[x];
-      const b = r0 + x1[x];
-      const c = r1 + x0[x];
-      const d = r1 + x1[x];
-      const tx = xt[x];
-      const t0 = grid[a] + (grid[b] - grid[a]) * tx;
-      const t1 = grid[a + 1] + (grid[b + 1] - grid[a + 1]) * tx;
-      const t2 = grid[a + 2] + (grid[b + 2] - grid[a + 2]) * tx;
-      rgb[o++] = t0 + (grid[c] + (grid[d] - grid[c]) * tx - t0) * ty;
-      rgb[o++] = t1 + (grid[c + 1] + (grid[d + 1] - grid[c + 1]) * tx - t1) * ty;
-      rgb[o++] = t2 + (grid[c + 2] + (grid[d + 2] - grid[c + 2]) * tx - t2) * ty;
+      s ^= s << 13;
+      s ^= s >>> 17;
+      s ^= s << 5;
+      const grain = ((s >>> 0) / 4294967296 - 0.5) * 44 * scale;
+      const weave = (x % 4 < 2 ? warp : -warp) * 9 * scale;
+      out[y * width + x] = clamp(128 + grain + weave);
     }
   }
-  return encodePng(width, height, new Uint8Array(rgb.buffer));
+  return out;
 }
 
-/** Renders on first request and keeps the file; later requests read it back. */
+/** The picture drawn at `width` pixels across (its own height to scale), as raw RGB. */
+async function draw(spec: ImageSpec, width: number): Promise<{ pixels: Buffer; width: number; height: number }> {
+  const { svg, canvas } = pictureSvg(spec);
+  const height = Math.max(1, Math.round((spec.height * width) / spec.width));
+  // The drawing is vector, so each step is drawn at its own size: as sharp as at any width, and far cheaper
+  // than drawing the full size and scaling it down.
+  const drawn = await sharp(Buffer.from(svg), { density: (72 * width) / spec.width })
+    .resize(width, height, { fit: 'fill' })
+    .removeAlpha()
+    .raw()
+    .toBuffer();
+  if (!canvas) return { pixels: drawn, width, height };
+  // A smaller step shows the weave as a scaled-down photograph would: averaged, so fainter.
+  const texture = canvasTexture(width, height, spec.seed, width / spec.width);
+  const pixels = await sharp(drawn, { raw: { width, height, channels: 3 } })
+    .composite([{ input: texture, raw: { width, height, channels: 1 }, blend: 'soft-light' }])
+    .removeAlpha()
+    .raw()
+    .toBuffer();
+  return { pixels, width, height };
+}
+
+/** The picture at a step (its own width when null or wider) in `format`. */
+export async function renderPicture(spec: ImageSpec, width: PictureWidth | null, format: PictureFormat): Promise<Buffer> {
+  const drawn = await draw(spec, width === null ? spec.width : Math.min(width, spec.width));
+  const image = sharp(drawn.pixels, { raw: { width: drawn.width, height: drawn.height, channels: 3 } });
+  if (format === 'avif') return image.avif({ quality: 52, effort: 3 }).toBuffer();
+  if (format === 'webp') return image.webp({ quality: 78, effort: 4 }).toBuffer();
+  return image.png({ compressionLevel: 8 }).toBuffer();
+}
+
+/** The picture at its own size, losslessly. */
+export function renderOriginal(spec: ImageSpec): Promise<Buffer> {
+  return renderPicture(spec, null, 'png');
+}
+
+/** Runs at most `limit` jobs at a time, the rest in the order they came. */
+class Gate {
+  private running = 0;
+  private readonly waiting: (() => void)[] = [];
+
+  constructor(private readonly limit: number) {}
+
+  async run<T>(job: () => Promise<T>): Promise<T> {
+    if (this.running >= this.limit) await new Promise<void>((resolve) => this.waiting.push(resolve));
+    this.running++;
+    try {
+      return await job();
+    } finally {
+      this.running--;
+      this.waiting.shift()?.();
+    }
+  }
+}
+
+/** Draws each picture once and keeps it and every variant asked for on disk. */
 export class ImageStore {
   private readonly pending = new Map<string, Promise<Buffer>>();
+  // A page of new pictures must not hold up the API: each drawing spends a moment on the event loop (its SVG)
+  // and the rest in the thread pool that file reads share, so only two are drawn at once.
+  private readonly gate = new Gate(2);
 
   constructor(private readonly dir: string | null) {}
 
-  etag(spec: ImageSpec): string {
-    return `"${spec.id}-${spec.width}x${spec.height}-v${IMAGE_VERSION}"`;
+  /** Names the exact bytes: the drawing (its record and painter version), the step and the format. */
+  etag(spec: ImageSpec, width: PictureWidth | null, format: PictureFormat): string {
+    const drawing = crypto
+      .createHash('sha256')
+      .update(JSON.stringify([spec.id, spec.role, spec.width, spec.height, spec.seed, IMAGE_VERSION]))
+      .digest('base64url')
+      .slice(0, 16);
+    return `"${drawing}-${width ?? 'full'}-${format}"`;
   }
 
-  async get(spec: ImageSpec): Promise<Buffer> {
-    const key = `${spec.id}-v${IMAGE_VERSION}`;
+  async get(spec: ImageSpec, width: PictureWidth | null = null, format: PictureFormat = 'png'): Promise<Buffer> {
+    // Steps at or above the picture's own width are the picture at its own size.
+    const step = width !== null && width >= spec.width ? null : width;
+    const key = `${spec.id}-v${IMAGE_VERSION}-${step ?? 'full'}.${format}`;
+    return this.once(key, () =>
+      this.gate.run(async () => {
+        await new Promise((resolve) => setImmediate(resolve));
+        return renderPicture(spec, step, format);
+      }),
+    );
+  }
+
+  private once(key: string, make: () => Promise<Buffer>): Promise<Buffer> {
     const existing = this.pending.get(key);
     if (existing) return existing;
-    const job = this.load(spec, key).finally(() => this.pending.delete(key));
+    const job = this.load(key, make).finally(() => this.pending.delete(key));
     this.pending.set(key, job);
     return job;
   }
 
-  private async load(spec: ImageSpec, key: string): Promise<Buffer> {
-    const file = this.dir ? path.join(this.dir, `${key}.png`) : null;
+  private async load(key: string, make: () => Promise<Buffer>): Promise<Buffer> {
+    const file = this.dir ? path.join(this.dir, key) : null;
     if (file) {
       try {
         return await fs.promises.readFile(file);
       } catch {
-        // not rendered yet
+        // not made yet
       }
     }
-    // One render per turn of the event loop, so API requests are not held up behind a page of pictures.
-    await new Promise((resolve) => setImmediate(resolve));
-    const png = renderImage(spec);
+    const bytes = await make();
     if (file) {
       await fs.promises.mkdir(this.dir!, { recursive: true });
-      const tmp = `${file}.${process.pid}.tmp`;
-      await fs.promises.writeFile(tmp, png);
+      const tmp = `${file}.${process.pid}.${crypto.randomBytes(4).toString('hex')}.tmp`;
+      await fs.promises.writeFile(tmp, bytes);
       await fs.promises.rename(tmp, file);
     }
-    return png;
+    return bytes;
   }
 }
+
+export { PICTURE_WIDTHS };

@@ -151,9 +151,9 @@ export async function seed(db: DB, options: SeedOptions): Promise<void> {
   const int = (lo: number, hi: number) => lo + Math.floor(random() * (hi - lo + 1));
 
   const insertImage = db.prepare('INSERT INTO images (id, role, type, width, height, seed) VALUES (?, ?, ?, ?, ?, ?)');
-  let imageSeq = 0;
+  // Named by what is drawn, so a reseed that draws something else never reuses an address a browser keeps.
   const image = (role: string, type: string, width: number, height: number, seedValue: number) => {
-    const id = `i${(++imageSeq).toString(36).padStart(4, '0')}${role[0]}`;
+    const id = `${role}-${seedValue}-${width}x${height}`;
     insertImage.run(id, role, type, width, height, seedValue);
     return id;
   };
@@ -168,7 +168,7 @@ export async function seed(db: DB, options: SeedOptions): Promise<void> {
     ARTISTS.forEach(([slug, ar, en, photo, bioAr, bioEn], i) => {
       const id = `ar_${i + 1}`;
       const photoId = photo ? image('portrait', 'PLAIN', 480, 480, 1000 + i) : null;
-      const coverId = i % 3 !== 2 ? image('cover', 'PLAIN', 1200, 500, 2000 + i) : null;
+      const coverId = i % 3 !== 2 ? image('cover', 'PLAIN', 1600, 667, 2000 + i) : null;
       insertArtist.run(id, slug, ar, en, bioAr, bioEn, photoId, coverId, i === 0 ? 1 : 0, i);
       artistIds.push(id);
     });
@@ -237,7 +237,7 @@ export async function seed(db: DB, options: SeedOptions): Promise<void> {
       });
       if (i % 29 !== 5) {
         const seedValue = 5000 + i;
-        const [w, h] = imageDims(aspect, 960);
+        const [w, h] = imageDims(aspect, 1600);
         const types = ['PLAIN'];
         if (i % 2 === 0) types.push('FRAMED');
         if (i % 3 === 0) types.push('MOCKUP');
@@ -245,8 +245,8 @@ export async function seed(db: DB, options: SeedOptions): Promise<void> {
         types.forEach((type, position) => {
           let dims: [number, number] = [w, h];
           if (type === 'FRAMED') dims = [w + Math.round(w * 0.16), h + Math.round(w * 0.16)];
-          if (type === 'MOCKUP') dims = [960, 720];
-          if (type === 'DETAIL') dims = [720, 720];
+          if (type === 'MOCKUP') dims = [1600, 1200];
+          if (type === 'DETAIL') dims = [1200, 1200];
           insertArtImage.run(id, image(type === 'PLAIN' ? 'painting' : type.toLowerCase(), type, dims[0], dims[1], seedValue), position);
         });
       }

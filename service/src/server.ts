@@ -5,7 +5,7 @@ import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import type { DB } from './db.ts';
 import { ApiError } from './errors.ts';
-import { ImageStore, type ImageSpec } from './images.ts';
+import { CONTENT_TYPES, ImageStore, negotiateFormat, readPictureQuery, type ImageSpec } from './images.ts';
 import { GoogleVerifier, type JwksSource } from './google.ts';
 import { RateLimiter } from './rate-limit.ts';
 import { CatalogueIndex } from './catalogue-index.ts';
@@ -151,15 +151,22 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       catalogueRoutes(api, ctx);
       accountRoutes(api, ctx, limits);
       orderRoutes(api, ctx);
-      api.get<{ Params: { file: string } }>('/images/:file', async (req, reply) => {
-        const m = /^([a-z0-9]{1,40})\.png$/.exec(req.params.file);
+      api.get<{ Params: { file: string }; Querystring: Record<string, unknown> }>('/images/:file', async (req, reply) => {
+        const m = /^([a-z0-9-]{1,60})\.png$/.exec(req.params.file);
         const spec = m ? (ctx.db.prepare('SELECT * FROM images WHERE id = ?').get(m[1]) as ImageSpec | undefined) : undefined;
         if (!spec) throw new ApiError(404, 'NOT_FOUND', 'الصورة غير موجودة');
-        const etag = ctx.images.etag(spec);
-        reply.header('etag', etag).header('cache-control', 'public, max-age=31536000, immutable');
+        const query = readPictureQuery(req.query ?? {});
+        if (!query) throw new ApiError(400, 'BAD_IMAGE_QUERY', 'عنوان الصورة غير صالح');
+        const format = negotiateFormat(req.headers.accept);
+        const etag = ctx.images.etag(spec, query.width, format);
+        // An address naming the current drawing never changes; an old or missing version is checked every time.
+        reply
+          .header('etag', etag)
+          .header('vary', [reply.getHeader('vary'), 'Accept'].filter(Boolean).join(', '))
+          .header('cache-control', query.current ? 'public, max-age=31536000, immutable' : 'public, no-cache');
         if (req.headers['if-none-match'] === etag) return reply.code(304).send();
-        const png = await ctx.images.get(spec);
-        return reply.type('image/png').send(png);
+        const bytes = await ctx.images.get(spec, query.width, format);
+        return reply.type(CONTENT_TYPES[format]).send(bytes);
       });
     },
     { prefix: '/api' },

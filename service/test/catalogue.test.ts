@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { inflateSync } from 'node:zlib';
 import { ApiException } from '../../src/data/api.ts';
 import type { ArtworkCard } from '../../src/data/artwork.ts';
 import { readSearchReply } from '../../src/data/replies.ts';
@@ -274,28 +273,5 @@ describe('supplies, cities and config', () => {
     } finally {
       await limited.close();
     }
-  });
-});
-
-describe('images', () => {
-  test('covers are PNGs of the announced size, cached for good', async () => {
-    const page = await h.api().gallery(null);
-    const cover = page.items[0].cover!;
-    const res = await fetch(cover.url);
-    assert.equal(res.status, 200);
-    assert.equal(res.headers.get('content-type'), 'image/png');
-    assert.match(res.headers.get('cache-control')!, /immutable/);
-    const png = Buffer.from(await res.arrayBuffer());
-    assert.equal(png.readUInt32BE(16), cover.width);
-    assert.equal(png.readUInt32BE(20), cover.height);
-    const idat = png.subarray(41, 41 + png.readUInt32BE(33));
-    assert.equal(inflateSync(idat).length, (cover.width * 3 + 1) * cover.height);
-    const again = await fetch(cover.url, { headers: { 'if-none-match': res.headers.get('etag')! } });
-    assert.equal(again.status, 304);
-    const artists = await h.api().artists();
-    const photo = await fetch(artists.find((a) => a.photoUrl)!.photoUrl!);
-    assert.equal(photo.headers.get('content-type'), 'image/png');
-    assert.equal((await raw(h, 'GET', '/api/images/nothing.png')).status, 404);
-    assert.equal((await raw(h, 'GET', '/api/images/..%2F..%2Fetc%2Fpasswd')).status, 404);
   });
 });

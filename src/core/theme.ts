@@ -1,15 +1,26 @@
 import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
-import type { TextStyle } from 'react-native';
+import { Platform, type TextStyle } from 'react-native';
 
 import { FONT_BODY, FONT_DISPLAY, NardekTokens } from './tokens';
 
 /** Font family names as loaded at start-up, one per weight (Android and the web need one name per file). */
-export const Fonts = {
+export const FontFamilies = {
   regular: FONT_BODY,
   medium: `${FONT_BODY}-Medium`,
   semiBold: `${FONT_BODY}-SemiBold`,
   display: FONT_DISPLAY,
 } as const;
+
+/** What styles name: on the web each face is followed by its metric-matched fallback, drawn until the face arrives. */
+export const Fonts: { readonly [K in keyof typeof FontFamilies]: string } =
+  Platform.OS === 'web'
+    ? {
+        regular: `${FontFamilies.regular}, ${FontFamilies.regular}-fallback`,
+        medium: `${FontFamilies.medium}, ${FontFamilies.medium}-fallback`,
+        semiBold: `${FontFamilies.semiBold}, ${FontFamilies.semiBold}-fallback`,
+        display: `${FontFamilies.display}, ${FontFamilies.display}-fallback`,
+      }
+    : FontFamilies;
 
 /** The family that carries a weight, so bold text never falls back to a synthetic face. */
 export function fontOfWeight(weight: TextStyle['fontWeight']): string {

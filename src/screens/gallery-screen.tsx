@@ -25,6 +25,8 @@ interface EarlyPage {
 let early: EarlyPage | null = null;
 // An older early page is not taken: the wall would open on stale works.
 const EARLY_PAGE_MAX_AGE_MS = 10_000;
+// The covers of the first view at most (two rows of the widest wall): fetched first, the rest as the wall nears them.
+const FIRST_VIEW_COVERS = 10;
 
 /** Starts loading the home gallery's first page for the screen that is about to open. */
 export function prefetchFirstGallery(api: Api): void {
@@ -177,10 +179,11 @@ export function GalleryScreen({ onFirstPage }: { onFirstPage?: () => void }) {
   }, [onFirstPage]);
 
   const renderItem = useCallback(
-    (card: ArtworkCard) => (
+    (card: ArtworkCard, index: number) => (
       <ArtworkTile
         card={card}
         showDetails={false}
+        priority={index < FIRST_VIEW_COVERS}
         onPress={() => navigation.push('Artwork', { slug: card.slug })}
         onCoverSettled={tell}
       />

@@ -58,7 +58,7 @@ export function ArtistAvatar({ artist, size }: ArtistAvatarProps) {
       >
         {artist.photoUrl ? (
           failed ? null : (
-            <FillImage url={artist.photoUrl} onError={() => setFailedUrl(artist.photoUrl)} />
+            <FillImage url={artist.photoUrl} width={size} onError={() => setFailedUrl(artist.photoUrl)} />
           )
         ) : (
           <View style={styles.letterBox}>

@@ -26,6 +26,8 @@ export interface ArtworkTileProps {
   /** false: the picture alone (home gallery); true: the picture with artist, title, size, price and heart. */
   showDetails: boolean;
   onPress(): void;
+  /** A cover of the first view: asked for at once rather than as the page nears it. */
+  priority?: boolean;
   /** Told when the cover has arrived or has failed. */
   onCoverSettled?: () => void;
 }
@@ -34,7 +36,7 @@ export interface ArtworkTileProps {
  * One artwork of a grid. Its height comes from the cover's aspect ratio before the image arrives,
  * so a late image never moves the grid.
  */
-export const ArtworkTile = memo(function ArtworkTile({ card, showDetails, onPress, onCoverSettled }: ArtworkTileProps) {
+export const ArtworkTile = memo(function ArtworkTile({ card, showDetails, onPress, priority, onCoverSettled }: ArtworkTileProps) {
   const t = useTokens();
   const isArabic = useIsArabic();
   const title = card.title.call(isArabic);
@@ -61,7 +63,7 @@ export const ArtworkTile = memo(function ArtworkTile({ card, showDetails, onPres
           },
         ]}
       >
-        {card.cover ? <Cover url={card.cover.url} onSettled={onCoverSettled} /> : null}
+        {card.cover ? <Cover url={card.cover.url} priority={priority} onSettled={onCoverSettled} /> : null}
         {card.isSoldOut ? (
           <View style={[styles.soldOut, { backgroundColor: t.background + 'F0', borderColor: t.hairline }]}>
             <Text style={[styles.soldOutText, { color: t.ink }]}>{soldOut}</Text>
@@ -112,7 +114,7 @@ export const ArtworkTile = memo(function ArtworkTile({ card, showDetails, onPres
   );
 });
 
-function Cover({ url, onSettled }: { url: string; onSettled?: () => void }) {
+function Cover({ url, priority, onSettled }: { url: string; priority?: boolean; onSettled?: () => void }) {
   const t = useTokens();
   // Kept per address: a grid reuses a tile for another work, whose picture may well arrive.
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
@@ -126,6 +128,7 @@ function Cover({ url, onSettled }: { url: string; onSettled?: () => void }) {
   return (
     <FillImage
       url={url}
+      priority={priority}
       onLoad={onSettled}
       onError={() => {
         setFailedUrl(url);

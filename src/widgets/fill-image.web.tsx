@@ -1,5 +1,8 @@
-import type { CSSProperties, SyntheticEvent } from 'react';
+import { useContext, type CSSProperties, type SyntheticEvent } from 'react';
+import { useWindowDimensions } from 'react-native';
 
+import { pictureSrcSet, pictureUrl } from '../data/picture-url';
+import { DrawnWidthContext, PicturesOnHoldContext } from './drawn-width';
 import type { FillImageProps } from './fill-image';
 
 export type { FillImageProps };
@@ -20,16 +23,32 @@ const STYLES: Record<'cover' | 'contain', CSSProperties> = {
   contain: { ...BASE, objectFit: 'contain' },
 };
 
-/** A decorative picture filling its box, faded in when it arrives; the control around it carries the name. */
-export function FillImage({ url, fit = 'cover', onLoad, onError }: FillImageProps) {
+/**
+ * A decorative picture filling its box, faded in when it arrives; the control around it carries the name.
+ * The browser picks the step from `srcset` for the drawn width and its pixel ratio (the page the service
+ * writes names the same list, so the app's first frame reuses what that page loaded), and defers pictures
+ * away from the screen until the page scrolls near them.
+ */
+export function FillImage({ url, fit = 'cover', width, priority = false, onLoad, onError }: FillImageProps) {
+  const column = useContext(DrawnWidthContext);
+  const onHold = useContext(PicturesOnHoldContext);
+  const window = useWindowDimensions();
+  const drawn = width ?? column;
+  const srcSet = pictureSrcSet(url);
+  const ratio = typeof devicePixelRatio === 'number' ? devicePixelRatio : 1;
+  if (onHold) return null;
   return (
     <img
       // A new element for a new address, so a recycled cell never shows the last picture while the next loads.
       key={url}
-      src={url}
+      src={pictureUrl(url, (drawn ?? window.width) * ratio)}
+      srcSet={srcSet ?? undefined}
+      sizes={srcSet ? (drawn ? `${Math.ceil(drawn)}px` : '100vw') : undefined}
       alt=""
       draggable={false}
       decoding="async"
+      loading={priority ? 'eager' : 'lazy'}
+      fetchPriority={priority ? 'high' : 'auto'}
       style={STYLES[fit]}
       onLoad={(e: SyntheticEvent<HTMLImageElement>) => {
         e.currentTarget.style.opacity = '1';

@@ -35,6 +35,7 @@ import {
 } from 'react-native';
 
 import { useTokens } from './app-context';
+import { DrawnWidthContext } from './drawn-width';
 
 /** The home gallery's columns: 5 from 1100 units up, 4 from 900, 3 from 600, otherwise 2. */
 export function galleryColumns(width: number): number {
@@ -98,6 +99,8 @@ export function MasonryGrid<T>({
   const count = Math.max(1, Math.floor(typeof columns === 'function' ? columns(window.width) : columns));
   const distance = nearEndDistance ?? 2 * window.height;
   const half = gap / 2;
+  // The grid spans the window: each cell's content is its share less the gaps (its own and the grid's sides).
+  const cellWidth = Math.max(1, (window.width - gap) / count - gap);
 
   // Latest scroll metrics, so growth of the content can re-check the trigger without a scroll.
   const metrics = useRef({ offset: 0, viewport: 0, content: 0 });
@@ -139,31 +142,33 @@ export function MasonryGrid<T>({
 
   return (
     <View style={[styles.root, { paddingHorizontal: half }]} onLayout={onLayout}>
-      <FlashList
-        testID={testID}
-        data={items as T[]}
-        masonry
-        optimizeItemArrangement
-        numColumns={count}
-        key={count}
-        keyExtractor={keyOf}
-        renderItem={render}
-        extraData={extraData}
-        CellRendererComponent={MirroredCell}
-        drawDistance={window.height}
-        onScroll={onScroll}
-        scrollEventThrottle={32}
-        onContentSizeChange={onContentSizeChange}
-        contentContainerStyle={{ paddingTop: gap }}
-        ListHeaderComponent={header ?? null}
-        ListFooterComponent={footer ?? null}
-        ListEmptyComponent={empty ?? null}
-        refreshControl={
-          onRefresh ? (
-            <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[t.ink]} tintColor={t.ink} progressBackgroundColor={t.background} />
-          ) : undefined
-        }
-      />
+      <DrawnWidthContext.Provider value={cellWidth}>
+        <FlashList
+          testID={testID}
+          data={items as T[]}
+          masonry
+          optimizeItemArrangement
+          numColumns={count}
+          key={count}
+          keyExtractor={keyOf}
+          renderItem={render}
+          extraData={extraData}
+          CellRendererComponent={MirroredCell}
+          drawDistance={window.height}
+          onScroll={onScroll}
+          scrollEventThrottle={32}
+          onContentSizeChange={onContentSizeChange}
+          contentContainerStyle={{ paddingTop: gap }}
+          ListHeaderComponent={header ?? null}
+          ListFooterComponent={footer ?? null}
+          ListEmptyComponent={empty ?? null}
+          refreshControl={
+            onRefresh ? (
+              <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[t.ink]} tintColor={t.ink} progressBackgroundColor={t.background} />
+            ) : undefined
+          }
+        />
+      </DrawnWidthContext.Provider>
     </View>
   );
 }

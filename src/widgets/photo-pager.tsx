@@ -14,6 +14,7 @@ import {
 
 import { useTokens } from './app-context';
 import { Icon, type IconName } from './icon';
+import { pictureSource } from './picture-source';
 
 export interface PhotoPagerProps {
   urls: readonly string[];
@@ -142,6 +143,7 @@ export function PhotoPager(props: PhotoPagerProps) {
             <PhotoPage
               key={i}
               url={urls[i]}
+              first={i === 0}
               width={width}
               height={height}
               loadedBackground={props.loadedBackground}
@@ -164,12 +166,15 @@ export function PhotoPager(props: PhotoPagerProps) {
 
 const PhotoPage = memo(function PhotoPage({
   url,
+  first,
   width,
   height,
   loadedBackground,
   failedIcon,
 }: {
   url: string;
+  /** The picture the page opens on: fetched ahead of the rest. */
+  first: boolean;
   width: number;
   height: number;
   loadedBackground?: string;
@@ -186,7 +191,8 @@ const PhotoPage = memo(function PhotoPage({
         <Image
           // Decorative: the control around it carries the name.
           accessibilityLabel=""
-          source={{ uri: url }}
+          source={pictureSource(url, width)}
+          priority={first ? 'high' : 'normal'}
           style={StyleSheet.absoluteFill}
           contentFit="contain"
           cachePolicy="memory-disk"

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { PixelRatio, StyleSheet } from 'react-native';
 
 import { NardekTokens } from '../../src/core/tokens';
 import { ArtworkCard } from '../../src/data/artwork';
 import { ArtworkTile } from '../../src/widgets/artwork-tile';
+import { DrawnWidthContext } from '../../src/widgets/drawn-width';
 import { makeServices, renderScreen } from '../support/render';
 
 function card(overrides: Record<string, unknown> = {}): ArtworkCard {
@@ -67,7 +68,7 @@ describe('picture', () => {
 
     const next = card({ id: 'a2', cover: { url: 'https://img.example/a2.jpg', width: 800, height: 1000, aspectRatio: 0.8 } });
     act(() => showCard(next));
-    expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri: 'https://img.example/a2.jpg' });
+    expect(screen.UNSAFE_getByType(Image).props.source).toMatchObject({ uri: 'https://img.example/a2.jpg' });
   });
 
   test('picture-only tiles show no captions; rounder corners; sold-out badge in the current language and in the name', () => {
@@ -76,6 +77,34 @@ describe('picture', () => {
     expect(screen.getByText('نفد')).toBeTruthy();
     expect(screen.queryByText('سلمى')).toBeNull();
     expect(screen.queryByText(/د\.ل/)).toBeNull();
+  });
+});
+
+describe('picture size', () => {
+  const servicePicture = 'http://localhost:8080/api/images/painting-5003-1600x1200.png?v=3';
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    // column width, pixel ratio, step asked for
+    [180, 2, 480],
+    [180, 3, 960],
+    [343, 1, 480],
+    [700, 3, 1600],
+  ])('a tile in a %p-unit column at ratio %p asks the service for %p', (column, ratio, step) => {
+    jest.spyOn(PixelRatio, 'get').mockReturnValue(ratio);
+    renderScreen('Home', () => (
+      <DrawnWidthContext.Provider value={column}>
+        <ArtworkTile card={card({ cover: { url: servicePicture, width: 1600, height: 1200, aspectRatio: 4 / 3 } })} showDetails onPress={() => undefined} />
+      </DrawnWidthContext.Provider>
+    ));
+    const source = screen.UNSAFE_getByType(Image).props.source;
+    expect(source.uri).toBe(`${servicePicture}&w=${step}`);
+    expect(source.headers.Accept).toMatch(/image\/webp/);
+  });
+
+  test('a picture from elsewhere is asked for as it is', () => {
+    show(card());
+    expect(screen.UNSAFE_getByType(Image).props.source.uri).toBe('https://img.example/a1.jpg');
   });
 });
 

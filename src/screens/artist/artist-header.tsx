@@ -68,7 +68,7 @@ function Portrait({ profile }: { profile: ArtistProfile }) {
     <View style={[styles.portrait, { backgroundColor: t.fill, borderColor: t.hairline }]}>
       {profile.photoUrl ? (
         failed ? null : (
-          <FillImage url={profile.photoUrl} onError={() => setFailedUrl(profile.photoUrl)} />
+          <FillImage url={profile.photoUrl} width={PORTRAIT} onError={() => setFailedUrl(profile.photoUrl)} />
         )
       ) : (
         <Text style={[styles.letter, { color: t.inkSecondary }]}>{portraitLetter(profile)}</Text>

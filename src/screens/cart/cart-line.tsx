@@ -102,7 +102,7 @@ function LineImage({ uri, fill }: { uri: string | null; fill: string }) {
   return (
     <View style={[styles.image, { backgroundColor: fill }]}>
       {uri && !failed ? (
-        <FillImage url={uri} onError={() => setFailedUrl(uri)} />
+        <FillImage url={uri} width={72} onError={() => setFailedUrl(uri)} />
       ) : null}
     </View>
   );

@@ -2,6 +2,7 @@ import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } fr
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { ShownLanguageProvider, useIsArabic, webLanguageProps } from '../../widgets/app-context';
+import { PicturesOnHoldContext } from '../../widgets/drawn-width';
 
 // Far enough below the visible area that a hidden page is never drawn.
 const FAR_AWAY = 30000;
@@ -26,6 +27,9 @@ export const TabPage = memo(function TabPage({ visible, children }: { visible: b
   if (visible && shown !== current) setShown(current);
   const isArabic = visible ? current : shown;
   const inertRef = useWebInert(!visible);
+  // A page kept ready out of sight fetches no pictures until it is first shown.
+  const [everShown, setEverShown] = useState(visible);
+  if (visible && !everShown) setEverShown(true);
   return (
     <ShownLanguageProvider value={isArabic}>
       <View
@@ -43,7 +47,9 @@ export const TabPage = memo(function TabPage({ visible, children }: { visible: b
           removeClippedSubviews={Platform.OS === 'android' ? !visible : undefined}
           style={[styles.page, web && styles.layer, !visible && styles.hidden]}
         >
-          <DirectionFrame isArabic={isArabic}>{children}</DirectionFrame>
+          <PicturesOnHoldContext.Provider value={!everShown}>
+            <DirectionFrame isArabic={isArabic}>{children}</DirectionFrame>
+          </PicturesOnHoldContext.Provider>
         </View>
       </View>
     </ShownLanguageProvider>

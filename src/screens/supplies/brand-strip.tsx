@@ -5,6 +5,10 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Fonts } from '../../core/theme';
 import type { Brand } from '../../data/supply';
 import { useTokens } from '../../widgets/app-context';
+import { pictureSource } from '../../widgets/picture-source';
+
+// The logo's box inside a chip.
+const LOGO_WIDTH = 96;
 
 interface Props {
   brands: readonly Brand[];
@@ -85,7 +89,7 @@ const BrandChip = memo(function BrandChip({
         <Image
           // Decorative: the control around it carries the name.
           accessibilityLabel=""
-          source={{ uri: logoUrl }}
+          source={pictureSource(logoUrl, LOGO_WIDTH)}
           style={styles.logo}
           contentFit="contain"
           cachePolicy="memory-disk"

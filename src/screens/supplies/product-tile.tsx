@@ -50,7 +50,7 @@ export const ProductTile = memo(function ProductTile({ card, isArabic, width, he
         ) : failed ? (
           <Icon aria-hidden name="image-off-outline" size={28} color={t.inkMuted} />
         ) : (
-          <FillImage url={coverUrl} onError={() => setFailedUrl(coverUrl)} />
+          <FillImage url={coverUrl} width={side} onError={() => setFailedUrl(coverUrl)} />
         )}
       </View>
       <Text numberOfLines={1} style={[styles.brand, { color: t.inkMuted }]}>

@@ -1,0 +1,149 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import sharp from 'sharp';
+import { pictureUrl } from '../../src/data/picture-url.ts';
+import { IMAGE_VERSION, negotiateFormat } from '../src/images.ts';
+import { type Harness, raw, startService } from './harness.ts';
+
+let h: Harness;
+let cover: { url: string; width: number; height: number };
+let cacheDir: string;
+before(async () => {
+  h = await startService();
+  const page = await h.api().gallery(null);
+  cover = page.items.find((c) => c.cover)!.cover!;
+  cacheDir = path.join(path.dirname(h.db.name), 'images');
+});
+after(() => h.close());
+
+const CHROME_ACCEPT = 'image/avif,image/webp,image/apng,image/svg+xml,image/*,*/*;q=0.8';
+
+async function picture(url: string, accept?: string) {
+  const res = await fetch(url, { headers: accept ? { accept } : {} });
+  assert.equal(res.status, 200, `${url} → ${res.status}`);
+  const bytes = Buffer.from(await res.arrayBuffer());
+  return { res, bytes, meta: await sharp(bytes).metadata() };
+}
+
+describe('picture variants', () => {
+  test('the record carries the original address with the drawing version; it is the PNG at full size', async () => {
+    assert.match(cover.url, new RegExp(`/api/images/[a-z0-9-]+\\.png\\?v=${IMAGE_VERSION}$`));
+    const { res, meta } = await picture(cover.url);
+    assert.equal(res.headers.get('content-type'), 'image/png');
+    assert.equal(meta.format, 'png');
+    assert.deepEqual([meta.width, meta.height], [cover.width, cover.height]);
+  });
+
+  const cases: [accept: string | undefined, w: number, format: string, step: number][] = [
+    [CHROME_ACCEPT, 480, 'heif', 480], // sharp reports AVIF as heif
+    ['image/webp,*/*', 300, 'webp', 480],
+    ['image/avif;q=0, image/webp', 960, 'webp', 960],
+    ['image/png', 100, 'png', 240],
+    [undefined, 5000, 'png', 1600], // a width beyond the steps is the largest step, never an arbitrary size
+    [CHROME_ACCEPT, 241, 'heif', 480],
+  ];
+  for (const [accept, w, format, step] of cases) {
+    test(`Accept ${accept ?? '(none)'} and w=${w} → ${format} at ${step}`, async () => {
+      const { res, meta } = await picture(`${cover.url}&w=${w}`, accept);
+      assert.equal(meta.format, format);
+      const width = Math.min(step, cover.width);
+      assert.equal(meta.width, width);
+      assert.equal(meta.height, Math.round((cover.height * width) / cover.width));
+      assert.match(res.headers.get('vary') ?? '', /accept/i);
+    });
+  }
+
+  test('the app’s address rule reaches the service and a small step is a fraction of the original', async () => {
+    const small = await picture(pictureUrl(cover.url, 180 * 2), CHROME_ACCEPT);
+    const full = await picture(cover.url);
+    assert.equal(small.meta.width, Math.min(480, cover.width));
+    assert.ok(small.bytes.length * 20 < full.bytes.length, `${small.bytes.length} vs ${full.bytes.length}`);
+  });
+});
+
+describe('picture caching', () => {
+  test('kept for good under the current version, each variant with its own ETag, revalidated by it', async () => {
+    const url = `${cover.url}&w=480`;
+    const avif = await fetch(url, { headers: { accept: CHROME_ACCEPT } });
+    const webp = await fetch(url, { headers: { accept: 'image/webp' } });
+    const other = await fetch(`${cover.url}&w=240`, { headers: { accept: 'image/webp' } });
+    for (const res of [avif, webp, other]) assert.equal(res.headers.get('cache-control'), 'public, max-age=31536000, immutable');
+    const tags = new Set([avif, webp, other].map((r) => r.headers.get('etag')));
+    assert.equal(tags.size, 3);
+    const again = await fetch(url, { headers: { accept: 'image/webp', 'if-none-match': webp.headers.get('etag')! } });
+    assert.equal(again.status, 304);
+    // The same tag does not stand for another format.
+    const mismatched = await fetch(url, { headers: { accept: CHROME_ACCEPT, 'if-none-match': webp.headers.get('etag')! } });
+    assert.equal(mismatched.status, 200);
+  });
+
+  test('an address without the version, or with an old one, is served but checked every time', async () => {
+    const bare = cover.url.replace(/\?.*$/, '');
+    for (const url of [bare, `${bare}?v=1&w=480`]) {
+      const res = await fetch(url, { headers: { accept: 'image/webp' } });
+      assert.equal(res.status, 200);
+      assert.equal(res.headers.get('cache-control'), 'public, no-cache');
+    }
+  });
+
+  test('every variant is drawn once and kept on disk', async () => {
+    await picture(`${cover.url}&w=960`, 'image/webp');
+    const id = /images\/([a-z0-9-]+)\.png/.exec(cover.url)![1];
+    const files = fs.readdirSync(cacheDir).filter((f) => f.startsWith(`${id}-`));
+    assert.ok(files.includes(`${id}-v${IMAGE_VERSION}-full.png`), files.join(' '));
+    assert.ok(files.includes(`${id}-v${IMAGE_VERSION}-960.webp`), files.join(' '));
+    assert.ok(!files.some((f) => f.endsWith('.tmp')));
+  });
+});
+
+describe('picture requests that are refused', () => {
+  const bad = ['w=abc', 'w=0', 'w=-5', 'w=1e3', 'w=480.5', 'w=123456', 'w=480&w=960', 'x=1', 'v=..%2F..', 'v=', 'w[]=480'];
+  for (const query of bad) {
+    test(`?${query} → 400`, async () => {
+      const res = await raw(h, 'GET', `${new URL(cover.url).pathname}?${query}`);
+      assert.equal(res.status, 400);
+      assert.equal(res.json.code, 'BAD_IMAGE_QUERY');
+    });
+  }
+
+  test('unknown or malformed names are not found', async () => {
+    for (const p of ['/api/images/nothing.png', '/api/images/..%2F..%2Fetc%2Fpasswd', '/api/images/painting-1-2x3.gif']) {
+      assert.equal((await raw(h, 'GET', p)).status, 404, p);
+    }
+  });
+});
+
+describe('format negotiation', () => {
+  const cases: [string | undefined, string][] = [
+    [CHROME_ACCEPT, 'avif'],
+    ['image/webp,*/*', 'webp'],
+    ['image/avif;q=0,image/webp', 'webp'],
+    ['image/avif;q=0.5,image/webp;q=0.9', 'webp'],
+    ['*/*', 'png'],
+    ['image/*', 'png'],
+    [undefined, 'png'],
+    ['image/webp;q=0', 'png'],
+    [`${'x/y,'.repeat(2000)}image/avif`, 'png'], // only the first kilobyte of a huge header is read
+  ];
+  for (const [accept, format] of cases) {
+    test(`${(accept ?? '(none)').slice(0, 40)} → ${format}`, () => assert.equal(negotiateFormat(accept), format));
+  }
+});
+
+describe('the seed paintings', () => {
+  test('have brushwork worth enlarging: sharp edges and texture at full size', async () => {
+    const { bytes } = await picture(cover.url);
+    // Mean step between neighbouring pixels: a soft gradient has almost none, brushwork and weave a lot.
+    const edges = async (input: Buffer) => {
+      const { data, info } = await sharp(input).greyscale().raw().toBuffer({ resolveWithObject: true });
+      let sum = 0;
+      for (let y = 0; y < info.height; y++) for (let x = 1; x < info.width; x++) sum += Math.abs(data[y * info.width + x] - data[y * info.width + x - 1]);
+      return sum / (info.height * (info.width - 1));
+    };
+    const blurred = await sharp(bytes).blur(4).toBuffer();
+    const [sharpness, soft] = [await edges(bytes), await edges(blurred)];
+    assert.ok(sharpness > 4 && sharpness > soft * 4, `sharpness ${sharpness}, blurred ${soft}`);
+  });
+});
