@@ -31,14 +31,14 @@ for (const locale of ['ar', 'en'] as const) {
     await openSignedIn(page, customer, { 'nardek.locale': locale }, '/account/orders');
     await page.getByRole('button', { name: ar ? `تفاصيل الطلب ${order.orderNumber}` : `Order details ${order.orderNumber}` }).click();
     await expect(page).toHaveURL(new RegExp(`/account/orders/${order.orderNumber}$`));
-    await expect(page.getByText(order.orderNumber, { exact: true })).toBeVisible();
+    await expect(page.getByText(order.orderNumber, { exact: true }).last()).toBeVisible();
     await expect(page.getByLabel(ar ? 'تم الطلب، تمّ' : 'Order placed, done')).toBeVisible();
     await expect(page.getByLabel(ar ? 'تم الدفع، لاحقاً' : 'Paid, to come')).toBeVisible();
     await expect(page.getByTestId('amount-due')).toContainText(ar ? 'د.ل' : 'LYD');
     await expect(page.getByRole('button', { name: ar ? 'أكمل الدفع' : 'Complete payment' })).toBeVisible();
     await page.screenshot({ path: `${OUTPUT}/screenshots/order-detail-${locale}.png`, fullPage: true });
     await page.reload();
-    await expect(page.getByText(order.orderNumber, { exact: true })).toBeVisible();
+    await expect(page.getByText(order.orderNumber, { exact: true }).last()).toBeVisible();
     await page.goBack();
     await expect(page).toHaveURL(/\/account\/orders$/);
   });
