@@ -15,6 +15,7 @@ export type RootStackParamList = {
   Supply: { slug: string };
   Commission: undefined;
   Orders: undefined;
+  OrderDetail: { number: string };
   Security: undefined;
   Notifications: undefined;
   Appearance: undefined;
@@ -41,6 +42,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
       Supply: 'supply/:slug',
       Commission: 'commission',
       Orders: 'account/orders',
+      OrderDetail: 'account/orders/:number',
       Security: 'account/security',
       Notifications: 'account/notifications',
       Appearance: 'account/appearance',

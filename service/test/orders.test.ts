@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { formatPrice } from '../../src/core/format.ts';
 import { ApiException, type OrderBody, type OrderLineBody } from '../../src/data/api.ts';
-import { readOrderReply, readOrdersReply } from '../../src/data/replies.ts';
+import { readOrderDetailReply, readOrderReply, readOrdersReply } from '../../src/data/replies.ts';
 import { demoApi, type Harness, newCustomer, ok, raw, startService } from './harness.ts';
 
 let h: Harness;
@@ -213,6 +213,24 @@ describe('payment page', () => {
     assert.equal(urlOf(second.orderNumber), second.redirectUrl);
     assert.equal(urlOf(first.orderNumber), null, 'a paid order has nothing left to pay');
     assert.equal((await raw(h, 'GET', new URL(second.redirectUrl!).pathname)).status, 200);
+  });
+
+  test('one order reads as the history has it, for its own customer only', async () => {
+    const c = await newCustomer(h);
+    const print = variantWhere("v.type = 'ARTIST_PRINT' AND v.stock >= 2");
+    const placed = readOrderReply(await c.api.checkout(body([{ kind: 'ARTWORK', variantId: print.id, quantity: 2 }])));
+    const one = readOrderDetailReply(await c.api.myOrder(placed.orderNumber));
+    const [listed] = readOrdersReply(await c.api.myOrders());
+    assert.deepEqual(one, listed);
+    assert.equal(one.fulfillmentType, 'DELIVERY');
+    ok(one.createdAt !== null && one.paidAt === null);
+    assert.equal(one.subtotalMinor! + one.shippingMinor!, one.totalMinor);
+    assert.equal(one.lines[0].lineTotalMinor, one.subtotalMinor);
+    ok(one.lines[0].imageUrl?.startsWith('http'));
+    for (const [who, number] of [[(await newCustomer(h)).api, placed.orderNumber], [c.api, 'NRD-000000'], [c.api, '../me']] as const) {
+      await assert.rejects(who.myOrder(number), (e: unknown) => e instanceof ApiException || e instanceof TypeError);
+    }
+    assert.equal((await raw(h, 'GET', `/api/me/orders/${placed.orderNumber}`)).status, 401);
   });
 
   test("the demo customer's pending order gets a payment page that opens", async () => {

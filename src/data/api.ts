@@ -398,6 +398,11 @@ export class Api {
     return this._get('/me/orders');
   }
 
+  /** One of the customer's orders, as the history has it. */
+  async myOrder(orderNumber: string): Promise<JsonObject> {
+    return this._get('/me/orders/' + segment(orderNumber));
+  }
+
   async favorites(): Promise<JsonObject> {
     return this._get('/me/favorites');
   }

@@ -11,6 +11,7 @@ import {
   obj,
   objOrEmpty,
   optBool,
+  optInt,
   optObj,
   optText,
   reqInt,
@@ -121,6 +122,8 @@ export interface OrderLine {
   readonly isGiftWrapped: boolean;
   /** The quantity as shown after "×"; empty when missing. */
   readonly quantity: string;
+  readonly imageUrl: string | null;
+  readonly lineTotalMinor: number | null;
 }
 
 export interface Order {
@@ -131,6 +134,38 @@ export interface Order {
   readonly lines: readonly OrderLine[];
   /** The payment page of an order that still waits for payment, or null. */
   readonly paymentUrl: string | null;
+  /** "DELIVERY", "PICKUP", another code, or null. */
+  readonly fulfillmentType: string | null;
+  readonly createdAt: Date | null;
+  readonly paidAt: Date | null;
+  readonly subtotalMinor: number | null;
+  readonly shippingMinor: number | null;
+  readonly depositMinor: number | null;
+  /** What the payment page charges: the whole total, or the deposit of a collected order. */
+  readonly amountDueMinor: number | null;
+}
+
+// The detail fields came later than the history; one the app cannot read is left out, never a reason to
+// refuse the whole history.
+function looseInt(o: JsonObject, key: string): number | null {
+  try {
+    return optInt(o, key);
+  } catch {
+    return null;
+  }
+}
+
+function looseText(o: JsonObject, key: string): string | null {
+  const v = field(o, key);
+  return typeof v === 'string' ? v : null;
+}
+
+/** An ISO time, or null when missing or not a time. */
+function optTime(o: JsonObject, key: string): Date | null {
+  const text = looseText(o, key);
+  if (text === null) return null;
+  const time = new Date(text);
+  return Number.isNaN(time.getTime()) ? null : time;
 }
 
 /** "payment.redirectUrl" of an order reply; an empty text is no page. */
@@ -149,6 +184,8 @@ function readOrderLine(o: JsonObject): OrderLine {
     editionNumber: displayText(field(o, 'editionNumber')),
     isGiftWrapped: field(o, 'isGiftWrapped') === true,
     quantity: displayText(field(o, 'quantity')) ?? '',
+    imageUrl: looseText(o, 'imageUrl'),
+    lineTotalMinor: looseInt(o, 'lineTotalMinor'),
   };
 }
 
@@ -160,7 +197,19 @@ function readOrder(o: JsonObject): Order {
     totalMinor: reqInt(o, 'totalMinor'),
     lines: list(o, 'items', readOrderLine),
     paymentUrl: paymentUrlOf(o),
+    fulfillmentType: looseText(o, 'fulfillmentType'),
+    createdAt: optTime(o, 'createdAt'),
+    paidAt: optTime(o, 'paidAt'),
+    subtotalMinor: looseInt(o, 'subtotalMinor'),
+    shippingMinor: looseInt(o, 'shippingMinor'),
+    depositMinor: looseInt(o, 'depositMinor'),
+    amountDueMinor: looseInt(o, 'amountDueMinor'),
   };
+}
+
+/** The reply of one order: the order itself. */
+export function readOrderDetailReply(json: unknown): Order {
+  return readOrder(obj(json, 'reply'));
 }
 
 /** The orders of the history, in the service's order; a missing "items" is no orders. */

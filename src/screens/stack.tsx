@@ -102,6 +102,10 @@ const OrdersScreen: ComponentType<any> =
   process.env.EXPO_OS === 'web'
     ? lazyScreen(() => import('./profile/orders-screen').then((m) => m.OrdersScreen))
     : (require('./profile/orders-screen') as typeof import('./profile/orders-screen')).OrdersScreen;
+const OrderDetailScreen: ComponentType<any> =
+  process.env.EXPO_OS === 'web'
+    ? lazyScreen(() => import('./profile/order-detail-screen').then((m) => m.OrderDetailScreen))
+    : (require('./profile/order-detail-screen') as typeof import('./profile/order-detail-screen')).OrderDetailScreen;
 const SecurityScreen: ComponentType<any> =
   process.env.EXPO_OS === 'web'
     ? lazyScreen(() => import('./profile/security-screen').then((m) => m.SecurityScreen))
@@ -142,6 +146,7 @@ export function RootStack() {
       <Stack.Screen name="Supply" component={SupplyScreen} />
       <Stack.Screen name="Commission" component={CommissionScreen} />
       <Stack.Screen name="Orders" component={OrdersScreen} />
+      <Stack.Screen name="OrderDetail" component={OrderDetailScreen} />
       <Stack.Screen name="Security" component={SecurityScreen} />
       <Stack.Screen name="Notifications" component={NotificationsScreen} />
       <Stack.Screen name="Appearance" component={AppearanceScreen} />

@@ -84,7 +84,7 @@ function RouteProbe() {
 
 const ALL_ROUTES: RouteName[] = [
   'Home', 'Artwork', 'WallView', 'Zoom', 'Artist', 'Search', 'Cart', 'Checkout', 'SignIn', 'Supply', 'Commission',
-  'Orders', 'Security', 'Notifications', 'Appearance', 'Legal', 'Support',
+  'Orders', 'OrderDetail', 'Security', 'Notifications', 'Appearance', 'Legal', 'Support',
 ];
 
 export function Providers({ services, children, dark }: { services: AppServices; children: ReactElement; dark?: boolean }) {

@@ -326,6 +326,14 @@ export function accountRoutes(app: FastifyInstance, ctx: Context, limits: AuthLi
     return { items: ordersOf(ctx, origin(ctx, req), c.id) };
   });
 
+  // One of the customer's own orders; another customer's number reads as unknown, so nothing leaks.
+  app.get<{ Params: { number: string } }>('/me/orders/:number', authed, async (req) => {
+    const c = requireCustomer(ctx, req);
+    const order = ordersOf(ctx, origin(ctx, req), c.id).find((o) => o.orderNumber === req.params.number);
+    if (!order) throw notFound('الطلب غير موجود');
+    return order;
+  });
+
   app.get('/me/favorites', authed, async (req) => {
     const c = requireCustomer(ctx, req);
     const ids = (db.prepare("SELECT item_id FROM favorites WHERE customer_id = ? AND kind = 'ARTWORK' ORDER BY created_at DESC, item_id").all(c.id) as { item_id: string }[]).map((r) => r.item_id);

@@ -3,17 +3,15 @@ import { Button } from 'react-native-paper';
 
 import { formatPrice } from '../../core/format';
 import { Fonts } from '../../core/theme';
-import { isSafeExternalUrl } from '../../core/safe-url';
 import type { Order, OrderLine } from '../../data/replies';
-import { useIsArabic, useServices, useText, useTokens } from '../../widgets/app-context';
-import { useDialog } from '../../widgets/dialogs';
-import { OrderDialog, openPaymentPage, orderDialogText } from '../checkout/order-dialogs';
+import { useIsArabic, useText, useTokens } from '../../widgets/app-context';
+import { CompletePayment } from './complete-payment';
 import { WhatsappButton } from '../../widgets/whatsapp-button';
 import { awaitsCollection, collectionMessage, lineDetail, statusLabel } from './order-labels';
 
 const MONO = Platform.select({ android: 'monospace', ios: 'Courier', default: 'monospace' });
 
-export function OrderCard({ order }: { order: Order }) {
+export function OrderCard({ order, onDetails }: { order: Order; onDetails?: () => void }) {
   const t = useTokens();
   const isArabic = useIsArabic();
   return (
@@ -43,47 +41,20 @@ export function OrderCard({ order }: { order: Order }) {
           <WhatsappButton message={collectionMessage(order.orderNumber, isArabic)} />
         </View>
       ) : null}
+      {onDetails ? (
+        <Button
+          mode="text"
+          compact
+          textColor={t.ink}
+          onPress={onDetails}
+          style={styles.details}
+          labelStyle={styles.detailsLabel}
+          accessibilityLabel={isArabic ? `تفاصيل الطلب ${order.orderNumber}` : `Order details ${order.orderNumber}`}
+        >
+          {isArabic ? 'تفاصيل الطلب' : 'Order details'}
+        </Button>
+      ) : null}
     </View>
-  );
-}
-
-/** Opens the payment page again; when it does not open, the dialog says so and offers the link. */
-function CompletePayment({ orderNumber, url }: { orderNumber: string; url: string }) {
-  const tr = useText();
-  const services = useServices();
-  const openDialog = useDialog();
-  const open = async () => {
-    if (await openPaymentPage(services.openUrl, url)) return;
-    const isArabic = services.locale.isArabic;
-    const { title, body } = orderDialogText(orderNumber, { url, opened: false }, isArabic);
-    await openDialog<boolean>({
-      render: ({ close }) => (
-        <OrderDialog
-          title={title}
-          body={body}
-          isArabic={isArabic}
-          onOk={() => close(true)}
-          onOpenLink={
-            isSafeExternalUrl(url)
-              ? async () => {
-                  if (await openPaymentPage(services.openUrl, url)) close(true);
-                }
-              : undefined
-          }
-        />
-      ),
-    });
-  };
-  return (
-    <Button
-      mode="contained"
-      onPress={() => void open()}
-      style={styles.pay}
-      contentStyle={styles.payContent}
-      labelStyle={styles.payLabel}
-    >
-      {tr('أكمل الدفع', 'Complete payment')}
-    </Button>
   );
 }
 
@@ -122,7 +93,6 @@ const styles = StyleSheet.create({
   city: { flexShrink: 1 },
   total: { fontFamily: Fonts.semiBold, fontWeight: '600', fontSize: 15, lineHeight: 22 },
   whatsapp: { marginTop: 4 },
-  pay: { borderRadius: 4, marginTop: 4, alignSelf: 'stretch' },
-  payContent: { minHeight: 44 },
-  payLabel: { fontFamily: Fonts.semiBold, fontSize: 14 },
+  details: { alignSelf: 'flex-start', marginStart: -12 },
+  detailsLabel: { fontFamily: Fonts.medium, fontSize: 14 },
 });

@@ -1,8 +1,11 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { Fonts } from '../../core/theme';
 import { readOrdersReply, type Order } from '../../data/replies';
+import type { RootStackParamList } from '../../navigation';
 import { useAlive, useIsArabic, useServices, useText, useTokens } from '../../widgets/app-context';
 import { failureText } from '../../widgets/error-view';
 import { Icon } from '../../widgets/icon';
@@ -47,11 +50,14 @@ export function OrdersScreen() {
 
 function OrderList({ orders }: { orders: readonly Order[] }) {
   const t = useTokens();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   return (
     <FlatList
       data={orders}
       keyExtractor={(o, i) => `${o.orderNumber}#${i}`}
-      renderItem={({ item }) => <OrderCard order={item} />}
+      renderItem={({ item }) => (
+        <OrderCard order={item} onDetails={() => navigation.push('OrderDetail', { number: item.orderNumber })} />
+      )}
       ItemSeparatorComponent={() => <View style={[styles.divider, { backgroundColor: t.hairline }]} />}
       initialNumToRender={6}
       windowSize={7}

@@ -1,0 +1,53 @@
+import { expect, test } from '@playwright/test';
+
+import { newCustomer, openSignedIn, stockedPrintLine } from './fault-support';
+import { blankImages, OUTPUT } from './support';
+
+/** An order placed through the service for a fresh customer, delivered to Benghazi, not yet paid. */
+async function customerWithOrder(request: import('@playwright/test').APIRequestContext) {
+  const customer = await newCustomer(request);
+  const line = await stockedPrintLine(request);
+  const res = await request.post('/api/orders', {
+    headers: { authorization: `Bearer ${customer.token}` },
+    data: {
+      items: [{ kind: 'ARTWORK', variantId: line.variantId, quantity: 1 }],
+      customer: { name: customer.name, phone: customer.phone },
+      cityId: 'benghazi',
+      addressLine: 'حي الفويهات، شارع ٢٠',
+      paymentMethod: 'ONLINE',
+      fulfillmentType: 'DELIVERY',
+    },
+  });
+  expect(res.ok()).toBe(true);
+  const order = (await res.json()) as { orderNumber: string; totalMinor: number };
+  return { customer, order };
+}
+
+for (const locale of ['ar', 'en'] as const) {
+  test(`order detail (${locale}): from the history to the order's page, its road and amounts, and a reload`, async ({ page, request }) => {
+    const { customer, order } = await customerWithOrder(request);
+    const ar = locale === 'ar';
+    await blankImages(page);
+    await openSignedIn(page, customer, { 'nardek.locale': locale }, '/account/orders');
+    await page.getByRole('button', { name: ar ? `تفاصيل الطلب ${order.orderNumber}` : `Order details ${order.orderNumber}` }).click();
+    await expect(page).toHaveURL(new RegExp(`/account/orders/${order.orderNumber}$`));
+    await expect(page.getByText(order.orderNumber, { exact: true }).last()).toBeVisible();
+    await expect(page.getByLabel(ar ? 'تم الطلب، تمّ' : 'Order placed, done')).toBeVisible();
+    await expect(page.getByLabel(ar ? 'تم الدفع، لاحقاً' : 'Paid, to come')).toBeVisible();
+    await expect(page.getByTestId('amount-due')).toContainText(ar ? 'د.ل' : 'LYD');
+    await expect(page.getByRole('button', { name: ar ? 'أكمل الدفع' : 'Complete payment' })).toBeVisible();
+    await page.screenshot({ path: `${OUTPUT}/screenshots/order-detail-${locale}.png`, fullPage: true });
+    await page.reload();
+    await expect(page.getByText(order.orderNumber, { exact: true }).last()).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/account\/orders$/);
+  });
+}
+
+test('another customer’s order number opens nothing of it', async ({ page, request }) => {
+  const { order } = await customerWithOrder(request);
+  const stranger = await newCustomer(request, 'غريب');
+  await openSignedIn(page, stranger, { 'nardek.locale': 'en' }, `/account/orders/${order.orderNumber}`);
+  await expect(page.getByText('الطلب غير موجود')).toBeVisible();
+  await expect(page.getByTestId('amount-total')).toHaveCount(0);
+});

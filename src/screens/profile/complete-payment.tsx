@@ -1,0 +1,54 @@
+import { StyleSheet } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { Fonts } from '../../core/theme';
+import { isSafeExternalUrl } from '../../core/safe-url';
+import { useServices, useText } from '../../widgets/app-context';
+import { useDialog } from '../../widgets/dialogs';
+import { OrderDialog, openPaymentPage, orderDialogText } from '../checkout/order-dialogs';
+
+/** Opens the payment page again; when it does not open, the dialog says so and offers the link. */
+export function CompletePayment({ orderNumber, url }: { orderNumber: string; url: string }) {
+  const tr = useText();
+  const services = useServices();
+  const openDialog = useDialog();
+  const open = async () => {
+    if (await openPaymentPage(services.openUrl, url)) return;
+    const isArabic = services.locale.isArabic;
+    const { title, body } = orderDialogText(orderNumber, { url, opened: false }, isArabic);
+    await openDialog<boolean>({
+      render: ({ close }) => (
+        <OrderDialog
+          title={title}
+          body={body}
+          isArabic={isArabic}
+          onOk={() => close(true)}
+          onOpenLink={
+            isSafeExternalUrl(url)
+              ? async () => {
+                  if (await openPaymentPage(services.openUrl, url)) close(true);
+                }
+              : undefined
+          }
+        />
+      ),
+    });
+  };
+  return (
+    <Button
+      mode="contained"
+      onPress={() => void open()}
+      style={styles.pay}
+      contentStyle={styles.payContent}
+      labelStyle={styles.payLabel}
+    >
+      {tr('أكمل الدفع', 'Complete payment')}
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  pay: { borderRadius: 4, marginTop: 4, alignSelf: 'stretch' },
+  payContent: { minHeight: 44 },
+  payLabel: { fontFamily: Fonts.semiBold, fontSize: 14 },
+});

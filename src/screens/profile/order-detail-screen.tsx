@@ -1,0 +1,198 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ReactNode } from 'react';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { formatPrice } from '../../core/format';
+import { Fonts } from '../../core/theme';
+import { readOrderDetailReply, type Order, type OrderLine } from '../../data/replies';
+import type { RootStackParamList } from '../../navigation';
+import { useIsArabic, useServices, useText, useTokens } from '../../widgets/app-context';
+import { failureText } from '../../widgets/error-view';
+import { FillImage } from '../../widgets/fill-image';
+import { Icon } from '../../widgets/icon';
+import { useLoad } from '../../widgets/use-load';
+import { WhatsappButton } from '../../widgets/whatsapp-button';
+import { AccountPage, CentredFailure, CentredSpinner } from './account-page';
+import { CompletePayment } from './complete-payment';
+import { formatOrderDate, orderAmounts, orderTimeline, type TimelineStep } from './order-detail';
+import { awaitsCollection, collectionMessage, lineDetail, statusLabel } from './order-labels';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'OrderDetail'>;
+
+const MONO = Platform.select({ android: 'monospace', ios: 'Courier', default: 'monospace' });
+const THUMB = 64;
+
+/** One order in full: its date, lines, amounts and where it stands; a pending one can be paid from here. */
+export function OrderDetailScreen({ route }: Props) {
+  const { number } = route.params;
+  const services = useServices();
+  const isArabic = useIsArabic();
+  const tr = useText();
+  const [load] = useLoad(async () => readOrderDetailReply(await services.api.myOrder(number)), [services.api, number]);
+  return (
+    <AccountPage title={tr('تفاصيل الطلب', 'Order details')}>
+      {load.state === 'loading' ? (
+        <CentredSpinner />
+      ) : load.state === 'failed' ? (
+        <CentredFailure text={failureText(load.error, isArabic)} />
+      ) : (
+        <OrderBody order={load.value} />
+      )}
+    </AccountPage>
+  );
+}
+
+function OrderBody({ order }: { order: Order }) {
+  const t = useTokens();
+  const isArabic = useIsArabic();
+  const tr = useText();
+  const amounts = orderAmounts(order, isArabic);
+  return (
+    <ScrollView contentContainerStyle={styles.content}>
+      <View style={styles.header}>
+        <Text selectable style={[styles.number, { color: t.ink }]}>
+          {order.orderNumber}
+        </Text>
+        <Text style={[styles.small, { color: t.inkSecondary }]}>
+          {[
+            order.createdAt ? formatOrderDate(order.createdAt, isArabic) : null,
+            statusLabel(order.status, isArabic),
+            order.fulfillmentType === 'PICKUP' ? tr('استلام من المعرض', 'Collection in person') : order.city.call(isArabic),
+          ]
+            .filter((part): part is string => !!part)
+            .join(' · ')}
+        </Text>
+      </View>
+
+      <Section title={tr('حالة الطلب', 'Order status')}>
+        <Timeline steps={orderTimeline(order, isArabic)} isArabic={isArabic} />
+      </Section>
+
+      <Section title={tr('الأعمال والمنتجات', 'Items')}>
+        {order.lines.map((line, i) => (
+          <LineRow key={i} line={line} />
+        ))}
+      </Section>
+
+      <Section title={tr('المبالغ', 'Amounts')}>
+        {amounts.map((row) => (
+          <View key={row.key} style={styles.amount} testID={`amount-${row.key}`}>
+            <Text style={[row.strong ? styles.strong : styles.body, styles.amountLabel, { color: row.strong ? t.ink : t.inkSecondary }]}>
+              {row.label}
+            </Text>
+            <Text style={[row.strong ? styles.strong : styles.body, { color: t.ink }]}>{formatPrice(row.minor, isArabic)}</Text>
+          </View>
+        ))}
+      </Section>
+
+      {order.status === 'PENDING_PAYMENT' && order.paymentUrl !== null ? (
+        <CompletePayment orderNumber={order.orderNumber} url={order.paymentUrl} />
+      ) : null}
+      {awaitsCollection(order.status) ? <WhatsappButton message={collectionMessage(order.orderNumber, isArabic)} /> : null}
+    </ScrollView>
+  );
+}
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  const t = useTokens();
+  return (
+    <View style={[styles.section, { borderTopColor: t.hairline }]}>
+      <Text accessibilityRole="header" style={[styles.heading, { color: t.ink }]}>
+        {title}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+function Timeline({ steps, isArabic }: { steps: TimelineStep[]; isArabic: boolean }) {
+  const t = useTokens();
+  return (
+    <View accessibilityRole="list">
+      {steps.map((step, i) => {
+        const last = i === steps.length - 1;
+        const done = step.state === 'done';
+        const current = step.state === 'current';
+        const stateText = done ? (isArabic ? 'تمّ' : 'done') : current ? (isArabic ? 'الحالة الآن' : 'now') : isArabic ? 'لاحقاً' : 'to come';
+        return (
+          <View
+            key={step.label}
+            style={styles.step}
+            accessible
+            accessibilityLabel={`${step.label}${isArabic ? '، ' : ', '}${stateText}`}
+            testID={`step-${step.state}`}
+          >
+            <View style={styles.rail}>
+              <View
+                style={[
+                  styles.dot,
+                  {
+                    backgroundColor: done || current ? t.ink : t.background,
+                    borderColor: done || current ? t.ink : t.outline,
+                  },
+                ]}
+              >
+                {done ? <Icon name="check" size={12} color={t.background} /> : null}
+              </View>
+              {last ? null : <View style={[styles.line, { backgroundColor: done ? t.ink : t.outline }]} />}
+            </View>
+            <View style={styles.stepTexts}>
+              <Text style={[current ? styles.strong : styles.body, { color: step.state === 'todo' ? t.inkMuted : t.ink }]}>{step.label}</Text>
+              {step.at ? <Text style={[styles.small, { color: t.inkMuted }]}>{formatOrderDate(step.at, isArabic)}</Text> : null}
+            </View>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+function LineRow({ line }: { line: OrderLine }) {
+  const t = useTokens();
+  const isArabic = useIsArabic();
+  const tr = useText();
+  return (
+    <View style={styles.lineRow}>
+      <View style={[styles.thumb, { backgroundColor: t.fill, borderColor: t.hairline }]}>
+        {line.imageUrl ? <FillImage url={line.imageUrl} /> : null}
+      </View>
+      <View style={styles.lineTexts}>
+        <Text style={[styles.body, { color: t.ink }]}>{line.title.call(isArabic) ?? ''}</Text>
+        <Text style={[styles.small, { color: t.inkMuted }]}>{lineDetail(line, isArabic)}</Text>
+        {line.editionNumber !== null ? (
+          <Text style={[styles.small, { color: t.inkSecondary }]}>{tr('النسخة ', 'Edition no. ') + line.editionNumber}</Text>
+        ) : null}
+        {line.isGiftWrapped ? <Text style={[styles.small, { color: t.inkSecondary }]}>{tr('مغلَّفة كهدية', 'Gift wrapped')}</Text> : null}
+      </View>
+      <View style={styles.lineEnd}>
+        <Text style={[styles.small, styles.ltr, { color: t.inkMuted }]}>{'×' + line.quantity}</Text>
+        {line.lineTotalMinor !== null ? (
+          <Text style={[styles.body, { color: t.ink }]}>{formatPrice(line.lineTotalMinor, isArabic)}</Text>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, gap: 18, paddingBottom: 32 },
+  header: { gap: 4, alignItems: 'flex-start' },
+  number: { fontFamily: MONO, fontSize: 18, lineHeight: 26, writingDirection: 'ltr' },
+  section: { gap: 12, borderTopWidth: 1, paddingTop: 14 },
+  heading: { fontFamily: Fonts.semiBold, fontSize: 16, lineHeight: 24, textAlign: 'auto' },
+  body: { fontFamily: Fonts.regular, fontSize: 15, lineHeight: 22, textAlign: 'auto' },
+  strong: { fontFamily: Fonts.semiBold, fontSize: 15, lineHeight: 22, textAlign: 'auto' },
+  small: { fontFamily: Fonts.regular, fontSize: 12, lineHeight: 18, textAlign: 'auto' },
+  ltr: { writingDirection: 'ltr' },
+  step: { flexDirection: 'row', gap: 12, minHeight: 44 },
+  rail: { width: 20, alignItems: 'center' },
+  dot: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+  line: { width: 2, flex: 1, marginVertical: 2 },
+  stepTexts: { flex: 1, paddingBottom: 12, alignItems: 'flex-start' },
+  lineRow: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
+  thumb: { width: THUMB, height: THUMB, borderRadius: 2, borderWidth: 1, overflow: 'hidden' },
+  lineTexts: { flex: 1, minWidth: 0, alignItems: 'flex-start' },
+  lineEnd: { alignItems: 'flex-end', gap: 2 },
+  amount: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
+  amountLabel: { flexShrink: 1 },
+});

@@ -1,0 +1,150 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { ApiException } from '../../../src/data/api';
+import { readOrderDetailReply, readOrdersReply } from '../../../src/data/replies';
+import { formatOrderDate, orderAmounts, orderTimeline } from '../../../src/screens/profile/order-detail';
+import { OrderDetailScreen } from '../../../src/screens/profile/order-detail-screen';
+import { OrdersScreen } from '../../../src/screens/profile/orders-screen';
+import { makeServices, renderScreen } from '../../support/render';
+
+const text = (ar: string | null, en: string | null) => ({ ar, en });
+const LINE = {
+  title: text('صباح طرابلس', 'Tripoli Morning'),
+  subtitle: text('طباعة فنية', 'Fine art print'),
+  variantLabel: text('50 × 70 سم', '50 × 70 cm'),
+  frame: 'BLACK',
+  editionNumber: 7,
+  isGiftWrapped: false,
+  quantity: 2,
+  imageUrl: 'https://img.test/tripoli.jpg',
+  lineTotalMinor: 180000,
+};
+
+function reply(over: object = {}) {
+  return {
+    orderNumber: 'NRD-1042',
+    status: 'PAID',
+    fulfillmentType: 'DELIVERY',
+    city: text('بنغازي', 'Benghazi'),
+    subtotalMinor: 180000,
+    shippingMinor: 2500,
+    totalMinor: 182500,
+    depositMinor: 0,
+    amountDueMinor: 182500,
+    createdAt: '2026-12-01T21:30:00.000Z',
+    paidAt: '2026-12-01T21:35:00.000Z',
+    items: [LINE],
+    ...over,
+  };
+}
+
+const order = (over: object = {}) => readOrderDetailReply(reply(over));
+
+describe('order dates', () => {
+  test.each([
+    ['2026-12-01T21:30:00.000Z', false, '1 December 2026'],
+    // Past 22:00 UTC it is already the next day in Libya.
+    ['2026-12-31T22:30:00.000Z', true, '1 يناير 2027'],
+  ])('%s reads %p → %s', (iso, ar, shown) => {
+    expect(formatOrderDate(new Date(iso), ar)).toBe(shown);
+  });
+
+  test('a missing or broken time reads as none, and the order is still read', () => {
+    expect(order({ createdAt: 'yesterday', paidAt: 7 }).createdAt).toBeNull();
+    expect(order({ subtotalMinor: '1800', items: [{ ...LINE, lineTotalMinor: 1.5, imageUrl: 3 }] }).lines[0]!.imageUrl).toBeNull();
+    expect(readOrdersReply({ items: [reply({ shippingMinor: 'free' })] })[0]!.shippingMinor).toBeNull();
+  });
+});
+
+describe('order timeline', () => {
+  const states = (o: object) => orderTimeline(order(o), false).map((s) => `${s.label}:${s.state}`);
+  test.each([
+    [{ status: 'PENDING_PAYMENT', paidAt: null }, ['Order placed:done', 'Paid:todo', 'Shipped:todo', 'Delivered:todo']],
+    [{ status: 'PAID' }, ['Order placed:done', 'Paid:current', 'Shipped:todo', 'Delivered:todo']],
+    [{ status: 'SHIPPED' }, ['Order placed:done', 'Paid:done', 'Shipped:current', 'Delivered:todo']],
+    [{ status: 'DELIVERED' }, ['Order placed:done', 'Paid:done', 'Shipped:done', 'Delivered:current']],
+    [{ status: 'DEPOSIT_PAID', fulfillmentType: 'PICKUP' }, ['Order placed:done', 'Deposit paid:current', 'Ready for collection:todo', 'Collected:todo']],
+    [{ status: 'AWAITING_PICKUP', fulfillmentType: 'PICKUP' }, ['Order placed:done', 'Deposit paid:done', 'Ready for collection:current', 'Collected:todo']],
+    [{ status: 'CANCELLED', paidAt: null }, ['Order placed:done', 'Cancelled:current']],
+    [{ status: 'ON_HOLD' }, ['Order placed:done', 'ON_HOLD:current']],
+  ])('%j', (o, expected) => {
+    expect(states(o)).toEqual(expected);
+  });
+
+  test('steps carry the times the service gave', () => {
+    const [placed, paid] = orderTimeline(order({ status: 'SHIPPED' }), true);
+    expect(placed!.at?.toISOString()).toBe('2026-12-01T21:30:00.000Z');
+    expect(paid!.at?.toISOString()).toBe('2026-12-01T21:35:00.000Z');
+    expect(paid!.label).toBe('تم الدفع');
+  });
+});
+
+describe('order amounts', () => {
+  const rows = (o: object) => Object.fromEntries(orderAmounts(order(o), false).map((r) => [r.key, r.minor]));
+  test.each([
+    ['a paid delivery', {}, { subtotal: 180000, delivery: 2500, total: 182500, paid: 182500, due: 0 }],
+    ['an unpaid delivery', { status: 'PENDING_PAYMENT', paidAt: null }, { subtotal: 180000, delivery: 2500, total: 182500, paid: 0, due: 182500 }],
+    [
+      'a collected order with its deposit paid',
+      { status: 'DEPOSIT_PAID', fulfillmentType: 'PICKUP', shippingMinor: 0, totalMinor: 180000, depositMinor: 45000, amountDueMinor: 45000 },
+      { subtotal: 180000, total: 180000, deposit: 45000, paid: 45000, due: 135000 },
+    ],
+    ['a cancelled unpaid order', { status: 'CANCELLED', paidAt: null }, { subtotal: 180000, delivery: 2500, total: 182500, paid: 0, due: 0 }],
+    ['an older reply without the detail amounts', { subtotalMinor: undefined, shippingMinor: undefined, amountDueMinor: undefined }, { total: 182500, paid: 182500, due: 0 }],
+  ])('%s', (_name, o, expected) => {
+    expect(rows(o)).toEqual(expected);
+  });
+});
+
+describe('the order page', () => {
+  function open(answer: object | Error, english = true) {
+    const services = makeServices({ english });
+    const spy = jest.spyOn(services.api, 'myOrder');
+    if (answer instanceof Error) spy.mockRejectedValue(answer);
+    else spy.mockResolvedValue(answer as never);
+    jest.spyOn(services.api, 'whatsappNumber').mockResolvedValue(null);
+    renderScreen('OrderDetail', OrderDetailScreen, { services, params: { number: 'NRD-1042' } });
+    return { services, spy };
+  }
+
+  test('shows the date, the lines, the amounts and the road of a shipped order', async () => {
+    const { spy } = open(reply({ status: 'SHIPPED' }));
+    expect(await screen.findByText('NRD-1042')).toBeTruthy();
+    expect(spy).toHaveBeenCalledWith('NRD-1042');
+    expect(screen.getByText('1 December 2026 · Shipped · Benghazi')).toBeTruthy();
+    expect(screen.getByText('Tripoli Morning')).toBeTruthy();
+    expect(screen.getAllByText('1,800 LYD')).toHaveLength(2); // the line and the subtotal
+    expect(within(screen.getByTestId('amount-delivery')).getByText('25 LYD')).toBeTruthy();
+    expect(within(screen.getByTestId('amount-due')).getByText('0 LYD')).toBeTruthy();
+    expect(screen.getByLabelText('Shipped, now')).toBeTruthy();
+    expect(screen.getByLabelText('Delivered, to come')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Complete payment' })).toBeNull();
+  });
+
+  test('a pending order can be paid from its page', async () => {
+    const { services } = open(reply({ status: 'PENDING_PAYMENT', paidAt: null, payment: { redirectUrl: 'https://pay.example.ly/p/1' } }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Complete payment' }));
+    await act(async () => {});
+    expect(services.openUrl).toHaveBeenCalledWith('https://pay.example.ly/p/1');
+  });
+
+  test('in Arabic', async () => {
+    open(reply({ status: 'DEPOSIT_PAID', fulfillmentType: 'PICKUP', totalMinor: 180000, depositMinor: 45000, amountDueMinor: 45000, shippingMinor: 0 }), false);
+    expect(await screen.findByText('تفاصيل الطلب')).toBeTruthy();
+    expect(screen.getByText('المتبقي عند الاستلام')).toBeTruthy();
+    expect(screen.getByText('1 ديسمبر 2026 · دُفع العربون · استلام من المعرض')).toBeTruthy();
+  });
+
+  test('an order the service does not know says so', async () => {
+    open(new ApiException('الطلب غير موجود'));
+    expect(await screen.findByText('الطلب غير موجود')).toBeTruthy();
+  });
+
+  test('the history opens an order’s page', async () => {
+    const services = makeServices({ english: true });
+    jest.spyOn(services.api, 'myOrders').mockResolvedValue({ items: [reply()] } as never);
+    renderScreen('Orders', OrdersScreen, { services });
+    fireEvent.press(await screen.findByRole('button', { name: 'Order details NRD-1042' }));
+    expect(await screen.findByText('OrderDetail {"number":"NRD-1042"}')).toBeTruthy();
+  });
+});
