@@ -18,7 +18,13 @@ export interface Settings {
   trustProxy: boolean;
   authLimit: { perIdentifier: number; perAddress: number; windowMs: number };
   limits: Partial<Limits>;
+  /** Where the stand-in puts password reset codes, having no SMS or mail gateway. */
+  resetCodes: { console: boolean; file: string | null };
 }
+
+export const TEST_RESET_CODES_FILE = 'test-reset-codes.jsonl';
+
+const OFF = ['0', 'off', 'false', 'no'];
 
 export const DEFAULT_DEMO_PASSWORD = 'nardek-demo-2026';
 export const GOOGLE_JWKS_URL = 'https://www.googleapis.com/oauth2/v3/certs';
@@ -45,10 +51,15 @@ function list(value: string | undefined, fallback: string[]): string[] {
 
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const google = env.NARDEK_GOOGLE_CLIENT_ID ?? '';
+  const production = env.NODE_ENV === 'production';
+  const testCodes = env.NARDEK_TEST_RESET_CODES === '1';
+  // A file of live codes would let anyone who can read the data directory into any account.
+  if (testCodes && production) throw new Error('NARDEK_TEST_RESET_CODES is for the browser tests and refused with NODE_ENV=production');
+  const dataDir = path.resolve(env.NARDEK_DATA_DIR || path.join(SERVICE_ROOT, 'data'));
   return {
     port: int(env.PORT, 8080),
     host: env.HOST || 'localhost',
-    dataDir: path.resolve(env.NARDEK_DATA_DIR || path.join(SERVICE_ROOT, 'data')),
+    dataDir,
     publicUrl: env.NARDEK_PUBLIC_URL ? env.NARDEK_PUBLIC_URL.replace(/\/+$/, '') : null,
     appOrigins: list(env.NARDEK_APP_ORIGINS, DEFAULT_ORIGINS),
     whatsapp: env.NARDEK_WHATSAPP ?? '+218 91 555 0101',
@@ -74,6 +85,11 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     limits: {
       takenChecksPerAddress: int(env.NARDEK_TAKEN_LIMIT_PER_ADDRESS, LIMITS.takenChecksPerAddress),
       commissionsPerAddress: int(env.NARDEK_COMMISSION_LIMIT_PER_ADDRESS, LIMITS.commissionsPerAddress),
+      resetRequestsPerAddress: int(env.NARDEK_RESET_LIMIT_PER_ADDRESS, LIMITS.resetRequestsPerAddress),
+    },
+    resetCodes: {
+      console: !production && !OFF.includes((env.NARDEK_RESET_CODE_CONSOLE ?? '').trim().toLowerCase()),
+      file: testCodes ? path.join(dataDir, TEST_RESET_CODES_FILE) : null,
     },
   };
 }

@@ -26,6 +26,18 @@ export const LIMITS = {
   takenChecksPerAddress: 30,
   takenWindowMs: HOUR,
 
+  /** Password reset: a code lives 10 minutes and takes 5 tries; an account has one live code at a time. */
+  resetCodeMs: 10 * MINUTE,
+  resetCodeTries: 5,
+  /** Codes asked for one phone or e-mail from all addresses, per hour and per day. */
+  resetCodesPerIdentifier: 5,
+  resetCodesPerIdentifierDaily: 10,
+  /** Code requests and code entries per address and hour. */
+  resetRequestsPerAddress: 20,
+  resetConfirmsPerAddress: 30,
+  resetWindowMs: HOUR,
+  resetDailyWindowMs: 24 * HOUR,
+
   /** Commission requests per address. */
   commissionsPerAddress: 5,
   commissionWindowMs: HOUR,

@@ -6,6 +6,7 @@ import { DB_FILE, openDatabase, removeDatabase } from './db.ts';
 import { seed } from './seed.ts';
 import { remoteJwks, type Jwks } from './google.ts';
 import fs from 'node:fs';
+import { standInSender } from './password-reset.ts';
 
 function argValue(args: string[], name: string): string | null {
   const i = args.indexOf(name);
@@ -48,6 +49,7 @@ async function main() {
     authLimit: settings.authLimit,
     limits: settings.limits,
     trustProxy: settings.trustProxy,
+    resetCodes: standInSender(settings.resetCodes),
     logger: { level: settings.logLevel },
   });
 

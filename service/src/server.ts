@@ -19,6 +19,7 @@ import { LoginLimiter, loginLimits } from './login-limiter.ts';
 import { nestsDeeperThan } from './json-depth.ts';
 import { originSource, policyHeader, webPolicy, webSecurity } from './web-security.ts';
 import { sweep } from './sweep.ts';
+import { passwordResetRoutes, type ResetCodeSender } from './password-reset.ts';
 
 export interface ServerOptions {
   db: DB;
@@ -42,6 +43,8 @@ export interface ServerOptions {
   logger?: boolean | { level?: string; stream?: { write(line: string): void } };
   trustProxy?: boolean;
   now?: () => number;
+  /** Where password reset codes go; none sends them nowhere (the reply is the same). */
+  resetCodes?: ResetCodeSender | null;
 }
 
 // Pay-page addresses carry a secret; they never reach the logs, however the path is spelt.
@@ -151,6 +154,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       catalogueRoutes(api, ctx);
       accountRoutes(api, ctx, limits);
       orderRoutes(api, ctx);
+      passwordResetRoutes(api, ctx, { send: options.resetCodes ?? null });
       api.get<{ Params: { file: string }; Querystring: Record<string, unknown> }>('/images/:file', async (req, reply) => {
         const m = /^([a-z0-9-]{1,60})\.png$/.exec(req.params.file);
         const spec = m ? (ctx.db.prepare('SELECT * FROM images WHERE id = ?').get(m[1]) as ImageSpec | undefined) : undefined;

@@ -62,7 +62,10 @@ export async function startService(options: Partial<ServerOptions> = {}): Promis
     now: () => clock.now,
     ...options,
     // Every test calls from one loopback address; the tests of these limits set their own.
-    limits: { takenChecksPerAddress: 100_000, takenChecksPerSession: 100_000, commissionsPerAddress: 100_000, ...options.limits },
+    limits: {
+      takenChecksPerAddress: 100_000, takenChecksPerSession: 100_000, commissionsPerAddress: 100_000,
+      resetRequestsPerAddress: 100_000, resetConfirmsPerAddress: 100_000, ...options.limits,
+    },
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;

@@ -355,6 +355,16 @@ export class Api {
     return this._post('/account/google', body);
   }
 
+  /** Asks for a one-time code to the phone or e-mail; the answer is the same whether or not an account uses it. */
+  async requestPasswordReset({ identifier }: { identifier: string }): Promise<JsonObject> {
+    return this._post('/account/password-reset', { identifier });
+  }
+
+  /** Sets a new password with the code; answers a session, as login does, and ends every other session. */
+  async confirmPasswordReset({ code, identifier, newPassword }: { code: string; identifier: string; newPassword: string }): Promise<JsonObject> {
+    return this._post('/account/password-reset/confirm', { identifier, code, newPassword });
+  }
+
   /**
    * Ends `token`'s session on the service. Sign-out never waits for it: a service without this route (404)
    * or no connection changes nothing for the customer.

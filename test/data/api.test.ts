@@ -209,6 +209,13 @@ describe('bodies', () => {
     ['toggle', (api: Api) => api.toggleFavorite('a1'), '/api/me/favorites/toggle', { kind: 'ARTWORK', id: 'a1' }],
     ['notifications', (api: Api) => api.updateNotifications({ promotions: true }), '/api/me/notifications', { promotions: true }],
     ['device', (api: Api) => api.registerDevice('fcm'), '/api/account/devices', { token: 'fcm', platform: 'android' }],
+    ['reset code', (api: Api) => api.requestPasswordReset({ identifier: '0912345678' }), '/api/account/password-reset', { identifier: '0912345678' }],
+    [
+      'reset confirmation',
+      (api: Api) => api.confirmPasswordReset({ identifier: 's@x.ly', code: '042917', newPassword: ' new pass ' }),
+      '/api/account/password-reset/confirm',
+      { identifier: 's@x.ly', code: '042917', newPassword: ' new pass ' },
+    ],
   ])('%s', async (_name, call, path, body) => {
     await call(client());
     expect(last().path).toBe(path);

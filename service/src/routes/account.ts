@@ -33,6 +33,15 @@ export interface AuthLimits {
   perAddress: number;
 }
 
+/** A new bearer session for the customer: the token goes to the caller once, only its hash is kept. */
+export function newSession(ctx: Context, customer: CustomerRow) {
+  const token = newToken();
+  const now = ctx.now();
+  ctx.db.prepare('INSERT INTO sessions (token_hash, customer_id, created_at, expires_at) VALUES (?, ?, ?, ?)')
+    .run(tokenHash(token), customer.id, now, now + ctx.limits.sessionDays * 86_400_000);
+  return { token, customer: customerJson(customer) };
+}
+
 export function accountRoutes(app: FastifyInstance, ctx: Context, limits: AuthLimits): void {
   const { db } = ctx;
   const authed = sessionRequired(ctx);
@@ -52,13 +61,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context, limits: AuthLi
     for (const [key] of keys) ctx.limiter.hit(key, takenWindowMs);
   };
 
-  const startSession = (customer: CustomerRow) => {
-    const token = newToken();
-    const now = ctx.now();
-    db.prepare('INSERT INTO sessions (token_hash, customer_id, created_at, expires_at) VALUES (?, ?, ?, ?)')
-      .run(tokenHash(token), customer.id, now, now + ctx.limits.sessionDays * 86_400_000);
-    return { token, customer: customerJson(customer) };
-  };
+  const startSession = (customer: CustomerRow) => newSession(ctx, customer);
 
   const byId = (id: string) => db.prepare('SELECT * FROM customers WHERE id = ?').get(id) as CustomerRow;
   const phoneTaken = (phone: string, except = '') =>
@@ -260,6 +263,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context, limits: AuthLi
         db.prepare('UPDATE customers SET password_hash = ? WHERE id = ?').run(hash, c.id);
         // Other devices signed in with the old password are signed out.
         db.prepare('DELETE FROM sessions WHERE customer_id = ? AND token_hash <> ?').run(c.id, current);
+        db.prepare('DELETE FROM password_resets WHERE customer_id = ?').run(c.id);
       })();
       return { ok: true };
     },
@@ -275,6 +279,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context, limits: AuthLi
         db.prepare('DELETE FROM devices WHERE customer_id = ?').run(c.id);
         db.prepare('DELETE FROM linked_accounts WHERE customer_id = ?').run(c.id);
         db.prepare('DELETE FROM sessions WHERE customer_id = ?').run(c.id);
+        db.prepare('DELETE FROM password_resets WHERE customer_id = ?').run(c.id);
         db.prepare('DELETE FROM order_keys WHERE customer_id = ?').run(c.id);
         db.prepare("UPDATE commissions SET customer_id = NULL, name = '', phone = '' WHERE customer_id = ?").run(c.id);
         // Sales records stay for the books, without anything that identifies the customer.
