@@ -12,6 +12,8 @@ export type RootStackParamList = {
   Cart: undefined;
   Checkout: undefined;
   SignIn: undefined;
+  /** `identifier`: what the sign-in form held, to start from. */
+  ResetPassword: { identifier?: string } | undefined;
   Supply: { slug: string };
   Commission: undefined;
   Orders: undefined;
@@ -39,6 +41,8 @@ export const linking: LinkingOptions<RootStackParamList> = {
       Cart: 'cart',
       Checkout: 'checkout',
       SignIn: 'sign-in',
+      // A phone or e-mail never goes into the address, where history and request logs would keep it.
+      ResetPassword: { path: 'sign-in/reset', stringify: { identifier: () => undefined as unknown as string } },
       Supply: 'supply/:slug',
       Commission: 'commission',
       Orders: 'account/orders',

@@ -90,6 +90,10 @@ const SignInScreen: ComponentType<any> =
   process.env.EXPO_OS === 'web'
     ? lazyScreen(() => import('./auth/sign-in-screen').then((m) => m.SignInScreen))
     : (require('./auth/sign-in-screen') as typeof import('./auth/sign-in-screen')).SignInScreen;
+const ResetPasswordScreen: ComponentType<any> =
+  process.env.EXPO_OS === 'web'
+    ? lazyScreen(() => import('./auth/reset-password-screen').then((m) => m.ResetPasswordScreen))
+    : (require('./auth/reset-password-screen') as typeof import('./auth/reset-password-screen')).ResetPasswordScreen;
 const SupplyScreen: ComponentType<any> =
   process.env.EXPO_OS === 'web'
     ? lazyScreen(() => import('./supply-screen').then((m) => m.SupplyScreen))
@@ -143,6 +147,7 @@ export function RootStack() {
       <Stack.Screen name="Cart" component={CartScreen} />
       <Stack.Screen name="Checkout" component={CheckoutScreen} />
       <Stack.Screen name="SignIn" component={SignInScreen} />
+      <Stack.Screen name="ResetPassword" component={ResetPasswordScreen} />
       <Stack.Screen name="Supply" component={SupplyScreen} />
       <Stack.Screen name="Commission" component={CommissionScreen} />
       <Stack.Screen name="Orders" component={OrdersScreen} />

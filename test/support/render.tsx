@@ -83,7 +83,7 @@ function RouteProbe() {
 }
 
 const ALL_ROUTES: RouteName[] = [
-  'Home', 'Artwork', 'WallView', 'Zoom', 'Artist', 'Search', 'Cart', 'Checkout', 'SignIn', 'Supply', 'Commission',
+  'Home', 'Artwork', 'WallView', 'Zoom', 'Artist', 'Search', 'Cart', 'Checkout', 'SignIn', 'ResetPassword', 'Supply', 'Commission',
   'Orders', 'OrderDetail', 'Security', 'Notifications', 'Appearance', 'Legal', 'Support',
 ];
 

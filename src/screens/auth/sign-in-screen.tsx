@@ -121,6 +121,11 @@ export function SignInScreen() {
     }
   };
 
+  const _forgot = () => {
+    const identifier = values.identifier.trim();
+    navigation.push('ResetPassword', identifier === '' ? undefined : { identifier });
+  };
+
   const _toggleMode = () => {
     setRegister((r) => !r);
     setError(null);
@@ -217,6 +222,19 @@ export function SignInScreen() {
             onSubmitEditing={() => void _submit()}
             {...field('password')}
           />
+          {register ? null : (
+            <Button
+              mode="text"
+              textColor={t.ink}
+              disabled={busy}
+              onPress={_forgot}
+              style={styles.forgot}
+              contentStyle={styles.switchContent}
+              labelStyle={styles.forgotLabel}
+            >
+              {text('نسيت كلمة المرور؟', 'Forgot your password?')}
+            </Button>
+          )}
           <Button
             mode="contained"
             disabled={busy}
@@ -271,6 +289,9 @@ const styles = StyleSheet.create({
   switchButton: { marginVertical: -3 },
   switchContent: { minHeight: 44 },
   switchLabel: { fontFamily: Fonts.medium, fontSize: 14 },
+  // Under the password, at its end side, pulled up into the gap above the main button.
+  forgot: { alignSelf: 'flex-end', marginTop: -12, marginBottom: -8 },
+  forgotLabel: { fontFamily: Fonts.medium, fontSize: 13 },
   separator: { flexDirection: 'row', alignItems: 'center', gap: 12, marginVertical: 4 },
   line: { flex: 1, height: 1 },
   or: { fontFamily: Fonts.regular, fontSize: 13, lineHeight: 18 },

@@ -1,0 +1,36 @@
+import { isLibyanPhone } from '../../core/validation';
+
+export type ResetField = 'identifier' | 'code' | 'password';
+export type ResetErrors = Partial<Record<ResetField, string>>;
+
+const DIGIT_FORMS = /[\u0660-\u0669\u06F0-\u06F9]/g;
+
+/** Arabic-Indic and Persian digits as their Western values, as an Arabic keyboard may type them. */
+export function westernDigits(text: string): string {
+  return text.replace(DIGIT_FORMS, (d) => String(d.charCodeAt(0) - (d.charCodeAt(0) >= 0x06f0 ? 0x06f0 : 0x0660)));
+}
+
+/** The code as sent: Western digits, without the spaces or dashes a customer may put between groups. */
+export function typedCode(text: string): string {
+  return westernDigits(text).replace(/[\s-]/g, '');
+}
+
+const EMAIL = /^[^\s@]{1,64}@[^\s@]+\.[^\s@]{2,}$/;
+
+export function identifierError(text: string, isArabic: boolean): string | undefined {
+  const t = text.trim();
+  if (t === '') return isArabic ? 'أدخل رقمك أو بريدك' : 'Enter phone or email';
+  const ok = t.includes('@') ? EMAIL.test(t) : isLibyanPhone(westernDigits(t).replace(/[\s-]/g, ''));
+  return ok ? undefined : isArabic ? 'أدخل رقم هاتف ليبياً أو بريداً إلكترونياً صالحاً' : 'Enter a Libyan mobile number or an email address';
+}
+
+/** The checks of the code step; an empty result means it may be sent. The service judges the rest of the password. */
+export function checkCodeStep(code: string, password: string, isArabic: boolean): ResetErrors {
+  const pick = (ar: string, en: string) => (isArabic ? ar : en);
+  const errors: ResetErrors = {};
+  if (!/^\d{6}$/.test(typedCode(code))) errors.code = pick('أدخل الرمز المكوّن من 6 أرقام', 'Enter the 6-digit code');
+  // Judged as typed: spaces count.
+  if (password === '') errors.password = pick('أدخل كلمة مرور جديدة', 'Enter a new password');
+  else if (Array.from(password).length < 8) errors.password = pick('كلمة المرور 8 أحرف على الأقل', 'At least 8 characters');
+  return errors;
+}

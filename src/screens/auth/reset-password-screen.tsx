@@ -1,0 +1,290 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useRef, useState } from 'react';
+import { Platform, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { Button } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { NetworkException } from '../../data/api';
+import { Fonts } from '../../core/theme';
+import { obj, optInt } from '../../data/read';
+import { readSessionReply } from '../../data/replies';
+import type { RootStackParamList } from '../../navigation';
+import { useAlive, useIsArabic, useServices, useTokens } from '../../widgets/app-context';
+import { Icon } from '../../widgets/icon';
+import { TextField } from '../../widgets/text-field';
+import { useToast } from '../../widgets/toast';
+import { TopBar } from '../../widgets/top-bar';
+import { checkCodeStep, identifierError, typedCode, type ResetErrors, type ResetField } from './reset-password-form';
+
+type Nav = NativeStackNavigationProp<RootStackParamList>;
+
+// Android's autofill reads a code from the text message; browsers and iOS know the HTML token.
+const CODE_AUTOFILL = Platform.select({ android: 'sms-otp', default: 'one-time-code' } as const);
+
+/** Keeps a phone or e-mail in one left-to-right run inside an Arabic sentence. */
+const isolate = (text: string) => `\u2068${text}\u2069`;
+
+/**
+ * A forgotten password: the phone or e-mail, then the code the service sends to it with a new password.
+ * Ends signed in, and closes the sign-in screen it came from as well.
+ */
+export function ResetPasswordScreen() {
+  const { api, auth } = useServices();
+  const isArabic = useIsArabic();
+  const text = (ar: string, en: string) => (isArabic ? ar : en);
+  const t = useTokens();
+  const insets = useSafeAreaInsets();
+  const navigation = useNavigation<Nav>();
+  const route = useRoute<RouteProp<RootStackParamList, 'ResetPassword'>>();
+  const alive = useAlive();
+  const toast = useToast();
+
+  const [step, setStep] = useState<'ask' | 'confirm'>('ask');
+  const [busy, setBusyState] = useState(false);
+  const busyRef = useRef(false);
+  const [error, setError] = useState<string | null>(null);
+  const [notice, setNotice] = useState<string | null>(null);
+  const [values, setValues] = useState<Record<ResetField, string>>({
+    identifier: route.params?.identifier ?? '',
+    code: '',
+    password: '',
+  });
+  const [fieldErrors, setFieldErrors] = useState<ResetErrors>({});
+  // What the code was sent for: the code step speaks of it even if the field is edited later.
+  const [sentTo, setSentTo] = useState('');
+  const [minutes, setMinutes] = useState(10);
+  const passwordRef = useRef<TextInput>(null);
+
+  const setBusy = (on: boolean) => {
+    busyRef.current = on;
+    setBusyState(on);
+  };
+
+  const _back = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.replace('SignIn');
+  };
+
+  /** Leaves this screen and the sign-in screen beneath it, back to where sign-in was asked for. */
+  const _closeSignedIn = () => {
+    const routes = navigation.getState().routes;
+    const signIn = routes.map((r) => r.name).lastIndexOf('SignIn');
+    const count = signIn >= 0 ? routes.length - signIn : 1;
+    if (routes.length > count) navigation.pop(count);
+    else navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
+  };
+
+  const _failureText = (e: unknown) =>
+    e instanceof NetworkException ? text('تعذّر الاتصال بالإنترنت', 'No connection') : e instanceof Error ? e.message : String(e);
+
+  const _requestCode = async (again: boolean) => {
+    if (busyRef.current) return;
+    const problem = identifierError(values.identifier, isArabic);
+    setFieldErrors(problem ? { identifier: problem } : {});
+    if (problem) {
+      // The field is on the first step only.
+      if (again) setStep('ask');
+      return;
+    }
+    const identifier = values.identifier.trim();
+    setBusy(true);
+    setError(null);
+    setNotice(null);
+    try {
+      const reply = obj(await api.requestPasswordReset({ identifier }), 'reply');
+      if (!alive()) return;
+      const life = optInt(reply, 'expiresInMinutes');
+      setMinutes(life !== null && life > 0 ? life : 10);
+      setSentTo(identifier);
+      setValues((old) => ({ ...old, code: '' }));
+      setStep('confirm');
+      if (again) setNotice(text('أرسلنا رمزاً جديداً؛ الرمز السابق لم يعد صالحاً', 'A new code is on its way; the earlier one no longer works'));
+    } catch (e) {
+      if (!alive()) return;
+      setError(_failureText(e));
+    }
+    setBusy(false);
+  };
+
+  const _confirm = async () => {
+    if (busyRef.current) return;
+    const errors = checkCodeStep(values.code, values.password, isArabic);
+    setFieldErrors(errors);
+    if (Object.keys(errors).length > 0) return;
+    setBusy(true);
+    setError(null);
+    setNotice(null);
+    try {
+      const reply = await api.confirmPasswordReset({ identifier: sentTo, code: typedCode(values.code), newPassword: values.password });
+      // Closed while waiting: as with signing in, the customer walked away, so no session is taken.
+      if (!alive()) return;
+      const session = readSessionReply(reply);
+      await auth.signIn(session.token, session.customer);
+      if (!alive()) return;
+      toast(text('غيّرنا كلمة المرور وسجّلنا دخولك', 'Your password is changed and you are signed in'), 4000);
+      _closeSignedIn();
+    } catch (e) {
+      if (!alive()) return;
+      setError(_failureText(e));
+      setBusy(false);
+    }
+  };
+
+  const _otherIdentifier = () => {
+    setStep('ask');
+    setError(null);
+    setNotice(null);
+    setFieldErrors({});
+  };
+
+  const field = (key: ResetField) => ({
+    value: values[key],
+    error: fieldErrors[key],
+    onChangeText: (v: string) => {
+      setValues((old) => ({ ...old, [key]: v }));
+      if (fieldErrors[key]) setFieldErrors((old) => ({ ...old, [key]: undefined }));
+    },
+  });
+
+  const message = (body: string, kind: 'alert' | 'notice') => (
+    <View
+      accessible
+      accessibilityRole={kind === 'alert' ? 'alert' : 'text'}
+      accessibilityLabel={body}
+      accessibilityLiveRegion="polite"
+      style={[styles.box, { borderColor: kind === 'alert' ? t.outlineStrong : t.outline }]}
+    >
+      <Icon name={kind === 'alert' ? 'alert-circle-outline' : 'check'} size={20} color={t.ink} />
+      <Text style={[styles.boxText, { color: t.ink }]}>{body}</Text>
+    </View>
+  );
+
+  return (
+    <View style={[styles.screen, { backgroundColor: t.background }]}>
+      <TopBar onLeading={_back} />
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 32 }]}
+      >
+        <View style={styles.form}>
+          <Text accessibilityRole="header" style={[styles.title, { color: t.ink }]}>
+            {step === 'ask' ? text('نسيت كلمة المرور؟', 'Forgot your password?') : text('أدخل الرمز', 'Enter the code')}
+          </Text>
+          <Text style={[styles.lead, { color: t.inkSecondary }]}>
+            {step === 'ask'
+              ? text(
+                  'أدخل رقم الهاتف أو البريد الإلكتروني لحسابك، وسنرسل إليه رمزاً من 6 أرقام لتختار كلمة مرور جديدة.',
+                  'Enter the phone number or email of your account and we will send it a 6-digit code to choose a new password.',
+                )
+              : text(
+                  `إن كان ${isolate(sentTo)} مسجّلاً لحساب لدينا فقد أرسلنا إليه رمزاً من 6 أرقام، صالحاً ${minutes} دقائق.`,
+                  `If an account uses ${isolate(sentTo)}, we have sent it a 6-digit code. It works for ${minutes} minutes.`,
+                )}
+          </Text>
+          {error !== null ? message(error, 'alert') : null}
+          {notice !== null ? message(notice, 'notice') : null}
+          {step === 'ask' ? (
+            <>
+              <TextField
+                label={text('رقم الهاتف أو البريد', 'Phone or email')}
+                autoCapitalize="none"
+                autoComplete="username"
+                textContentType="username"
+                keyboardType="email-address"
+                returnKeyType="send"
+                onSubmitEditing={() => void _requestCode(false)}
+                {...field('identifier')}
+              />
+              <Button
+                mode="contained"
+                disabled={busy}
+                onPress={() => void _requestCode(false)}
+                style={styles.main}
+                contentStyle={styles.mainContent}
+                labelStyle={styles.mainLabel}
+              >
+                {busy ? text('لحظة…', 'Please wait…') : text('أرسل الرمز', 'Send the code')}
+              </Button>
+            </>
+          ) : (
+            <>
+              <TextField
+                label={text('الرمز (6 أرقام)', 'Code (6 digits)')}
+                keyboardType="number-pad"
+                inputMode="numeric"
+                autoComplete={CODE_AUTOFILL}
+                textContentType="oneTimeCode"
+                returnKeyType="next"
+                ltr
+                onSubmitEditing={() => passwordRef.current?.focus()}
+                {...field('code')}
+              />
+              <TextField
+                label={text('كلمة المرور الجديدة', 'New password')}
+                note={text('8 أحرف على الأقل، وليست رقم هاتفك', 'At least 8 characters, not your phone number')}
+                secure
+                autoCapitalize="none"
+                autoComplete="new-password"
+                textContentType="newPassword"
+                returnKeyType="go"
+                inputRef={passwordRef}
+                onSubmitEditing={() => void _confirm()}
+                {...field('password')}
+              />
+              <Button
+                mode="contained"
+                disabled={busy}
+                onPress={() => void _confirm()}
+                style={styles.main}
+                contentStyle={styles.mainContent}
+                labelStyle={styles.mainLabel}
+              >
+                {busy ? text('لحظة…', 'Please wait…') : text('غيّر كلمة المرور وادخل', 'Change password and sign in')}
+              </Button>
+              <Button
+                mode="text"
+                textColor={t.ink}
+                disabled={busy}
+                onPress={() => void _requestCode(true)}
+                style={styles.textButton}
+                contentStyle={styles.textButtonContent}
+                labelStyle={styles.textButtonLabel}
+              >
+                {text('أرسل رمزاً جديداً', 'Send a new code')}
+              </Button>
+              <Button
+                mode="text"
+                textColor={t.ink}
+                disabled={busy}
+                onPress={_otherIdentifier}
+                style={styles.textButton}
+                contentStyle={styles.textButtonContent}
+                labelStyle={styles.textButtonLabel}
+              >
+                {text('استخدم رقماً أو بريداً آخر', 'Use another phone or email')}
+              </Button>
+            </>
+          )}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { paddingHorizontal: 24, paddingTop: 24, alignItems: 'center' },
+  form: { width: '100%', maxWidth: 440, gap: 16 },
+  title: { fontFamily: Fonts.semiBold, fontSize: 22, lineHeight: 32, textAlign: 'auto' },
+  lead: { fontFamily: Fonts.regular, fontSize: 15, lineHeight: 24, textAlign: 'auto', marginTop: -8 },
+  box: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, borderWidth: 1, borderRadius: 4, padding: 12 },
+  boxText: { flex: 1, fontFamily: Fonts.regular, fontSize: 14, lineHeight: 22, textAlign: 'auto' },
+  main: { borderRadius: 4, marginTop: 8 },
+  mainContent: { height: 52 },
+  mainLabel: { fontFamily: Fonts.medium, fontSize: 16 },
+  // 44-high touch boxes, close together as a pair of links.
+  textButton: { marginVertical: -6 },
+  textButtonContent: { minHeight: 44 },
+  textButtonLabel: { fontFamily: Fonts.medium, fontSize: 14 },
+});

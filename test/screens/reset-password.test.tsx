@@ -1,0 +1,227 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { ApiException, NetworkException } from '../../src/data/api';
+import { linking, type RootStackParamList } from '../../src/navigation';
+import { getPathFromState } from '@react-navigation/native';
+import { checkCodeStep, identifierError, typedCode } from '../../src/screens/auth/reset-password-form';
+import { ResetPasswordScreen } from '../../src/screens/auth/reset-password-screen';
+import { SignInScreen } from '../../src/screens/auth/sign-in-screen';
+import { makeServices, renderScreen, type TestServices } from '../support/render';
+
+const SESSION = {
+  token: 'tok-9',
+  customer: { id: 'c1', name: 'سارة', phone: '0912345678', email: 'sara@example.ly', avatarUrl: null },
+};
+const SENT = { ok: true, expiresInMinutes: 10 };
+
+function Opener() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  return (
+    <Pressable accessibilityRole="button" onPress={() => navigation.push('SignIn')}>
+      <Text>open sign-in</Text>
+    </Pressable>
+  );
+}
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((res) => (resolve = res));
+  return { promise, resolve };
+}
+
+const type = (label: string, value: string) => fireEvent.changeText(screen.getByLabelText(label), value);
+const press = (name: string) => act(async () => fireEvent.press(screen.getByRole('button', { name })));
+
+/** The sign-in screen over a screen that asked for it, then "Forgot your password?" with `identifier` typed. */
+async function openReset(services: TestServices = makeServices({ english: true }), identifier = '') {
+  renderScreen('Cart', Opener, { services, screens: { SignIn: SignInScreen, ResetPassword: ResetPasswordScreen } });
+  fireEvent.press(screen.getByRole('button', { name: 'open sign-in' }));
+  const english = !services.locale.isArabic;
+  if (identifier) type(english ? 'Phone or email' : 'رقم الهاتف أو البريد', identifier);
+  await press(english ? 'Forgot your password?' : 'نسيت كلمة المرور؟');
+  return services;
+}
+
+/** Through the first step to the code step. */
+async function toCodeStep(services: TestServices, identifier = '0912345678') {
+  const request = jest.spyOn(services.api, 'requestPasswordReset').mockResolvedValue(SENT);
+  await openReset(services, identifier);
+  await press('Send the code');
+  return request;
+}
+
+describe('the checks of the form', () => {
+  test.each([
+    ['', 'Enter phone or email'],
+    ['   ', 'Enter phone or email'],
+    ['sara', 'Enter a Libyan mobile number or an email address'],
+    ['0972345678', 'Enter a Libyan mobile number or an email address'],
+    ['sara@', 'Enter a Libyan mobile number or an email address'],
+    [' 0912345678 ', undefined],
+    ['+218 91 234 5678', undefined],
+    ['٠٩١٢٣٤٥٦٧٨', undefined],
+    ['sara@example.ly', undefined],
+  ])('identifier %j', (text, message) => {
+    expect(identifierError(text, false)).toBe(message);
+  });
+
+  test.each([
+    ['042917', 'long enough', {}],
+    ['٠٤٢ ٩١٧', 'long enough', {}],
+    ['۰۴۲-۹۱۷', 'long enough', {}],
+    ['04291', 'long enough', { code: 'Enter the 6-digit code' }],
+    ['0429171', 'long enough', { code: 'Enter the 6-digit code' }],
+    ['04a917', '', { code: 'Enter the 6-digit code', password: 'Enter a new password' }],
+    ['042917', '1234567', { password: 'At least 8 characters' }],
+  ])('code %j with password %j', (code, password, errors) => {
+    expect(checkCodeStep(code, password, false)).toEqual(errors);
+  });
+
+  test('Arabic-Indic and Persian digits are sent as Western ones', () => {
+    expect(typedCode('٠٤٢ ٩١٧')).toBe('042917');
+    expect(typedCode('۰۴۲-۹۱۷')).toBe('042917');
+  });
+});
+
+describe('asking for a code', () => {
+  test('the sign-in form hands over what was typed; a bad entry sends nothing', async () => {
+    const services = makeServices({ english: true });
+    const request = jest.spyOn(services.api, 'requestPasswordReset').mockResolvedValue(SENT);
+    await openReset(services, ' sara@ ');
+    expect(screen.getByRole('header', { name: 'Forgot your password?' })).toBeTruthy();
+    expect(screen.getByLabelText('Phone or email')).toHaveDisplayValue(' sara@ ');
+    await press('Send the code');
+    expect(screen.getByText('Enter a Libyan mobile number or an email address')).toBeTruthy();
+    expect(request).not.toHaveBeenCalled();
+
+    type('Phone or email', ' sara@example.ly ');
+    await press('Send the code');
+    expect(request).toHaveBeenCalledWith({ identifier: 'sara@example.ly' });
+    expect(screen.getByText('Enter the code')).toBeTruthy();
+    expect(screen.getByText(/If an account uses \u2068sara@example\.ly\u2069, we have sent it a 6-digit code\. It works for 10 minutes\./)).toBeTruthy();
+  });
+
+  test.each([
+    ['the service refuses', new ApiException('محاولات كثيرة'), 'محاولات كثيرة'],
+    ['the service cannot be reached', NetworkException.instance, 'No connection'],
+  ])('%s: the message shows and the entry is kept', async (_, failure, message) => {
+    const services = makeServices({ english: true });
+    jest.spyOn(services.api, 'requestPasswordReset').mockRejectedValue(failure);
+    await openReset(services, '0912345678');
+    await press('Send the code');
+    expect(screen.getByRole('alert', { name: message })).toBeTruthy();
+    expect(screen.getByLabelText('Phone or email')).toHaveDisplayValue('0912345678');
+    expect(screen.getByRole('button', { name: 'Send the code' })).toBeEnabled();
+  });
+
+  test('in Arabic, from an empty sign-in form', async () => {
+    const services = makeServices();
+    const request = jest.spyOn(services.api, 'requestPasswordReset').mockResolvedValue(SENT);
+    await openReset(services);
+    expect(screen.getByRole('header', { name: 'نسيت كلمة المرور؟' })).toBeTruthy();
+    await press('أرسل الرمز');
+    expect(screen.getByText('أدخل رقمك أو بريدك')).toBeTruthy();
+    type('رقم الهاتف أو البريد', '0912345678');
+    await press('أرسل الرمز');
+    expect(request).toHaveBeenCalledWith({ identifier: '0912345678' });
+    expect(screen.getByText(/إن كان \u20680912345678\u2069 مسجّلاً لحساب لدينا فقد أرسلنا إليه رمزاً من 6 أرقام/)).toBeTruthy();
+    expect(screen.getByLabelText('الرمز (6 أرقام)')).toBeTruthy();
+    expect(screen.getByLabelText('كلمة المرور الجديدة')).toBeTruthy();
+  });
+});
+
+describe('the code and the new password', () => {
+  test('a good code signs in, closes both screens and says so', async () => {
+    const services = makeServices({ english: true });
+    await toCodeStep(services);
+    const confirm = jest.spyOn(services.api, 'confirmPasswordReset').mockResolvedValue(SESSION);
+    type('Code (6 digits)', '٠٤٢ ٩١٧');
+    type('New password', ' new pass 1 ');
+    await press('Change password and sign in');
+    expect(confirm).toHaveBeenCalledWith({ identifier: '0912345678', code: '042917', newPassword: ' new pass 1 ' });
+    expect(services.auth.token).toBe('tok-9');
+    await waitFor(() => expect(screen.getByText('open sign-in')).toBeTruthy());
+    expect(screen.queryByText('Welcome back')).toBeNull();
+    expect(screen.getByText('Your password is changed and you are signed in')).toBeTruthy();
+  });
+
+  test('bad entries are told under their fields and nothing is sent', async () => {
+    const services = makeServices({ english: true });
+    await toCodeStep(services);
+    const confirm = jest.spyOn(services.api, 'confirmPasswordReset');
+    type('Code (6 digits)', '1234');
+    type('New password', 'short');
+    await press('Change password and sign in');
+    expect(screen.getByText('Enter the 6-digit code')).toBeTruthy();
+    expect(screen.getByText('At least 8 characters')).toBeTruthy();
+    expect(confirm).not.toHaveBeenCalled();
+  });
+
+  test('a refused code shows the service text, keeps what was typed, and the form is ready again', async () => {
+    const services = makeServices({ english: true });
+    await toCodeStep(services);
+    jest.spyOn(services.api, 'confirmPasswordReset').mockRejectedValue(new ApiException('الرمز غير صحيح أو انتهت صلاحيته'));
+    type('Code (6 digits)', '111111');
+    type('New password', 'long enough');
+    await press('Change password and sign in');
+    expect(screen.getByRole('alert', { name: 'الرمز غير صحيح أو انتهت صلاحيته' })).toBeTruthy();
+    expect(screen.getByLabelText('Code (6 digits)')).toHaveDisplayValue('111111');
+    expect(screen.getByLabelText('New password')).toHaveDisplayValue('long enough');
+    expect(screen.getByRole('button', { name: 'Change password and sign in' })).toBeEnabled();
+    expect(services.auth.isAuthenticated).toBe(false);
+  });
+
+  test('a reply without a session is a failure, not a sign-in', async () => {
+    const services = makeServices({ english: true });
+    await toCodeStep(services);
+    jest.spyOn(services.api, 'confirmPasswordReset').mockResolvedValue({ ok: true });
+    type('Code (6 digits)', '111111');
+    type('New password', 'long enough');
+    await press('Change password and sign in');
+    expect(screen.getByRole('alert')).toBeTruthy();
+    expect(services.auth.isAuthenticated).toBe(false);
+  });
+
+  test('while it runs the buttons are disabled; closed meanwhile, no session is taken', async () => {
+    const services = makeServices({ english: true });
+    await toCodeStep(services);
+    const reply = deferred<typeof SESSION>();
+    jest.spyOn(services.api, 'confirmPasswordReset').mockReturnValue(reply.promise);
+    type('Code (6 digits)', '111111');
+    type('New password', 'long enough');
+    await press('Change password and sign in');
+    expect(screen.getByRole('button', { name: 'Please wait…' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Send a new code' })).toBeDisabled();
+    await press('Back');
+    await waitFor(() => expect(screen.getByText('Welcome back')).toBeTruthy());
+    await act(async () => reply.resolve(SESSION));
+    expect(services.auth.isAuthenticated).toBe(false);
+  });
+
+  test('a new code is asked for the same entry, the typed code is cleared and the customer told', async () => {
+    const services = makeServices({ english: true });
+    const request = await toCodeStep(services, ' 0912345678 ');
+    type('Code (6 digits)', '111111');
+    await press('Send a new code');
+    expect(request).toHaveBeenCalledTimes(2);
+    expect(request).toHaveBeenLastCalledWith({ identifier: '0912345678' });
+    expect(screen.getByLabelText('Code (6 digits)')).toHaveDisplayValue('');
+    expect(screen.getByText('A new code is on its way; the earlier one no longer works')).toBeTruthy();
+  });
+
+  test('another phone or e-mail goes back to the first step with the entry kept', async () => {
+    const services = makeServices({ english: true });
+    await toCodeStep(services);
+    await press('Use another phone or email');
+    expect(screen.getByRole('header', { name: 'Forgot your password?' })).toBeTruthy();
+    expect(screen.getByLabelText('Phone or email')).toHaveDisplayValue('0912345678');
+  });
+});
+
+test('the phone or e-mail handed over never goes into the web address', () => {
+  const state = { routes: [{ name: 'SignIn' }, { name: 'ResetPassword', params: { identifier: '0912345678' } }], index: 1 };
+  expect(getPathFromState(state as never, linking.config)).toBe('/sign-in/reset');
+});
