@@ -1,11 +1,10 @@
-import { useNavigation } from '@react-navigation/native';
+import { getPathFromState, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { ApiException, NetworkException } from '../../src/data/api';
 import { linking, type RootStackParamList } from '../../src/navigation';
-import { getPathFromState } from '@react-navigation/native';
 import { checkCodeStep, identifierError, typedCode } from '../../src/screens/auth/reset-password-form';
 import { ResetPasswordScreen } from '../../src/screens/auth/reset-password-screen';
 import { SignInScreen } from '../../src/screens/auth/sign-in-screen';
