@@ -30,6 +30,7 @@ const SCREENS: Screen[] = [
   { name: 'cart', path: '/cart', ready: { ar: /./, en: /./ } },
   { name: 'checkout', signedIn: true, path: '/checkout', ready: { ar: 'طريقة الدفع', en: 'Payment method' } },
   { name: 'sign-in', path: '/sign-in', ready: { ar: /./, en: /./ } },
+  { name: 'password reset', path: '/sign-in/reset', ready: { ar: 'نسيت كلمة المرور؟', en: 'Forgot your password?' } },
   { name: 'supply', path: '/supply/oasis-oil-set-12', ready: { ar: /./, en: /./ } },
   { name: 'commission', path: '/commission', ready: { ar: /./, en: /./ } },
   { name: 'orders', signedIn: true, path: '/account/orders', ready: { ar: /./, en: /./ } },

@@ -31,7 +31,9 @@ function freePort() {
 function startService(port, dataDir, webDir) {
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'service/src/main.ts', '--web', webDir], {
-      env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', NARDEK_DATA_DIR: dataDir, NARDEK_LOG_LEVEL: 'warn', NARDEK_AUTH_LIMIT_PER_ADDRESS: '100000', NARDEK_AUTH_LIMIT_PER_ID: '1000', NARDEK_TAKEN_LIMIT_PER_ADDRESS: '100000', NARDEK_COMMISSION_LIMIT_PER_ADDRESS: '100000' },
+      env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', NARDEK_DATA_DIR: dataDir, NARDEK_LOG_LEVEL: 'warn', NARDEK_AUTH_LIMIT_PER_ADDRESS: '100000', NARDEK_AUTH_LIMIT_PER_ID: '1000', NARDEK_TAKEN_LIMIT_PER_ADDRESS: '100000', NARDEK_COMMISSION_LIMIT_PER_ADDRESS: '100000', NARDEK_RESET_LIMIT_PER_ADDRESS: '100000', NARDEK_RESET_CONFIRM_LIMIT_PER_ADDRESS: '100000',
+        // Reset codes land in a file of the data directory for the browser tests to read, not on the console.
+        NARDEK_TEST_RESET_CODES: '1', NARDEK_RESET_CODE_CONSOLE: '0' },
       stdio: ['ignore', 'pipe', 'inherit'],
     });
     const timer = setTimeout(() => reject(new Error('the service did not start within 30 s')), 30_000);
@@ -63,7 +65,7 @@ try {
   const args = ['playwright', 'test', ...process.argv.slice(2)];
   const run = spawnSync('npx', args, {
     stdio: 'inherit',
-    env: { ...process.env, E2E_BASE_URL: origin, CHROME_PATH: chrome, E2E_OUTPUT: output },
+    env: { ...process.env, E2E_BASE_URL: origin, CHROME_PATH: chrome, E2E_OUTPUT: output, E2E_DATA_DIR: dataDir },
   });
   code = run.status ?? 1;
 } finally {

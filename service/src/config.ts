@@ -86,6 +86,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       takenChecksPerAddress: int(env.NARDEK_TAKEN_LIMIT_PER_ADDRESS, LIMITS.takenChecksPerAddress),
       commissionsPerAddress: int(env.NARDEK_COMMISSION_LIMIT_PER_ADDRESS, LIMITS.commissionsPerAddress),
       resetRequestsPerAddress: int(env.NARDEK_RESET_LIMIT_PER_ADDRESS, LIMITS.resetRequestsPerAddress),
+      resetConfirmsPerAddress: int(env.NARDEK_RESET_CONFIRM_LIMIT_PER_ADDRESS, LIMITS.resetConfirmsPerAddress),
     },
     resetCodes: {
       console: !production && !OFF.includes((env.NARDEK_RESET_CODE_CONSOLE ?? '').trim().toLowerCase()),
