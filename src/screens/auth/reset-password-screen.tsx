@@ -192,7 +192,7 @@ export function ResetPasswordScreen() {
                 autoComplete="username"
                 textContentType="username"
                 keyboardType="email-address"
-                returnKeyType="send"
+                returnKeyType="go"
                 onSubmitEditing={() => void _requestCode(false)}
                 {...field('identifier')}
               />
@@ -212,7 +212,6 @@ export function ResetPasswordScreen() {
               <TextField
                 label={text('الرمز (6 أرقام)', 'Code (6 digits)')}
                 keyboardType="number-pad"
-                inputMode="numeric"
                 autoComplete={CODE_AUTOFILL}
                 textContentType="oneTimeCode"
                 returnKeyType="next"
