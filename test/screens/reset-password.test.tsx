@@ -142,9 +142,22 @@ describe('the code and the new password', () => {
     await press('Change password and sign in');
     expect(confirm).toHaveBeenCalledWith({ identifier: '0912345678', code: '042917', newPassword: ' new pass 1 ' });
     expect(services.auth.token).toBe('tok-9');
-    await waitFor(() => expect(screen.getByText('open sign-in')).toBeTruthy());
+    await waitFor(() => expect(screen.queryByText('Enter the code')).toBeNull());
     expect(screen.queryByText('Welcome back')).toBeNull();
     expect(screen.getByText('Your password is changed and you are signed in')).toBeTruthy();
+  });
+
+  test('a device that cannot keep the session still ends signed in for this run', async () => {
+    const services = makeServices({ english: true });
+    jest.spyOn(services.secure, 'set').mockRejectedValue(new Error('Keystore unavailable'));
+    await toCodeStep(services);
+    jest.spyOn(services.api, 'confirmPasswordReset').mockResolvedValue(SESSION);
+    type('Code (6 digits)', '042917');
+    type('New password', 'long enough');
+    await press('Change password and sign in');
+    expect(services.auth.token).toBe('tok-9');
+    await waitFor(() => expect(screen.queryByText('Enter the code')).toBeNull());
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   test('bad entries are told under their fields and nothing is sent', async () => {

@@ -120,7 +120,12 @@ export function ResetPasswordScreen() {
       // Closed while waiting: as with signing in, the customer walked away, so no session is taken.
       if (!alive()) return;
       const session = readSessionReply(reply);
-      await auth.signIn(session.token, session.customer);
+      try {
+        await auth.signIn(session.token, session.customer);
+      } catch (e) {
+        // The session is held for this run even when the device would not keep it; the password is changed either way.
+        if (!auth.isAuthenticated) throw e;
+      }
       if (!alive()) return;
       toast(text('غيّرنا كلمة المرور وسجّلنا دخولك', 'Your password is changed and you are signed in'), 4000);
       _closeSignedIn();
