@@ -206,22 +206,29 @@ describe('the code and the new password', () => {
     type('New password', 'long enough');
     await press('Change password and sign in');
     expect(screen.getByRole('button', { name: 'Please wait…' })).toBeDisabled();
-    expect(screen.getByRole('button', { name: 'Send a new code' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: /^Send a new code/ })).toBeDisabled();
     await press('Back');
     await waitFor(() => expect(screen.getByText('Welcome back')).toBeTruthy());
     await act(async () => reply.resolve(SESSION));
     expect(services.auth.isAuthenticated).toBe(false);
   });
 
-  test('a new code is asked for the same entry, the typed code is cleared and the customer told', async () => {
+  test('a new code may be asked after a short wait, for the same entry; the typed code is cleared and the customer told', async () => {
+    jest.useFakeTimers();
     const services = makeServices({ english: true });
     const request = await toCodeStep(services, ' 0912345678 ');
     type('Code (6 digits)', '111111');
+    expect(screen.getByRole('button', { name: 'Send a new code in 30 s' })).toBeDisabled();
+    await act(async () => jest.advanceTimersByTime(29_000));
+    expect(screen.getByRole('button', { name: 'Send a new code in 1 s' })).toBeDisabled();
+    await act(async () => jest.advanceTimersByTime(1_000));
     await press('Send a new code');
     expect(request).toHaveBeenCalledTimes(2);
     expect(request).toHaveBeenLastCalledWith({ identifier: '0912345678' });
     expect(screen.getByLabelText('Code (6 digits)')).toHaveDisplayValue('');
     expect(screen.getByText('A new code is on its way; the earlier one no longer works')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Send a new code in 30 s' })).toBeDisabled();
+    jest.useRealTimers();
   });
 
   test('another phone or e-mail goes back to the first step with the entry kept', async () => {

@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -21,6 +21,9 @@ type Nav = NativeStackNavigationProp<RootStackParamList>;
 
 // Android's autofill reads a code from the text message; browsers and iOS know the HTML token.
 const CODE_AUTOFILL = Platform.select({ android: 'sms-otp', default: 'one-time-code' } as const);
+
+// A second tap on "Send a new code" would spend one of the few codes an hour the service gives a phone or e-mail.
+const RESEND_WAIT_S = 30;
 
 /** Keeps a phone or e-mail in one left-to-right run inside an Arabic sentence. */
 const isolate = (text: string) => `\u2068${text}\u2069`;
@@ -55,6 +58,19 @@ export function ResetPasswordScreen() {
   const [sentTo, setSentTo] = useState('');
   const [minutes, setMinutes] = useState(10);
   const passwordRef = useRef<TextInput>(null);
+  const [resendAt, setResendAt] = useState(0);
+  const [resendIn, setResendIn] = useState(0);
+
+  useEffect(() => {
+    if (resendAt === 0) return;
+    // Counted from the deadline, so a late tick never stretches the wait.
+    const timer = setInterval(() => {
+      const left = Math.max(0, Math.ceil((resendAt - Date.now()) / 1000));
+      setResendIn(left);
+      if (left === 0) clearInterval(timer);
+    }, 1000);
+    return () => clearInterval(timer);
+  }, [resendAt]);
 
   const setBusy = (on: boolean) => {
     busyRef.current = on;
@@ -99,6 +115,8 @@ export function ResetPasswordScreen() {
       setSentTo(identifier);
       setValues((old) => ({ ...old, code: '' }));
       setStep('confirm');
+      setResendAt(Date.now() + RESEND_WAIT_S * 1000);
+      setResendIn(RESEND_WAIT_S);
       if (again) setNotice(text('أرسلنا رمزاً جديداً؛ الرمز السابق لم يعد صالحاً', 'A new code is on its way; the earlier one no longer works'));
     } catch (e) {
       if (!alive()) return;
@@ -249,13 +267,15 @@ export function ResetPasswordScreen() {
               <Button
                 mode="text"
                 textColor={t.ink}
-                disabled={busy}
+                disabled={busy || resendIn > 0}
                 onPress={() => void _requestCode(true)}
                 style={styles.textButton}
                 contentStyle={styles.textButtonContent}
                 labelStyle={styles.textButtonLabel}
               >
-                {text('أرسل رمزاً جديداً', 'Send a new code')}
+                {resendIn > 0
+                  ? text(`أرسل رمزاً جديداً بعد ${resendIn} ث`, `Send a new code in ${resendIn} s`)
+                  : text('أرسل رمزاً جديداً', 'Send a new code')}
               </Button>
               <Button
                 mode="text"
