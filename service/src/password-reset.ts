@@ -1,7 +1,7 @@
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import fs from 'node:fs';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { canonicalEmail, canonicalPhone, type Context, type CustomerRow } from './context.ts';
+import { canonicalEmail, canonicalPhone, type Context, type CustomerRow, westernDigits } from './context.ts';
 import { ApiError, badRequest } from './errors.ts';
 import { hashPassword } from './passwords.ts';
 import { newSession } from './routes/account.ts';
@@ -48,11 +48,6 @@ const tooMany = (retryAfterMs: number) =>
 // One answer for a wrong code, a spent or expired one, and an account that does not exist.
 const invalidCode = () => badRequest('الرمز غير صحيح أو انتهت صلاحيته، تحقق منه أو اطلب رمزاً جديداً', 'INVALID_CODE');
 
-const DIGIT_FORMS = /[\u0660-\u0669\u06F0-\u06F9]/g;
-
-/** Arabic-Indic and Persian digits read as their Western values. */
-const westernDigits = (text: string) =>
-  text.replace(DIGIT_FORMS, (d) => String(d.charCodeAt(0) - (d.charCodeAt(0) >= 0x06f0 ? 0x06f0 : 0x0660)));
 
 /** The code as typed, in any digit forms, with spaces or dashes between its groups. */
 export const typedCode = (text: string) => westernDigits(text).replace(/[\s-]/g, '');

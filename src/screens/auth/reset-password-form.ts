@@ -1,14 +1,9 @@
+import { westernDigits } from '../../core/digits';
 import { isLibyanPhone } from '../../core/validation';
 
 export type ResetField = 'identifier' | 'code' | 'password';
 export type ResetErrors = Partial<Record<ResetField, string>>;
 
-const DIGIT_FORMS = /[\u0660-\u0669\u06F0-\u06F9]/g;
-
-/** Arabic-Indic and Persian digits as their Western values, as an Arabic keyboard may type them. */
-export function westernDigits(text: string): string {
-  return text.replace(DIGIT_FORMS, (d) => String(d.charCodeAt(0) - (d.charCodeAt(0) >= 0x06f0 ? 0x06f0 : 0x0660)));
-}
 
 /** The code as sent: Western digits, without the spaces or dashes a customer may put between groups. */
 export function typedCode(text: string): string {
