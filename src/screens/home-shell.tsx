@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -11,6 +11,7 @@ import { BottomTabs } from './home/bottom-tabs';
 import { ShellBar } from './home/shell-bar';
 import { TabPage } from './home/tab-page';
 
+const STORE_TAB = 1;
 const SAVED_TAB = 3;
 
 interface LaterTabs {
@@ -140,6 +141,16 @@ export function HomeShell() {
       if (signedIn) void _syncFavorites();
     });
   }, [services, _syncFavorites]);
+
+  // Sent here with a tab to show (the empty cart's "Browse the store").
+  const route = useRoute<RouteProp<RootStackParamList, 'Home'>>();
+  const wantedTab = route.params?.tab;
+  useEffect(() => {
+    if (wantedTab !== 'store') return;
+    setSelected(STORE_TAB);
+    setLaterWanted(true);
+    navigation.setParams({ tab: undefined });
+  }, [wantedTab, navigation]);
 
   const onSelect = useCallback(
     (index: number) => {
