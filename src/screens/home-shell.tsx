@@ -89,9 +89,11 @@ export function HomeShell() {
   const t = useTokens();
   const alive = useAlive();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const [selected, setSelected] = useState(0);
+  const route = useRoute<RouteProp<RootStackParamList, 'Home'>>();
+  const wantedTab = route.params?.tab;
+  const [selected, setSelected] = useState(wantedTab === 'store' ? STORE_TAB : 0);
   const syncRun = useRef(0);
-  const [laterWanted, setLaterWanted] = useState(bundledTabs !== null);
+  const [laterWanted, setLaterWanted] = useState(bundledTabs !== null || wantedTab === 'store');
   const later = useLaterTabs(alive, laterWanted);
 
   useEffect(() => {
@@ -142,14 +144,18 @@ export function HomeShell() {
     });
   }, [services, _syncFavorites]);
 
-  // Sent here with a tab to show (the empty cart's "Browse the store").
-  const route = useRoute<RouteProp<RootStackParamList, 'Home'>>();
-  const wantedTab = route.params?.tab;
+  // Sent here with a tab to show (the empty cart's "Browse the store"); the request is then taken back,
+  // so the next one is seen as new.
+  const [seenTab, setSeenTab] = useState(wantedTab);
+  if (seenTab !== wantedTab) {
+    setSeenTab(wantedTab);
+    if (wantedTab === 'store') {
+      setSelected(STORE_TAB);
+      setLaterWanted(true);
+    }
+  }
   useEffect(() => {
-    if (wantedTab !== 'store') return;
-    setSelected(STORE_TAB);
-    setLaterWanted(true);
-    navigation.setParams({ tab: undefined });
+    if (wantedTab !== undefined) navigation.setParams({ tab: undefined });
   }, [wantedTab, navigation]);
 
   const onSelect = useCallback(

@@ -1,4 +1,4 @@
-import type { ArtworkDetail, ArtworkVariant, VariantType } from '../../data/artwork';
+import type { ArtworkDetail, ArtworkVariant } from '../../data/artwork';
 import { CartItem } from '../../state/cart-state';
 import { customizedUnitPriceMinor, type CustomizeResult } from '../../widgets/customize-sheet';
 import { editionName } from '../../widgets/edition-label';
