@@ -10,6 +10,14 @@ type Lang = 'ar' | 'en';
 const LANGS: Lang[] = ['ar', 'en'];
 const T = {
   back: { ar: 'رجوع', en: 'Back' },
+  add: { ar: 'أضف إلى السلة', en: 'Add to cart' },
+  confirmAdd: { ar: 'اعتماد وإضافة إلى السلة', en: 'Confirm and add to cart' },
+  customize: { ar: 'تخصيص الطلب', en: 'Customize your order' },
+  cart: { ar: 'السلة', en: 'Cart' },
+  clear: { ar: 'إفراغ', en: 'Clear' },
+  clearTitle: { ar: 'إفراغ السلة', en: 'Clear cart' },
+  soldOut: { ar: 'نفد', en: 'Sold out' },
+  browse: { ar: 'تصفّح المتجر', en: 'Browse the store' },
   home: { ar: 'ناردك — الصفحة الرئيسية', en: 'Nardek — home' },
   homeTab: { ar: 'الرئيسية', en: 'Home' },
   storeTab: { ar: 'المتجر', en: 'Store' },
@@ -128,6 +136,7 @@ for (const lang of LANGS) {
       const work = await firstWork(request);
       await open(page, lang, `/artwork/${work.slug}`);
       await expect(page.getByRole('link', { name: T.home[lang] })).toBeVisible();
+      await expect(page.getByRole('radiogroup').first()).toBeVisible();
       await shot(page, `deep-link-artwork-${lang}`);
       await page.getByRole('button', { name: T.back[lang], exact: true }).click();
       await expect(tab(page, T.homeTab[lang])).toBeVisible();
@@ -176,5 +185,82 @@ for (const lang of LANGS) {
       await expect.poll(() => mainScrollTop(page)).toBeGreaterThan(store - 10);
       await shot(page, `store-after-back-${lang}`);
     });
+  });
+}
+
+for (const lang of LANGS) {
+  test(`${lang}: a sheet and a dialog read in the language, and Escape and the browser's back close them first`, async ({ page }) => {
+    await open(page, lang, '/');
+    await tab(page, T.storeTab[lang]).click();
+    // A work that can be bought, opened from the store: the page is a step of this tab's history.
+    await expect(page.getByRole('button', { name: /./ }).nth(8)).toBeVisible();
+    await page.waitForTimeout(1000);
+    const opened = await page.evaluate((soldOut) => {
+      const tiles = Array.from(document.querySelectorAll<HTMLElement>('[role=button][aria-label]')).filter((a) => {
+        const r = a.getBoundingClientRect();
+        const label = a.getAttribute('aria-label') ?? '';
+        return r.height > 100 && r.top > 80 && r.bottom < innerHeight && r.left >= 0 && r.right <= innerWidth && !label.includes(soldOut);
+      });
+      tiles[0]?.click();
+      return tiles.length > 0;
+    }, T.soldOut[lang]);
+    expect(opened).toBe(true);
+    await expect(page).toHaveURL(/\/artwork\//);
+    const artworkUrl = page.url();
+
+    const add = page.getByRole('button', { name: T.add[lang], exact: true });
+    await add.click();
+    const sheetHeading = page.getByRole('heading', { name: T.customize[lang] });
+    await expect(sheetHeading).toBeVisible();
+    await expect(page.locator(`[dir="${lang === 'ar' ? 'rtl' : 'ltr'}"][lang="${lang}"]`).filter({ has: sheetHeading })).toHaveCount(1);
+    await page.waitForTimeout(400);
+    await shot(page, `customize-sheet-${lang}`);
+    await page.keyboard.press('Escape');
+    await expect(sheetHeading).toBeHidden();
+    await add.click();
+    await expect(sheetHeading).toBeVisible();
+    await page.goBack();
+    await expect(sheetHeading).toBeHidden();
+    await expect(page).toHaveURL(artworkUrl);
+    await expect(add).toBeVisible();
+    await add.click();
+    await page.getByRole('button', { name: T.confirmAdd[lang] }).click();
+    await expect(sheetHeading).toBeHidden();
+
+    await page.getByRole('button', { name: T.back[lang], exact: true }).click();
+    await page.getByRole('button', { name: T.cart[lang], exact: true }).click();
+    await expect(page).toHaveURL(/\/cart$/);
+    await page.getByRole('button', { name: T.clear[lang], exact: true }).click();
+    const dialogTitle = page.getByRole('heading', { name: T.clearTitle[lang] });
+    await expect(dialogTitle).toBeVisible();
+    // The title starts at the start side: the right in Arabic, the left in English.
+    const align = await dialogTitle.evaluate((el) => [getComputedStyle(el).direction, getComputedStyle(el).textAlign]);
+    expect(align).toEqual(lang === 'ar' ? ['rtl', 'right'] : ['ltr', 'left']);
+    await page.waitForTimeout(300);
+    await shot(page, `clear-cart-dialog-${lang}`);
+    await page.keyboard.press('Escape');
+    await expect(dialogTitle).toBeHidden();
+    await page.getByRole('button', { name: T.clear[lang], exact: true }).click();
+    await expect(dialogTitle).toBeVisible();
+    await page.goBack();
+    await expect(dialogTitle).toBeHidden();
+    await expect(page).toHaveURL(/\/cart$/);
+    // Nothing was cleared; the next back leaves the cart.
+    await expect(page.getByRole('button', { name: T.clear[lang], exact: true })).toBeVisible();
+    await page.goBack();
+    await expect(tab(page, T.homeTab[lang])).toBeVisible();
+  });
+
+  test(`${lang}: screenshots of the empty cart and the switches in dark mode`, async ({ page, request }) => {
+    await open(page, lang, '/cart');
+    await expect(page.getByRole('button', { name: T.browse[lang] })).toBeVisible();
+    await shot(page, `empty-cart-${lang}`);
+    await page.getByRole('button', { name: T.browse[lang] }).click();
+    await expect(tab(page, T.storeTab[lang])).toHaveAttribute('aria-selected', 'true');
+
+    const customer = await newCustomer(request);
+    await openSignedIn(page, customer, { 'nardek.locale': lang, 'nardek.themeMode': 'dark' }, '/account/notifications');
+    await expect(page.getByRole('switch').first()).toBeVisible();
+    await shot(page, `notification-switches-dark-${lang}`);
   });
 }

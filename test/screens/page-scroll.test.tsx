@@ -1,6 +1,7 @@
-import { act, screen, type ReactTestInstance } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { RouteName } from '../../src/navigation';
 import { CommissionScreen } from '../../src/screens/commission-screen';
@@ -42,9 +43,10 @@ function unboundedContainersAbove(content: ReactTestInstance): string[] {
   if (!node) return ['no scroller around the content'];
   const loose: string[] = [];
   for (let n: ReactTestInstance | null = node; n; n = n.parent) {
-    if (typeof n.type !== 'string') continue;
-    if (n.type === 'RNSScreenContentWrapper' || n.type === 'RNSScreen') break;
-    if (!heldToParent(n)) loose.push(`${n.type} ${JSON.stringify(StyleSheet.flatten(n.props.style) ?? {})}`);
+    const type: unknown = n.type;
+    if (typeof type !== 'string') continue;
+    if (type === 'RNSScreenContentWrapper' || type === 'RNSScreen') break;
+    if (!heldToParent(n)) loose.push(`${type} ${JSON.stringify(StyleSheet.flatten(n.props.style) ?? {})}`);
   }
   return loose;
 }

@@ -39,7 +39,8 @@ async function openDialog(Body: () => React.JSX.Element, english = false) {
   await act(async () => fireEvent.press(screen.getByText('open')));
 }
 
-const styleOf = (node: { props: { style?: unknown } }) => StyleSheet.flatten(node.props.style as never) ?? {};
+const styleOf = (node: { props: { style?: unknown } }): Record<string, unknown> =>
+  (StyleSheet.flatten(node.props.style as never) as Record<string, unknown> | undefined) ?? {};
 
 describe('dialogs in the language shown', () => {
   test.each([
