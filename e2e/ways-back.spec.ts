@@ -212,7 +212,11 @@ for (const lang of LANGS) {
     await add.click();
     const sheetHeading = page.getByRole('heading', { name: T.customize[lang] });
     await expect(sheetHeading).toBeVisible();
-    await expect(page.locator(`[dir="${lang === 'ar' ? 'rtl' : 'ltr'}"][lang="${lang}"]`).filter({ has: sheetHeading })).toHaveCount(1);
+    // The sheet carries its language and direction (one scope in the sheet, one in its body).
+    const scopes = page.locator(`[dir="${lang === 'ar' ? 'rtl' : 'ltr'}"][lang="${lang}"]`).filter({ has: sheetHeading });
+    expect(await scopes.count()).toBeGreaterThan(0);
+    const headingDir = await sheetHeading.evaluate((el) => getComputedStyle(el).direction);
+    expect(headingDir).toBe(lang === 'ar' ? 'rtl' : 'ltr');
     await page.waitForTimeout(400);
     await shot(page, `customize-sheet-${lang}`);
     await page.keyboard.press('Escape');
