@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { NardekTokens } from '../../src/core/tokens';
-import { ArtworkDetail } from '../../src/models/artwork';
+import { ArtworkDetail } from '../../src/data/artwork';
 import { SignInScreen } from '../../src/screens/auth/sign-in-screen';
 import { CartScreen } from '../../src/screens/cart-screen';
 import { FavoritesScreen } from '../../src/screens/favorites-screen';

@@ -1,6 +1,6 @@
 import { act, screen, within } from '@testing-library/react-native';
 
-import { ArtworkDetail } from '../../src/models/artwork';
+import { ArtworkDetail } from '../../src/data/artwork';
 import { ArtworkScreen } from '../../src/screens/artwork-screen';
 import { CartScreen } from '../../src/screens/cart-screen';
 import { FavoritesScreen } from '../../src/screens/favorites-screen';
