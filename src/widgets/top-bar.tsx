@@ -42,6 +42,7 @@ export function TopBar({ title, leading = 'back', onLeading, actions, safeTop = 
     );
   return (
     <View
+      testID="top-bar"
       style={[
         styles.bar,
         {
