@@ -13,6 +13,9 @@ jest.mock(
   { virtual: true },
 );
 
+// The zoom screen's gestures need the device's native half, which jest does not have.
+jest.mock('../../src/screens/zoom-screen', () => ({ ZoomScreen: () => null }));
+
 const HOME_LINK = { ar: 'ناردك — الصفحة الرئيسية', en: 'Nardek — home' };
 
 /** The app's navigation, opened on `url` as a shared link, a fresh tab or a reload would open it. */
