@@ -95,7 +95,11 @@ async function supplyOrders(request: APIRequestContext, customer: Customer, coun
       },
     });
     expect(res.status(), await res.text()).toBeLessThan(300);
-    numbers.push(((await res.json()) as { orderNumber: string }).orderNumber);
+    const order = (await res.json()) as { orderNumber: string; payment: { redirectUrl: string } };
+    numbers.push(order.orderNumber);
+    // Paid at once: a customer may keep only a few orders unpaid.
+    const paid = await request.post(new URL(order.payment.redirectUrl).pathname);
+    expect(paid.status()).toBe(200);
   }
   return numbers;
 }

@@ -1,7 +1,11 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 const MAX_WIDTH = 640;
+
+// A page of text alone (the terms) has nothing to tab to; in the browser the body itself takes focus
+// then, so the keyboard can scroll it. The device scrolls by touch and by its screen reader.
+const KEYBOARD_SCROLLABLE = Platform.OS === 'web' ? ({ tabIndex: 0 } as object) : {};
 
 export interface PageBodyProps {
   children: ReactNode;
@@ -30,7 +34,12 @@ export function PageBody({ children, style, scroll = true, accessibilityRole }: 
     );
   }
   return (
-    <ScrollView style={styles.bounded} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <ScrollView
+      style={styles.bounded}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      {...KEYBOARD_SCROLLABLE}
+    >
       <View style={[styles.column, style]} accessibilityRole={accessibilityRole}>
         {children}
       </View>
