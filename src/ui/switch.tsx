@@ -1,9 +1,8 @@
-import { Platform, StyleSheet, Switch as NativeSwitch, View, type SwitchProps as NativeSwitchProps } from 'react-native';
+import { Switch as NativeSwitch, type SwitchProps as NativeSwitchProps } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import type { NardekTokens } from '../core/tokens';
 import type { NardekPaperTheme } from '../core/theme';
-import { useScopeIsArabic } from './direction-scope';
 
 /** The four colours of a switch in the house look, free of any brand colour. */
 export function switchColors(t: NardekTokens, dark: boolean) {
@@ -29,8 +28,7 @@ export function Switch({ value, ...rest }: SwitchProps) {
   const c = switchColors(theme.nardek, theme.dark);
   // The browser's switch takes the thumb of the "on" state from its own prop.
   const web = { activeThumbColor: c.onThumb, activeTrackColor: c.onTrack } as object;
-  const isArabic = useScopeIsArabic();
-  const control = (
+  return (
     <NativeSwitch
       value={value}
       aria-checked={!!value}
@@ -41,16 +39,4 @@ export function Switch({ value, ...rest }: SwitchProps) {
       {...rest}
     />
   );
-  if (Platform.OS !== 'web' || !isArabic) return control;
-  // The browser's switch places its thumb wrongly right to left (half off the track when on). It is
-  // drawn left to right and mirrored instead, so "on" still lies towards the end.
-  return (
-    <View style={styles.mirrored} {...({ dir: 'ltr' } as object)}>
-      {control}
-    </View>
-  );
 }
-
-const styles = StyleSheet.create({
-  mirrored: { transform: [{ scaleX: -1 }] },
-});
