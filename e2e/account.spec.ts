@@ -70,7 +70,7 @@ test('a notification topic turned on is still on after a reload', async ({ page,
 test('a new name and a new password: the old password no longer opens the account, the new one does', async ({ page, request }) => {
   const customer = await signedInFresh(page, request);
   await page.getByRole('button', { name: `${customer.name} ${customer.phone}` }).click();
-  const nameField = page.getByRole('textbox', { name: 'الاسم', exact: true });
+  const nameField = page.getByRole('textbox', { name: 'الاسم الكامل', exact: true });
   await expect(nameField).toHaveValue(customer.name);
   await nameField.fill('  سالمة الترهوني ');
   await page.getByRole('button', { name: 'حفظ' }).click();
@@ -113,7 +113,7 @@ test('dark mode chosen once: after a reload the whole app is dark', async ({ pag
   for (const [name, part] of [
     ['root', page.locator('body [dir][lang]').first()],
     ['shell', shell],
-    ['top bar', shell.getByRole('heading').first()],
+    ['top bar', shell.getByTestId('top-bar')],
     ['tab bar', page.getByRole('tablist').filter({ has: tab(page, 'الرئيسية') })],
   ] as const) {
     await expect.poll(() => backgroundOf(part), name).toBe(DARK_BACKGROUND);

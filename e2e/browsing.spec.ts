@@ -82,6 +82,9 @@ test('register, sign in with a wrong then the right password, heart a work, find
 
   await tab(page, 'المفضلة').click();
   await page.getByText('إنشاء حساب', { exact: true }).click();
+  // The Saved tab's invitation opens the form on creating an account; this customer has one.
+  await expect(page.getByText('أنشئ حسابك لحفظ مفضّلتك وطلباتك')).toBeVisible();
+  await page.getByRole('button', { name: 'لديّ حساب — تسجيل الدخول' }).click();
   await signInThroughForm(page, phone, 'wrong-password-1');
   await expect(page.getByText('رقم الهاتف أو البريد أو كلمة المرور غير صحيحة')).toBeVisible();
   await signInThroughForm(page, phone, 'lemon-tree-77');

@@ -1,4 +1,11 @@
-import { DarkTheme, DefaultTheme, NavigationContainer, type Theme as NavTheme } from '@react-navigation/native';
+import {
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  useNavigationContainerRef,
+  type LinkingOptions,
+  type Theme as NavTheme,
+} from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -6,11 +13,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NardekTheme, Fonts, type NardekPaperTheme } from './core/theme';
 import { NardekTokens } from './core/tokens';
-import { linking } from './navigation';
+import { linking, type RootStackParamList } from './navigation';
 import { RootStack } from './screens/stack';
 import { AppContext, ShownLanguageProvider, useStore, webLanguageProps, type AppServices } from './widgets/app-context';
 import { BottomSheetHost } from './widgets/bottom-sheet';
 import { DialogHost } from './widgets/dialogs';
+import { LinkEntryContext, linkEntryKey } from './widgets/link-entry';
 import { ToastHost } from './widgets/toast';
 
 const THEME_CHANGE_MS = 200;
@@ -60,6 +68,37 @@ function navTheme(theme: NardekPaperTheme): NavTheme {
   };
 }
 
+/**
+ * The navigation container over the stack. A first state taken from an address stands on the home shell
+ * (see `linking`); the screen it opened on is remembered, so its top bar can offer the way home.
+ */
+export function AppNavigation({
+  theme,
+  direction,
+  linkingOptions = linking,
+}: {
+  theme?: NavTheme;
+  direction: 'rtl' | 'ltr';
+  linkingOptions?: LinkingOptions<RootStackParamList>;
+}) {
+  const ref = useNavigationContainerRef<RootStackParamList>();
+  const [entry, setEntry] = useState<string | null>(null);
+  return (
+    <LinkEntryContext.Provider value={entry}>
+      <NavigationContainer
+        ref={ref}
+        theme={theme}
+        linking={linkingOptions}
+        direction={direction}
+        documentTitle={{ formatter: () => 'ناردك' }}
+        onReady={() => setEntry(linkEntryKey(ref.getRootState()))}
+      >
+        <RootStack />
+      </NavigationContainer>
+    </LinkEntryContext.Provider>
+  );
+}
+
 export function NardekApp({ services }: { services: AppServices }) {
   const locale = useStore(services.locale);
   const themeState = useStore(services.theme);
@@ -91,14 +130,7 @@ export function NardekApp({ services }: { services: AppServices }) {
               <ToastHost>
                 <DialogHost>
                   <BottomSheetHost>
-                    <NavigationContainer
-                      theme={navigationTheme}
-                      linking={linking}
-                      direction={direction}
-                      documentTitle={{ formatter: () => 'ناردك' }}
-                    >
-                      <RootStack />
-                    </NavigationContainer>
+                    <AppNavigation theme={navigationTheme} direction={direction} />
                   </BottomSheetHost>
                 </DialogHost>
               </ToastHost>

@@ -1,7 +1,8 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
 export type RootStackParamList = {
-  Home: undefined;
+  /** `tab` opens the shell on that tab (the store, from an empty cart). */
+  Home: { tab?: 'store' } | undefined;
   Artwork: { slug: string };
   /** `variant`: the edition whose size is shown. */
   WallView: { slug: string; variant?: string };
@@ -11,7 +12,8 @@ export type RootStackParamList = {
   Search: undefined;
   Cart: undefined;
   Checkout: undefined;
-  SignIn: undefined;
+  /** `mode: 'register'` opens the form on creating an account. */
+  SignIn: { mode?: 'register' } | undefined;
   /** `identifier`: what the sign-in form held, to start from. */
   ResetPassword: { identifier?: string } | undefined;
   Supply: { slug: string };
@@ -28,9 +30,11 @@ export type RootStackParamList = {
 export type RouteName = keyof RootStackParamList;
 
 // Every pushed screen has an address, so the browser's back button, a reload and a nardek:// link all work.
+// A screen opened by its address stands on the home shell, so its back leads into the shop.
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: ['nardek://'],
   config: {
+    initialRouteName: 'Home',
     screens: {
       Home: '',
       Artwork: 'artwork/:slug',

@@ -10,7 +10,7 @@ import type { ArtistProfile } from '../data/artwork';
 import type { RootStackParamList } from '../navigation';
 import { useAlive, useIsArabic, useServices, useTokens } from '../widgets/app-context';
 import { useToast } from '../widgets/toast';
-import { TopBar, TopBarAction } from '../widgets/top-bar';
+import { TopBar, TopBarAction, useWayHome } from '../widgets/top-bar';
 import { ArtistHeader } from './artist/artist-header';
 import { COLLAPSE_DISTANCE, COVER_BAR_HEIGHT, CoverBar } from './artist/cover-bar';
 import { WorksList } from './artist/works-list';
@@ -67,7 +67,7 @@ export function ArtistScreen() {
     else if (outcome === 'failed') toast(isArabic ? 'تعذّرت المشاركة' : 'Could not share');
   };
 
-  const goBack = () => navigation.goBack();
+  const goBack = useWayHome().back;
   const openArtwork = useCallback((artwork: string) => navigation.push('Artwork', { slug: artwork }), [navigation]);
 
   const loaded = !loading && error === null ? profile : null;

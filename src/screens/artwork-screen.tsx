@@ -125,7 +125,7 @@ function ArtworkBody({ detail, isArabic }: { detail: ArtworkDetail; isArabic: bo
             {detail.isCertified ? <CertifiedBadge isArabic={isArabic} /> : null}
             <ArtistRow artist={detail.artist} isArabic={isArabic} />
             {story !== '' ? <Text style={[styles.story, { color: t.inkSecondary }]}>{story}</Text> : null}
-            <SpecRows detail={detail} isArabic={isArabic} />
+            <SpecRows detail={detail} variant={variant} isArabic={isArabic} />
             <Button
               mode="outlined"
               onPress={() => navigation.push('WallView', { slug: detail.slug, ...(variant ? { variant: variant.id } : {}) })}

@@ -78,6 +78,16 @@ export function CartScreen() {
         <View style={styles.empty}>
           <Icon name="shopping-outline" size={48} color={t.inkMuted} />
           <Text style={[styles.emptyText, { color: t.inkSecondary }]}>{tx('السلة فارغة', 'Your cart is empty')}</Text>
+          <Button
+            mode="outlined"
+            textColor={t.ink}
+            onPress={() => navigation.popTo('Home', { tab: 'store' })}
+            style={[styles.browse, { borderColor: t.outline }]}
+            contentStyle={styles.browseContent}
+            labelStyle={styles.clearLabel}
+          >
+            {tx('تصفّح المتجر', 'Browse the store')}
+          </Button>
         </View>
       ) : (
         <>
@@ -111,6 +121,8 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, marginHorizontal: 16 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   emptyText: { fontFamily: Fonts.medium, fontSize: 16, lineHeight: 24 },
+  browse: { borderRadius: 4, marginTop: 8 },
+  browseContent: { minHeight: 48, paddingHorizontal: 8 },
   clear: { minWidth: 64 },
   clearLabel: { fontFamily: Fonts.medium, fontSize: 15 },
 });

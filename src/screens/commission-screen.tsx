@@ -1,13 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AmountTextError } from '../core/money-input';
 import { Fonts } from '../core/theme';
 import { useAlive, useIsArabic, useServices, useTokens } from '../widgets/app-context';
-import { useDialog } from '../widgets/dialogs';
+import { DialogText, DialogTitle, useDialog } from '../widgets/dialogs';
 import { failureText } from '../widgets/error-view';
 import { PageBody } from '../widgets/page-body';
 import { TopBar } from '../widgets/top-bar';
@@ -64,78 +64,73 @@ export function CommissionScreen() {
   return (
     <View style={[styles.root, { backgroundColor: t.background }]}>
       <TopBar title={isArabic ? 'اطلب لوحة خاصة' : 'Request a commission'} />
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[styles.scroll, { paddingBottom: 24 + insets.bottom }]}
-      >
-        <PageBody style={styles.body}>
-          <Text style={[styles.intro, { color: t.inkSecondary }]}>
-            {isArabic
-              ? 'صف اللوحة التي تريدها، وسيتواصل معك فريق ناردك لترتيب التفاصيل مع الفنان.'
-              : 'Describe the artwork you want. Our team will contact you to arrange the details with the artist.'}
-          </Text>
-          {banner !== null ? (
-            <View accessibilityLiveRegion="polite" style={[styles.banner, { borderColor: t.outlineStrong }]}>
-              <Text style={[styles.bannerText, { color: t.ink }]}>{banner}</Text>
-            </View>
-          ) : null}
-          <TextField
-            label={isArabic ? 'وصف اللوحة المطلوبة' : 'Description'}
-            value={fields.description}
-            onChangeText={set('description')}
-            lines={5}
-            error={errors.description}
-          />
-          <TextField
-            label={isArabic ? 'المقاس المرغوب (اختياري)' : 'Preferred size (optional)'}
-            placeholder={isArabic ? 'مثال: 80×60 سم' : 'e.g. 80×60 cm'}
-            value={fields.sizeNote}
-            onChangeText={set('sizeNote')}
-          />
-          <TextField
-            label={isArabic ? 'الميزانية التقريبية (اختياري)' : 'Approximate budget (optional)'}
-            value={fields.budget}
-            onChangeText={set('budget')}
-            keyboardType="decimal-pad"
-            inputMode="decimal"
-            suffix={isArabic ? 'د.ل' : 'LYD'}
-          />
-          <View style={[styles.divider, { backgroundColor: t.hairline }]} />
-          <TextField
-            label={isArabic ? 'الاسم' : 'Name'}
-            value={fields.name}
-            onChangeText={set('name')}
-            autoComplete="name"
-            textContentType="name"
-            autoCapitalize="words"
-            error={errors.name}
-          />
-          <TextField
-            label={isArabic ? 'رقم الهاتف' : 'Phone number'}
-            placeholder="09XXXXXXXX"
-            value={fields.phone}
-            onChangeText={set('phone')}
-            keyboardType="phone-pad"
-            inputMode="tel"
-            autoComplete="tel"
-            textContentType="telephoneNumber"
-            ltr
-            error={errors.phone}
-          />
-          <Button
-            mode="contained"
-            onPress={() => void _submit()}
-            disabled={submitting}
-            buttonColor={t.ink}
-            textColor={t.background}
-            style={styles.button}
-            contentStyle={styles.buttonContent}
-            labelStyle={styles.buttonLabel}
-          >
-            {submitting ? (isArabic ? 'جارٍ الإرسال…' : 'Submitting…') : isArabic ? 'إرسال الطلب' : 'Send request'}
-          </Button>
-        </PageBody>
-      </ScrollView>
+      <PageBody style={[styles.body, { paddingBottom: 24 + insets.bottom }]}>
+        <Text style={[styles.intro, { color: t.inkSecondary }]}>
+          {isArabic
+            ? 'صف اللوحة التي تريدها، وسيتواصل معك فريق ناردك لترتيب التفاصيل مع الفنان.'
+            : 'Describe the artwork you want. Our team will contact you to arrange the details with the artist.'}
+        </Text>
+        {banner !== null ? (
+          <View accessibilityLiveRegion="polite" style={[styles.banner, { borderColor: t.outlineStrong }]}>
+            <Text style={[styles.bannerText, { color: t.ink }]}>{banner}</Text>
+          </View>
+        ) : null}
+        <TextField
+          label={isArabic ? 'وصف اللوحة المطلوبة' : 'Description'}
+          value={fields.description}
+          onChangeText={set('description')}
+          lines={5}
+          error={errors.description}
+        />
+        <TextField
+          label={isArabic ? 'المقاس المرغوب (اختياري)' : 'Preferred size (optional)'}
+          placeholder={isArabic ? 'مثال: 80×60 سم' : 'e.g. 80×60 cm'}
+          value={fields.sizeNote}
+          onChangeText={set('sizeNote')}
+        />
+        <TextField
+          label={isArabic ? 'الميزانية التقريبية (اختياري)' : 'Approximate budget (optional)'}
+          value={fields.budget}
+          onChangeText={set('budget')}
+          keyboardType="decimal-pad"
+          inputMode="decimal"
+          suffix={isArabic ? 'د.ل' : 'LYD'}
+        />
+        <View style={[styles.divider, { backgroundColor: t.hairline }]} />
+        <TextField
+          label={isArabic ? 'الاسم' : 'Name'}
+          value={fields.name}
+          onChangeText={set('name')}
+          autoComplete="name"
+          textContentType="name"
+          autoCapitalize="words"
+          error={errors.name}
+        />
+        <TextField
+          label={isArabic ? 'رقم الهاتف' : 'Phone number'}
+          placeholder="09XXXXXXXX"
+          value={fields.phone}
+          onChangeText={set('phone')}
+          keyboardType="phone-pad"
+          inputMode="tel"
+          autoComplete="tel"
+          textContentType="telephoneNumber"
+          ltr
+          error={errors.phone}
+        />
+        <Button
+          mode="contained"
+          onPress={() => void _submit()}
+          disabled={submitting}
+          buttonColor={t.ink}
+          textColor={t.background}
+          style={styles.button}
+          contentStyle={styles.buttonContent}
+          labelStyle={styles.buttonLabel}
+        >
+          {submitting ? (isArabic ? 'جارٍ الإرسال…' : 'Submitting…') : isArabic ? 'إرسال الطلب' : 'Send request'}
+        </Button>
+      </PageBody>
     </View>
   );
 }
@@ -145,11 +140,11 @@ function ReceivedDialog({ onOk }: { onOk(): void }) {
   const isArabic = useIsArabic();
   return (
     <>
-      <Dialog.Title style={[styles.dialogTitle, { color: t.ink }]}>{isArabic ? 'وصلنا طلبك' : 'Request received'}</Dialog.Title>
+      <DialogTitle style={styles.dialogTitle}>{isArabic ? 'وصلنا طلبك' : 'Request received'}</DialogTitle>
       <Dialog.Content>
-        <Text style={[styles.dialogText, { color: t.inkSecondary }]}>
+        <DialogText>
           {isArabic ? 'سيتواصل معك فريق ناردك على الرقم الذي أدخلته.' : 'Our team will contact you on the number you provided.'}
-        </Text>
+        </DialogText>
       </Dialog.Content>
       <Dialog.Actions>
         <Button textColor={t.ink} labelStyle={styles.buttonLabel} onPress={onOk}>
@@ -162,7 +157,6 @@ function ReceivedDialog({ onOk }: { onOk(): void }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  scroll: { flexGrow: 1 },
   body: { paddingHorizontal: 16, paddingTop: 16, gap: 16 },
   intro: { fontFamily: Fonts.regular, fontSize: 14, lineHeight: 22, textAlign: 'auto' },
   banner: { borderWidth: 1, borderRadius: 4, paddingHorizontal: 14, paddingVertical: 12 },
@@ -171,6 +165,5 @@ const styles = StyleSheet.create({
   button: { borderRadius: 4, marginTop: 8 },
   buttonContent: { minHeight: 52 },
   buttonLabel: { fontFamily: Fonts.semiBold },
-  dialogTitle: { fontFamily: Fonts.semiBold, textAlign: 'auto' },
-  dialogText: { fontFamily: Fonts.regular, fontSize: 14, lineHeight: 22, textAlign: 'auto' },
+  dialogTitle: { fontFamily: Fonts.semiBold },
 });

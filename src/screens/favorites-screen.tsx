@@ -115,7 +115,7 @@ export function FavoritesScreen() {
   }, [signedIn, version, seenVersion, loading, load, model]);
 
   const signUp = useCallback(async () => {
-    await pushAndWait(navigation, 'SignIn');
+    await pushAndWait(navigation, 'SignIn', { mode: 'register' });
     if (alive()) model.forget();
   }, [navigation, alive, model]);
 

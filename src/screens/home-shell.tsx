@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -11,6 +11,7 @@ import { BottomTabs } from './home/bottom-tabs';
 import { ShellBar } from './home/shell-bar';
 import { TabPage } from './home/tab-page';
 
+const STORE_TAB = 1;
 const SAVED_TAB = 3;
 
 interface LaterTabs {
@@ -88,9 +89,11 @@ export function HomeShell() {
   const t = useTokens();
   const alive = useAlive();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const [selected, setSelected] = useState(0);
+  const route = useRoute<RouteProp<RootStackParamList, 'Home'>>();
+  const wantedTab = route.params?.tab;
+  const [selected, setSelected] = useState(wantedTab === 'store' ? STORE_TAB : 0);
   const syncRun = useRef(0);
-  const [laterWanted, setLaterWanted] = useState(bundledTabs !== null);
+  const [laterWanted, setLaterWanted] = useState(bundledTabs !== null || wantedTab === 'store');
   const later = useLaterTabs(alive, laterWanted);
 
   useEffect(() => {
@@ -140,6 +143,20 @@ export function HomeShell() {
       if (signedIn) void _syncFavorites();
     });
   }, [services, _syncFavorites]);
+
+  // Sent here with a tab to show (the empty cart's "Browse the store"); the request is then taken back,
+  // so the next one is seen as new.
+  const [seenTab, setSeenTab] = useState(wantedTab);
+  if (seenTab !== wantedTab) {
+    setSeenTab(wantedTab);
+    if (wantedTab === 'store') {
+      setSelected(STORE_TAB);
+      setLaterWanted(true);
+    }
+  }
+  useEffect(() => {
+    if (wantedTab !== undefined) navigation.setParams({ tab: undefined });
+  }, [wantedTab, navigation]);
 
   const onSelect = useCallback(
     (index: number) => {

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import type { RootStackParamList } from '../navigation';
 import { whenIdle } from '../platform/idle';
 import { useTokens } from '../widgets/app-context';
+import { KeptScroll } from '../widgets/kept-scroll';
 import { StartScreen } from './start-screen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -137,7 +138,10 @@ const SupportScreen: ComponentType<any> =
 export function RootStack() {
   usePreloadWhenIdle();
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
+    <Stack.Navigator
+      screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
+      screenLayout={({ children, navigation }) => <KeptScroll navigation={navigation}>{children}</KeptScroll>}
+    >
       <Stack.Screen name="Home" component={StartScreen} options={{ animation: 'none' }} />
       <Stack.Screen name="Artwork" component={ArtworkScreen} />
       <Stack.Screen name="WallView" component={WallViewScreen} />

@@ -23,6 +23,7 @@ export class AuthState extends Observable {
   private _favoritesVersion = 0;
   /** Told the token of a session that just ended on this device, so the service can end it too. */
   onSessionEnded: ((token: string) => void) | null = null;
+  private _favoritesReadVersion = 0;
 
   constructor(
     private readonly prefs: Preferences,
@@ -45,6 +46,11 @@ export class AuthState extends Observable {
 
   get favoriteSupplyIds(): ReadonlySet<string> {
     return this._favoriteSupplyIds;
+  }
+
+  /** Bumped when the favourites are replaced as a whole (read from the service, or cleared), not by a tap. */
+  get favoritesReadVersion(): number {
+    return this._favoritesReadVersion;
   }
 
   get favoritesVersion(): number {
@@ -90,6 +96,7 @@ export class AuthState extends Observable {
     this._favoriteArtworkIds = new Set();
     this._favoriteSupplyIds = new Set();
     this._favoritesVersion += 1;
+    this._favoritesReadVersion += 1;
     this.notify();
     if (ended !== null) {
       try {
@@ -112,6 +119,7 @@ export class AuthState extends Observable {
     this._favoriteArtworkIds = new Set(artworkIds);
     this._favoriteSupplyIds = new Set(supplyIds);
     this._favoritesVersion += 1;
+    this._favoritesReadVersion += 1;
     this.notify();
   }
 

@@ -7,7 +7,7 @@ import type { ArtworkCard } from '../data/artwork';
 import { ArtistAvatar } from './artist-avatar';
 import { useIsArabic, useTokens } from './app-context';
 import { FillImage } from './fill-image';
-import { FavoriteButton } from './favorite-button';
+import { FavoriteButton, FavoriteCount } from './favorite-button';
 import { Icon } from './icon';
 
 const ARABIC_SCRIPT = /[\u0600-\u06FF\u0750-\u077F\u08A0-\u08FF\uFB50-\uFDFF\uFE70-\uFEFF]/;
@@ -104,9 +104,7 @@ export const ArtworkTile = memo(function ArtworkTile({ card, showDetails, onPres
           </View>
           <View style={styles.end}>
             <FavoriteButton artworkId={card.id} size={20} />
-            {card.favoriteCount > 0 ? (
-              <Text style={[styles.count, { color: t.inkMuted }]}>{String(card.favoriteCount)}</Text>
-            ) : null}
+            <FavoriteCount artworkId={card.id} count={card.favoriteCount} style={styles.count} />
           </View>
         </View>
       ) : null}

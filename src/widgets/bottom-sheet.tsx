@@ -27,6 +27,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { whenIdle } from '../platform/idle';
+import { registerOverlay } from '../platform/overlays';
+import { DirectionScope } from '../ui/direction-scope';
 import { useIsArabic, useTokens } from './app-context';
 import { CAN_PREPARE_SHEETS, createSheetNest, SheetPortal, SheetSlot, type SheetNest } from './sheet-portal';
 
@@ -310,60 +312,59 @@ function SheetContent({ spec, shown, dismissRef, onClosed }: SheetContentProps) 
   }, [dismissRef, dismiss]);
   const { progress, translateY } = motion;
   const maxHeight = Math.max(200, (window.height - insets.top) * 0.9);
-  const direction = isArabic ? 'rtl' : 'ltr';
-  const webProps = Platform.OS === 'web' ? ({ dir: direction, lang: isArabic ? 'ar' : 'en' } as object) : {};
+  // The browser's back closes the open sheet before it leaves the screen.
+  useEffect(() => (shown ? registerOverlay({ close: dismiss, escape: false }) : undefined), [shown, dismiss]);
 
   return (
-    <KeyboardAvoidingView
-      style={[styles.fill, { direction }]}
-      behavior={Platform.OS === 'web' ? undefined : 'padding'}
-      {...webProps}
-    >
-      <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, styles.webLayer, { opacity: progress }]}>
-        <Pressable testID="sheet-backdrop" style={styles.fill} onPress={dismiss} accessible={false} />
-      </Animated.View>
-      <Animated.View
-        accessibilityViewIsModal
-        aria-modal
-        onLayout={(e) => {
-          motion.measured(e.nativeEvent.layout.height);
-        }}
-        style={[
-          styles.sheet,
-          styles.webLayer,
-          {
-            maxHeight,
-            backgroundColor: t.background,
-            borderColor: t.hairline,
-            transform: [{ translateY }],
-          },
-        ]}
-      >
-        <View
-          {...motion.panHandlers}
-          accessible
-          accessibilityRole="button"
-          accessibilityLabel={isArabic ? 'إغلاق' : 'Close'}
-          accessibilityActions={[{ name: 'activate' }]}
-          onAccessibilityAction={dismiss}
-          style={styles.handleArea}
+    <DirectionScope isArabic={isArabic} style={styles.scope}>
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'web' ? undefined : 'padding'}>
+        <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, styles.webLayer, { opacity: progress }]}>
+          <Pressable testID="sheet-backdrop" style={styles.fill} onPress={dismiss} accessible={false} />
+        </Animated.View>
+        <Animated.View
+          accessibilityViewIsModal
+          aria-modal
+          onLayout={(e) => {
+            motion.measured(e.nativeEvent.layout.height);
+          }}
+          style={[
+            styles.sheet,
+            styles.webLayer,
+            {
+              maxHeight,
+              backgroundColor: t.background,
+              borderColor: t.hairline,
+              transform: [{ translateY }],
+            },
+          ]}
         >
-          <View style={[styles.handle, { backgroundColor: t.outline }]} />
-        </View>
-        <ScrollView
-          style={styles.body}
-          contentContainerStyle={{ paddingBottom: insets.bottom + 16 }}
-          keyboardShouldPersistTaps="handled"
-          bounces={false}
-        >
-          {body}
-        </ScrollView>
-      </Animated.View>
-    </KeyboardAvoidingView>
+          <View
+            {...motion.panHandlers}
+            accessible
+            accessibilityRole="button"
+            accessibilityLabel={isArabic ? 'إغلاق' : 'Close'}
+            accessibilityActions={[{ name: 'activate' }]}
+            onAccessibilityAction={dismiss}
+            style={styles.handleArea}
+          >
+            <View style={[styles.handle, { backgroundColor: t.outline }]} />
+          </View>
+          <ScrollView
+            style={styles.body}
+            contentContainerStyle={{ paddingBottom: insets.bottom + 16 }}
+            keyboardShouldPersistTaps="handled"
+            bounces={false}
+          >
+            {body}
+          </ScrollView>
+        </Animated.View>
+      </KeyboardAvoidingView>
+    </DirectionScope>
   );
 }
 
 const styles = StyleSheet.create({
+  scope: { flex: 1 },
   fill: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { backgroundColor: 'rgba(0,0,0,0.4)' },
   sheet: {

@@ -1,13 +1,17 @@
 import { useCallback, useMemo, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, Divider, Switch } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button, Divider, useTheme } from 'react-native-paper';
 
 import { formatPrice } from '../core/format';
 import { Fonts, NardekTheme } from '../core/theme';
+import type { NardekTokens } from '../core/tokens';
 import type { ArtworkDetail, ArtworkPricing, ArtworkVariant } from '../data/artwork';
 import type { FrameChoice } from '../state/cart-state';
+import { DirectionScope } from '../ui/direction-scope';
+import { Switch } from '../ui/switch';
 import { useTokens } from './app-context';
 import { useBottomSheet, usePreparedSheet, type SheetSpec } from './bottom-sheet';
+import { editionName, editionSizeText } from './edition-label';
 import { Icon } from './icon';
 
 export interface CustomizeResult {
@@ -84,6 +88,13 @@ const FRAME_LABELS: Record<FrameChoice, [string, string]> = {
 
 const SWATCH: Record<Exclude<FrameChoice, 'none'>, string> = { white: '#F7F5F0', black: '#1A1A1A' };
 
+/** The swatch's outline; the black one gets a light edge on a dark page, where it would vanish. */
+function swatchEdge(choice: Exclude<FrameChoice, 'none'>, dark: boolean, t: NardekTokens) {
+  return choice === 'black' && dark
+    ? { borderWidth: 1, borderColor: t.inkSecondary }
+    : { borderWidth: StyleSheet.hairlineWidth, borderColor: t.outline };
+}
+
 export interface CustomizeSheetBodyProps {
   detail: ArtworkDetail;
   variant: ArtworkVariant;
@@ -95,6 +106,7 @@ export interface CustomizeSheetBodyProps {
 /** The sheet's content; its state lives here so each opening starts from a white frame and no gift. */
 export function CustomizeSheetBody({ detail, variant, isArabic, onConfirm }: CustomizeSheetBodyProps) {
   const t = useTokens();
+  const dark = useTheme().dark;
   const [frame, setFrame] = useState<FrameChoice>('white');
   const [giftWrap, setGiftWrap] = useState(false);
   const tx = (ar: string, en: string) => (isArabic ? ar : en);
@@ -102,17 +114,20 @@ export function CustomizeSheetBody({ detail, variant, isArabic, onConfirm }: Cus
   const pricing = detail.pricing;
   const deduction = frameDeductionMinor(pricing, frame);
   const total = customizeTotalMinor(variant.priceMinor, pricing, { frame, giftWrap });
-  const direction = isArabic ? 'rtl' : 'ltr';
-  const webDir = Platform.OS === 'web' ? ({ dir: direction } as object) : {};
   const ink = { color: t.ink };
   const muted = { color: t.inkMuted };
 
   return (
-    <View style={[styles.body, { direction }]} {...webDir}>
+    // The sheet keeps the language it was opened in.
+    <DirectionScope isArabic={isArabic} style={styles.body}>
       <Text accessibilityRole="header" style={[styles.heading, ink]}>
         {tx('تخصيص الطلب', 'Customize your order')}
       </Text>
       <Text style={[NardekTheme.artworkTitle(t), styles.title]}>{detail.title.call(isArabic)}</Text>
+      {/* Which edition is being customised, so a print is never taken for the original. */}
+      <Text testID="customize-edition" style={[styles.edition, { color: t.inkSecondary }]}>
+        {`${editionName(variant.type, isArabic)} · ${editionSizeText(detail, variant, isArabic)}`}
+      </Text>
 
       <Text style={[styles.section, { color: t.inkSecondary }]}>{tx('الإطار', 'Frame')}</Text>
       <View accessibilityRole="radiogroup" style={styles.frames}>
@@ -138,7 +153,10 @@ export function CustomizeSheetBody({ detail, variant, isArabic, onConfirm }: Cus
                   <Icon name="close" size={18} color={t.inkMuted} />
                 </View>
               ) : (
-                <View style={[styles.swatch, { backgroundColor: SWATCH[choice], borderColor: t.outline }]} />
+                <View
+                  testID={`swatch-${choice}`}
+                  style={[styles.swatch, { backgroundColor: SWATCH[choice] }, swatchEdge(choice, dark, t)]}
+                />
               )}
               <Text style={[styles.frameLabel, ink, { fontFamily: selected ? Fonts.semiBold : Fonts.regular }]}>
                 {label}
@@ -165,9 +183,7 @@ export function CustomizeSheetBody({ detail, variant, isArabic, onConfirm }: Cus
           value={giftWrap}
           disabled={!pricing}
           onValueChange={setGiftWrap}
-          color={t.ink}
           accessibilityLabel={tx('تُقدَّم كهدية', 'Send as a gift')}
-          aria-checked={giftWrap}
           accessibilityState={{ disabled: !pricing }}
         />
       </View>
@@ -203,7 +219,7 @@ export function CustomizeSheetBody({ detail, variant, isArabic, onConfirm }: Cus
       >
         {tx('اعتماد وإضافة إلى السلة', 'Confirm and add to cart')}
       </Button>
-    </View>
+    </DirectionScope>
   );
 }
 
@@ -211,6 +227,7 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 20, paddingTop: 4 },
   heading: { fontFamily: Fonts.semiBold, fontSize: 18, lineHeight: 26, textAlign: 'auto' },
   title: { marginTop: 2, textAlign: 'auto' },
+  edition: { fontFamily: Fonts.regular, fontSize: 14, lineHeight: 21, marginTop: 2, textAlign: 'auto' },
   section: { fontFamily: Fonts.medium, fontSize: 14, lineHeight: 20, marginTop: 20, marginBottom: 10, textAlign: 'auto' },
   frames: { flexDirection: 'row', gap: 10 },
   frame: { flex: 1, alignItems: 'center', paddingVertical: 12, borderRadius: 6, minHeight: 44 },

@@ -1,7 +1,11 @@
-import { createContext, useCallback, useContext, useRef, useState, type ReactNode } from 'react';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
 
-import { useIsArabic, useTokens } from './app-context';
+import { Fonts } from '../core/theme';
+import { registerOverlay } from '../platform/overlays';
+import { DirectionScope, useStartText } from '../ui/direction-scope';
+import { useTokens } from './app-context';
 
 /** What a dialog's body gets: close(value) resolves the awaiting caller; dismissal resolves null. */
 export interface DialogControls<T> {
@@ -60,6 +64,15 @@ export function DialogHost({ children }: { children: ReactNode }) {
 
 function DialogFrame({ children, dismissable, onDismiss }: { children: ReactNode; dismissable: boolean; onDismiss(): void }) {
   const t = useTokens();
+  const dismiss = useRef(onDismiss);
+  useLayoutEffect(() => {
+    dismiss.current = onDismiss;
+  }, [onDismiss]);
+  // Escape and the browser's back close it as they close a sheet; one that must be answered stays.
+  useEffect(
+    () => registerOverlay({ close: () => dismissable && dismiss.current(), escape: dismissable }),
+    [dismissable],
+  );
   return (
     <Dialog
       visible
@@ -68,8 +81,28 @@ function DialogFrame({ children, dismissable, onDismiss }: { children: ReactNode
       onDismiss={onDismiss}
       style={{ backgroundColor: t.background, borderRadius: 8 }}
     >
-      {children}
+      <DirectionScope>{children}</DirectionScope>
     </Dialog>
+  );
+}
+
+/** A dialog's title, at the start side in the dialog's language. */
+export function DialogTitle({ children, style }: { children: ReactNode; style?: StyleProp<TextStyle> }) {
+  const t = useTokens();
+  return (
+    <Text accessibilityRole="header" style={[styles.title, { color: t.ink }, useStartText(), style]}>
+      {children}
+    </Text>
+  );
+}
+
+/** A paragraph of a dialog's body. */
+export function DialogText({ children, style, selectable }: { children: ReactNode; style?: StyleProp<TextStyle>; selectable?: boolean }) {
+  const t = useTokens();
+  return (
+    <Text selectable={selectable} style={[styles.text, { color: t.inkSecondary }, useStartText(), style]}>
+      {children}
+    </Text>
   );
 }
 
@@ -98,16 +131,12 @@ export function useConfirm(): (options: ConfirmOptions) => Promise<boolean> {
 
 function ConfirmBody({ title, message, confirm, cancel, onAnswer }: ConfirmOptions & { onAnswer(v: boolean): void }) {
   const t = useTokens();
-  // Paper aligns dialog text by the platform's global RTL flag, which this app does not set.
-  const align = useIsArabic() ? 'right' : 'left';
   return (
     <>
-      <Dialog.Title style={{ color: t.ink, textAlign: align }}>{title}</Dialog.Title>
+      <DialogTitle>{title}</DialogTitle>
       {message ? (
         <Dialog.Content>
-          <Text variant="bodyMedium" style={{ color: t.inkSecondary, textAlign: align }}>
-            {message}
-          </Text>
+          <DialogText>{message}</DialogText>
         </Dialog.Content>
       ) : null}
       <Dialog.Actions>
@@ -121,3 +150,9 @@ function ConfirmBody({ title, message, confirm, cancel, onAnswer }: ConfirmOptio
     </>
   );
 }
+
+const styles = StyleSheet.create({
+  // Paper's title spacing, with our face.
+  title: { fontFamily: Fonts.medium, fontSize: 20, lineHeight: 28, marginTop: 16, marginBottom: 16, marginHorizontal: 24 },
+  text: { fontFamily: Fonts.regular, fontSize: 14, lineHeight: 22 },
+});

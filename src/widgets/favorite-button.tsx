@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
-import { Pressable } from 'react-native';
+import { Pressable, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import type { RootStackParamList } from '../navigation';
 import type { AuthState } from '../state/auth-state';
@@ -32,6 +32,34 @@ function track<T>(auth: AuthState, request: Promise<T>): Promise<T> {
 export async function favoriteTogglesSettled(auth: AuthState): Promise<void> {
   const set = inFlight.get(auth);
   while (set && set.size > 0) await Promise.all([...set]);
+}
+
+/**
+ * How many customers saved a work: the service's count, moved by this customer's own taps since it was
+ * read. The heart as it stood when the count arrived is the baseline; a fresh read of the favourites
+ * (sign-in, sign-out) sets a new one.
+ */
+export function useFavoriteCount(artworkId: string, served: number): number {
+  const auth = useStore(useServices().auth);
+  const favorite = auth.isArtworkFavorite(artworkId);
+  const read = auth.favoritesReadVersion;
+  const [base, setBase] = useState({ read, served, favorite });
+  if (base.read !== read || base.served !== served) {
+    setBase({ read, served, favorite });
+    return served;
+  }
+  return Math.max(0, served + Number(favorite) - Number(base.favorite));
+}
+
+/** The count beside a heart; nothing while no one has saved the work. */
+export function FavoriteCount({ artworkId, count, style }: { artworkId: string; count: number; style?: StyleProp<TextStyle> }) {
+  const shown = useFavoriteCount(artworkId, count);
+  const t = useTokens();
+  return shown > 0 ? (
+    <Text testID={`favorite-count-${artworkId}`} style={[{ color: t.inkMuted }, style]}>
+      {String(shown)}
+    </Text>
+  ) : null;
 }
 
 export interface FavoriteButtonProps {

@@ -11,7 +11,7 @@ type Nav = NativeStackNavigationProp<RootStackParamList>;
 export function pushAndWait<K extends keyof RootStackParamList>(
   navigation: Nav,
   route: K,
-  ...params: RootStackParamList[K] extends undefined ? [] : [RootStackParamList[K]]
+  ...params: undefined extends RootStackParamList[K] ? [RootStackParamList[K]?] : [RootStackParamList[K]]
 ): Promise<void> {
   return new Promise((resolve) => {
     const unsubscribe = navigation.addListener('focus', () => {

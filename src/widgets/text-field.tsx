@@ -17,6 +17,7 @@ type Passed = Pick<
   | 'returnKeyType'
   | 'onSubmitEditing'
   | 'placeholder'
+  | 'autoFocus'
 >;
 
 export interface TextFieldProps extends Passed {

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { CommonActions, StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,6 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Fonts } from '../core/theme';
 import { useIsArabic, useTokens } from './app-context';
 import { Icon, type IconName } from './icon';
+import { useLinkEntryKey } from './link-entry';
+import { NardekLogo } from './nardek-logo';
 
 export interface TopBarProps {
   /** Text is drawn as the bar's title at the start side; any other node (a logo) is placed as it is. */
@@ -27,11 +29,20 @@ export function TopBar({ title, leading = 'back', onLeading, actions, safeTop = 
   const t = useTokens();
   const isArabic = useIsArabic();
   const insets = useSafeAreaInsets();
-  const navigation = useNavigation();
-  const onLead = onLeading ?? (() => navigation.canGoBack() && navigation.goBack());
+  const way = useWayHome();
+  const onLead = onLeading ?? way.back;
+  const opensHome = leading !== 'none' && way.isLinkEntry;
+  const titleNode =
+    typeof title === 'string' ? (
+      <Text accessibilityRole="header" numberOfLines={1} style={[styles.titleText, { color: t.ink }]}>
+        {title}
+      </Text>
+    ) : (
+      title
+    );
   return (
     <View
-      accessibilityRole="header"
+      testID="top-bar"
       style={[
         styles.bar,
         {
@@ -54,16 +65,52 @@ export function TopBar({ title, leading = 'back', onLeading, actions, safeTop = 
         <TopBarAction icon="close" label={isArabic ? 'إغلاق' : 'Close'} onPress={onLead} />
       ) : null}
       <View style={[styles.title, leading !== 'none' && styles.titleAfterButton]}>
-        {typeof title === 'string' ? (
-          <Text numberOfLines={1} style={[styles.titleText, { color: t.ink }]}>
-            {title}
-          </Text>
+        {opensHome ? (
+          // Opened by its address, the page has no shop behind it in the customer's mind: the logo leads in.
+          <View style={styles.homeRow}>
+            <HomeLink onPress={way.home} />
+            <View style={styles.homeTitle}>{titleNode}</View>
+          </View>
         ) : (
-          title
+          titleNode
         )}
       </View>
       {actions}
     </View>
+  );
+}
+
+/**
+ * Back and home for a pushed screen. Back pops it, or leads to the home shell when nothing is below;
+ * a screen the app was opened on by its address (`isLinkEntry`) also offers the way home in its bar.
+ */
+export function useWayHome(): { back(): void; home(): void; isLinkEntry: boolean } {
+  const navigation = useNavigation();
+  const route = useRoute();
+  const entryKey = useLinkEntryKey();
+  const home = () =>
+    navigation.dispatch(
+      navigation.canGoBack() ? StackActions.popToTop() : CommonActions.reset({ index: 0, routes: [{ name: 'Home' }] }),
+    );
+  const back = () => (navigation.canGoBack() ? navigation.goBack() : home());
+  return { back, home, isLinkEntry: entryKey === route.key };
+}
+
+/** The logo as a link to the home shell, in the title area of a page opened by its address. */
+export function HomeLink({ onPress }: { onPress(): void }) {
+  const isArabic = useIsArabic();
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={isArabic ? 'ناردك — الصفحة الرئيسية' : 'Nardek — home'}
+      onPress={onPress}
+      testID="top-bar-home"
+      style={({ pressed }) => [styles.home, pressed && styles.pressed]}
+    >
+      <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
+        <NardekLogo height={22} />
+      </View>
+    </Pressable>
   );
 }
 
@@ -112,6 +159,9 @@ const styles = StyleSheet.create({
   },
   title: { flex: 1, alignItems: 'flex-start', justifyContent: 'center', minWidth: 0 },
   titleAfterButton: { marginStart: 8 },
+  homeRow: { flexDirection: 'row', alignItems: 'center', gap: 12, minWidth: 0, alignSelf: 'stretch' },
+  home: { minHeight: 48, justifyContent: 'center' },
+  homeTitle: { flex: 1, minWidth: 0 },
   titleText: { fontFamily: Fonts.medium, fontSize: 18, lineHeight: 26, textAlign: 'auto' },
   action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
   pressed: { opacity: 0.6 },

@@ -7,6 +7,7 @@ import { ArtworkScreen } from '../../src/screens/artwork-screen';
 import { CartItem } from '../../src/state/cart-state';
 import type { CustomizeResult } from '../../src/widgets/customize-sheet';
 import { makeServices, renderScreen, type TestServices } from '../support/render';
+import { signIn } from './profile/helpers';
 
 const mockShowSheet = jest.fn<Promise<CustomizeResult | null>, unknown[]>();
 jest.mock('../../src/widgets/customize-sheet', () => ({
@@ -316,5 +317,36 @@ describe('body', () => {
 
     fireEvent.press(screen.getByText('By Salma'));
     expect(await screen.findByTestId('route-probe')).toHaveTextContent('Artist {"slug":"salma","name":"سلمى"}');
+  });
+});
+
+describe('what the page says follows the customer', () => {
+  const sized = (over: Partial<VariantJson> = {}) => ({ ...print(over), size: { widthCm: 30, heightCm: 40 } });
+
+  test('the size row shows the size of the edition chosen, else the work\'s', async () => {
+    open(detail([original(), sized()]));
+    expect(await screen.findByText('50 × 70 cm')).toBeTruthy();
+    fireEvent.press(card(/Artist Print/));
+    expect(await screen.findByText('30 × 40 cm')).toBeTruthy();
+    expect(screen.queryByText('50 × 70 cm')).toBeNull();
+  });
+
+  test('the heart\'s count moves with the customer\'s taps and back when the service refuses', async () => {
+    const services = makeServices({ english: true });
+    await signIn(services);
+    const toggle = jest
+      .spyOn(services.api, 'toggleFavorite')
+      .mockResolvedValueOnce(true)
+      .mockResolvedValueOnce(false)
+      .mockRejectedValueOnce(new Error('offline'));
+    open(detail([print()], { favoriteCount: 5 }), services);
+    expect(await screen.findByText('5')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save to favourites' })));
+    expect(screen.getByText('6')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Remove from favourites' })));
+    expect(screen.getByText('5')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save to favourites' })));
+    expect(screen.getByText('5')).toBeTruthy();
+    expect(toggle).toHaveBeenCalledTimes(3);
   });
 });

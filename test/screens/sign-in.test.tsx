@@ -222,12 +222,12 @@ describe('continuing with Google', () => {
     expect(screen.getByText('Needed for delivery')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Continue with Google' })).toBeEnabled();
 
-    type('Your phone number', '0971234567');
+    type('Phone number', '0971234567');
     await press('Continue');
     expect(screen.getByText('Invalid Libyan phone')).toBeTruthy();
     expect(google).toHaveBeenCalledTimes(1);
 
-    type('Your phone number', ' 0921234567 ');
+    type('Phone number', ' 0921234567 ');
     await press('Continue');
     await waitFor(() => expect(google).toHaveBeenCalledTimes(2));
     expect(google).toHaveBeenLastCalledWith({ idToken: 'google-id-token', phone: '0921234567', name: 'Sara Ali' });

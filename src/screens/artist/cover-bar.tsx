@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Fonts } from '../../core/theme';
 import { useIsArabic, useTokens } from '../../widgets/app-context';
 import { FillImage } from '../../widgets/fill-image';
-import { TOP_BAR_HEIGHT, TopBarAction } from '../../widgets/top-bar';
+import { HomeLink, TOP_BAR_HEIGHT, TopBarAction, useWayHome } from '../../widgets/top-bar';
 
 export const COVER_BAR_HEIGHT = 200;
 /** How far the page scrolls while the bar shrinks from the cover's height to the plain bar's. */
@@ -28,6 +28,7 @@ export function CoverBar({ coverUrl, title, scrollY, onBack, actions }: CoverBar
   const t = useTokens();
   const isArabic = useIsArabic();
   const insets = useSafeAreaInsets();
+  const way = useWayHome();
   // Kept per address: a reused view may show another picture, which may well arrive.
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const failed = failedUrl !== null && failedUrl === coverUrl;
@@ -52,15 +53,18 @@ export function CoverBar({ coverUrl, title, scrollY, onBack, actions }: CoverBar
         <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: t.background, opacity: settle }]} />
         <Animated.View style={[styles.line, { backgroundColor: t.hairline, opacity: settle }]} />
       </Animated.View>
-      <View
-        accessibilityRole="header"
-        style={[styles.row, { paddingTop: insets.top, height: insets.top + TOP_BAR_HEIGHT }]}
-      >
+      <View style={[styles.row, { paddingTop: insets.top, height: insets.top + TOP_BAR_HEIGHT }]}>
         <View>
           <Animated.View style={[styles.badge, { backgroundColor: t.background, opacity: badge }]} />
           <TopBarAction icon={isArabic ? 'arrow-right' : 'arrow-left'} label={isArabic ? 'رجوع' : 'Back'} onPress={onBack} />
         </View>
+        {way.isLinkEntry ? (
+          <View style={styles.home}>
+            <HomeLink onPress={way.home} />
+          </View>
+        ) : null}
         <Text
+          accessibilityRole="header"
           numberOfLines={1}
           style={[styles.title, { color: t.ink, textShadowColor: t.background }]}
         >
@@ -80,6 +84,7 @@ const styles = StyleSheet.create({
   cover: { position: 'absolute', top: 0, start: 0, end: 0, overflow: 'hidden' },
   line: { position: 'absolute', start: 0, end: 0, bottom: 0, height: 1 },
   row: { flexDirection: 'row', alignItems: 'center', paddingStart: 4, paddingEnd: 4 },
+  home: { marginStart: 8 },
   badge: { position: 'absolute', top: 4, start: 4, width: 40, height: 40, borderRadius: 20 },
   title: {
     flex: 1,

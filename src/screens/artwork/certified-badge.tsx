@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { Button, Dialog, Text as PaperText } from 'react-native-paper';
+import { Button, Dialog } from 'react-native-paper';
 
 import { Fonts } from '../../core/theme';
 import { useTokens } from '../../widgets/app-context';
-import { useDialog } from '../../widgets/dialogs';
+import { DialogText, DialogTitle, useDialog } from '../../widgets/dialogs';
 import { Icon } from '../../widgets/icon';
 
 /** The outlined "Certified" chip; a tap explains what the certificate is. */
@@ -15,14 +15,14 @@ export function CertifiedBadge({ isArabic }: { isArabic: boolean }) {
     open<true>({
       render: ({ close }) => (
         <>
-          <Dialog.Title style={[styles.title, { color: t.ink }]}>{tx('عمل معتمد', 'Certified work')}</Dialog.Title>
+          <DialogTitle style={styles.title}>{tx('عمل معتمد', 'Certified work')}</DialogTitle>
           <Dialog.Content>
-            <PaperText variant="bodyMedium" style={{ color: t.inkSecondary, textAlign: 'auto' }}>
+            <DialogText>
               {tx(
                 'مع هذا العمل وثيقة ملكية أصلية موقّعة من الفنان ومعتمدة من ناردك، مذكور فيها رقم نسختك من مجموع النسخ. تصلك مع اللوحة.',
                 'This work ships with an original certificate of ownership, signed by the artist and endorsed by Nardek, stating your edition number.',
               )}
-            </PaperText>
+            </DialogText>
           </Dialog.Content>
           <Dialog.Actions>
             <Button textColor={t.ink} onPress={() => close(true)}>
@@ -58,5 +58,5 @@ const styles = StyleSheet.create({
     minHeight: 44,
   },
   label: { fontFamily: Fonts.medium, fontSize: 13 },
-  title: { fontFamily: Fonts.semiBold, textAlign: 'auto' },
+  title: { fontFamily: Fonts.semiBold },
 });

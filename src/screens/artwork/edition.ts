@@ -1,6 +1,7 @@
-import type { ArtworkDetail, ArtworkVariant, VariantType } from '../../data/artwork';
+import type { ArtworkDetail, ArtworkVariant } from '../../data/artwork';
 import { CartItem } from '../../state/cart-state';
 import { customizedUnitPriceMinor, type CustomizeResult } from '../../widgets/customize-sheet';
+import { editionName } from '../../widgets/edition-label';
 
 /** The edition the screen acts on: the chosen one, else the first in stock, else the first. */
 export function effectiveVariant(variants: readonly ArtworkVariant[], selectedId: string | null): ArtworkVariant | null {
@@ -12,10 +13,7 @@ export function effectiveVariant(variants: readonly ArtworkVariant[], selectedId
   );
 }
 
-export function editionName(type: VariantType, isArabic: boolean): string {
-  if (type === 'originalHandmade') return isArabic ? 'النسخة الأصلية المرسومة يداً' : 'Original Handmade';
-  return isArabic ? 'نسخة مطبوعة أصلية' : 'Artist Print';
-}
+export { editionName };
 
 export interface StockLine {
   text: string;

@@ -1,18 +1,19 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { formatSize } from '../../core/format';
 import { Fonts } from '../../core/theme';
-import type { ArtworkDetail } from '../../data/artwork';
+import type { ArtworkDetail, ArtworkVariant } from '../../data/artwork';
 import { useTokens } from '../../widgets/app-context';
+import { editionSizeText } from '../../widgets/edition-label';
 
 interface Row {
   label: string;
   value: string;
 }
 
-export function specRows(d: ArtworkDetail, isArabic: boolean): Row[] {
+/** The rows under the story; the size is the shown edition's. */
+export function specRows(d: ArtworkDetail, variant: ArtworkVariant | null, isArabic: boolean): Row[] {
   const tx = (ar: string, en: string) => (isArabic ? ar : en);
-  const rows: Row[] = [{ label: tx('المقاس', 'Size'), value: formatSize(d.widthCm, d.heightCm, isArabic) }];
+  const rows: Row[] = [{ label: tx('المقاس', 'Size'), value: editionSizeText(d, variant, isArabic) }];
   if (d.medium !== null) rows.push({ label: tx('الخامة', 'Medium'), value: d.medium });
   if (d.isSigned) rows.push({ label: tx('التوقيع', 'Signature'), value: tx('موقّعة من الفنان', 'Signed by the artist') });
   if (d.hasBrushTouches) {
@@ -30,11 +31,11 @@ export function specRows(d: ArtworkDetail, isArabic: boolean): Row[] {
   return rows;
 }
 
-export function SpecRows({ detail, isArabic }: { detail: ArtworkDetail; isArabic: boolean }) {
+export function SpecRows({ detail, variant, isArabic }: { detail: ArtworkDetail; variant: ArtworkVariant | null; isArabic: boolean }) {
   const t = useTokens();
   return (
     <View style={styles.list}>
-      {specRows(detail, isArabic).map((r) => (
+      {specRows(detail, variant, isArabic).map((r) => (
         <View key={r.label} style={styles.row}>
           <Text style={[styles.label, { color: t.inkMuted }]}>{r.label}</Text>
           <Text style={[styles.value, { color: t.ink }]}>{r.value}</Text>

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Fonts, NardekTheme } from '../../core/theme';
 import type { ArtworkDetail } from '../../data/artwork';
 import { useTokens } from '../../widgets/app-context';
-import { FavoriteButton } from '../../widgets/favorite-button';
+import { FavoriteButton, FavoriteCount } from '../../widgets/favorite-button';
 
 export function TitleRow({ detail, isArabic }: { detail: ArtworkDetail; isArabic: boolean }) {
   const t = useTokens();
@@ -13,9 +13,7 @@ export function TitleRow({ detail, isArabic }: { detail: ArtworkDetail; isArabic
         {detail.title.call(isArabic)}
       </Text>
       <FavoriteButton artworkId={detail.id} size={24} />
-      {detail.favoriteCount > 0 ? (
-        <Text style={[styles.count, { color: t.inkMuted }]}>{String(detail.favoriteCount)}</Text>
-      ) : null}
+      <FavoriteCount artworkId={detail.id} count={detail.favoriteCount} style={styles.count} />
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
@@ -32,7 +32,8 @@ export function SignInScreen() {
   const alive = useAlive();
   const askPhone = usePhoneDialog();
 
-  const [register, setRegister] = useState(false);
+  const route = useRoute<RouteProp<RootStackParamList, 'SignIn'>>();
+  const [register, setRegister] = useState(route.params?.mode === 'register');
   const [busy, setBusyState] = useState(false);
   const busyRef = useRef(false);
   const [error, setError] = useState<string | null>(null);

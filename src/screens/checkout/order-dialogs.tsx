@@ -1,9 +1,10 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
 import { isSafeExternalUrl } from '../../core/safe-url';
 import { Fonts } from '../../core/theme';
 import { useTokens } from '../../widgets/app-context';
+import { DialogText, DialogTitle } from '../../widgets/dialogs';
 
 /** Opens an order's payment page; only https (or http to this machine) is opened. */
 export async function openPaymentPage(openUrl: (url: string) => Promise<boolean>, url: string): Promise<boolean> {
@@ -65,12 +66,10 @@ export function OrderDialog({ title, body, isArabic, onOk, onOpenLink }: OrderDi
   const t = useTokens();
   return (
     <>
-      <Dialog.Title style={[styles.title, { color: t.ink }]}>{title}</Dialog.Title>
+      <DialogTitle style={styles.title}>{title}</DialogTitle>
       <Dialog.Content>
         {/* Selectable, so the order number and a link that did not open can be copied. */}
-        <Text selectable style={[styles.body, { color: t.inkSecondary }]}>
-          {body}
-        </Text>
+        <DialogText selectable>{body}</DialogText>
       </Dialog.Content>
       <Dialog.Actions>
         {onOpenLink ? (
@@ -87,7 +86,6 @@ export function OrderDialog({ title, body, isArabic, onOk, onOpenLink }: OrderDi
 }
 
 const styles = StyleSheet.create({
-  title: { fontFamily: Fonts.semiBold, textAlign: 'auto' },
-  body: { fontFamily: Fonts.regular, fontSize: 14, lineHeight: 22, textAlign: 'auto' },
+  title: { fontFamily: Fonts.semiBold },
   ok: { fontFamily: Fonts.semiBold },
 });

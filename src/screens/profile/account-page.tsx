@@ -1,19 +1,49 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Fonts } from '../../core/theme';
-import { useTokens } from '../../widgets/app-context';
+import type { RootStackParamList } from '../../navigation';
+import { useServices, useStore, useTokens } from '../../widgets/app-context';
 import { PageBody } from '../../widgets/page-body';
 import { TopBar } from '../../widgets/top-bar';
+import { SignedOutView } from './signed-out-view';
+
+export interface AccountPageProps {
+  title: string;
+  children: ReactNode;
+  /** False when the page is one list that scrolls itself. */
+  scroll?: boolean;
+  style?: StyleProp<ViewStyle>;
+  accessibilityRole?: 'radiogroup';
+}
 
 /** A pushed page of the account area: the top bar with a back button, then the width-limited body. */
-export function AccountPage({ title, children }: { title: string; children: ReactNode }) {
+export function AccountPage({ title, children, scroll, style, accessibilityRole }: AccountPageProps) {
   const t = useTokens();
   return (
     <View style={[styles.root, { backgroundColor: t.background }]}>
       <TopBar title={title} />
-      <PageBody style={styles.body}>{children}</PageBody>
+      <PageBody scroll={scroll} style={style} accessibilityRole={accessibilityRole}>
+        {children}
+      </PageBody>
     </View>
+  );
+}
+
+/**
+ * A page that belongs to a customer. Reached by its address without a session, it offers sign-in
+ * instead; once signed in, the page itself mounts and loads.
+ */
+export function SignedInPage({ title, children }: { title: string; children: ReactNode }) {
+  const auth = useStore(useServices().auth);
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  if (auth.isAuthenticated) return children;
+  return (
+    <AccountPage title={title}>
+      <SignedOutView onSignIn={() => navigation.push('SignIn')} />
+    </AccountPage>
   );
 }
 
@@ -40,7 +70,6 @@ export function CentredFailure({ text }: { text: string }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   failure: { fontFamily: Fonts.regular, fontSize: 14, lineHeight: 22, textAlign: 'center' },
 });

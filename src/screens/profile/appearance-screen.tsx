@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { Fonts } from '../../core/theme';
@@ -19,7 +19,7 @@ export function AppearanceScreen() {
   const t = useTokens();
   return (
     <AccountPage title={tr('الوضع الليلي', 'Dark mode')}>
-      <ScrollView contentContainerStyle={styles.list} accessibilityRole="radiogroup">
+      <View style={styles.list} accessibilityRole="radiogroup">
         {MODES.map(([mode, arTitle, arSubtitle, enTitle, enSubtitle]) => {
           const selected = theme.mode === mode;
           const title = tr(arTitle, enTitle);
@@ -46,7 +46,7 @@ export function AppearanceScreen() {
             </TouchableRipple>
           );
         })}
-      </ScrollView>
+      </View>
     </AccountPage>
   );
 }

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Fonts } from '../../core/theme';
 import type { RootStackParamList } from '../../navigation';
@@ -22,7 +22,7 @@ export function LegalScreen({ route }: NativeStackScreenProps<RootStackParamList
   const sections = topic === 'privacy' ? PRIVACY : TERMS;
   return (
     <AccountPage title={topic === 'privacy' ? tr('سياسة الخصوصية', 'Privacy policy') : tr('الشروط والأحكام', 'Terms and conditions')}>
-      <ScrollView contentContainerStyle={styles.list}>
+      <View style={styles.list}>
         <Text style={[styles.date, { color: t.inkMuted }]}>{tr('آخر تحديث: أغسطس 2026', 'Last updated: August 2026')}</Text>
         {sections.map((s) => (
           // The texts are Arabic in either layout, so they keep their own right-to-left reading.
@@ -33,7 +33,7 @@ export function LegalScreen({ route }: NativeStackScreenProps<RootStackParamList
             <Text style={[styles.text, { color: t.inkSecondary }]}>{s.text}</Text>
           </View>
         ))}
-      </ScrollView>
+      </View>
     </AccountPage>
   );
 }

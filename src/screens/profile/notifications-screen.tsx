@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { readNotificationSettings, type NotificationKey, type NotificationSettings } from '../../data/replies';
 import { useAlive, useIsArabic, useServices, useText, useTokens } from '../../widgets/app-context';
 import { failureText } from '../../widgets/error-view';
 import { useToast } from '../../widgets/toast';
-import { AccountPage, CentredFailure, CentredSpinner } from './account-page';
+import { AccountPage, CentredFailure, CentredSpinner, SignedInPage } from './account-page';
 import { SwitchRow } from './switch-row';
 
 type Texts = readonly [arTitle: string, arSubtitle: string, enTitle: string, enSubtitle: string];
@@ -20,8 +20,17 @@ const MASTER: Texts = ['تفعيل الإشعارات', 'إيقافه يوقف �
 
 type Preferences = Partial<Record<NotificationKey, boolean>>;
 
-/** The master switch and four topics; each tap is shown at once and taken back if the service refuses it. */
 export function NotificationsScreen() {
+  const tr = useText();
+  return (
+    <SignedInPage title={tr('الإشعارات', 'Notifications')}>
+      <Notifications />
+    </SignedInPage>
+  );
+}
+
+/** The master switch and four topics; each tap is shown at once and taken back if the service refuses it. */
+function Notifications() {
   const services = useServices();
   const isArabic = useIsArabic();
   const tr = useText();
@@ -78,7 +87,7 @@ export function NotificationsScreen() {
       ) : failure ? (
         <CentredFailure text={failureText(failure.error, isArabic)} />
       ) : (
-        <ScrollView contentContainerStyle={styles.list}>
+        <View style={styles.list}>
           <SwitchRow title={masterTitle} subtitle={masterSubtitle} value={masterOn} strong onChange={(v) => void set('enabled', v)} />
           <View style={[styles.divider, { backgroundColor: t.hairline }]} />
           {TOPICS.map(([key, texts]) => {
@@ -87,7 +96,7 @@ export function NotificationsScreen() {
               <SwitchRow key={key} title={title} subtitle={subtitle} value={on(key)} inactive={!masterOn} onChange={(v) => void set(key, v)} />
             );
           })}
-        </ScrollView>
+        </View>
       )}
     </AccountPage>
   );

@@ -9,13 +9,22 @@ import type { RootStackParamList } from '../../navigation';
 import { useAlive, useIsArabic, useServices, useText, useTokens } from '../../widgets/app-context';
 import { failureText } from '../../widgets/error-view';
 import { Icon } from '../../widgets/icon';
-import { AccountPage, CentredFailure, CentredSpinner } from './account-page';
+import { AccountPage, CentredFailure, CentredSpinner, SignedInPage } from './account-page';
 import { OrderCard } from './order-card';
 
 type Loaded = { kind: 'loading' } | { kind: 'failed'; error: unknown } | { kind: 'orders'; orders: readonly Order[] };
 
-/** The customer's orders, read once per opening, newest as the service sends them. */
 export function OrdersScreen() {
+  const tr = useText();
+  return (
+    <SignedInPage title={tr('سجل الطلبات', 'Order history')}>
+      <Orders />
+    </SignedInPage>
+  );
+}
+
+/** The customer's orders, read once per opening, newest as the service sends them. */
+function Orders() {
   const services = useServices();
   const isArabic = useIsArabic();
   const tr = useText();
@@ -34,7 +43,8 @@ export function OrdersScreen() {
   }, [services, alive]);
 
   return (
-    <AccountPage title={tr('سجل الطلبات', 'Order history')}>
+    // The list scrolls itself, so that only the orders near the screen are drawn.
+    <AccountPage title={tr('سجل الطلبات', 'Order history')} scroll={state.kind !== 'orders' || state.orders.length === 0}>
       {state.kind === 'loading' ? (
         <CentredSpinner />
       ) : state.kind === 'failed' ? (

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { nameError } from '../../core/validation';
@@ -91,6 +91,7 @@ export function ProfileScreen() {
     if (!customer) return;
     const text = await editText({
       title: tr('الاسم', 'Name'),
+      label: tr('الاسم الكامل', 'Full name'),
       initial: customer.name,
       placeholder: tr('اسمك الكامل', 'Your full name'),
       autoCapitalize: 'words',
@@ -130,17 +131,17 @@ export function ProfileScreen() {
   const customer = auth.customer;
   if (!signedIn || !customer) {
     return (
-      <ScrollView style={{ backgroundColor: t.background }} contentContainerStyle={styles.grow}>
+      <View style={[styles.page, { backgroundColor: t.background }]}>
         <PageBody>
           <SignedOutView onSignIn={() => void signIn()} />
           <RecentlyViewedStrip testID="recently-viewed-account" isArabic={isArabic} onOpen={openWork} />
         </PageBody>
-      </ScrollView>
+      </View>
     );
   }
 
   return (
-    <ScrollView style={{ backgroundColor: t.background }} contentContainerStyle={styles.grow}>
+    <View style={[styles.page, { backgroundColor: t.background }]}>
       <PageBody style={styles.body}>
         <ProfileHeader customer={customer} onPress={() => void changeName()} />
         <View style={[styles.divider, { backgroundColor: t.hairline }]} />
@@ -218,12 +219,12 @@ export function ProfileScreen() {
           {tr('تسجيل الخروج', 'Sign out')}
         </Button>
       </PageBody>
-    </ScrollView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  grow: { flexGrow: 1 },
+  page: { flex: 1 },
   body: { paddingBottom: 32 },
   divider: { height: 1, marginHorizontal: 16 },
   signOut: { borderRadius: 4, marginHorizontal: 16, marginTop: 28 },

@@ -1,10 +1,11 @@
 import { useCallback, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
-import { Button, Dialog, TextInput } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
+import { Button, Dialog } from 'react-native-paper';
 
 import { Fonts } from '../../core/theme';
 import { useText, useTokens } from '../../widgets/app-context';
-import { useDialog } from '../../widgets/dialogs';
+import { DialogText, DialogTitle, useDialog } from '../../widgets/dialogs';
+import { TextField } from '../../widgets/text-field';
 
 export interface PasswordChange {
   currentPassword: string;
@@ -23,27 +24,20 @@ function PasswordBody({ onClose }: { onClose(value: PasswordChange | null): void
   const [currentPassword, setCurrent] = useState('');
   const [newPassword, setNew] = useState('');
   const field = (label: string, value: string, onChange: (v: string) => void, autoFocus: boolean) => (
-    <TextInput
-      mode="outlined"
+    <TextField
       label={label}
       value={value}
       onChangeText={onChange}
-      secureTextEntry
+      secure
       autoFocus={autoFocus}
       autoCapitalize="none"
-      autoCorrect={false}
-      accessibilityLabel={label}
-      outlineColor={t.outline}
-      activeOutlineColor={t.ink}
-      textColor={t.ink}
-      style={[styles.field, { backgroundColor: t.background }]}
-      contentStyle={styles.input}
+      autoComplete={autoFocus ? 'current-password' : 'new-password'}
     />
   );
   return (
     <>
-      <Dialog.Title style={[styles.title, { color: t.ink }]}>{tr('تغيير كلمة المرور', 'Change password')}</Dialog.Title>
-      <Dialog.Content>
+      <DialogTitle>{tr('تغيير كلمة المرور', 'Change password')}</DialogTitle>
+      <Dialog.Content style={styles.fields}>
         {field(tr('كلمة المرور الحالية', 'Current password'), currentPassword, setCurrent, true)}
         {field(tr('كلمة المرور الجديدة', 'New password'), newPassword, setNew, false)}
       </Dialog.Content>
@@ -74,9 +68,9 @@ function DeletionBody({ onAnswer }: { onAnswer(yes: boolean): void }) {
   );
   return (
     <>
-      <Dialog.Title style={[styles.title, { color: t.ink }]}>{tr('حذف الحساب', 'Delete account')}</Dialog.Title>
+      <DialogTitle>{tr('حذف الحساب', 'Delete account')}</DialogTitle>
       <Dialog.Content>
-        <Text style={[styles.warning, { color: t.inkSecondary }]}>{text}</Text>
+        <DialogText style={styles.warning}>{text}</DialogText>
       </Dialog.Content>
       <Dialog.Actions>
         <Button textColor={t.ink} labelStyle={styles.button} onPress={() => onAnswer(false)}>
@@ -91,10 +85,8 @@ function DeletionBody({ onAnswer }: { onAnswer(yes: boolean): void }) {
 }
 
 const styles = StyleSheet.create({
-  title: { fontFamily: Fonts.medium, fontSize: 20, textAlign: 'auto' },
-  field: { marginBottom: 12 },
-  input: { fontFamily: Fonts.regular, textAlign: 'auto' },
+  fields: { gap: 12 },
   // 1.8 × the font size, so the two paragraphs breathe.
-  warning: { fontFamily: Fonts.regular, fontSize: 14, lineHeight: 25, textAlign: 'auto' },
+  warning: { lineHeight: 25 },
   button: { fontFamily: Fonts.medium },
 });

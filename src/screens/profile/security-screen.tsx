@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { Fonts } from '../../core/theme';
@@ -73,6 +73,8 @@ export function SecurityScreen() {
     const isPhone = field === 'phone';
     const text = await editText({
       title: isPhone ? tr('رقم الهاتف', 'Phone number') : tr('البريد الإلكتروني', 'Email'),
+      label: isPhone ? tr('رقم الهاتف الجديد', 'New phone number') : tr('البريد الإلكتروني الجديد', 'New email'),
+      ltr: true,
       initial: isPhone ? current.phone : (current.email ?? ''),
       placeholder: isPhone ? '09XXXXXXXX' : 'name@example.com',
       keyboardType: isPhone ? 'phone-pad' : 'email-address',
@@ -133,7 +135,7 @@ export function SecurityScreen() {
       {loading ? (
         <CentredSpinner />
       ) : (
-        <ScrollView contentContainerStyle={styles.list}>
+        <View style={styles.list}>
           <SectionTitle title={tr('بيانات التواصل', 'Contact')} />
           <ValueRow title={tr('رقم الهاتف', 'Phone number')} value={customer.phone} ltrValue onPress={() => void saveContact('phone')} />
           <ValueRow
@@ -164,7 +166,7 @@ export function SecurityScreen() {
           >
             {tr('حذف الحساب', 'Delete account')}
           </Button>
-        </ScrollView>
+        </View>
       )}
     </AccountPage>
   );

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../navigation';
 import { useIsArabic, useText } from '../../widgets/app-context';
@@ -21,10 +21,10 @@ export function SupportScreen({ route }: NativeStackScreenProps<RootStackParamLi
   const topic = supportTopicOf(route.params?.topic);
   return (
     <AccountPage title={topic === 'feedback' ? tr('أرسل ملاحظة', 'Send feedback') : tr('مركز المساعدة', 'Help center')}>
-      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+      <View style={styles.list}>
         {/* A language change starts the feedback field afresh. */}
         {topic === 'feedback' ? <FeedbackForm key={isArabic ? 'ar' : 'en'} /> : <HelpEntries />}
-      </ScrollView>
+      </View>
     </AccountPage>
   );
 }

@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Switch, TouchableRipple } from 'react-native-paper';
+import { TouchableRipple } from 'react-native-paper';
 
 import { Fonts } from '../../core/theme';
+import { Switch } from '../../ui/switch';
 import { useTokens } from '../../widgets/app-context';
 
 export interface SwitchRowProps {
@@ -40,7 +41,7 @@ export function SwitchRow({ title, subtitle, value, onChange, strong, inactive }
         </View>
         {/* The row takes the touch, so the switch itself only shows the value. */}
         <View pointerEvents="none" aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants" {...OUT_OF_TAB_ORDER}>
-          <Switch value={value} color={t.ink} />
+          <Switch value={value} />
         </View>
       </View>
     </TouchableRipple>

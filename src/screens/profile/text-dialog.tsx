@@ -1,19 +1,24 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
-import { Button, Dialog, TextInput } from 'react-native-paper';
+import { Button, Dialog } from 'react-native-paper';
 
 import { Fonts } from '../../core/theme';
 import { useTokens } from '../../widgets/app-context';
-import { useDialog } from '../../widgets/dialogs';
+import { DialogTitle, useDialog } from '../../widgets/dialogs';
+import { TextField } from '../../widgets/text-field';
 
 export interface TextDialogOptions {
   title: string;
+  /** The field's visible label. */
+  label: string;
   initial: string;
   placeholder: string;
   cancel: string;
   save: string;
   keyboardType?: KeyboardTypeOptions;
   autoCapitalize?: TextInputProps['autoCapitalize'];
+  /** A phone number or an address, kept left to right on an Arabic page. */
+  ltr?: boolean;
 }
 
 /** One-field edit dialog: resolves to the trimmed text on Save, null on Cancel or dismissal. */
@@ -24,12 +29,14 @@ export function useTextDialog(): (options: TextDialogOptions) => Promise<string 
 
 function TextDialogBody({
   title,
+  label,
   initial,
   placeholder,
   cancel,
   save,
   keyboardType,
   autoCapitalize,
+  ltr,
   onClose,
 }: TextDialogOptions & { onClose(value: string | null): void }) {
   const t = useTokens();
@@ -37,25 +44,19 @@ function TextDialogBody({
   const submit = () => onClose(text.trim());
   return (
     <>
-      <Dialog.Title style={[styles.title, { color: t.ink }]}>{title}</Dialog.Title>
+      <DialogTitle>{title}</DialogTitle>
       <Dialog.Content>
-        <TextInput
-          mode="outlined"
+        <TextField
+          label={label}
           autoFocus
           value={text}
           onChangeText={setText}
           placeholder={placeholder}
-          placeholderTextColor={t.inkMuted}
           keyboardType={keyboardType}
           autoCapitalize={autoCapitalize}
-          autoCorrect={false}
+          returnKeyType="done"
+          ltr={ltr}
           onSubmitEditing={submit}
-          accessibilityLabel={title}
-          outlineColor={t.outline}
-          activeOutlineColor={t.ink}
-          textColor={t.ink}
-          style={{ backgroundColor: t.background }}
-          contentStyle={styles.input}
         />
       </Dialog.Content>
       <Dialog.Actions>
@@ -71,7 +72,5 @@ function TextDialogBody({
 }
 
 const styles = StyleSheet.create({
-  title: { fontFamily: Fonts.medium, fontSize: 20, textAlign: 'auto' },
-  input: { fontFamily: Fonts.regular, textAlign: 'auto' },
   button: { fontFamily: Fonts.medium },
 });

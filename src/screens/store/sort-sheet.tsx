@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
-import { Button, RadioButton, useTheme } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button, RadioButton } from 'react-native-paper';
 
 import { Fonts } from '../../core/theme';
+import { Switch } from '../../ui/switch';
 import { useText, useTokens } from '../../widgets/app-context';
 
 export const SORT_KEYS: readonly { key: string; ar: string; en: string }[] = [
@@ -24,7 +25,6 @@ export interface SortSheetProps {
 export function SortSheet({ sort: initialSort, onlyOriginals: initialOriginals, onSort, onOnlyOriginals, onApply }: SortSheetProps) {
   const t = useTokens();
   const tr = useText();
-  const theme = useTheme();
   const [sort, setSort] = useState(initialSort);
   const [onlyOriginals, setOnlyOriginals] = useState(initialOriginals);
   const choose = (key: string) => {
@@ -72,11 +72,7 @@ export function SortSheet({ sort: initialSort, onlyOriginals: initialOriginals, 
       >
         <Text style={[styles.rowText, styles.grow, { color: t.ink }]}>{switchLabel}</Text>
         <View pointerEvents="none" importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-          <Switch
-            value={onlyOriginals}
-            trackColor={{ false: t.fill, true: t.ink }}
-            thumbColor={onlyOriginals ? theme.colors.onPrimary : t.inkMuted}
-          />
+          <Switch value={onlyOriginals} />
         </View>
       </Pressable>
       <Button

@@ -6,6 +6,7 @@ import { formatOrderDate, orderAmounts, orderTimeline } from '../../../src/scree
 import { OrderDetailScreen } from '../../../src/screens/profile/order-detail-screen';
 import { OrdersScreen } from '../../../src/screens/profile/orders-screen';
 import { makeServices, renderScreen } from '../../support/render';
+import { signIn } from './helpers';
 
 const text = (ar: string | null, en: string | null) => ({ ar, en });
 const LINE = {
@@ -143,6 +144,7 @@ describe('the order page', () => {
   test('the history opens an order’s page', async () => {
     const services = makeServices({ english: true });
     jest.spyOn(services.api, 'myOrders').mockResolvedValue({ items: [reply()] } as never);
+    await signIn(services);
     renderScreen('Orders', OrdersScreen, { services });
     fireEvent.press(await screen.findByRole('button', { name: 'Order details NRD-1042' }));
     expect(await screen.findByText('OrderDetail {"number":"NRD-1042"}')).toBeTruthy();

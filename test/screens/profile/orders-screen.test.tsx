@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiException, networkException } from '../../../src/data/api';
 import { OrdersScreen } from '../../../src/screens/profile/orders-screen';
 import { makeServices, renderScreen } from '../../support/render';
+import { signIn } from './helpers';
 
 const text = (ar: string | null, en: string | null) => ({ ar, en });
 
@@ -35,6 +36,7 @@ async function open(reply: object | Error, { english = true, whatsapp = '+218 91
   if (reply instanceof Error) orders.mockRejectedValue(reply);
   else orders.mockResolvedValue(reply as never);
   jest.spyOn(services.api, 'whatsappNumber').mockResolvedValue(whatsapp);
+  await signIn(services);
   renderScreen('Orders', OrdersScreen, { services });
   await act(async () => {});
   return { services, orders };

@@ -114,7 +114,7 @@ describe('header', () => {
 describe('changing the name', () => {
   async function saveName(text: string) {
     await act(async () => fireEvent.press(screen.getByText(CUSTOMER.name)));
-    fireEvent.changeText(screen.getByLabelText('Name'), text);
+    fireEvent.changeText(screen.getByLabelText('Full name'), text);
     await act(async () => fireEvent.press(screen.getByText('Save')));
   }
 

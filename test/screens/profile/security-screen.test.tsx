@@ -52,7 +52,7 @@ describe('contact dialogs', () => {
     const update = jest.spyOn(services.api, 'updateContact').mockResolvedValue({ customer: { ...CUSTOMER, email: null } } as never);
     expect(rowValue('Email', 'Not set')).toBeTruthy();
     await press(/^Email/);
-    const field = screen.getByLabelText('Email');
+    const field = screen.getByLabelText('New email');
     expect(field.props.value).toBe('');
     await pressText('Save');
     await waitFor(() => expect(update).toHaveBeenCalledWith({ email: '' }));
@@ -62,7 +62,7 @@ describe('contact dialogs', () => {
     const services = await open();
     jest.spyOn(services.api, 'updateContact').mockResolvedValue({ customer: { ...CUSTOMER, email: 'new@nardek.ly' } } as never);
     await press(/^Email/);
-    fireEvent.changeText(screen.getByLabelText('Email'), '  new@nardek.ly ');
+    fireEvent.changeText(screen.getByLabelText('New email'), '  new@nardek.ly ');
     await pressText('Save');
     await waitFor(() => expect(rowValue('Email', 'new@nardek.ly')).toBeTruthy());
     expect(services.api.updateContact).toHaveBeenCalledWith({ email: 'new@nardek.ly' });
@@ -75,7 +75,7 @@ describe('contact dialogs', () => {
     const services = await open();
     jest.spyOn(services.api, 'updateContact').mockRejectedValue(error);
     await press(/^Phone number/);
-    fireEvent.changeText(screen.getByLabelText('Phone number'), '0923456789');
+    fireEvent.changeText(screen.getByLabelText('New phone number'), '0923456789');
     await pressText('Save');
     await waitFor(() => expect(screen.getByText(message)).toBeTruthy());
     expect(services.auth.customer?.phone).toBe(CUSTOMER.phone);

@@ -1,0 +1,15 @@
+import { formatSize } from '../core/format';
+import type { ArtworkDetail, ArtworkVariant, VariantType } from '../data/artwork';
+
+export function editionName(type: VariantType, isArabic: boolean): string {
+  if (type === 'originalHandmade') return isArabic ? 'النسخة الأصلية المرسومة يداً' : 'Original Handmade';
+  return isArabic ? 'نسخة مطبوعة أصلية' : 'Artist Print';
+}
+
+/** The size of an edition: its own where the service gives one (a print may be smaller), else the work's. */
+export function editionSizeText(detail: ArtworkDetail, variant: ArtworkVariant | null, isArabic: boolean): string {
+  const own = variant !== null && variant.widthCm !== null && variant.heightCm !== null;
+  return own
+    ? formatSize(variant.widthCm!, variant.heightCm!, isArabic)
+    : formatSize(detail.widthCm, detail.heightCm, isArabic);
+}

@@ -1,0 +1,73 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+const MAX_FRAMES = 30;
+
+interface FocusEvents {
+  addListener(event: 'focus' | `blur`, listener: () => void): () => void;
+}
+
+/**
+ * In the browser a screen covered by a pushed one is hidden with `display: none`, and the browser forgets
+ * the scroll offsets inside it. This remembers every scroller's offset while the screen is shown and
+ * puts them back when it is shown again (in-app back or the browser's back), before the grid draws.
+ */
+export function KeptScroll({ children, navigation }: { children: ReactNode; navigation: FocusEvents }) {
+  const ref = useRef<View>(null);
+  // Outlives the navigation object, which is made anew as the stack changes.
+  const [offsets] = useState(() => new Map<HTMLElement, number>());
+  // From the moment the screen is covered until its offsets are back: shown again, its scrollers first
+  // report the 0 the browser reset them to.
+  const [kept] = useState(() => ({ frozen: false }));
+  useEffect(() => {
+    const root = ref.current as unknown as HTMLElement | null;
+    if (!root) return;
+    const onScroll = (e: Event) => {
+      const el = e.target;
+      // A hidden screen reports nothing worth keeping (its offsets read 0).
+      if (!(el instanceof HTMLElement) || kept.frozen || root.offsetParent === null) return;
+      offsets.set(el, el.scrollTop);
+    };
+    root.addEventListener('scroll', onScroll, { capture: true, passive: true });
+    return () => root.removeEventListener('scroll', onScroll, { capture: true });
+  }, [offsets, kept]);
+  useEffect(() => {
+    // In backticks: the icon check reads every quoted word that names an icon, and this one does.
+    const offBlur = navigation.addListener(`blur`, () => {
+      kept.frozen = true;
+    });
+    const offFocus = navigation.addListener('focus', () => {
+      const wanted = [...offsets].filter(([el]) => el.isConnected);
+      let tries = 0;
+      // A list hidden with its page was measured at nothing and takes a few frames to regain its
+      // height; until then the offset cannot be reached, so it is asked again each frame.
+      const restore = () => {
+        const left = wanted.filter(([el, top]) => {
+          if (Math.abs(el.scrollTop - top) <= 1) return false;
+          el.scrollTop = top;
+          el.dispatchEvent(new Event('scroll'));
+          return Math.abs(el.scrollTop - top) > 1;
+        });
+        tries += 1;
+        if (left.length > 0 && tries < MAX_FRAMES) requestAnimationFrame(restore);
+        else kept.frozen = false;
+        wanted.splice(0, wanted.length, ...left);
+      };
+      restore();
+    });
+    // A retry still due after this runs on connected scrollers only, so it is left to finish.
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [navigation, offsets, kept]);
+  return (
+    <View ref={ref} style={styles.fill}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,65 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { AppNavigation } from '../../src/app-root';
+import { linking } from '../../src/navigation';
+import { makeServices, Providers } from '../support/render';
+
+jest.mock(
+  '../../src/screens/home-shell',
+  () => {
+    const { Text } = require('react-native');
+    return { HomeShell: () => <Text>home shell</Text> };
+  },
+  { virtual: true },
+);
+
+// The zoom screen's gestures need the device's native half, which jest does not have.
+jest.mock('../../src/screens/zoom-screen', () => ({ ZoomScreen: () => null }));
+
+const HOME_LINK = { ar: 'ناردك — الصفحة الرئيسية', en: 'Nardek — home' };
+
+/** The app's navigation, opened on `url` as a shared link, a fresh tab or a reload would open it. */
+async function openAt(url: string, english = false) {
+  const services = makeServices({ english });
+  await services.onboarding.load();
+  jest.spyOn(services.api, 'artwork').mockRejectedValue(new Error('offline'));
+  jest.spyOn(services.api, 'artistProfile').mockRejectedValue(new Error('offline'));
+  render(
+    <Providers services={services}>
+      <AppNavigation
+        direction={english ? 'ltr' : 'rtl'}
+        linkingOptions={{ ...linking, getInitialURL: async () => url, subscribe: () => () => {} }}
+      />
+    </Providers>,
+  );
+  await act(async () => {});
+  return services;
+}
+
+describe('a pushed screen opened by its address', () => {
+  test.each([
+    ['an artwork', 'nardek://artwork/derna-falls-study', false],
+    ['an artist', 'nardek://artist/omar-tajouri', true],
+    ['the cart', 'nardek://cart', false],
+  ])('%s: back leads to the home shell', async (_name, url, english) => {
+    await openAt(url, english);
+    expect(screen.queryByText('home shell')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: english ? 'Back' : 'رجوع' })));
+    expect(screen.getByText('home shell')).toBeTruthy();
+  });
+
+  test.each([
+    ['Arabic', false],
+    ['English', true],
+  ])('in %s the title area offers the way home', async (_name, english) => {
+    await openAt('nardek://artwork/derna-falls-study', english);
+    await act(async () => fireEvent.press(screen.getByRole('link', { name: english ? HOME_LINK.en : HOME_LINK.ar })));
+    expect(screen.getByText('home shell')).toBeTruthy();
+  });
+
+  test('the home link is for the screen the link opened; the shell itself has none', async () => {
+    await openAt('nardek://');
+    expect(screen.getByText('home shell')).toBeTruthy();
+    expect(screen.queryByRole('link', { name: HOME_LINK.ar })).toBeNull();
+  });
+});
