@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
-import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { formatPrice } from '../../core/format';
 import { Fonts } from '../../core/theme';
@@ -12,7 +12,7 @@ import { FillImage } from '../../widgets/fill-image';
 import { Icon } from '../../widgets/icon';
 import { useLoad } from '../../widgets/use-load';
 import { WhatsappButton } from '../../widgets/whatsapp-button';
-import { AccountPage, CentredFailure, CentredSpinner } from './account-page';
+import { AccountPage, CentredFailure, CentredSpinner, SignedInPage } from './account-page';
 import { CompletePayment } from './complete-payment';
 import { formatOrderDate, orderAmounts, orderTimeline, type TimelineStep } from './order-detail';
 import { awaitsCollection, collectionMessage, lineDetail, statusLabel } from './order-labels';
@@ -24,7 +24,15 @@ const THUMB = 64;
 
 /** One order in full: its date, lines, amounts and where it stands; a pending one can be paid from here. */
 export function OrderDetailScreen({ route }: Props) {
-  const { number } = route.params;
+  const tr = useText();
+  return (
+    <SignedInPage title={tr('تفاصيل الطلب', 'Order details')}>
+      <OrderDetail number={route.params.number} />
+    </SignedInPage>
+  );
+}
+
+function OrderDetail({ number }: { number: string }) {
   const services = useServices();
   const isArabic = useIsArabic();
   const tr = useText();
@@ -48,7 +56,7 @@ function OrderBody({ order }: { order: Order }) {
   const tr = useText();
   const amounts = orderAmounts(order, isArabic);
   return (
-    <ScrollView contentContainerStyle={styles.content}>
+    <View style={styles.content}>
       <View style={styles.header}>
         <Text selectable style={[styles.number, { color: t.ink }]}>
           {order.orderNumber}
@@ -89,7 +97,7 @@ function OrderBody({ order }: { order: Order }) {
         <CompletePayment orderNumber={order.orderNumber} url={order.paymentUrl} />
       ) : null}
       {awaitsCollection(order.status) ? <WhatsappButton message={collectionMessage(order.orderNumber, isArabic)} /> : null}
-    </ScrollView>
+    </View>
   );
 }
 

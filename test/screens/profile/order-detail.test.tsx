@@ -98,8 +98,9 @@ describe('order amounts', () => {
 });
 
 describe('the order page', () => {
-  function open(answer: object | Error, english = true) {
+  async function open(answer: object | Error, english = true) {
     const services = makeServices({ english });
+    await signIn(services);
     const spy = jest.spyOn(services.api, 'myOrder');
     if (answer instanceof Error) spy.mockRejectedValue(answer);
     else spy.mockResolvedValue(answer as never);
@@ -109,7 +110,7 @@ describe('the order page', () => {
   }
 
   test('shows the date, the lines, the amounts and the road of a shipped order', async () => {
-    const { spy } = open(reply({ status: 'SHIPPED' }));
+    const { spy } = await open(reply({ status: 'SHIPPED' }));
     expect(await screen.findByText('NRD-1042')).toBeTruthy();
     expect(spy).toHaveBeenCalledWith('NRD-1042');
     expect(screen.getByText('1 December 2026 · Shipped · Benghazi')).toBeTruthy();
@@ -123,21 +124,21 @@ describe('the order page', () => {
   });
 
   test('a pending order can be paid from its page', async () => {
-    const { services } = open(reply({ status: 'PENDING_PAYMENT', paidAt: null, payment: { redirectUrl: 'https://pay.example.ly/p/1' } }));
+    const { services } = await open(reply({ status: 'PENDING_PAYMENT', paidAt: null, payment: { redirectUrl: 'https://pay.example.ly/p/1' } }));
     fireEvent.press(await screen.findByRole('button', { name: 'Complete payment' }));
     await act(async () => {});
     expect(services.openUrl).toHaveBeenCalledWith('https://pay.example.ly/p/1');
   });
 
   test('in Arabic', async () => {
-    open(reply({ status: 'DEPOSIT_PAID', fulfillmentType: 'PICKUP', totalMinor: 180000, depositMinor: 45000, amountDueMinor: 45000, shippingMinor: 0 }), false);
+    await open(reply({ status: 'DEPOSIT_PAID', fulfillmentType: 'PICKUP', totalMinor: 180000, depositMinor: 45000, amountDueMinor: 45000, shippingMinor: 0 }), false);
     expect(await screen.findByText('تفاصيل الطلب')).toBeTruthy();
     expect(screen.getByText('المتبقي عند الاستلام')).toBeTruthy();
     expect(screen.getByText('1 ديسمبر 2026 · دُفع العربون · استلام من المعرض')).toBeTruthy();
   });
 
   test('an order the service does not know says so', async () => {
-    open(new ApiException('الطلب غير موجود'));
+    await open(new ApiException('الطلب غير موجود'));
     expect(await screen.findByText('الطلب غير موجود')).toBeTruthy();
   });
 
@@ -149,4 +150,12 @@ describe('the order page', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Order details NRD-1042' }));
     expect(await screen.findByText('OrderDetail {"number":"NRD-1042"}')).toBeTruthy();
   });
+});
+
+test('an order page opened without a session offers sign-in and asks for nothing', async () => {
+  const services = makeServices({ english: true });
+  const spy = jest.spyOn(services.api, 'myOrder');
+  renderScreen('OrderDetail', OrderDetailScreen, { services, params: { number: 'NRD-1042' } });
+  expect(await screen.findByText('Create your Nardek account')).toBeTruthy();
+  expect(spy).not.toHaveBeenCalled();
 });
