@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { blankImages, openApp, tab } from './support';
+import { blankImages, OUTPUT, openApp, tab } from './support';
 
 test.beforeEach(async ({ page }) => blankImages(page));
 
@@ -98,4 +98,31 @@ test.describe('commission request', () => {
     await expect(page.getByText('لا أعمال مطابقة')).toBeVisible();
     await expect(page.getByRole('button', { name: 'إرسال الطلب' })).toHaveCount(0);
   });
+});
+
+test('store filters: a price range, a shape and a size band narrow the works, highest price first, and clear again', async ({ page }) => {
+  const queries: URLSearchParams[] = [];
+  page.on('request', (req) => {
+    const url = new URL(req.url());
+    if (url.pathname.endsWith('/api/artworks')) queries.push(url.searchParams);
+  });
+  await openApp(page, { locale: 'en' });
+  await page.getByRole('tab', { name: 'Store', exact: true }).click();
+  await expect(page.getByText(/^Showing \d+/)).toBeVisible();
+  await page.getByRole('button', { name: 'Sort & Filter' }).click();
+  await page.getByRole('radio', { name: 'Highest price' }).click();
+  await page.getByRole('textbox', { name: 'From' }).fill('100');
+  await page.getByRole('radio', { name: 'Landscape' }).click();
+  await page.getByRole('radio', { name: 'Medium (50–100 cm)' }).click();
+  await page.getByRole('button', { name: 'Apply' }).click();
+  await expect(page.getByRole('button', { name: 'Sort & Filter (3)' })).toBeVisible();
+  await expect.poll(() => queries.at(-1)?.toString()).toContain('orientation=landscape');
+  const last = queries.at(-1)!;
+  expect(Object.fromEntries(last)).toMatchObject({ sort: 'price_desc', minPrice: '10000', orientation: 'landscape', size: 'medium' });
+  await page.screenshot({ path: `${OUTPUT}/screenshots/store-filters-en.png` });
+  await page.getByRole('button', { name: 'Sort & Filter (3)' }).click();
+  await page.getByRole('button', { name: 'Clear filters' }).click();
+  await page.getByRole('button', { name: 'Apply' }).click();
+  await expect(page.getByRole('button', { name: 'Sort & Filter', exact: true })).toBeVisible();
+  expect(queries.at(-1)!.has('orientation')).toBe(false);
 });

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { ORIENTATIONS, SIZE_BANDS, orientationOf, sizeBandOf, type StoreFilters } from '../../src/data/store-filters.ts';
 import { after, before, describe, test } from 'node:test';
 import { ApiException } from '../../src/data/api.ts';
 import type { ArtworkCard } from '../../src/data/artwork.ts';
@@ -95,6 +96,50 @@ describe('artworks and gallery paging', () => {
     const available = await allPages((cursor) => api.artworks({ cursor, filter: 'all', onlyOriginals: true, sort: 'newest' }));
     ok(available.length > 0 && available.every((c) => c.hasOriginal));
     ok(available.length < originals.length);
+  });
+});
+
+describe('store filters', () => {
+  const NONE = { minPriceMinor: null, maxPriceMinor: null, orientation: null, size: null } as const;
+
+  test('price range, shape and size band each keep exactly the works that match, with every tab and sort', async () => {
+    const api = h.api();
+    const everything = await allPages((cursor) => api.artworks({ cursor, filter: 'all', onlyOriginals: false, sort: 'curated' }));
+    const prices = everything.map((c) => c.fromPriceMinor!).sort((a, b) => a - b);
+    const [low, high] = [prices[Math.floor(prices.length / 4)], prices[Math.floor((prices.length * 3) / 4)]];
+    const cases: [string, StoreFilters, (c: ArtworkCard) => boolean][] = [
+      ['a price range', { ...NONE, minPriceMinor: low, maxPriceMinor: high }, (c) => c.fromPriceMinor! >= low && c.fromPriceMinor! <= high],
+      ...ORIENTATIONS.map((o): [string, StoreFilters, (c: ArtworkCard) => boolean] => [o, { ...NONE, orientation: o }, (c) => orientationOf(c.widthCm, c.heightCm) === o]),
+      ...SIZE_BANDS.map((b): [string, StoreFilters, (c: ArtworkCard) => boolean] => [b, { ...NONE, size: b }, (c) => sizeBandOf(c.widthCm, c.heightCm) === b]),
+      ['all at once', { minPriceMinor: low, maxPriceMinor: null, orientation: 'portrait', size: 'medium' }, (c) => c.fromPriceMinor! >= low && orientationOf(c.widthCm, c.heightCm) === 'portrait' && sizeBandOf(c.widthCm, c.heightCm) === 'medium'],
+    ];
+    for (const [name, narrow, keeps] of cases) {
+      const expected = everything.filter(keeps).map((c) => c.id).sort();
+      const got = await allPages((cursor) => api.artworks({ cursor, filter: 'all', onlyOriginals: false, sort: 'newest', narrow }));
+      assert.deepEqual(got.map((c) => c.id).sort(), expected, name);
+    }
+    for (const band of SIZE_BANDS) {
+      const n = (await allPages((cursor) => api.artworks({ cursor, filter: 'all', onlyOriginals: false, sort: 'curated', narrow: { ...NONE, size: band } }))).length;
+      ok(n > 0, `the seed has ${band} works`);
+    }
+    const certifiedLarge = await allPages((cursor) => api.artworks({ cursor, filter: 'certified', onlyOriginals: false, sort: 'curated', narrow: { ...NONE, size: 'large' } }));
+    ok(certifiedLarge.every((c) => c.isCertified && sizeBandOf(c.widthCm, c.heightCm) === 'large'));
+  });
+
+  test('highest price first walks the catalogue once, dearest first', async () => {
+    const api = h.api();
+    const items = await allPages((cursor) => api.artworks({ cursor, filter: 'all', onlyOriginals: false, sort: 'price_desc' }));
+    assert.equal(new Set(items.map((c) => c.id)).size, items.length);
+    const prices = items.map((c) => c.fromPriceMinor!);
+    assert.deepEqual(prices, [...prices].sort((a, b) => b - a));
+  });
+
+  test('bad filter values are refused with a reason', async () => {
+    for (const bad of ['minPrice=-1', 'minPrice=abc', 'maxPrice=1.5', 'minPrice=99999999999', 'minPrice=500&maxPrice=100', 'orientation=round', 'orientation=toString', 'size=huge', 'size=__proto__']) {
+      const res = await raw(h, 'GET', `/api/artworks?${bad}`);
+      assert.equal(res.status, 400, bad);
+      assert.equal(typeof res.json.error, 'string');
+    }
   });
 });
 

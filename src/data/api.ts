@@ -5,6 +5,7 @@ import { reqList, optBool, optText, obj, type JsonObject } from './read';
 import { Brand, SupplyCard, SupplyDetail } from './supply';
 import { Config } from '../core/config';
 import { parseJson, type JsonInput, type JsonInputObject } from './json';
+import { filterParams, type StoreFilters } from './store-filters';
 import { decodeUtf8 } from './utf8';
 
 export type { JsonObject };
@@ -104,6 +105,8 @@ export interface ArtworksQuery {
   filter: string;
   onlyOriginals: boolean;
   sort: string;
+  /** Price range, shape and size band; none when absent. */
+  narrow?: StoreFilters;
 }
 
 const NOT_IN_URI = /[^A-Za-z0-9\-._~:/?#[\]@!$&'()*+,;=%]/gu;
@@ -271,8 +274,8 @@ export class Api {
 
   // ---- catalogue
 
-  async artworks({ cursor, filter, onlyOriginals, sort }: ArtworksQuery): Promise<ResultPage<ArtworkCard>> {
-    const query: Record<string, string> = { limit: PAGE_LIMIT, sort };
+  async artworks({ cursor, filter, onlyOriginals, sort, narrow }: ArtworksQuery): Promise<ResultPage<ArtworkCard>> {
+    const query: Record<string, string> = { limit: PAGE_LIMIT, sort, ...(narrow ? filterParams(narrow) : {}) };
     if (filter !== 'all') query.filter = filter;
     if (cursor != null) query.cursor = cursor;
     if (onlyOriginals) query.onlyOriginals = 'true';

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ArtistSummary } from '../data/artwork';
+import { NO_FILTERS, activeFilterCount, type StoreFilters } from '../data/store-filters';
 import type { RootStackParamList } from '../navigation';
 import { useAlive, useServices, useStore, useTokens } from '../widgets/app-context';
 import { useBottomSheet } from '../widgets/bottom-sheet';
@@ -17,12 +18,14 @@ interface Choices {
   tab: StoreTab;
   sort: string;
   onlyOriginals: boolean;
+  narrow: StoreFilters;
 }
 
-const INITIAL: Choices = { tab: 'all', sort: 'curated', onlyOriginals: false };
+const INITIAL: Choices = { tab: 'all', sort: 'curated', onlyOriginals: false, narrow: NO_FILTERS };
 
 function worksChoice(c: Choices): WorksChoice {
-  return { filter: filterOf(c.tab), onlyOriginals: c.onlyOriginals, sort: c.sort };
+  const base = { filter: filterOf(c.tab), onlyOriginals: c.onlyOriginals, sort: c.sort };
+  return activeFilterCount(c.narrow) > 0 ? { ...base, narrow: c.narrow } : base;
 }
 
 /** The Store tab: the catalogue by tab, sort and filter, or the list of artists. */
@@ -89,6 +92,8 @@ export function StoreScreen() {
           onlyOriginals={choices.current.onlyOriginals}
           onSort={(sort) => setChoices({ sort })}
           onOnlyOriginals={(onlyOriginals) => setChoices({ onlyOriginals })}
+          filters={choices.current.narrow}
+          onFilters={(narrow) => setChoices({ narrow })}
           onApply={() => close('apply')}
         />
       ),
@@ -114,6 +119,7 @@ export function StoreScreen() {
             hasMore={pager.hasMore}
             loading={pager.loading}
             onSort={() => void _openSortSheet()}
+            narrowing={activeFilterCount(pager.choice.narrow ?? NO_FILTERS)}
           />
           <WorksBody
             works={pager.works}

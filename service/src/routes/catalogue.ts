@@ -9,12 +9,14 @@ const SORTS: Record<string, { keys: [string, string]; desc: boolean }> = {
   curated: { keys: ['a.curated_rank', 'a.id'], desc: false },
   newest: { keys: ['a.created_at', 'a.id'], desc: true },
   price_asc: { keys: ['a.from_price_minor', 'a.id'], desc: false },
+  price_desc: { keys: ['a.from_price_minor', 'a.id'], desc: true },
   gallery: { keys: ['a.gallery_rank', 'a.id'], desc: false },
 };
 const ROW_KEY: Record<string, [string, string]> = {
   curated: ['curated_rank', 'id'],
   newest: ['created_at', 'id'],
   price_asc: ['from_price_minor', 'id'],
+  price_desc: ['from_price_minor', 'id'],
   gallery: ['gallery_rank', 'id'],
   supplies: ['sort_key', 'id'],
 };
@@ -32,6 +34,35 @@ export const GALLERY = {
   pickupAddress: localized('ناردك، شارع عمر المختار، قرب ميدان الشهداء، طرابلس', 'Nardek, Omar Al-Mukhtar Street, near Martyrs\' Square, Tripoli'),
   openingHours: localized('من السبت إلى الخميس، من 10 صباحاً إلى 8 مساءً · الجمعة مغلق', 'Saturday to Thursday, 10 am to 8 pm · closed on Friday'),
 };
+
+// Shape by the work's own size; within 5% either way counts as square.
+const ORIENTATIONS: Record<string, string> = {
+  square: 'ABS(a.width_cm - a.height_cm) * 20 <= MAX(a.width_cm, a.height_cm)',
+  portrait: 'a.height_cm > a.width_cm AND (a.height_cm - a.width_cm) * 20 > a.height_cm',
+  landscape: 'a.width_cm > a.height_cm AND (a.width_cm - a.height_cm) * 20 > a.width_cm',
+};
+// By the longer side, in centimetres.
+const SIZE_BANDS: Record<string, string> = {
+  small: 'MAX(a.width_cm, a.height_cm) < 50',
+  medium: 'MAX(a.width_cm, a.height_cm) BETWEEN 50 AND 100',
+  large: 'MAX(a.width_cm, a.height_cm) > 100',
+};
+
+/** A price bound in minor units, or undefined when not given. */
+function priceBound(req: FastifyRequest, name: string): number | undefined {
+  const raw = queryValue(req, name);
+  if (raw === undefined || raw === '') return undefined;
+  if (!/^\d{1,10}$/.test(raw) || !Number.isSafeInteger(Number(raw))) throw badRequest(`قيمة ${name} غير صالحة`, 'INVALID_PRICE');
+  return Number(raw);
+}
+
+/** One of `table`'s own keys, or undefined when not given. */
+function choiceOf(req: FastifyRequest, name: string, table: Record<string, string>, message: string): string | undefined {
+  const raw = queryValue(req, name);
+  if (raw === undefined || raw === '') return undefined;
+  if (!Object.hasOwn(table, raw)) throw badRequest(message, `INVALID_${name.toUpperCase()}`);
+  return table[raw];
+}
 
 const badCursor = () => badRequest('مؤشر الصفحة غير صالح', 'INVALID_CURSOR');
 
@@ -60,11 +91,11 @@ export function pageLimit(req: FastifyRequest): number {
   return Math.min(50, Number(raw));
 }
 
-function artworkPage(ctx: Context, req: FastifyRequest, list: string, where: string[]) {
+function artworkPage(ctx: Context, req: FastifyRequest, list: string, where: string[], whereParams: unknown[] = []) {
   const sort = SORTS[list];
   const limit = pageLimit(req);
   const cursor = queryValue(req, 'cursor');
-  const params: unknown[] = [];
+  const params: unknown[] = [...whereParams];
   const clauses = [...where];
   if (cursor) {
     const [k, id] = decodeCursor(list, cursor);
@@ -90,14 +121,30 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.get('/artworks', async (req) => {
     const sort = queryValue(req, 'sort') || 'curated';
-    if (!['curated', 'newest', 'price_asc'].includes(sort)) throw badRequest('ترتيب غير معروف', 'INVALID_SORT');
+    if (!['curated', 'newest', 'price_asc', 'price_desc'].includes(sort)) throw badRequest('ترتيب غير معروف', 'INVALID_SORT');
     const filter = queryValue(req, 'filter') || 'all';
     if (!Object.hasOwn(FILTERS, filter)) throw badRequest('تصنيف غير معروف', 'INVALID_FILTER');
     const only = queryValue(req, 'onlyOriginals');
     if (only !== undefined && only !== 'true' && only !== 'false' && only !== '') throw badRequest('قيمة onlyOriginals غير صالحة');
     const where = [FILTERS[filter]];
+    const params: unknown[] = [];
     if (only === 'true') where.push(ONLY_ORIGINALS);
-    return artworkPage(ctx, req, sort, where);
+    const min = priceBound(req, 'minPrice');
+    const max = priceBound(req, 'maxPrice');
+    if (min !== undefined && max !== undefined && min > max) throw badRequest('أقل سعر أكبر من أعلى سعر', 'INVALID_PRICE');
+    if (min !== undefined) {
+      where.push('a.from_price_minor >= ?');
+      params.push(min);
+    }
+    if (max !== undefined) {
+      where.push('a.from_price_minor <= ?');
+      params.push(max);
+    }
+    const orientation = choiceOf(req, 'orientation', ORIENTATIONS, 'اتجاه غير معروف');
+    if (orientation) where.push(`(${orientation})`);
+    const band = choiceOf(req, 'size', SIZE_BANDS, 'مقاس غير معروف');
+    if (band) where.push(`(${band})`);
+    return artworkPage(ctx, req, sort, where, params);
   });
 
   // The wall only shows works that have a picture.

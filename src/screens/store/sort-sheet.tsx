@@ -3,13 +3,16 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, RadioButton } from 'react-native-paper';
 
 import { Fonts } from '../../core/theme';
+import { NO_FILTERS, activeFilterCount, type StoreFilters } from '../../data/store-filters';
 import { Switch } from '../../ui/switch';
-import { useText, useTokens } from '../../widgets/app-context';
+import { useIsArabic, useText, useTokens } from '../../widgets/app-context';
+import { FilterSection, checkPriceRange, usePriceText } from './filter-section';
 
 export const SORT_KEYS: readonly { key: string; ar: string; en: string }[] = [
   { key: 'curated', ar: 'الترتيب المختار', en: 'Curated' },
   { key: 'newest', ar: 'الأحدث', en: 'Newest' },
   { key: 'price_asc', ar: 'الأقل سعراً', en: 'Lowest price' },
+  { key: 'price_desc', ar: 'الأعلى سعراً', en: 'Highest price' },
 ];
 
 export interface SortSheetProps {
@@ -18,13 +21,41 @@ export interface SortSheetProps {
   /** Each choice is kept by the screen at once; only Apply reloads. */
   onSort(key: string): void;
   onOnlyOriginals(value: boolean): void;
+  filters: StoreFilters;
+  /** Given on Apply, once the typed prices have been read. */
+  onFilters(value: StoreFilters): void;
   onApply(): void;
 }
 
 /** The body of the sort and filter sheet. */
-export function SortSheet({ sort: initialSort, onlyOriginals: initialOriginals, onSort, onOnlyOriginals, onApply }: SortSheetProps) {
+export function SortSheet({
+  sort: initialSort,
+  onlyOriginals: initialOriginals,
+  onSort,
+  onOnlyOriginals,
+  filters: initialFilters,
+  onFilters,
+  onApply,
+}: SortSheetProps) {
   const t = useTokens();
   const tr = useText();
+  const isArabic = useIsArabic();
+  const [filters, setFilters] = useState(initialFilters);
+  const [price, setPrice] = usePriceText(initialFilters);
+  const [tried, setTried] = useState(false);
+  const priceCheck = checkPriceRange(price, isArabic);
+  const apply = () => {
+    setTried(true);
+    if (!priceCheck.ok) return;
+    onFilters({ ...filters, minPriceMinor: priceCheck.min, maxPriceMinor: priceCheck.max });
+    onApply();
+  };
+  const clear = () => {
+    setFilters(NO_FILTERS);
+    setPrice({ min: '', max: '' });
+    setTried(false);
+  };
+  const narrowing = activeFilterCount(filters) > 0 || price.min.trim() !== '' || price.max.trim() !== '';
   const [sort, setSort] = useState(initialSort);
   const [onlyOriginals, setOnlyOriginals] = useState(initialOriginals);
   const choose = (key: string) => {
@@ -75,9 +106,22 @@ export function SortSheet({ sort: initialSort, onlyOriginals: initialOriginals, 
           <Switch value={onlyOriginals} />
         </View>
       </Pressable>
+      <View style={[styles.divider, { backgroundColor: t.hairline }]} />
+      <FilterSection
+        filters={filters}
+        price={price}
+        priceCheck={tried ? priceCheck : { ok: true, min: null, max: null }}
+        onPrice={setPrice}
+        onFilters={setFilters}
+      />
+      {narrowing ? (
+        <Button mode="text" textColor={t.ink} onPress={clear} style={styles.clear} labelStyle={styles.applyLabel}>
+          {tr('مسح عوامل التصفية', 'Clear filters')}
+        </Button>
+      ) : null}
       <Button
         mode="contained"
-        onPress={onApply}
+        onPress={apply}
         style={styles.apply}
         contentStyle={styles.applyContent}
         labelStyle={styles.applyLabel}
@@ -97,6 +141,7 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   divider: { height: 1, marginVertical: 8 },
   apply: { marginTop: 16, borderRadius: 4 },
+  clear: { alignSelf: 'flex-start', marginTop: 8 },
   applyContent: { minHeight: 52 },
   applyLabel: { fontFamily: Fonts.medium, fontSize: 15 },
 });

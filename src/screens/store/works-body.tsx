@@ -20,11 +20,14 @@ export function WorksHeader({
   hasMore,
   loading,
   onSort,
+  narrowing = 0,
 }: {
   count: number;
   hasMore: boolean;
   loading: boolean;
   onSort(): void;
+  /** How many filters narrow the list; shown on the button. */
+  narrowing?: number;
 }) {
   const t = useTokens();
   const tr = useText();
@@ -40,7 +43,9 @@ export function WorksHeader({
       </Text>
       <Pressable accessibilityRole="button" onPress={onSort} hitSlop={8} style={styles.sort}>
         <Icon name="tune-variant" size={18} color={t.ink} />
-        <Text style={[styles.sortText, { color: t.ink }]}>{tr('الفرز والتصفية', 'Sort & Filter')}</Text>
+        <Text style={[styles.sortText, { color: t.ink }]}>
+          {tr('الفرز والتصفية', 'Sort & Filter') + (narrowing > 0 ? ` (${narrowing})` : '')}
+        </Text>
       </Pressable>
     </View>
   );

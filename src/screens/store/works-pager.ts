@@ -1,5 +1,6 @@
 import type { ResultPage } from '../../data/api';
 import type { ArtworkCard } from '../../data/artwork';
+import type { StoreFilters } from '../../data/store-filters';
 import { Observable } from '../../state/observable';
 
 /** One choice of the store's catalogue: what `Api.artworks` is asked for, but the cursor. */
@@ -7,6 +8,8 @@ export interface WorksChoice {
   readonly filter: string;
   readonly onlyOriginals: boolean;
   readonly sort: string;
+  /** Absent while no filter narrows the list. */
+  readonly narrow?: StoreFilters;
 }
 
 export type FetchWorks = (query: WorksChoice & { cursor: string | null }) => Promise<ResultPage<ArtworkCard>>;
