@@ -101,7 +101,7 @@ describe('the sort and filter sheet', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Sort & Filter' }));
     fireEvent.press(await screen.findByRole('radio', { name: 'Highest price' }));
     fireEvent.changeText(screen.getByLabelText('From'), '500');
-    fireEvent.changeText(screen.getByLabelText('To'), '2000');
+    fireEvent.changeText(screen.getByLabelText('To'), '2,000');
     fireEvent.press(screen.getByRole('radio', { name: 'Portrait' }));
     fireEvent.press(screen.getByRole('radio', { name: 'Large (over 100 cm)' }));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Apply' })));
