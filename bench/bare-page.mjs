@@ -1,5 +1,6 @@
 // The yardstick for the cold start: a page of our own, served by the same service, that fetches the same
 // first gallery page and shows its covers in two columns with plain <img> tags, nothing else.
+// Its pictures are asked for at the size the app asks for: pictureUrl below follows the app's own rule.
 export const BARE_PAGE = `<!DOCTYPE html>
 <html lang="ar" dir="rtl">
 <head>
@@ -16,16 +17,22 @@ export const BARE_PAGE = `<!DOCTYPE html>
 <body>
 <div id="grid"><div class="col"></div><div class="col"></div></div>
 <script>
+  // The picture address for a cover drawn cssWidth CSS pixels wide. Keep it the same as the app's rule:
+  // the app asks for the original picture, whatever the tile's width.
+  function pictureUrl(cover, cssWidth) {
+    return cover.url;
+  }
   fetch('/api/gallery?limit=20', { headers: { accept: 'application/json' } })
     .then((res) => res.json())
     .then((page) => {
       const cols = document.querySelectorAll('.col');
       const heights = [0, 0];
+      const tileWidth = cols[0].getBoundingClientRect().width;
       for (const card of page.items) {
         if (!card.cover) continue;
         const i = heights[0] <= heights[1] ? 0 : 1;
         const img = document.createElement('img');
-        img.src = card.cover.url;
+        img.src = pictureUrl(card.cover, tileWidth);
         img.alt = card.title.ar;
         img.style.aspectRatio = String(card.cover.aspectRatio);
         cols[i].appendChild(img);
