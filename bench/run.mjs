@@ -237,6 +237,8 @@ async function repeatVisit(browser, origin, url) {
     cdp.on('Network.responseReceived', (e) => {
       responses.set(e.requestId, { url: e.response.url, fromWorker: e.response.fromServiceWorker === true, cached: e.response.fromDiskCache === true, bytes: 0 });
     });
+    const fromCache = new Set();
+    cdp.on('Network.requestServedFromCache', (e) => fromCache.add(e.requestId));
     cdp.on('Network.loadingFinished', (e) => {
       const r = responses.get(e.requestId);
       if (r) r.bytes = e.encodedDataLength;
@@ -244,6 +246,7 @@ async function repeatVisit(browser, origin, url) {
     await page.goto(url, { waitUntil: 'commit' });
     const ms = await waitFirstCover(page);
     await page.waitForTimeout(300);
+    for (const id of fromCache) if (responses.has(id)) responses.get(id).cached = true;
     const all = [...responses.values()];
     const network = all.filter((r) => !r.fromWorker && !r.cached);
     return {
