@@ -104,8 +104,10 @@ export async function addWebWorker(dir) {
         handler: NAVIGATION_HANDLER,
       },
       {
-        // Pictures of works, artists and supplies; only the public picture route, only whole answers.
-        urlPattern: ({ request, url }) => request.method === 'GET' && request.destination === 'image' && /^\/api\/images\//.test(url.pathname),
+        // Pictures of works, artists and supplies: only the public picture route on this origin (the
+        // worker's own fetches answer to the page policy's connect-src), only whole answers.
+        urlPattern: ({ request, url }) =>
+          request.method === 'GET' && request.destination === 'image' && url.origin === self.location.origin && /^\/api\/images\//.test(url.pathname),
         handler: 'CacheFirst',
         options: {
           cacheName: PICTURE_CACHE.name,
