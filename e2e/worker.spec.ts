@@ -7,11 +7,12 @@ import { OUTPUT, openApp, registerByApi, signInFromAccount, tab, uniquePhone } f
 
 // The other suites keep the worker out of their way; these are about it.
 test.use({ serviceWorkers: 'allow' });
-test.describe.configure({ mode: 'serial' });
+// Installing precaches the whole build, which on a busy machine takes a while.
+test.describe.configure({ mode: 'serial', timeout: 150_000 });
 
 async function untilControlled(page: Page): Promise<void> {
   await page.waitForFunction(() => navigator.serviceWorker?.controller !== null && navigator.serviceWorker?.controller !== undefined, null, {
-    timeout: 30_000,
+    timeout: 90_000,
   });
 }
 
