@@ -1,7 +1,8 @@
 // The yardstick for the cold start: a page of our own, served by the same service, that fetches the same
 // first gallery page and shows its covers in two columns with plain <img> tags, nothing else.
 // Its pictures are asked for at the size the app asks for: pictureUrl below follows the app's own rule.
-// (The bench writes this page into the build; its script is inline, so the rule is copied here.)
+// (The bench writes this page and its script into the build, so the rule is copied here. The script is a
+// file of its own because the service's page policy allows no inline script.)
 export const BARE_PAGE = `<!DOCTYPE html>
 <html lang="ar" dir="rtl">
 <head>
@@ -17,8 +18,12 @@ export const BARE_PAGE = `<!DOCTYPE html>
 </head>
 <body>
 <div id="grid"><div class="col"></div><div class="col"></div></div>
-<script>
-  // The picture address for a cover drawn cssWidth CSS pixels wide: the app's own rule
+<script src="/bare.js"></script>
+</body>
+</html>
+`;
+
+export const BARE_SCRIPT = `  // The picture address for a cover drawn cssWidth CSS pixels wide: the app's own rule
   // (src/data/picture-url.ts): the service's picture route at the smallest of its widths that covers the
   // drawn device pixels, the original's query kept; any other address as it is.
   const PICTURE_WIDTHS = [240, 480, 960, 1600];
@@ -49,7 +54,4 @@ export const BARE_PAGE = `<!DOCTYPE html>
         heights[i] += 1 / card.cover.aspectRatio;
       }
     });
-</script>
-</body>
-</html>
 `;

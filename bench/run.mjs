@@ -13,7 +13,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 
 import { buildWeb, webApiBase } from '../scripts/build-web.mjs';
-import { BARE_PAGE } from './bare-page.mjs';
+import { BARE_PAGE, BARE_SCRIPT } from './bare-page.mjs';
 import { lighthouseOnce, summarise } from './lighthouse.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -429,6 +429,7 @@ if (!buildWeb({ outDir: webDir, apiBase: webApiBase() })) {
   process.exit(1);
 }
 fs.writeFileSync(path.join(webDir, 'bare.html'), BARE_PAGE);
+fs.writeFileSync(path.join(webDir, 'bare.js'), BARE_SCRIPT);
 
 const service = await startService(port, dataDir, webDir);
 const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
