@@ -55,7 +55,7 @@ export function summarise(samples) {
   const ok = samples.filter((s) => !s.error);
   const pick = (key) => median(ok.map((s) => s[key]));
   return {
-    score: pick('score'),
+    score: pick('score') === null ? null : Math.round(pick('score') * 100) / 100,
     lcpMs: Math.round(pick('lcpMs') ?? NaN),
     tbtMs: Math.round(pick('tbtMs') ?? NaN),
     cls: pick('cls') === null ? null : Math.round(pick('cls') * 1000) / 1000,
