@@ -18,6 +18,9 @@ export default defineConfig({
     baseURL,
     viewport: { width: 390, height: 844 },
     locale: 'ar',
+    // The web build installs a service worker; roads that route or fail requests would not see the
+    // ones it answers. e2e/worker.spec.ts lets it in.
+    serviceWorkers: 'block',
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     launchOptions: { executablePath, args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'] },

@@ -1,9 +1,10 @@
 // Speed of the web app in a real browser, measured the same way every time:
-//   npm run bench [-- --runs 5] [-- --only cold,wall,interactions,service]
+//   npm run bench [-- --runs 5] [-- --only cold,repeat,wall,interactions,lighthouse,service] [-- --lighthouse-runs 3]
 // The production web build and the stand-in service run on loopback; headless Chromium gets a fresh
 // profile (browser context) per sample, the cache off, a 390×844 viewport and the CPU slowed 4×.
 // Each figure is the median of the runs; comparisons are taken side by side in the same run.
-// Results go to bench/results.json and a table. Not a test: nothing here passes or fails.
+// Lighthouse (mobile, simulated throttling) audits the home wall, an artwork page and the bare page, each in a
+// browser of its own. Results go to bench/results.json and a table. Not a test: nothing here passes or fails.
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
@@ -12,7 +13,8 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 
 import { buildWeb, webApiBase } from '../scripts/build-web.mjs';
-import { BARE_PAGE } from './bare-page.mjs';
+import { BARE_PAGE, BARE_SCRIPT } from './bare-page.mjs';
+import { lighthouseOnce, summarise } from './lighthouse.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const out = path.join(root, 'bench', 'out');
@@ -21,7 +23,8 @@ const arg = (name, fallback) => {
   return i > 0 && process.argv[i + 1] ? process.argv[i + 1] : fallback;
 };
 const RUNS = Math.max(5, Number(arg('runs', 5)));
-const ONLY = new Set(arg('only', 'cold,wall,interactions,service').split(','));
+const ONLY = new Set(arg('only', 'cold,repeat,wall,interactions,lighthouse,service').split(','));
+const LIGHTHOUSE_RUNS = Math.max(1, Number(arg('lighthouse-runs', 3)));
 const WALL_WORKS = 500;
 const VIEWPORT = { width: 390, height: 844 };
 const CPU_SLOWDOWN = 4;
@@ -200,6 +203,67 @@ async function coldStart(browser, origin, url) {
   }
 }
 
+// A second visit in the same browser profile, as a returning customer makes it: the HTTP cache on, the
+// service worker (when the app has one) installed and in control after the first visit.
+async function repeatVisit(browser, origin, url) {
+  const context = await browser.newContext({ viewport: VIEWPORT, baseURL: origin, serviceWorkers: 'allow' });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.addInitScript(pageProbe);
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    await waitFirstCover(page);
+    // The worker precaches after the page has loaded; wait until it is active and controls the page.
+    const worker = await page.evaluate(async () => {
+      if (!('serviceWorker' in navigator)) return false;
+      const reg = await Promise.race([navigator.serviceWorker.getRegistration(), new Promise((r) => setTimeout(() => r(null), 5000))]);
+      if (!reg) return false;
+      const ready = await Promise.race([
+        navigator.serviceWorker.ready.then(() => true),
+        new Promise((r) => setTimeout(() => r(false), 60_000)),
+      ]);
+      if (ready && !navigator.serviceWorker.controller) {
+        await Promise.race([
+          new Promise((r) => navigator.serviceWorker.addEventListener('controllerchange', r, { once: true })),
+          new Promise((r) => setTimeout(r, 10_000)),
+        ]);
+      }
+      return ready && navigator.serviceWorker.controller !== null;
+    });
+    await page.waitForTimeout(1000);
+    const responses = new Map();
+    cdp.on('Network.responseReceived', (e) => {
+      responses.set(e.requestId, { url: e.response.url, fromWorker: e.response.fromServiceWorker === true, cached: e.response.fromDiskCache === true, bytes: 0 });
+    });
+    const fromCache = new Set();
+    cdp.on('Network.requestServedFromCache', (e) => fromCache.add(e.requestId));
+    cdp.on('Network.loadingFinished', (e) => {
+      const r = responses.get(e.requestId);
+      if (r) r.bytes = e.encodedDataLength;
+    });
+    await page.goto(url, { waitUntil: 'commit' });
+    const ms = await waitFirstCover(page);
+    await page.waitForTimeout(300);
+    for (const id of fromCache) if (responses.has(id)) responses.get(id).cached = true;
+    const all = [...responses.values()];
+    const network = all.filter((r) => !r.fromWorker && !r.cached);
+    return {
+      ms,
+      worker,
+      requests: all.length,
+      fromWorker: all.filter((r) => r.fromWorker).length,
+      fromHttpCache: all.filter((r) => r.cached).length,
+      fromNetwork: network.length,
+      networkBytes: network.reduce((sum, r) => sum + r.bytes, 0),
+      networkUrls: network.map((r) => r.url.replace(origin, '')),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
 async function measureMemory(s) {
   await s.cdp.send('HeapProfiler.enable');
   await s.cdp.send('HeapProfiler.collectGarbage');
@@ -318,6 +382,19 @@ function table(results) {
     add('fonts before first frame (compressed)', `${c.fontKBAtFrame} KB`);
     add('fonts before first cover (compressed)', `${c.fontKB} KB in ${c.fonts} files`);
   }
+  if (results.repeatVisit) {
+    const r = results.repeatVisit;
+    add('repeat visit: app, first cover', `${r.appMs} ms${r.worker ? ' (worker in control)' : ' (no worker)'}`);
+    add('repeat visit: ratio app / bare page cold', `${r.ratio}×`, '≤ 1.0×');
+    add('repeat visit: requests over the network', `${r.fromNetwork} of ${r.requests}, ${r.networkKB} KB`);
+  }
+  if (results.lighthouse) {
+    for (const [name, l] of Object.entries(results.lighthouse)) {
+      add(`Lighthouse ${name}: score`, `${l.score}`, name === 'bare page' ? '' : '≥ 0.90');
+      add(`Lighthouse ${name}: LCP / TBT / CLS`, `${l.lcpMs} ms / ${l.tbtMs} ms / ${l.cls}`, name === 'bare page' ? '' : '≤ 2500 / 200 / 0.05');
+      add(`Lighthouse ${name}: pictures / scripts`, `${l.imageKB} KB / ${l.scriptKB} KB`);
+    }
+  }
   if (results.longWall) {
     const w = results.longWall;
     add('long wall: DOM nodes at 40 / 500', `${w.nodes40} / ${w.nodes500}`);
@@ -352,6 +429,7 @@ if (!buildWeb({ outDir: webDir, apiBase: webApiBase() })) {
   process.exit(1);
 }
 fs.writeFileSync(path.join(webDir, 'bare.html'), BARE_PAGE);
+fs.writeFileSync(path.join(webDir, 'bare.js'), BARE_SCRIPT);
 
 const service = await startService(port, dataDir, webDir);
 const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
@@ -388,6 +466,28 @@ try {
     };
   }
 
+  if (ONLY.has('repeat')) {
+    const app = [];
+    const bare = [];
+    for (let i = 0; i < RUNS; i++) {
+      if (i % 2) app.push(await repeatVisit(browser, origin, '/'));
+      bare.push(await coldStart(browser, origin, '/bare.html'));
+      if (!(i % 2)) app.push(await repeatVisit(browser, origin, '/'));
+      const a = app.at(-1);
+      process.stdout.write(`repeat visit ${i + 1}/${RUNS}: app ${round(a.ms)} ms (${a.fromNetwork} of ${a.requests} requests over the network), bare cold ${round(bare.at(-1).ms)} ms\n`);
+    }
+    results.repeatVisit = {
+      appMs: round(median(app.map((r) => r.ms))),
+      bareMs: round(median(bare.map((r) => r.ms))),
+      ratio: round(median(app.map((a, i) => a.ms / bare[i].ms)), 2),
+      worker: app.every((r) => r.worker),
+      requests: median(app.map((r) => r.requests)),
+      fromNetwork: median(app.map((r) => r.fromNetwork)),
+      networkKB: round(median(app.map((r) => r.networkBytes)) / 1024, 1),
+      samples: { app, bare: bare.map((b) => ({ ms: b.ms })) },
+    };
+  }
+
   if (ONLY.has('wall')) {
     const walls = [];
     for (let i = 0; i < RUNS; i++) {
@@ -419,6 +519,25 @@ try {
       languageMs: round(median(samples.map((s) => s.language))),
       samples,
     };
+  }
+
+  if (ONLY.has('lighthouse')) {
+    const seen = () => localStorage.setItem('nardek.onboarding.seen', 'true');
+    const pages = { home: '/', artwork: `/artwork/${inStock}`, 'bare page': '/bare.html' };
+    const samples = Object.fromEntries(Object.keys(pages).map((name) => [name, []]));
+    for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+      for (const [name, url] of Object.entries(pages)) {
+        let sample;
+        try {
+          sample = await lighthouseOnce(findChromium(), origin + url, seen);
+        } catch (err) {
+          sample = { error: String(err.message ?? err) };
+        }
+        samples[name].push(sample);
+        process.stdout.write(`Lighthouse ${name} ${i + 1}/${LIGHTHOUSE_RUNS}: ${sample.error ?? `score ${sample.score}, LCP ${round(sample.lcpMs)} ms, TBT ${round(sample.tbtMs)} ms, CLS ${round(sample.cls, 3)}`}\n`);
+      }
+    }
+    results.lighthouse = Object.fromEntries(Object.entries(samples).map(([name, s]) => [name, summarise(s)]));
   }
 
   if (ONLY.has('service')) results.service = serviceFigures(origin);

@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const INPUTS = ['src', 'assets', 'plugins', 'scripts/build-web.mjs', 'scripts/paper-mappings.js', 'app.json', 'app.config.ts', 'index.ts', 'package.json', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'tsconfig.json'];
+const INPUTS = ['src', 'assets', 'plugins', 'scripts/build-web.mjs', 'scripts/web-worker.mjs', 'scripts/paper-mappings.js', 'app.json', 'app.config.ts', 'index.ts', 'package.json', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'tsconfig.json'];
 const STAMP = '.source-stamp';
 
 function hashTree(hash, rel) {
@@ -50,7 +50,7 @@ function metroCacheRoot(apiBase) {
 }
 
 // The service sends these .br/.gz twins to browsers that accept them; small files are not worth it.
-const COMPRESSIBLE = /\.(js|css|html|json|ttf|otf|svg|ico|txt|map)$/;
+const COMPRESSIBLE = /\.(js|css|html|json|webmanifest|ttf|otf|svg|ico|txt|map)$/;
 
 function precompress(dir) {
   for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
@@ -108,9 +108,17 @@ export function buildWeb({ outDir, apiBase, force = false }) {
       // script to parse before the first frame. The browser suites run against this build.
       EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
       EXPO_UNSTABLE_TREE_SHAKING: '1',
+      // The app registers the service worker written below.
+      EXPO_PUBLIC_WEB_WORKER: '1',
     },
   });
   if (run.status !== 0 || !fs.existsSync(path.join(tmp, 'index.html'))) {
+    fs.rmSync(tmp, { recursive: true, force: true });
+    return false;
+  }
+  // The manifest and the service worker (scripts/web-worker.mjs), before the files are compressed.
+  const worker = spawnSync(process.execPath, [path.join(root, 'scripts', 'web-worker.mjs'), tmp], { cwd: root, stdio: 'inherit' });
+  if (worker.status !== 0) {
     fs.rmSync(tmp, { recursive: true, force: true });
     return false;
   }

@@ -28,6 +28,9 @@ await render('assets/icon.png', { width: 1024, height: 1024, ink: '#141414', bac
 await render('assets/adaptive-icon.png', { width: 1024, height: 1024, ink: '#141414', fontSize: 230 });
 await render('assets/splash.png', { width: 600, height: 250, ink: '#141414', fontSize: 170 });
 await render('assets/splash-dark.png', { width: 600, height: 250, ink: '#F0EDE6', fontSize: 170 });
+// The web app's install icons; the word stays inside the middle 80%, so they also serve as maskable icons.
+await render('assets/web/icon-192.png', { width: 192, height: 192, ink: '#141414', background: '#F5F1E7', fontSize: 56 });
+await render('assets/web/icon-512.png', { width: 512, height: 512, ink: '#141414', background: '#F5F1E7', fontSize: 150 });
 await render('assets/favicon.png', { width: 48, height: 48, ink: '#141414', background: '#F5F1E7', fontSize: 16 });
 await browser.close();
 console.log('assets written');

@@ -14,6 +14,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { NardekTheme, Fonts, type NardekPaperTheme } from './core/theme';
 import { NardekTokens } from './core/tokens';
 import { linking, type RootStackParamList } from './navigation';
+import { WebUpdatePrompt } from './platform/web-worker';
 import { RootStack } from './screens/stack';
 import { AppContext, ShownLanguageProvider, useStore, webLanguageProps, type AppServices } from './widgets/app-context';
 import { BottomSheetHost } from './widgets/bottom-sheet';
@@ -133,6 +134,7 @@ export function NardekApp({ services }: { services: AppServices }) {
                     <AppNavigation theme={navigationTheme} direction={direction} />
                   </BottomSheetHost>
                 </DialogHost>
+                <WebUpdatePrompt />
               </ToastHost>
             </PaperProvider>
           </View>

@@ -12,6 +12,7 @@ import { deviceSecureStore } from './platform/secure-store';
 import { shareText } from './platform/share';
 import { loadTextFonts } from './platform/text-fonts';
 import { openExternalUrl } from './platform/url-opener';
+import { startWebWorker } from './platform/web-worker';
 import { NardekApp } from './app-root';
 import { prefetchFirstGallery } from './screens/gallery-screen';
 import { startUp } from './startup';
@@ -72,6 +73,7 @@ function Boot() {
   useEffect(() => {
     if (!services) return;
     void SplashScreen.hideAsync().catch(() => {});
+    startWebWorker();
   }, [services]);
   // The launch screen stays up until start-up has finished.
   return services ? <NardekApp services={services} /> : null;

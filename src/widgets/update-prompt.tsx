@@ -1,0 +1,52 @@
+import { StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Fonts } from '../core/theme';
+import type { AppUpdateState } from '../state/app-update';
+import { useServices, useStore, useTokens } from './app-context';
+
+/** Offers the newer build once it is installed; the page changes only when the customer chooses Reload. */
+export function UpdatePrompt({ updates }: { updates: AppUpdateState }) {
+  useStore(updates);
+  const { locale } = useServices();
+  const isArabic = useStore(locale).isArabic;
+  const t = useTokens();
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  return (
+    <Snackbar
+      visible={updates.updateReady}
+      duration={Number.POSITIVE_INFINITY}
+      onDismiss={() => updates.dismiss()}
+      onIconPress={() => updates.dismiss()}
+      iconAccessibilityLabel={isArabic ? 'لاحقاً' : 'Later'}
+      action={{
+        label: isArabic ? 'أعد التحميل' : 'Reload',
+        onPress: () => updates.apply(),
+        disabled: updates.reloading,
+        textColor: t.background,
+        labelStyle: { fontFamily: Fonts.medium },
+      }}
+      // It stays until answered, so it sits above the home tabs and leaves them usable.
+      wrapperStyle={[styles.wrapper, { bottom: BOTTOM_TABS_HEIGHT + insets.bottom }]}
+      style={[styles.bar, { backgroundColor: t.ink, width: Math.min(MAX_WIDTH, width - 2 * MARGIN) }]}
+      theme={{ colors: { inverseOnSurface: t.background, inverseSurface: t.ink, inversePrimary: t.background } }}
+      accessibilityLiveRegion="polite"
+      testID="update-prompt"
+    >
+      <Text style={{ color: t.background, fontFamily: Fonts.regular, fontSize: 14, textAlign: 'auto' }}>
+        {isArabic ? 'نسخة جديدة جاهزة' : 'A new version is ready'}
+      </Text>
+    </Snackbar>
+  );
+}
+
+const BOTTOM_TABS_HEIGHT = 64;
+const MAX_WIDTH = 560;
+const MARGIN = 8;
+
+const styles = StyleSheet.create({
+  wrapper: { alignItems: 'center' },
+  bar: { borderRadius: 4, elevation: 0, margin: MARGIN },
+});
