@@ -63,6 +63,14 @@ export interface RawResponse {
   readonly body: Uint8Array;
 }
 
+interface RequestOptions {
+  query?: Readonly<Record<string, string>>;
+  headers?: Readonly<Record<string, string>>;
+  body?: JsonInput;
+  timed?: 'whole' | 'start';
+  badBody?: 'throw' | 'network';
+}
+
 export type FetchFn = (input: string, init: RequestInit) => Promise<Response>;
 
 export interface ApiOptions {
@@ -178,81 +186,69 @@ export class Api {
     return { ...this._headers, 'content-type': 'application/json; charset=utf-8' };
   }
 
-  /** Sends and reads the whole response within the time limit; every failure is a NetworkException. */
-  private async _exchange(method: string, url: string, headers: Record<string, string>, body?: string): Promise<RawResponse> {
+  /**
+   * The one way a request goes out. `timed: 'whole'` holds the whole exchange to the time limit, `'start'` only
+   * the response's start (the body may take as long as it takes). `badBody: 'network'` reads a body that is not
+   * UTF-8 or not JSON as a dead connection; `'throw'` lets its SyntaxError through. Refusals are ApiException.
+   */
+  private async _request(method: string, path: string, options: RequestOptions = {}): Promise<JsonObject> {
+    const { query, body, timed = 'whole', badBody = 'throw' } = options;
+    const url = this._url(path, query);
+    const headers = { ...(body === undefined && method === 'GET' ? this._headers : this._jsonHeaders()), ...options.headers };
     const controller = abortController();
     const limit = timeout(this.timeoutMs, () => controller?.abort());
-    try {
-      const work = (async () => {
-        const res = await this.fetchFn(url, { method, headers, body, signal: controller?.signal });
-        return { status: res.status, body: new Uint8Array(await res.arrayBuffer()) };
-      })();
-      work.catch(() => {});
-      return await Promise.race([work, limit.promise]);
-    } catch {
-      throw NetworkException.instance;
-    } finally {
-      limit.cancel();
-    }
-  }
-
-  async _get(path: string, query?: Readonly<Record<string, string>>): Promise<JsonObject> {
-    let url = encodeUri(this.baseUrl + path);
-    if (query !== undefined) {
-      const q = Object.entries(query)
-        .filter(([, v]) => v !== '')
-        .map(([k, v]) => formEncode(k) + '=' + formEncode(v))
-        .join('&');
-      const cut = url.indexOf('?');
-      if (cut >= 0) url = url.slice(0, cut);
-      if (q !== '') url += '?' + q;
-    }
-    const response = await this._exchange('GET', url, this._headers);
-    return this._decode(response);
-  }
-
-  async _post(path: string, body: JsonInputObject, extraHeaders?: Readonly<Record<string, string>>): Promise<JsonObject> {
     let response: RawResponse;
-    try {
-      const url = encodeUri(this.baseUrl + path);
-      response = await this._exchange('POST', url, { ...this._jsonHeaders(), ...extraHeaders }, JSON.stringify(body));
-    } catch {
-      throw NetworkException.instance;
-    }
-    return this._decode(response);
-  }
-
-  async _send(method: string, path: string, body?: JsonInput): Promise<JsonObject> {
-    const url = encodeUri(this.baseUrl + path);
-    const headers = this._jsonHeaders();
-    const controller = abortController();
-    const limit = timeout(this.timeoutMs, () => controller?.abort());
-    let res: Response;
     try {
       const init: RequestInit = { method, headers, signal: controller?.signal };
       if (body !== undefined) init.body = JSON.stringify(body);
       const started = this.fetchFn(url, init);
       started.catch(() => {});
-      res = await Promise.race([started, limit.promise]);
+      if (timed === 'whole') {
+        const work = started.then(async (res) => ({ status: res.status, body: new Uint8Array(await res.arrayBuffer()) }));
+        work.catch(() => {});
+        response = await Promise.race([work, limit.promise]);
+      } else {
+        const res = await Promise.race([started, limit.promise]);
+        limit.cancel();
+        response = { status: res.status, body: new Uint8Array(await res.arrayBuffer()) };
+      }
     } catch {
       throw NetworkException.instance;
     } finally {
-      // only the response start is timed; the body may take as long as it takes
       limit.cancel();
     }
-    let bytes: Uint8Array;
+    if (badBody === 'throw') return this._decode(response);
     try {
-      bytes = new Uint8Array(await res.arrayBuffer());
-    } catch {
-      throw NetworkException.instance;
-    }
-    try {
-      return this._decode({ status: res.status, body: bytes });
+      return this._decode(response);
     } catch (e) {
-      // a body that is not UTF-8 or not JSON; ApiException and type faults pass unchanged
+      // ApiException and shape faults pass unchanged
       if (e instanceof SyntaxError) throw NetworkException.instance;
       throw e;
     }
+  }
+
+  private _url(path: string, query?: Readonly<Record<string, string>>): string {
+    let url = encodeUri(this.baseUrl + path);
+    if (query === undefined) return url;
+    const q = Object.entries(query)
+      .filter(([, v]) => v !== '')
+      .map(([k, v]) => formEncode(k) + '=' + formEncode(v))
+      .join('&');
+    const cut = url.indexOf('?');
+    if (cut >= 0) url = url.slice(0, cut);
+    return q === '' ? url : url + '?' + q;
+  }
+
+  async _get(path: string, query?: Readonly<Record<string, string>>): Promise<JsonObject> {
+    return this._request('GET', path, { query });
+  }
+
+  async _post(path: string, body: JsonInputObject, headers?: Readonly<Record<string, string>>): Promise<JsonObject> {
+    return this._request('POST', path, { body, headers });
+  }
+
+  async _send(method: string, path: string, body?: JsonInput): Promise<JsonObject> {
+    return this._request(method, path, { body, timed: 'start', badBody: 'network' });
   }
 
   /** UTF-8 and JSON errors are SyntaxError, shape faults TypeError, refusals ApiException. */
