@@ -80,12 +80,13 @@ export interface ApiOptions {
   timeoutMs?: number;
 }
 
+/** One line of an order as the service takes it; the cart builds these from its own lines. */
 export interface OrderLineBody extends JsonInputObject {
-  kind: string;
+  kind: 'ARTWORK' | 'SUPPLY';
   variantId: string;
   quantity: number;
-  frame?: string;
-  giftWrap?: boolean;
+  frame?: 'WHITE' | 'BLACK' | 'NONE';
+  giftWrap?: true;
 }
 
 export interface OrderBody extends JsonInputObject {

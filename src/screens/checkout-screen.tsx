@@ -13,7 +13,7 @@ import type { RootStackParamList } from '../navigation';
 import { useAlive, useIsArabic, useServices, useStore, useTokens } from '../widgets/app-context';
 import { useDialog } from '../widgets/dialogs';
 import { TopBar } from '../widgets/top-bar';
-import { checkoutAmounts, type FulfillmentType } from './checkout/amounts';
+import { checkoutAmounts, type FulfillmentType } from '../data/pricing';
 import { checkFields, hasErrors, NO_ERRORS, type FieldErrors } from './checkout/checks';
 import { TextField } from '../widgets/text-field';
 import { CheckoutTotals } from './checkout/checkout-totals';

@@ -1,10 +1,13 @@
 import type { Preferences } from '../core/storage';
+import type { OrderLineBody } from '../data/api';
+import { lineTotalMinor, type FrameChoice } from '../data/pricing';
 import { Observable } from './observable';
 
 export type ItemKind = 'artwork' | 'supply';
-export type FrameChoice = 'white' | 'black' | 'none';
 
 export const CART_KEY = 'nardek.cart';
+
+const FRAME_CODES = { white: 'WHITE', black: 'BLACK', none: 'NONE' } as const;
 
 export interface CartItemFields {
   kind: ItemKind;
@@ -20,14 +23,6 @@ export interface CartItemFields {
   giftWrap: boolean;
   giftWrapUnitMinor: number;
   quantity: number;
-}
-
-export interface OrderLine {
-  kind: 'ARTWORK' | 'SUPPLY';
-  variantId: string;
-  quantity: number;
-  frame?: 'WHITE' | 'BLACK' | 'NONE';
-  giftWrap?: true;
 }
 
 type JsonObj = Record<string, unknown>;
@@ -105,7 +100,7 @@ export class CartItem {
   }
 
   get lineTotalMinor(): number {
-    return this.unitPriceMinor * this.quantity + (this.giftWrap ? this.quantity * this.giftWrapUnitMinor : 0);
+    return lineTotalMinor(this.unitPriceMinor, this.quantity, this.giftWrap, this.giftWrapUnitMinor);
   }
 
   toJson(): JsonObj {
@@ -264,14 +259,14 @@ export class CartState extends Observable {
     await this.write();
   }
 
-  toOrderItems(): OrderLine[] {
+  toOrderItems(): OrderLineBody[] {
     return this.lines.map((l) => {
-      const line: OrderLine = {
+      const line: OrderLineBody = {
         kind: l.kind === 'supply' ? 'SUPPLY' : 'ARTWORK',
         variantId: l.variantId,
         quantity: l.quantity,
       };
-      if (l.frame !== undefined) line.frame = l.frame.toUpperCase() as OrderLine['frame'];
+      if (l.frame !== undefined) line.frame = FRAME_CODES[l.frame];
       if (l.giftWrap) line.giftWrap = true;
       return line;
     });

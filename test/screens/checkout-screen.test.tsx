@@ -7,7 +7,7 @@ import { ApiException, networkException, type OrderBody } from '../../src/data/a
 import { City, CustomerAccount, ShopConfig } from '../../src/data/account';
 import { Localized } from '../../src/data/localized';
 import type { RootStackParamList } from '../../src/navigation';
-import { checkoutAmounts } from '../../src/screens/checkout/amounts';
+import { checkoutAmounts } from '../../src/data/pricing';
 import { CheckoutScreen } from '../../src/screens/checkout-screen';
 import type { CartItem } from '../../src/state/cart-state';
 import { printLine } from '../support/fixtures';

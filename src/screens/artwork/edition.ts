@@ -1,6 +1,6 @@
 import type { ArtworkDetail, ArtworkVariant, VariantType } from '../../data/artwork';
 import { CartItem } from '../../state/cart-state';
-import { customizedUnitPriceMinor, type CustomizeResult } from '../../widgets/customize-sheet';
+import { customizedUnitPriceMinor, type CustomizeResult } from '../../data/pricing';
 
 /** The edition the screen acts on: the chosen one, else the first in stock, else the first. */
 export function effectiveVariant(variants: readonly ArtworkVariant[], selectedId: string | null): ArtworkVariant | null {
