@@ -1,3 +1,4 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme as NavTheme } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, useColorScheme, View } from 'react-native';
@@ -82,31 +83,33 @@ export function NardekApp({ services }: { services: AppServices }) {
   const webProps = webLanguageProps(isArabic);
 
   return (
-    <AppContext.Provider value={services}>
-      <ShownLanguageProvider value={isArabic}>
-        <SafeAreaProvider>
-          {/* The direction view wraps Paper's provider so its portal (dialogs, sheets, toasts) mirrors too. */}
-          <View style={[styles.root, { direction, backgroundColor: tokens.background }]} {...webProps}>
-            <PaperProvider theme={theme}>
-              <ToastHost>
-                <DialogHost>
-                  <BottomSheetHost>
-                    <NavigationContainer
-                      theme={navigationTheme}
-                      linking={linking}
-                      direction={direction}
-                      documentTitle={{ formatter: () => 'ناردك' }}
-                    >
-                      <RootStack />
-                    </NavigationContainer>
-                  </BottomSheetHost>
-                </DialogHost>
-              </ToastHost>
-            </PaperProvider>
-          </View>
-        </SafeAreaProvider>
-      </ShownLanguageProvider>
-    </AppContext.Provider>
+    <QueryClientProvider client={services.queryClient}>
+      <AppContext.Provider value={services}>
+        <ShownLanguageProvider value={isArabic}>
+          <SafeAreaProvider>
+            {/* The direction view wraps Paper's provider so its portal (dialogs, sheets, toasts) mirrors too. */}
+            <View style={[styles.root, { direction, backgroundColor: tokens.background }]} {...webProps}>
+              <PaperProvider theme={theme}>
+                <ToastHost>
+                  <DialogHost>
+                    <BottomSheetHost>
+                      <NavigationContainer
+                        theme={navigationTheme}
+                        linking={linking}
+                        direction={direction}
+                        documentTitle={{ formatter: () => 'ناردك' }}
+                      >
+                        <RootStack />
+                      </NavigationContainer>
+                    </BottomSheetHost>
+                  </DialogHost>
+                </ToastHost>
+              </PaperProvider>
+            </View>
+          </SafeAreaProvider>
+        </ShownLanguageProvider>
+      </AppContext.Provider>
+    </QueryClientProvider>
   );
 }
 

@@ -1,4 +1,7 @@
+import type { QueryClient } from '@tanstack/react-query';
+
 import { Api } from './data/api';
+import { clearOnSessionChange, createQueryClient } from './data/queries/client';
 import { PushService, type LocalNotifications, type PushPlatform } from './core/push';
 import type { Preferences, SecureStore } from './core/storage';
 import { AuthState } from './state/auth-state';
@@ -26,6 +29,7 @@ export interface Started {
   recentlyViewed: RecentlyViewedState;
   api: Api;
   push: PushService;
+  queryClient: QueryClient;
 }
 
 /** Everything that must be ready before the first screen, in this order. */
@@ -42,6 +46,8 @@ export async function startUp(platform: StartupPlatform): Promise<Started> {
   const api = new Api({ token: auth.token, fetch: platform.fetch });
   // Not awaited: the customer is signed out at once, whatever the service answers.
   auth.onSessionEnded = (token) => void api.logout(token).catch(() => {});
+  const queryClient = createQueryClient();
+  clearOnSessionChange(queryClient, auth);
   const push = new PushService(api, platform.pushPlatform, platform.localNotifications, platform.log);
   await push.init();
 
@@ -57,6 +63,6 @@ export async function startUp(platform: StartupPlatform): Promise<Started> {
   });
   if (signedIn) void push.registerForCurrentUser();
 
-  return { locale, cart, theme, auth, onboarding, recentlyViewed, api, push };
+  return { locale, cart, theme, auth, onboarding, recentlyViewed, api, push, queryClient };
 }
 

@@ -1,0 +1,5 @@
+export * from './account';
+export * from './catalogue';
+export * from './client';
+export * from './keys';
+export * from './search';
