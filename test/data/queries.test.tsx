@@ -7,7 +7,6 @@ import { CustomerAccount } from '../../src/data/account';
 import { Api } from '../../src/data/api';
 import {
   clearOnSessionChange,
-  createQueryClient,
   prefetchGallery,
   queryKeys,
   useArtwork,
@@ -22,6 +21,7 @@ import {
 import { memoryPreferences, memorySecureStore } from '../../src/core/storage';
 import { AuthState } from '../../src/state/auth-state';
 import { gate, nodeFetch, startTestServer, type TestServer } from '../support/http-server';
+import { testQueryClient } from '../support/render';
 
 let server: TestServer;
 let client: QueryClient;
@@ -33,8 +33,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => {
   server.reset();
-  client = createQueryClient();
-  client.setDefaultOptions({ queries: { ...client.getDefaultOptions().queries, gcTime: Infinity } });
+  client = testQueryClient();
   api = new Api({ baseUrl: server.baseUrl, fetch: nodeFetch, token: 'tok' });
 });
 afterEach(() => client.clear());

@@ -65,12 +65,19 @@ export function makeServices(options: ServiceOptions = {}): TestServices {
       baseUrl: 'http://127.0.0.1:9/api',
       fetch: () => Promise.reject(new Error('network disabled in tests')),
     }),
-    queryClient: createQueryClient(),
+    queryClient: testQueryClient(),
     openUrl: jest.fn(async (_url: string) => true),
     share: jest.fn(async () => 'shared'),
     google,
     googleAuth: new GoogleAuth(google, options.googleClientId ?? 'test-client-id'),
   };
+}
+
+/** The app's query client, keeping what it loaded for the whole test (no collection timers left behind). */
+export function testQueryClient() {
+  const client = createQueryClient();
+  client.setDefaultOptions({ queries: { ...client.getDefaultOptions().queries, gcTime: Infinity } });
+  return client;
 }
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
