@@ -1,4 +1,4 @@
-import { QueryClientProvider } from '@tanstack/react-query';
+import { notifyManager, QueryClientProvider } from '@tanstack/react-query';
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, type RenderResult } from '@testing-library/react-native';
@@ -72,6 +72,9 @@ export function makeServices(options: ServiceOptions = {}): TestServices {
     googleAuth: new GoogleAuth(google, options.googleClientId ?? 'test-client-id'),
   };
 }
+
+// Query updates reach components in the same turn (not a timer later), so act() and fake timers see them.
+notifyManager.setScheduler(queueMicrotask);
 
 /** The app's query client, keeping what it loaded for the whole test (no collection timers left behind). */
 export function testQueryClient() {

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ApiException, networkException } from '../../../src/data/api';
 import { NotificationsScreen } from '../../../src/screens/profile/notifications-screen';
 import { makeServices, renderScreen } from '../../support/render';
-import { deferred } from './helpers';
+import { deferred, signIn } from './helpers';
 
 const ALL_ON = { enabled: true, orderUpdates: true, promotions: false, newArtworks: true, backInStock: false };
 
@@ -12,7 +12,9 @@ async function open(me: object | Error, english = true) {
   if (me instanceof Error) jest.spyOn(services.api, 'me').mockRejectedValue(me);
   else jest.spyOn(services.api, 'me').mockResolvedValue(me as never);
   const update = jest.spyOn(services.api, 'updateNotifications');
+  await signIn(services);
   renderScreen('Notifications', NotificationsScreen, { services });
+  await waitFor(() => expect(services.queryClient.isFetching()).toBe(0));
   await act(async () => {});
   return { services, update };
 }
