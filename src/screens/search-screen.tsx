@@ -1,9 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { Fonts } from '../core/theme';
+import { queryKeys } from '../data/queries/keys';
 import { useSearch } from '../data/queries/search';
 import type { SearchReply } from '../data/replies';
 import type { RootStackParamList } from '../navigation';
@@ -28,6 +30,8 @@ export function SearchScreen() {
   const [text, setText] = useState('');
   // The text last searched for: typed and left for a moment, submitted, or a correction taken.
   const [query, setQuery] = useState('');
+  const [lastRun, setLastRun] = useState('');
+  const queryClient = useQueryClient();
   const search = useSearch(api, query);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -41,6 +45,7 @@ export function SearchScreen() {
     if (q === '') return;
     cancelTimer();
     // The same text again (a submit after a failure) asks the service again.
+    setLastRun(q);
     if (q === query) void search.refetch();
     else setQuery(q);
   };
@@ -63,12 +68,14 @@ export function SearchScreen() {
   const loading = search.isFetching;
   const searched = query !== '';
   // A failure stays in view until the next search starts, also when the field is emptied.
-  const [error, setError] = useState<unknown>(null);
-  const failure = search.isError && !loading ? search.error : null;
-  useEffect(() => {
-    if (failure !== null) setError(failure);
-    else if (loading) setError(null);
-  }, [failure, loading]);
+  const lastState = queryClient.getQueryState(queryKeys.search(lastRun));
+  const error = loading
+    ? null
+    : search.isError
+      ? search.error
+      : query === '' && lastState?.status === 'error'
+        ? lastState.error
+        : null;
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => inputRef.current?.focus());
