@@ -12,6 +12,7 @@ import { RootStack } from './screens/stack';
 import { AppContext, ShownLanguageProvider, useStore, webLanguageProps, type AppServices } from './widgets/app-context';
 import { BottomSheetHost } from './widgets/bottom-sheet';
 import { DialogHost } from './widgets/dialogs';
+import { OfflineBanner } from './widgets/offline-banner';
 import { ToastHost } from './widgets/toast';
 
 const THEME_CHANGE_MS = 200;
@@ -90,20 +91,22 @@ export function NardekApp({ services }: { services: AppServices }) {
             {/* The direction view wraps Paper's provider so its portal (dialogs, sheets, toasts) mirrors too. */}
             <View style={[styles.root, { direction, backgroundColor: tokens.background }]} {...webProps}>
               <PaperProvider theme={theme}>
-                <ToastHost>
-                  <DialogHost>
-                    <BottomSheetHost>
-                      <NavigationContainer
-                        theme={navigationTheme}
-                        linking={linking}
-                        direction={direction}
-                        documentTitle={{ formatter: () => 'ناردك' }}
-                      >
-                        <RootStack />
-                      </NavigationContainer>
-                    </BottomSheetHost>
-                  </DialogHost>
-                </ToastHost>
+                <OfflineBanner>
+                  <ToastHost>
+                    <DialogHost>
+                      <BottomSheetHost>
+                        <NavigationContainer
+                          theme={navigationTheme}
+                          linking={linking}
+                          direction={direction}
+                          documentTitle={{ formatter: () => 'ناردك' }}
+                        >
+                          <RootStack />
+                        </NavigationContainer>
+                      </BottomSheetHost>
+                    </DialogHost>
+                  </ToastHost>
+                </OfflineBanner>
               </PaperProvider>
             </View>
           </SafeAreaProvider>

@@ -2,6 +2,7 @@ import type { QueryClient } from '@tanstack/react-query';
 
 import { Api } from './data/api';
 import { clearOnSessionChange, createQueryClient } from './data/queries/client';
+import { persistCatalogue } from './data/queries/persist';
 import { PushService, type LocalNotifications, type PushPlatform } from './core/push';
 import type { Preferences, SecureStore } from './core/storage';
 import { AuthState } from './state/auth-state';
@@ -17,6 +18,8 @@ export interface StartupPlatform {
   pushPlatform: PushPlatform;
   localNotifications: LocalNotifications;
   fetch?: typeof fetch;
+  /** The app's build: a catalogue kept by another build is not read. */
+  buildVersion?: string;
   log?: (line: string) => void;
 }
 
@@ -48,6 +51,8 @@ export async function startUp(platform: StartupPlatform): Promise<Started> {
   auth.onSessionEnded = (token) => void api.logout(token).catch(() => {});
   const queryClient = createQueryClient();
   clearOnSessionChange(queryClient, auth);
+  // What the customer saw last time, before anything is asked for again.
+  await persistCatalogue(queryClient, platform.prefs, platform.buildVersion ?? 'dev').restored;
   const push = new PushService(api, platform.pushPlatform, platform.localNotifications, platform.log);
   await push.init();
 

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { onlineManager, QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
@@ -101,6 +101,16 @@ describe('paged lists', () => {
     expect(result.current.data?.items.map((c) => c.id)).toEqual(['1']);
     expect(server.count('GET /gallery')).toBe(1);
   });
+});
+
+test('offline a shown list keeps what it has; when the network returns it is asked again', async () => {
+  server.route('GET /gallery', () => ({ json: { items: [card('1')] } }));
+  const { result } = renderHook(() => useGallery(api), { wrapper });
+  await waitFor(() => expect(result.current.data?.items).toHaveLength(1));
+  act(() => onlineManager.setOnline(false));
+  act(() => onlineManager.setOnline(true));
+  await waitFor(() => expect(server.count('GET /gallery')).toBe(2));
+  expect(result.current.data?.items).toHaveLength(1);
 });
 
 describe('one work', () => {

@@ -19,6 +19,7 @@ export function createQueryClient(): QueryClient {
         // kept as long as the device keeps the catalogue, so a restored entry is not collected at once
         gcTime: CATALOGUE_MAX_AGE_MS,
         refetchOnWindowFocus: false,
+        refetchOnReconnect: 'always',
       },
       mutations: { retry: false, networkMode: 'always' },
     },

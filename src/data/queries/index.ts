@@ -2,4 +2,6 @@ export * from './account';
 export * from './catalogue';
 export * from './client';
 export * from './keys';
+export * from './network';
+export * from './persist';
 export * from './search';
