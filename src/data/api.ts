@@ -85,9 +85,9 @@ interface RequestOptions {
   headers: Readonly<Record<string, string>>;
   body?: JsonInput;
   timed?: 'whole' | 'start';
-  badBody?: 'throw' | 'network';
+  badBody?: 'throw' | 'no-connection';
   /** 'ignore': only reaching the service counts; its answer is not read. */
-  reply?: 'read' | 'ignore';
+  reply?: 'parse' | 'ignore';
 }
 
 export type FetchFn = (input: string, init: RequestInit) => Promise<Response>;
@@ -208,7 +208,7 @@ export class Api {
 
   /**
    * The one way a request goes out. `timed: 'whole'` holds the whole exchange to the time limit, `'start'` only
-   * the response's start (the body may take as long as it takes). `badBody: 'network'` reads a body that is not
+   * the response's start (the body may take as long as it takes). `badBody: 'no-connection'` reads a body that is not
    * UTF-8 or not JSON as a dead connection; `'throw'` lets its SyntaxError through. Refusals are ApiException.
    */
   private async _request(method: string, path: string, options: RequestOptions): Promise<JsonObject> {
@@ -268,7 +268,7 @@ export class Api {
   }
 
   async _send(method: string, path: string, body?: JsonInput): Promise<JsonObject> {
-    return this._request(method, path, { body, headers: this._jsonHeaders(), timed: 'start', badBody: 'network' });
+    return this._request(method, path, { body, headers: this._jsonHeaders(), timed: 'start', badBody: 'no-connection' });
   }
 
   /** UTF-8 and JSON errors are SyntaxError, shape faults TypeError, refusals ApiException. */
