@@ -15,15 +15,17 @@ export function OfflineBanner({ children }: { children: ReactNode }) {
   const isArabic = useIsArabic();
   const t = useTokens();
   const insets = useSafeAreaInsets();
-  if (online) return <>{children}</>;
+  // One tree shape online and offline: the screens below are never mounted again when the network changes.
   return (
     <>
-      <View style={[styles.bar, { paddingTop: insets.top + 6, backgroundColor: t.ink }]} accessibilityLiveRegion="polite">
-        <Text style={[styles.text, { color: t.background }]}>
-          {isArabic ? 'أنت غير متصل — نعرض آخر ما شاهدته' : "You're offline — showing what you saw last"}
-        </Text>
-      </View>
-      <SafeAreaInsetsContext.Provider value={{ ...insets, top: 0 }}>{children}</SafeAreaInsetsContext.Provider>
+      {online ? null : (
+        <View style={[styles.bar, { paddingTop: insets.top + 6, backgroundColor: t.ink }]} accessibilityLiveRegion="polite">
+          <Text style={[styles.text, { color: t.background }]}>
+            {isArabic ? 'أنت غير متصل — نعرض آخر ما شاهدته' : "You're offline — showing what you saw last"}
+          </Text>
+        </View>
+      )}
+      <SafeAreaInsetsContext.Provider value={online ? insets : { ...insets, top: 0 }}>{children}</SafeAreaInsetsContext.Provider>
     </>
   );
 }
