@@ -1,23 +1,91 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import type { Api } from '../data/api';
 import { Fonts } from '../core/theme';
 import type { ArtworkCard } from '../data/artwork';
-import { useFavorites } from '../data/queries/account';
-import { customerIdOf } from '../data/queries/client';
-import { queryKeys } from '../data/queries/keys';
+import { readFavoritesReply } from '../data/replies';
 import type { RootStackParamList } from '../navigation';
+import type { AuthState } from '../state/auth-state';
+import { Observable } from '../state/observable';
 import { useAlive, useIsArabic, useServices, useStore, useTokens } from '../widgets/app-context';
 import { ArtworkTile } from '../widgets/artwork-tile';
 import { failureText } from '../widgets/error-view';
+import { favoriteTogglesSettled } from '../widgets/favorite-button';
 import { Icon } from '../widgets/icon';
 import { MasonryGrid, catalogueColumns } from '../widgets/masonry-grid';
 import { pushAndWait } from '../widgets/navigation-wait';
 
-const NO_WORKS: readonly ArtworkCard[] = [];
+/** The favourites as last loaded; its own store, so the screen redraws on every change. */
+class SavedList extends Observable {
+  works: readonly ArtworkCard[] = [];
+  loading = false;
+  error: unknown = null;
+  /** The favourites version read at the start of the last completed load. */
+  seenVersion: number | null = null;
+  private closed = false;
+
+  constructor(
+    private readonly auth: AuthState,
+    private readonly api: Api,
+  ) {
+    super();
+  }
+
+  open(): void {
+    this.closed = false;
+  }
+
+  close(): void {
+    this.closed = true;
+  }
+
+  // Not guarded by the loading flag: Retry, a pull or a return from an artwork each start a request,
+  // and every completion replaces the list.
+  load = async (): Promise<void> => {
+    if (!this.auth.isAuthenticated || this.closed) return;
+    const version = this.auth.favoritesVersion;
+    this.loading = true;
+    this.error = null;
+    this.notify();
+    try {
+      // A heart toggled a moment ago must reach the service before the list is read.
+      await favoriteTogglesSettled(this.auth);
+      const reply = await this.api.favorites();
+      if (this.closed) return;
+      if (!this.auth.isAuthenticated) {
+        // Signed out meanwhile: this list belonged to the session that has ended.
+        this.loading = false;
+        this.notify();
+        return;
+      }
+      this.works = readFavoritesReply(reply);
+    } catch (e) {
+      if (this.closed) return;
+      this.error = e ?? new Error('unknown failure');
+    }
+    this.loading = false;
+    this.seenVersion = version;
+    this.notify();
+  };
+
+  /** Drops what the last session loaded. */
+  clear(): void {
+    if (this.works.length === 0 && this.error === null) return;
+    this.works = [];
+    this.error = null;
+    this.notify();
+  }
+
+  /** Forgets which version was loaded, so the next drawing loads again. */
+  forget(): void {
+    this.seenVersion = null;
+    this.notify();
+  }
+}
 
 const keyOf = (card: ArtworkCard) => card.id;
 
@@ -29,28 +97,27 @@ export function FavoritesScreen() {
   const isArabic = useIsArabic();
   const alive = useAlive();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const customerId = customerIdOf(auth);
-  const saved = useFavorites(services.api, customerId);
-  const { refetch } = saved;
-  const load = useCallback(() => void refetch(), [refetch]);
+  const [model] = useState(() => new SavedList(services.auth, services.api));
+  const saved = useStore(model);
+  const load = saved.load;
 
-  // A heart changed anywhere (here, on a tile, on a work's page) reads the list again.
+  useEffect(() => {
+    model.open();
+    return () => model.close();
+  }, [model]);
+
   const signedIn = auth.isAuthenticated;
   const version = auth.favoritesVersion;
-  const seenVersion = useRef(version);
+  const { works, loading, error, seenVersion } = saved;
   useEffect(() => {
-    if (seenVersion.current === version) return;
-    seenVersion.current = version;
-    if (customerId !== null) void services.queryClient.invalidateQueries({ queryKey: queryKeys.favorites(customerId) });
-  }, [version, customerId, services.queryClient]);
-
-  const works = saved.data ?? NO_WORKS;
-  const loading = saved.isFetching;
-  const error = saved.isError ? saved.error : null;
+    if (!signedIn) model.clear();
+    else if (seenVersion !== version && !loading) void load();
+  }, [signedIn, version, seenVersion, loading, load, model]);
 
   const signUp = useCallback(async () => {
     await pushAndWait(navigation, 'SignIn');
-  }, [navigation]);
+    if (alive()) model.forget();
+  }, [navigation, alive, model]);
 
   const renderItem = useCallback(
     (card: ArtworkCard) => (
@@ -59,7 +126,7 @@ export function FavoritesScreen() {
         showDetails
         onPress={async () => {
           await pushAndWait(navigation, 'Artwork', { slug: card.slug });
-          if (alive()) load();
+          if (alive()) void load();
         }}
       />
     ),
@@ -94,7 +161,7 @@ export function FavoritesScreen() {
         <Text style={[styles.body, { color: t.inkSecondary }]}>{failureText(error, isArabic)}</Text>
         <Button
           mode="outlined"
-          onPress={load}
+          onPress={() => void load()}
           textColor={t.ink}
           style={[styles.retry, { borderColor: t.outlineStrong }]}
           contentStyle={styles.buttonContent}
@@ -114,7 +181,7 @@ export function FavoritesScreen() {
         columns={catalogueColumns}
         gap={12}
         refreshing={loading}
-        onRefresh={load}
+        onRefresh={() => void load()}
       />
     );
   } else {

@@ -4,8 +4,7 @@ import { useRef, useState } from 'react';
 import { Pressable } from 'react-native';
 
 import type { RootStackParamList } from '../navigation';
-import { customerIdOf } from '../data/queries/client';
-import { useToggleFavorite } from '../data/queries/account';
+import type { AuthState } from '../state/auth-state';
 import { useAlive, useIsArabic, useServices, useStore, useTokens } from './app-context';
 import { Icon } from './icon';
 import { pushAndWait } from './navigation-wait';
@@ -13,6 +12,27 @@ import { useToast } from './toast';
 
 const PAD = 8;
 const MIN_TARGET = 44;
+
+// Toggle requests still on their way, per session store, so a list of favourites can wait for them.
+const inFlight = new WeakMap<AuthState, Set<Promise<unknown>>>();
+
+function track<T>(auth: AuthState, request: Promise<T>): Promise<T> {
+  let set = inFlight.get(auth);
+  if (!set) inFlight.set(auth, (set = new Set()));
+  const entry = request.then(
+    () => undefined,
+    () => undefined,
+  );
+  set.add(entry);
+  void entry.then(() => set.delete(entry));
+  return request;
+}
+
+/** Resolves once every heart toggle sent so far for this session store has been answered. */
+export async function favoriteTogglesSettled(auth: AuthState): Promise<void> {
+  const set = inFlight.get(auth);
+  while (set && set.size > 0) await Promise.all([...set]);
+}
 
 export interface FavoriteButtonProps {
   artworkId: string;
@@ -36,8 +56,6 @@ export function FavoriteButton({ artworkId, size = 20 }: FavoriteButtonProps) {
   const busy = useRef(false);
   const [busyShown, setBusyShown] = useState(false);
   const favorite = auth.isArtworkFavorite(artworkId);
-  // Shown at once, set to the service's answer, taken back when it fails.
-  const toggleFavorite = useToggleFavorite(services.api, customerIdOf(auth), services.auth);
 
   const toggle = async () => {
     if (!auth.isAuthenticated) {
@@ -46,12 +64,18 @@ export function FavoriteButton({ artworkId, size = 20 }: FavoriteButtonProps) {
       return;
     }
     if (busy.current) return;
+    const was = auth.isArtworkFavorite(artworkId);
     busy.current = true;
     setBusyShown(true);
+    auth.toggleArtworkLocal(artworkId, !was);
     try {
-      await toggleFavorite.mutateAsync(artworkId);
+      const favorited = await track(auth, services.api.toggleFavorite(artworkId));
+      if (!alive()) return;
+      auth.toggleArtworkLocal(artworkId, favorited);
     } catch {
-      if (alive()) toast(services.locale.isArabic ? 'تعذّر الحفظ، حاول مجدداً' : 'Could not save', 2000);
+      if (!alive()) return;
+      auth.toggleArtworkLocal(artworkId, was);
+      toast(services.locale.isArabic ? 'تعذّر الحفظ، حاول مجدداً' : 'Could not save', 2000);
     } finally {
       if (alive()) {
         busy.current = false;

@@ -94,7 +94,6 @@ test('clearing a heart on the page reloads the list after the toggle has been an
   renderScreen('Home', FavoritesScreen, { services });
   await screen.findByText('Work 1');
   fireEvent.press(screen.getByRole('button', { name: 'Remove from favourites' }));
-  await waitFor(() => expect(resolveToggle).toBeDefined());
   await act(async () => resolveToggle(false));
   expect(await screen.findByText('No favourites yet')).toBeTruthy();
   expect(screen.getByText('Tap ♡ on any work you like')).toBeTruthy();

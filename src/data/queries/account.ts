@@ -36,7 +36,6 @@ export function useLinkedProviders(api: Api, customerId: string | null) {
   return useQuery({ ...meOptions(api, customerId), select: readLinkedProviders });
 }
 
-/** The favourite works; read again (a list on its way dropped) once a heart change has been answered. */
 export function useFavorites(api: Api, customerId: string | null) {
   return useQuery({
     queryKey: queryKeys.favorites(customerId ?? NO_ONE),
