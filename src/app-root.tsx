@@ -6,6 +6,7 @@ import {
   type LinkingOptions,
   type Theme as NavTheme,
 } from '@react-navigation/native';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -20,6 +21,7 @@ import { AppContext, ShownLanguageProvider, useStore, webLanguageProps, type App
 import { BottomSheetHost } from './widgets/bottom-sheet';
 import { DialogHost } from './widgets/dialogs';
 import { LinkEntryContext, linkEntryKey } from './widgets/link-entry';
+import { OfflineBanner } from './widgets/offline-banner';
 import { ToastHost } from './widgets/toast';
 
 const THEME_CHANGE_MS = 200;
@@ -122,25 +124,29 @@ export function NardekApp({ services }: { services: AppServices }) {
   const webProps = webLanguageProps(isArabic);
 
   return (
-    <AppContext.Provider value={services}>
-      <ShownLanguageProvider value={isArabic}>
-        <SafeAreaProvider>
-          {/* The direction view wraps Paper's provider so its portal (dialogs, sheets, toasts) mirrors too. */}
-          <View style={[styles.root, { direction, backgroundColor: tokens.background }]} {...webProps}>
-            <PaperProvider theme={theme}>
-              <ToastHost>
-                <DialogHost>
-                  <BottomSheetHost>
-                    <AppNavigation theme={navigationTheme} direction={direction} />
-                  </BottomSheetHost>
-                </DialogHost>
-                <WebUpdatePrompt />
-              </ToastHost>
-            </PaperProvider>
-          </View>
-        </SafeAreaProvider>
-      </ShownLanguageProvider>
-    </AppContext.Provider>
+    <QueryClientProvider client={services.queryClient}>
+      <AppContext.Provider value={services}>
+        <ShownLanguageProvider value={isArabic}>
+          <SafeAreaProvider>
+            {/* The direction view wraps Paper's provider so its portal (dialogs, sheets, toasts) mirrors too. */}
+            <View style={[styles.root, { direction, backgroundColor: tokens.background }]} {...webProps}>
+              <PaperProvider theme={theme}>
+                <OfflineBanner>
+                  <ToastHost>
+                    <DialogHost>
+                      <BottomSheetHost>
+                        <AppNavigation theme={navigationTheme} direction={direction} />
+                      </BottomSheetHost>
+                    </DialogHost>
+                    <WebUpdatePrompt />
+                  </ToastHost>
+                </OfflineBanner>
+              </PaperProvider>
+            </View>
+          </SafeAreaProvider>
+        </ShownLanguageProvider>
+      </AppContext.Provider>
+    </QueryClientProvider>
   );
 }
 

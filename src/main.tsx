@@ -5,7 +5,9 @@ import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { GoogleAuth } from './core/google-auth';
+import { followNetwork } from './data/queries/network';
 import { googleSignInAdapter } from './platform/google-sign-in';
+import { watchNetwork } from './platform/network';
 import { devicePreferences } from './platform/preferences';
 import { createLocalNotifications, createPushPlatform } from './platform/push-platform';
 import { deviceSecureStore } from './platform/secure-store';
@@ -18,6 +20,9 @@ import { prefetchFirstGallery } from './screens/gallery-screen';
 import { startUp } from './startup';
 import type { AppServices, PlatformServices } from './widgets/app-context';
 import { Icon } from './widgets/icon';
+
+// The build's version: a catalogue kept on the device by another build is not read.
+const BUILD_VERSION: string = require('../app.json').expo.version;
 
 // A font that cannot load falls back to the system face; the app still starts.
 const quietly = (loading: Promise<void>) => loading.catch(() => {});
@@ -45,11 +50,13 @@ function boot(): Promise<AppServices> {
   booting ??= (async () => {
     const fonts = loadTextFonts();
     void loadIconFont();
+    followNetwork(watchNetwork);
     const started = await startUp({
       prefs: devicePreferences,
       secure: deviceSecureStore,
       pushPlatform: createPushPlatform(),
       localNotifications: createLocalNotifications(),
+      buildVersion: BUILD_VERSION,
     });
     // The wall's first page travels while the fonts load and the first frame is drawn.
     if (started.onboarding.seen && opensOnHome()) prefetchFirstGallery(started.api);

@@ -1,4 +1,8 @@
+import type { QueryClient } from '@tanstack/react-query';
+
 import { Api } from './data/api';
+import { clearOnSessionChange, createQueryClient } from './data/queries/client';
+import { persistCatalogue } from './data/queries/persist';
 import { PushService, type LocalNotifications, type PushPlatform } from './core/push';
 import type { Preferences, SecureStore } from './core/storage';
 import { AuthState } from './state/auth-state';
@@ -14,6 +18,8 @@ export interface StartupPlatform {
   pushPlatform: PushPlatform;
   localNotifications: LocalNotifications;
   fetch?: typeof fetch;
+  /** The app's build: a catalogue kept by another build is not read. */
+  buildVersion?: string;
   log?: (line: string) => void;
 }
 
@@ -26,6 +32,7 @@ export interface Started {
   recentlyViewed: RecentlyViewedState;
   api: Api;
   push: PushService;
+  queryClient: QueryClient;
 }
 
 /** Everything that must be ready before the first screen, in this order. */
@@ -42,6 +49,10 @@ export async function startUp(platform: StartupPlatform): Promise<Started> {
   const api = new Api({ token: auth.token, fetch: platform.fetch });
   // Not awaited: the customer is signed out at once, whatever the service answers.
   auth.onSessionEnded = (token) => void api.logout(token).catch(() => {});
+  const queryClient = createQueryClient();
+  clearOnSessionChange(queryClient, auth);
+  // What the customer saw last time, before anything is asked for again.
+  await persistCatalogue(queryClient, platform.prefs, platform.buildVersion ?? 'dev').restored;
   const push = new PushService(api, platform.pushPlatform, platform.localNotifications, platform.log);
   await push.init();
 
@@ -57,6 +68,6 @@ export async function startUp(platform: StartupPlatform): Promise<Started> {
   });
   if (signedIn) void push.registerForCurrentUser();
 
-  return { locale, cart, theme, auth, onboarding, recentlyViewed, api, push };
+  return { locale, cart, theme, auth, onboarding, recentlyViewed, api, push, queryClient };
 }
 

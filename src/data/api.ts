@@ -58,10 +58,37 @@ export class ResultPage<T> {
   }
 }
 
+function pageOf<T>(json: JsonObject, read: (item: JsonObject) => T): ResultPage<T> {
+  return new ResultPage(reqList(json, 'items', read), optText(json, 'nextCursor'));
+}
+
+// Readers of the catalogue's replies; every one throws TypeError on a reply of the wrong shape.
+export const readArtworkPage = (json: JsonObject): ResultPage<ArtworkCard> => pageOf(json, ArtworkCard.fromJson);
+export const readSupplyPage = (json: JsonObject): ResultPage<SupplyCard> => pageOf(json, SupplyCard.fromJson);
+export const readArtists = (json: JsonObject): readonly ArtistSummary[] => reqList(json, 'items', ArtistSummary.fromJson);
+export const readBrands = (json: JsonObject): readonly Brand[] => reqList(json, 'items', Brand.fromJson);
+export const readCities = (json: JsonObject): readonly City[] => reqList(json, 'items', City.fromJson);
+
+/** The shop's WhatsApp number, or null when it has none (also for an empty text). */
+export function readWhatsappNumber(json: JsonObject): string | null {
+  const number = optText(json, 'whatsapp');
+  return number === '' ? null : number;
+}
+
 /** A complete HTTP response as `_decode` needs it. */
 export interface RawResponse {
   readonly status: number;
   readonly body: Uint8Array;
+}
+
+interface RequestOptions {
+  query?: Readonly<Record<string, string>>;
+  headers: Readonly<Record<string, string>>;
+  body?: JsonInput;
+  timed?: 'whole' | 'start';
+  badBody?: 'throw' | 'no-connection';
+  /** 'ignore': only reaching the service counts; its answer is not read. */
+  reply?: 'parse' | 'ignore';
 }
 
 export type FetchFn = (input: string, init: RequestInit) => Promise<Response>;
@@ -73,12 +100,13 @@ export interface ApiOptions {
   timeoutMs?: number;
 }
 
+/** One line of an order as the service takes it; the cart builds these from its own lines. */
 export interface OrderLineBody extends JsonInputObject {
-  kind: string;
+  kind: 'ARTWORK' | 'SUPPLY';
   variantId: string;
   quantity: number;
-  frame?: string;
-  giftWrap?: boolean;
+  frame?: 'WHITE' | 'BLACK' | 'NONE';
+  giftWrap?: true;
 }
 
 export interface OrderBody extends JsonInputObject {
@@ -181,81 +209,69 @@ export class Api {
     return { ...this._headers, 'content-type': 'application/json; charset=utf-8' };
   }
 
-  /** Sends and reads the whole response within the time limit; every failure is a NetworkException. */
-  private async _exchange(method: string, url: string, headers: Record<string, string>, body?: string): Promise<RawResponse> {
+  /**
+   * The one way a request goes out. `timed: 'whole'` holds the whole exchange to the time limit, `'start'` only
+   * the response's start (the body may take as long as it takes). `badBody: 'no-connection'` reads a body that is not
+   * UTF-8 or not JSON as a dead connection; `'throw'` lets its SyntaxError through. Refusals are ApiException.
+   */
+  private async _request(method: string, path: string, options: RequestOptions): Promise<JsonObject> {
+    const { query, body, headers, timed = 'whole', badBody = 'throw' } = options;
+    const url = this._url(path, query);
     const controller = abortController();
     const limit = timeout(this.timeoutMs, () => controller?.abort());
-    try {
-      const work = (async () => {
-        const res = await this.fetchFn(url, { method, headers, body, signal: controller?.signal });
-        return { status: res.status, body: new Uint8Array(await res.arrayBuffer()) };
-      })();
-      work.catch(() => {});
-      return await Promise.race([work, limit.promise]);
-    } catch {
-      throw NetworkException.instance;
-    } finally {
-      limit.cancel();
-    }
-  }
-
-  async _get(path: string, query?: Readonly<Record<string, string>>): Promise<JsonObject> {
-    let url = encodeUri(this.baseUrl + path);
-    if (query !== undefined) {
-      const q = Object.entries(query)
-        .filter(([, v]) => v !== '')
-        .map(([k, v]) => formEncode(k) + '=' + formEncode(v))
-        .join('&');
-      const cut = url.indexOf('?');
-      if (cut >= 0) url = url.slice(0, cut);
-      if (q !== '') url += '?' + q;
-    }
-    const response = await this._exchange('GET', url, this._headers);
-    return this._decode(response);
-  }
-
-  async _post(path: string, body: JsonInputObject, extraHeaders?: Readonly<Record<string, string>>): Promise<JsonObject> {
     let response: RawResponse;
-    try {
-      const url = encodeUri(this.baseUrl + path);
-      response = await this._exchange('POST', url, { ...this._jsonHeaders(), ...extraHeaders }, JSON.stringify(body));
-    } catch {
-      throw NetworkException.instance;
-    }
-    return this._decode(response);
-  }
-
-  async _send(method: string, path: string, body?: JsonInput): Promise<JsonObject> {
-    const url = encodeUri(this.baseUrl + path);
-    const headers = this._jsonHeaders();
-    const controller = abortController();
-    const limit = timeout(this.timeoutMs, () => controller?.abort());
-    let res: Response;
     try {
       const init: RequestInit = { method, headers, signal: controller?.signal };
       if (body !== undefined) init.body = JSON.stringify(body);
       const started = this.fetchFn(url, init);
       started.catch(() => {});
-      res = await Promise.race([started, limit.promise]);
+      if (timed === 'whole') {
+        const work = started.then(async (res) => ({ status: res.status, body: new Uint8Array(await res.arrayBuffer()) }));
+        work.catch(() => {});
+        response = await Promise.race([work, limit.promise]);
+      } else {
+        const res = await Promise.race([started, limit.promise]);
+        limit.cancel();
+        response = { status: res.status, body: new Uint8Array(await res.arrayBuffer()) };
+      }
     } catch {
       throw NetworkException.instance;
     } finally {
-      // only the response start is timed; the body may take as long as it takes
       limit.cancel();
     }
-    let bytes: Uint8Array;
+    if (options.reply === 'ignore') return {};
+    if (badBody === 'throw') return this._decode(response);
     try {
-      bytes = new Uint8Array(await res.arrayBuffer());
-    } catch {
-      throw NetworkException.instance;
-    }
-    try {
-      return this._decode({ status: res.status, body: bytes });
+      return this._decode(response);
     } catch (e) {
-      // a body that is not UTF-8 or not JSON; ApiException and type faults pass unchanged
+      // ApiException and shape faults pass unchanged
       if (e instanceof SyntaxError) throw NetworkException.instance;
       throw e;
     }
+  }
+
+  private _url(path: string, query?: Readonly<Record<string, string>>): string {
+    let url = encodeUri(this.baseUrl + path);
+    if (query === undefined) return url;
+    const q = Object.entries(query)
+      .filter(([, v]) => v !== '')
+      .map(([k, v]) => formEncode(k) + '=' + formEncode(v))
+      .join('&');
+    const cut = url.indexOf('?');
+    if (cut >= 0) url = url.slice(0, cut);
+    return q === '' ? url : url + '?' + q;
+  }
+
+  async _get(path: string, query?: Readonly<Record<string, string>>): Promise<JsonObject> {
+    return this._request('GET', path, { query, headers: this._headers });
+  }
+
+  async _post(path: string, body: JsonInputObject, headers?: Readonly<Record<string, string>>): Promise<JsonObject> {
+    return this._request('POST', path, { body, headers: { ...this._jsonHeaders(), ...headers } });
+  }
+
+  async _send(method: string, path: string, body?: JsonInput): Promise<JsonObject> {
+    return this._request(method, path, { body, headers: this._jsonHeaders(), timed: 'start', badBody: 'no-connection' });
   }
 
   /** UTF-8 and JSON errors are SyntaxError, shape faults TypeError, refusals ApiException. */
@@ -268,59 +284,96 @@ export class Api {
     throw new ApiException(message ?? DEFAULT_ERROR);
   }
 
-  _pageOf<T>(json: JsonObject, read: (item: JsonObject) => T): ResultPage<T> {
-    return new ResultPage(reqList(json, 'items', read), optText(json, 'nextCursor'));
+  // ---- catalogue: each reply as the service sent it (the query cache keeps these and reads them on every use),
+  // and the same read into records
+
+  async galleryReply(cursor?: string | null): Promise<JsonObject> {
+    const query: Record<string, string> = { limit: PAGE_LIMIT };
+    if (cursor != null) query.cursor = cursor;
+    return this._get('/gallery', query);
   }
 
-  // ---- catalogue
-
-  async artworks({ cursor, filter, onlyOriginals, sort, narrow }: ArtworksQuery): Promise<ResultPage<ArtworkCard>> {
+  async artworksReply({ cursor, filter, onlyOriginals, sort, narrow }: ArtworksQuery): Promise<JsonObject> {
     const query: Record<string, string> = { limit: PAGE_LIMIT, sort, ...(narrow ? filterParams(narrow) : {}) };
     if (filter !== 'all') query.filter = filter;
     if (cursor != null) query.cursor = cursor;
     if (onlyOriginals) query.onlyOriginals = 'true';
-    return this._pageOf(await this._get('/artworks', query), ArtworkCard.fromJson);
+    return this._get('/artworks', query);
+  }
+
+  async artworkReply(slug: string): Promise<JsonObject> {
+    return this._get('/artworks/' + segment(slug));
+  }
+
+  async artistsReply(): Promise<JsonObject> {
+    return this._get('/artists');
+  }
+
+  async artistProfileReply(slug: string): Promise<JsonObject> {
+    return this._get('/artists/' + segment(slug) + '/profile');
+  }
+
+  async suppliesReply({ brand, cursor }: { brand?: string | null; cursor?: string | null } = {}): Promise<JsonObject> {
+    const query: Record<string, string> = { limit: PAGE_LIMIT };
+    if (brand != null && brand !== '') query.brand = brand;
+    if (cursor != null) query.cursor = cursor;
+    return this._get('/supplies/products', query);
+  }
+
+  async brandsReply(): Promise<JsonObject> {
+    return this._get('/supplies/brands');
+  }
+
+  async supplyReply(slug: string): Promise<JsonObject> {
+    return this._get('/supplies/products/' + segment(slug));
+  }
+
+  async citiesReply(): Promise<JsonObject> {
+    return this._get('/cities');
+  }
+
+  async configReply(): Promise<JsonObject> {
+    return this._get('/config');
+  }
+
+  async artworks(query: ArtworksQuery): Promise<ResultPage<ArtworkCard>> {
+    return readArtworkPage(await this.artworksReply(query));
   }
 
   async gallery(cursor?: string | null): Promise<ResultPage<ArtworkCard>> {
-    const query: Record<string, string> = { limit: PAGE_LIMIT };
-    if (cursor != null) query.cursor = cursor;
-    return this._pageOf(await this._get('/gallery', query), ArtworkCard.fromJson);
+    return readArtworkPage(await this.galleryReply(cursor));
   }
 
   async artwork(slug: string): Promise<ArtworkDetail> {
-    return ArtworkDetail.fromJson(await this._get('/artworks/' + segment(slug)));
+    return ArtworkDetail.fromJson(await this.artworkReply(slug));
   }
 
   async artists(): Promise<readonly ArtistSummary[]> {
-    return reqList(await this._get('/artists'), 'items', ArtistSummary.fromJson);
+    return readArtists(await this.artistsReply());
   }
 
   async artistProfile(slug: string): Promise<ArtistProfile> {
-    return ArtistProfile.fromJson(await this._get('/artists/' + segment(slug) + '/profile'));
+    return ArtistProfile.fromJson(await this.artistProfileReply(slug));
   }
 
   async search(q: string): Promise<JsonObject> {
     return this._get('/search', { q });
   }
 
-  async supplies({ brand, cursor }: { brand?: string | null; cursor?: string | null } = {}): Promise<ResultPage<SupplyCard>> {
-    const query: Record<string, string> = { limit: PAGE_LIMIT };
-    if (brand != null && brand !== '') query.brand = brand;
-    if (cursor != null) query.cursor = cursor;
-    return this._pageOf(await this._get('/supplies/products', query), SupplyCard.fromJson);
+  async supplies(options: { brand?: string | null; cursor?: string | null } = {}): Promise<ResultPage<SupplyCard>> {
+    return readSupplyPage(await this.suppliesReply(options));
   }
 
   async brands(): Promise<readonly Brand[]> {
-    return reqList(await this._get('/supplies/brands'), 'items', Brand.fromJson);
+    return readBrands(await this.brandsReply());
   }
 
   async supply(slug: string): Promise<SupplyDetail> {
-    return SupplyDetail.fromJson(await this._get('/supplies/products/' + segment(slug)));
+    return SupplyDetail.fromJson(await this.supplyReply(slug));
   }
 
   async cities(): Promise<readonly City[]> {
-    return reqList(await this._get('/cities'), 'items', City.fromJson);
+    return readCities(await this.citiesReply());
   }
 
   /** The shop's WhatsApp number and the gallery where originals are collected. */
@@ -330,8 +383,7 @@ export class Api {
 
   /** The shop's WhatsApp number, or null when it has none (also for an empty text). */
   async whatsappNumber(): Promise<string | null> {
-    const number = optText(await this._get('/config'), 'whatsapp');
-    return number === '' ? null : number;
+    return readWhatsappNumber(await this.configReply());
   }
 
   async requestCommission(body: CommissionBody): Promise<JsonObject> {
@@ -373,7 +425,10 @@ export class Api {
    * or no connection changes nothing for the customer.
    */
   async logout(token: string): Promise<void> {
-    await this._exchange('POST', encodeUri(this.baseUrl + '/account/logout'), { accept: 'application/json', authorization: 'Bearer ' + token });
+    await this._request('POST', '/account/logout', {
+      headers: { accept: 'application/json', authorization: 'Bearer ' + token },
+      reply: 'ignore',
+    });
   }
 
   async me(): Promise<JsonObject> {

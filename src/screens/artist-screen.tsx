@@ -1,12 +1,13 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Fonts } from '../core/theme';
 import type { ArtistProfile } from '../data/artwork';
+import { useArtistProfile } from '../data/queries/catalogue';
 import type { RootStackParamList } from '../navigation';
 import { useAlive, useIsArabic, useServices, useTokens } from '../widgets/app-context';
 import { useToast } from '../widgets/toast';
@@ -32,32 +33,8 @@ export function ArtistScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { slug, name } = useRoute<RouteProp<RootStackParamList, 'Artist'>>().params;
 
-  const [profile, setProfile] = useState<ArtistProfile | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<unknown>(null);
+  const query = useArtistProfile(services.api, slug);
   const [scrollY] = useState(() => new Animated.Value(0));
-
-  // Each attempt loads the profile once; Retry starts the next one.
-  const [attempt, setAttempt] = useState(0);
-  const _load = () => {
-    setLoading(true);
-    setError(null);
-    setAttempt((n) => n + 1);
-  };
-
-  useEffect(() => {
-    const fetchProfile = async () => {
-      try {
-        const loaded = await services.api.artistProfile(slug);
-        if (alive()) setProfile(loaded);
-      } catch (e) {
-        if (alive()) setError(e ?? new Error(String(e)));
-      } finally {
-        if (alive()) setLoading(false);
-      }
-    };
-    void fetchProfile();
-  }, [services.api, slug, alive, attempt]);
 
   const _share = async (shown: ArtistProfile) => {
     const { text, subject } = shareTextOf(shown, isArabic);
@@ -70,7 +47,8 @@ export function ArtistScreen() {
   const goBack = useWayHome().back;
   const openArtwork = useCallback((artwork: string) => navigation.push('Artwork', { slug: artwork }), [navigation]);
 
-  const loaded = !loading && error === null ? profile : null;
+  const loaded = query.data ?? null;
+  const loading = query.isFetching && !loaded;
   const title = loaded ? loaded.name.call(isArabic) : (name ?? '');
   const share = loaded ? (
     <TopBarAction icon="share-variant" label={isArabic ? 'مشاركة' : 'Share'} onPress={() => void _share(loaded)} />
@@ -88,7 +66,7 @@ export function ArtistScreen() {
               <Text style={[styles.message, { color: t.inkSecondary }]}>
                 {isArabic ? 'تعذّر تحميل ملف الفنان' : 'Could not load artist'}
               </Text>
-              <Button mode="text" textColor={t.ink} labelStyle={styles.retry} onPress={_load}>
+              <Button mode="text" textColor={t.ink} labelStyle={styles.retry} onPress={() => void query.refetch()}>
                 {isArabic ? 'إعادة المحاولة' : 'Retry'}
               </Button>
             </>

@@ -8,12 +8,13 @@ import { ApiException, newIdempotencyKey } from '../data/api';
 import { isSafeExternalUrl } from '../core/safe-url';
 import { Fonts } from '../core/theme';
 import type { City } from '../data/account';
+import { useIsOnline } from '../data/queries/network';
 import { readOrderReply } from '../data/replies';
 import type { RootStackParamList } from '../navigation';
 import { useAlive, useIsArabic, useServices, useStore, useTokens } from '../widgets/app-context';
 import { useDialog } from '../widgets/dialogs';
 import { TopBar } from '../widgets/top-bar';
-import { checkoutAmounts, type FulfillmentType } from './checkout/amounts';
+import { checkoutAmounts, type FulfillmentType } from '../data/pricing';
 import { checkFields, hasErrors, NO_ERRORS, type FieldErrors } from './checkout/checks';
 import { TextField } from '../widgets/text-field';
 import { CheckoutTotals } from './checkout/checkout-totals';
@@ -35,6 +36,7 @@ export function CheckoutScreen() {
   const navigation = useNavigation<Nav>();
   const scroll = useRef<ScrollView>(null);
   const tx = (ar: string, en: string) => (isArabic ? ar : en);
+  const online = useIsOnline();
 
   // Filled from the session once, when the screen opens.
   const [name, setName] = useState(() => services.auth.customer?.name ?? '');
@@ -252,10 +254,15 @@ export function CheckoutScreen() {
             isArabic={isArabic}
           />
 
+          {online ? null : (
+            <Text accessibilityLiveRegion="polite" style={[styles.offline, { color: t.inkSecondary }]}>
+              {tx('يحتاج إرسال الطلب إلى اتصال بالإنترنت', 'Placing an order needs a connection')}
+            </Text>
+          )}
           <Button
             mode="contained"
             onPress={_submit}
-            disabled={submitting}
+            disabled={submitting || !online}
             style={styles.submit}
             contentStyle={styles.submitContent}
             labelStyle={styles.submitLabel}
@@ -279,6 +286,7 @@ const styles = StyleSheet.create({
   method: { fontFamily: Fonts.medium, fontSize: 14, lineHeight: 21, textAlign: 'auto' },
   services: { fontFamily: Fonts.regular, fontSize: 12, lineHeight: 18, textAlign: 'auto' },
   submit: { borderRadius: 4, marginTop: 4 },
+  offline: { fontFamily: Fonts.regular, fontSize: 14, lineHeight: 22, textAlign: 'center', marginTop: 8 },
   submitContent: { minHeight: 52 },
   submitLabel: { fontFamily: Fonts.semiBold, fontSize: 15 },
 });

@@ -1,12 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { Fonts } from '../core/theme';
-import { readSearchReply, type SearchReply } from '../data/replies';
+import { queryKeys } from '../data/queries/keys';
+import { useSearch } from '../data/queries/search';
+import type { SearchReply } from '../data/replies';
 import type { RootStackParamList } from '../navigation';
-import { useAlive, useIsArabic, useServices, useTokens } from '../widgets/app-context';
+import { useIsArabic, useServices, useTokens } from '../widgets/app-context';
 import { failureText } from '../widgets/error-view';
 import { Icon } from '../widgets/icon';
 import { SearchBar } from './search/search-bar';
@@ -21,48 +24,31 @@ export function SearchScreen() {
   const { api } = useServices();
   const t = useTokens();
   const isArabic = useIsArabic();
-  const alive = useAlive();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const inputRef = useRef<TextInput>(null);
 
   const [text, setText] = useState('');
-  const [answer, setAnswer] = useState<SearchReply>(NOTHING);
-  const [loading, setLoading] = useState(false);
-  const [searched, setSearched] = useState(false);
-  const [error, setError] = useState<unknown>(null);
+  // The text last searched for: typed and left for a moment, submitted, or a correction taken.
+  const [query, setQuery] = useState('');
+  const [lastRun, setLastRun] = useState('');
+  const queryClient = useQueryClient();
+  const search = useSearch(api, query);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  // Only the reply to the newest request is shown; an older one that lands late is dropped.
-  const newest = useRef(0);
 
   const cancelTimer = () => {
     if (timer.current !== null) clearTimeout(timer.current);
     timer.current = null;
   };
 
-  const _run = useCallback(
-    async (query: string) => {
-      const q = query.trim();
-      if (q === '') return;
-      if (timer.current !== null) clearTimeout(timer.current);
-      timer.current = null;
-      const ticket = ++newest.current;
-      setLoading(true);
-      setError(null);
-      let reply: SearchReply | null = null;
-      let failure: unknown = null;
-      try {
-        reply = readSearchReply(await api.search(q));
-      } catch (e) {
-        failure = e;
-      }
-      if (!alive() || ticket !== newest.current) return;
-      if (reply) setAnswer(reply);
-      else setError(failure);
-      setLoading(false);
-      setSearched(true);
-    },
-    [api, alive],
-  );
+  const _run = (value: string) => {
+    const q = value.trim();
+    if (q === '') return;
+    cancelTimer();
+    // The same text again (a submit after a failure) asks the service again.
+    setLastRun(q);
+    if (q === query) void search.refetch();
+    else setQuery(q);
+  };
 
   const _onChanged = (value: string) => {
     setText(value);
@@ -70,16 +56,26 @@ export function SearchScreen() {
     if (value.trim() !== '') {
       timer.current = setTimeout(() => {
         timer.current = null;
-        void _run(value);
+        _run(value);
       }, DEBOUNCE_MS);
       return;
     }
-    // An emptied field shows the hint again, and a search still on its way must not bring results back.
-    newest.current += 1;
-    setAnswer((a) => ({ ...NOTHING, suggestions: a.suggestions }));
-    setLoading(false);
-    setSearched(false);
+    // An emptied field shows the hint again; a search still on its way answers a key no longer shown.
+    setQuery('');
   };
+
+  const answer = search.data ?? NOTHING;
+  const loading = search.isFetching;
+  const searched = query !== '';
+  // A failure stays in view until the next search starts, also when the field is emptied.
+  const lastState = queryClient.getQueryState(queryKeys.search(lastRun));
+  const error = loading
+    ? null
+    : search.isError
+      ? search.error
+      : query === '' && lastState?.status === 'error'
+        ? lastState.error
+        : null;
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => inputRef.current?.focus());
@@ -92,7 +88,7 @@ export function SearchScreen() {
 
   const takeCorrection = (corrected: string) => {
     setText(corrected);
-    void _run(corrected);
+    _run(corrected);
   };
 
   return (
@@ -101,7 +97,7 @@ export function SearchScreen() {
         text={text}
         inputRef={inputRef}
         onChangeText={_onChanged}
-        onSubmit={(value) => void _run(value)}
+        onSubmit={(value) => _run(value)}
         onClear={() => {
           _onChanged('');
           inputRef.current?.focus();

@@ -3,13 +3,13 @@ import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Fonts } from '../core/theme';
+import { useSupply } from '../data/queries/catalogue';
 import type { RootStackParamList } from '../navigation';
 import { useServices, useStore, useTokens } from '../widgets/app-context';
 import { ErrorView } from '../widgets/error-view';
 import { useToast } from '../widgets/toast';
 import { CartButton } from '../widgets/cart-button';
 import { TopBar } from '../widgets/top-bar';
-import { useLoad } from '../widgets/use-load';
 import { SupplyAddBar } from './supplies/supply-add-bar';
 import { SupplyBody } from './supplies/supply-body';
 import { selectedSupplyVariant, supplyCartItem } from './supplies/supply-option';
@@ -24,20 +24,21 @@ export function SupplyScreen({ route, navigation }: Props) {
   const cart = useStore(services.cart);
   const t = useTokens();
   const toast = useToast();
-  const [load, _load] = useLoad(() => services.api.supply(slug), [services.api, slug]);
+  const supply = useSupply(services.api, slug);
   const [chosenId, setChosenId] = useState<string | null>(null);
   const [barHeight, setBarHeight] = useState(0);
 
   const _content = () => {
-    if (load.state === 'loading') {
+    if (supply.isPending) {
       return (
         <View style={styles.centre}>
           <ActivityIndicator color={t.ink} accessibilityLabel={isArabic ? 'جارٍ التحميل' : 'Loading'} />
         </View>
       );
     }
-    if (load.state === 'failed') return <ErrorView error={load.error} onRetry={_load} />;
-    const product = load.value;
+    if (supply.isError && !supply.data) return <ErrorView error={supply.error} onRetry={() => void supply.refetch()} />;
+    const product = supply.data;
+    if (!product) return null;
     const selected = selectedSupplyVariant(product.variants, chosenId);
     if (!selected) {
       return (

@@ -1,5 +1,6 @@
 import type { Preferences, SecureStore } from '../core/storage';
 import { CustomerAccount } from '../data/account';
+import { parseJson } from '../data/json';
 import { Observable } from './observable';
 
 export const TOKEN_KEY = 'nardek.auth.token';
@@ -7,9 +8,7 @@ export const CUSTOMER_KEY = 'nardek.auth.customer';
 
 function readStoredCustomer(text: string): CustomerAccount | null {
   try {
-    const json: unknown = JSON.parse(text);
-    if (json === null || typeof json !== 'object' || Array.isArray(json)) return null;
-    return CustomerAccount.fromJson(json as Record<string, unknown>);
+    return CustomerAccount.fromJson(parseJson(text));
   } catch {
     return null;
   }

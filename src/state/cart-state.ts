@@ -1,10 +1,15 @@
 import type { Preferences } from '../core/storage';
+import type { OrderLineBody } from '../data/api';
+import { parseJson } from '../data/json';
+import { lineTotalMinor, type FrameChoice } from '../data/pricing';
+import { at, defBool, obj, optInt, optText, reqInt, reqText, type JsonObject } from '../data/read';
 import { Observable } from './observable';
 
 export type ItemKind = 'artwork' | 'supply';
-export type FrameChoice = 'white' | 'black' | 'none';
 
 export const CART_KEY = 'nardek.cart';
+
+const FRAME_CODES = { white: 'WHITE', black: 'BLACK', none: 'NONE' } as const;
 
 export interface CartItemFields {
   kind: ItemKind;
@@ -20,52 +25,6 @@ export interface CartItemFields {
   giftWrap: boolean;
   giftWrapUnitMinor: number;
   quantity: number;
-}
-
-export interface OrderLine {
-  kind: 'ARTWORK' | 'SUPPLY';
-  variantId: string;
-  quantity: number;
-  frame?: 'WHITE' | 'BLACK' | 'NONE';
-  giftWrap?: true;
-}
-
-type JsonObj = Record<string, unknown>;
-
-function bad(key: string, want: string): never {
-  throw new TypeError(`stored cart line: "${key}" must be ${want}`);
-}
-
-function reqString(o: JsonObj, key: string): string {
-  const v = o[key];
-  return typeof v === 'string' ? v : bad(key, 'a string');
-}
-
-function optString(o: JsonObj, key: string): string | null {
-  const v = o[key];
-  if (v === undefined || v === null) return null;
-  return typeof v === 'string' ? v : bad(key, 'a string or null');
-}
-
-function isInt(v: unknown): v is number {
-  return typeof v === 'number' && Number.isSafeInteger(v);
-}
-
-function reqInt(o: JsonObj, key: string): number {
-  const v = o[key];
-  return isInt(v) ? v : bad(key, 'an integer');
-}
-
-function optInt(o: JsonObj, key: string, fallback: number): number {
-  const v = o[key];
-  if (v === undefined || v === null) return fallback;
-  return isInt(v) ? v : bad(key, 'an integer');
-}
-
-function optBool(o: JsonObj, key: string): boolean {
-  const v = o[key];
-  if (v === undefined || v === null) return false;
-  return typeof v === 'boolean' ? v : bad(key, 'a boolean');
 }
 
 function frameOf(v: unknown): FrameChoice | undefined {
@@ -105,10 +64,10 @@ export class CartItem {
   }
 
   get lineTotalMinor(): number {
-    return this.unitPriceMinor * this.quantity + (this.giftWrap ? this.quantity * this.giftWrapUnitMinor : 0);
+    return lineTotalMinor(this.unitPriceMinor, this.quantity, this.giftWrap, this.giftWrapUnitMinor);
   }
 
-  toJson(): JsonObj {
+  toJson(): Record<string, string | number | boolean | null> {
     return {
       kind: this.kind,
       variantId: this.variantId,
@@ -126,26 +85,25 @@ export class CartItem {
     };
   }
 
-  /** Reads one stored line; throws TypeError when a required key is missing or mistyped. */
-  static fromJson(obj: unknown): CartItem {
-    if (obj === null || typeof obj !== 'object' || Array.isArray(obj)) {
-      throw new TypeError('stored cart line must be an object');
-    }
-    const o = obj as JsonObj;
-    return new CartItem({
-      kind: o.kind === 'supply' ? 'supply' : 'artwork',
-      variantId: reqString(o, 'variantId'),
-      title: reqString(o, 'title'),
-      subtitle: reqString(o, 'subtitle'),
-      variantLabel: optString(o, 'variantLabel') ?? '',
-      unitPriceMinor: reqInt(o, 'unitPriceMinor'),
-      imageUrl: optString(o, 'imageUrl'),
-      isUnique: optBool(o, 'isUnique'),
-      maxStock: optInt(o, 'maxStock', 1),
-      frame: frameOf(o.frame),
-      giftWrap: optBool(o, 'giftWrap'),
-      giftWrapUnitMinor: optInt(o, 'giftWrapUnitMinor', 0),
-      quantity: optInt(o, 'quantity', 1),
+  /** Reads one stored line with the readers of the service's replies; a TypeError names what is wrong. */
+  static fromJson(json: unknown): CartItem {
+    return at('stored cart line', () => {
+      const o: JsonObject = obj(json, 'line');
+      return new CartItem({
+        kind: o.kind === 'supply' ? 'supply' : 'artwork',
+        variantId: reqText(o, 'variantId'),
+        title: reqText(o, 'title'),
+        subtitle: reqText(o, 'subtitle'),
+        variantLabel: optText(o, 'variantLabel') ?? '',
+        unitPriceMinor: reqInt(o, 'unitPriceMinor'),
+        imageUrl: optText(o, 'imageUrl'),
+        isUnique: defBool(o, 'isUnique'),
+        maxStock: optInt(o, 'maxStock') ?? 1,
+        frame: frameOf(o.frame),
+        giftWrap: defBool(o, 'giftWrap'),
+        giftWrapUnitMinor: optInt(o, 'giftWrapUnitMinor') ?? 0,
+        quantity: optInt(o, 'quantity') ?? 1,
+      });
     });
   }
 }
@@ -202,7 +160,7 @@ export class CartState extends Observable {
     if (stored === null) return;
     let parsed: unknown;
     try {
-      parsed = JSON.parse(stored);
+      parsed = parseJson(stored);
     } catch {
       parsed = undefined;
     }
@@ -264,14 +222,14 @@ export class CartState extends Observable {
     await this.write();
   }
 
-  toOrderItems(): OrderLine[] {
+  toOrderItems(): OrderLineBody[] {
     return this.lines.map((l) => {
-      const line: OrderLine = {
+      const line: OrderLineBody = {
         kind: l.kind === 'supply' ? 'SUPPLY' : 'ARTWORK',
         variantId: l.variantId,
         quantity: l.quantity,
       };
-      if (l.frame !== undefined) line.frame = l.frame.toUpperCase() as OrderLine['frame'];
+      if (l.frame !== undefined) line.frame = FRAME_CODES[l.frame];
       if (l.giftWrap) line.giftWrap = true;
       return line;
     });

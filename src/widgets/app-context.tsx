@@ -1,3 +1,4 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { createContext, useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 import { Platform } from 'react-native';
 import { useTheme } from 'react-native-paper';
@@ -30,6 +31,7 @@ export interface AppServices extends PlatformServices {
   onboarding: OnboardingState;
   recentlyViewed: RecentlyViewedState;
   api: Api;
+  queryClient: QueryClient;
 }
 
 export const AppContext = createContext<AppServices | null>(null);

@@ -5,8 +5,14 @@ import { Button, Divider, useTheme } from 'react-native-paper';
 import { formatPrice } from '../core/format';
 import { Fonts, NardekTheme } from '../core/theme';
 import type { NardekTokens } from '../core/tokens';
-import type { ArtworkDetail, ArtworkPricing, ArtworkVariant } from '../data/artwork';
-import type { FrameChoice } from '../state/cart-state';
+import type { ArtworkDetail, ArtworkVariant } from '../data/artwork';
+import {
+  customizeTotalMinor,
+  frameDeductionMinor,
+  framesOffered,
+  type CustomizeResult,
+  type FrameChoice,
+} from '../data/pricing';
 import { DirectionScope } from '../ui/direction-scope';
 import { Switch } from '../ui/switch';
 import { useTokens } from './app-context';
@@ -14,39 +20,7 @@ import { useBottomSheet, usePreparedSheet, type SheetSpec } from './bottom-sheet
 import { editionName, editionSizeText } from './edition-label';
 import { Icon } from './icon';
 
-export interface CustomizeResult {
-  frame: FrameChoice;
-  giftWrap: boolean;
-}
-
-// ---- amounts, shared with the artwork screen so the cart line and the sheet's total agree
-
-/** What choosing no frame takes off one piece; nothing for a frame or without pricing. */
-export function frameDeductionMinor(pricing: ArtworkPricing | null, frame: FrameChoice): number {
-  return frame === 'none' && pricing ? pricing.frameDeductionMinor : 0;
-}
-
-/** The gift-wrapping charge of one piece; nothing when not wrapped or without pricing. */
-export function giftWrapChargeMinor(pricing: ArtworkPricing | null, giftWrap: boolean): number {
-  return giftWrap && pricing ? pricing.giftWrapMinor : 0;
-}
-
-/** The unit price a cart line stores: the edition's price less the frame deduction. */
-export function customizedUnitPriceMinor(priceMinor: number, pricing: ArtworkPricing | null, frame: FrameChoice): number {
-  return priceMinor - frameDeductionMinor(pricing, frame);
-}
-
-/** The price of one piece as it will stand in the cart, before shipping. */
-export function customizeTotalMinor(priceMinor: number, pricing: ArtworkPricing | null, choice: CustomizeResult): number {
-  return customizedUnitPriceMinor(priceMinor, pricing, choice.frame) + giftWrapChargeMinor(pricing, choice.giftWrap);
-}
-
-/** "No frame" is sold only for artworks that carry pricing (it needs a deduction to mean anything). */
-export function framesOffered(pricing: ArtworkPricing | null): readonly FrameChoice[] {
-  return pricing ? ['white', 'black', 'none'] : ['white', 'black'];
-}
-
-// ---- the sheet
+export type { CustomizeResult };
 
 export type ShowCustomizeSheet = (
   detail: ArtworkDetail,

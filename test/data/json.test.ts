@@ -72,6 +72,7 @@ describe('parseJson', () => {
     expect(({} as Record<string, unknown>).admin).toBeUndefined();
   });
 
+  // Why we keep our own reader: the lossless library we tried throws on a repeated key, as JSON.parse does not
   test('a repeated key keeps its last value', () => {
     expect(plain(parseJson('{"a":1,"a":2}'))).toEqual({ a: 2 });
   });

@@ -2,12 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiException, NetworkException } from '../../src/data/api';
 import type { JsonObject } from '../../src/data/json';
-import { ArtistProfile } from '../../src/data/artwork';
 import { ArtistScreen } from '../../src/screens/artist-screen';
 import { makeServices, renderScreen } from '../support/render';
 
-function profile(over: { artist?: JsonObject; shareUrl?: string; artworks?: JsonObject[]; totals?: JsonObject } = {}): ArtistProfile {
-  return ArtistProfile.fromJson({
+// The profile's reply as the service sends it.
+function profile(over: { artist?: JsonObject; shareUrl?: string; artworks?: JsonObject[]; totals?: JsonObject } = {}): JsonObject {
+  return {
     artist: {
       slug: 'salem',
       name: { ar: 'سالم الفيتوري', en: 'Salem Elfitouri' },
@@ -20,7 +20,7 @@ function profile(over: { artist?: JsonObject; shareUrl?: string; artworks?: Json
     totals: over.totals ?? { artworks: 12, favorites: 340 },
     shareUrl: over.shareUrl ?? 'https://nardek.ly/artist/salem',
     artworks: over.artworks ?? [],
-  });
+  };
 }
 
 function deferred<T>() {
@@ -31,13 +31,13 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-type Load = jest.SpiedFunction<ArtistScreenApi['artistProfile']>;
+type Load = jest.SpiedFunction<ArtistScreenApi['artistProfileReply']>;
 type ArtistScreenApi = ReturnType<typeof makeServices>['api'];
 
 /** `answer` stubs the profile request before the screen's first load runs. */
 function open(answer: (load: Load) => unknown, options: { english?: boolean; name?: string } = {}) {
   const services = makeServices({ english: options.english });
-  const load = jest.spyOn(services.api, 'artistProfile');
+  const load = jest.spyOn(services.api, 'artistProfileReply');
   answer(load);
   const result = renderScreen('Artist', ArtistScreen, {
     services,
@@ -48,7 +48,7 @@ function open(answer: (load: Load) => unknown, options: { english?: boolean; nam
 
 describe('title', () => {
   test('shows the Arabic name it was given while loading, then the name in the current language', async () => {
-    const reply = deferred<ArtistProfile>();
+    const reply = deferred<JsonObject>();
     const { load } = open((load) => load.mockReturnValue(reply.promise), { english: true });
     expect(screen.getByText('سالم الفيتوري')).toBeTruthy();
     expect(screen.queryByLabelText('Share')).toBeNull();

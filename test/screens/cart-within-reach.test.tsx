@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ArtworkDetail } from '../../src/data/artwork';
-import { SupplyDetail } from '../../src/data/supply';
+import type { JsonObject } from '../../src/data/api';
 import { ArtworkScreen } from '../../src/screens/artwork-screen';
 import { SupplyScreen } from '../../src/screens/supply-screen';
 import { CartItem } from '../../src/state/cart-state';
@@ -22,7 +22,8 @@ const artwork = ArtworkDetail.fromJson({
   variants: [{ id: 'v-print', type: 'ARTIST_PRINT', priceMinor: 900, inStock: true, stock: 10 }],
 });
 
-const supply = SupplyDetail.fromJson({
+// The supply's reply as the service sends it.
+const supply: JsonObject = {
   id: 'sp-1',
   slug: 'oil-paint',
   name: { ar: 'ألوان زيتية', en: 'Oil colour' },
@@ -31,7 +32,7 @@ const supply = SupplyDetail.fromJson({
   inStock: true,
   images: [],
   variants: [{ id: 'v-1', label: null, priceMinor: 900, stock: 4, inStock: true }],
-});
+};
 
 async function withOneLine(english: boolean): Promise<TestServices> {
   const services = makeServices({ english });
@@ -50,7 +51,7 @@ const pages = [
     renderScreen('Artwork', ArtworkScreen, { services: s, params: { slug: 'old-medina' } });
   }],
   ['supply', (s: TestServices) => {
-    jest.spyOn(s.api, 'supply').mockResolvedValue(supply);
+    jest.spyOn(s.api, 'supplyReply').mockResolvedValue(supply);
     renderScreen('Supply', SupplyScreen, { services: s, params: { slug: 'oil-paint' } });
   }],
 ] as const;

@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
@@ -7,7 +8,7 @@ import { ApiException, networkException, type OrderBody } from '../../src/data/a
 import { City, CustomerAccount, ShopConfig } from '../../src/data/account';
 import { Localized } from '../../src/data/localized';
 import type { RootStackParamList } from '../../src/navigation';
-import { checkoutAmounts } from '../../src/screens/checkout/amounts';
+import { checkoutAmounts } from '../../src/data/pricing';
 import { CheckoutScreen } from '../../src/screens/checkout-screen';
 import type { CartItem } from '../../src/state/cart-state';
 import { printLine } from '../support/fixtures';
@@ -390,3 +391,18 @@ describe('placing the order', () => {
   });
 });
 
+
+describe('without a connection', () => {
+  afterEach(() => act(() => onlineManager.setOnline(true)));
+
+  test('the order cannot be placed and the page says it needs a connection; it can once the network is back', async () => {
+    const { checkout } = await openCheckout();
+    fillValid();
+    act(() => onlineManager.setOnline(false));
+    expect(screen.getByText('Placing an order needs a connection')).toBeTruthy();
+    placeOrder();
+    expect(checkout).not.toHaveBeenCalled();
+    act(() => onlineManager.setOnline(true));
+    expect(screen.queryByText('Placing an order needs a connection')).toBeNull();
+  });
+});

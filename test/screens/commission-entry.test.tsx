@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ArtistProfile } from '../../src/data/artwork';
 import { ArtistScreen } from '../../src/screens/artist-screen';
 import { ProfileScreen } from '../../src/screens/profile/profile-screen';
 import { makeServices, renderScreen } from '../support/render';
@@ -12,14 +11,12 @@ describe('a commission can be asked for', () => {
     [false, 'اطلب عملاً بالتكليف'],
   ])('from the artist page (english=%p)', async (english, label) => {
     const services = makeServices({ english });
-    jest.spyOn(services.api, 'artistProfile').mockResolvedValue(
-      ArtistProfile.fromJson({
-        artist: { slug: 'salem', name: { ar: 'سالم', en: 'Salem' } },
-        totals: { artworks: 0, favorites: 0 },
-        shareUrl: 'https://nardek.ly/artist/salem',
-        artworks: [],
-      }),
-    );
+    jest.spyOn(services.api, 'artistProfileReply').mockResolvedValue({
+      artist: { slug: 'salem', name: { ar: 'سالم', en: 'Salem' } },
+      totals: { artworks: 0, favorites: 0 },
+      shareUrl: 'https://nardek.ly/artist/salem',
+      artworks: [],
+    });
     renderScreen('Artist', ArtistScreen, { services, params: { slug: 'salem' } });
     fireEvent.press(await screen.findByRole('button', { name: label }));
     expect(await screen.findByText('Commission {}')).toBeTruthy();

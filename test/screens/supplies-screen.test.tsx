@@ -1,15 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { networkException, ResultPage } from '../../src/data/api';
-import { Brand, SupplyCard } from '../../src/data/supply';
+import { networkException, type JsonObject } from '../../src/data/api';
 import { SuppliesScreen } from '../../src/screens/supplies-screen';
 import { makeServices, renderScreen, type TestServices } from '../support/render';
 
-const brand = (slug: string, en: string) =>
-  Brand.fromJson({ slug, name: { ar: `${en} ع`, en }, logoUrl: null, description: null });
+// Replies as the service sends them.
+const brand = (slug: string, en: string): JsonObject => ({ slug, name: { ar: `${en} ع`, en }, logoUrl: null, description: null });
 
-const product = (id: string, brandSlug = 'winsor', over: Record<string, unknown> = {}) =>
-  SupplyCard.fromJson({
+const product = (id: string, brandSlug = 'winsor', over: Record<string, unknown> = {}): JsonObject =>
+  ({
     id,
     slug: `p-${id}`,
     name: { ar: `منتج ${id}`, en: `Product ${id}` },
@@ -19,9 +18,9 @@ const product = (id: string, brandSlug = 'winsor', over: Record<string, unknown>
     inStock: true,
     hasOptions: false,
     ...over,
-  });
+  }) as JsonObject;
 
-const page = (items: SupplyCard[], next: string | null = null) => new ResultPage(items, next);
+const page = (items: JsonObject[], next: string | null = null): JsonObject => ({ items, nextCursor: next });
 
 /** A reply the test answers when it chooses. */
 function deferred<T>() {
@@ -44,11 +43,11 @@ const endReached = () => fireEvent(screen.getByTestId('supplies-grid'), 'endReac
 describe('brands', () => {
   test('switching brand while a page is in flight: the late page never enters the grid', async () => {
     const services = makeServices({ english: true });
-    jest.spyOn(services.api, 'brands').mockResolvedValue([brand('winsor', 'Winsor'), brand('daler', 'Daler')]);
-    const forWinsor = deferred<ResultPage<SupplyCard>>();
-    const forDaler = deferred<ResultPage<SupplyCard>>();
+    jest.spyOn(services.api, 'brandsReply').mockResolvedValue({ items: [brand('winsor', 'Winsor'), brand('daler', 'Daler')] });
+    const forWinsor = deferred<JsonObject>();
+    const forDaler = deferred<JsonObject>();
     const supplies = jest
-      .spyOn(services.api, 'supplies')
+      .spyOn(services.api, 'suppliesReply')
       .mockResolvedValueOnce(page([product('all-1', 'winsor'), product('all-2', 'daler')]))
       .mockReturnValueOnce(forWinsor.promise)
       .mockReturnValueOnce(forDaler.promise);
@@ -59,12 +58,12 @@ describe('brands', () => {
     expect(screen.queryByText('Product all-1')).toBeNull();
     fireEvent.press(screen.getByRole('tab', { name: 'Daler' }));
     expect(screen.getByRole('tab', { name: 'Daler' })).toBeSelected();
-    expect(supplies).toHaveBeenCalledTimes(2);
+    // each brand is its own list: the new one is asked for at once
+    await waitFor(() => expect(supplies).toHaveBeenCalledTimes(3));
+    expect(supplies).toHaveBeenLastCalledWith({ brand: 'daler', cursor: null });
 
     await act(async () => forWinsor.resolve(page([product('w-1', 'winsor')])));
     expect(screen.queryByText('Product w-1')).toBeNull();
-    await waitFor(() => expect(supplies).toHaveBeenCalledTimes(3));
-    expect(supplies).toHaveBeenLastCalledWith({ brand: 'daler', cursor: null });
 
     await act(async () => forDaler.resolve(page([product('d-1', 'daler')])));
     expect(await screen.findByText('Product d-1')).toBeTruthy();
@@ -73,10 +72,10 @@ describe('brands', () => {
 
   test('a failure of a page for an older brand is dropped too', async () => {
     const services = makeServices({ english: true });
-    jest.spyOn(services.api, 'brands').mockResolvedValue([brand('daler', 'Daler')]);
-    const first = deferred<ResultPage<SupplyCard>>();
+    jest.spyOn(services.api, 'brandsReply').mockResolvedValue({ items: [brand('daler', 'Daler')] });
+    const first = deferred<JsonObject>();
     jest
-      .spyOn(services.api, 'supplies')
+      .spyOn(services.api, 'suppliesReply')
       .mockReturnValueOnce(first.promise)
       .mockResolvedValueOnce(page([product('d-1', 'daler')]));
     start(services);
@@ -88,8 +87,8 @@ describe('brands', () => {
 
   test('without brands there is no strip and the products of every brand still load', async () => {
     const services = makeServices({ english: true });
-    jest.spyOn(services.api, 'brands').mockRejectedValue(networkException);
-    jest.spyOn(services.api, 'supplies').mockResolvedValue(page([product('a')]));
+    jest.spyOn(services.api, 'brandsReply').mockRejectedValue(networkException);
+    jest.spyOn(services.api, 'suppliesReply').mockResolvedValue(page([product('a')]));
     start(services);
     expect(await screen.findByText('Product a')).toBeTruthy();
     expect(screen.queryByRole('tab')).toBeNull();
@@ -99,9 +98,9 @@ describe('brands', () => {
 describe('paging', () => {
   test('further pages load as the grid nears its end, until the last page', async () => {
     const services = makeServices({ english: true });
-    jest.spyOn(services.api, 'brands').mockResolvedValue([]);
+    jest.spyOn(services.api, 'brandsReply').mockResolvedValue({ items: [] });
     const supplies = jest
-      .spyOn(services.api, 'supplies')
+      .spyOn(services.api, 'suppliesReply')
       .mockResolvedValueOnce(page([product('1'), product('2')], 'c2'))
       .mockResolvedValueOnce(page([product('2'), product('3')], 'c3'))
       .mockResolvedValueOnce(page([product('4')], null));
@@ -116,9 +115,9 @@ describe('paging', () => {
 
   test('a failed further page keeps the grid and offers Retry for that page', async () => {
     const services = makeServices({ english: true });
-    jest.spyOn(services.api, 'brands').mockResolvedValue([]);
+    jest.spyOn(services.api, 'brandsReply').mockResolvedValue({ items: [] });
     const supplies = jest
-      .spyOn(services.api, 'supplies')
+      .spyOn(services.api, 'suppliesReply')
       .mockResolvedValueOnce(page([product('1')], 'c2'))
       .mockRejectedValueOnce(networkException)
       .mockResolvedValueOnce(page([product('2')], null));
@@ -138,9 +137,9 @@ describe('paging', () => {
 describe('grid states', () => {
   test('a failed first page shows the failure and Retry asks again for the chosen brand', async () => {
     const services = makeServices({ english: true });
-    jest.spyOn(services.api, 'brands').mockResolvedValue([]);
+    jest.spyOn(services.api, 'brandsReply').mockResolvedValue({ items: [] });
     const supplies = jest
-      .spyOn(services.api, 'supplies')
+      .spyOn(services.api, 'suppliesReply')
       .mockRejectedValueOnce(networkException)
       .mockResolvedValueOnce(page([]));
     start(services);
@@ -157,16 +156,16 @@ describe('grid states', () => {
     ['out of stock', { inStock: false }, false, 'Out of stock'],
   ])('price line: %s', async (_name, over, arabic, text) => {
     const services = makeServices({ english: !arabic });
-    jest.spyOn(services.api, 'brands').mockResolvedValue([]);
-    jest.spyOn(services.api, 'supplies').mockResolvedValue(page([product('a', 'winsor', over)]));
+    jest.spyOn(services.api, 'brandsReply').mockResolvedValue({ items: [] });
+    jest.spyOn(services.api, 'suppliesReply').mockResolvedValue(page([product('a', 'winsor', over)]));
     start(services);
     expect(await screen.findByText(text)).toBeTruthy();
   });
 
   test('a tile opens its product', async () => {
     const services = makeServices({ english: true });
-    jest.spyOn(services.api, 'brands').mockResolvedValue([]);
-    jest.spyOn(services.api, 'supplies').mockResolvedValue(page([product('a', 'winsor', { inStock: false })]));
+    jest.spyOn(services.api, 'brandsReply').mockResolvedValue({ items: [] });
+    jest.spyOn(services.api, 'suppliesReply').mockResolvedValue(page([product('a', 'winsor', { inStock: false })]));
     start(services);
     fireEvent.press(await screen.findByText('Product a'));
     expect(await screen.findByTestId('route-probe')).toHaveTextContent('Supply {"slug":"p-a"}');

@@ -1,7 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { ApiException, networkException } from '../../src/data/api';
-import { SupplyDetail } from '../../src/data/supply';
+import { ApiException, networkException, type JsonObject } from '../../src/data/api';
 import { SupplyScreen } from '../../src/screens/supply-screen';
 import { CartItem } from '../../src/state/cart-state';
 import { makeServices, renderScreen, type TestServices } from '../support/render';
@@ -12,8 +11,9 @@ const small: V = { id: 'v-s', label: { ar: 'صغير', en: 'Small' }, priceMinor
 const tube: V = { id: 'v-50', label: { ar: '50 مل', en: '50 ml' }, priceMinor: 1200, stock: 9, inStock: true };
 const plain: V = { id: 'v-1', label: null, priceMinor: 900, stock: 4, inStock: true };
 
-function product(variants: V[], over: Record<string, unknown> = {}) {
-  return SupplyDetail.fromJson({
+// The product's reply as the service sends it.
+function product(variants: V[], over: Record<string, unknown> = {}): JsonObject {
+  return {
     id: 'sp-1',
     slug: 'oil-paint',
     name: { ar: 'ألوان زيتية', en: 'Oil colour' },
@@ -26,12 +26,12 @@ function product(variants: V[], over: Record<string, unknown> = {}) {
     images: [],
     variants,
     ...over,
-  });
+  } as JsonObject;
 }
 
-function open(p: SupplyDetail, services: TestServices = makeServices({ english: true })) {
-  jest.spyOn(services.api, 'supply').mockResolvedValue(p);
-  renderScreen('Supply', SupplyScreen, { services, params: { slug: p.slug } });
+function open(p: JsonObject, services: TestServices = makeServices({ english: true })) {
+  jest.spyOn(services.api, 'supplyReply').mockResolvedValue(p);
+  renderScreen('Supply', SupplyScreen, { services, params: { slug: String(p.slug) } });
   return services;
 }
 
@@ -121,7 +121,7 @@ describe('loading', () => {
   test('a failure shows its text with Retry, and Retry loads the product', async () => {
     const services = makeServices({ english: true });
     const load = jest
-      .spyOn(services.api, 'supply')
+      .spyOn(services.api, 'supplyReply')
       .mockRejectedValueOnce(networkException)
       .mockRejectedValueOnce(new ApiException('المنتج غير موجود'))
       .mockResolvedValueOnce(product([tube]));

@@ -149,6 +149,15 @@ describe('the stored cart', () => {
     expect(prefs.entries.has('nardek.cart')).toBe(false);
   });
 
+  test('stored lines are read like service replies: a price written 12.0 is not an integer', async () => {
+    const good = JSON.stringify(line().toJson());
+    const written = good.replace(/"unitPriceMinor":(\d+)/, '"unitPriceMinor":$1.0').replace('"variantId":"P"', '"variantId":"R"');
+    const prefs = memoryPreferences({ 'nardek.cart': `[${good},${written}]` });
+    const cart = new CartState(prefs);
+    await cart.load();
+    expect(cart.items.map((l) => l.variantId)).toEqual(['P']);
+  });
+
   test('one damaged line costs only that line, and the kept lines are stored again', async () => {
     const good = line().toJson();
     const other = line({ variantId: 'Q' }).toJson();

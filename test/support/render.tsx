@@ -1,3 +1,4 @@
+import { notifyManager, QueryClientProvider } from '@tanstack/react-query';
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, type RenderResult } from '@testing-library/react-native';
@@ -7,6 +8,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Api } from '../../src/data/api';
+import { createQueryClient } from '../../src/data/queries/client';
 import { GoogleAuth, type GoogleSignInAdapter } from '../../src/core/google-auth';
 import { memoryPreferences, memorySecureStore, type MemoryPreferences, type MemorySecureStore } from '../../src/core/storage';
 import { NardekTheme } from '../../src/core/theme';
@@ -63,11 +65,22 @@ export function makeServices(options: ServiceOptions = {}): TestServices {
       baseUrl: 'http://127.0.0.1:9/api',
       fetch: () => Promise.reject(new Error('network disabled in tests')),
     }),
+    queryClient: testQueryClient(),
     openUrl: jest.fn(async (_url: string) => true),
     share: jest.fn(async () => 'shared'),
     google,
     googleAuth: new GoogleAuth(google, options.googleClientId ?? 'test-client-id'),
   };
+}
+
+// Query updates reach components in the same turn (not a timer later), so act() and fake timers see them.
+notifyManager.setScheduler(queueMicrotask);
+
+/** The app's query client, keeping what it loaded for the whole test (no collection timers left behind). */
+export function testQueryClient() {
+  const client = createQueryClient();
+  client.setDefaultOptions({ queries: { ...client.getDefaultOptions().queries, gcTime: Infinity } });
+  return client;
 }
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -89,17 +102,19 @@ const ALL_ROUTES: RouteName[] = [
 
 export function Providers({ services, children, dark }: { services: AppServices; children: ReactElement; dark?: boolean }) {
   return (
-    <AppContext.Provider value={services}>
-      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-        <PaperProvider theme={dark ? NardekTheme.dark() : NardekTheme.light()}>
-          <ToastHost>
-            <DialogHost>
-              <BottomSheetHost>{children}</BottomSheetHost>
-            </DialogHost>
-          </ToastHost>
-        </PaperProvider>
-      </SafeAreaProvider>
-    </AppContext.Provider>
+    <QueryClientProvider client={services.queryClient}>
+      <AppContext.Provider value={services}>
+        <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+          <PaperProvider theme={dark ? NardekTheme.dark() : NardekTheme.light()}>
+            <ToastHost>
+              <DialogHost>
+                <BottomSheetHost>{children}</BottomSheetHost>
+              </DialogHost>
+            </ToastHost>
+          </PaperProvider>
+        </SafeAreaProvider>
+      </AppContext.Provider>
+    </QueryClientProvider>
   );
 }
 

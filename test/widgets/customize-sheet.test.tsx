@@ -2,15 +2,9 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { ArtworkDetail, ArtworkPricing } from '../../src/data/artwork';
+import { ArtworkDetail } from '../../src/data/artwork';
 import { BottomSheetHost } from '../../src/widgets/bottom-sheet';
-import {
-  customizedUnitPriceMinor,
-  customizeTotalMinor,
-  frameDeductionMinor,
-  useCustomizeSheet,
-  type CustomizeResult,
-} from '../../src/widgets/customize-sheet';
+import { useCustomizeSheet, type CustomizeResult } from '../../src/widgets/customize-sheet';
 import { makeServices, Providers } from '../support/render';
 
 function detail(pricing: { frameDeductionMinor: number; giftWrapMinor: number } | null): ArtworkDetail {
@@ -59,25 +53,6 @@ const total = () => screen.getByTestId('customize-total');
 const answers = () => JSON.parse(String(screen.getByTestId('answers').props.children));
 // RNTL knows only the iOS host name of a Switch, so on Android it is found by its label rather than its role.
 const giftSwitch = () => screen.getByLabelText('Send as a gift');
-
-describe('amounts', () => {
-  const pricing = new ArtworkPricing({ frameDeductionMinor: 150, giftWrapMinor: 25 });
-  test.each([
-    ['white', false, 900, 0],
-    ['none', false, 750, 150],
-    ['none', true, 775, 150],
-    ['black', true, 925, 0],
-  ] as const)('%s frame, gift %s → %i (deduction %i)', (frame, giftWrap, expected, deduction) => {
-    expect(customizeTotalMinor(900, pricing, { frame, giftWrap })).toBe(expected);
-    expect(frameDeductionMinor(pricing, frame)).toBe(deduction);
-    // The cart line's unit price plus its gift charge is the sheet's total.
-    expect(customizedUnitPriceMinor(900, pricing, frame) + (giftWrap ? 25 : 0)).toBe(expected);
-  });
-
-  test('without pricing nothing is deducted or charged', () => {
-    expect(customizeTotalMinor(900, null, { frame: 'none', giftWrap: true })).toBe(900);
-  });
-});
 
 describe('customize sheet', () => {
   test('totals follow the frame and gift choice, and confirm answers them', async () => {

@@ -1,6 +1,6 @@
 import type { ArtworkDetail, ArtworkVariant } from '../../data/artwork';
 import { CartItem } from '../../state/cart-state';
-import { customizedUnitPriceMinor, type CustomizeResult } from '../../widgets/customize-sheet';
+import { customizedUnitPriceMinor, type CustomizeResult } from '../../data/pricing';
 import { editionName } from '../../widgets/edition-label';
 
 /** The edition the screen acts on: the chosen one, else the first in stock, else the first. */

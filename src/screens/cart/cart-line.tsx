@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { formatPrice } from '../../core/format';
 import { Fonts } from '../../core/theme';
 import type { NardekTokens } from '../../core/tokens';
-import type { CartItem, FrameChoice } from '../../state/cart-state';
+import type { FrameChoice } from '../../data/pricing';
+import type { CartItem } from '../../state/cart-state';
 import { FillImage } from '../../widgets/fill-image';
 import { Icon, type IconName } from '../../widgets/icon';
 

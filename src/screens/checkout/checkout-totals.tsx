@@ -4,7 +4,7 @@ import { Divider } from 'react-native-paper';
 import { formatPrice } from '../../core/format';
 import { Fonts } from '../../core/theme';
 import { useTokens } from '../../widgets/app-context';
-import type { CheckoutAmounts } from './amounts';
+import type { CheckoutAmounts } from '../../data/pricing';
 
 export interface CheckoutTotalsProps {
   subtotalMinor: number;

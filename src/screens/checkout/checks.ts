@@ -1,5 +1,5 @@
 import { nameError, phoneError } from '../../core/validation';
-import type { FulfillmentType } from './amounts';
+import type { FulfillmentType } from '../../data/pricing';
 import type { OrderForm } from './order-body';
 
 export interface FieldErrors {

@@ -7,7 +7,7 @@ import type { ShopConfig } from '../../data/account';
 import { failureText } from '../../widgets/error-view';
 import { useTokens } from '../../widgets/app-context';
 import { Icon } from '../../widgets/icon';
-import type { FulfillmentType } from './amounts';
+import type { FulfillmentType } from '../../data/pricing';
 
 const OPTIONS: readonly { value: FulfillmentType; title: [string, string]; body: [string, string] }[] = [
   {

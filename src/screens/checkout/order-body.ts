@@ -1,7 +1,6 @@
 import type { OrderBody, OrderLineBody } from '../../data/api';
 import { phoneValue } from '../../core/validation';
-import type { OrderLine } from '../../state/cart-state';
-import type { FulfillmentType } from './amounts';
+import type { FulfillmentType } from '../../data/pricing';
 
 export interface OrderForm {
   name: string;
@@ -12,7 +11,7 @@ export interface OrderForm {
 
 /** The order as the service takes it: the cart's own order lines and the trimmed form. */
 export function buildOrderBody(
-  items: readonly OrderLine[],
+  items: readonly OrderLineBody[],
   form: OrderForm,
   cityId: string,
   fulfillmentType: FulfillmentType,
@@ -20,7 +19,7 @@ export function buildOrderBody(
   const notes = form.notes.trim();
   return {
     // The cart's lines as they are: the service prices them itself.
-    items: items as readonly OrderLineBody[],
+    items,
     customer: { name: form.name.trim(), phone: phoneValue(form.phone) },
     cityId,
     // Nothing is delivered to a customer who collects the work.

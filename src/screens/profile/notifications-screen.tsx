@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { readNotificationSettings, type NotificationKey, type NotificationSettings } from '../../data/replies';
-import { useAlive, useIsArabic, useServices, useText, useTokens } from '../../widgets/app-context';
+import { customerIdOf } from '../../data/queries/client';
+import { useNotificationSettings, useUpdateNotification } from '../../data/queries/account';
+import type { NotificationKey } from '../../data/replies';
+import { useAlive, useIsArabic, useServices, useStore, useText, useTokens } from '../../widgets/app-context';
 import { failureText } from '../../widgets/error-view';
 import { useToast } from '../../widgets/toast';
 import { AccountPage, CentredFailure, CentredSpinner, SignedInPage } from './account-page';
@@ -18,8 +19,6 @@ const TOPICS: readonly (readonly [Exclude<NotificationKey, 'enabled'>, Texts])[]
 ];
 const MASTER: Texts = ['تفعيل الإشعارات', 'إيقافه يوقف كل الإشعارات', 'Enable notifications', 'Turning this off stops all'];
 
-type Preferences = Partial<Record<NotificationKey, boolean>>;
-
 export function NotificationsScreen() {
   const tr = useText();
   return (
@@ -32,68 +31,43 @@ export function NotificationsScreen() {
 /** The master switch and four topics; each tap is shown at once and taken back if the service refuses it. */
 function Notifications() {
   const services = useServices();
+  const auth = useStore(services.auth);
   const isArabic = useIsArabic();
   const tr = useText();
   const t = useTokens();
-  const alive = useAlive();
   const toast = useToast();
-  const [loading, setLoading] = useState(true);
-  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
-  const [prefs, setPrefs] = useState<Preferences>({});
-  // Mirrors what is shown, so two taps within one frame each see the other's value.
-  const latest = useRef<Preferences>({});
+  const alive = useAlive();
+  const customerId = customerIdOf(auth);
+  const settings = useNotificationSettings(services.api, customerId);
+  const change = useUpdateNotification(services.api, customerId);
 
-  const put = useCallback((key: NotificationKey, value: boolean) => {
-    latest.current = { ...latest.current, [key]: value };
-    setPrefs(latest.current);
-  }, []);
-
-  useEffect(() => {
-    (async () => {
-      try {
-        const settings: NotificationSettings = readNotificationSettings(await services.api.me());
-        if (!alive()) return;
-        latest.current = { ...settings };
-        setPrefs(latest.current);
-      } catch (error) {
-        if (!alive()) return;
-        setFailure({ error });
-      }
-      setLoading(false);
-    })();
-  }, [services, alive]);
-
-  const set = async (key: NotificationKey, value: boolean) => {
-    const previous = latest.current[key] ?? false;
-    put(key, value);
-    try {
-      await services.api.updateNotifications({ [key]: value });
-    } catch {
-      if (!alive()) return;
-      put(key, previous);
-      toast(services.locale.isArabic ? 'تعذّر الحفظ، حاول مجدداً' : 'Could not save');
-    }
+  const set = (key: NotificationKey, value: boolean) => {
+    // Every refused change says so, not only the last one sent.
+    change.mutateAsync({ name: key, value }).catch(() => {
+      if (alive()) toast(services.locale.isArabic ? 'تعذّر الحفظ، حاول مجدداً' : 'Could not save');
+    });
   };
 
   const text = (texts: Texts) => (isArabic ? [texts[0], texts[1]] : [texts[2], texts[3]]);
-  const on = (key: NotificationKey) => prefs[key] ?? false;
+  const prefs = settings.data;
+  const on = (key: NotificationKey) => prefs?.[key] ?? false;
   const masterOn = on('enabled');
   const [masterTitle, masterSubtitle] = text(MASTER);
 
   return (
     <AccountPage title={tr('الإشعارات', 'Notifications')}>
-      {loading ? (
+      {settings.isPending && settings.fetchStatus !== 'idle' ? (
         <CentredSpinner />
-      ) : failure ? (
-        <CentredFailure text={failureText(failure.error, isArabic)} />
+      ) : !prefs ? (
+        <CentredFailure text={failureText(settings.error, isArabic)} />
       ) : (
         <View style={styles.list}>
-          <SwitchRow title={masterTitle} subtitle={masterSubtitle} value={masterOn} strong onChange={(v) => void set('enabled', v)} />
+          <SwitchRow title={masterTitle} subtitle={masterSubtitle} value={masterOn} strong onChange={(v) => set('enabled', v)} />
           <View style={[styles.divider, { backgroundColor: t.hairline }]} />
           {TOPICS.map(([key, texts]) => {
             const [title, subtitle] = text(texts);
             return (
-              <SwitchRow key={key} title={title} subtitle={subtitle} value={on(key)} inactive={!masterOn} onChange={(v) => void set(key, v)} />
+              <SwitchRow key={key} title={title} subtitle={subtitle} value={on(key)} inactive={!masterOn} onChange={(v) => set(key, v)} />
             );
           })}
         </View>

@@ -14,6 +14,7 @@ async function open(me: object | Error, english = true) {
   const update = jest.spyOn(services.api, 'updateNotifications');
   await signIn(services);
   renderScreen('Notifications', NotificationsScreen, { services });
+  await waitFor(() => expect(services.queryClient.isFetching()).toBe(0));
   await act(async () => {});
   return { services, update };
 }

@@ -1,0 +1,179 @@
+// The catalogue's queries. Each keeps the service's reply as sent (that is what the device stores) and reads it
+// into records on every use, with the same readers as a fresh reply, so nothing unchecked reaches a screen.
+import {
+  useInfiniteQuery,
+  useQuery,
+  type InfiniteData,
+  type QueryClient,
+} from '@tanstack/react-query';
+
+import {
+  readArtists,
+  readArtworkPage,
+  readBrands,
+  readCities,
+  readSupplyPage,
+  readWhatsappNumber,
+  type Api,
+  type JsonObject,
+  type ResultPage,
+} from '../api';
+import { ArtistProfile, ArtworkDetail, type ArtworkCard } from '../artwork';
+import { isJsonObject } from '../json';
+import { optText } from '../read';
+import { SupplyDetail, type SupplyCard } from '../supply';
+import { queryKeys, type WorksChoice } from './keys';
+
+type Pages = InfiniteData<JsonObject, string | null>;
+
+/** Fetches a reply and reads it once, so a reply of the wrong shape fails the query rather than a screen. */
+async function checked(reply: Promise<JsonObject>, read: (json: JsonObject) => unknown): Promise<JsonObject> {
+  const json = await reply;
+  read(json);
+  return json;
+}
+
+const nextCursor = (last: JsonObject): string | null => optText(last, 'nextCursor');
+
+/** The items of every loaded page, in order. */
+export interface Listing<T> {
+  readonly items: readonly T[];
+  readonly pages: readonly ResultPage<T>[];
+}
+
+function listingOf<T>(read: (json: JsonObject) => ResultPage<T>): (data: Pages) => Listing<T> {
+  return (data) => {
+    const pages = data.pages.map(read);
+    return { items: pages.flatMap((p) => p.items), pages };
+  };
+}
+
+const artworkListing = listingOf(readArtworkPage);
+const supplyListing = listingOf(readSupplyPage);
+
+function pagedOptions(fetchPage: (cursor: string | null) => Promise<JsonObject>, read: (json: JsonObject) => unknown) {
+  return {
+    queryFn: ({ pageParam }: { pageParam: string | null }) => checked(fetchPage(pageParam), read),
+    initialPageParam: null as string | null,
+    getNextPageParam: nextCursor,
+  };
+}
+
+function galleryOptions(api: Api) {
+  return { queryKey: queryKeys.gallery(), ...pagedOptions((c) => api.galleryReply(c), readArtworkPage) };
+}
+
+/** The home wall, page by page. */
+export function useGallery(api: Api) {
+  return useInfiniteQuery({ ...galleryOptions(api), select: artworkListing });
+}
+
+/** Starts the wall's first page at start-up, so it travels while the fonts load and the shell is drawn. */
+export function prefetchGallery(client: QueryClient, api: Api): Promise<void> {
+  return client.prefetchInfiniteQuery(galleryOptions(api));
+}
+
+/** The store's works for one tab, sort and originals choice. */
+export function useStoreWorks(api: Api, choice: WorksChoice) {
+  return useInfiniteQuery({
+    queryKey: queryKeys.works(choice),
+    ...pagedOptions((cursor) => api.artworksReply({ ...choice, cursor }), readArtworkPage),
+    select: artworkListing,
+  });
+}
+
+export function useArtists(api: Api, options: { enabled?: boolean } = {}) {
+  return useQuery({
+    queryKey: queryKeys.artists(),
+    queryFn: () => checked(api.artistsReply(), readArtists),
+    select: readArtists,
+    enabled: options.enabled,
+  });
+}
+
+const readArtworkDetail = (json: JsonObject): ArtworkDetail => ArtworkDetail.fromJson(json);
+
+/** The card of this work in any loaded wall or store page, as the service sent it. */
+export function cachedCardReply(client: QueryClient, slug: string): JsonObject | undefined {
+  for (const [, data] of client.getQueriesData<Pages>({ queryKey: ['catalogue'] })) {
+    if (!data || !Array.isArray(data.pages)) continue;
+    for (const page of data.pages) {
+      const items = page.items;
+      if (!Array.isArray(items)) continue;
+      const hit = items.find((item) => isJsonObject(item) && item.slug === slug);
+      if (hit !== undefined && isJsonObject(hit)) return hit;
+    }
+  }
+  return undefined;
+}
+
+/**
+ * One work in full. Opened again it shows at once from the cache while it refreshes; opened from a tile it
+ * shows the tile's card (cover, title, price) until the work arrives: `isPlaceholderData` tells which.
+ */
+export function useArtwork(api: Api, client: QueryClient, slug: string) {
+  return useQuery({
+    queryKey: queryKeys.artwork(slug),
+    queryFn: () => checked(api.artworkReply(slug), readArtworkDetail),
+    select: readArtworkDetail,
+    placeholderData: () => cachedCardReply(client, slug),
+  });
+}
+
+const readArtistProfile = (json: JsonObject): ArtistProfile => ArtistProfile.fromJson(json);
+
+export function useArtistProfile(api: Api, slug: string) {
+  return useQuery({
+    queryKey: queryKeys.artist(slug),
+    queryFn: () => checked(api.artistProfileReply(slug), readArtistProfile),
+    select: readArtistProfile,
+  });
+}
+
+/** The supplies of one brand (null: every brand), page by page. */
+export function useSupplies(api: Api, brand: string | null) {
+  return useInfiniteQuery({
+    queryKey: queryKeys.supplies(brand),
+    ...pagedOptions((cursor) => api.suppliesReply({ brand, cursor }), readSupplyPage),
+    select: supplyListing,
+  });
+}
+
+export function useBrands(api: Api) {
+  return useQuery({
+    queryKey: queryKeys.brands(),
+    queryFn: () => checked(api.brandsReply(), readBrands),
+    select: readBrands,
+  });
+}
+
+const readSupplyDetail = (json: JsonObject): SupplyDetail => SupplyDetail.fromJson(json);
+
+export function useSupply(api: Api, slug: string) {
+  return useQuery({
+    queryKey: queryKeys.supply(slug),
+    queryFn: () => checked(api.supplyReply(slug), readSupplyDetail),
+    select: readSupplyDetail,
+  });
+}
+
+export function useCities(api: Api) {
+  return useQuery({
+    queryKey: queryKeys.cities(),
+    queryFn: () => checked(api.citiesReply(), readCities),
+    select: readCities,
+  });
+}
+
+/** The shop's WhatsApp number (null when it has none); no screen has a Retry for it, so it tries again. */
+export function useWhatsappNumber(api: Api) {
+  return useQuery({
+    queryKey: queryKeys.config(),
+    queryFn: () => checked(api.configReply(), readWhatsappNumber),
+    select: readWhatsappNumber,
+    retry: 2,
+    staleTime: 10 * 60_000,
+  });
+}
+
+export type { ArtworkCard, SupplyCard };

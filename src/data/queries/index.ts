@@ -1,0 +1,7 @@
+export * from './account';
+export * from './catalogue';
+export * from './client';
+export * from './keys';
+export * from './network';
+export * from './persist';
+export * from './search';

@@ -1,0 +1,29 @@
+// Every query's key. Catalogue keys start with 'catalogue' (kept on the device), the customer's with 'account'
+// and the customer's id (never kept, cleared on sign-out), so a reply for another session never shows.
+export interface WorksChoice {
+  readonly filter: string;
+  readonly onlyOriginals: boolean;
+  readonly sort: string;
+}
+
+export const CATALOGUE = 'catalogue';
+export const ACCOUNT = 'account';
+
+export const queryKeys = {
+  gallery: () => [CATALOGUE, 'gallery'] as const,
+  works: (choice: WorksChoice) =>
+    [CATALOGUE, 'works', { filter: choice.filter, onlyOriginals: choice.onlyOriginals, sort: choice.sort }] as const,
+  artists: () => [CATALOGUE, 'artists'] as const,
+  artwork: (slug: string) => [CATALOGUE, 'artwork', slug] as const,
+  artist: (slug: string) => [CATALOGUE, 'artist', slug] as const,
+  supplies: (brand: string | null) => [CATALOGUE, 'supplies', brand ?? ''] as const,
+  brands: () => [CATALOGUE, 'brands'] as const,
+  supply: (slug: string) => [CATALOGUE, 'supply', slug] as const,
+  cities: () => [CATALOGUE, 'cities'] as const,
+  config: () => [CATALOGUE, 'config'] as const,
+  search: (q: string) => ['search', q] as const,
+  account: (customerId: string) => [ACCOUNT, customerId] as const,
+  me: (customerId: string) => [ACCOUNT, customerId, 'me'] as const,
+  favorites: (customerId: string) => [ACCOUNT, customerId, 'favorites'] as const,
+  orders: (customerId: string) => [ACCOUNT, customerId, 'orders'] as const,
+};

@@ -1,6 +1,0 @@
-// The one react-dom call this app makes (in the browser only); the package ships no types of its own.
-declare module 'react-dom' {
-  import type { ReactNode, ReactPortal } from 'react';
-
-  export function createPortal(children: ReactNode, container: Element | DocumentFragment, key?: string | null): ReactPortal;
-}

@@ -1,0 +1,36 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Fonts } from '../core/theme';
+import { useIsOnline } from '../data/queries/network';
+import { useIsArabic, useTokens } from './app-context';
+
+/**
+ * A thin line above the app while the device is offline; the screens below keep what they loaded (and what
+ * the device kept from last time). The banner takes the top inset, so the screens under it do not add it again.
+ */
+export function OfflineBanner({ children }: { children: ReactNode }) {
+  const online = useIsOnline();
+  const isArabic = useIsArabic();
+  const t = useTokens();
+  const insets = useSafeAreaInsets();
+  // One tree shape online and offline: the screens below are never mounted again when the network changes.
+  return (
+    <>
+      {online ? null : (
+        <View style={[styles.bar, { paddingTop: insets.top + 6, backgroundColor: t.ink }]} accessibilityLiveRegion="polite">
+          <Text style={[styles.text, { color: t.background }]}>
+            {isArabic ? 'أنت غير متصل — نعرض آخر ما شاهدته' : "You're offline — showing what you saw last"}
+          </Text>
+        </View>
+      )}
+      <SafeAreaInsetsContext.Provider value={online ? insets : { ...insets, top: 0 }}>{children}</SafeAreaInsetsContext.Provider>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { paddingBottom: 6, paddingHorizontal: 16 },
+  text: { fontFamily: Fonts.medium, fontSize: 13, lineHeight: 18, textAlign: 'center' },
+});
