@@ -11,7 +11,7 @@ import { RootStack } from './screens/stack';
 import { AppContext, ShownLanguageProvider, useStore, webLanguageProps, type AppServices } from './widgets/app-context';
 import { BottomSheetHost } from './widgets/bottom-sheet';
 import { DialogHost } from './widgets/dialogs';
-import { ToastHost } from './widgets/toast';
+import { ToastHost, useToast } from './widgets/toast';
 
 const THEME_CHANGE_MS = 200;
 
@@ -60,6 +60,32 @@ function navTheme(theme: NardekPaperTheme): NavTheme {
   };
 }
 
+export const NOT_KEPT_NOTICE = {
+  ar: 'التخزين غير متاح هنا: يمكنك التصفح والشراء، لكن لن يُحفظ شيء على هذا الجهاز.',
+  en: 'Storage is unavailable here: you can browse and buy, but nothing will be kept on this device.',
+} as const;
+
+let notKeptTold = false;
+
+/** Says once per run, in both languages, that nothing will be kept on this device. */
+function NotKeptNotice({ kept, isArabic }: { kept: boolean; isArabic: boolean }) {
+  const toast = useToast();
+  useEffect(() => {
+    if (kept || notKeptTold) return;
+    notKeptTold = true;
+    const [first, second] = isArabic ? [NOT_KEPT_NOTICE.ar, NOT_KEPT_NOTICE.en] : [NOT_KEPT_NOTICE.en, NOT_KEPT_NOTICE.ar];
+    toast(`${first}\n${second}`, 10_000);
+    // Only the first render decides; a later language switch does not say it again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [kept, toast]);
+  return null;
+}
+
+/** For tests: the notice may be said again. */
+export function resetNotKeptNotice(): void {
+  notKeptTold = false;
+}
+
 export function NardekApp({ services }: { services: AppServices }) {
   const locale = useStore(services.locale);
   const themeState = useStore(services.theme);
@@ -89,6 +115,7 @@ export function NardekApp({ services }: { services: AppServices }) {
           <View style={[styles.root, { direction, backgroundColor: tokens.background }]} {...webProps}>
             <PaperProvider theme={theme}>
               <ToastHost>
+                <NotKeptNotice kept={services.storageKept !== false} isArabic={isArabic} />
                 <DialogHost>
                   <BottomSheetHost>
                     <NavigationContainer

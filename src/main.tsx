@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { GoogleAuth } from './core/google-auth';
+import { memoryPreferences, memorySecureStore } from './core/storage';
 import { googleSignInAdapter } from './platform/google-sign-in';
 import { devicePreferences } from './platform/preferences';
 import { createLocalNotifications, createPushPlatform } from './platform/push-platform';
@@ -44,12 +45,11 @@ function boot(): Promise<AppServices> {
   booting ??= (async () => {
     const fonts = loadTextFonts();
     void loadIconFont();
-    const started = await startUp({
-      prefs: devicePreferences,
-      secure: deviceSecureStore,
-      pushPlatform: createPushPlatform(),
-      localNotifications: createLocalNotifications(),
-    });
+    const platform = { pushPlatform: createPushPlatform(), localNotifications: createLocalNotifications() };
+    const started = await startUp({ ...platform, prefs: devicePreferences, secure: deviceSecureStore }).catch(
+      // Never a launch screen for ever: whatever went wrong with the device's stores, the run goes on without them.
+      () => startUp({ ...platform, prefs: memoryPreferences(), secure: memorySecureStore() }).then((s) => ({ ...s, storageKept: false })),
+    );
     // The wall's first page travels while the fonts load and the first frame is drawn.
     if (started.onboarding.seen && opensOnHome()) prefetchFirstGallery(started.api);
     await fonts;

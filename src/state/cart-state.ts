@@ -1,10 +1,12 @@
-import type { Preferences } from '../core/storage';
+import { keepQuietly, readOrNull, type Preferences } from '../core/storage';
 import { Observable } from './observable';
 
 export type ItemKind = 'artwork' | 'supply';
 export type FrameChoice = 'white' | 'black' | 'none';
 
 export const CART_KEY = 'nardek.cart';
+/** A stored cart longer than this is cut to its first lines. */
+export const MAX_CART_LINES = 50;
 
 export interface CartItemFields {
   kind: ItemKind;
@@ -54,6 +56,11 @@ function isInt(v: unknown): v is number {
 function reqInt(o: JsonObj, key: string): number {
   const v = o[key];
   return isInt(v) ? v : bad(key, 'an integer');
+}
+
+function reqPrice(o: JsonObj, key: string, fallback?: number): number {
+  const v = o[key] ?? fallback;
+  return isInt(v) && v >= 0 ? v : bad(key, 'a whole, non-negative amount');
 }
 
 function optInt(o: JsonObj, key: string, fallback: number): number {
@@ -132,20 +139,24 @@ export class CartItem {
       throw new TypeError('stored cart line must be an object');
     }
     const o = obj as JsonObj;
+    const isUnique = optBool(o, 'isUnique');
+    const maxStock = optInt(o, 'maxStock', 1);
+    // Stored text may have been edited or damaged: the quantity never leaves what can be bought.
+    const quantity = isUnique ? 1 : clampQuantity(optInt(o, 'quantity', 1), maxStock);
     return new CartItem({
       kind: o.kind === 'supply' ? 'supply' : 'artwork',
       variantId: reqString(o, 'variantId'),
       title: reqString(o, 'title'),
       subtitle: reqString(o, 'subtitle'),
       variantLabel: optString(o, 'variantLabel') ?? '',
-      unitPriceMinor: reqInt(o, 'unitPriceMinor'),
+      unitPriceMinor: reqPrice(o, 'unitPriceMinor'),
       imageUrl: optString(o, 'imageUrl'),
-      isUnique: optBool(o, 'isUnique'),
-      maxStock: optInt(o, 'maxStock', 1),
+      isUnique,
+      maxStock,
       frame: frameOf(o.frame),
       giftWrap: optBool(o, 'giftWrap'),
-      giftWrapUnitMinor: optInt(o, 'giftWrapUnitMinor', 0),
-      quantity: optInt(o, 'quantity', 1),
+      giftWrapUnitMinor: reqPrice(o, 'giftWrapUnitMinor', 0),
+      quantity,
     });
   }
 }
@@ -198,7 +209,7 @@ export class CartState extends Observable {
   }
 
   async load(): Promise<void> {
-    const stored = await this.prefs.getString(CART_KEY);
+    const stored = await readOrNull(() => this.prefs.getString(CART_KEY));
     if (stored === null) return;
     let parsed: unknown;
     try {
@@ -207,25 +218,28 @@ export class CartState extends Observable {
       parsed = undefined;
     }
     if (!Array.isArray(parsed)) {
-      await this.prefs.remove(CART_KEY);
+      await keepQuietly(this.prefs.remove(CART_KEY));
       return;
     }
     const kept: CartItem[] = [];
-    let dropped = false;
-    for (const element of parsed) {
+    let changed = parsed.length > MAX_CART_LINES;
+    for (const element of parsed.slice(0, MAX_CART_LINES)) {
       try {
-        kept.push(CartItem.fromJson(element));
+        const line = CartItem.fromJson(element);
+        if (kept.some((l) => CartState.keyOfItem(l) === CartState.keyOfItem(line))) throw new TypeError('twice');
+        kept.push(line);
+        if (line.quantity !== (element as JsonObj).quantity) changed = true;
       } catch {
         // One damaged line must not cost the customer the others.
-        dropped = true;
+        changed = true;
       }
     }
     this.lines = kept;
-    if (dropped) {
-      if (kept.length === 0) await this.prefs.remove(CART_KEY);
+    if (changed) {
+      if (kept.length === 0) await keepQuietly(this.prefs.remove(CART_KEY));
       else await this.write();
     }
-    if (kept.length > 0 || !dropped) this.notify();
+    if (kept.length > 0 || !changed) this.notify();
   }
 
   async add(item: CartItem): Promise<void> {
@@ -280,6 +294,6 @@ export class CartState extends Observable {
   private write(): Promise<void> {
     // Encoded now, so a later change always writes a later snapshot.
     const text = JSON.stringify(this.lines.map((l) => l.toJson()));
-    return this.prefs.setString(CART_KEY, text).catch(() => {});
+    return keepQuietly(this.prefs.setString(CART_KEY, text));
   }
 }

@@ -30,6 +30,8 @@ export interface AppServices extends PlatformServices {
   onboarding: OnboardingState;
   recentlyViewed: RecentlyViewedState;
   api: Api;
+  /** False when this device keeps nothing between runs; absent means it does. */
+  storageKept?: boolean;
 }
 
 export const AppContext = createContext<AppServices | null>(null);
