@@ -44,6 +44,18 @@ export class NetworkException extends Error {
 
 export const networkException = NetworkException.instance;
 
+/** The service answered, but not in JSON (an HTML error page, a cut-off or mis-encoded body). */
+export class UnreadableReply extends SyntaxError {
+  constructor(
+    readonly status: number,
+    detail: string,
+  ) {
+    super(`unreadable reply (HTTP ${status}): ${detail}`);
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'UnreadableReply';
+  }
+}
+
 /** One page of a cursor-paged list; no `nextCursor` means the last page. */
 export class ResultPage<T> {
   readonly items: readonly T[];
@@ -246,19 +258,19 @@ export class Api {
     } catch {
       throw NetworkException.instance;
     }
-    try {
-      return this._decode({ status: res.status, body: bytes });
-    } catch (e) {
-      // a body that is not UTF-8 or not JSON; ApiException and type faults pass unchanged
-      if (e instanceof SyntaxError) throw NetworkException.instance;
-      throw e;
-    }
+    return this._decode({ status: res.status, body: bytes });
   }
 
-  /** UTF-8 and JSON errors are SyntaxError, shape faults TypeError, refusals ApiException. */
+  /** UTF-8 and JSON errors are UnreadableReply (a SyntaxError), shape faults TypeError, refusals ApiException. */
   _decode(response: RawResponse): JsonObject {
-    const text = decodeUtf8(response.body);
-    const json = obj(text === '' ? {} : parseJson(text), 'reply');
+    let parsed: unknown;
+    try {
+      const text = decodeUtf8(response.body);
+      parsed = text === '' ? {} : parseJson(text);
+    } catch (e) {
+      throw new UnreadableReply(response.status, e instanceof Error ? e.message : String(e));
+    }
+    const json = obj(parsed as JsonInput, 'reply');
     if (response.status < 400) return json;
     const message = optText(json, 'error');
     optText(json, 'code');
