@@ -9,6 +9,7 @@ import { Fonts } from '../core/theme';
 import type { ArtistProfile } from '../data/artwork';
 import type { RootStackParamList } from '../navigation';
 import { useAlive, useIsArabic, useServices, useTokens } from '../widgets/app-context';
+import { failureText } from '../widgets/error-view';
 import { useToast } from '../widgets/toast';
 import { TopBar, TopBarAction } from '../widgets/top-bar';
 import { ArtistHeader } from './artist/artist-header';
@@ -86,7 +87,7 @@ export function ArtistScreen() {
           ) : (
             <>
               <Text style={[styles.message, { color: t.inkSecondary }]}>
-                {isArabic ? 'تعذّر تحميل ملف الفنان' : 'Could not load artist'}
+                {failureText(error, isArabic)}
               </Text>
               <Button mode="text" textColor={t.ink} labelStyle={styles.retry} onPress={_load}>
                 {isArabic ? 'إعادة المحاولة' : 'Retry'}

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { NetworkException } from '../../data/api';
 import { readNotificationSettings, type NotificationKey, type NotificationSettings } from '../../data/replies';
 import { useAlive, useIsArabic, useServices, useText, useTokens } from '../../widgets/app-context';
 import { failureText } from '../../widgets/error-view';
@@ -59,10 +60,11 @@ export function NotificationsScreen() {
     put(key, value);
     try {
       await services.api.updateNotifications({ [key]: value });
-    } catch {
+    } catch (e) {
       if (!alive()) return;
       put(key, previous);
-      toast(services.locale.isArabic ? 'تعذّر الحفظ، حاول مجدداً' : 'Could not save');
+      const isArabic = services.locale.isArabic;
+      toast(e instanceof NetworkException ? failureText(e, isArabic) : isArabic ? 'تعذّر الحفظ، حاول مجدداً' : 'Could not save');
     }
   };
 
