@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { Pressable } from 'react-native';
 
-import { NetworkException } from '../core/api';
+import { NetworkException } from '../data/api';
 import type { RootStackParamList } from '../navigation';
 import type { AuthState } from '../state/auth-state';
 import { useAlive, useIsArabic, useServices, useStore, useTokens } from './app-context';
