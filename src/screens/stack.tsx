@@ -1,10 +1,12 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { lazy, Suspense, useEffect, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { networkException } from '../data/api';
 import type { RootStackParamList } from '../navigation';
 import { whenIdle } from '../platform/idle';
 import { useTokens } from '../widgets/app-context';
+import { ScreenFailure, withScreenBoundary } from '../widgets/screen-boundary';
 import { StartScreen } from './start-screen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -21,19 +23,50 @@ const loaders: (() => Promise<unknown>)[] = [];
 /**
  * A screen whose code is fetched when it is first needed, or earlier by `preloadScreens`. Only in the
  * browser: each becomes a bundle of its own, so the first view does not wait for screens it never shows.
- * On the device (and under test) the code is in the app already and screens are used as they are.
+ * On the device the code is in the app already and screens are used as they are.
+ *
+ * A fetch that fails (offline at that moment) is forgotten, so the next push or Retry asks again; until
+ * then the screen shows its failure view. React's own lazy() would keep the failure for the whole run.
  */
-function lazyScreen(load: Loader): ComponentType<any> {
-  let pending: Promise<{ default: ComponentType<any> }> | null = null;
-  const fetchCode = () => (pending ??= load().then((component) => ({ default: component })));
+export function lazyScreen(load: Loader): ComponentType<any> {
+  let loaded: ComponentType<any> | null = null;
+  let pending: Promise<ComponentType<any>> | null = null;
+  const fetchCode = () =>
+    (pending ??= load().then(
+      (component) => (loaded = component),
+      () => {
+        pending = null;
+        throw networkException;
+      },
+    ));
   loaders.push(fetchCode);
-  const Lazy = lazy(fetchCode);
   function LazyScreen(props: object) {
-    return (
-      <Suspense fallback={<ScreenLoading />}>
-        <Lazy {...props} />
-      </Suspense>
-    );
+    const [, setArrived] = useState<ComponentType<any> | null>(loaded);
+    const [failure, setFailure] = useState<unknown>(null);
+    const [attempt, setAttempt] = useState(0);
+    useEffect(() => {
+      if (loaded) return;
+      let mounted = true;
+      fetchCode().then(
+        (component) => mounted && setArrived(() => component),
+        (e: unknown) => mounted && setFailure(e),
+      );
+      return () => {
+        mounted = false;
+      };
+    }, [attempt]);
+    if (loaded) {
+      const Screen = loaded;
+      return <Screen {...props} />;
+    }
+    if (failure !== null) {
+      const retry = () => {
+        setFailure(null);
+        setAttempt((n) => n + 1);
+      };
+      return <ScreenFailure error={failure} onRetry={retry} />;
+    }
+    return <ScreenLoading />;
   }
   return LazyScreen;
 }
@@ -129,29 +162,51 @@ const SupportScreen: ComponentType<any> =
 
 /* eslint-enable @typescript-eslint/no-require-imports */
 
+// Each pushed screen has an error boundary of its own: one failing screen shows its failure view, not a blank app.
+const bounded = {
+  StartScreen: withScreenBoundary(StartScreen),
+  ArtworkScreen: withScreenBoundary(ArtworkScreen),
+  WallViewScreen: withScreenBoundary(WallViewScreen),
+  ZoomScreen: withScreenBoundary(ZoomScreen),
+  ArtistScreen: withScreenBoundary(ArtistScreen),
+  SearchScreen: withScreenBoundary(SearchScreen),
+  CartScreen: withScreenBoundary(CartScreen),
+  CheckoutScreen: withScreenBoundary(CheckoutScreen),
+  SignInScreen: withScreenBoundary(SignInScreen),
+  SupplyScreen: withScreenBoundary(SupplyScreen),
+  CommissionScreen: withScreenBoundary(CommissionScreen),
+  OrdersScreen: withScreenBoundary(OrdersScreen),
+  OrderDetailScreen: withScreenBoundary(OrderDetailScreen),
+  SecurityScreen: withScreenBoundary(SecurityScreen),
+  NotificationsScreen: withScreenBoundary(NotificationsScreen),
+  AppearanceScreen: withScreenBoundary(AppearanceScreen),
+  LegalScreen: withScreenBoundary(LegalScreen),
+  SupportScreen: withScreenBoundary(SupportScreen),
+};
+
 /** The navigation stack; the first route is the home shell or, on a first run, the introduction. */
 export function RootStack() {
   usePreloadWhenIdle();
   return (
     <Stack.Navigator screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
-      <Stack.Screen name="Home" component={StartScreen} options={{ animation: 'none' }} />
-      <Stack.Screen name="Artwork" component={ArtworkScreen} />
-      <Stack.Screen name="WallView" component={WallViewScreen} />
-      <Stack.Screen name="Zoom" component={ZoomScreen} options={{ animation: 'fade' }} />
-      <Stack.Screen name="Artist" component={ArtistScreen} />
-      <Stack.Screen name="Search" component={SearchScreen} />
-      <Stack.Screen name="Cart" component={CartScreen} />
-      <Stack.Screen name="Checkout" component={CheckoutScreen} />
-      <Stack.Screen name="SignIn" component={SignInScreen} />
-      <Stack.Screen name="Supply" component={SupplyScreen} />
-      <Stack.Screen name="Commission" component={CommissionScreen} />
-      <Stack.Screen name="Orders" component={OrdersScreen} />
-      <Stack.Screen name="OrderDetail" component={OrderDetailScreen} />
-      <Stack.Screen name="Security" component={SecurityScreen} />
-      <Stack.Screen name="Notifications" component={NotificationsScreen} />
-      <Stack.Screen name="Appearance" component={AppearanceScreen} />
-      <Stack.Screen name="Legal" component={LegalScreen} />
-      <Stack.Screen name="Support" component={SupportScreen} />
+      <Stack.Screen name="Home" component={bounded.StartScreen} options={{ animation: 'none' }} />
+      <Stack.Screen name="Artwork" component={bounded.ArtworkScreen} />
+      <Stack.Screen name="WallView" component={bounded.WallViewScreen} />
+      <Stack.Screen name="Zoom" component={bounded.ZoomScreen} options={{ animation: 'fade' }} />
+      <Stack.Screen name="Artist" component={bounded.ArtistScreen} />
+      <Stack.Screen name="Search" component={bounded.SearchScreen} />
+      <Stack.Screen name="Cart" component={bounded.CartScreen} />
+      <Stack.Screen name="Checkout" component={bounded.CheckoutScreen} />
+      <Stack.Screen name="SignIn" component={bounded.SignInScreen} />
+      <Stack.Screen name="Supply" component={bounded.SupplyScreen} />
+      <Stack.Screen name="Commission" component={bounded.CommissionScreen} />
+      <Stack.Screen name="Orders" component={bounded.OrdersScreen} />
+      <Stack.Screen name="OrderDetail" component={bounded.OrderDetailScreen} />
+      <Stack.Screen name="Security" component={bounded.SecurityScreen} />
+      <Stack.Screen name="Notifications" component={bounded.NotificationsScreen} />
+      <Stack.Screen name="Appearance" component={bounded.AppearanceScreen} />
+      <Stack.Screen name="Legal" component={bounded.LegalScreen} />
+      <Stack.Screen name="Support" component={bounded.SupportScreen} />
     </Stack.Navigator>
   );
 }

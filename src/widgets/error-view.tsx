@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -26,10 +27,12 @@ export function failureText(error: unknown, isArabic: boolean): string {
 export interface ErrorViewProps {
   error: unknown;
   onRetry(): void;
+  /** Further ways on, under Retry. */
+  children?: ReactNode;
 }
 
 /** Fills its area with what went wrong and a Retry button. */
-export function ErrorView({ error, onRetry }: ErrorViewProps) {
+export function ErrorView({ error, onRetry, children }: ErrorViewProps) {
   const t = useTokens();
   const isArabic = useIsArabic();
   const offline = error instanceof NetworkException;
@@ -53,6 +56,7 @@ export function ErrorView({ error, onRetry }: ErrorViewProps) {
       >
         {isArabic ? 'إعادة المحاولة' : 'Retry'}
       </Button>
+      {children}
     </View>
   );
 }
