@@ -41,14 +41,15 @@ export function lazyScreen(load: Loader): ComponentType<any> {
     ));
   loaders.push(fetchCode);
   function LazyScreen(props: object) {
-    const [, setArrived] = useState<ComponentType<any> | null>(loaded);
+    // Only a redraw is needed once the code is in: the component itself is kept in `loaded`.
+    const [, arrived] = useState(0);
     const [failure, setFailure] = useState<unknown>(null);
     const [attempt, setAttempt] = useState(0);
     useEffect(() => {
       if (loaded) return;
       let mounted = true;
       fetchCode().then(
-        (component) => mounted && setArrived(() => component),
+        () => mounted && arrived((n) => n + 1),
         (e: unknown) => mounted && setFailure(e),
       );
       return () => {

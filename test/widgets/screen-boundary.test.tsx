@@ -55,11 +55,11 @@ describe('a pushed screen that fails to draw', () => {
 });
 
 describe('a screen whose code is fetched when needed (the browser build)', () => {
-  function Arrived() {
+  function Arrived({ route }: { route: { params: { slug: string } } }) {
     const navigation = useNavigation();
     return (
       <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => navigation.goBack()}>
-        <Text>the artwork</Text>
+        <Text>{`the artwork ${route.params.slug}`}</Text>
       </Pressable>
     );
   }
@@ -71,7 +71,7 @@ describe('a screen whose code is fetched when needed (the browser build)', () =>
     expect(screen.getByText('No connection')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('Retry')));
-    expect(screen.getByText('the artwork')).toBeTruthy();
+    expect(screen.getByText('the artwork sea')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
   });
 
@@ -82,10 +82,11 @@ describe('a screen whose code is fetched when needed (the browser build)', () =>
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
     await waitFor(() => expect(screen.queryByText('No connection')).toBeNull());
     await open();
-    expect(screen.getByText('the artwork')).toBeTruthy();
-    // Once arrived it is kept: a further push asks nothing.
+    expect(screen.getByText('the artwork sea')).toBeTruthy();
+    // Once arrived it is kept: a further push asks nothing and draws it at once, with its route.
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
     await open();
+    expect(screen.getByText('the artwork sea')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
   });
 });
