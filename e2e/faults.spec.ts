@@ -324,3 +324,40 @@ for (const road of ROADS) {
     });
   }
 }
+
+test.describe('code that fails to arrive', () => {
+  /** Refuses one screen's code while `blocked` says so, as a network gone for that moment would. */
+  async function refuse(page: Page, chunk: string) {
+    const state = { blocked: true, asked: 0 };
+    await page.route(`**/_expo/static/js/web/${chunk}-*.js`, (route) => {
+      state.asked += 1;
+      return state.blocked ? route.abort('internetdisconnected') : route.fallback();
+    });
+    return state;
+  }
+
+  test('a pushed screen: No connection with Retry, never a blank app; Retry and the next push fetch it again', async ({ page }) => {
+    const cart = await refuse(page, 'cart-screen');
+    await openWithStorage(page, RETURNING);
+    await page.getByRole('button', { name: 'السلة', exact: true }).click();
+    await expect(visible(page, NO_CONNECTION)).toBeVisible();
+    await page.getByRole('button', { name: RETRY }).filter({ visible: true }).click();
+    await expect(visible(page, NO_CONNECTION)).toBeVisible();
+    await page.getByRole('button', { name: 'رجوع' }).filter({ visible: true }).click();
+    await expect(tab(page, 'الرئيسية')).toBeVisible();
+    cart.blocked = false;
+    await page.getByRole('button', { name: 'السلة', exact: true }).click();
+    await expect(visible(page, 'السلة فارغة')).toBeVisible();
+    expect(cart.asked).toBeGreaterThanOrEqual(3);
+  });
+
+  test('a later tab: No connection with Retry instead of a blank page; Retry brings it', async ({ page }) => {
+    const store = await refuse(page, 'store-screen');
+    await openWithStorage(page, RETURNING);
+    await tab(page, 'المتجر').click();
+    await expect(visible(page, NO_CONNECTION)).toBeVisible();
+    store.blocked = false;
+    await page.getByRole('button', { name: RETRY }).filter({ visible: true }).click();
+    await expect(page.getByRole('tab', { name: 'الفنانون' }).filter({ visible: true })).toBeVisible();
+  });
+});
