@@ -20,7 +20,7 @@ const SERVICE_DEFAULT = new ApiException().message;
 export function failureText(error: unknown, isArabic: boolean): string {
   if (error instanceof NetworkException) return isArabic ? NO_CONNECTION.ar : NO_CONNECTION.en;
   if (error instanceof ApiException && error.message !== '' && error.message !== SERVICE_DEFAULT) return error.message;
-  console.warn('failure shown as "something went wrong":', error instanceof Error ? `${error.name}: ${error.message}` : String(error));
+  console.info('failure shown as "something went wrong":', error instanceof Error ? `${error.name}: ${error.message}` : String(error));
   return isArabic ? SOMETHING_WRONG.ar : SOMETHING_WRONG.en;
 }
 
