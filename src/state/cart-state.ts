@@ -53,11 +53,6 @@ function isInt(v: unknown): v is number {
   return typeof v === 'number' && Number.isSafeInteger(v);
 }
 
-function reqInt(o: JsonObj, key: string): number {
-  const v = o[key];
-  return isInt(v) ? v : bad(key, 'an integer');
-}
-
 function reqPrice(o: JsonObj, key: string, fallback?: number): number {
   const v = o[key] ?? fallback;
   return isInt(v) && v >= 0 ? v : bad(key, 'a whole, non-negative amount');

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import type { RootStackParamList } from '../../src/navigation';
-import { lazyScreen } from '../../src/screens/stack';
+import { lazyScreen } from '../../src/screens/lazy-screen';
 import { withScreenBoundary } from '../../src/widgets/screen-boundary';
 import { makeServices, renderScreen } from '../support/render';
 
