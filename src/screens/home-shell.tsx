@@ -191,11 +191,8 @@ export function HomeShell({ loadTabs }: HomeShellProps = {}) {
     ),
     [onFirstPage],
   );
-  const pages: (ReactElement | null)[] = useMemo(() => {
-    if (!later) {
-      const waiting = tabsFailure === null ? null : <TabFailure error={tabsFailure} onRetry={retryTabs} onHome={toGallery} />;
-      return [gallery, waiting, waiting, waiting, waiting];
-    }
+  const loadedPages: (ReactElement | null)[] | null = useMemo(() => {
+    if (!later) return null;
     const bounded = (key: string, page: ReactElement) => (
       <TabBoundary key={key} onHome={toGallery}>
         {page}
@@ -208,7 +205,10 @@ export function HomeShell({ loadTabs }: HomeShellProps = {}) {
       bounded('favorites', <later.Favorites />),
       bounded('account', <later.Profile />),
     ];
-  }, [gallery, later, tabsFailure, retryTabs, toGallery]);
+  }, [gallery, later, toGallery]);
+  // Until the other tabs' code is in, only the tab being looked at says it could not be fetched.
+  const failed = tabsFailure === null ? null : <TabFailure error={tabsFailure} onRetry={retryTabs} onHome={toGallery} />;
+  const pages = loadedPages ?? [gallery, ...[1, 2, 3, 4].map((i) => (i === selected ? failed : null))];
 
   const onSearch = useCallback(() => navigation.push('Search'), [navigation]);
   const onCart = useCallback(() => navigation.push('Cart'), [navigation]);
