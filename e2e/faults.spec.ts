@@ -17,6 +17,7 @@ import {
 import { tab } from './support';
 
 const NO_CONNECTION = 'تعذّر الاتصال بالإنترنت';
+const SOMETHING_WRONG = 'حدث خطأ ما. حاول مرة أخرى.';
 const RETRY = 'إعادة المحاولة';
 const WORK = { slug: 'sea-gate-at-dawn', id: 'aw_60', title: 'باب البحر عند الفجر' };
 
@@ -124,8 +125,8 @@ const ROADS: Road[] = [
     signedIn: true,
     matches: (req) => req.method() === 'POST' && pathIs(req, '/api/orders'),
     breaker: { dropKey: (j) => delete j.orderNumber, intKey: 'totalMinor' },
-    // The order reply's only key the screen needs is lenient: the order stands and the dialog says so.
-    readable: ['missingKey', 'float'],
+    // A success status means the order was made, whatever its body: the order stands and the dialog says so.
+    readable: ['missingKey', 'float', 'notJson'],
     async setUp({ request }) {
       return { 'nardek.cart': JSON.stringify([await stockedPrintLine(request)]) };
     },
@@ -151,7 +152,8 @@ const ROADS: Road[] = [
       return 'Place order again';
     },
     async succeeded({ page }) {
-      await expect(visible(page, 'أكمل الدفع')).toBeVisible({ timeout: 30_000 });
+      // With the payment page, or (a body that could not be read) pointing to the order history.
+      await expect(visible(page, /^(أكمل الدفع|تم استلام طلبك)$/)).toBeVisible({ timeout: 30_000 });
       await expect.poll(() => page.evaluate(() => localStorage.getItem('nardek.cart'))).toBe('[]');
     },
   },
@@ -244,13 +246,10 @@ async function rename(page: Page, customer: Customer, next: string) {
   await page.getByRole('button', { name: 'حفظ' }).click();
 }
 
-/** The text a failure must carry. */
-function failureText(road: Road, fault: Fault): RegExp {
+/** The text a failure must carry: no connection, or one plain sentence for a reply that cannot be used (never its technical text). */
+function failureText(_road: Road, fault: Fault): RegExp {
   if (fault === 'offline' || fault === 'hang') return new RegExp(NO_CONNECTION);
-  if (road.sends === 'send' && (fault === 'http500' || fault === 'notJson')) return new RegExp(NO_CONNECTION);
-  if (fault === 'http500' || fault === 'notJson') return /JSON/;
-  if (fault === 'missingKey') return /must be/;
-  return /must be an integer, got the number \d+\.0/;
+  return new RegExp(SOMETHING_WRONG.replace(/\./g, '\\.'));
 }
 
 // One road waits out the real 20-second limit; the others' held requests are let go after a while.
@@ -325,3 +324,40 @@ for (const road of ROADS) {
     });
   }
 }
+
+test.describe('code that fails to arrive', () => {
+  /** Refuses one screen's code while `blocked` says so, as a network gone for that moment would. */
+  async function refuse(page: Page, chunk: string) {
+    const state = { blocked: true, asked: 0 };
+    await page.route(`**/_expo/static/js/web/${chunk}-*.js`, (route) => {
+      state.asked += 1;
+      return state.blocked ? route.abort('internetdisconnected') : route.fallback();
+    });
+    return state;
+  }
+
+  test('a pushed screen: No connection with Retry, never a blank app; Retry and the next push fetch it again', async ({ page }) => {
+    const cart = await refuse(page, 'cart-screen');
+    await openWithStorage(page, RETURNING);
+    await page.getByRole('button', { name: 'السلة', exact: true }).click();
+    await expect(visible(page, NO_CONNECTION)).toBeVisible();
+    await page.getByRole('button', { name: RETRY }).filter({ visible: true }).click();
+    await expect(visible(page, NO_CONNECTION)).toBeVisible();
+    await page.getByRole('button', { name: 'رجوع' }).filter({ visible: true }).click();
+    await expect(tab(page, 'الرئيسية')).toBeVisible();
+    cart.blocked = false;
+    await page.getByRole('button', { name: 'السلة', exact: true }).click();
+    await expect(visible(page, 'السلة فارغة')).toBeVisible();
+    expect(cart.asked).toBeGreaterThanOrEqual(3);
+  });
+
+  test('a later tab: No connection with Retry instead of a blank page; Retry brings it', async ({ page }) => {
+    const store = await refuse(page, 'store-screen');
+    await openWithStorage(page, RETURNING);
+    await tab(page, 'المتجر').click();
+    await expect(visible(page, NO_CONNECTION)).toBeVisible();
+    store.blocked = false;
+    await page.getByRole('button', { name: RETRY }).filter({ visible: true }).click();
+    await expect(page.getByRole('tab', { name: 'الفنانون' }).filter({ visible: true })).toBeVisible();
+  });
+});

@@ -135,3 +135,30 @@ test('the token and the password stay out of storage, URLs and the console', asy
   // No ambient credential: only the app's own header carries the session.
   expect(await page.evaluate(async () => (await fetch('/api/me/orders')).status)).toBe(401);
 });
+
+test.describe('storage the page cannot use', () => {
+  test('blocked storage (a private or framed page): the app starts, says once that nothing is kept, and the cart works in memory', async ({ page }) => {
+    const crashes = await watchCrashes(page);
+    await page.addInitScript(() => {
+      const blocked = () => {
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      };
+      Object.defineProperty(window, 'localStorage', { get: blocked, configurable: true });
+      Object.defineProperty(window, 'indexedDB', { get: blocked, configurable: true });
+    });
+    await page.goto('/');
+    await expect(visible(page, /لن يُحفظ شيء على هذا الجهاز/)).toBeVisible();
+    await expect(visible(page, /nothing will be kept on this device/)).toBeVisible();
+    // Nothing could be read, so this is a first run: the introduction, then the shop.
+    await page.getByText('تخطّي').click();
+    await tab(page, 'المستلزمات').click();
+    await visible(page, /^طقم ألوان زيتية/).click();
+    await page.getByRole('button', { name: 'أضف إلى السلة' }).click();
+    await expect(page.getByRole('button', { name: 'في السلة' })).toBeDisabled();
+    await page.getByRole('button', { name: 'رجوع' }).filter({ visible: true }).click();
+    await page.getByRole('button', { name: 'السلة', exact: true }).click();
+    await expect(visible(page, /^طقم ألوان زيتية/)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'إتمام الطلب' })).toBeVisible();
+    expect(crashes).toEqual([]);
+  });
+});

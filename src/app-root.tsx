@@ -22,7 +22,7 @@ import { BottomSheetHost } from './widgets/bottom-sheet';
 import { DialogHost } from './widgets/dialogs';
 import { LinkEntryContext, linkEntryKey } from './widgets/link-entry';
 import { OfflineBanner } from './widgets/offline-banner';
-import { ToastHost } from './widgets/toast';
+import { ToastHost, useToast } from './widgets/toast';
 
 const THEME_CHANGE_MS = 200;
 
@@ -69,6 +69,32 @@ function navTheme(theme: NardekPaperTheme): NavTheme {
       heavy: { fontFamily: Fonts.semiBold, fontWeight: '700' },
     },
   };
+}
+
+export const NOT_KEPT_NOTICE = {
+  ar: 'التخزين غير متاح هنا: يمكنك التصفح والشراء، لكن لن يُحفظ شيء على هذا الجهاز.',
+  en: 'Storage is unavailable here: you can browse and buy, but nothing will be kept on this device.',
+} as const;
+
+let notKeptTold = false;
+
+/** Says once per run, in both languages, that nothing will be kept on this device. */
+function NotKeptNotice({ kept, isArabic }: { kept: boolean; isArabic: boolean }) {
+  const toast = useToast();
+  useEffect(() => {
+    if (kept || notKeptTold) return;
+    notKeptTold = true;
+    const [first, second] = isArabic ? [NOT_KEPT_NOTICE.ar, NOT_KEPT_NOTICE.en] : [NOT_KEPT_NOTICE.en, NOT_KEPT_NOTICE.ar];
+    toast(`${first}\n${second}`, 10_000);
+    // Only the first render decides; a later language switch does not say it again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [kept, toast]);
+  return null;
+}
+
+/** For tests: the notice may be said again. */
+export function resetNotKeptNotice(): void {
+  notKeptTold = false;
 }
 
 /**
@@ -133,6 +159,7 @@ export function NardekApp({ services }: { services: AppServices }) {
               <PaperProvider theme={theme}>
                 <OfflineBanner>
                   <ToastHost>
+                    <NotKeptNotice kept={services.storageKept !== false} isArabic={isArabic} />
                     <DialogHost>
                       <BottomSheetHost>
                         <AppNavigation theme={navigationTheme} direction={direction} />

@@ -6,6 +6,7 @@ import { Platform } from 'react-native';
 
 import { GoogleAuth } from './core/google-auth';
 import { followNetwork } from './data/queries/network';
+import { memoryPreferences, memorySecureStore } from './core/storage';
 import { googleSignInAdapter } from './platform/google-sign-in';
 import { watchNetwork } from './platform/network';
 import { devicePreferences } from './platform/preferences';
@@ -51,13 +52,11 @@ function boot(): Promise<AppServices> {
     const fonts = loadTextFonts();
     void loadIconFont();
     followNetwork(watchNetwork);
-    const started = await startUp({
-      prefs: devicePreferences,
-      secure: deviceSecureStore,
-      pushPlatform: createPushPlatform(),
-      localNotifications: createLocalNotifications(),
-      buildVersion: BUILD_VERSION,
-    });
+    const platform = { pushPlatform: createPushPlatform(), localNotifications: createLocalNotifications(), buildVersion: BUILD_VERSION };
+    const started = await startUp({ ...platform, prefs: devicePreferences, secure: deviceSecureStore }).catch(
+      // Never a launch screen for ever: whatever went wrong with the device's stores, the run goes on without them.
+      () => startUp({ ...platform, prefs: memoryPreferences(), secure: memorySecureStore() }).then((s) => ({ ...s, storageKept: false })),
+    );
     // The wall's first page travels while the fonts load and the first frame is drawn.
     if (started.onboarding.seen && opensOnHome()) prefetchFirstGallery(started.api);
     await fonts;

@@ -4,7 +4,7 @@ import { Api } from './data/api';
 import { clearOnSessionChange, createQueryClient } from './data/queries/client';
 import { persistCatalogue } from './data/queries/persist';
 import { PushService, type LocalNotifications, type PushPlatform } from './core/push';
-import type { Preferences, SecureStore } from './core/storage';
+import { GuardedStorage, type Preferences, type SecureStore } from './core/storage';
 import { AuthState } from './state/auth-state';
 import { CartState } from './state/cart-state';
 import { LocaleState } from './state/locale-state';
@@ -33,18 +33,24 @@ export interface Started {
   api: Api;
   push: PushService;
   queryClient: QueryClient;
+  /** False when the device keeps nothing (storage blocked): the run works in memory and the customer is told. */
+  storageKept: boolean;
 }
 
 /** Everything that must be ready before the first screen, in this order. */
 export async function startUp(platform: StartupPlatform): Promise<Started> {
-  const locale = new LocaleState(platform.prefs);
-  const cart = new CartState(platform.prefs);
-  const theme = new ThemeState(platform.prefs);
-  const auth = new AuthState(platform.prefs, platform.secure);
-  const onboarding = new OnboardingState(platform.prefs);
-  const recentlyViewed = new RecentlyViewedState(platform.prefs);
+  const storage = new GuardedStorage(platform.prefs, platform.secure);
+  const { prefs, secure } = storage;
+  const locale = new LocaleState(prefs);
+  const cart = new CartState(prefs);
+  const theme = new ThemeState(prefs);
+  const auth = new AuthState(prefs, secure);
+  const onboarding = new OnboardingState(prefs);
+  const recentlyViewed = new RecentlyViewedState(prefs);
 
+  // Every load ends, stored value or default, so start-up always reaches the first screen.
   await Promise.all([locale.load(), cart.load(), theme.load(), auth.load(), onboarding.load(), recentlyViewed.load()]);
+  await storage.settle();
 
   const api = new Api({ token: auth.token, fetch: platform.fetch });
   // Not awaited: the customer is signed out at once, whatever the service answers.
@@ -68,6 +74,6 @@ export async function startUp(platform: StartupPlatform): Promise<Started> {
   });
   if (signedIn) void push.registerForCurrentUser();
 
-  return { locale, cart, theme, auth, onboarding, recentlyViewed, api, push, queryClient };
+  return { locale, cart, theme, auth, onboarding, recentlyViewed, api, push, queryClient, storageKept: !storage.inMemory };
 }
 

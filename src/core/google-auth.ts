@@ -6,6 +6,15 @@ export interface GoogleSignInAdapter {
   signIn(): Promise<{ idToken: string | null } | null>;
 }
 
+/** Google sign-in does not exist on this platform (the browser build). */
+export class GoogleSignInUnavailable extends Error {
+  constructor() {
+    super('Google sign-in is not available here');
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'GoogleSignInUnavailable';
+  }
+}
+
 export class GoogleAuth {
   constructor(
     private readonly adapter: GoogleSignInAdapter,

@@ -89,6 +89,9 @@ export class PushService {
   private signedIn = false;
   // Bumped at every sign-out, so a registration that lands afterwards knows it is stale.
   private session = 0;
+  // Device calls go to the service one after another: the late undo of an older registration must
+  // reach it before a newer registration of the same token, never after.
+  private queue: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly api: DeviceRegistration,
@@ -161,7 +164,19 @@ export class PushService {
     }
   }
 
-  async _sendToken(token: string, session = this.session): Promise<void> {
+  _sendToken(token: string, session = this.session): Promise<void> {
+    return this.inTurn(() => this.sendNow(token, session));
+  }
+
+  private inTurn(call: () => Promise<void>): Promise<void> {
+    const next = this.queue.then(call, call);
+    this.queue = next.catch(() => {});
+    return next;
+  }
+
+  private async sendNow(token: string, session: number): Promise<void> {
+    // Stale before it was sent: signed out while waiting for its turn.
+    if (session !== this.session) return;
     if (token === this._registeredToken) return;
     try {
       await this.api.registerDevice(token);
@@ -187,10 +202,12 @@ export class PushService {
     const token = this._registeredToken;
     this._registeredToken = null;
     if (!this._ready || token === null) return;
-    try {
-      await this.api.unregisterDevice(token);
-    } catch (e) {
-      this.log(PushLog.unregister + textOf(e));
-    }
+    await this.inTurn(async () => {
+      try {
+        await this.api.unregisterDevice(token);
+      } catch (e) {
+        this.log(PushLog.unregister + textOf(e));
+      }
+    });
   }
 }

@@ -45,6 +45,18 @@ export class NetworkException extends Error {
 
 export const networkException = NetworkException.instance;
 
+/** The service answered, but not in JSON (an HTML error page, a cut-off or mis-encoded body). */
+export class UnreadableReply extends SyntaxError {
+  constructor(
+    readonly status: number,
+    detail: string,
+  ) {
+    super(`unreadable reply (HTTP ${status}): ${detail}`);
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'UnreadableReply';
+  }
+}
+
 /** One page of a cursor-paged list; no `nextCursor` means the last page. */
 export class ResultPage<T> {
   readonly items: readonly T[];
@@ -86,7 +98,6 @@ interface RequestOptions {
   headers: Readonly<Record<string, string>>;
   body?: JsonInput;
   timed?: 'whole' | 'start';
-  badBody?: 'throw' | 'no-connection';
   /** 'ignore': only reaching the service counts; its answer is not read. */
   reply?: 'parse' | 'ignore';
 }
@@ -211,11 +222,11 @@ export class Api {
 
   /**
    * The one way a request goes out. `timed: 'whole'` holds the whole exchange to the time limit, `'start'` only
-   * the response's start (the body may take as long as it takes). `badBody: 'no-connection'` reads a body that is not
-   * UTF-8 or not JSON as a dead connection; `'throw'` lets its SyntaxError through. Refusals are ApiException.
+   * the response's start (the body may take as long as it takes). A body that is not UTF-8 or not JSON is an
+   * UnreadableReply, whatever the method; refusals are ApiException.
    */
   private async _request(method: string, path: string, options: RequestOptions): Promise<JsonObject> {
-    const { query, body, headers, timed = 'whole', badBody = 'throw' } = options;
+    const { query, body, headers, timed = 'whole' } = options;
     const url = this._url(path, query);
     const controller = abortController();
     const limit = timeout(this.timeoutMs, () => controller?.abort());
@@ -240,14 +251,7 @@ export class Api {
       limit.cancel();
     }
     if (options.reply === 'ignore') return {};
-    if (badBody === 'throw') return this._decode(response);
-    try {
-      return this._decode(response);
-    } catch (e) {
-      // ApiException and shape faults pass unchanged
-      if (e instanceof SyntaxError) throw NetworkException.instance;
-      throw e;
-    }
+    return this._decode(response);
   }
 
   private _url(path: string, query?: Readonly<Record<string, string>>): string {
@@ -271,13 +275,19 @@ export class Api {
   }
 
   async _send(method: string, path: string, body?: JsonInput): Promise<JsonObject> {
-    return this._request(method, path, { body, headers: this._jsonHeaders(), timed: 'start', badBody: 'no-connection' });
+    return this._request(method, path, { body, headers: this._jsonHeaders(), timed: 'start' });
   }
 
-  /** UTF-8 and JSON errors are SyntaxError, shape faults TypeError, refusals ApiException. */
+  /** UTF-8 and JSON errors are UnreadableReply (a SyntaxError), shape faults TypeError, refusals ApiException. */
   _decode(response: RawResponse): JsonObject {
-    const text = decodeUtf8(response.body);
-    const json = obj(text === '' ? {} : parseJson(text), 'reply');
+    let parsed: unknown;
+    try {
+      const text = decodeUtf8(response.body);
+      parsed = text === '' ? {} : parseJson(text);
+    } catch (e) {
+      throw new UnreadableReply(response.status, e instanceof Error ? e.message : String(e));
+    }
+    const json = obj(parsed as JsonInput, 'reply');
     if (response.status < 400) return json;
     const message = optText(json, 'error');
     optText(json, 'code');

@@ -240,11 +240,23 @@ export interface OrderPlaced {
   readonly orderNumber: string;
   /** The payment page, or null when there is none (also for an empty text). */
   readonly redirectUrl: string | null;
+  /** What the service will charge now, when the reply says. */
+  readonly amountDueMinor: number | null;
+}
+
+function amountOf(o: JsonObject | null, key: string): number | null {
+  if (o === null) return null;
+  const v = field(o, key);
+  return typeof v === 'number' && Number.isSafeInteger(v) && v >= 0 ? v : null;
 }
 
 export function readOrderReply(json: unknown): OrderPlaced {
   const o = obj(json, 'reply');
-  return { orderNumber: displayText(field(o, 'orderNumber')) ?? '', redirectUrl: paymentUrlOf(o) };
+  return {
+    orderNumber: displayText(field(o, 'orderNumber')) ?? '',
+    redirectUrl: paymentUrlOf(o),
+    amountDueMinor: amountOf(optObj(o, 'payment'), 'amountMinor') ?? amountOf(o, 'amountDueMinor'),
+  };
 }
 
 // ---- search

@@ -10,6 +10,7 @@ import type { ArtistProfile } from '../data/artwork';
 import { useArtistProfile } from '../data/queries/catalogue';
 import type { RootStackParamList } from '../navigation';
 import { useAlive, useIsArabic, useServices, useTokens } from '../widgets/app-context';
+import { failureText } from '../widgets/error-view';
 import { useToast } from '../widgets/toast';
 import { TopBar, TopBarAction, useWayHome } from '../widgets/top-bar';
 import { ArtistHeader } from './artist/artist-header';
@@ -64,7 +65,7 @@ export function ArtistScreen() {
           ) : (
             <>
               <Text style={[styles.message, { color: t.inkSecondary }]}>
-                {isArabic ? 'تعذّر تحميل ملف الفنان' : 'Could not load artist'}
+                {failureText(query.error, isArabic)}
               </Text>
               <Button mode="text" textColor={t.ink} labelStyle={styles.retry} onPress={() => void query.refetch()}>
                 {isArabic ? 'إعادة المحاولة' : 'Retry'}

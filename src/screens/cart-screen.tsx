@@ -45,14 +45,14 @@ export function CartScreen() {
   };
 
   const _checkout = async () => {
-    if (services.auth.isAuthenticated) {
-      navigation.push('Checkout');
-      return;
-    }
-    // One sign-in at a time, even when the button is tapped twice before the push lands.
+    // One checkout (or sign-in) at a time, even when the button is tapped twice before the push lands.
     if (checkingOut.current) return;
     checkingOut.current = true;
     try {
+      if (services.auth.isAuthenticated) {
+        await pushAndWait(navigation, 'Checkout');
+        return;
+      }
       await pushAndWait(navigation, 'SignIn');
     } finally {
       checkingOut.current = false;

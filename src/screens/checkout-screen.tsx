@@ -4,15 +4,16 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Divider } from 'react-native-paper';
 
-import { ApiException, newIdempotencyKey } from '../data/api';
+import { ApiException, newIdempotencyKey, UnreadableReply, type JsonObject } from '../data/api';
 import { isSafeExternalUrl } from '../core/safe-url';
 import { Fonts } from '../core/theme';
 import type { City } from '../data/account';
 import { useIsOnline } from '../data/queries/network';
-import { readOrderReply } from '../data/replies';
+import { readOrderReply, type OrderPlaced } from '../data/replies';
 import type { RootStackParamList } from '../navigation';
 import { useAlive, useIsArabic, useServices, useStore, useTokens } from '../widgets/app-context';
 import { useDialog } from '../widgets/dialogs';
+import { failureText } from '../widgets/error-view';
 import { TopBar } from '../widgets/top-bar';
 import { checkoutAmounts, type FulfillmentType } from '../data/pricing';
 import { checkFields, hasErrors, NO_ERRORS, type FieldErrors } from './checkout/checks';
@@ -20,7 +21,7 @@ import { TextField } from '../widgets/text-field';
 import { CheckoutTotals } from './checkout/checkout-totals';
 import { CityPicker } from './checkout/city-picker';
 import { FulfillmentPicker, PickupPlace, type PickupPlaceState } from './checkout/fulfillment-picker';
-import { openPaymentPage, orderDialogText, OrderDialog } from './checkout/order-dialogs';
+import { openPaymentPage, orderDialogText, OrderDialog, unreadOrderDialogText, type PaymentShown } from './checkout/order-dialogs';
 import { buildOrderBody } from './checkout/order-body';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
@@ -123,49 +124,81 @@ export function CheckoutScreen() {
     setSubmitting(true);
     setError(null);
     const body = buildOrderBody(services.cart.toOrderItems(), form, city.id, fulfillment);
-    let dialog: { title: string; body: string };
-    let retryUrl: string | null = null;
+    const shownMinor = amounts.pickup ? amounts.depositMinor : amounts.totalMinor;
+    let answer: JsonObject;
     try {
       // One key per order attempt, kept while its outcome is unknown, so a retry cannot order twice.
       orderKey.current ??= newIdempotencyKey();
-      const reply = readOrderReply(await services.api.checkout(body, orderKey.current));
-      if (!alive()) return;
-      setPlaced({ subtotalMinor: services.cart.subtotalMinor, hasOriginal: services.cart.hasOriginal });
-      await services.cart.clear();
-      if (!alive()) return;
-      let payment: { url: string; opened: boolean } | null = null;
-      if (reply.redirectUrl !== null) {
-        payment = { url: reply.redirectUrl, opened: await openPaymentPage(services.openUrl, reply.redirectUrl) };
-        if (!alive()) return;
-        if (!payment.opened && isSafeExternalUrl(payment.url)) retryUrl = payment.url;
-      }
-      dialog = orderDialogText(reply.orderNumber, payment, services.locale.isArabic);
+      answer = await services.api.checkout(body, orderKey.current);
     } catch (e) {
+      // A success status with a body that cannot be read: the order was made all the same.
+      if (e instanceof UnreadableReply && e.status >= 200 && e.status < 300) {
+        await _orderStands(null, shownMinor);
+        return;
+      }
       // A refusal made no order: the next attempt is a new one.
       if (e instanceof ApiException) orderKey.current = null;
       if (!alive()) return;
       submittingNow.current = false;
       setSubmitting(false);
-      _showError(String(e));
+      _showError(failureText(e, services.locale.isArabic));
       return;
     }
-    // The order stands: the button stays disabled and only the dialog's button leaves the screen.
+    let reply: OrderPlaced | null;
+    try {
+      reply = readOrderReply(answer);
+    } catch (e) {
+      console.info('order placed, reply unreadable:', e);
+      reply = null;
+    }
+    await _orderStands(reply, shownMinor);
+  };
+
+  /**
+   * The service has the order: the cart is emptied and the order shown, even when the customer closed this
+   * screen while waiting (the dialog then opens over whatever is on screen, with the payment link).
+   */
+  const _orderStands = async (reply: OrderPlaced | null, shownMinor: number) => {
+    if (alive()) setPlaced({ subtotalMinor: services.cart.subtotalMinor, hasOriginal: services.cart.hasOriginal });
+    await services.cart.clear();
+    const isArabic = services.locale.isArabic;
+    let dialog: { title: string; body: string };
+    let retryUrl: string | null = null;
+    if (reply === null) {
+      dialog = unreadOrderDialogText(isArabic);
+    } else {
+      let payment: PaymentShown | null = null;
+      if (reply.redirectUrl !== null) {
+        if (alive()) {
+          payment = { url: reply.redirectUrl, opened: await openPaymentPage(services.openUrl, reply.redirectUrl) };
+          if (!payment.opened && isSafeExternalUrl(payment.url)) retryUrl = payment.url;
+        } else {
+          // Not opened behind the customer's back: the link is there to open.
+          payment = { url: reply.redirectUrl, opened: false, late: true };
+          if (isSafeExternalUrl(payment.url)) retryUrl = payment.url;
+        }
+      }
+      dialog = orderDialogText(reply.orderNumber, payment, isArabic, { dueMinor: reply.amountDueMinor, shownMinor });
+    }
+    // The order stands: the button stays disabled and only the dialog's buttons leave the screen.
     const link = retryUrl;
-    await openDialog<boolean>({
+    const toOrders = await openDialog<boolean>({
       dismissable: false,
       render: ({ close }) => (
         <OrderDialog
           title={dialog.title}
           body={dialog.body}
-          isArabic={services.locale.isArabic}
-          onOk={() => close(true)}
+          isArabic={isArabic}
+          onOk={() => close(false)}
           onOpenLink={link === null ? undefined : () => void openPaymentPage(services.openUrl, link)}
+          onOrders={reply === null ? () => close(true) : undefined}
         />
       ),
     });
     if (!alive()) return;
     // Opened from a link, the stack may not start at the home shell: then the home shell replaces it.
-    if (navigation.getState().routes[0]?.name === 'Home') navigation.popToTop();
+    if (toOrders) navigation.reset({ index: 1, routes: [{ name: 'Home' }, { name: 'Orders' }] });
+    else if (navigation.getState().routes[0]?.name === 'Home') navigation.popToTop();
     else navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
   };
 

@@ -3,9 +3,11 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { networkException } from '../data/api';
 import { readFavoriteIdsReply } from '../data/replies';
 import type { RootStackParamList } from '../navigation';
 import { useAlive, useIsArabic, useServices, useTokens } from '../widgets/app-context';
+import { TabBoundary, TabFailure } from '../widgets/screen-boundary';
 import { GalleryScreen } from './gallery-screen';
 import { BottomTabs } from './home/bottom-tabs';
 import { ShellBar } from './home/shell-bar';
@@ -14,7 +16,7 @@ import { TabPage } from './home/tab-page';
 const STORE_TAB = 1;
 const SAVED_TAB = 3;
 
-interface LaterTabs {
+export interface LaterTabs {
   Store: ComponentType;
   Supplies: ComponentType;
   Favorites: ComponentType;
@@ -58,32 +60,60 @@ const bundledTabs: LaterTabs | null =
 
 const LATER_TABS_WAIT_MS = 4000;
 
-function useLaterTabs(alive: () => boolean, wanted: boolean): LaterTabs | null {
-  const [tabs, setTabs] = useState<LaterTabs | null>(bundledTabs);
+interface LaterTabsState {
+  tabs: LaterTabs | null;
+  /** Set while the code cannot be fetched; the pages show it with Retry. */
+  failure: unknown;
+  retry(): void;
+}
+
+function useLaterTabs(
+  alive: () => boolean,
+  wanted: boolean,
+  load: () => Promise<LaterTabs>,
+  preset: LaterTabs | null,
+): LaterTabsState {
+  const [tabs, setTabs] = useState<LaterTabs | null>(preset);
+  const [failure, setFailure] = useState<unknown>(null);
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
-    if (bundledTabs || !wanted) return;
+    if (tabs || !wanted) return;
     let tries = 0;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const load = () => {
-      loadLaterTabs().then(
+    const fetchTabs = () => {
+      load().then(
         (loaded) => {
-          if (alive()) setTabs(loaded);
+          if (!alive()) return;
+          setFailure(null);
+          setTabs(loaded);
         },
         () => {
-          // Offline at start-up: try again, less and less often.
+          if (!alive()) return;
+          setFailure(networkException);
+          // Offline: try again by itself, less and less often, as well as on Retry.
           tries += 1;
-          if (alive()) timer = setTimeout(load, Math.min(30_000, 1000 * 2 ** tries));
+          timer = setTimeout(fetchTabs, Math.min(30_000, 1000 * 2 ** tries));
         },
       );
     };
-    load();
+    fetchTabs();
     return () => clearTimeout(timer);
-  }, [alive, wanted]);
-  return wanted ? tabs : null;
+  }, [alive, wanted, load, tabs, attempt]);
+  const retry = useCallback(() => {
+    setFailure(null);
+    setAttempt((n) => n + 1);
+  }, []);
+  return { tabs: wanted ? tabs : null, failure: wanted ? failure : null, retry };
 }
 
 /** The main screen: the top bar, five tabs that live as long as the shell, and the bottom bar. */
-export function HomeShell() {
+export interface HomeShellProps {
+  /** Where the later tabs' code comes from; given by tests to stand for the browser's fetch. */
+  loadTabs?: () => Promise<LaterTabs>;
+}
+
+export function HomeShell({ loadTabs }: HomeShellProps = {}) {
+  const preset = loadTabs ? null : bundledTabs;
   const services = useServices();
   const isArabic = useIsArabic();
   const t = useTokens();
@@ -93,8 +123,8 @@ export function HomeShell() {
   const wantedTab = route.params?.tab;
   const [selected, setSelected] = useState(wantedTab === 'store' ? STORE_TAB : 0);
   const syncRun = useRef(0);
-  const [laterWanted, setLaterWanted] = useState(bundledTabs !== null || wantedTab === 'store');
-  const later = useLaterTabs(alive, laterWanted);
+  const [laterWanted, setLaterWanted] = useState(preset !== null || wantedTab === 'store');
+  const { tabs: later, failure: tabsFailure, retry: retryTabs } = useLaterTabs(alive, laterWanted, loadTabs ?? loadLaterTabs, preset);
 
   useEffect(() => {
     if (laterWanted) return;
@@ -167,21 +197,35 @@ export function HomeShell() {
     [_syncFavorites],
   );
 
-  // Built once: the shell's own redraws (cart count, language) must not redraw every tab.
-  const gallery = useMemo(() => <GalleryScreen key="gallery" onFirstPage={onFirstPage} />, [onFirstPage]);
-  const pages: (ReactElement | null)[] = useMemo(
-    () =>
-      later
-        ? [
-            gallery,
-            <later.Store key="store" />,
-            <later.Supplies key="supplies" />,
-            <later.Favorites key="favorites" />,
-            <later.Profile key="account" />,
-          ]
-        : [gallery, null, null, null, null],
-    [gallery, later],
+  const toGallery = useCallback(() => setSelected(0), []);
+  // Built once: the shell's own redraws (cart count, language) must not redraw every tab. Each page
+  // has an error boundary of its own, so one failing tab leaves the others working.
+  const gallery = useMemo(
+    () => (
+      <TabBoundary key="gallery">
+        <GalleryScreen onFirstPage={onFirstPage} />
+      </TabBoundary>
+    ),
+    [onFirstPage],
   );
+  const loadedPages: (ReactElement | null)[] | null = useMemo(() => {
+    if (!later) return null;
+    const bounded = (key: string, page: ReactElement) => (
+      <TabBoundary key={key} onHome={toGallery}>
+        {page}
+      </TabBoundary>
+    );
+    return [
+      gallery,
+      bounded('store', <later.Store />),
+      bounded('supplies', <later.Supplies />),
+      bounded('favorites', <later.Favorites />),
+      bounded('account', <later.Profile />),
+    ];
+  }, [gallery, later, toGallery]);
+  // Until the other tabs' code is in, only the tab being looked at says it could not be fetched.
+  const failed = tabsFailure === null ? null : <TabFailure error={tabsFailure} onRetry={retryTabs} onHome={toGallery} />;
+  const pages = loadedPages ?? [gallery, ...[1, 2, 3, 4].map((i) => (i === selected ? failed : null))];
 
   const onSearch = useCallback(() => navigation.push('Search'), [navigation]);
   const onCart = useCallback(() => navigation.push('Cart'), [navigation]);

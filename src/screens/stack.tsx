@@ -1,48 +1,14 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { lazy, Suspense, useEffect, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, type ComponentType } from 'react';
 
 import type { RootStackParamList } from '../navigation';
 import { whenIdle } from '../platform/idle';
-import { useTokens } from '../widgets/app-context';
 import { KeptScroll } from '../widgets/kept-scroll';
+import { withScreenBoundary } from '../widgets/screen-boundary';
+import { lazyScreen, preloadScreens } from './lazy-screen';
 import { StartScreen } from './start-screen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-/** A blank page in the page colour while a screen's code arrives. */
-function ScreenLoading() {
-  return <View style={[styles.fill, { backgroundColor: useTokens().background }]} />;
-}
-
-type Loader = () => Promise<ComponentType<any>>;
-
-const loaders: (() => Promise<unknown>)[] = [];
-
-/**
- * A screen whose code is fetched when it is first needed, or earlier by `preloadScreens`. Only in the
- * browser: each becomes a bundle of its own, so the first view does not wait for screens it never shows.
- * On the device (and under test) the code is in the app already and screens are used as they are.
- */
-function lazyScreen(load: Loader): ComponentType<any> {
-  let pending: Promise<{ default: ComponentType<any> }> | null = null;
-  const fetchCode = () => (pending ??= load().then((component) => ({ default: component })));
-  loaders.push(fetchCode);
-  const Lazy = lazy(fetchCode);
-  function LazyScreen(props: object) {
-    return (
-      <Suspense fallback={<ScreenLoading />}>
-        <Lazy {...props} />
-      </Suspense>
-    );
-  }
-  return LazyScreen;
-}
-
-/** Fetches the code of every pushed screen, so a tap later never waits for it. */
-export function preloadScreens(): void {
-  for (const load of loaders) void load().catch(() => {});
-}
 
 // Late enough that the first view has had the network and the processor to itself.
 const PRELOAD_AFTER_MS = 3000;
@@ -134,6 +100,29 @@ const SupportScreen: ComponentType<any> =
 
 /* eslint-enable @typescript-eslint/no-require-imports */
 
+// Each pushed screen has an error boundary of its own: one failing screen shows its failure view, not a blank app.
+const bounded = {
+  StartScreen: withScreenBoundary(StartScreen),
+  ArtworkScreen: withScreenBoundary(ArtworkScreen),
+  WallViewScreen: withScreenBoundary(WallViewScreen),
+  ZoomScreen: withScreenBoundary(ZoomScreen),
+  ArtistScreen: withScreenBoundary(ArtistScreen),
+  SearchScreen: withScreenBoundary(SearchScreen),
+  CartScreen: withScreenBoundary(CartScreen),
+  CheckoutScreen: withScreenBoundary(CheckoutScreen),
+  SignInScreen: withScreenBoundary(SignInScreen),
+  ResetPasswordScreen: withScreenBoundary(ResetPasswordScreen),
+  SupplyScreen: withScreenBoundary(SupplyScreen),
+  CommissionScreen: withScreenBoundary(CommissionScreen),
+  OrdersScreen: withScreenBoundary(OrdersScreen),
+  OrderDetailScreen: withScreenBoundary(OrderDetailScreen),
+  SecurityScreen: withScreenBoundary(SecurityScreen),
+  NotificationsScreen: withScreenBoundary(NotificationsScreen),
+  AppearanceScreen: withScreenBoundary(AppearanceScreen),
+  LegalScreen: withScreenBoundary(LegalScreen),
+  SupportScreen: withScreenBoundary(SupportScreen),
+};
+
 /** The navigation stack; the first route is the home shell or, on a first run, the introduction. */
 export function RootStack() {
   usePreloadWhenIdle();
@@ -142,29 +131,26 @@ export function RootStack() {
       screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
       screenLayout={({ children, navigation }) => <KeptScroll navigation={navigation}>{children}</KeptScroll>}
     >
-      <Stack.Screen name="Home" component={StartScreen} options={{ animation: 'none' }} />
-      <Stack.Screen name="Artwork" component={ArtworkScreen} />
-      <Stack.Screen name="WallView" component={WallViewScreen} />
-      <Stack.Screen name="Zoom" component={ZoomScreen} options={{ animation: 'fade' }} />
-      <Stack.Screen name="Artist" component={ArtistScreen} />
-      <Stack.Screen name="Search" component={SearchScreen} />
-      <Stack.Screen name="Cart" component={CartScreen} />
-      <Stack.Screen name="Checkout" component={CheckoutScreen} />
-      <Stack.Screen name="SignIn" component={SignInScreen} />
-      <Stack.Screen name="ResetPassword" component={ResetPasswordScreen} />
-      <Stack.Screen name="Supply" component={SupplyScreen} />
-      <Stack.Screen name="Commission" component={CommissionScreen} />
-      <Stack.Screen name="Orders" component={OrdersScreen} />
-      <Stack.Screen name="OrderDetail" component={OrderDetailScreen} />
-      <Stack.Screen name="Security" component={SecurityScreen} />
-      <Stack.Screen name="Notifications" component={NotificationsScreen} />
-      <Stack.Screen name="Appearance" component={AppearanceScreen} />
-      <Stack.Screen name="Legal" component={LegalScreen} />
-      <Stack.Screen name="Support" component={SupportScreen} />
+      <Stack.Screen name="Home" component={bounded.StartScreen} options={{ animation: 'none' }} />
+      <Stack.Screen name="Artwork" component={bounded.ArtworkScreen} />
+      <Stack.Screen name="WallView" component={bounded.WallViewScreen} />
+      <Stack.Screen name="Zoom" component={bounded.ZoomScreen} options={{ animation: 'fade' }} />
+      <Stack.Screen name="Artist" component={bounded.ArtistScreen} />
+      <Stack.Screen name="Search" component={bounded.SearchScreen} />
+      <Stack.Screen name="Cart" component={bounded.CartScreen} />
+      <Stack.Screen name="Checkout" component={bounded.CheckoutScreen} />
+      <Stack.Screen name="SignIn" component={bounded.SignInScreen} />
+      <Stack.Screen name="ResetPassword" component={bounded.ResetPasswordScreen} />
+      <Stack.Screen name="Supply" component={bounded.SupplyScreen} />
+      <Stack.Screen name="Commission" component={bounded.CommissionScreen} />
+      <Stack.Screen name="Orders" component={bounded.OrdersScreen} />
+      <Stack.Screen name="OrderDetail" component={bounded.OrderDetailScreen} />
+      <Stack.Screen name="Security" component={bounded.SecurityScreen} />
+      <Stack.Screen name="Notifications" component={bounded.NotificationsScreen} />
+      <Stack.Screen name="Appearance" component={bounded.AppearanceScreen} />
+      <Stack.Screen name="Legal" component={bounded.LegalScreen} />
+      <Stack.Screen name="Support" component={bounded.SupportScreen} />
     </Stack.Navigator>
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-});

@@ -1,4 +1,4 @@
-import type { Preferences, SecureStore } from '../core/storage';
+import { keepQuietly, readOrNull, type Preferences, type SecureStore } from '../core/storage';
 import { CustomerAccount } from '../data/account';
 import { parseJson } from '../data/json';
 import { Observable } from './observable';
@@ -65,27 +65,38 @@ export class AuthState extends Observable {
   }
 
   async load(): Promise<void> {
-    this._token = await this.secure.get(TOKEN_KEY);
-    const stored = await this.prefs.getString(CUSTOMER_KEY);
-    if (stored !== null) {
-      const customer = readStoredCustomer(stored);
-      if (customer === null) {
-        // An unreadable account must not leave a half session behind; the token entry stays.
-        await this.prefs.remove(CUSTOMER_KEY);
-        this._token = null;
-      } else {
-        this._customer = customer;
-      }
+    // A store that cannot be read counts as empty: the customer starts signed out rather than not at all.
+    const [token, stored] = await Promise.all([
+      readOrNull(() => this.secure.get(TOKEN_KEY)),
+      readOrNull(() => this.prefs.getString(CUSTOMER_KEY)),
+    ]);
+    const customer = stored === null ? null : readStoredCustomer(stored);
+    if (customer !== null && token !== null) {
+      this._token = token;
+      this._customer = customer;
+    } else if (stored !== null) {
+      // An account without a token, or one that cannot be read, is no session; the token entry stays.
+      await keepQuietly(this.prefs.remove(CUSTOMER_KEY));
+    } else {
+      this._token = token;
     }
     this.notify();
   }
 
-  async signIn(token: string, customer: CustomerAccount): Promise<void> {
+  /** Signs in for this run; answers false when the device could not keep the session for the next one. */
+  async signIn(token: string, customer: CustomerAccount): Promise<boolean> {
     this._token = token;
     this._customer = customer;
     this.notify();
-    await this.secure.set(TOKEN_KEY, token);
-    await this.prefs.setString(CUSTOMER_KEY, JSON.stringify(customer.toJson()));
+    try {
+      await this.secure.set(TOKEN_KEY, token);
+      await this.prefs.setString(CUSTOMER_KEY, JSON.stringify(customer.toJson()));
+      return true;
+    } catch {
+      // Whatever half was written must not come back as a session on the next start.
+      await Promise.allSettled([this.secure.remove(TOKEN_KEY), this.prefs.remove(CUSTOMER_KEY)]);
+      return false;
+    }
   }
 
   async signOut(): Promise<void> {
@@ -104,14 +115,14 @@ export class AuthState extends Observable {
         // Ending it on the service is a courtesy; signing out here never depends on it.
       }
     }
-    await this.secure.remove(TOKEN_KEY);
-    await this.prefs.remove(CUSTOMER_KEY);
+    // Each removal on its own: either one gone is enough for the next start to read as signed out.
+    await Promise.allSettled([this.secure.remove(TOKEN_KEY), this.prefs.remove(CUSTOMER_KEY)]);
   }
 
   updateCustomer(customer: CustomerAccount): void {
     this._customer = customer;
     this.notify();
-    this.prefs.setString(CUSTOMER_KEY, JSON.stringify(customer.toJson())).catch(() => {});
+    void keepQuietly(this.prefs.setString(CUSTOMER_KEY, JSON.stringify(customer.toJson())));
   }
 
   setFavorites(artworkIds: Iterable<string>, supplyIds: Iterable<string>): void {

@@ -1,4 +1,4 @@
-import type { Preferences } from '../core/storage';
+import { keepQuietly, readOrNull, type Preferences } from '../core/storage';
 import type { OrderLineBody } from '../data/api';
 import { parseJson } from '../data/json';
 import { lineTotalMinor, type FrameChoice } from '../data/pricing';
@@ -8,6 +8,8 @@ import { Observable } from './observable';
 export type ItemKind = 'artwork' | 'supply';
 
 export const CART_KEY = 'nardek.cart';
+/** A stored cart longer than this is cut to its first lines. */
+export const MAX_CART_LINES = 50;
 
 const FRAME_CODES = { white: 'WHITE', black: 'BLACK', none: 'NONE' } as const;
 
@@ -26,6 +28,8 @@ export interface CartItemFields {
   giftWrapUnitMinor: number;
   quantity: number;
 }
+
+type JsonObj = Record<string, unknown>;
 
 function frameOf(v: unknown): FrameChoice | undefined {
   return v === 'white' || v === 'black' || v === 'none' ? v : undefined;
@@ -89,23 +93,32 @@ export class CartItem {
   static fromJson(json: unknown): CartItem {
     return at('stored cart line', () => {
       const o: JsonObject = obj(json, 'line');
+      const isUnique = defBool(o, 'isUnique');
+      const maxStock = optInt(o, 'maxStock') ?? 1;
+      // Stored text may have been edited or damaged: the quantity never leaves what can be bought.
+      const quantity = isUnique ? 1 : clampQuantity(optInt(o, 'quantity') ?? 1, maxStock);
       return new CartItem({
         kind: o.kind === 'supply' ? 'supply' : 'artwork',
         variantId: reqText(o, 'variantId'),
         title: reqText(o, 'title'),
         subtitle: reqText(o, 'subtitle'),
         variantLabel: optText(o, 'variantLabel') ?? '',
-        unitPriceMinor: reqInt(o, 'unitPriceMinor'),
+        unitPriceMinor: price(reqInt(o, 'unitPriceMinor'), 'unitPriceMinor'),
         imageUrl: optText(o, 'imageUrl'),
-        isUnique: defBool(o, 'isUnique'),
-        maxStock: optInt(o, 'maxStock') ?? 1,
+        isUnique,
+        maxStock,
         frame: frameOf(o.frame),
         giftWrap: defBool(o, 'giftWrap'),
-        giftWrapUnitMinor: optInt(o, 'giftWrapUnitMinor') ?? 0,
-        quantity: optInt(o, 'quantity') ?? 1,
+        giftWrapUnitMinor: price(optInt(o, 'giftWrapUnitMinor') ?? 0, 'giftWrapUnitMinor'),
+        quantity,
       });
     });
   }
+}
+
+function price(v: number, key: string): number {
+  if (v < 0) throw new TypeError(`"${key}" must be a whole, non-negative amount`);
+  return v;
 }
 
 function clampQuantity(quantity: number, maxStock: number): number {
@@ -156,7 +169,7 @@ export class CartState extends Observable {
   }
 
   async load(): Promise<void> {
-    const stored = await this.prefs.getString(CART_KEY);
+    const stored = await readOrNull(() => this.prefs.getString(CART_KEY));
     if (stored === null) return;
     let parsed: unknown;
     try {
@@ -165,25 +178,28 @@ export class CartState extends Observable {
       parsed = undefined;
     }
     if (!Array.isArray(parsed)) {
-      await this.prefs.remove(CART_KEY);
+      await keepQuietly(this.prefs.remove(CART_KEY));
       return;
     }
     const kept: CartItem[] = [];
-    let dropped = false;
-    for (const element of parsed) {
+    let changed = parsed.length > MAX_CART_LINES;
+    for (const element of parsed.slice(0, MAX_CART_LINES)) {
       try {
-        kept.push(CartItem.fromJson(element));
+        const line = CartItem.fromJson(element);
+        if (kept.some((l) => CartState.keyOfItem(l) === CartState.keyOfItem(line))) throw new TypeError('twice');
+        kept.push(line);
+        if (line.quantity !== (element as JsonObj).quantity) changed = true;
       } catch {
         // One damaged line must not cost the customer the others.
-        dropped = true;
+        changed = true;
       }
     }
     this.lines = kept;
-    if (dropped) {
-      if (kept.length === 0) await this.prefs.remove(CART_KEY);
+    if (changed) {
+      if (kept.length === 0) await keepQuietly(this.prefs.remove(CART_KEY));
       else await this.write();
     }
-    if (kept.length > 0 || !dropped) this.notify();
+    if (kept.length > 0 || !changed) this.notify();
   }
 
   async add(item: CartItem): Promise<void> {
@@ -238,6 +254,6 @@ export class CartState extends Observable {
   private write(): Promise<void> {
     // Encoded now, so a later change always writes a later snapshot.
     const text = JSON.stringify(this.lines.map((l) => l.toJson()));
-    return this.prefs.setString(CART_KEY, text).catch(() => {});
+    return keepQuietly(this.prefs.setString(CART_KEY, text));
   }
 }

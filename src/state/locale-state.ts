@@ -1,4 +1,4 @@
-import type { Preferences } from '../core/storage';
+import { keepQuietly, readOrNull, type Preferences } from '../core/storage';
 import { Observable } from './observable';
 
 const KEY = 'nardek.locale';
@@ -30,7 +30,7 @@ export class LocaleState extends Observable {
   }
 
   async load(): Promise<void> {
-    const stored = await this.prefs.getString(KEY);
+    const stored = await readOrNull(() => this.prefs.getString(KEY));
     if (stored === null) return;
     this._locale = stored;
     this.notify();
@@ -39,6 +39,6 @@ export class LocaleState extends Observable {
   async toggle(): Promise<void> {
     this._locale = this.isArabic ? 'en' : 'ar';
     this.notify();
-    await this.prefs.setString(KEY, this._locale);
+    await keepQuietly(this.prefs.setString(KEY, this._locale));
   }
 }

@@ -1,4 +1,4 @@
-import type { Preferences } from '../core/storage';
+import { keepQuietly, readOrNull, type Preferences } from '../core/storage';
 import { Observable } from './observable';
 
 const KEY = 'nardek.onboarding.seen';
@@ -15,7 +15,7 @@ export class OnboardingState extends Observable {
   }
 
   async load(): Promise<void> {
-    this._seen = (await this.prefs.getBool(KEY)) ?? false;
+    this._seen = (await readOrNull(() => this.prefs.getBool(KEY))) ?? false;
     this.notify();
   }
 
@@ -23,6 +23,6 @@ export class OnboardingState extends Observable {
     if (this._seen) return;
     this._seen = true;
     this.notify();
-    await this.prefs.setBool(KEY, true);
+    await keepQuietly(this.prefs.setBool(KEY, true));
   }
 }

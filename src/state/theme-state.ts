@@ -1,4 +1,4 @@
-import type { Preferences } from '../core/storage';
+import { keepQuietly, readOrNull, type Preferences } from '../core/storage';
 import { Observable } from './observable';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
@@ -17,7 +17,7 @@ export class ThemeState extends Observable {
   }
 
   async load(): Promise<void> {
-    const stored = await this.prefs.getString(KEY);
+    const stored = await readOrNull(() => this.prefs.getString(KEY));
     this._mode = stored === 'light' || stored === 'dark' ? stored : 'system';
     this.notify();
   }
@@ -26,6 +26,6 @@ export class ThemeState extends Observable {
     if (mode === this._mode) return;
     this._mode = mode;
     this.notify();
-    await this.prefs.setString(KEY, mode);
+    await keepQuietly(this.prefs.setString(KEY, mode));
   }
 }

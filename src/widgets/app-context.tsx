@@ -32,6 +32,8 @@ export interface AppServices extends PlatformServices {
   recentlyViewed: RecentlyViewedState;
   api: Api;
   queryClient: QueryClient;
+  /** False when this device keeps nothing between runs; absent means it does. */
+  storageKept?: boolean;
 }
 
 export const AppContext = createContext<AppServices | null>(null);

@@ -1,24 +1,38 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { NetworkException } from '../data/api';
+import { ApiException, NetworkException } from '../data/api';
 import { Fonts } from '../core/theme';
 import { useIsArabic, useTokens } from './app-context';
 import { Icon } from './icon';
 
-/** The text a loading failure shows: a fixed pair for no connection, otherwise the failure's own text. */
+export const NO_CONNECTION = { ar: 'تعذّر الاتصال بالإنترنت', en: 'No connection' } as const;
+export const SOMETHING_WRONG = { ar: 'حدث خطأ ما. حاول مرة أخرى.', en: 'Something went wrong. Try again.' } as const;
+
+// What the service says when it refuses without a text of its own.
+const SERVICE_DEFAULT = new ApiException().message;
+
+/**
+ * What a failure tells the customer: no connection, the service's own refusal, or, for anything else
+ * (an HTML error page, a reply that is not JSON, a fault of ours), one plain sentence; the detail goes to the log.
+ */
 export function failureText(error: unknown, isArabic: boolean): string {
-  if (error instanceof NetworkException) return isArabic ? 'تعذّر الاتصال بالإنترنت' : 'No connection';
-  return String(error);
+  if (error instanceof NetworkException) return isArabic ? NO_CONNECTION.ar : NO_CONNECTION.en;
+  if (error instanceof ApiException && error.message !== '' && error.message !== SERVICE_DEFAULT) return error.message;
+  console.info('failure shown as "something went wrong":', error instanceof Error ? `${error.name}: ${error.message}` : String(error));
+  return isArabic ? SOMETHING_WRONG.ar : SOMETHING_WRONG.en;
 }
 
 export interface ErrorViewProps {
   error: unknown;
   onRetry(): void;
+  /** Further ways on, under Retry. */
+  children?: ReactNode;
 }
 
 /** Fills its area with what went wrong and a Retry button. */
-export function ErrorView({ error, onRetry }: ErrorViewProps) {
+export function ErrorView({ error, onRetry, children }: ErrorViewProps) {
   const t = useTokens();
   const isArabic = useIsArabic();
   const offline = error instanceof NetworkException;
@@ -42,6 +56,7 @@ export function ErrorView({ error, onRetry }: ErrorViewProps) {
       >
         {isArabic ? 'إعادة المحاولة' : 'Retry'}
       </Button>
+      {children}
     </View>
   );
 }

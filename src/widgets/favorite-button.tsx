@@ -3,9 +3,11 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { Pressable, Text, type StyleProp, type TextStyle } from 'react-native';
 
+import { NetworkException } from '../data/api';
 import type { RootStackParamList } from '../navigation';
 import type { AuthState } from '../state/auth-state';
 import { useAlive, useIsArabic, useServices, useStore, useTokens } from './app-context';
+import { failureText } from './error-view';
 import { Icon } from './icon';
 import { pushAndWait } from './navigation-wait';
 import { useToast } from './toast';
@@ -80,9 +82,11 @@ export function FavoriteButton({ artworkId, size = 20 }: FavoriteButtonProps) {
   const alive = useAlive();
   const toast = useToast();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  // A ref, so a second tap in the same frame sees the flag before any redraw.
-  const busy = useRef(false);
-  const [busyShown, setBusyShown] = useState(false);
+  // The work being toggled, not a flag: a recycled grid tile showing another work is not busy.
+  // A ref, so a second tap in the same frame sees it before any redraw.
+  const busy = useRef<string | null>(null);
+  const [busyFor, setBusyFor] = useState<string | null>(null);
+  const busyShown = busyFor === artworkId;
   const favorite = auth.isArtworkFavorite(artworkId);
 
   const toggle = async () => {
@@ -91,23 +95,25 @@ export function FavoriteButton({ artworkId, size = 20 }: FavoriteButtonProps) {
       await pushAndWait(navigation, 'SignIn');
       return;
     }
-    if (busy.current) return;
-    const was = auth.isArtworkFavorite(artworkId);
-    busy.current = true;
-    setBusyShown(true);
-    auth.toggleArtworkLocal(artworkId, !was);
+    if (busy.current === artworkId) return;
+    const id = artworkId;
+    const was = auth.isArtworkFavorite(id);
+    busy.current = id;
+    setBusyFor(id);
+    auth.toggleArtworkLocal(id, !was);
     try {
-      const favorited = await track(auth, services.api.toggleFavorite(artworkId));
+      const favorited = await track(auth, services.api.toggleFavorite(id));
       if (!alive()) return;
-      auth.toggleArtworkLocal(artworkId, favorited);
-    } catch {
+      auth.toggleArtworkLocal(id, favorited);
+    } catch (e) {
       if (!alive()) return;
-      auth.toggleArtworkLocal(artworkId, was);
-      toast(services.locale.isArabic ? 'تعذّر الحفظ، حاول مجدداً' : 'Could not save', 2000);
+      auth.toggleArtworkLocal(id, was);
+      const isArabic = services.locale.isArabic;
+      toast(e instanceof NetworkException ? failureText(e, isArabic) : isArabic ? 'تعذّر الحفظ، حاول مجدداً' : 'Could not save', 2000);
     } finally {
-      if (alive()) {
-        busy.current = false;
-        setBusyShown(false);
+      if (alive() && busy.current === id) {
+        busy.current = null;
+        setBusyFor(null);
       }
     }
   };

@@ -115,6 +115,34 @@ test('a registration that completes after sign-out is undone at once', async () 
   expect(s.push.registeredToken).toBeNull();
 });
 
+test('a quick sign-out and sign-in: the late undo of the old registration reaches the service before the new one', async () => {
+  const first = deferred();
+  // The service's view of this device: registered or not, in the order the calls arrive.
+  let registered = false;
+  const registerDevice = jest
+    .fn()
+    .mockImplementationOnce(() => first.promise.then(() => void (registered = true)))
+    .mockImplementation(async () => void (registered = true));
+  const unregisterDevice = jest.fn(async () => void (registered = false));
+  const s = setup({}, { registerDevice, unregisterDevice });
+  await s.push.init();
+  const old = s.push.registerForCurrentUser();
+  await flush();
+  await s.push.unregister();
+  const fresh = s.push.registerForCurrentUser();
+  await flush();
+  first.resolve();
+  await Promise.all([old, fresh]);
+  await flush();
+  expect(registered).toBe(true);
+  expect(s.push.registeredToken).toBe('tok1');
+  expect([...registerDevice.mock.invocationCallOrder, ...unregisterDevice.mock.invocationCallOrder].sort((a, b) => a - b)).toEqual([
+    registerDevice.mock.invocationCallOrder[0],
+    unregisterDevice.mock.invocationCallOrder[0],
+    registerDevice.mock.invocationCallOrder[1],
+  ]);
+});
+
 test('a refused send is logged and retried at the next attempt', async () => {
   const registerDevice = jest.fn().mockRejectedValueOnce(new Error('500')).mockResolvedValue(undefined);
   const s = setup({}, { registerDevice });

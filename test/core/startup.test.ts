@@ -1,5 +1,6 @@
 import type { PushPlatform } from '../../src/core/push';
-import { memoryPreferences, memorySecureStore } from '../../src/core/storage';
+import { memoryPreferences, memorySecureStore, type Preferences, type SecureStore } from '../../src/core/storage';
+import { CartItem } from '../../src/state/cart-state';
 import { startUp } from '../../src/startup';
 import { CustomerAccount } from '../../src/data/account';
 
@@ -105,5 +106,53 @@ describe('sign-out ends the session on the service without waiting for it', () =
     expect(app.requests.filter((r) => r.url.endsWith('/account/logout'))).toEqual([
       { method: 'POST', url: expect.stringMatching(/\/api\/account\/logout$/), auth: 'Bearer T' },
     ]);
+  });
+});
+
+describe('storage that fails', () => {
+  const blocked = () => Promise.reject(new DOMException('The operation is insecure.', 'SecurityError'));
+  const throwing = () => {
+    throw new DOMException('The operation is insecure.', 'SecurityError');
+  };
+  const deadPrefs = (fail: () => never | Promise<never>): Preferences => ({
+    getString: fail, setString: fail, getBool: fail, setBool: fail, remove: fail,
+  });
+  const deadSecure = (fail: () => never | Promise<never>): SecureStore => ({ get: fail, set: fail, remove: fail });
+  const start = (prefs: Preferences, secure: SecureStore) =>
+    startUp({
+      prefs,
+      secure,
+      pushPlatform: pushPlatform(false),
+      localNotifications: { initialize: async () => {}, createChannel: async () => {}, show: async () => {} },
+      fetch: (async () => new Response('{}')) as typeof fetch,
+      log: () => {},
+    });
+
+  test.each([
+    ['rejects', blocked],
+    ['throws at once', throwing],
+  ])('wholly unavailable storage that %s: start-up ends, defaults, and the run keeps the cart and session in memory', async (_n, fail) => {
+    const app = await start(deadPrefs(fail), deadSecure(fail));
+    expect(app.storageKept).toBe(false);
+    expect([app.locale.isArabic, app.theme.mode, app.cart.isEmpty, app.auth.isAuthenticated]).toEqual([true, 'system', true, false]);
+    await app.cart.add(CartItem.fromJson({ variantId: 'P', title: 't', subtitle: 's', unitPriceMinor: 10 }));
+    await expect(app.auth.signIn('T', CustomerAccount.fromJson(customer))).resolves.toBe(true);
+    await app.locale.toggle();
+    expect([app.cart.count, app.auth.isAuthenticated, app.locale.isArabic]).toEqual([1, true, false]);
+  });
+
+  test('one unreadable key while the device still keeps things: that store starts from its default, and nothing is said', async () => {
+    const prefs = memoryPreferences({ 'nardek.locale': 'en', 'nardek.themeMode': 'dark' });
+    const read = prefs.getString.bind(prefs);
+    prefs.getString = (key) => (key === 'nardek.themeMode' ? blocked() : read(key));
+    const app = await start(prefs, memorySecureStore());
+    expect([app.storageKept, app.locale.isArabic, app.theme.mode]).toEqual([true, false, 'system']);
+  });
+
+  test('a Keystore read that fails signs the device out instead of holding the start', async () => {
+    const secure = memorySecureStore({ 'nardek.auth.token': 'T' });
+    secure.get = blocked;
+    const app = await start(memoryPreferences({ 'nardek.auth.customer': JSON.stringify(customer) }), secure);
+    expect([app.storageKept, app.auth.isAuthenticated]).toEqual([true, false]);
   });
 });

@@ -3,7 +3,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import vm from 'node:vm';
 
-import { Api, ApiException, NetworkException, networkException, newIdempotencyKey } from '../../src/data/api';
+import { Api, ApiException, NetworkException, networkException, newIdempotencyKey, UnreadableReply } from '../../src/data/api';
 import { ArtworkCard } from '../../src/data/artwork';
 
 interface Seen {
@@ -347,12 +347,14 @@ describe('failures', () => {
     ['an HTML page', reply(500, '<html><body>oops</body></html>', 'text/html')],
     ['bad UTF-8', reply(200, Buffer.from([0x7b, 0x22, 0x61, 0x22, 0x3a, 0x22, 0xc0, 0xaf, 0x22, 0x7d]))],
     ['a cut-off body', reply(200, '{"a":')],
-  ])('%s reaches GET and POST callers as a data-format error, PATCH and DELETE callers as NetworkException', async (_n, h) => {
+  ])('%s reaches every caller as an unreadable reply with its status, never as no connection', async (_n, h) => {
     handler = h;
-    await expect(get(client())).rejects.toBeInstanceOf(SyntaxError);
-    await expect(post(client())).rejects.toBeInstanceOf(SyntaxError);
-    await expect(patch(client())).rejects.toBe(networkException);
-    await expect(del(client())).rejects.toBe(networkException);
+    for (const call of [get, post, patch, del]) {
+      const failure = await call(client()).catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(UnreadableReply);
+      expect(failure).toBeInstanceOf(SyntaxError);
+      expect((failure as UnreadableReply).status).toBe(_n === 'an HTML page' ? 500 : 200);
+    }
   });
 
   test('a paged reply without items is a type error', async () => {

@@ -168,10 +168,16 @@ describe('favourites replies', () => {
 
 describe('order reply', () => {
   test.each([
-    [{ orderNumber: 'NR-7', payment: { redirectUrl: 'https://pay.ly/x' } }, { orderNumber: 'NR-7', redirectUrl: 'https://pay.ly/x' }],
-    [{ orderNumber: 1042 }, { orderNumber: '1042', redirectUrl: null }],
-    [{ orderNumber: 'NR-7', payment: { redirectUrl: '' } }, { orderNumber: 'NR-7', redirectUrl: null }],
-    [{ orderNumber: 'NR-7', payment: null }, { orderNumber: 'NR-7', redirectUrl: null }],
+    [{ orderNumber: 'NR-7', payment: { redirectUrl: 'https://pay.ly/x' } }, { orderNumber: 'NR-7', redirectUrl: 'https://pay.ly/x', amountDueMinor: null }],
+    [{ orderNumber: 1042 }, { orderNumber: '1042', redirectUrl: null, amountDueMinor: null }],
+    [{ orderNumber: 'NR-7', payment: { redirectUrl: '' } }, { orderNumber: 'NR-7', redirectUrl: null, amountDueMinor: null }],
+    [{ orderNumber: 'NR-7', payment: null }, { orderNumber: 'NR-7', redirectUrl: null, amountDueMinor: null }],
+    [
+      { orderNumber: 'NR-8', amountDueMinor: 900, payment: { amountMinor: 5500, redirectUrl: null } },
+      { orderNumber: 'NR-8', redirectUrl: null, amountDueMinor: 5500 },
+    ],
+    [{ orderNumber: 'NR-9', amountDueMinor: 900 }, { orderNumber: 'NR-9', redirectUrl: null, amountDueMinor: 900 }],
+    [{ orderNumber: 'NR-9', amountDueMinor: -1, payment: { amountMinor: 1.5 } }, { orderNumber: 'NR-9', redirectUrl: null, amountDueMinor: null }],
   ])('%j', (json, expected) => {
     expect(readOrderReply(json)).toEqual(expected);
   });

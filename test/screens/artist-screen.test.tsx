@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ApiException, NetworkException } from '../../src/data/api';
+import { ApiException, NetworkException, UnreadableReply } from '../../src/data/api';
 import type { JsonObject } from '../../src/data/json';
 import { ArtistScreen } from '../../src/screens/artist-screen';
 import { makeServices, renderScreen } from '../support/render';
@@ -136,12 +136,12 @@ describe('header', () => {
 
 describe('failure', () => {
   test.each([
-    ['no connection', NetworkException.instance],
-    ['a service refusal', new ApiException('الفنان غير موجود')],
-  ])('%s shows the same text and Retry loads again', async (_name, failure) => {
+    ['no connection', NetworkException.instance, 'No connection'],
+    ['a service refusal', new ApiException('الفنان غير موجود'), 'الفنان غير موجود'],
+    ['an HTML error page', new UnreadableReply(502, 'Invalid JSON'), 'Something went wrong. Try again.'],
+  ])('%s shows its text and Retry loads again', async (_name, failure, text) => {
     const { load } = open((load) => load.mockRejectedValueOnce(failure).mockResolvedValueOnce(profile()), { english: true });
-    expect(await screen.findByText('Could not load artist')).toBeTruthy();
-    expect(screen.queryByText('No connection')).toBeNull();
+    expect(await screen.findByText(text)).toBeTruthy();
     fireEvent.press(screen.getByText('Retry'));
     expect(await screen.findByText('12')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);

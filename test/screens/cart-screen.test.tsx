@@ -122,6 +122,21 @@ describe('checkout step', () => {
     await waitFor(() => expect(probe()).toBe('Checkout {}'));
   });
 
+  test.each([
+    ['signed in', true],
+    ['signed out', false],
+  ])('%s, a double tap opens one page above the cart', async (_n, signedIn) => {
+    await openCart([line()], { signedIn });
+    const button = screen.getByText('Checkout');
+    fireEvent.press(button);
+    // The second tap lands before the new page covers the cart.
+    fireEvent.press(button);
+    if (!signedIn) fireEvent.press(await screen.findByText('sign in now'));
+    await waitFor(() => expect(probe()).toBe('Checkout {}'));
+    expect(screen.getAllByTestId('route-probe', { includeHiddenElements: true })).toHaveLength(1);
+    expect(screen.queryAllByText('sign-in page', { includeHiddenElements: true })).toHaveLength(0);
+  });
+
   test('signed out: sign-in first, then on to checkout once signed in', async () => {
     await openCart([line()]);
     fireEvent.press(screen.getByText('Checkout'));

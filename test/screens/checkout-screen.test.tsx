@@ -4,7 +4,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { ApiException, networkException, type OrderBody } from '../../src/data/api';
+import { ApiException, networkException, UnreadableReply, type OrderBody } from '../../src/data/api';
 import { City, CustomerAccount, ShopConfig } from '../../src/data/account';
 import { Localized } from '../../src/data/localized';
 import type { RootStackParamList } from '../../src/navigation';
@@ -272,7 +272,8 @@ describe('order body', () => {
 describe('placing the order', () => {
   test.each([
     ['the service refuses', new ApiException('Sold out already'), 'Sold out already', false],
-    ['there is no connection', networkException, 'تعذّر الاتصال بالإنترنت', true],
+    ['there is no connection', networkException, 'No connection', true],
+    ['the service fails with an HTML page', new UnreadableReply(502, 'Invalid JSON'), 'Something went wrong. Try again.', true],
   ])('when %s: the banner shows why, cart and fields stay, and trying again works', async (_, failure, shown, sameKey) => {
     const { services, checkout } = await openCheckout({ items: [line({ quantity: 2 })] });
     checkout.mockRejectedValueOnce(failure).mockResolvedValueOnce({ orderNumber: 'NRD-3' });
@@ -406,3 +407,62 @@ describe('without a connection', () => {
     expect(screen.queryByText('Placing an order needs a connection')).toBeNull();
   });
 });
+
+describe('an order the service accepted is never lost', () => {
+  test('closed while the order is on its way: the cart is still emptied and the order shows over what is left, with the payment link', async () => {
+    const { services, checkout } = await openCheckout();
+    let release!: (v: object) => void;
+    checkout.mockReturnValue(new Promise((r) => (release = r)) as never);
+    fillValid();
+    placeOrder();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
+    await waitFor(() => expect(screen.queryByText('Place order')).toBeNull());
+    await act(async () => release({ orderNumber: 'NRD-9', payment: { amountMinor: 50000, redirectUrl: 'https://pay.example.ly/p/9' } }));
+    expect(services.cart.isEmpty).toBe(true);
+    expect(await screen.findByText('Order: NRD-9\nAmount to pay: 500 LYD\nComplete payment at this link:\nhttps://pay.example.ly/p/9')).toBeTruthy();
+    // Not opened behind the customer's back: the link is there to open.
+    expect(services.openUrl).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('OK'));
+    await waitFor(() => expect(screen.queryByText('Order received')).toBeNull());
+    expect(screen.getByText('first screen')).toBeTruthy();
+  });
+
+  test.each([
+    ['a success status with a body that is not JSON', () => Promise.reject(new UnreadableReply(201, 'Invalid JSON'))],
+    ['a success reply of the wrong shape', () => Promise.resolve({ payment: 'x' })],
+  ])('%s: order received, pointed to the order history, cart emptied', async (_n, answer) => {
+    const { services, checkout } = await openCheckout();
+    checkout.mockImplementation(answer as never);
+    fillValid();
+    placeOrder();
+    expect(await screen.findByText('Order received')).toBeTruthy();
+    expect(screen.getByText(/in your order history/)).toBeTruthy();
+    expect(screen.queryByText(/Invalid JSON|Unreadable|TypeError/)).toBeNull();
+    expect(services.cart.isEmpty).toBe(true);
+    fireEvent.press(screen.getByText('Order history'));
+    await waitFor(() => expect(screen.getByTestId('route-probe')).toHaveTextContent('Orders {}'));
+  });
+
+  test('an error status with a body that is not JSON is a failure: the cart stays', async () => {
+    const { services, checkout } = await openCheckout();
+    checkout.mockRejectedValue(new UnreadableReply(500, 'Invalid JSON'));
+    fillValid();
+    placeOrder();
+    expect(await screen.findByText('Something went wrong. Try again.')).toBeTruthy();
+    expect(services.cart.isEmpty).toBe(false);
+  });
+
+  test.each([
+    ['the same amount', 50000, 'Order: NRD-1\nAmount to pay: 500 LYD\nThe payment page did not open'],
+    ['another amount', 54050, 'Order: NRD-1\nAmount to pay: 540.50 LYD\nThis differs from the 500 LYD shown, as prices changed since the items were added.'],
+  ])('the dialog shows what the service will charge (%s)', async (_n, amountMinor, text) => {
+    const { services, checkout } = await openCheckout();
+    services.openUrl.mockResolvedValue(false);
+    checkout.mockResolvedValue({ orderNumber: 'NRD-1', payment: { amountMinor, redirectUrl: 'https://pay.example.ly/p/1' } });
+    fillValid();
+    placeOrder();
+    const body = await screen.findByText(/^Order: NRD-1/);
+    expect(String(body.props.children).startsWith(text)).toBe(true);
+  });
+});
+

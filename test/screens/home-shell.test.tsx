@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useState, type ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { ApiException, ResultPage, type JsonObject } from '../../src/data/api';
@@ -266,5 +266,40 @@ describe('tabs', () => {
     fireEvent.press(screen.getByRole('button', { name: 'ع — العربية' }));
     expect(screen.getByText('يعرض عملاً واحداً')).toBeTruthy();
     expect(direction()).toBe('rtl');
+  });
+});
+
+describe('a tab page that cannot be shown', () => {
+  const page = (name: string) => {
+    const Page = () => <MockCounter name={name} />;
+    Page.displayName = name;
+    return Page;
+  };
+  const tabs = (store: ComponentType) => ({ Store: store, Supplies: page('supplies'), Favorites: page('favorites'), Profile: page('account') });
+
+  test('code that cannot be fetched: the tab shows No connection with Retry, not a blank page; Retry brings it', async () => {
+    const { services } = setup({ english: true });
+    const load = jest.fn().mockRejectedValueOnce(new Error('Loading chunk 3 failed')).mockResolvedValue(tabs(page('store')));
+    renderScreen('Home', () => <HomeShell loadTabs={load} />, { services });
+    await act(async () => fireEvent.press(tab('Store')));
+    expect(screen.getByText('No connection')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Retry')));
+    expect(screen.getByText('store 0')).toBeTruthy();
+  });
+
+  test('a page that fails to draw shows its failure view; the other tabs still work and Home is one tap away', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const { services } = setup({ english: true });
+    const Broken = () => {
+      throw new Error('boom');
+    };
+    renderScreen('Home', () => <HomeShell loadTabs={async () => tabs(Broken)} />, { services });
+    await act(async () => fireEvent.press(tab('Store')));
+    expect(screen.getByText('Something went wrong. Try again.')).toBeTruthy();
+    await act(async () => fireEvent.press(tab('Supplies')));
+    expect(screen.getByText('supplies 0')).toBeTruthy();
+    await act(async () => fireEvent.press(tab('Store')));
+    await act(async () => fireEvent.press(screen.getByText('Back to Home')));
+    expect(tab('Home')).toBeSelected();
   });
 });

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { NetworkException } from '../../src/data/api';
 import type { JsonObject } from '../../src/data/json';
 import { SearchScreen } from '../../src/screens/search-screen';
+import { SOMETHING_WRONG } from '../../src/widgets/error-view';
 import { makeServices, renderScreen, type TestServices } from '../support/render';
 
 function card(slug: string, en: string): JsonObject {
@@ -205,9 +206,9 @@ describe('failures', () => {
     search.mockResolvedValue({ results: [], artists: [], didYouMean: null });
     fireEvent.changeText(field(), 'sea');
     await act(async () => jest.advanceTimersByTime(350));
-    expect(screen.getByText(/suggestions/)).toBeTruthy();
+    expect(screen.getByText(SOMETHING_WRONG.en)).toBeTruthy();
     fireEvent.changeText(field(), '');
-    expect(screen.getByText(/suggestions/)).toBeTruthy();
+    expect(screen.getByText(SOMETHING_WRONG.en)).toBeTruthy();
   });
 });
 

@@ -3,7 +3,8 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { ApiException, NetworkException } from '../../src/data/api';
+import { ApiException, NetworkException, UnreadableReply } from '../../src/data/api';
+import { GoogleSignInUnavailable } from '../../src/core/google-auth';
 import type { RootStackParamList } from '../../src/navigation';
 import { SignInScreen } from '../../src/screens/auth/sign-in-screen';
 import { makeServices, renderScreen, type TestServices } from '../support/render';
@@ -100,6 +101,8 @@ describe('signing in with the form', () => {
   test.each([
     ['the service refuses', new ApiException('Wrong phone or password'), 'Wrong phone or password'],
     ['the service cannot be reached', NetworkException.instance, 'No connection'],
+    ['a 500 answered with an HTML page', new UnreadableReply(500, 'Invalid JSON at 0'), 'Something went wrong. Try again.'],
+    ['the service refuses without a text', new ApiException(), 'Something went wrong. Try again.'],
   ])('%s: the message shows, the fields keep their text, the form is ready again', async (_, failure, message) => {
     const services = open();
     jest.spyOn(services.api, 'login').mockRejectedValue(failure);
@@ -152,6 +155,18 @@ describe('signing in with the form', () => {
     expect(await services.secure.get('nardek.auth.token')).toBe('tok-1');
     await waitFor(() => expect(isOpen()).toBe(false));
     expect(screen.getByText('open sign-in')).toBeTruthy();
+  });
+
+  test('a session the device cannot keep: signed in for now, told plainly, screen closed', async () => {
+    const services = open();
+    services.secure.set = () => Promise.reject(new Error('Keystore unavailable'));
+    jest.spyOn(services.api, 'login').mockResolvedValue(SESSION);
+    type('Phone or email', '0912345678');
+    type('Password', 'secret');
+    await press('Sign in');
+    await waitFor(() => expect(isOpen()).toBe(false));
+    expect(services.auth.isAuthenticated).toBe(true);
+    expect(screen.getByText(/this device could not keep your session/)).toBeTruthy();
   });
 
   test('a reply closed over leaves the customer signed out', async () => {
@@ -252,7 +267,8 @@ describe('continuing with Google', () => {
   });
 
   test.each([
-    ['Google itself fails', 'google', new Error('DEVELOPER_ERROR'), 'DEVELOPER_ERROR'],
+    ['Google itself fails', 'google', new Error('DEVELOPER_ERROR'), 'Something went wrong. Try again.'],
+    ['Google is not on this platform', 'google', new GoogleSignInUnavailable(), 'Google sign-in is not available in the browser'],
     ['the service refuses the token', 'service', new ApiException('Google token rejected'), 'Google token rejected'],
   ])('%s: its text is shown and the form is ready again', async (_, where, failure, message) => {
     const services = open();

@@ -170,3 +170,56 @@ describe('the stored cart', () => {
     expect((stored(prefs) as { variantId: string }[]).map((l) => l.variantId)).toEqual(['P', 'Q']);
   });
 });
+
+describe('a stored cart is clamped to what can be bought', () => {
+  const load = async (lines: unknown[]) => {
+    const prefs = memoryPreferences({ 'nardek.cart': JSON.stringify(lines) });
+    const cart = new CartState(prefs);
+    await cart.load();
+    return { cart, prefs };
+  };
+  const base = line().toJson();
+
+  test.each([
+    ['above the stock', { quantity: 99, maxStock: 5 }, 5],
+    ['zero', { quantity: 0 }, 1],
+    ['negative', { quantity: -3 }, 1],
+    ['a unique original above one', { quantity: 4, isUnique: true, maxStock: 1 }, 1],
+    ['a stock bound below one', { quantity: 3, maxStock: 0 }, 1],
+    ['within the stock', { quantity: 3 }, 3],
+  ])('a quantity %s becomes %#', async (_name, over, want) => {
+    const { cart, prefs } = await load([{ ...base, ...over }]);
+    expect(cart.items[0].quantity).toBe(want);
+    expect((stored(prefs) as { quantity: number }[])[0].quantity).toBe(want);
+  });
+
+  test.each([
+    ['negative', { unitPriceMinor: -100 }],
+    ['fractional', { unitPriceMinor: 4.5 }],
+    ['a text', { unitPriceMinor: '450' }],
+    ['too large to count', { unitPriceMinor: 2 ** 60 }],
+    ['a negative gift price', { giftWrapUnitMinor: -25 }],
+    ['a fractional gift price', { giftWrapUnitMinor: 0.5 }],
+  ])('a price that is %s drops the line', async (_name, over) => {
+    const { cart } = await load([{ ...base, ...over }, { ...base, variantId: 'Q' }]);
+    expect(cart.items.map((l) => l.variantId)).toEqual(['Q']);
+  });
+
+  test('a free line is kept', async () => {
+    const { cart } = await load([{ ...base, unitPriceMinor: 0 }]);
+    expect(cart.items[0].unitPriceMinor).toBe(0);
+  });
+
+  test('at most 50 lines come back, the first ones, and the cut list is stored', async () => {
+    const many = Array.from({ length: 80 }, (_, i) => ({ ...base, variantId: `V${i}` }));
+    const { cart, prefs } = await load(many);
+    expect(cart.items).toHaveLength(50);
+    expect(cart.items[49].variantId).toBe('V49');
+    expect(stored(prefs)).toHaveLength(50);
+  });
+
+  test('the same line twice is kept once', async () => {
+    const { cart } = await load([base, { ...base, quantity: 2 }]);
+    expect(cart.items.map((l) => l.quantity)).toEqual([1]);
+  });
+});

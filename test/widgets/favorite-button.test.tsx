@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Button, StyleSheet } from 'react-native';
 
-import { networkException } from '../../src/data/api';
+import { ApiException, networkException } from '../../src/data/api';
 import { CustomerAccount } from '../../src/data/account';
 import { FavoriteButton } from '../../src/widgets/favorite-button';
 import { makeServices, renderScreen, type TestServices } from '../support/render';
@@ -67,12 +68,14 @@ test('a second tap while the request is in flight changes nothing', async () => 
 });
 
 test.each([
-  [true, 'Could not save'],
-  [false, 'تعذّر الحفظ، حاول مجدداً'],
-])('a failure restores the heart (English %p) and says %p', async (english, message) => {
+  [true, networkException, 'No connection'],
+  [false, networkException, 'تعذّر الاتصال بالإنترنت'],
+  [true, new ApiException('no'), 'Could not save'],
+  [false, new ApiException('no'), 'تعذّر الحفظ، حاول مجدداً'],
+])('a failure restores the heart (English %p, %p) and says %p', async (english, failure, message) => {
   const services = await signedIn(english);
   services.auth.setFavorites(['a1'], []);
-  jest.spyOn(services.api, 'toggleFavorite').mockRejectedValue(networkException);
+  jest.spyOn(services.api, 'toggleFavorite').mockRejectedValue(failure);
   show(services);
   const name = english ? REMOVE : 'أزل من المفضلة';
   fireEvent.press(screen.getAllByRole('button', { name })[0]);
@@ -123,4 +126,33 @@ test.each([20, 24])('a heart of size %p takes touches in a 44 × 44 box and keep
   expect(style).toMatchObject({ width: 44, height: 44 });
   // The icon with its 8-unit padding on each side is what the layout around it was made for.
   expect(style.width + 2 * style.margin).toBe(size + 16);
+});
+
+test('a heart reused for another work (a recycled grid tile) is not busy with the first work', async () => {
+  const services = await signedIn();
+  const first = deferred<boolean>();
+  const toggle = jest
+    .spyOn(services.api, 'toggleFavorite')
+    .mockReturnValueOnce(first.promise)
+    .mockResolvedValueOnce(true);
+  function RecycledTile() {
+    const [id, setId] = useState('a1');
+    return (
+      <>
+        <FavoriteButton artworkId={id} />
+        <Button title="next work" onPress={() => setId('a2')} />
+      </>
+    );
+  }
+  renderScreen('Home', RecycledTile, { services });
+  fireEvent.press(screen.getByRole('button', { name: SAVE }));
+  expect(screen.getByRole('button', { name: REMOVE })).toBeBusy();
+  fireEvent.press(screen.getByRole('button', { name: /^next work$/i }));
+  const heart = screen.getByRole('button', { name: SAVE });
+  expect(heart).not.toBeBusy();
+  await act(async () => fireEvent.press(heart));
+  expect(toggle.mock.calls).toEqual([['a1'], ['a2']]);
+  await act(async () => first.resolve(true));
+  expect([services.auth.isArtworkFavorite('a1'), services.auth.isArtworkFavorite('a2')]).toEqual([true, true]);
+  expect(screen.getByRole('button', { name: REMOVE })).not.toBeBusy();
 });

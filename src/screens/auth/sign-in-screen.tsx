@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { NetworkException } from '../../data/api';
+import { GoogleSignInUnavailable } from '../../core/google-auth';
 import { Fonts } from '../../core/theme';
 import { readGoogleReply, readSessionReply, type SessionReply } from '../../data/replies';
 import type { RootStackParamList } from '../../navigation';
@@ -13,6 +13,8 @@ import { useAlive, useIsArabic, useServices, useTokens } from '../../widgets/app
 import { Icon } from '../../widgets/icon';
 import { NardekLogo } from '../../widgets/nardek-logo';
 import { usePhoneDialog } from '../../widgets/phone-dialog';
+import { failureText } from '../../widgets/error-view';
+import { useToast } from '../../widgets/toast';
 import { TopBar } from '../../widgets/top-bar';
 import { TextField } from '../../widgets/text-field';
 import { GoogleButton } from './google-button';
@@ -31,6 +33,7 @@ export function SignInScreen() {
   const navigation = useNavigation<Nav>();
   const alive = useAlive();
   const askPhone = usePhoneDialog();
+  const toast = useToast();
 
   const route = useRoute<RouteProp<RootStackParamList, 'SignIn'>>();
   const [register, setRegister] = useState(route.params?.mode === 'register');
@@ -55,7 +58,21 @@ export function SignInScreen() {
   };
 
   const _failureText = (e: unknown) =>
-    e instanceof NetworkException ? text('تعذّر الاتصال بالإنترنت', 'No connection') : e instanceof Error ? e.message : String(e);
+    e instanceof GoogleSignInUnavailable
+      ? text('تسجيل الدخول بجوجل غير متاح في المتصفح', 'Google sign-in is not available in the browser')
+      : failureText(e, isArabic);
+
+  /** Takes the session; a device that cannot keep it is said plainly, and the customer stays signed in for now. */
+  const _keep = async (session: SessionReply) => {
+    if (await auth.signIn(session.token, session.customer)) return;
+    toast(
+      text(
+        'تم تسجيل دخولك، لكن تعذّر حفظ الجلسة على هذا الجهاز: ستحتاج للدخول مجدداً في المرة القادمة.',
+        'You are signed in, but this device could not keep your session: you will need to sign in again next time.',
+      ),
+      8000,
+    );
+  };
 
   const _submit = async () => {
     if (busyRef.current) return;
@@ -76,7 +93,7 @@ export function SignInScreen() {
       // Closed while waiting: the customer walked away, so no session is taken.
       if (!alive()) return;
       const session = readSessionReply(reply);
-      await auth.signIn(session.token, session.customer);
+      await _keep(session);
       if (alive()) _close();
     } catch (e) {
       if (!alive()) return;
@@ -113,7 +130,7 @@ export function SignInScreen() {
         session = first.session;
       }
       // The Google account is already chosen and verified, so the session is kept even if the screen closed.
-      await auth.signIn(session.token, session.customer);
+      await _keep(session);
       if (alive()) _close();
     } catch (e) {
       if (!alive()) return;

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
+import { formatPrice } from '../../core/format';
 import { isSafeExternalUrl } from '../../core/safe-url';
 import { Fonts } from '../../core/theme';
 import { useTokens } from '../../widgets/app-context';
@@ -17,40 +18,82 @@ export async function openPaymentPage(openUrl: (url: string) => Promise<boolean>
   }
 }
 
+/**
+ * How the payment page stands once the order is placed: opened, not opened (the link is shown), or
+ * not tried because the checkout was closed before the reply came (the link is shown too).
+ */
+export type PaymentShown = { url: string; opened: boolean; late?: boolean };
+
+/** The amount the service will charge, and the one the checkout showed before the order was placed. */
+export interface AmountShown {
+  dueMinor: number | null;
+  shownMinor: number;
+}
+
+function amountLine(amount: AmountShown | undefined, isArabic: boolean): string {
+  if (!amount || amount.dueMinor === null) return '';
+  const due = formatPrice(amount.dueMinor, isArabic);
+  const line = isArabic ? `\nالمبلغ المطلوب: ${due}` : `\nAmount to pay: ${due}`;
+  if (amount.dueMinor === amount.shownMinor) return line;
+  return (
+    line +
+    (isArabic
+      ? `\nيختلف عن المعروض (${formatPrice(amount.shownMinor, true)}) لأن الأسعار تغيّرت منذ إضافتها إلى السلة.`
+      : `\nThis differs from the ${formatPrice(amount.shownMinor, false)} shown, as prices changed since the items were added.`)
+  );
+}
+
 /** The text of the dialog shown once the order stands; the link is given only when a payment page exists. */
 export function orderDialogText(
   orderNumber: string,
-  payment: { url: string; opened: boolean } | null,
+  payment: PaymentShown | null,
   isArabic: boolean,
+  amount?: AmountShown,
 ): { title: string; body: string } {
+  const due = amountLine(amount, isArabic);
   if (payment === null) {
     return isArabic
-      ? { title: 'تم استلام طلبك', body: `رقم طلبك: ${orderNumber}\nسيتواصل معك فريق ناردك لتأكيد التوصيل.` }
-      : { title: 'Order received', body: `Order number: ${orderNumber}\nOur team will contact you to confirm delivery.` };
+      ? { title: 'تم استلام طلبك', body: `رقم طلبك: ${orderNumber}${due}\nسيتواصل معك فريق ناردك لتأكيد التوصيل.` }
+      : { title: 'Order received', body: `Order number: ${orderNumber}${due}\nOur team will contact you to confirm delivery.` };
   }
   if (payment.opened) {
     return isArabic
-      ? { title: 'أكمل الدفع', body: `رقم طلبك: ${orderNumber}\nفُتحت صفحة الدفع. طلبك محجوز ويُؤكَّد فور اكتمال الدفع.` }
+      ? { title: 'أكمل الدفع', body: `رقم طلبك: ${orderNumber}${due}\nفُتحت صفحة الدفع. طلبك محجوز ويُؤكَّد فور اكتمال الدفع.` }
       : {
           title: 'Complete payment',
-          body: `Order: ${orderNumber}\nThe payment page is open. Your order is reserved and confirms once payment completes.`,
+          body: `Order: ${orderNumber}${due}\nThe payment page is open. Your order is reserved and confirms once payment completes.`,
         };
+  }
+  if (payment.late) {
+    return isArabic
+      ? { title: 'تم استلام طلبك', body: `رقم طلبك: ${orderNumber}${due}\nأكمل الدفع من هذا الرابط:\n${payment.url}` }
+      : { title: 'Order received', body: `Order: ${orderNumber}${due}\nComplete payment at this link:\n${payment.url}` };
   }
   if (isSafeExternalUrl(payment.url)) {
     // Most often a blocked pop-up: a press on the dialog's own button opens it.
     return isArabic
       ? {
           title: 'أكمل الدفع',
-          body: `رقم طلبك: ${orderNumber}\nلم تُفتح صفحة الدفع، ربما منعها المتصفح. اضغط «افتح صفحة الدفع» أو افتح هذا الرابط:\n${payment.url}`,
+          body: `رقم طلبك: ${orderNumber}${due}\nلم تُفتح صفحة الدفع، ربما منعها المتصفح. اضغط «افتح صفحة الدفع» أو افتح هذا الرابط:\n${payment.url}`,
         }
       : {
           title: 'Complete payment',
-          body: `Order: ${orderNumber}\nThe payment page did not open; the browser may have blocked it. Press "Open payment page" or open this link:\n${payment.url}`,
+          body: `Order: ${orderNumber}${due}\nThe payment page did not open; the browser may have blocked it. Press "Open payment page" or open this link:\n${payment.url}`,
         };
   }
   return isArabic
-    ? { title: 'أكمل الدفع', body: `رقم طلبك: ${orderNumber}\nتعذّر فتح صفحة الدفع. افتح هذا الرابط:\n${payment.url}` }
-    : { title: 'Complete payment', body: `Order: ${orderNumber}\nCould not open the payment page. Open this link:\n${payment.url}` };
+    ? { title: 'أكمل الدفع', body: `رقم طلبك: ${orderNumber}${due}\nتعذّر فتح صفحة الدفع. افتح هذا الرابط:\n${payment.url}` }
+    : { title: 'Complete payment', body: `Order: ${orderNumber}${due}\nCould not open the payment page. Open this link:\n${payment.url}` };
+}
+
+/** The order was made (the service said so) but its reply could not be read. */
+export function unreadOrderDialogText(isArabic: boolean): { title: string; body: string } {
+  return isArabic
+    ? { title: 'تم استلام طلبك', body: 'تعذّرت قراءة رد الخادم، لكن طلبك وصل. تجده مع رابط الدفع في سجل طلباتك.' }
+    : {
+        title: 'Order received',
+        body: 'The reply could not be read, but your order arrived. You will find it, with its payment link, in your order history.',
+      };
 }
 
 export interface OrderDialogProps {
@@ -60,9 +103,11 @@ export interface OrderDialogProps {
   onOk(): void;
   /** Offered when the payment page did not open but may be opened by a press. */
   onOpenLink?: () => void;
+  /** Offers the order history as well. */
+  onOrders?: () => void;
 }
 
-export function OrderDialog({ title, body, isArabic, onOk, onOpenLink }: OrderDialogProps) {
+export function OrderDialog({ title, body, isArabic, onOk, onOpenLink, onOrders }: OrderDialogProps) {
   const t = useTokens();
   return (
     <>
@@ -72,6 +117,11 @@ export function OrderDialog({ title, body, isArabic, onOk, onOpenLink }: OrderDi
         <DialogText selectable>{body}</DialogText>
       </Dialog.Content>
       <Dialog.Actions>
+        {onOrders ? (
+          <Button textColor={t.ink} onPress={onOrders} labelStyle={styles.ok}>
+            {isArabic ? 'سجل الطلبات' : 'Order history'}
+          </Button>
+        ) : null}
         {onOpenLink ? (
           <Button textColor={t.ink} onPress={onOpenLink} labelStyle={styles.ok}>
             {isArabic ? 'افتح صفحة الدفع' : 'Open payment page'}

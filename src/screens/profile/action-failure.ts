@@ -1,4 +1,6 @@
-/** The text of a failed action as the customer sees it: the service's message, or the failure's own text. */
-export function actionFailureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+import { failureText } from '../../widgets/error-view';
+
+/** The text of a failed action as the customer sees it, in the language shown. */
+export function actionFailureText(error: unknown, isArabic: boolean): string {
+  return failureText(error, isArabic);
 }

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { customerIdOf } from '../../data/queries/client';
 import { useNotificationSettings, useUpdateNotification } from '../../data/queries/account';
+import { NetworkException } from '../../data/api';
 import type { NotificationKey } from '../../data/replies';
 import { useAlive, useIsArabic, useServices, useStore, useText, useTokens } from '../../widgets/app-context';
 import { failureText } from '../../widgets/error-view';
@@ -42,9 +43,11 @@ function Notifications() {
   const change = useUpdateNotification(services.api, customerId);
 
   const set = (key: NotificationKey, value: boolean) => {
-    // Every refused change says so, not only the last one sent.
-    change.mutateAsync({ name: key, value }).catch(() => {
-      if (alive()) toast(services.locale.isArabic ? 'تعذّر الحفظ، حاول مجدداً' : 'Could not save');
+    // Every refused change says so, not only the last one sent; a dead network says that.
+    change.mutateAsync({ name: key, value }).catch((e: unknown) => {
+      if (!alive()) return;
+      const isArabic = services.locale.isArabic;
+      toast(e instanceof NetworkException ? failureText(e, isArabic) : isArabic ? 'تعذّر الحفظ، حاول مجدداً' : 'Could not save');
     });
   };
 

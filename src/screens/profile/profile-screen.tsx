@@ -104,7 +104,7 @@ export function ProfileScreen() {
       const updated = readCustomerReply(await services.api.updateName(text));
       if (services.auth.isAuthenticated && services.auth.token === token) services.auth.updateCustomer(updated);
     } catch (e) {
-      if (alive()) toast(actionFailureText(e));
+      if (alive()) toast(actionFailureText(e, services.locale.isArabic));
     }
   };
 

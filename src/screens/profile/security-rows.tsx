@@ -42,7 +42,19 @@ export function ValueRow({ title, value, ltrValue, onPress }: { title: string; v
 }
 
 /** An outside account: its state, and the one action that applies to it. */
-export function LinkRow({ name, linked, onLink, onUnlink }: { name: string; linked: boolean; onLink(): void; onUnlink(): void }) {
+export function LinkRow({
+  name,
+  linked,
+  busy = false,
+  onLink,
+  onUnlink,
+}: {
+  name: string;
+  linked: boolean;
+  busy?: boolean;
+  onLink(): void;
+  onUnlink(): void;
+}) {
   const t = useTokens();
   const tr = useText();
   const action = linked ? tr('فصل', 'Unlink') : tr('ربط', 'Link');
@@ -56,6 +68,8 @@ export function LinkRow({ name, linked, onLink, onUnlink }: { name: string; link
         mode="text"
         textColor={t.ink}
         onPress={linked ? onUnlink : onLink}
+        disabled={busy}
+        loading={busy}
         accessibilityLabel={`${action} ${name}`}
         labelStyle={styles.action}
         contentStyle={styles.actionContent}

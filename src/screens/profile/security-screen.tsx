@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -38,6 +38,8 @@ export function SecurityScreen() {
   const navigation = useNavigation<Nav>();
   const [loading, setLoading] = useState(true);
   const [linked, setLinked] = useState<readonly LinkedProvider[]>([]);
+  const [unlinking, setUnlinking] = useState<LinkedProvider | null>(null);
+  const unlinkingNow = useRef(false);
 
   const load = useCallback(async () => {
     try {
@@ -57,7 +59,7 @@ export function SecurityScreen() {
     })();
   }, [load, signedIn]);
 
-  const customer = auth.customer;
+  const customer = signedIn ? auth.customer : null;
   // Reached by its address without a session: the way to one, as on the account tab.
   if (!customer) {
     return (
@@ -89,7 +91,7 @@ export function SecurityScreen() {
       services.auth.updateCustomer(readCustomerReply(reply));
       toast(tr('حُفظ', 'Saved'));
     } catch (e) {
-      if (alive()) toast(actionFailureText(e));
+      if (alive()) toast(actionFailureText(e, services.locale.isArabic));
     }
   };
 
@@ -100,16 +102,23 @@ export function SecurityScreen() {
       await services.api.changePassword(change);
       if (alive()) toast(tr('تم تغيير كلمة المرور', 'Password changed'));
     } catch (e) {
-      if (alive()) toast(actionFailureText(e));
+      if (alive()) toast(actionFailureText(e, services.locale.isArabic));
     }
   };
 
   const unlink = async (code: LinkedProvider) => {
+    // One unlink at a time: a second tap while the first is on its way sends nothing.
+    if (unlinkingNow.current) return;
+    unlinkingNow.current = true;
+    setUnlinking(code);
     try {
       await services.api.unlinkAccount(code);
       if (alive()) await load();
     } catch (e) {
-      if (alive()) toast(actionFailureText(e));
+      if (alive()) toast(actionFailureText(e, services.locale.isArabic));
+    } finally {
+      unlinkingNow.current = false;
+      if (alive()) setUnlinking(null);
     }
   };
 
@@ -118,15 +127,11 @@ export function SecurityScreen() {
     try {
       await services.api.deleteAccount();
     } catch (e) {
-      if (alive()) toast(actionFailureText(e));
+      if (alive()) toast(actionFailureText(e, services.locale.isArabic));
       return;
     }
-    if (!alive()) return;
-    try {
-      await services.auth.signOut();
-    } catch {
-      // Already signed out in memory; a failed removal on the device changes nothing on screen.
-    }
+    // The account is gone on the service: the device signs out even if the page was closed meanwhile.
+    await services.auth.signOut();
     if (alive()) navigation.popToTop();
   };
 
@@ -153,6 +158,7 @@ export function SecurityScreen() {
               name={p.name}
               linked={linked.includes(p.code)}
               onLink={() => toast(tr('الربط قيد التجهيز', 'Linking coming soon'))}
+              busy={unlinking === p.code}
               onUnlink={() => void unlink(p.code)}
             />
           ))}

@@ -106,7 +106,7 @@ describe('changing a switch', () => {
     await act(async () => second.resolve({}));
     await act(async () => first.reject(networkException));
     expect(isOn('Promotions')).toBe(false);
-    expect(screen.getByText('Could not save')).toBeTruthy();
+    expect(screen.getByText('No connection')).toBeTruthy();
   });
 
   test('when the second of two overlapping changes fails, the first one stands', async () => {

@@ -2,13 +2,13 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Text } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native';
 
-import { ApiException, networkException } from '../../../src/data/api';
+import { ApiException, networkException, UnreadableReply } from '../../../src/data/api';
 import type { RootStackParamList } from '../../../src/navigation';
 import { SecurityScreen } from '../../../src/screens/profile/security-screen';
 import { makeServices, renderScreen } from '../../support/render';
-import { ClosablePage, CUSTOMER, signIn } from './helpers';
+import { ClosablePage, CUSTOMER, deferred, signIn } from './helpers';
 
 /** The home shell stand-in: it opens the security page, and a second page between them. */
 function Home() {
@@ -70,8 +70,9 @@ describe('contact dialogs', () => {
 
   test.each([
     [new ApiException('الرقم مستخدم'), 'الرقم مستخدم'],
-    [networkException, 'تعذّر الاتصال بالإنترنت'],
-  ])('a refused change (%s) shows its text and leaves the session as it was', async (error, message) => {
+    [networkException, 'No connection'],
+    [new UnreadableReply(500, 'Invalid JSON'), 'Something went wrong. Try again.'],
+  ])('a failed change (%s) shows its text and leaves the session as it was', async (error, message) => {
     const services = await open();
     jest.spyOn(services.api, 'updateContact').mockRejectedValue(error);
     await press(/^Phone number/);
@@ -158,6 +159,18 @@ describe('linked accounts', () => {
     expect(button('Unlink Google')).toBeTruthy();
   });
 
+  test('a second tap while an unlink is on its way sends nothing more', async () => {
+    const services = await open({ linkedAccounts: [{ provider: 'GOOGLE' }] });
+    const pending = deferred<object>();
+    const unlink = jest.spyOn(services.api, 'unlinkAccount').mockReturnValue(pending.promise as never);
+    await press('Unlink Google');
+    await act(async () => fireEvent.press(screen.getByLabelText('Unlink Google')));
+    jest.spyOn(services.api, 'me').mockResolvedValue({ linkedAccounts: [] });
+    await act(async () => pending.resolve({}));
+    await waitFor(() => expect(button('Link Google')).toBeTruthy());
+    expect(unlink).toHaveBeenCalledTimes(1);
+  });
+
   test('a failed first load shows both providers as not linked, silently', async () => {
     const services = makeServices({ english: true });
     jest.spyOn(services.api, 'me').mockRejectedValue(new ApiException('boom'));
@@ -194,6 +207,18 @@ describe('deleting the account', () => {
     expect(screen.getByText('Login and security')).toBeTruthy();
   });
 
+  test('a deletion that lands after the page was closed still signs the device out', async () => {
+    const services = await open();
+    const pending = deferred<object>();
+    jest.spyOn(services.api, 'deleteAccount').mockReturnValue(pending.promise as never);
+    await press('Delete account');
+    await pressText('Delete my account');
+    screen.unmount();
+    await act(async () => pending.resolve({}));
+    expect(services.auth.isAuthenticated).toBe(false);
+    expect(await services.secure.get('nardek.auth.token')).toBeNull();
+  });
+
   test('a deletion ends signed out on the home shell with nothing above it', async () => {
     const services = await open();
     jest.spyOn(services.api, 'deleteAccount').mockResolvedValue({});
@@ -205,6 +230,15 @@ describe('deleting the account', () => {
     expect(screen.queryByText('Login and security')).toBeNull();
     expect(screen.queryByTestId('route-probe')).toBeNull();
   });
+});
+
+test('a stored account without a token: the way to sign in, not a spinner that never ends', async () => {
+  const services = makeServices({ english: true, prefs: { 'nardek.auth.customer': JSON.stringify(CUSTOMER) } });
+  await services.auth.load();
+  renderScreen('Security', SecurityScreen, { services });
+  await act(async () => {});
+  expect(button('Sign up or sign in')).toBeTruthy();
+  expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
 });
 
 test('opened without a session: the way to sign in, no account request; after signing in, the page itself', async () => {
