@@ -13,7 +13,8 @@ import { shareText } from './platform/share';
 import { loadTextFonts } from './platform/text-fonts';
 import { openExternalUrl } from './platform/url-opener';
 import { NardekApp } from './app-root';
-import { prefetchFirstGallery } from './screens/gallery-screen';
+import { askedLanguage, endFirstViewLater, keepPageCookies, takeFirstGallery, takeLanguageTap } from './first-view';
+import { prefetchFirstGallery, seedFirstGallery } from './screens/gallery-screen';
 import { startUp } from './startup';
 import type { AppServices, PlatformServices } from './widgets/app-context';
 import { Icon } from './widgets/icon';
@@ -50,8 +51,19 @@ function boot(): Promise<AppServices> {
       pushPlatform: createPushPlatform(),
       localNotifications: createLocalNotifications(),
     });
-    // The wall's first page travels while the fonts load and the first frame is drawn.
-    if (started.onboarding.seen && opensOnHome()) prefetchFirstGallery(started.api);
+    if (Platform.OS === 'web') {
+      const asked = askedLanguage(globalThis.location?.search);
+      const tappedLanguage = takeLanguageTap();
+      if ((asked !== null && started.locale.isArabic !== (asked === 'ar')) || tappedLanguage) void started.locale.toggle();
+      keepPageCookies(started);
+    }
+    if (started.onboarding.seen && opensOnHome()) {
+      // The page may carry the wall's first page; otherwise it travels while the fonts load and the
+      // first frame is drawn.
+      const served = takeFirstGallery();
+      if (served) seedFirstGallery(started.api, served);
+      else prefetchFirstGallery(started.api);
+    }
     await fonts;
     return { ...started, ...platformServices() };
   })();
@@ -72,6 +84,7 @@ function Boot() {
   useEffect(() => {
     if (!services) return;
     void SplashScreen.hideAsync().catch(() => {});
+    endFirstViewLater();
   }, [services]);
   // The launch screen stays up until start-up has finished.
   return services ? <NardekApp services={services} /> : null;

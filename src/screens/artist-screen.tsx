@@ -1,11 +1,12 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Fonts } from '../core/theme';
+import { endFirstView, takeFirstArtist } from '../first-view';
 import type { ArtistProfile } from '../data/artwork';
 import type { RootStackParamList } from '../navigation';
 import { useAlive, useIsArabic, useServices, useTokens } from '../widgets/app-context';
@@ -32,8 +33,10 @@ export function ArtistScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { slug, name } = useRoute<RouteProp<RootStackParamList, 'Artist'>>().params;
 
-  const [profile, setProfile] = useState<ArtistProfile | null>(null);
-  const [loading, setLoading] = useState(true);
+  // The served page may carry the profile: then the first load is not made.
+  const [served] = useState(() => takeFirstArtist(slug));
+  const [profile, setProfile] = useState<ArtistProfile | null>(served);
+  const [loading, setLoading] = useState(served === null);
   const [error, setError] = useState<unknown>(null);
   const [scrollY] = useState(() => new Animated.Value(0));
 
@@ -45,7 +48,12 @@ export function ArtistScreen() {
     setAttempt((n) => n + 1);
   };
 
+  const skipFirst = useRef(served !== null);
   useEffect(() => {
+    if (skipFirst.current) {
+      skipFirst.current = false;
+      return;
+    }
     const fetchProfile = async () => {
       try {
         const loaded = await services.api.artistProfile(slug);
@@ -75,6 +83,10 @@ export function ArtistScreen() {
   const share = loaded ? (
     <TopBarAction icon="share-variant" label={isArabic ? 'مشاركة' : 'Share'} onPress={() => void _share(loaded)} />
   ) : null;
+
+  useEffect(() => {
+    if (loaded) endFirstView();
+  }, [loaded]);
 
   if (!loaded) {
     return (

@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { takeFirstTab } from '../first-view';
 import { readFavoriteIdsReply } from '../data/replies';
 import type { RootStackParamList } from '../navigation';
 import { useAlive, useIsArabic, useServices, useTokens } from '../widgets/app-context';
@@ -91,9 +92,11 @@ export function HomeShell() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const route = useRoute<RouteProp<RootStackParamList, 'Home'>>();
   const wantedTab = route.params?.tab;
-  const [selected, setSelected] = useState(wantedTab === 'store' ? STORE_TAB : 0);
+  // A tab tapped on the served page before the app was ready opens now.
+  const [firstTab] = useState(() => takeFirstTab() ?? (wantedTab === 'store' ? STORE_TAB : null));
+  const [selected, setSelected] = useState(firstTab ?? 0);
   const syncRun = useRef(0);
-  const [laterWanted, setLaterWanted] = useState(bundledTabs !== null || wantedTab === 'store');
+  const [laterWanted, setLaterWanted] = useState(bundledTabs !== null || (firstTab ?? 0) !== 0);
   const later = useLaterTabs(alive, laterWanted);
 
   useEffect(() => {

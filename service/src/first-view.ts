@@ -1,0 +1,661 @@
+// The pages the service itself writes for the web app's addresses: the first view drawn in plain HTML
+// and CSS as the app draws it, its data as the same JSON the app would fetch, the customer's language
+// and theme from the cookie the app writes, and the tags a link-preview robot reads. The app's scripts
+// start only once the first pictures are painted (first-view-boot.ts).
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { formatPrice } from '../../src/core/format.ts';
+import { NardekTokens } from '../../src/core/tokens.ts';
+import { ICON_GLYPHS, type IconName } from '../../src/widgets/icon-glyphs.ts';
+import { BOOT_SCRIPT } from './first-view-boot.ts';
+
+/** The element holding the first view's data; the app reads it instead of asking again. */
+export const FIRST_VIEW_DATA_ID = 'nardek-first-view';
+/** Written by the app beside its own storage. */
+export const COOKIE = { lang: 'nardek_lang', theme: 'nardek_theme', onboarded: 'nardek_onboarded' } as const;
+
+/** The wall's first page, as the app asks for it. */
+const GALLERY_PAGE = 20;
+const SITE_NAME = 'ناردك';
+
+type Lang = 'ar' | 'en';
+type Theme = 'light' | 'dark' | 'system';
+
+interface Prefs {
+  lang: Lang;
+  theme: Theme;
+  onboarded: boolean;
+}
+
+// ---- escaping
+
+const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+
+/** Text for an element's content or a quoted attribute. */
+export function escapeHtml(value: string): string {
+  return value.replace(/[&<>"']/g, (c) => HTML_ESCAPES[c]);
+}
+
+/**
+ * JSON text made safe inside `<script type="application/json">`: nothing in it can close the element
+ * or open a comment, and the two line separators old parsers refuse are escaped too. It reads back
+ * as the same JSON, digit for digit.
+ */
+export function jsonForScript(json: string): string {
+  return json.replace(/[<>&\u2028\u2029]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
+}
+
+// ---- the customer's preferences
+
+export function readCookies(header: string | undefined): Map<string, string> {
+  const jar = new Map<string, string>();
+  if (!header) return jar;
+  for (const part of header.split(';')) {
+    const at = part.indexOf('=');
+    if (at <= 0) continue;
+    const name = part.slice(0, at).trim();
+    if (!jar.has(name)) jar.set(name, part.slice(at + 1).trim());
+  }
+  return jar;
+}
+
+/** Arabic and the system's theme unless the customer chose otherwise; `?lang=` (the other language's link) wins. */
+export function prefsOf(req: FastifyRequest): Prefs {
+  const jar = readCookies(req.headers.cookie);
+  const theme = jar.get(COOKIE.theme);
+  const asked = (req.query as Record<string, unknown> | undefined)?.lang;
+  const lang = asked === 'en' || asked === 'ar' ? asked : jar.get(COOKIE.lang);
+  return {
+    lang: lang === 'en' ? 'en' : 'ar',
+    theme: theme === 'light' || theme === 'dark' ? theme : 'system',
+    onboarded: jar.get(COOKIE.onboarded) === '1',
+  };
+}
+
+// ---- the data, as the app's records read it
+
+interface Localized {
+  ar: string;
+  en: string;
+}
+interface Cover {
+  url: string;
+  width: number;
+  height: number;
+  aspectRatio: number;
+}
+interface Card {
+  slug: string;
+  title: Localized;
+  artist: { slug: string; name: Localized };
+  cover: Cover | null;
+  fromPriceMinor: number | null;
+  isSoldOut: boolean;
+}
+interface Detail extends Card {
+  story: Localized;
+  images: { url: string; aspectRatio: number }[];
+}
+interface Profile {
+  artist: { slug: string; name: Localized; bio: Localized; coverUrl: string | null };
+  artworks: Card[];
+}
+
+const pick = (text: Localized, lang: Lang) => (lang === 'ar' ? text.ar : text.en) || text.ar || text.en;
+
+/**
+ * The address of a picture drawn `width` pixels wide. Pictures are served at their original size for
+ * now; this is the one place to ask for a sized variant once the picture route serves them.
+ */
+export function pictureAt(url: string, _width: number): string {
+  return url;
+}
+
+// ---- layout shared with the app
+
+const FALLBACK_RATIO = 0.8;
+const ratioOf = (card: Pick<Card, 'cover'>) => {
+  const r = card.cover?.aspectRatio;
+  return r !== undefined && Number.isFinite(r) && r > 0 ? r : FALLBACK_RATIO;
+};
+
+/** The wall's column counts and the width each starts at, as the app chooses them. */
+const WALL_COLUMNS: { columns: number; from: number; until: number | null; typical: number }[] = [
+  { columns: 2, from: 0, until: 599, typical: 390 },
+  { columns: 3, from: 600, until: 899, typical: 768 },
+  { columns: 4, from: 900, until: 1099, typical: 1000 },
+  { columns: 5, from: 1100, until: null, typical: 1440 },
+];
+const GAP = 6;
+
+/**
+ * Which column each card goes to: the shortest so far, the first of equals, as the app's grid places
+ * them. Heights follow the width, so one typical width per column count decides it.
+ */
+export function wallColumns(cards: readonly Pick<Card, 'cover'>[], columns: number, windowWidth: number): number[][] {
+  const cell = (windowWidth - GAP) / columns;
+  const heights = new Array<number>(columns).fill(0);
+  const placed: number[][] = Array.from({ length: columns }, () => []);
+  cards.forEach((card, i) => {
+    let shortest = 0;
+    for (let c = 1; c < columns; c++) if (heights[c] < heights[shortest]) shortest = c;
+    placed[shortest].push(i);
+    heights[shortest] += (cell - GAP) / ratioOf(card) + GAP;
+  });
+  return placed;
+}
+
+/** Cards whose top lies within the first screens of a phone: their pictures load at once, the rest lazily. */
+function eagerCards(cards: readonly Card[]): Set<number> {
+  const phone = WALL_COLUMNS[0];
+  const cell = (phone.typical - GAP) / phone.columns;
+  const eager = new Set<number>();
+  const heights = new Array<number>(phone.columns).fill(0);
+  cards.forEach((card, i) => {
+    let shortest = 0;
+    for (let c = 1; c < phone.columns; c++) if (heights[c] < heights[shortest]) shortest = c;
+    if (heights[shortest] < 4.5 * cell) eager.add(i);
+    heights[shortest] += (cell - GAP) / ratioOf(card) + GAP;
+  });
+  return eager;
+}
+
+// ---- drawing
+
+function glyph(name: IconName): string {
+  return `<span class="fv-icon" aria-hidden="true">&#${ICON_GLYPHS[name]};</span>`;
+}
+
+interface Assets {
+  sans: string | null;
+  display: string | null;
+  icons: string | null;
+  logoDark: string | null;
+  logoLight: string | null;
+}
+
+function findAssets(webDir: string): Assets {
+  const found: Assets = { sans: null, display: null, icons: null, logoDark: null, logoLight: null };
+  const patterns: [keyof Assets, RegExp][] = [
+    ['sans', /IBMPlexSansArabic_400Regular\.[0-9a-f]+\.ttf$/],
+    ['display', /NotoNaskhArabic_400Regular\.[0-9a-f]+\.ttf$/],
+    ['icons', /nardek-icons\.[0-9a-f]+\.ttf$/],
+    ['logoDark', /nardek-dark\.[0-9a-f]+\.png$/],
+    ['logoLight', /nardek-light\.[0-9a-f]+\.png$/],
+  ];
+  const walk = (dir: string, depth: number) => {
+    if (depth > 8) return;
+    let entries: fs.Dirent[];
+    try {
+      entries = fs.readdirSync(dir, { withFileTypes: true });
+    } catch {
+      return;
+    }
+    for (const entry of entries) {
+      const file = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(file, depth + 1);
+      else
+        for (const [key, pattern] of patterns) {
+          if (!found[key] && pattern.test(entry.name)) found[key] = '/' + path.relative(webDir, file).split(path.sep).join('/');
+        }
+    }
+  };
+  walk(path.join(webDir, 'assets'), 0);
+  return found;
+}
+
+function tokenVars(tokens: NardekTokens): string {
+  return `--bg:${tokens.background};--fill:${tokens.fill};--hair:${tokens.hairline};--ink:${tokens.ink};--ink2:${tokens.inkSecondary};--muted:${tokens.inkMuted}`;
+}
+
+function styleSheet(assets: Assets, theme: Theme): string {
+  const light = tokenVars(NardekTokens.light);
+  const dark = tokenVars(NardekTokens.dark);
+  const font = (family: string, url: string | null, display: string) =>
+    url ? `@font-face{font-family:${family};src:url(${url}) format("truetype");font-display:${display}}` : '';
+  const colours =
+    theme === 'system'
+      ? `:root{${light};color-scheme:light dark}@media (prefers-color-scheme:dark){:root{${dark}}}`
+      : `:root{${theme === 'dark' ? dark : light};color-scheme:${theme}}`;
+  const logos =
+    theme === 'system'
+      ? `.fv-logo-light{display:none}@media (prefers-color-scheme:dark){.fv-logo-light{display:block}.fv-logo-dark{display:none}}`
+      : theme === 'dark'
+        ? `.fv-logo-dark{display:none}`
+        : `.fv-logo-light{display:none}`;
+  const walls = WALL_COLUMNS.map(
+    ({ columns, from, until }) =>
+      `@media (min-width:${from}px)${until !== null ? ` and (max-width:${until + 0.98}px)` : ''}{.fv-wall-${columns}{display:flex}}`,
+  ).join('');
+  return [
+    font('fv-sans', assets.sans, 'swap'),
+    font('fv-display', assets.display, 'swap'),
+    font('fv-icons', assets.icons, 'block'),
+    colours,
+    logos,
+    'html,body{background:var(--bg)}',
+    '#first-view{position:fixed;inset:0;z-index:10;display:flex;flex-direction:column;background:var(--bg);color:var(--ink);font-family:fv-sans,system-ui,sans-serif;-webkit-tap-highlight-color:transparent}',
+    '#first-view a{color:inherit;text-decoration:none}',
+    '#first-view button{all:unset;cursor:pointer}',
+    '.fv-bar{flex:none;box-sizing:border-box;height:56px;display:flex;align-items:center;padding-inline:16px 4px;border-bottom:1px solid var(--hair);background:var(--bg)}',
+    '.fv-bar.fv-back{padding-inline-start:4px}',
+    '.fv-title{flex:1;min-width:0;display:flex;align-items:center}',
+    '.fv-back .fv-title{margin-inline-start:8px}',
+    '.fv-title-text{font-size:18px;line-height:26px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}',
+    '.fv-logo{height:30px;width:72px;object-fit:contain}',
+    '.fv-action{width:48px;height:48px;display:flex !important;align-items:center;justify-content:center;border-radius:24px}',
+    '.fv-lang{font-size:15px;line-height:22px;font-weight:600}',
+    '.fv-end{width:4px}',
+    '.fv-icon{font-family:fv-icons;font-size:24px;line-height:24px;width:24px;height:24px;display:inline-block;text-align:center;font-style:normal}',
+    '.fv-body{flex:1;min-height:0;overflow:hidden auto;position:relative}',
+    `.fv-wall{display:none;padding:${GAP}px ${GAP / 2}px 0;align-items:flex-start}`,
+    walls,
+    `.fv-col{flex:1;min-width:0}`,
+    `.fv-cell{display:block;padding:0 ${GAP / 2}px ${GAP}px}`,
+    '.fv-pic{position:relative;display:block;width:100%;overflow:hidden;background:var(--fill)}',
+    '.fv-tile .fv-pic{border-radius:16px}',
+    '.fv-pic img{position:absolute;inset:0;width:100%;height:100%;object-fit:cover}',
+    '.fv-sold{position:absolute;top:8px;inset-inline-start:8px;padding:2px 8px;border-radius:4px;border:1px solid var(--hair);background:var(--bg);font-size:11px;line-height:16px;font-weight:600}',
+    '.fv-tabs{flex:none;display:flex;justify-content:space-around;border-top:1px solid var(--hair);background:var(--bg)}',
+    '.fv-tab{width:72px;height:64px;display:flex !important;flex-direction:column;align-items:center;justify-content:center;gap:4px;color:var(--muted)}',
+    '.fv-tab[aria-current]{color:var(--ink)}',
+    '.fv-tab-label{font-size:11px;line-height:16px;white-space:nowrap}',
+    '.fv-tab[aria-current] .fv-tab-label{font-weight:600}',
+    '.fv-column{width:100%;max-width:720px;margin:0 auto}',
+    '.fv-pager{height:min(100vw,720px,60vh);background:var(--fill);position:relative;overflow:hidden}',
+    '.fv-pager img{position:absolute;inset:0;width:100%;height:100%;object-fit:contain}',
+    '.fv-caption{margin-top:8px;text-align:center;font-size:13px;line-height:20px;color:var(--ink2)}',
+    '.fv-sections{padding:16px 16px 24px;display:flex;flex-direction:column;gap:14px}',
+    '.fv-heading{margin:0;font-family:fv-display,serif;font-weight:400;font-size:20px;line-height:26px;color:var(--ink)}',
+    '.fv-byline{display:flex;align-items:center;gap:10px;min-height:44px;font-size:14px}',
+    '.fv-price{font-size:16px;line-height:24px;font-weight:600}',
+    '.fv-text{margin:0;font-size:15px;line-height:25px;color:var(--ink2)}',
+    '.fv-works{display:grid;grid-template-columns:repeat(2,1fr);gap:12px}',
+    '@media (min-width:700px){.fv-works{grid-template-columns:repeat(3,1fr)}}',
+    '.fv-work .fv-pic{border-radius:4px}',
+    '.fv-work-title{display:block;margin-top:6px;font-size:13px;line-height:20px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}',
+  ].join('\n');
+}
+
+interface Words {
+  home: string;
+  search: string;
+  cart: string;
+  back: string;
+  artwork: string;
+  artist: string;
+  soldOut: string;
+  from: string;
+  other: string;
+  byline(name: string): string;
+  tabs: string[];
+}
+
+const WORDS: Record<Lang, Words> = {
+  ar: {
+    home: 'الرئيسية',
+    search: 'بحث',
+    cart: 'السلة',
+    back: 'رجوع',
+    artwork: 'اللوحة',
+    artist: 'الفنان',
+    soldOut: 'نفد',
+    from: 'يبدأ من',
+    other: 'EN',
+    byline: (name) => `عمل من الفنان: ${name}`,
+    tabs: ['الرئيسية', 'المتجر', 'المستلزمات', 'المفضلة', 'حسابي'],
+  },
+  en: {
+    home: 'Home',
+    search: 'Search',
+    cart: 'Cart',
+    back: 'Back',
+    artwork: 'Artwork',
+    artist: 'Artist',
+    soldOut: 'Sold out',
+    from: 'From',
+    other: 'ع',
+    byline: (name) => `By ${name}`,
+    tabs: ['Home', 'Store', 'Supplies', 'Saved', 'Account'],
+  },
+};
+const TAB_ICONS: IconName[] = ['home', 'storefront-outline', 'brush-outline', 'heart-outline', 'account-outline'];
+
+function logo(assets: Assets): string {
+  if (!assets.logoDark || !assets.logoLight) return `<span class="fv-heading" role="img" aria-label="${SITE_NAME}">${SITE_NAME}</span>`;
+  return (
+    `<img class="fv-logo fv-logo-dark" src="${escapeHtml(assets.logoDark)}" alt="${SITE_NAME}">` +
+    `<img class="fv-logo fv-logo-light" src="${escapeHtml(assets.logoLight)}" alt="${SITE_NAME}">`
+  );
+}
+
+function shellBar(assets: Assets, lang: Lang): string {
+  const w = WORDS[lang];
+  return (
+    `<header class="fv-bar">` +
+    `<div class="fv-title">${logo(assets)}</div>` +
+    `<a class="fv-action" href="/search" aria-label="${w.search}">${glyph('magnify')}</a>` +
+    `<button class="fv-action fv-lang" type="button" data-fv-tap="language" aria-label="${lang === 'ar' ? 'EN — English' : 'ع — العربية'}">${w.other}</button>` +
+    `<a class="fv-action" href="/cart" aria-label="${w.cart}">${glyph('shopping-outline')}</a>` +
+    `<span class="fv-end"></span>` +
+    `</header>`
+  );
+}
+
+function pagerBar(lang: Lang, title: string): string {
+  const w = WORDS[lang];
+  return (
+    `<header class="fv-bar fv-back">` +
+    `<a class="fv-action" href="/" aria-label="${w.back}">${glyph(lang === 'ar' ? 'arrow-right' : 'arrow-left')}</a>` +
+    `<div class="fv-title"><span class="fv-title-text">${escapeHtml(title)}</span></div>` +
+    `</header>`
+  );
+}
+
+function bottomTabs(lang: Lang): string {
+  const w = WORDS[lang];
+  const items = w.tabs.map((label, i) =>
+    i === 0
+      ? `<a class="fv-tab" href="/" aria-current="page">${glyph(TAB_ICONS[i])}<span class="fv-tab-label">${label}</span></a>`
+      : `<button class="fv-tab" type="button" data-fv-tap="tab:${i}">${glyph(TAB_ICONS[i])}<span class="fv-tab-label">${label}</span></button>`,
+  );
+  return `<nav class="fv-tabs">${items.join('')}</nav>`;
+}
+
+function pictureName(card: Card, lang: Lang): string {
+  const w = WORDS[lang];
+  return [pick(card.title, lang), pick(card.artist.name, lang), card.isSoldOut ? w.soldOut : ''].filter(Boolean).join(lang === 'ar' ? '، ' : ', ');
+}
+
+function tile(card: Card, lang: Lang, eager: boolean, priority: boolean): string {
+  const img = card.cover
+    ? `<img src="${escapeHtml(pictureAt(card.cover.url, 480))}" alt="" decoding="async"${eager ? '' : ' loading="lazy"'}${priority ? ' fetchpriority="high"' : ''}>`
+    : '';
+  const sold = card.isSoldOut ? `<span class="fv-sold">${WORDS[lang].soldOut}</span>` : '';
+  return (
+    `<a class="fv-cell fv-tile" href="/artwork/${encodeURIComponent(card.slug)}" aria-label="${escapeHtml(pictureName(card, lang) || WORDS[lang].artwork)}">` +
+    `<span class="fv-pic" style="aspect-ratio:${ratioOf(card)}">${img}${sold}</span></a>`
+  );
+}
+
+function wall(cards: readonly Card[], lang: Lang): string {
+  const eager = eagerCards(cards);
+  return WALL_COLUMNS.map(({ columns, typical }) => {
+    const cols = wallColumns(cards, columns, typical)
+      .map((indexes) => `<div class="fv-col">${indexes.map((i) => tile(cards[i], lang, eager.has(i), i < 2)).join('')}</div>`)
+      .join('');
+    // Only the wall matching the window is shown; the others are there for other widths.
+    return `<div class="fv-wall fv-wall-${columns}"${columns === 2 ? '' : ' aria-hidden="true"'}>${cols}</div>`;
+  }).join('');
+}
+
+function homeView(assets: Assets, lang: Lang, cards: readonly Card[]): string {
+  return `${shellBar(assets, lang)}<main class="fv-body">${wall(cards, lang)}</main>${bottomTabs(lang)}`;
+}
+
+function artworkView(lang: Lang, detail: Detail): string {
+  const w = WORDS[lang];
+  const cover = detail.images[0]?.url ?? detail.cover?.url ?? null;
+  const title = pick(detail.title, lang);
+  const story = pick(detail.story, lang);
+  const price = detail.fromPriceMinor !== null ? `<div class="fv-price">${w.from} ${escapeHtml(formatPrice(detail.fromPriceMinor, lang === 'ar'))}</div>` : '';
+  return (
+    pagerBar(lang, w.artwork) +
+    `<main class="fv-body"><div class="fv-column">` +
+    `<div class="fv-pager">${cover ? `<img src="${escapeHtml(pictureAt(cover, 960))}" alt="${escapeHtml(title)}" fetchpriority="high">` : ''}</div>` +
+    `<div class="fv-caption">${w.artwork}</div>` +
+    `<div class="fv-sections">` +
+    `<h1 class="fv-heading">${escapeHtml(title)}</h1>` +
+    `<a class="fv-byline" href="/artist/${encodeURIComponent(detail.artist.slug)}">${escapeHtml(w.byline(pick(detail.artist.name, lang)))}${glyph(lang === 'ar' ? 'chevron-left' : 'chevron-right')}</a>` +
+    price +
+    (story ? `<p class="fv-text">${escapeHtml(story)}</p>` : '') +
+    `</div></div></main>`
+  );
+}
+
+function artistView(lang: Lang, profile: Profile): string {
+  const name = pick(profile.artist.name, lang);
+  const bio = pick(profile.artist.bio, lang);
+  const works = profile.artworks.slice(0, 12).map(
+    (card, i) =>
+      `<a class="fv-work" href="/artwork/${encodeURIComponent(card.slug)}">` +
+      `<span class="fv-pic" style="aspect-ratio:${ratioOf(card)}">${card.cover ? `<img src="${escapeHtml(pictureAt(card.cover.url, 480))}" alt=""${i < 4 ? '' : ' loading="lazy"'}>` : ''}</span>` +
+      `<span class="fv-work-title">${escapeHtml(pick(card.title, lang))}</span></a>`,
+  );
+  return (
+    pagerBar(lang, name) +
+    `<main class="fv-body"><div class="fv-column"><div class="fv-sections">` +
+    `<h1 class="fv-heading">${escapeHtml(name)}</h1>` +
+    (bio ? `<p class="fv-text">${escapeHtml(bio)}</p>` : '') +
+    `<div class="fv-works">${works.join('')}</div>` +
+    `</div></div></main>`
+  );
+}
+
+// ---- the page
+
+interface Meta {
+  title: string;
+  description: string;
+  /** Path of the page on the site, without language. */
+  path: string;
+  image: { url: string; width: number; height: number } | null;
+}
+
+function clip(text: string, max: number): string {
+  const flat = text.replace(/\s+/g, ' ').trim();
+  return flat.length <= max ? flat : flat.slice(0, max - 1).trimEnd() + '…';
+}
+
+function metaTags(meta: Meta, site: string, lang: Lang): string {
+  const url = site + meta.path;
+  const sep = meta.path.includes('?') ? '&' : '?';
+  const tags = [
+    `<title>${escapeHtml(meta.title)}</title>`,
+    `<meta name="description" content="${escapeHtml(meta.description)}">`,
+    `<link rel="canonical" href="${escapeHtml(url)}">`,
+    `<link rel="alternate" hreflang="ar" href="${escapeHtml(url)}">`,
+    `<link rel="alternate" hreflang="en" href="${escapeHtml(`${url}${sep}lang=en`)}">`,
+    `<link rel="alternate" hreflang="x-default" href="${escapeHtml(url)}">`,
+    `<meta property="og:site_name" content="${SITE_NAME}">`,
+    `<meta property="og:type" content="website">`,
+    `<meta property="og:locale" content="${lang === 'ar' ? 'ar_LY' : 'en_US'}">`,
+    `<meta property="og:title" content="${escapeHtml(meta.title)}">`,
+    `<meta property="og:description" content="${escapeHtml(meta.description)}">`,
+    `<meta property="og:url" content="${escapeHtml(url)}">`,
+    `<meta name="twitter:card" content="${meta.image ? 'summary_large_image' : 'summary'}">`,
+    `<meta name="twitter:title" content="${escapeHtml(meta.title)}">`,
+    `<meta name="twitter:description" content="${escapeHtml(meta.description)}">`,
+  ];
+  if (meta.image) {
+    tags.push(
+      `<meta property="og:image" content="${escapeHtml(meta.image.url)}">`,
+      `<meta property="og:image:width" content="${meta.image.width}">`,
+      `<meta property="og:image:height" content="${meta.image.height}">`,
+      `<meta name="twitter:image" content="${escapeHtml(meta.image.url)}">`,
+    );
+  }
+  return tags.join('\n');
+}
+
+/** A cover as a preview robot gets it: 1200 pixels wide where the service can size it. */
+function previewImage(url: string | undefined, aspectRatio: number): Meta['image'] {
+  if (!url) return null;
+  const width = 1200;
+  return { url: pictureAt(url, width), width, height: Math.round(width / aspectRatio) };
+}
+
+interface FirstView {
+  kind: 'gallery' | 'artwork' | 'artist';
+  key: string | null;
+  /** The reply's own JSON text. */
+  reply: string;
+  html: string;
+}
+
+const BOOT_PATH = `/first-view.${createHash('sha256').update(BOOT_SCRIPT).digest('hex').slice(0, 16)}.js`;
+
+export interface Page {
+  status: number;
+  html: string;
+}
+
+/** Writes pages from the built app's index.html. */
+export class PageWriter {
+  private readonly assets: Assets;
+
+  constructor(
+    private readonly template: string,
+    webDir: string,
+    private readonly site: () => string,
+  ) {
+    this.assets = findAssets(webDir);
+  }
+
+  page(prefs: Prefs, meta: Meta | null, view: FirstView | null, status = 200): Page {
+    const { lang, theme } = prefs;
+    let html = this.template.replace(/<html[^>]*>/, `<html lang="${lang}" dir="${lang === 'ar' ? 'rtl' : 'ltr'}" data-theme="${theme}">`);
+    const head: string[] = [];
+    if (meta) {
+      html = html.replace(/<title>[\s\S]*?<\/title>/, '');
+      head.push(metaTags(meta, this.site(), lang));
+    }
+    const themeColor = (tokens: NardekTokens, media = '') => `<meta name="theme-color"${media} content="${tokens.background}">`;
+    html = html.replace(/<meta name="theme-color"[^>]*>/, '');
+    head.push(
+      theme === 'system'
+        ? themeColor(NardekTokens.light, ' media="(prefers-color-scheme: light)"') + themeColor(NardekTokens.dark, ' media="(prefers-color-scheme: dark)"')
+        : themeColor(theme === 'dark' ? NardekTokens.dark : NardekTokens.light),
+    );
+    if (view) {
+      const sources: string[] = [];
+      html = html.replace(/<script src="([^"]+)" defer><\/script>/g, (_all, src: string) => {
+        sources.push(src);
+        return '';
+      });
+      for (const font of [this.assets.sans, this.assets.icons]) {
+        if (font) head.push(`<link rel="preload" href="${escapeHtml(font)}" as="font" type="font/ttf" crossorigin>`);
+      }
+      head.push(`<style id="first-view-style">${styleSheet(this.assets, theme)}</style>`);
+      const data = JSON.stringify({ kind: view.kind, key: view.key }).slice(0, -1);
+      const body =
+        `<div id="first-view">${view.html}</div>\n` +
+        // The reply is spliced in as it came, so the app reads exactly what it would have fetched.
+        `<script type="application/json" id="${FIRST_VIEW_DATA_ID}">${jsonForScript(`${data},"reply":${view.reply}}`)}</script>\n` +
+        `<script src="${BOOT_PATH}" data-app="${escapeHtml(sources.join(' '))}" defer></script>\n`;
+      html = html.replace(/<div id="root">/, `${body}<div id="root">`);
+    }
+    html = html.includes('</head>')
+      ? html.replace('</head>', `${head.join('\n')}\n</head>`)
+      : html.replace(/<div id="root">/, `${head.join('\n')}\n<div id="root">`);
+    return { status, html };
+  }
+
+  home(prefs: Prefs, reply: string | null): Page {
+    const meta: Meta = {
+      title: `${SITE_NAME} — ${prefs.lang === 'ar' ? 'لوحات أصلية ونسخ موقّعة لفنانين ليبيين' : 'Original paintings and signed prints by Libyan artists'}`,
+      description:
+        prefs.lang === 'ar'
+          ? 'معرض ومتجر لوحات مرسومة باليد ونسخ موثّقة موقّعة من فنانين ليبيين، ومستلزمات الرسم.'
+          : 'A gallery and shop of hand-painted originals and certified signed prints by Libyan artists, and art supplies.',
+      path: '/',
+      image: null,
+    };
+    if (reply === null || !prefs.onboarded) return this.page(prefs, meta, null);
+    const cards = (JSON.parse(reply) as { items: Card[] }).items;
+    meta.image = previewImage(cards[0]?.cover?.url, cards[0] ? ratioOf(cards[0]) : 1);
+    return this.page(prefs, meta, { kind: 'gallery', key: null, reply, html: homeView(this.assets, prefs.lang, cards) });
+  }
+
+  artwork(prefs: Prefs, slug: string, reply: string): Page {
+    const detail = JSON.parse(reply) as Detail;
+    const title = pick(detail.title, prefs.lang);
+    const artist = pick(detail.artist.name, prefs.lang);
+    const story = pick(detail.story, prefs.lang);
+    const price = detail.fromPriceMinor !== null ? formatPrice(detail.fromPriceMinor, prefs.lang === 'ar') : '';
+    const fallback = [WORDS[prefs.lang].byline(artist), price ? `${WORDS[prefs.lang].from} ${price}` : ''].filter(Boolean).join(' — ');
+    const cover = detail.images[0] ?? detail.cover;
+    const meta: Meta = {
+      title: `${title} — ${artist} | ${SITE_NAME}`,
+      description: clip(story || fallback, 200),
+      path: `/artwork/${encodeURIComponent(slug)}`,
+      image: previewImage(cover?.url, cover ? cover.aspectRatio || FALLBACK_RATIO : 1),
+    };
+    return this.page(prefs, meta, { kind: 'artwork', key: slug, reply, html: artworkView(prefs.lang, detail) });
+  }
+
+  artist(prefs: Prefs, slug: string, reply: string): Page {
+    const profile = JSON.parse(reply) as Profile;
+    const name = pick(profile.artist.name, prefs.lang);
+    const bio = pick(profile.artist.bio, prefs.lang);
+    const first = profile.artworks[0];
+    const meta: Meta = {
+      title: `${name} | ${SITE_NAME}`,
+      description: clip(bio || (prefs.lang === 'ar' ? `أعمال ${name} على ناردك` : `Works by ${name} on Nardek`), 200),
+      path: `/artist/${encodeURIComponent(slug)}`,
+      image: profile.artist.coverUrl
+        ? previewImage(profile.artist.coverUrl, 1.5)
+        : previewImage(first?.cover?.url, first ? ratioOf(first) : 1),
+    };
+    return this.page(prefs, meta, { kind: 'artist', key: slug, reply, html: artistView(prefs.lang, profile) });
+  }
+
+  /** An address the shop does not know: the app's own page, which shows its own "not found". */
+  missing(prefs: Prefs): Page {
+    return this.page(prefs, null, null, 404);
+  }
+}
+
+/**
+ * Serves `/`, `/artwork/:slug` and `/artist/:slug` from the built app with their first view, and the
+ * boot script. Their data comes from the service's own routes, so it is exactly what the app would get.
+ */
+export function firstViewRoutes(app: FastifyInstance, webDir: string, site: () => string): void {
+  const indexFile = path.join(webDir, 'index.html');
+  const template = fs.readFileSync(indexFile, 'utf8');
+  // `site` is the configured public address or the listening one, never the request's Host header:
+  // a shared cache could otherwise keep a page pointing anywhere.
+  const writer = new PageWriter(template, webDir, site);
+
+  const fetchReply = async (url: string): Promise<{ status: number; body: string }> => {
+    const res = await app.inject({ method: 'GET', url, headers: { accept: 'application/json' } });
+    return { status: res.statusCode, body: res.body };
+  };
+
+  const send = (reply: FastifyReply, page: Page) =>
+    reply
+      .code(page.status)
+      .header('cache-control', 'no-cache')
+      // The page differs by the customer's language and theme.
+      .header('vary', 'cookie')
+      .type('text/html; charset=utf-8')
+      .send(page.html);
+
+  app.get(BOOT_PATH, async (_req, reply) =>
+    reply.header('cache-control', 'public, max-age=31536000, immutable').type('text/javascript; charset=utf-8').send(BOOT_SCRIPT),
+  );
+
+  app.get('/', async (req, reply) => {
+    const prefs = prefsOf(req);
+    const got = prefs.onboarded ? await fetchReply(`/api/gallery?limit=${GALLERY_PAGE}`) : null;
+    return send(reply, writer.home(prefs, got && got.status === 200 ? got.body : null));
+  });
+
+  for (const [route, kind] of [
+    ['/artwork/:slug', 'artwork'],
+    ['/artist/:slug', 'artist'],
+  ] as const) {
+    app.get<{ Params: { slug: string } }>(route, async (req, reply) => {
+      const prefs = prefsOf(req);
+      const slug = req.params.slug;
+      const api = kind === 'artwork' ? `/api/artworks/${encodeURIComponent(slug)}` : `/api/artists/${encodeURIComponent(slug)}/profile`;
+      const got = await fetchReply(api);
+      if (got.status === 404) return send(reply, writer.missing(prefs));
+      // The service failing here must not take the page down: the app loads and says what went wrong.
+      if (got.status !== 200) return send(reply, writer.page(prefs, null, null));
+      return send(reply, kind === 'artwork' ? writer.artwork(prefs, slug, got.body) : writer.artist(prefs, slug, got.body));
+    });
+  }
+}
