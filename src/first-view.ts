@@ -46,8 +46,8 @@ function take(kind: Kind, key: string | null): JsonObject | null {
   if (embedded === undefined) embedded = readEmbedded();
   const found = embedded;
   if (!found || found.kind !== kind || found.key !== key) return null;
-  // Once only: a refresh or a later visit to the screen asks the service.
-  embedded = null;
+  // Kept until the served view ends (a first render may be thrown away and made again); after that a
+  // refresh or a later visit to the screen asks the service.
   return found.reply;
 }
 
@@ -93,6 +93,7 @@ let ending = false;
  * missing from the screen. Safe to call more than once, and where there is no served view.
  */
 export function endFirstView(): void {
+  embedded = null;
   const view = doc()?.getElementById(VIEW_ID);
   if (!view || ending) return;
   ending = true;

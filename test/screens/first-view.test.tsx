@@ -98,9 +98,12 @@ describe('the wall taken over from the served page', () => {
     expect(takeFirstGallery()).toBeNull();
   });
 
-  test('taken once: a later visit to the wall asks again', () => {
+  test('kept while the served view is up, gone with it: a later visit to the wall asks again', () => {
     servePage(galleryBlock([card('1')]));
     expect(takeFirstGallery()?.items).toHaveLength(1);
+    // A first render thrown away and made again finds the same data.
+    expect(takeFirstGallery()?.items).toHaveLength(1);
+    endFirstView();
     expect(takeFirstGallery()).toBeNull();
   });
 });
@@ -119,7 +122,6 @@ describe('an artwork or artist taken over from the served page', () => {
     servePage(JSON.stringify({ kind: 'artwork', key: 'old-medina', reply: artworkJson }));
     const services = makeServices({ english: true });
     const artwork = jest.spyOn(services.api, 'artwork').mockResolvedValue(takeFirstArtwork('old-medina')!);
-    resetFirstView();
     renderScreen('Artwork', ArtworkScreen, { services, params: { slug: 'other-work' } });
     await act(async () => {});
     expect(artwork).toHaveBeenCalledWith('other-work');
