@@ -97,6 +97,10 @@ interface Card {
 interface Detail extends Card {
   story: Localized;
   images: { url: string; aspectRatio: number }[];
+  artist: Card['artist'] & { photoUrl: string | null };
+  isCertified: boolean;
+  favoriteCount: number;
+  variants: { inStock: boolean }[];
 }
 interface Profile {
   artist: { slug: string; name: Localized; bio: Localized; coverUrl: string | null };
@@ -147,19 +151,24 @@ export function wallColumns(cards: readonly Pick<Card, 'cover'>[], columns: numb
   return placed;
 }
 
-/** Cards whose top lies within the first screens of a phone: their pictures load at once, the rest lazily. */
-function eagerCards(cards: readonly Card[]): Set<number> {
-  const phone = WALL_COLUMNS[0];
-  const cell = (phone.typical - GAP) / phone.columns;
-  const eager = new Set<number>();
-  const heights = new Array<number>(phone.columns).fill(0);
+/**
+ * Cards whose top lies within about the first screen of a window of that width: only they get a
+ * picture in the served view. The rest show their placeholder until the app draws them, so the first
+ * screen's pictures do not share the line with pictures nobody sees yet.
+ */
+export function firstScreenCards(cards: readonly Pick<Card, 'cover'>[], columns: number, windowWidth: number): Set<number> {
+  const cell = (windowWidth - GAP) / columns;
+  // Phones and tablets stand upright; wider windows are about as high as three rows of covers.
+  const reach = (columns <= 3 ? 3.5 : 3) * cell;
+  const heights = new Array<number>(columns).fill(0);
+  const shown = new Set<number>();
   cards.forEach((card, i) => {
     let shortest = 0;
-    for (let c = 1; c < phone.columns; c++) if (heights[c] < heights[shortest]) shortest = c;
-    if (heights[shortest] < 4.5 * cell) eager.add(i);
+    for (let c = 1; c < columns; c++) if (heights[c] < heights[shortest]) shortest = c;
+    if (heights[shortest] < reach) shown.add(i);
     heights[shortest] += (cell - GAP) / ratioOf(card) + GAP;
   });
-  return eager;
+  return shown;
 }
 
 // ---- drawing
@@ -207,7 +216,7 @@ function findAssets(webDir: string): Assets {
 }
 
 function tokenVars(tokens: NardekTokens): string {
-  return `--bg:${tokens.background};--fill:${tokens.fill};--hair:${tokens.hairline};--ink:${tokens.ink};--ink2:${tokens.inkSecondary};--muted:${tokens.inkMuted}`;
+  return `--bg:${tokens.background};--fill:${tokens.fill};--hair:${tokens.hairline};--outline:${tokens.outline};--ink:${tokens.ink};--ink2:${tokens.inkSecondary};--muted:${tokens.inkMuted}`;
 }
 
 function styleSheet(assets: Assets, theme: Theme): string {
@@ -267,7 +276,23 @@ function styleSheet(assets: Assets, theme: Theme): string {
     '.fv-pager{height:min(100vw,720px,60vh);background:var(--fill);position:relative;overflow:hidden}',
     '.fv-pager img{position:absolute;inset:0;width:100%;height:100%;object-fit:contain}',
     '.fv-caption{margin-top:8px;text-align:center;font-size:13px;line-height:20px;color:var(--ink2)}',
-    '.fv-sections{padding:16px 16px 24px;display:flex;flex-direction:column;gap:14px}',
+    '.fv-sections{padding:16px 16px 24px;display:flex;flex-direction:column;align-items:stretch;gap:14px}',
+    '.fv-bars{display:flex;justify-content:center;gap:4px;padding:6px 0}',
+    '.fv-bars span{width:12px;height:2px;border-radius:1px;background:var(--outline)}',
+    '.fv-bars span.fv-on{width:24px;background:var(--ink)}',
+    '.fv-title-row{display:flex;align-items:center}',
+    '.fv-title-row .fv-heading{flex:1;min-width:0}',
+    '.fv-heart{width:36px;height:36px;display:flex;align-items:center;justify-content:center}',
+    '.fv-count{font-size:13px;font-weight:600;color:var(--muted)}',
+    '.fv-chip{align-self:flex-start;display:flex;align-items:center;gap:6px;box-sizing:border-box;min-height:44px;padding:0 12px;border:1px solid var(--outline);border-radius:16px;font-size:13px}',
+    '.fv-chip .fv-icon{font-size:16px;line-height:16px;width:16px;height:16px}',
+    '.fv-chip .fv-icon:last-child{color:var(--muted)}',
+    '.fv-avatar{flex:none;width:28px;height:28px;border-radius:14px;overflow:hidden;background:var(--fill)}',
+    '.fv-avatar img{width:100%;height:100%;object-fit:cover;display:block}',
+    '.fv-byline .fv-icon{font-size:20px;line-height:20px;width:20px;height:20px;color:var(--muted)}',
+    '.fv-add{flex:none;border-top:1px solid var(--hair);padding:10px 16px 12px;background:var(--bg)}',
+    '.fv-add-button{display:flex;align-items:center;justify-content:center;min-height:52px;border-radius:4px;background:var(--ink);color:var(--bg);font-size:15px;font-weight:600}',
+    '.fv-add-button.fv-off{background:color-mix(in srgb,var(--ink) 12%,transparent);color:color-mix(in srgb,var(--ink) 38%,transparent)}',
     '.fv-heading{margin:0;font-family:fv-display,serif;font-weight:400;font-size:20px;line-height:26px;color:var(--ink)}',
     '.fv-byline{display:flex;align-items:center;gap:10px;min-height:44px;font-size:14px}',
     '.fv-price{font-size:16px;line-height:24px;font-weight:600}',
@@ -288,6 +313,9 @@ interface Words {
   artist: string;
   soldOut: string;
   from: string;
+  certified: string;
+  add: string;
+  unavailable: string;
   other: string;
   byline(name: string): string;
   tabs: string[];
@@ -303,6 +331,9 @@ const WORDS: Record<Lang, Words> = {
     artist: 'الفنان',
     soldOut: 'نفد',
     from: 'يبدأ من',
+    certified: 'عمل معتمد',
+    add: 'أضف إلى السلة',
+    unavailable: 'غير متوفرة',
     other: 'EN',
     byline: (name) => `عمل من الفنان: ${name}`,
     tabs: ['الرئيسية', 'المتجر', 'المستلزمات', 'المفضلة', 'حسابي'],
@@ -316,6 +347,9 @@ const WORDS: Record<Lang, Words> = {
     artist: 'Artist',
     soldOut: 'Sold out',
     from: 'From',
+    certified: 'Certified',
+    add: 'Add to cart',
+    unavailable: 'Unavailable',
     other: 'ع',
     byline: (name) => `By ${name}`,
     tabs: ['Home', 'Store', 'Supplies', 'Saved', 'Account'],
@@ -369,10 +403,13 @@ function pictureName(card: Card, lang: Lang): string {
   return [pick(card.title, lang), pick(card.artist.name, lang), card.isSoldOut ? w.soldOut : ''].filter(Boolean).join(lang === 'ar' ? '، ' : ', ');
 }
 
-function tile(card: Card, lang: Lang, eager: boolean, priority: boolean): string {
-  const img = card.cover
-    ? `<img src="${escapeHtml(pictureAt(card.cover.url, 480))}" alt="" decoding="async"${eager ? '' : ' loading="lazy"'}${priority ? ' fetchpriority="high"' : ''}>`
-    : '';
+type Picture = 'none' | 'eager' | 'lazy';
+
+function tile(card: Card, lang: Lang, picture: Picture, priority: boolean): string {
+  const img =
+    card.cover && picture !== 'none'
+      ? `<img src="${escapeHtml(pictureAt(card.cover.url, 480))}" alt="" decoding="async"${picture === 'lazy' ? ' loading="lazy"' : ''}${priority ? ' fetchpriority="high"' : ''}>`
+      : '';
   const sold = card.isSoldOut ? `<span class="fv-sold">${WORDS[lang].soldOut}</span>` : '';
   return (
     `<a class="fv-cell fv-tile" href="/artwork/${encodeURIComponent(card.slug)}" aria-label="${escapeHtml(pictureName(card, lang) || WORDS[lang].artwork)}">` +
@@ -381,13 +418,16 @@ function tile(card: Card, lang: Lang, eager: boolean, priority: boolean): string
 }
 
 function wall(cards: readonly Card[], lang: Lang): string {
-  const eager = eagerCards(cards);
   return WALL_COLUMNS.map(({ columns, typical }) => {
+    const shown = firstScreenCards(cards, columns, typical);
+    // The phone's wall loads its pictures at once; a hidden wall must load none, so the others wait
+    // for layout (a lazy picture that is not displayed is never fetched).
+    const picture = (i: number): Picture => (!shown.has(i) ? 'none' : columns === 2 ? 'eager' : 'lazy');
     const cols = wallColumns(cards, columns, typical)
-      .map((indexes) => `<div class="fv-col">${indexes.map((i) => tile(cards[i], lang, eager.has(i), i < 2)).join('')}</div>`)
+      .map((indexes) => `<div class="fv-col">${indexes.map((i) => tile(cards[i], lang, picture(i), columns === 2 && i < 2)).join('')}</div>`)
       .join('');
-    // Only the wall matching the window is shown; the others are there for other widths.
-    return `<div class="fv-wall fv-wall-${columns}"${columns === 2 ? '' : ' aria-hidden="true"'}>${cols}</div>`;
+    // Only the wall matching the window is displayed; the others are there for other widths.
+    return `<div class="fv-wall fv-wall-${columns}">${cols}</div>`;
   }).join('');
 }
 
@@ -397,21 +437,31 @@ function homeView(assets: Assets, lang: Lang, cards: readonly Card[]): string {
 
 function artworkView(lang: Lang, detail: Detail): string {
   const w = WORDS[lang];
-  const cover = detail.images[0]?.url ?? detail.cover?.url ?? null;
+  const images = detail.images.length > 0 ? detail.images : detail.cover ? [{ url: detail.cover.url, aspectRatio: detail.cover.aspectRatio }] : [];
+  const cover = images[0]?.url ?? null;
   const title = pick(detail.title, lang);
   const story = pick(detail.story, lang);
+  const inStock = detail.variants.some((v) => v.inStock);
+  const bars = images.length > 0 ? `<div class="fv-bars">${images.map((_, i) => `<span${i === 0 ? ' class="fv-on"' : ''}></span>`).join('')}</div>` : '';
   const price = detail.fromPriceMinor !== null ? `<div class="fv-price">${w.from} ${escapeHtml(formatPrice(detail.fromPriceMinor, lang === 'ar'))}</div>` : '';
+  const avatar = detail.artist.photoUrl
+    ? `<span class="fv-avatar"><img src="${escapeHtml(pictureAt(detail.artist.photoUrl, 56))}" alt=""></span>`
+    : `<span class="fv-avatar"></span>`;
   return (
     pagerBar(lang, w.artwork) +
     `<main class="fv-body"><div class="fv-column">` +
     `<div class="fv-pager">${cover ? `<img src="${escapeHtml(pictureAt(cover, 960))}" alt="${escapeHtml(title)}" fetchpriority="high">` : ''}</div>` +
-    `<div class="fv-caption">${w.artwork}</div>` +
+    `<div class="fv-caption">${w.artwork}</div>${bars}` +
     `<div class="fv-sections">` +
-    `<h1 class="fv-heading">${escapeHtml(title)}</h1>` +
-    `<a class="fv-byline" href="/artist/${encodeURIComponent(detail.artist.slug)}">${escapeHtml(w.byline(pick(detail.artist.name, lang)))}${glyph(lang === 'ar' ? 'chevron-left' : 'chevron-right')}</a>` +
-    price +
+    `<div class="fv-title-row"><h1 class="fv-heading">${escapeHtml(title)}</h1><span class="fv-heart">${glyph('heart-outline')}</span>` +
+    (detail.favoriteCount > 0 ? `<span class="fv-count">${detail.favoriteCount}</span>` : '') +
+    `</div>` +
+    (detail.isCertified ? `<span class="fv-chip">${glyph('check-decagram-outline')}${w.certified}${glyph('information-outline')}</span>` : '') +
+    `<a class="fv-byline" href="/artist/${encodeURIComponent(detail.artist.slug)}">${avatar}<span>${escapeHtml(w.byline(pick(detail.artist.name, lang)))}</span>${glyph(lang === 'ar' ? 'chevron-left' : 'chevron-right')}</a>` +
     (story ? `<p class="fv-text">${escapeHtml(story)}</p>` : '') +
-    `</div></div></main>`
+    price +
+    `</div></div></main>` +
+    `<div class="fv-add"><div class="fv-column"><span class="fv-add-button${inStock ? '' : ' fv-off'}" aria-hidden="true">${inStock ? w.add : w.unavailable}</span></div></div>`
   );
 }
 
