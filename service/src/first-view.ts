@@ -96,7 +96,7 @@ interface Card {
 }
 interface Detail extends Card {
   story: Localized;
-  images: { url: string; aspectRatio: number }[];
+  images: { url: string; width: number; height: number; aspectRatio: number }[];
   artist: Card['artist'] & { photoUrl: string | null };
   isCertified: boolean;
   favoriteCount: number;
@@ -491,7 +491,7 @@ interface Meta {
   description: string;
   /** Path of the page on the site, without language. */
   path: string;
-  image: { url: string; width: number; height: number } | null;
+  image: { url: string; width: number | null; height: number | null } | null;
 }
 
 function clip(text: string, max: number): string {
@@ -522,19 +522,26 @@ function metaTags(meta: Meta, site: string, lang: Lang): string {
   if (meta.image) {
     tags.push(
       `<meta property="og:image" content="${escapeHtml(meta.image.url)}">`,
-      `<meta property="og:image:width" content="${meta.image.width}">`,
-      `<meta property="og:image:height" content="${meta.image.height}">`,
+      `<meta property="og:image:alt" content="${escapeHtml(meta.title)}">`,
       `<meta name="twitter:image" content="${escapeHtml(meta.image.url)}">`,
     );
+    if (meta.image.width !== null && meta.image.height !== null) {
+      tags.push(`<meta property="og:image:width" content="${meta.image.width}">`, `<meta property="og:image:height" content="${meta.image.height}">`);
+    }
   }
   return tags.join('\n');
 }
 
-/** A cover as a preview robot gets it: 1200 pixels wide where the service can size it. */
-function previewImage(url: string | undefined, aspectRatio: number): Meta['image'] {
-  if (!url) return null;
-  const width = 1200;
-  return { url: pictureAt(url, width), width, height: Math.round(width / aspectRatio) };
+const PREVIEW_WIDTH = 1200;
+
+/** A cover as a preview robot gets it: 1200 pixels wide where the service can size it, else as it is. */
+function previewImage(picture: { url: string; width?: number; height?: number } | null | undefined): Meta['image'] {
+  if (!picture?.url) return null;
+  const { url, width, height } = picture;
+  const sized = pictureAt(url, PREVIEW_WIDTH);
+  const known = width !== undefined && height !== undefined && width > 0 && height > 0;
+  if (sized !== url) return { url: sized, width: PREVIEW_WIDTH, height: known ? Math.round((PREVIEW_WIDTH * height) / width) : null };
+  return { url, width: known ? width : null, height: known ? height : null };
 }
 
 interface FirstView {
@@ -615,7 +622,7 @@ export class PageWriter {
     };
     if (reply === null || !prefs.onboarded) return this.page(prefs, meta, null);
     const cards = (JSON.parse(reply) as { items: Card[] }).items;
-    meta.image = previewImage(cards[0]?.cover?.url, cards[0] ? ratioOf(cards[0]) : 1);
+    meta.image = previewImage(cards[0]?.cover);
     return this.page(prefs, meta, { kind: 'gallery', key: null, reply, html: homeView(this.assets, prefs.lang, cards) });
   }
 
@@ -628,10 +635,11 @@ export class PageWriter {
     const fallback = [WORDS[prefs.lang].byline(artist), price ? `${WORDS[prefs.lang].from} ${price}` : ''].filter(Boolean).join(' — ');
     const cover = detail.images[0] ?? detail.cover;
     const meta: Meta = {
-      title: `${title} — ${artist} | ${SITE_NAME}`,
+      // The house's own works do not name the shop twice.
+      title: artist && artist !== SITE_NAME && artist !== 'Nardek' ? `${title} — ${artist} | ${SITE_NAME}` : `${title} | ${SITE_NAME}`,
       description: clip(story || fallback, 200),
       path: `/artwork/${encodeURIComponent(slug)}`,
-      image: previewImage(cover?.url, cover ? cover.aspectRatio || FALLBACK_RATIO : 1),
+      image: previewImage(cover),
     };
     return this.page(prefs, meta, { kind: 'artwork', key: slug, reply, html: artworkView(prefs.lang, detail) });
   }
@@ -646,8 +654,8 @@ export class PageWriter {
       description: clip(bio || (prefs.lang === 'ar' ? `أعمال ${name} على ناردك` : `Works by ${name} on Nardek`), 200),
       path: `/artist/${encodeURIComponent(slug)}`,
       image: profile.artist.coverUrl
-        ? previewImage(profile.artist.coverUrl, 1.5)
-        : previewImage(first?.cover?.url, first ? ratioOf(first) : 1),
+        ? previewImage({ url: profile.artist.coverUrl })
+        : previewImage(first?.cover),
     };
     return this.page(prefs, meta, { kind: 'artist', key: slug, reply, html: artistView(prefs.lang, profile) });
   }
