@@ -103,8 +103,8 @@ interface Detail extends Card {
   variants: { inStock: boolean }[];
 }
 interface Profile {
-  artist: { slug: string; name: Localized; bio: Localized; coverUrl: string | null };
-  artworks: Card[];
+  artist: { slug: string; name: Localized; bio: Localized; photoUrl: string | null; coverUrl: string | null; isHouse: boolean };
+  artworks: (Card & { size?: { widthCm: number; heightCm: number }; favoriteCount?: number; artist: Card['artist'] & { photoUrl?: string | null } })[];
 }
 
 const pick = (text: Localized, lang: Lang) => (lang === 'ar' ? text.ar : text.en) || text.ar || text.en;
@@ -297,10 +297,44 @@ function styleSheet(assets: Assets, theme: Theme): string {
     '.fv-byline{display:flex;align-items:center;gap:10px;min-height:44px;font-size:14px}',
     '.fv-price{font-size:16px;line-height:24px;font-weight:600}',
     '.fv-text{margin:0;font-size:15px;line-height:25px;color:var(--ink2)}',
-    '.fv-works{display:grid;grid-template-columns:repeat(2,1fr);gap:12px}',
-    '@media (min-width:700px){.fv-works{grid-template-columns:repeat(3,1fr)}}',
-    '.fv-work .fv-pic{border-radius:4px}',
-    '.fv-work-title{display:block;margin-top:6px;font-size:13px;line-height:20px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}',
+    '.fv-cover{flex:none;position:relative;height:200px;background:var(--fill);overflow:hidden}',
+    '.fv-cover>img{position:absolute;inset:0;width:100%;height:100%;object-fit:cover}',
+    '.fv-cover-row{position:relative;display:flex;align-items:center;height:56px;padding:0 4px}',
+    '.fv-cover-title{flex:1;min-width:0;margin-inline-start:8px;text-shadow:0 0 8px var(--bg)}',
+    '.fv-badge{position:relative;display:block}',
+    '.fv-badge::before{content:"";position:absolute;top:4px;inset-inline-start:4px;width:40px;height:40px;border-radius:20px;background:var(--bg);opacity:.85}',
+    '.fv-badge .fv-action{position:relative}',
+    '.fv-artist{padding:0 10px}',
+    '.fv-artist-head{padding:20px 6px 0}',
+    '.fv-identity{display:flex;align-items:center;gap:16px}',
+    '.fv-portrait{flex:none;box-sizing:border-box;width:72px;height:72px;border-radius:36px;border:1px solid var(--hair);background:var(--fill);overflow:hidden;display:flex;align-items:center;justify-content:center}',
+    '.fv-portrait img{width:100%;height:100%;object-fit:cover}',
+    '.fv-letter{font-size:28.8px;line-height:36px;font-weight:600;color:var(--ink2)}',
+    '.fv-names{flex:1;min-width:0}',
+    '.fv-name{margin:0;font-size:20px;line-height:27px;font-weight:500}',
+    '.fv-house{display:block;margin-top:2px;font-size:12px;line-height:18px;color:var(--ink2)}',
+    '.fv-bio{margin:16px 0 0;font-size:14px;line-height:24px;color:var(--ink2)}',
+    '.fv-totals{display:flex;gap:24px;margin:16px 0}',
+    '.fv-stat{font-size:14px;line-height:28px;color:var(--ink2)}',
+    '.fv-stat b{font-size:20px;font-weight:600;color:var(--ink)}',
+    '.fv-divider{height:1px;margin-bottom:12px;background:var(--hair)}',
+    '.fv-dwall{display:flex;align-items:flex-start}',
+    '.fv-dcell{display:block;padding:0 6px 12px}',
+    '.fv-dcell .fv-pic{border-radius:4px}',
+    '.fv-details{display:flex;align-items:flex-start;padding-top:8px}',
+    '.fv-main{flex:1;min-width:0;display:flex;flex-direction:column;align-items:flex-start;gap:2px}',
+    '.fv-main>span{max-width:100%;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}',
+    '.fv-d-artist{display:flex;align-items:center;gap:6px;font-size:13px;line-height:20px;font-weight:600}',
+    '.fv-d-avatar{flex:none;width:20px;height:20px;border-radius:10px;overflow:hidden;background:var(--fill)}',
+    '.fv-d-avatar img{width:100%;height:100%;object-fit:cover;display:block}',
+    '.fv-d-name{overflow:hidden;text-overflow:ellipsis}',
+    '.fv-d-title{font-size:13px;line-height:20px;font-style:italic;color:var(--ink2)}',
+    '.fv-d-small{font-size:12px;line-height:17px;color:var(--muted)}',
+    '.fv-d-price{display:flex;align-items:center;gap:4px;font-size:13px;line-height:20px;font-weight:600}',
+    '.fv-d-price .fv-icon{font-size:14px;line-height:14px;width:14px;height:14px;font-weight:400;color:var(--ink2)}',
+    '.fv-d-end{display:flex;flex-direction:column;align-items:center;margin-inline-start:2px;margin-top:-8px}',
+    '.fv-d-end .fv-icon{font-size:20px;line-height:20px;width:20px;height:20px;padding:8px}',
+    '.fv-d-end .fv-count{font-size:11px;line-height:14px;margin-top:-6px}',
   ].join('\n');
 }
 
@@ -316,6 +350,9 @@ interface Words {
   certified: string;
   add: string;
   unavailable: string;
+  house: string;
+  works: string;
+  likes: string;
   other: string;
   byline(name: string): string;
   tabs: string[];
@@ -334,6 +371,9 @@ const WORDS: Record<Lang, Words> = {
     certified: 'عمل معتمد',
     add: 'أضف إلى السلة',
     unavailable: 'غير متوفرة',
+    house: 'حساب ناردك الرسمي',
+    works: 'عمل',
+    likes: 'إعجاب',
     other: 'EN',
     byline: (name) => `عمل من الفنان: ${name}`,
     tabs: ['الرئيسية', 'المتجر', 'المستلزمات', 'المفضلة', 'حسابي'],
@@ -350,6 +390,9 @@ const WORDS: Record<Lang, Words> = {
     certified: 'Certified',
     add: 'Add to cart',
     unavailable: 'Unavailable',
+    house: 'Official Nardek account',
+    works: 'works',
+    likes: 'likes',
     other: 'ع',
     byline: (name) => `By ${name}`,
     tabs: ['Home', 'Store', 'Supplies', 'Saved', 'Account'],
@@ -465,22 +508,64 @@ function artworkView(lang: Lang, detail: Detail): string {
   );
 }
 
-function artistView(lang: Lang, profile: Profile): string {
-  const name = pick(profile.artist.name, lang);
-  const bio = pick(profile.artist.bio, lang);
-  const works = profile.artworks.slice(0, 12).map(
-    (card, i) =>
-      `<a class="fv-work" href="/artwork/${encodeURIComponent(card.slug)}">` +
-      `<span class="fv-pic" style="aspect-ratio:${ratioOf(card)}">${card.cover ? `<img src="${escapeHtml(pictureAt(card.cover.url, 480))}" alt=""${i < 4 ? '' : ' loading="lazy"'}>` : ''}</span>` +
-      `<span class="fv-work-title">${escapeHtml(pick(card.title, lang))}</span></a>`,
-  );
+function detailTile(card: Card & { isCertified?: boolean; size?: { widthCm: number; heightCm: number }; favoriteCount?: number; artist: Card['artist'] & { photoUrl?: string | null } }, lang: Lang, picture: Picture): string {
+  const w = WORDS[lang];
+  const img = card.cover && picture !== 'none' ? `<img src="${escapeHtml(pictureAt(card.cover.url, 480))}" alt=""${picture === 'lazy' ? ' loading="lazy"' : ''}>` : '';
+  const sold = card.isSoldOut ? `<span class="fv-sold">${w.soldOut}</span>` : '';
+  const photo = card.artist.photoUrl ? `<img src="${escapeHtml(pictureAt(card.artist.photoUrl, 40))}" alt="">` : '';
+  const size = card.size ? (lang === 'ar' ? `${card.size.widthCm} × ${card.size.heightCm} سم` : `${card.size.widthCm} × ${card.size.heightCm} cm`) : '';
+  const certified = card.isCertified ? glyph('check-decagram-outline') : '';
+  const price = card.fromPriceMinor !== null ? `<span class="fv-d-price">${escapeHtml(formatPrice(card.fromPriceMinor, lang === 'ar'))}${certified}</span>` : '';
+  const count = card.favoriteCount && card.favoriteCount > 0 ? `<span class="fv-count">${card.favoriteCount}</span>` : '';
   return (
-    pagerBar(lang, name) +
-    `<main class="fv-body"><div class="fv-column"><div class="fv-sections">` +
-    `<h1 class="fv-heading">${escapeHtml(name)}</h1>` +
-    (bio ? `<p class="fv-text">${escapeHtml(bio)}</p>` : '') +
-    `<div class="fv-works">${works.join('')}</div>` +
-    `</div></div></main>`
+    `<a class="fv-dcell" href="/artwork/${encodeURIComponent(card.slug)}" aria-label="${escapeHtml(pictureName(card, lang) || w.artwork)}">` +
+    `<span class="fv-pic" style="aspect-ratio:${ratioOf(card)}">${img}${sold}</span>` +
+    `<span class="fv-details"><span class="fv-main">` +
+    `<span class="fv-d-artist"><span class="fv-d-avatar">${photo}</span><span class="fv-d-name">${escapeHtml(pick(card.artist.name, lang))}</span></span>` +
+    `<span class="fv-d-title">${escapeHtml(pick(card.title, lang))}</span>` +
+    (size ? `<span class="fv-d-small">${escapeHtml(size)}</span>` : '') +
+    price +
+    `</span><span class="fv-d-end">${glyph('heart-outline')}${count}</span></span></a>`
+  );
+}
+
+function artistView(lang: Lang, profile: Profile): string {
+  const w = WORDS[lang];
+  const { artist } = profile;
+  const name = pick(artist.name, lang);
+  const bio = pick(artist.bio, lang);
+  const back = `<a class="fv-action" href="/" aria-label="${w.back}">${glyph(lang === 'ar' ? 'arrow-right' : 'arrow-left')}</a>`;
+  const share = `<span class="fv-action" aria-hidden="true">${glyph('share-variant')}</span>`;
+  const top = artist.coverUrl
+    ? `<div class="fv-cover"><img src="${escapeHtml(pictureAt(artist.coverUrl, 960))}" alt="" fetchpriority="high">` +
+      `<div class="fv-cover-row"><span class="fv-badge">${back}</span><span class="fv-title-text fv-cover-title">${escapeHtml(name)}</span><span class="fv-badge">${share}</span></div></div>`
+    : `<header class="fv-bar fv-back">${back}<div class="fv-title"><span class="fv-title-text">${escapeHtml(name)}</span></div>${share}</header>`;
+  const portrait = artist.photoUrl
+    ? `<span class="fv-portrait"><img src="${escapeHtml(pictureAt(artist.photoUrl, 144))}" alt=""></span>`
+    : `<span class="fv-portrait"><span class="fv-letter">${escapeHtml([...artist.name.ar.trim()][0] ?? '؟')}</span></span>`;
+  const favorites = profile.artworks.reduce((sum, c) => sum + (c.favoriteCount ?? 0), 0);
+  // Two columns, each work in the shorter one as the app's grid places them; a phone's width decides.
+  const works = profile.artworks.slice(0, 12);
+  const cell = (390 - 20) / 2;
+  const heights = [0, 0];
+  const cols: string[][] = [[], []];
+  works.forEach((card, i) => {
+    const c = heights[1] < heights[0] ? 1 : 0;
+    const details = 8 + 20 + 2 + 20 + (card.size ? 2 + 17 : 0) + (card.fromPriceMinor !== null ? 2 + 20 : 0);
+    heights[c] += (cell - 12) / ratioOf(card) + details + 12;
+    cols[c].push(detailTile(card, lang, i < 4 ? 'eager' : i < 8 ? 'lazy' : 'none'));
+  });
+  return (
+    top +
+    `<main class="fv-body"><div class="fv-artist">` +
+    `<div class="fv-artist-head"><div class="fv-identity">${portrait}<div class="fv-names"><h1 class="fv-name">${escapeHtml(name)}</h1>` +
+    (artist.isHouse ? `<span class="fv-house">${w.house}</span>` : '') +
+    `</div></div>` +
+    (bio ? `<p class="fv-bio">${escapeHtml(bio)}</p>` : '') +
+    `<div class="fv-totals"><span class="fv-stat"><b>${profile.artworks.length}</b> ${w.works}</span><span class="fv-stat"><b>${favorites}</b> ${w.likes}</span></div>` +
+    `<div class="fv-divider"></div></div>` +
+    `<div class="fv-dwall">${cols.map((c) => `<div class="fv-col">${c.join('')}</div>`).join('')}</div>` +
+    `</div></main>`
   );
 }
 
