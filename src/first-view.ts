@@ -20,7 +20,8 @@ type Kind = 'gallery' | 'artwork' | 'artist';
 
 interface Embedded {
   kind: Kind;
-  key: string | null;
+  /** The work's or artist's slug; none for the wall. */
+  slug: string | null;
   reply: JsonObject;
 }
 
@@ -36,16 +37,16 @@ export function readEmbedded(source: Document | null = doc()): Embedded | null {
     const json = obj(parseJson(text), 'first view');
     const kind = optText(json, 'kind');
     if (kind !== 'gallery' && kind !== 'artwork' && kind !== 'artist') return null;
-    return { kind, key: optText(json, 'key'), reply: obj(json.reply, 'reply') };
+    return { kind, slug: optText(json, 'slug'), reply: obj(json.reply, 'first view reply') };
   } catch {
     return null;
   }
 }
 
-function take(kind: Kind, key: string | null): JsonObject | null {
+function take(kind: Kind, slug: string | null): JsonObject | null {
   if (embedded === undefined) embedded = readEmbedded();
   const found = embedded;
-  if (!found || found.kind !== kind || found.key !== key) return null;
+  if (!found || found.kind !== kind || found.slug !== slug) return null;
   // Kept until the served view ends (a first render may be thrown away and made again); after that a
   // refresh or a later visit to the screen asks the service.
   return found.reply;

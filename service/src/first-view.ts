@@ -631,7 +631,7 @@ function previewImage(picture: { url: string; width?: number; height?: number } 
 
 interface FirstView {
   kind: 'gallery' | 'artwork' | 'artist';
-  key: string | null;
+  slug: string | null;
   /** The reply's own JSON text. */
   reply: string;
   html: string;
@@ -681,7 +681,7 @@ export class PageWriter {
         if (font) head.push(`<link rel="preload" href="${escapeHtml(font)}" as="font" type="font/ttf" crossorigin>`);
       }
       head.push(`<style id="first-view-style">${styleSheet(this.assets, theme)}</style>`);
-      const data = JSON.stringify({ kind: view.kind, key: view.key }).slice(0, -1);
+      const data = JSON.stringify({ kind: view.kind, slug: view.slug }).slice(0, -1);
       const body =
         `<div id="first-view">${view.html}</div>\n` +
         // The reply is spliced in as it came, so the app reads exactly what it would have fetched.
@@ -708,7 +708,7 @@ export class PageWriter {
     if (reply === null || !prefs.onboarded) return this.page(prefs, meta, null);
     const cards = (JSON.parse(reply) as { items: Card[] }).items;
     meta.image = previewImage(cards[0]?.cover);
-    return this.page(prefs, meta, { kind: 'gallery', key: null, reply, html: homeView(this.assets, prefs.lang, cards) });
+    return this.page(prefs, meta, { kind: 'gallery', slug: null, reply, html: homeView(this.assets, prefs.lang, cards) });
   }
 
   artwork(prefs: Prefs, slug: string, reply: string): Page {
@@ -726,7 +726,7 @@ export class PageWriter {
       path: `/artwork/${encodeURIComponent(slug)}`,
       image: previewImage(cover),
     };
-    return this.page(prefs, meta, { kind: 'artwork', key: slug, reply, html: artworkView(prefs.lang, detail) });
+    return this.page(prefs, meta, { kind: 'artwork', slug, reply, html: artworkView(prefs.lang, detail) });
   }
 
   artist(prefs: Prefs, slug: string, reply: string): Page {
@@ -742,7 +742,7 @@ export class PageWriter {
         ? previewImage({ url: profile.artist.coverUrl })
         : previewImage(first?.cover),
     };
-    return this.page(prefs, meta, { kind: 'artist', key: slug, reply, html: artistView(prefs.lang, profile) });
+    return this.page(prefs, meta, { kind: 'artist', slug, reply, html: artistView(prefs.lang, profile) });
   }
 
   /** An address the shop does not know: the app's own page, which shows its own "not found". */

@@ -133,7 +133,7 @@ describe('served pages', () => {
     ok(embedded, 'no data block');
     assert.equal(embedded.kind, 'gallery');
     const reply = (await raw(h, 'GET', '/api/gallery?limit=20')).text;
-    assert.deepEqual(readGalleryPage(embedded.reply), readGalleryPage(readAsApp(`{"kind":"gallery","key":null,"reply":${reply}}`)!.reply));
+    assert.deepEqual(readGalleryPage(embedded.reply), readGalleryPage(readAsApp(`{"kind":"gallery","slug":null,"reply":${reply}}`)!.reply));
     // Every card of the page is drawn as a real link, in each wall.
     const links = [...page.text.matchAll(/<a class="fv-cell fv-tile" href="\/artwork\/([^"]+)"/g)].map((m) => m[1]);
     assert.equal(links.length, 4 * readGalleryPage(embedded.reply).items.length);
@@ -157,10 +157,10 @@ describe('served pages', () => {
 
   test("the artwork's and the artist's data read back with the app's record readers", async () => {
     const artwork = embeddedOf((await raw(h, 'GET', `/artwork/${slug}`)).text);
-    ok(artwork && artwork.kind === 'artwork' && artwork.key === slug, 'artwork block');
+    ok(artwork && artwork.kind === 'artwork' && artwork.slug === slug, 'artwork block');
     assert.equal(ArtworkDetail.fromJson(artwork.reply).slug, slug);
     const artist = embeddedOf((await raw(h, 'GET', `/artist/${artistSlug}`)).text);
-    ok(artist && artist.kind === 'artist' && artist.key === artistSlug, 'artist block');
+    ok(artist && artist.kind === 'artist' && artist.slug === artistSlug, 'artist block');
     assert.equal(ArtistProfile.fromJson(artist.reply).slug, artistSlug);
   });
 

@@ -51,7 +51,7 @@ const card = (id: string) => ({
 });
 // As the service writes it: `<` and the line separators escaped inside the script element.
 const galleryBlock = (items: object[], next: string | null = 'c1') =>
-  JSON.stringify({ kind: 'gallery', key: null, reply: { items, nextCursor: next } }).replace(/</g, '\\u003c');
+  JSON.stringify({ kind: 'gallery', slug: null, reply: { items, nextCursor: next } }).replace(/</g, '\\u003c');
 
 const artworkJson = {
   ...card('7'),
@@ -91,7 +91,7 @@ describe('the wall taken over from the served page', () => {
   test.each([
     ['not JSON', '{"kind":"gallery",'],
     ['a card the records refuse', galleryBlock([{ ...card('1'), slug: 12 }])],
-    ['another kind of page', JSON.stringify({ kind: 'artwork', key: 'x', reply: artworkJson })],
+    ['another kind of page', JSON.stringify({ kind: 'artwork', slug: 'x', reply: artworkJson })],
     ['no data block', null],
   ])('%s: nothing is taken and the app asks the service', (_what, data) => {
     servePage(data);
@@ -110,7 +110,7 @@ describe('the wall taken over from the served page', () => {
 
 describe('an artwork or artist taken over from the served page', () => {
   test('the artwork opens ready, read by the records, without asking', () => {
-    servePage(JSON.stringify({ kind: 'artwork', key: 'old-medina', reply: artworkJson }));
+    servePage(JSON.stringify({ kind: 'artwork', slug: 'old-medina', reply: artworkJson }));
     const services = makeServices({ english: true });
     const artwork = jest.spyOn(services.api, 'artwork');
     renderScreen('Artwork', ArtworkScreen, { services, params: { slug: 'old-medina' } });
@@ -119,7 +119,7 @@ describe('an artwork or artist taken over from the served page', () => {
   });
 
   test("another work's data is not taken: the screen asks for its own", async () => {
-    servePage(JSON.stringify({ kind: 'artwork', key: 'old-medina', reply: artworkJson }));
+    servePage(JSON.stringify({ kind: 'artwork', slug: 'old-medina', reply: artworkJson }));
     const services = makeServices({ english: true });
     const artwork = jest.spyOn(services.api, 'artwork').mockResolvedValue(takeFirstArtwork('old-medina')!);
     renderScreen('Artwork', ArtworkScreen, { services, params: { slug: 'other-work' } });
@@ -134,7 +134,7 @@ describe('an artwork or artist taken over from the served page', () => {
       shareUrl: 'https://nardek.ly/artist/salma',
       artworks: [],
     };
-    servePage(JSON.stringify({ kind: 'artist', key: 'salma', reply: profile }));
+    servePage(JSON.stringify({ kind: 'artist', slug: 'salma', reply: profile }));
     const services = makeServices({ english: true });
     const load = jest.spyOn(services.api, 'artistProfile');
     renderScreen('Artist', ArtistScreen, { services, params: { slug: 'salma' } });
