@@ -10,6 +10,7 @@ import { formatPrice } from '../../src/core/format.ts';
 import { NardekTokens } from '../../src/core/tokens.ts';
 import { ICON_GLYPHS, type IconName } from '../../src/widgets/icon-glyphs.ts';
 import { BOOT_SCRIPT } from './first-view-boot.ts';
+import { pictureSrcSet, pictureUrl, pictureWidth } from '../../src/data/picture-url.ts';
 
 /** The element holding the first view's data; the app reads it instead of asking again. */
 export const FIRST_VIEW_DATA_ID = 'nardek-first-view';
@@ -109,12 +110,18 @@ interface Profile {
 
 const pick = (text: Localized, lang: Lang) => (lang === 'ar' ? text.ar : text.en) || text.ar || text.en;
 
+/** The address of a picture for about `pixels` device pixels, by the app's own rule. */
+export function pictureAt(url: string, pixels: number): string {
+  return pictureUrl(url, pixels);
+}
+
 /**
- * The address of a picture drawn `width` pixels wide. Pictures are served at their original size for
- * now; this is the one place to ask for a sized variant once the picture route serves them.
+ * `src`, `srcset` and `sizes` of a picture drawn `sizes` wide: the browser picks the same step the app
+ * asks for at that width and pixel ratio, so the app's first frame finds it loaded.
  */
-export function pictureAt(url: string, _width: number): string {
-  return url;
+function pictureAttrs(url: string, sizes: string, fallbackPixels: number): string {
+  const set = pictureSrcSet(url);
+  return `src="${escapeHtml(pictureAt(url, fallbackPixels))}"` + (set ? ` srcset="${escapeHtml(set)}" sizes="${escapeHtml(sizes)}"` : '');
 }
 
 // ---- layout shared with the app
@@ -448,10 +455,10 @@ function pictureName(card: Card, lang: Lang): string {
 
 type Picture = 'none' | 'eager' | 'lazy';
 
-function tile(card: Card, lang: Lang, picture: Picture, priority: boolean): string {
+function tile(card: Card, lang: Lang, picture: Picture, priority: boolean, columns: number): string {
   const img =
     card.cover && picture !== 'none'
-      ? `<img src="${escapeHtml(pictureAt(card.cover.url, 480))}" alt="" decoding="async"${picture === 'lazy' ? ' loading="lazy"' : ''}${priority ? ' fetchpriority="high"' : ''}>`
+      ? `<img ${pictureAttrs(card.cover.url, `calc((100vw - ${GAP}px) / ${columns} - ${GAP}px)`, 480)} alt="" decoding="async"${picture === 'lazy' ? ' loading="lazy"' : ''}${priority ? ' fetchpriority="high"' : ''}>`
       : '';
   const sold = card.isSoldOut ? `<span class="fv-sold">${WORDS[lang].soldOut}</span>` : '';
   return (
@@ -467,7 +474,7 @@ function wall(cards: readonly Card[], lang: Lang): string {
     // for layout (a lazy picture that is not displayed is never fetched).
     const picture = (i: number): Picture => (!shown.has(i) ? 'none' : columns === 2 ? 'eager' : 'lazy');
     const cols = wallColumns(cards, columns, typical)
-      .map((indexes) => `<div class="fv-col">${indexes.map((i) => tile(cards[i], lang, picture(i), columns === 2 && i < 2)).join('')}</div>`)
+      .map((indexes) => `<div class="fv-col">${indexes.map((i) => tile(cards[i], lang, picture(i), columns === 2 && i < 2, columns)).join('')}</div>`)
       .join('');
     // Only the wall matching the window is displayed; the others are there for other widths.
     return `<div class="fv-wall fv-wall-${columns}">${cols}</div>`;
@@ -493,7 +500,7 @@ function artworkView(lang: Lang, detail: Detail): string {
   return (
     pagerBar(lang, w.artwork) +
     `<main class="fv-body"><div class="fv-column">` +
-    `<div class="fv-pager">${cover ? `<img src="${escapeHtml(pictureAt(cover, 960))}" alt="${escapeHtml(title)}" fetchpriority="high">` : ''}</div>` +
+    `<div class="fv-pager">${cover ? `<img ${pictureAttrs(cover, 'min(100vw, 720px)', 960)} alt=""${escapeHtml(title)}" fetchpriority="high">` : ''}</div>` +
     `<div class="fv-caption">${w.artwork}</div>${bars}` +
     `<div class="fv-sections">` +
     `<div class="fv-title-row"><h1 class="fv-heading">${escapeHtml(title)}</h1><span class="fv-heart">${glyph('heart-outline')}</span>` +
@@ -510,7 +517,7 @@ function artworkView(lang: Lang, detail: Detail): string {
 
 function detailTile(card: Card & { isCertified?: boolean; size?: { widthCm: number; heightCm: number }; favoriteCount?: number; artist: Card['artist'] & { photoUrl?: string | null } }, lang: Lang, picture: Picture): string {
   const w = WORDS[lang];
-  const img = card.cover && picture !== 'none' ? `<img src="${escapeHtml(pictureAt(card.cover.url, 480))}" alt=""${picture === 'lazy' ? ' loading="lazy"' : ''}>` : '';
+  const img = card.cover && picture !== 'none' ? `<img ${pictureAttrs(card.cover.url, 'calc((100vw - 20px) / 2 - 12px)', 480)} alt=""${picture === 'lazy' ? ' loading="lazy"' : ''}>` : '';
   const sold = card.isSoldOut ? `<span class="fv-sold">${w.soldOut}</span>` : '';
   const photo = card.artist.photoUrl ? `<img src="${escapeHtml(pictureAt(card.artist.photoUrl, 40))}" alt="">` : '';
   const size = card.size ? (lang === 'ar' ? `${card.size.widthCm} × ${card.size.heightCm} سم` : `${card.size.widthCm} × ${card.size.heightCm} cm`) : '';
@@ -537,7 +544,7 @@ function artistView(lang: Lang, profile: Profile): string {
   const back = `<a class="fv-action" href="/" aria-label="${w.back}">${glyph(lang === 'ar' ? 'arrow-right' : 'arrow-left')}</a>`;
   const share = `<span class="fv-action" aria-hidden="true">${glyph('share-variant')}</span>`;
   const top = artist.coverUrl
-    ? `<div class="fv-cover"><img src="${escapeHtml(pictureAt(artist.coverUrl, 960))}" alt="" fetchpriority="high">` +
+    ? `<div class="fv-cover"><img ${pictureAttrs(artist.coverUrl, '100vw', 960)} alt="" fetchpriority="high">` +
       `<div class="fv-cover-row"><span class="fv-badge">${back}</span><span class="fv-title-text fv-cover-title">${escapeHtml(name)}</span><span class="fv-badge">${share}</span></div></div>`
     : `<header class="fv-bar fv-back">${back}<div class="fv-title"><span class="fv-title-text">${escapeHtml(name)}</span></div>${share}</header>`;
   const portrait = artist.photoUrl
@@ -619,14 +626,15 @@ function metaTags(meta: Meta, site: string, lang: Lang): string {
 
 const PREVIEW_WIDTH = 1200;
 
-/** A cover as a preview robot gets it: 1200 pixels wide where the service can size it, else as it is. */
+/** A cover as a preview robot gets it: the step covering 1200 pixels where the service sizes it, else as it is. */
 function previewImage(picture: { url: string; width?: number; height?: number } | null | undefined): Meta['image'] {
   if (!picture?.url) return null;
   const { url, width, height } = picture;
   const sized = pictureAt(url, PREVIEW_WIDTH);
   const known = width !== undefined && height !== undefined && width > 0 && height > 0;
-  if (sized !== url) return { url: sized, width: PREVIEW_WIDTH, height: known ? Math.round((PREVIEW_WIDTH * height) / width) : null };
-  return { url, width: known ? width : null, height: known ? height : null };
+  if (sized === url) return { url, width: known ? width : null, height: known ? height : null };
+  const step = pictureWidth(PREVIEW_WIDTH);
+  return { url: sized, width: step, height: known ? Math.round((step * height) / width) : null };
 }
 
 interface FirstView {
