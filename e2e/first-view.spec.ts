@@ -122,7 +122,7 @@ test.describe('the first view served in the page', () => {
     expect(await page.evaluate(() => getComputedStyle(document.getElementById('first-view')!).backgroundColor)).toBe('rgb(18, 17, 16)');
     await expect(page.getByRole('button', { name: 'Add to cart' }).or(page.getByRole('button', { name: 'Unavailable' }))).toBeVisible();
     await expect(page.locator('#first-view')).toHaveCount(0);
-    await expect(page.getByRole('header', { name: 'Sea Gate at Dawn' }).or(page.getByText('Sea Gate at Dawn')).first()).toBeVisible();
+    await expect(page.getByText('Sea Gate at Dawn', { exact: true }).filter({ visible: true }).first()).toBeVisible();
     expect(asked).toEqual([]);
     await context.close();
   });
