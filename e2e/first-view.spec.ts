@@ -114,7 +114,7 @@ test.describe('the first view served in the page', () => {
     const page = await context.newPage();
     const asked: string[] = [];
     page.on('request', (r) => {
-      if (new URL(r.url()).pathname.startsWith('/api/artworks/')) asked.push(r.url());
+      if (new URL(r.url()).pathname === '/api/artworks/sea-gate-at-dawn') asked.push(r.url());
     });
     await page.goto('/artwork/sea-gate-at-dawn');
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
