@@ -142,6 +142,12 @@ export async function openWithStorage(
     { entries, token: options.token },
   );
   await page.goto(options.path ?? '/');
+  await tookOver(page);
+}
+
+/** The page the service wrote has given way to the app (at once, or after its first screen is drawn). */
+export async function tookOver(page: Page): Promise<void> {
+  await expect(page.locator('#first-view')).toHaveCount(0, { timeout: 10_000 });
 }
 
 export const RETURNING = { 'nardek.onboarding.seen': 'true', 'nardek.locale': 'ar' };

@@ -103,6 +103,12 @@ const ROADS: Road[] = [
     breaker: { dropKey: (j) => delete j.variants[0].priceMinor, intKey: 'priceMinor' },
     async go({ page }, arm) {
       arm();
+      // The served page carries the work's data; without it the screen asks the service, whose reply is broken.
+      await page.route(`**/artwork/${WORK.slug}`, async (route) => {
+        const served = await route.fetch();
+        const body = (await served.text()).replace(/<script type="application\/json" id="nardek-first-view">[\s\S]*?<\/script>/, '');
+        await route.fulfill({ response: served, body });
+      });
       await openWithStorage(page, RETURNING, { path: `/artwork/${WORK.slug}` });
     },
     failure: ({ page }, text) => visible(page, text),

@@ -22,6 +22,8 @@ export async function openApp(page: Page, options: OpenOptions = {}): Promise<vo
     { seen, locale, theme },
   );
   await page.goto(path);
+  // The page the service wrote gives way to the app once its first screen is drawn.
+  await expect(page.locator('#first-view')).toHaveCount(0, { timeout: 10_000 });
 }
 
 let counter = 0;

@@ -17,7 +17,8 @@ import { loadTextFonts } from './platform/text-fonts';
 import { openExternalUrl } from './platform/url-opener';
 import { startWebWorker } from './platform/web-worker';
 import { NardekApp } from './app-root';
-import { prefetchFirstGallery } from './screens/gallery-screen';
+import { askedLanguage, endFirstViewLater, keepPageCookies, takeFirstGallery, takeLanguageTap } from './first-view';
+import { prefetchFirstGallery, seedFirstGallery } from './screens/gallery-screen';
 import { startUp } from './startup';
 import type { AppServices, PlatformServices } from './widgets/app-context';
 import { Icon } from './widgets/icon';
@@ -57,8 +58,19 @@ function boot(): Promise<AppServices> {
       // Never a launch screen for ever: whatever went wrong with the device's stores, the run goes on without them.
       () => startUp({ ...platform, prefs: memoryPreferences(), secure: memorySecureStore() }).then((s) => ({ ...s, storageKept: false })),
     );
-    // The wall's first page travels while the fonts load and the first frame is drawn.
-    if (started.onboarding.seen && opensOnHome()) prefetchFirstGallery(started.api);
+    if (Platform.OS === 'web') {
+      const asked = askedLanguage(globalThis.location?.search);
+      const tappedLanguage = takeLanguageTap();
+      if ((asked !== null && started.locale.isArabic !== (asked === 'ar')) || tappedLanguage) void started.locale.toggle();
+      keepPageCookies(started);
+    }
+    if (started.onboarding.seen && opensOnHome()) {
+      // The page may carry the wall's first page; otherwise it travels while the fonts load and the
+      // first frame is drawn.
+      const served = takeFirstGallery();
+      if (served) seedFirstGallery(started.api, served);
+      else prefetchFirstGallery(started.api);
+    }
     await fonts;
     return { ...started, ...platformServices() };
   })();
@@ -80,6 +92,7 @@ function Boot() {
     if (!services) return;
     void SplashScreen.hideAsync().catch(() => {});
     startWebWorker();
+    endFirstViewLater();
   }, [services]);
   // The launch screen stays up until start-up has finished.
   return services ? <NardekApp services={services} /> : null;

@@ -20,6 +20,7 @@ import { nestsDeeperThan } from './json-depth.ts';
 import { originSource, policyHeader, webPolicy, webSecurity } from './web-security.ts';
 import { sweep } from './sweep.ts';
 import { passwordResetRoutes, type ResetCodeSender } from './password-reset.ts';
+import { firstViewRoutes } from './first-view.ts';
 
 export interface ServerOptions {
   db: DB;
@@ -180,6 +181,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   const webDir = options.webDir ? path.resolve(options.webDir) : null;
   const hasIndex = webDir !== null && fs.existsSync(path.join(webDir, 'index.html'));
+  if (webDir && hasIndex) firstViewRoutes(app, webDir, () => origin(ctx));
   if (webDir) {
     await app.register(fastifyStatic, {
       root: webDir,

@@ -1,11 +1,12 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Fonts } from '../core/theme';
+import { endFirstView, takeFirstArtistReply } from '../first-view';
 import type { ArtistProfile } from '../data/artwork';
 import { useArtistProfile } from '../data/queries/catalogue';
 import type { RootStackParamList } from '../navigation';
@@ -34,7 +35,9 @@ export function ArtistScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { slug, name } = useRoute<RouteProp<RootStackParamList, 'Artist'>>().params;
 
-  const query = useArtistProfile(services.api, slug);
+  // The served page may carry the profile: then the first load is not made.
+  const [served] = useState(() => takeFirstArtistReply(slug));
+  const query = useArtistProfile(services.api, slug, served);
   const [scrollY] = useState(() => new Animated.Value(0));
 
   const _share = async (shown: ArtistProfile) => {
@@ -54,6 +57,10 @@ export function ArtistScreen() {
   const share = loaded ? (
     <TopBarAction icon="share-variant" label={isArabic ? 'مشاركة' : 'Share'} onPress={() => void _share(loaded)} />
   ) : null;
+
+  useEffect(() => {
+    if (loaded) endFirstView();
+  }, [loaded]);
 
   if (!loaded) {
     return (

@@ -5,6 +5,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { Button, Divider } from 'react-native-paper';
 
 import { Fonts } from '../core/theme';
+import { endFirstView, takeFirstArtwork } from '../first-view';
 import type { ArtworkDetail, ArtworkVariant } from '../data/artwork';
 import type { RootStackParamList } from '../navigation';
 import { useAlive, useServices, useStore, useTokens } from '../widgets/app-context';
@@ -37,7 +38,11 @@ export function ArtworkScreen({ route }: Props) {
   const t = useTokens();
   const alive = useAlive();
   const toast = useToast();
-  const [load, _load] = useLoad(() => services.api.artwork(slug), [services.api, slug]);
+  const [load, _load] = useLoad(() => services.api.artwork(slug), [services.api, slug], () => takeFirstArtwork(slug));
+
+  useEffect(() => {
+    if (load.state !== 'loading') endFirstView();
+  }, [load.state]);
 
   const _share = async (detail: ArtworkDetail) => {
     const { text, subject } = artworkShareText(detail, isArabic);

@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { Api, ResultPage } from '../data/api';
 import { Fonts } from '../core/theme';
+import { endFirstView } from '../first-view';
 import type { ArtworkCard } from '../data/artwork';
 import type { RootStackParamList } from '../navigation';
 import { Observable } from '../state/observable';
@@ -38,6 +39,11 @@ export function prefetchFirstGallery(api: Api): void {
     },
   );
   early = entry;
+}
+
+/** The first page the served page carried: shown in the wall's very first frame, never asked for again. */
+export function seedFirstGallery(api: Api, page: ResultPage<ArtworkCard>): void {
+  early = { api, askedAt: Date.now(), page: Promise.resolve(page), arrived: page };
 }
 
 /** The early page for this service, once: later loads and refreshes ask the service themselves. */
@@ -175,6 +181,7 @@ export function GalleryScreen({ onFirstPage }: { onFirstPage?: () => void }) {
   const tell = useCallback(() => {
     if (told.current) return;
     told.current = true;
+    endFirstView();
     onFirstPage?.();
   }, [onFirstPage]);
 

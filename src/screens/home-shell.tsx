@@ -4,6 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType, 
 import { StyleSheet, View } from 'react-native';
 
 import { networkException } from '../data/api';
+import { takeFirstTab } from '../first-view';
 import { readFavoriteIdsReply } from '../data/replies';
 import type { RootStackParamList } from '../navigation';
 import { useAlive, useIsArabic, useServices, useTokens } from '../widgets/app-context';
@@ -121,9 +122,11 @@ export function HomeShell({ loadTabs }: HomeShellProps = {}) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const route = useRoute<RouteProp<RootStackParamList, 'Home'>>();
   const wantedTab = route.params?.tab;
-  const [selected, setSelected] = useState(wantedTab === 'store' ? STORE_TAB : 0);
+  // A tab tapped on the served page before the app was ready opens now.
+  const [firstTab] = useState(() => takeFirstTab() ?? (wantedTab === 'store' ? STORE_TAB : null));
+  const [selected, setSelected] = useState(firstTab ?? 0);
   const syncRun = useRef(0);
-  const [laterWanted, setLaterWanted] = useState(preset !== null || wantedTab === 'store');
+  const [laterWanted, setLaterWanted] = useState(preset !== null || (firstTab ?? 0) !== 0);
   const { tabs: later, failure: tabsFailure, retry: retryTabs } = useLaterTabs(alive, laterWanted, loadTabs ?? loadLaterTabs, preset);
 
   useEffect(() => {

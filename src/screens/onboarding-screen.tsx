@@ -1,9 +1,10 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Fonts } from '../core/theme';
+import { endFirstView } from '../first-view';
 import { useIsArabic, useServices, useTokens } from '../widgets/app-context';
 import { Icon } from '../widgets/icon';
 import { NardekLogo } from '../widgets/nardek-logo';
@@ -22,6 +23,7 @@ export function OnboardingScreen() {
   const [index, setIndex] = useState(0);
   const finishing = useRef(false);
   const text = (pair: readonly [string, string]) => (isArabic ? pair[0] : pair[1]);
+  useEffect(endFirstView, []);
 
   const _finish = async () => {
     if (finishing.current) return;

@@ -23,6 +23,15 @@ const STYLES: Record<'cover' | 'contain', CSSProperties> = {
   contain: { ...BASE, objectFit: 'contain' },
 };
 
+// A picture already in memory (the served first view drew it) shows at once: a fade would flash the
+// placeholder where the picture stood a frame before.
+function showIfReady(img: HTMLImageElement | null) {
+  if (img && img.complete && img.naturalWidth > 0) {
+    img.style.transition = 'none';
+    img.style.opacity = '1';
+  }
+}
+
 /**
  * A decorative picture filling its box, faded in when it arrives; the control around it carries the name.
  * The browser picks the step from `srcset` for the drawn width and its pixel ratio (the page the service
@@ -50,6 +59,7 @@ export function FillImage({ url, fit = 'cover', width, priority = false, onLoad,
       loading={priority ? 'eager' : 'lazy'}
       fetchPriority={priority ? 'high' : 'auto'}
       style={STYLES[fit]}
+      ref={showIfReady}
       onLoad={(e: SyntheticEvent<HTMLImageElement>) => {
         e.currentTarget.style.opacity = '1';
         onLoad?.();

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAlive } from './app-context';
 
@@ -6,13 +6,20 @@ export type Load<T> = { state: 'loading' } | { state: 'failed'; error: unknown }
 
 /**
  * Runs `request` when the screen opens and again whenever a key changes or `retry` is called;
- * a reply that lands after the screen has closed is dropped.
+ * a reply that lands after the screen has closed is dropped. `initial` may hand over a value already
+ * at hand (the served page's data): the screen then opens ready and the first request is not made.
  */
-export function useLoad<T>(request: () => Promise<T>, keys: readonly unknown[]): [Load<T>, () => void] {
+export function useLoad<T>(request: () => Promise<T>, keys: readonly unknown[], initial?: () => T | null): [Load<T>, () => void] {
   const alive = useAlive();
-  const [load, setLoad] = useState<Load<T>>({ state: 'loading' });
+  const [given] = useState(() => initial?.() ?? null);
+  const [load, setLoad] = useState<Load<T>>(given !== null ? { state: 'ready', value: given } : { state: 'loading' });
   const [attempt, setAttempt] = useState(0);
+  const skipFirst = useRef(given !== null);
   useEffect(() => {
+    if (skipFirst.current) {
+      skipFirst.current = false;
+      return;
+    }
     let current = true;
     request().then(
       (value) => {

@@ -122,11 +122,13 @@ export function useArtwork(api: Api, client: QueryClient, slug: string) {
 
 const readArtistProfile = (json: JsonObject): ArtistProfile => ArtistProfile.fromJson(json);
 
-export function useArtistProfile(api: Api, slug: string) {
+/** `served`: the reply the page came with, so the first view is not asked for again. */
+export function useArtistProfile(api: Api, slug: string, served?: JsonObject | null) {
   return useQuery({
     queryKey: queryKeys.artist(slug),
     queryFn: () => checked(api.artistProfileReply(slug), readArtistProfile),
     select: readArtistProfile,
+    ...(served ? { initialData: served } : {}),
   });
 }
 

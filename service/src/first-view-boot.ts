@@ -1,0 +1,51 @@
+// The browser side of the served first view, sent as a script file of its own (a page's policy may
+// refuse inline script). It holds the app's scripts back until the first covers are painted, then
+// adds them in their order. A tap on a control that is not a link starts the app at once and is
+// remembered on the document for the app to replay.
+export const BOOT_SCRIPT = String.raw`(function () {
+  var me = document.currentScript;
+  var sources = ((me && me.getAttribute('data-app')) || '').split(' ').filter(Boolean);
+  var started = false;
+  function start() {
+    if (started) return;
+    started = true;
+    sources.forEach(function (src) {
+      var s = document.createElement('script');
+      s.src = src;
+      s.async = false;
+      document.body.appendChild(s);
+    });
+  }
+  // After the frame that shows the pictures has been painted.
+  function afterPaint() {
+    requestAnimationFrame(function () { setTimeout(start, 0); });
+  }
+  var view = document.getElementById('first-view');
+  if (!view) { start(); return; }
+  view.addEventListener('click', function (e) {
+    var el = e.target && e.target.closest ? e.target.closest('[data-fv-tap]') : null;
+    if (!el) return;
+    e.preventDefault();
+    document.documentElement.setAttribute('data-fv-tap', el.getAttribute('data-fv-tap'));
+    start();
+  });
+  var height = window.innerHeight;
+  var waiting = [].slice.call(view.querySelectorAll('img')).filter(function (img) {
+    if (img.complete) return false;
+    var r = img.getBoundingClientRect();
+    return r.width > 0 && r.bottom > 0 && r.top < height;
+  });
+  var left = waiting.length;
+  if (left === 0) { afterPaint(); return; }
+  function one() {
+    left -= 1;
+    if (left === 0) afterPaint();
+  }
+  waiting.forEach(function (img) {
+    img.addEventListener('load', one, { once: true });
+    img.addEventListener('error', one, { once: true });
+  });
+  // Pictures on a very slow line must not keep the app away for long.
+  setTimeout(afterPaint, 4000);
+})();
+`;

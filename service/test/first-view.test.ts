@@ -1,0 +1,225 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { parseJson } from '../../src/data/json.ts';
+import { readEmbedded, readGalleryPage } from '../../src/first-view.ts';
+import { ArtistProfile, ArtworkDetail } from '../../src/data/artwork.ts';
+import { obj } from '../../src/data/read.ts';
+import { escapeHtml, jsonForScript, wallColumns } from '../src/first-view.ts';
+import { type Harness, ok, raw, startService } from './harness.ts';
+
+// The shape of the web build's index.html, with the scripts as the export writes them.
+const INDEX = `<!DOCTYPE html>
+<html lang="ar">
+  <head>
+    <meta charset="utf-8" />
+    <title>ناردك</title>
+    <style id="expo-reset">#root { display: flex; height: 100%; flex: 1; }</style>
+  <meta name="theme-color" content="#F5F1E7">
+<link rel="icon" href="/favicon.ico" /></head>
+  <body>
+    <div id="root"></div>
+  <script src="/_expo/static/js/web/runtime-0123456789abcdef.js" defer></script><script src="/_expo/static/js/web/index-fedcba9876543210.js" defer></script>
+</body>
+</html>`;
+const APP_SCRIPTS = ['/_expo/static/js/web/runtime-0123456789abcdef.js', '/_expo/static/js/web/index-fedcba9876543210.js'];
+const ONBOARDED = { cookie: 'nardek_onboarded=1' };
+
+// Read through the app's module, so its JSON numbers are the ones its readers know.
+function readAsApp(text: string) {
+  const fake = { getElementById: (id: string) => (id === 'nardek-first-view' ? { textContent: text } : null) };
+  return readEmbedded(fake as unknown as Document);
+}
+
+/** The page's data block as the app's own reader sees it. */
+function embeddedOf(html: string) {
+  const m = /<script type="application\/json" id="nardek-first-view">([\s\S]*?)<\/script>/.exec(html);
+  return m ? readAsApp(m[1]) : null;
+}
+
+function metaOf(html: string) {
+  const attr = (re: RegExp) => re.exec(html)?.[1] ?? null;
+  const unescape = (s: string | null) => s && s.replace(/&quot;/g, '"').replace(/&#39;/g, "'").replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&amp;/g, '&');
+  const prop = (name: string) => unescape(attr(new RegExp(`<meta (?:property|name)="${name}" content="([^"]*)"`)));
+  return {
+    title: unescape(attr(/<title>([^<]*)<\/title>/)),
+    description: prop('description'),
+    ogTitle: prop('og:title'),
+    ogDescription: prop('og:description'),
+    ogImage: prop('og:image'),
+    ogUrl: prop('og:url'),
+    twitterCard: prop('twitter:card'),
+    canonical: unescape(attr(/<link rel="canonical" href="([^"]*)"/)),
+    hreflangAr: unescape(attr(/<link rel="alternate" hreflang="ar" href="([^"]*)"/)),
+    hreflangEn: unescape(attr(/<link rel="alternate" hreflang="en" href="([^"]*)"/)),
+  };
+}
+
+describe('served pages', () => {
+  let h: Harness;
+  let dist: string;
+  let slug: string;
+  let artistSlug: string;
+  before(async () => {
+    dist = fs.mkdtempSync(path.join(os.tmpdir(), 'nardek-dist-'));
+    fs.writeFileSync(path.join(dist, 'index.html'), INDEX);
+    h = await startService({ webDir: dist });
+    const first = (await raw(h, 'GET', '/api/gallery')).json.items[0];
+    slug = first.slug;
+    artistSlug = first.artist.slug;
+  });
+  after(async () => {
+    await h.close();
+    fs.rmSync(dist, { recursive: true, force: true });
+  });
+
+  for (const kind of ['artwork', 'artist'] as const) {
+    test(`a link-preview robot finds the ${kind} page's title, description, picture and addresses`, async () => {
+      const pathname = kind === 'artwork' ? `/artwork/${slug}` : `/artist/${artistSlug}`;
+      const page = await raw(h, 'GET', pathname, { headers: { 'user-agent': 'WhatsApp/2.23.20.0 A', accept: 'text/html' } });
+      assert.equal(page.status, 200);
+      assert.match(page.headers.get('content-type')!, /^text\/html/);
+      const meta = metaOf(page.text);
+      ok(meta.title && meta.title.includes('ناردك'), `title: ${meta.title}`);
+      assert.equal(meta.ogTitle, meta.title);
+      ok(meta.description && meta.description.length > 10, `description: ${meta.description}`);
+      assert.equal(meta.ogDescription, meta.description);
+      assert.equal(meta.ogUrl, `${h.origin}${pathname}`);
+      assert.equal(meta.canonical, meta.ogUrl);
+      assert.equal(meta.hreflangAr, meta.ogUrl);
+      assert.equal(meta.hreflangEn, `${meta.ogUrl}?lang=en`);
+      assert.equal(meta.twitterCard, 'summary_large_image');
+      ok(meta.ogImage?.startsWith(`${h.origin}/api/images/`), `og:image: ${meta.ogImage}`);
+      // 1200 wide where the picture route sizes it; until then the original's own size, stated truly.
+      if (kind === 'artwork') assert.match(page.text, /<meta property="og:image:width" content="\d+">/);
+      assert.equal((await raw(h, 'GET', new URL(meta.ogImage!).pathname)).status, 200);
+    });
+  }
+
+  test('absolute addresses come from the configured origin, never from the Host header', async () => {
+    const res = await h.app.inject({ method: 'GET', url: `/artwork/${slug}`, headers: { host: 'evil.example' } });
+    assert.equal(res.statusCode, 200);
+    ok(!res.body.includes('evil.example'), 'the Host header reached the page');
+    assert.equal(metaOf(res.body).ogUrl, `${h.origin}/artwork/${slug}`);
+  });
+
+  test('the English link serves the page in English, left to right', async () => {
+    const en = await raw(h, 'GET', `/artwork/${slug}?lang=en`);
+    assert.match(en.text, /<html lang="en" dir="ltr"/);
+    assert.match(metaOf(en.text).title!, /[A-Za-z]/);
+  });
+
+  test("the page's language and theme follow the cookie; a first visit is Arabic in the system's theme", async () => {
+    const cases: [string, RegExp, RegExp][] = [
+      ['', /<html lang="ar" dir="rtl" data-theme="system">/, /@media \(prefers-color-scheme:dark\)/],
+      ['nardek_lang=en; nardek_theme=dark', /<html lang="en" dir="ltr" data-theme="dark">/, /:root\{--bg:#121110/],
+      ['nardek_lang=ar; nardek_theme=light', /<html lang="ar" dir="rtl" data-theme="light">/, /:root\{--bg:#F5F1E7/],
+      ['nardek_lang="><script>; nardek_theme=<b>', /<html lang="ar" dir="rtl" data-theme="system">/, /prefers-color-scheme/],
+    ];
+    for (const [cookie, html, style] of cases) {
+      const page = await raw(h, 'GET', `/artwork/${slug}`, { headers: cookie ? { cookie } : {} });
+      assert.match(page.text, html, cookie);
+      assert.match(page.text, style, cookie);
+      assert.match(page.headers.get('vary') ?? '', /cookie/i);
+    }
+  });
+
+  test("the wall's first page is in the page as the app reads a reply, and the app's scripts wait", async () => {
+    const page = await raw(h, 'GET', '/', { headers: ONBOARDED });
+    assert.equal(page.status, 200);
+    const embedded = embeddedOf(page.text);
+    ok(embedded, 'no data block');
+    assert.equal(embedded.kind, 'gallery');
+    const reply = (await raw(h, 'GET', '/api/gallery?limit=20')).text;
+    assert.deepEqual(readGalleryPage(embedded.reply), readGalleryPage(readAsApp(`{"kind":"gallery","slug":null,"reply":${reply}}`)!.reply));
+    // Every card of the page is drawn as a real link, in each wall.
+    const links = [...page.text.matchAll(/<a class="fv-cell fv-tile" href="\/artwork\/([^"]+)"/g)].map((m) => m[1]);
+    assert.equal(links.length, 4 * readGalleryPage(embedded.reply).items.length);
+    // The app's scripts are not in the page itself: the boot script adds them after the first paint.
+    for (const src of APP_SCRIPTS) ok(!page.text.includes(`<script src="${src}"`), `${src} loads at once`);
+    const boot = /<script src="(\/first-view\.[0-9a-f]+\.js)" data-app="([^"]*)" defer><\/script>/.exec(page.text);
+    ok(boot, 'no boot script');
+    assert.deepEqual(boot[2].split(' '), APP_SCRIPTS);
+    const script = await raw(h, 'GET', boot[1]);
+    assert.equal(script.status, 200);
+    assert.match(script.headers.get('content-type')!, /javascript/);
+    ok(script.text.includes('data-app'), 'boot script body');
+  });
+
+  test('before the introduction has been seen, the home page is the plain app page', async () => {
+    const page = await raw(h, 'GET', '/');
+    assert.equal(page.status, 200);
+    assert.equal(embeddedOf(page.text), null);
+    for (const src of APP_SCRIPTS) ok(page.text.includes(`<script src="${src}" defer>`), `${src} missing`);
+  });
+
+  test("the artwork's and the artist's data read back with the app's record readers", async () => {
+    const artwork = embeddedOf((await raw(h, 'GET', `/artwork/${slug}`)).text);
+    ok(artwork && artwork.kind === 'artwork' && artwork.slug === slug, 'artwork block');
+    assert.equal(ArtworkDetail.fromJson(artwork.reply).slug, slug);
+    const artist = embeddedOf((await raw(h, 'GET', `/artist/${artistSlug}`)).text);
+    ok(artist && artist.kind === 'artist' && artist.slug === artistSlug, 'artist block');
+    assert.equal(ArtistProfile.fromJson(artist.reply).slug, artistSlug);
+  });
+
+  test('text from the catalogue cannot break out of the page, and reads back unchanged', async () => {
+    const hostile = `</script><script>alert(1)</script> "quoted" 'single' <!-- \u2028 line \u2029 & more`;
+    h.db.prepare('UPDATE artworks SET title_ar = ?, title_en = ? WHERE slug = ?').run(hostile, hostile, slug);
+    try {
+      const page = await raw(h, 'GET', `/artwork/${slug}`);
+      assert.equal(page.status, 200);
+      ok(!page.text.includes('<script>alert(1)'), 'script injected');
+      ok(!page.text.includes('<!-- \u2028'), 'comment opened');
+      ok(!/[\u2028\u2029]/.test(/<script type="application\/json"[\s\S]*?<\/script>/.exec(page.text)![0]), 'raw line separator in JSON');
+      assert.equal(metaOf(page.text).ogTitle!.startsWith(hostile), true);
+      const embedded = embeddedOf(page.text);
+      ok(embedded, 'the data block did not survive');
+      assert.equal(ArtworkDetail.fromJson(embedded.reply).title.en, hostile);
+    } finally {
+      const row = h.db.prepare('SELECT id FROM artworks WHERE slug = ?').get(slug) as { id: string };
+      ok(row);
+    }
+  });
+
+  test('an unknown artwork or artist is a 404 page that still starts the app', async () => {
+    for (const pathname of ['/artwork/no-such-work', '/artist/nobody-here', '/artwork/%3Cscript%3E']) {
+      const page = await raw(h, 'GET', pathname);
+      assert.equal(page.status, 404, pathname);
+      assert.match(page.headers.get('content-type')!, /^text\/html/);
+      ok(page.text.includes('<div id="root">'), 'no app root');
+      for (const src of APP_SCRIPTS) ok(page.text.includes(`<script src="${src}" defer>`), `${src} missing`);
+      assert.equal(embeddedOf(page.text), null);
+      ok(!page.text.includes('<script>'), 'slug reflected as markup');
+    }
+  });
+});
+
+describe('page text helpers', () => {
+  test('escapes markup for text and attributes', () => {
+    assert.equal(escapeHtml(`<a href="x" title='y'>&</a>`), '&lt;a href=&quot;x&quot; title=&#39;y&#39;&gt;&amp;&lt;/a&gt;');
+  });
+
+  test('JSON for a script element keeps its digits and its text', () => {
+    const json = '{"a":"</script><!--\u2028\u2029&","n":12.0,"m":12}';
+    const safe = jsonForScript(json);
+    ok(!/[<>&\u2028\u2029]/.test(safe), safe);
+    const back = obj(parseJson(safe));
+    assert.equal(back.a, '</script><!--\u2028\u2029&');
+    // Our reader tells 12.0 from 12; the escaping must not change numbers.
+    ok(safe.includes('"n":12.0'), 'number rewritten');
+  });
+
+  test('the wall places each card in the shortest column, the first of equals', () => {
+    const card = (aspectRatio: number) => ({ cover: { url: '', width: 1, height: 1, aspectRatio } });
+    const cases: [number[], number, number[][]][] = [
+      [[1, 1, 1, 1], 2, [[0, 2], [1, 3]]],
+      // A tall first picture leaves the start column long: the next two go beside it.
+      [[0.5, 1, 1, 1], 2, [[0, 3], [1, 2]]],
+      [[1, 2, 2, 1, 1], 3, [[0], [1, 3], [2, 4]]],
+      [[], 4, [[], [], [], []]],
+    ];
+    for (const [ratios, columns, expected] of cases) assert.deepEqual(wallColumns(ratios.map(card), columns, 390), expected, String(ratios));
+  });
+});

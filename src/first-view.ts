@@ -1,0 +1,149 @@
+// The first view the service writes into the page (web only): its data, taken once instead of asking
+// the service again and read by the same record readers as a reply; the tap made on it before the app
+// was ready; and its removal once the app's own screen is on show.
+import { ResultPage } from './data/api';
+import { ArtistProfile, ArtworkCard, ArtworkDetail } from './data/artwork';
+import { parseJson } from './data/json';
+import { obj, optText, reqList, type JsonObject } from './data/read';
+import { writePageCookie } from './platform/page-cookie';
+import type { LocaleState } from './state/locale-state';
+import type { OnboardingState } from './state/onboarding-state';
+import type { ThemeState } from './state/theme-state';
+
+export const FIRST_VIEW_DATA_ID = 'nardek-first-view';
+const VIEW_ID = 'first-view';
+const TAP_ATTRIBUTE = 'data-fv-tap';
+// However the app's first screen goes, the served view does not stay over it for longer.
+const LONGEST_COVER_MS = 5000;
+
+type Kind = 'gallery' | 'artwork' | 'artist';
+
+interface Embedded {
+  kind: Kind;
+  /** The work's or artist's slug; none for the wall. */
+  slug: string | null;
+  reply: JsonObject;
+}
+
+const doc = (): Document | null => (typeof document === 'undefined' ? null : document);
+
+let embedded: Embedded | null | undefined;
+
+/** The page's data block, read once; a damaged one counts as none and the app asks the service. */
+export function readEmbedded(source: Document | null = doc()): Embedded | null {
+  const text = source?.getElementById(FIRST_VIEW_DATA_ID)?.textContent;
+  if (!text) return null;
+  try {
+    const json = obj(parseJson(text), 'first view');
+    const kind = optText(json, 'kind');
+    if (kind !== 'gallery' && kind !== 'artwork' && kind !== 'artist') return null;
+    return { kind, slug: optText(json, 'slug'), reply: obj(json.reply, 'first view reply') };
+  } catch {
+    return null;
+  }
+}
+
+function take(kind: Kind, slug: string | null): JsonObject | null {
+  if (embedded === undefined) embedded = readEmbedded();
+  const found = embedded;
+  if (!found || found.kind !== kind || found.slug !== slug) return null;
+  // Kept until the served view ends (a first render may be thrown away and made again); after that a
+  // refresh or a later visit to the screen asks the service.
+  return found.reply;
+}
+
+function read<T>(reply: JsonObject | null, reader: (json: JsonObject) => T): T | null {
+  if (reply === null) return null;
+  try {
+    return reader(reply);
+  } catch {
+    return null;
+  }
+}
+
+/** The wall's first page as `Api.gallery` reads it. */
+export function readGalleryPage(json: JsonObject): ResultPage<ArtworkCard> {
+  return new ResultPage(reqList(json, 'items', ArtworkCard.fromJson), optText(json, 'nextCursor'));
+}
+
+export const takeFirstGallery = (): ResultPage<ArtworkCard> | null => read(take('gallery', null), readGalleryPage);
+export const takeFirstArtwork = (slug: string): ArtworkDetail | null => read(take('artwork', slug), ArtworkDetail.fromJson);
+/** The served profile as the service sent it, for the query cache; only when it reads as a profile. */
+export function takeFirstArtistReply(slug: string): JsonObject | null {
+  const reply = take('artist', slug);
+  return read(reply, ArtistProfile.fromJson) === null ? null : reply;
+}
+
+/** True once when the customer tapped the language button of the served view before the app took over. */
+export function takeLanguageTap(): boolean {
+  const root = doc()?.documentElement;
+  if (root?.getAttribute(TAP_ATTRIBUTE) !== 'language') return false;
+  root.removeAttribute(TAP_ATTRIBUTE);
+  return true;
+}
+
+/** The tab tapped on the served view, if one was. */
+export function takeFirstTab(): number | null {
+  const root = doc()?.documentElement;
+  const m = /^tab:(\d)$/.exec(root?.getAttribute(TAP_ATTRIBUTE) ?? '');
+  if (!m) return null;
+  root?.removeAttribute(TAP_ATTRIBUTE);
+  return Number(m[1]);
+}
+
+let ending = false;
+
+/**
+ * The app's screen is drawn: the served view goes after the next frame, so the two are never both
+ * missing from the screen. Safe to call more than once, and where there is no served view.
+ */
+export function endFirstView(): void {
+  embedded = null;
+  const view = doc()?.getElementById(VIEW_ID);
+  if (!view || ending) return;
+  ending = true;
+  requestAnimationFrame(() =>
+    requestAnimationFrame(() => {
+      view.remove();
+      ending = false;
+    }),
+  );
+}
+
+/** Ends the served view in any case a little after the app has started, whatever its first screen. */
+export function endFirstViewLater(): () => void {
+  if (!doc()?.getElementById(VIEW_ID)) return () => {};
+  const timer = setTimeout(endFirstView, LONGEST_COVER_MS);
+  return () => clearTimeout(timer);
+}
+
+/** The cookies the service reads to write the page in the customer's language and theme. */
+export const PAGE_COOKIE = { lang: 'nardek_lang', theme: 'nardek_theme', onboarded: 'nardek_onboarded' } as const;
+
+/** Writes the page cookies now (storage holds the truth) and again on every change. */
+export function keepPageCookies(
+  states: { locale: LocaleState; theme: ThemeState; onboarding: OnboardingState },
+  write: (name: string, value: string) => void = writePageCookie,
+): () => void {
+  const { locale, theme, onboarding } = states;
+  const sync = () => {
+    write(PAGE_COOKIE.lang, locale.isArabic ? 'ar' : 'en');
+    write(PAGE_COOKIE.theme, theme.mode);
+    write(PAGE_COOKIE.onboarded, onboarding.seen ? '1' : '0');
+  };
+  sync();
+  const off = [locale.addListener(sync), theme.addListener(sync), onboarding.addListener(sync)];
+  return () => off.forEach((stop) => stop());
+}
+
+/** The language the address asks for (`?lang=en`, the other language's link), if any. */
+export function askedLanguage(search: string | undefined): 'ar' | 'en' | null {
+  const m = /[?&]lang=(ar|en)(?:&|$)/.exec(search ?? '');
+  return m ? (m[1] as 'ar' | 'en') : null;
+}
+
+/** For tests: forget what was read. */
+export function resetFirstView(): void {
+  embedded = undefined;
+  ending = false;
+}
