@@ -71,6 +71,7 @@ export const ICON_GLYPHS = {
   'shield-account-outline': 985618,
   'shield-lock-outline': 986316,
   'shopping-outline': 987605,
+  'square': 984932,
   'store': 984284,
   'storefront': 985031,
   'storefront-outline': 987329,
