@@ -148,7 +148,8 @@ const ROADS: Road[] = [
     async kept({ page }) {
       await expect(page.getByRole('textbox', { name: 'العنوان بالتفصيل' })).toHaveValue('شارع الجمهورية، عمارة ١٢');
       await expect(page.getByRole('combobox', { name: 'مدينة التوصيل' })).toContainText('طرابلس');
-      await expect(page.getByRole('button', { name: 'تأكيد الطلب' })).toBeEnabled();
+      // Offline the button waits for the network; it is back once the fault heals.
+      await expect(page.getByRole('button', { name: 'تأكيد الطلب' })).toBeVisible();
       const cart = await page.evaluate(() => JSON.parse(localStorage.getItem('nardek.cart') ?? '[]') as unknown[]);
       expect(cart).toHaveLength(1);
       return 'address, city, cart';

@@ -14,7 +14,11 @@ const CHECK_EVERY_MS = 30 * 60 * 1000;
 export function startWebWorker(): void {
   if (!updates) return;
   // Loaded on its own, after the first frame: nothing of it is needed to draw the shop.
-  void import('workbox-window').then(({ Workbox }) => watch(new Workbox('/sw.js', { scope: '/' }), updates));
+  // Offline at start the worker's own code may not arrive; the next visit registers it.
+  import('workbox-window').then(
+    ({ Workbox }) => watch(new Workbox('/sw.js', { scope: '/' }), updates),
+    () => {},
+  );
 }
 
 function watch(wb: import('workbox-window').Workbox, state: AppUpdateState): void {

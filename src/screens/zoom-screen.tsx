@@ -29,7 +29,10 @@ export function ZoomScreen({ route }: Props) {
   const insets = useSafeAreaInsets();
   const [load, _load] = useLoad(() => services.api.artwork(slug), [services.api, slug]);
   const close = useCallback(() => {
-    if (navigation.canGoBack()) navigation.goBack();
+    // Opened from the work's page: back to it. Opened from a link (over the home shell): to the work itself.
+    const routes = navigation.getState()?.routes ?? [];
+    const below = routes[routes.length - 2];
+    if (below?.name === 'Artwork' && (below.params as { slug?: string } | undefined)?.slug === slug) navigation.goBack();
     else navigation.replace('Artwork', { slug });
   }, [navigation, slug]);
   return (
