@@ -116,10 +116,13 @@ test.describe('the first view served in the page', () => {
     page.on('request', (r) => {
       if (new URL(r.url()).pathname === '/api/artworks/sea-gate-at-dawn') asked.push(r.url());
     });
+    // What the service wrote, read before any script: on a fast machine the app takes over within a frame or two.
+    const served = await (await context.request.get('/artwork/sea-gate-at-dawn')).text();
+    expect(served).toMatch(/<html[^>]*dir="ltr"/);
+    expect(served).toMatch(/<h1[^>]*>Sea Gate at Dawn<\/h1>/);
+    expect(served).toContain('--bg:#121110');
     await page.goto('/artwork/sea-gate-at-dawn');
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
-    await expect(page.locator('#first-view h1')).toHaveText('Sea Gate at Dawn');
-    expect(await page.evaluate(() => getComputedStyle(document.getElementById('first-view')!).backgroundColor)).toBe('rgb(18, 17, 16)');
     await expect(page.getByRole('button', { name: 'Add to cart' }).or(page.getByRole('button', { name: 'Unavailable' }))).toBeVisible();
     await expect(page.locator('#first-view')).toHaveCount(0);
     await expect(page.getByText('Sea Gate at Dawn', { exact: true }).filter({ visible: true }).first()).toBeVisible();
