@@ -104,9 +104,9 @@ describe('footer of the home sections', () => {
     expect(footer.getByText(address)).toBeTruthy();
     expect(footer.getByText(hours)).toBeTruthy();
     expect(footer.getByRole('button', { name: english ? 'WhatsApp' : 'واتساب' })).toBeTruthy();
+    expect(footer.getByRole('link', { name: terms })).toBeTruthy();
     fireEvent.press(footer.getByRole('link', { name: privacy }));
     expect(await screen.findByText('Legal {"topic":"privacy"}')).toBeTruthy();
-    expect(footer.getByRole('link', { name: terms })).toBeTruthy();
   });
 
   test('a terms link opens the terms; without the shop details the links stay', async () => {
