@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Button, Divider } from 'react-native-paper';
 
 import { Fonts } from '../core/theme';
@@ -14,9 +14,10 @@ import { ErrorView } from '../widgets/error-view';
 import { useToast } from '../widgets/toast';
 import { CartButton } from '../widgets/cart-button';
 import { Icon } from '../widgets/icon';
-import { TopBar, TopBarAction } from '../widgets/top-bar';
+import { TOP_BAR_HEIGHT, TopBar, TopBarAction } from '../widgets/top-bar';
 import { WhatsappButton } from '../widgets/whatsapp-button';
 import { useLoad } from '../widgets/use-load';
+import { useWideLayout } from '../widgets/wide-layout';
 import { ArtworkAddBar } from './artwork/add-bar';
 import { ArtistRow } from './artwork/artist-row';
 import { ArtworkPager } from './artwork/artwork-pager';
@@ -88,6 +89,10 @@ function ArtworkBody({ detail, isArabic }: { detail: ArtworkDetail; isArabic: bo
   const [selectedId, setSelectedId] = useState<string | null>(null);
   const [barHeight, setBarHeight] = useState(0);
   const adding = useRef(false);
+  const wide = useWideLayout();
+  const windowHeight = useWindowDimensions().height;
+  // Room under the bar for the caption and the page marks below the pictures.
+  const widePagerHeight = Math.max(320, windowHeight - TOP_BAR_HEIGHT - 96);
   const variant = effectiveVariant(detail.variants, selectedId);
   const inCart = variant !== null && cart.items.some((line) => line.variantId === variant.id);
   usePreparedCustomizeSheet(detail, variant?.inStock ? variant : null, isArabic);
@@ -116,69 +121,103 @@ function ArtworkBody({ detail, isArabic }: { detail: ArtworkDetail; isArabic: bo
     });
   };
 
+  const pager = (
+    <ArtworkPager
+      images={detail.images}
+      isArabic={isArabic}
+      onZoom={(index) => navigation.push('Zoom', { slug: detail.slug, index })}
+      height={wide ? widePagerHeight : undefined}
+    />
+  );
+  // On a wide window the editions come first, so they are in view beside the pictures.
+  const about = (
+    <>
+      {story !== '' ? <Text style={[styles.story, { color: t.inkSecondary }]}>{story}</Text> : null}
+      <SpecRows detail={detail} variant={variant} isArabic={isArabic} />
+      <Button
+        mode="outlined"
+        onPress={() => navigation.push('WallView', { slug: detail.slug, ...(variant ? { variant: variant.id } : {}) })}
+        textColor={t.ink}
+        icon={({ size }) => <Icon name="image-frame" size={size} color={t.ink} />}
+        style={[styles.wallButton, { borderColor: t.outline }]}
+        contentStyle={styles.wallButtonContent}
+        labelStyle={styles.wallButtonLabel}
+      >
+        {isArabic ? 'شاهدها على الحائط' : 'See it on a wall'}
+      </Button>
+    </>
+  );
+  const sections = (
+    <View style={[styles.sections, wide && styles.wideSections]}>
+      <TitleRow detail={detail} isArabic={isArabic} />
+      {detail.isCertified ? <CertifiedBadge isArabic={isArabic} /> : null}
+      <ArtistRow artist={detail.artist} isArabic={isArabic} />
+      {wide ? null : about}
+      <Divider style={{ backgroundColor: t.hairline }} />
+      <Text accessibilityRole="header" style={[styles.heading, { color: t.ink }]}>
+        {isArabic ? 'اختر النسخة' : 'Choose an edition'}
+      </Text>
+      {detail.variants.length === 0 ? (
+        <Text style={[styles.story, { color: t.inkMuted }]}>
+          {isArabic ? 'لا نسخ معروضة لهذا العمل حالياً' : 'No editions are offered for this work right now'}
+        </Text>
+      ) : (
+        <View accessibilityRole="radiogroup" style={styles.cards}>
+          {detail.variants.map((v) => (
+            <VariantCard
+              key={v.id}
+              variant={v}
+              isArabic={isArabic}
+              highlighted={v.id === variant?.id}
+              onSelect={setSelectedId}
+            />
+          ))}
+        </View>
+      )}
+      {wide ? about : null}
+      <WhatsappButton
+        message={askAboutMessage(detail, variant, isArabic)}
+        label={isArabic ? 'اسأل عن هذا العمل' : 'Ask about this work'}
+      />
+    </View>
+  );
+  const addBar = (
+    <View style={wide ? undefined : styles.column} onLayout={(e) => setBarHeight(Math.round(e.nativeEvent.layout.height))}>
+      <ArtworkAddBar
+        isArabic={isArabic}
+        inStock={variant?.inStock ?? false}
+        alreadyInCart={inCart}
+        onAdd={() => variant && void _add(variant)}
+      />
+    </View>
+  );
+
+  if (wide) {
+    // Two columns: the pictures stay in view at the start; the details scroll at the end above their add bar.
+    return (
+      <View testID="artwork-columns" style={styles.columns}>
+        <View style={styles.pictures}>{pager}</View>
+        <View style={[styles.details, { borderStartColor: t.hairline }]}>
+          <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+            {sections}
+            <MoreByArtist detail={detail} isArabic={isArabic} />
+          </ScrollView>
+          {addBar}
+        </View>
+      </View>
+    );
+  }
+
   return (
     <>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
         <View style={styles.column}>
-          <ArtworkPager
-            images={detail.images}
-            isArabic={isArabic}
-            onZoom={(index) => navigation.push('Zoom', { slug: detail.slug, index })}
-          />
-          <View style={styles.sections}>
-            <TitleRow detail={detail} isArabic={isArabic} />
-            {detail.isCertified ? <CertifiedBadge isArabic={isArabic} /> : null}
-            <ArtistRow artist={detail.artist} isArabic={isArabic} />
-            {story !== '' ? <Text style={[styles.story, { color: t.inkSecondary }]}>{story}</Text> : null}
-            <SpecRows detail={detail} variant={variant} isArabic={isArabic} />
-            <Button
-              mode="outlined"
-              onPress={() => navigation.push('WallView', { slug: detail.slug, ...(variant ? { variant: variant.id } : {}) })}
-              textColor={t.ink}
-              icon={({ size }) => <Icon name="image-frame" size={size} color={t.ink} />}
-              style={[styles.wallButton, { borderColor: t.outline }]}
-              contentStyle={styles.wallButtonContent}
-              labelStyle={styles.wallButtonLabel}
-            >
-              {isArabic ? 'شاهدها على الحائط' : 'See it on a wall'}
-            </Button>
-            <Divider style={{ backgroundColor: t.hairline }} />
-            <Text accessibilityRole="header" style={[styles.heading, { color: t.ink }]}>
-              {isArabic ? 'اختر النسخة' : 'Choose an edition'}
-            </Text>
-            {detail.variants.length === 0 ? (
-              <Text style={[styles.story, { color: t.inkMuted }]}>
-                {isArabic ? 'لا نسخ معروضة لهذا العمل حالياً' : 'No editions are offered for this work right now'}
-              </Text>
-            ) : (
-              <View accessibilityRole="radiogroup" style={styles.cards}>
-                {detail.variants.map((v) => (
-                  <VariantCard
-                    key={v.id}
-                    variant={v}
-                    isArabic={isArabic}
-                    highlighted={v.id === variant?.id}
-                    onSelect={setSelectedId}
-                  />
-                ))}
-              </View>
-            )}
-            <WhatsappButton
-              message={askAboutMessage(detail, variant, isArabic)}
-              label={isArabic ? 'اسأل عن هذا العمل' : 'Ask about this work'}
-            />
-          </View>
+          {pager}
+          {sections}
           <MoreByArtist detail={detail} isArabic={isArabic} />
         </View>
       </ScrollView>
-      <View style={styles.column} onLayout={(e) => setBarHeight(Math.round(e.nativeEvent.layout.height))}>
-        <ArtworkAddBar
-          isArabic={isArabic}
-          inStock={variant?.inStock ?? false}
-          alreadyInCart={inCart}
-          onAdd={() => variant && void _add(variant)}
-        />
-      </View>
+      {addBar}
     </>
   );
 }
@@ -191,6 +230,10 @@ const styles = StyleSheet.create({
   // On a wide window the page keeps a readable measure instead of stretching.
   column: { width: '100%', maxWidth: 720, alignSelf: 'center' },
   sections: { paddingHorizontal: 16, paddingTop: 16, gap: 14 },
+  columns: { flex: 1, flexDirection: 'row', width: '100%', maxWidth: 1360, alignSelf: 'center' },
+  pictures: { flex: 1, minWidth: 0, paddingHorizontal: 24, paddingTop: 16 },
+  details: { width: 480, flexShrink: 0, borderStartWidth: 1 },
+  wideSections: { paddingHorizontal: 24, paddingTop: 20 },
   story: { fontFamily: Fonts.regular, fontSize: 15, lineHeight: 25, textAlign: 'auto' },
   heading: { fontFamily: Fonts.semiBold, fontSize: 16, lineHeight: 24, textAlign: 'auto' },
   cards: { gap: 10 },

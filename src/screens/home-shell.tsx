@@ -9,10 +9,13 @@ import { readFavoriteIdsReply } from '../data/replies';
 import type { RootStackParamList } from '../navigation';
 import { useAlive, useIsArabic, useServices, useTokens } from '../widgets/app-context';
 import { TabBoundary, TabFailure } from '../widgets/screen-boundary';
+import { useWideLayout } from '../widgets/wide-layout';
 import { GalleryScreen } from './gallery-screen';
 import { BottomTabs } from './home/bottom-tabs';
 import { ShellBar } from './home/shell-bar';
+import { ShellFooter } from './home/shell-footer';
 import { TabPage } from './home/tab-page';
+import { TopNav } from './home/top-nav';
 
 const STORE_TAB = 1;
 const SAVED_TAB = 3;
@@ -107,12 +110,15 @@ function useLaterTabs(
   return { tabs: wanted ? tabs : null, failure: wanted ? failure : null, retry };
 }
 
-/** The main screen: the top bar, five tabs that live as long as the shell, and the bottom bar. */
 export interface HomeShellProps {
   /** Where the later tabs' code comes from; given by tests to stand for the browser's fetch. */
   loadTabs?: () => Promise<LaterTabs>;
 }
 
+/**
+ * The main screen: the top bar, five tabs that live as long as the shell, and the bottom bar; on a wide
+ * window one top bar holds the tabs and a footer takes the bottom bar's place.
+ */
 export function HomeShell({ loadTabs }: HomeShellProps = {}) {
   const preset = loadTabs ? null : bundledTabs;
   const services = useServices();
@@ -120,6 +126,7 @@ export function HomeShell({ loadTabs }: HomeShellProps = {}) {
   const t = useTokens();
   const alive = useAlive();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const wide = useWideLayout();
   const route = useRoute<RouteProp<RootStackParamList, 'Home'>>();
   const wantedTab = route.params?.tab;
   // A tab tapped on the served page before the app was ready opens now.
@@ -235,7 +242,11 @@ export function HomeShell({ loadTabs }: HomeShellProps = {}) {
 
   return (
     <View testID="home-shell" style={[styles.shell, { backgroundColor: t.background, direction: isArabic ? 'rtl' : 'ltr' }]}>
-      <ShellBar onSearch={onSearch} onCart={onCart} />
+      {wide ? (
+        <TopNav selected={selected} onSelect={onSelect} onSearch={onSearch} onCart={onCart} />
+      ) : (
+        <ShellBar onSearch={onSearch} onCart={onCart} />
+      )}
       <View style={styles.body}>
         {pages.map((page, i) => (
           <TabPage key={i} visible={i === selected}>
@@ -243,7 +254,7 @@ export function HomeShell({ loadTabs }: HomeShellProps = {}) {
           </TabPage>
         ))}
       </View>
-      <BottomTabs selected={selected} onSelect={onSelect} />
+      {wide ? <ShellFooter /> : <BottomTabs selected={selected} onSelect={onSelect} />}
     </View>
   );
 }

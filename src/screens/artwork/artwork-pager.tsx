@@ -32,14 +32,18 @@ export function ArtworkPager({
   images,
   isArabic,
   onZoom,
+  height: givenHeight,
 }: {
   images: readonly ArtworkImage[];
   isArabic: boolean;
+  /** The pictures' height, when the page sets it; by default close to square on a phone. */
+  height?: number;
   /** Opens the picture at this index full screen. */
   onZoom?(index: number): void;
 }) {
   const t = useTokens();
-  const height = usePagerHeight();
+  const fitted = usePagerHeight();
+  const height = givenHeight ?? fitted;
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
   if (images.length === 0) {

@@ -9,9 +9,7 @@ import { TopBar, TopBarAction } from '../../widgets/top-bar';
 
 /** The shell's top bar: the logo at the start; search, language and cart at the end. */
 export const ShellBar = memo(function ShellBar({ onSearch, onCart }: { onSearch(): void; onCart(): void }) {
-  const { locale } = useServices();
   const isArabic = useIsArabic();
-  const t = useTokens();
   return (
     <TopBar
       leading="none"
@@ -19,16 +17,7 @@ export const ShellBar = memo(function ShellBar({ onSearch, onCart }: { onSearch(
       actions={
         <>
           <TopBarAction icon="magnify" label={isArabic ? 'بحث' : 'Search'} onPress={onSearch} />
-          <Pressable
-            accessibilityRole="button"
-            // The name starts with what the button shows, then names the language it switches to.
-            accessibilityLabel={isArabic ? 'EN — English' : 'ع — العربية'}
-            onPress={() => void locale.toggle()}
-            android_ripple={{ color: t.hairline, borderless: true, radius: 22 }}
-            style={styles.language}
-          >
-            <Text style={[styles.languageText, { color: t.ink }]}>{isArabic ? 'EN' : 'ع'}</Text>
-          </Pressable>
+          <LanguageButton />
           <CartButton onPress={onCart} />
           <View style={styles.endGap} />
         </>
@@ -36,6 +25,25 @@ export const ShellBar = memo(function ShellBar({ onSearch, onCart }: { onSearch(
     />
   );
 });
+
+/** Switches the app to the other language; shows that language's mark. */
+export function LanguageButton() {
+  const { locale } = useServices();
+  const isArabic = useIsArabic();
+  const t = useTokens();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      // The name starts with what the button shows, then names the language it switches to.
+      accessibilityLabel={isArabic ? 'EN — English' : 'ع — العربية'}
+      onPress={() => void locale.toggle()}
+      android_ripple={{ color: t.hairline, borderless: true, radius: 22 }}
+      style={styles.language}
+    >
+      <Text style={[styles.languageText, { color: t.ink }]}>{isArabic ? 'EN' : 'ع'}</Text>
+    </Pressable>
+  );
+}
 
 const styles = StyleSheet.create({
   language: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },

@@ -1,0 +1,117 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Fonts } from '../../core/theme';
+import type { RootStackParamList } from '../../navigation';
+import { useIsArabic, useServices, useTokens } from '../../widgets/app-context';
+import { useLoad } from '../../widgets/use-load';
+import { WhatsappButton } from '../../widgets/whatsapp-button';
+
+const CONTENT_WIDTH = 1280;
+
+/**
+ * The band under the home sections on a wide window: where the gallery is and when it is open, WhatsApp,
+ * and the legal pages. Kept in view rather than after the content, since the wall and the store load
+ * more as they are scrolled and would never let a customer reach their end.
+ */
+export const ShellFooter = memo(function ShellFooter() {
+  const { api } = useServices();
+  const isArabic = useIsArabic();
+  const t = useTokens();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  // Without the shop's details the band still offers the legal pages; they come with the next visit.
+  const [config] = useLoad(() => api.config(), [api]);
+  const tr = (ar: string, en: string) => (isArabic ? ar : en);
+  const address = config.state === 'ready' ? config.value.pickupAddress.call(isArabic) : '';
+  const hours = config.state === 'ready' ? config.value.openingHours.call(isArabic) : '';
+
+  return (
+    <View
+      testID="shell-footer"
+      accessibilityRole={'contentinfo' as never}
+      style={[styles.band, { backgroundColor: t.background, borderTopColor: t.hairline }]}
+    >
+      <View style={styles.content}>
+        {address !== '' ? (
+          <Detail heading={tr('صالة العرض', 'The gallery')} text={address} />
+        ) : null}
+        {hours !== '' ? <Detail heading={tr('ساعات العمل', 'Opening hours')} text={hours} /> : null}
+        <View style={styles.whatsapp}>
+          <WhatsappButton
+            message={tr('السلام عليكم، لدي سؤال عن ناردك.', 'Hello Nardek, I have a question.')}
+            label={tr('واتساب', 'WhatsApp')}
+          />
+        </View>
+        <View style={styles.links}>
+          <FooterLink
+            label={tr('الشروط والأحكام', 'Terms and conditions')}
+            onPress={() => navigation.push('Legal', { topic: 'terms' })}
+          />
+          <FooterLink
+            label={tr('سياسة الخصوصية', 'Privacy policy')}
+            onPress={() => navigation.push('Legal', { topic: 'privacy' })}
+          />
+        </View>
+      </View>
+    </View>
+  );
+});
+
+function Detail({ heading, text }: { heading: string; text: string }) {
+  const t = useTokens();
+  return (
+    <View style={styles.detail}>
+      <Text style={[styles.heading, { color: t.inkMuted }]}>{heading}</Text>
+      <Text numberOfLines={2} style={[styles.text, { color: t.ink }]}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+function FooterLink({ label, onPress }: { label: string; onPress(): void }) {
+  const t = useTokens();
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={(state) => [styles.link, state.pressed && styles.pressed]}
+    >
+      {(state) => (
+        <Text
+          style={[
+            styles.linkText,
+            { color: t.inkSecondary },
+            (state as { hovered?: boolean }).hovered && { color: t.ink, textDecorationLine: 'underline' },
+          ]}
+        >
+          {label}
+        </Text>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { borderTopWidth: 1, alignItems: 'center' },
+  content: {
+    width: '100%',
+    maxWidth: CONTENT_WIDTH,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+    gap: 24,
+  },
+  detail: { flexShrink: 1, maxWidth: 360, gap: 2 },
+  heading: { fontFamily: Fonts.medium, fontSize: 12, lineHeight: 18, textAlign: 'auto' },
+  text: { fontFamily: Fonts.regular, fontSize: 13, lineHeight: 20, textAlign: 'auto' },
+  whatsapp: { width: 150, flexShrink: 0 },
+  links: { flexGrow: 1, flexShrink: 0, flexDirection: 'row', justifyContent: 'flex-end', gap: 20 },
+  link: { paddingVertical: 8 },
+  linkText: { fontFamily: Fonts.regular, fontSize: 13, lineHeight: 20 },
+  pressed: { opacity: 0.6 },
+});

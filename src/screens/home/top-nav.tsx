@@ -1,0 +1,127 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Fonts } from '../../core/theme';
+import { useText, useTokens } from '../../widgets/app-context';
+import { CartButton } from '../../widgets/cart-button';
+import { Icon } from '../../widgets/icon';
+import { NardekLogo } from '../../widgets/nardek-logo';
+import { SHELL_TABS } from './bottom-tabs';
+import { LanguageButton } from './shell-bar';
+
+export const TOP_NAV_HEIGHT = 64;
+const CONTENT_WIDTH = 1280;
+
+interface Props {
+  selected: number;
+  onSelect(index: number): void;
+  onSearch(): void;
+  onCart(): void;
+}
+
+/**
+ * The shell's bar on a wide window, in place of the top bar and the bottom tabs: the logo at the start,
+ * the five sections as tabs, then search, language and the bag at the end.
+ */
+export const TopNav = memo(function TopNav({ selected, onSelect, onSearch, onCart }: Props) {
+  const t = useTokens();
+  const tr = useText();
+  return (
+    <View
+      testID="top-nav"
+      accessibilityRole="header"
+      style={[styles.bar, { backgroundColor: t.background, borderBottomColor: t.hairline }]}
+    >
+      <View style={styles.content}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={tr('ناردك — الرئيسية', 'Nardek — Home')}
+          onPress={() => onSelect(0)}
+          style={({ pressed }) => [styles.logo, pressed && styles.pressed]}
+        >
+          <NardekLogo height={30} />
+        </Pressable>
+        <View accessibilityRole="tablist" style={styles.tabs}>
+          {SHELL_TABS.map((tab, i) => {
+            const on = i === selected;
+            const label = tr(tab.ar, tab.en);
+            return (
+              <Pressable
+                key={tab.en}
+                accessibilityRole="tab"
+                accessibilityLabel={label}
+                aria-selected={on}
+                onPress={() => onSelect(i)}
+                style={(state) => [
+                  styles.tab,
+                  (state as { hovered?: boolean }).hovered && !on && { backgroundColor: t.fill },
+                  state.pressed && styles.pressed,
+                ]}
+              >
+                <Icon name={on ? tab.selectedIcon : tab.icon} size={20} color={on ? t.ink : t.inkMuted} />
+                <Text
+                  numberOfLines={1}
+                  style={[styles.label, { color: on ? t.ink : t.inkSecondary, fontFamily: on ? Fonts.semiBold : Fonts.regular }]}
+                >
+                  {label}
+                </Text>
+                <View style={[styles.underline, on && { backgroundColor: t.ink }]} />
+              </Pressable>
+            );
+          })}
+        </View>
+        <View style={styles.end}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={tr('بحث', 'Search')}
+            onPress={onSearch}
+            style={(state) => [
+              styles.search,
+              { borderColor: (state as { hovered?: boolean }).hovered ? t.outlineStrong : t.outline },
+              state.pressed && styles.pressed,
+            ]}
+          >
+            <Icon name="magnify" size={20} color={t.inkMuted} />
+            <Text numberOfLines={1} style={[styles.searchText, { color: t.inkMuted }]}>
+              {tr('ابحث عن عمل أو فنان', 'Search works and artists')}
+            </Text>
+          </Pressable>
+          <LanguageButton />
+          <CartButton onPress={onCart} />
+        </View>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: { height: TOP_NAV_HEIGHT, borderBottomWidth: 1, alignItems: 'center' },
+  content: {
+    flex: 1,
+    width: '100%',
+    maxWidth: CONTENT_WIDTH,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 24,
+    gap: 24,
+  },
+  logo: { height: 48, justifyContent: 'center' },
+  tabs: { flexDirection: 'row', alignItems: 'stretch', alignSelf: 'stretch', gap: 4 },
+  tab: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 14, borderRadius: 4 },
+  label: { fontSize: 15, lineHeight: 22 },
+  underline: { position: 'absolute', start: 14, end: 14, bottom: 0, height: 2, borderRadius: 1 },
+  end: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 8 },
+  search: {
+    flexShrink: 1,
+    width: 260,
+    height: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    borderWidth: 1,
+    borderRadius: 20,
+  },
+  searchText: { flexShrink: 1, fontFamily: Fonts.regular, fontSize: 14, lineHeight: 20, textAlign: 'auto' },
+  pressed: { opacity: 0.6 },
+});

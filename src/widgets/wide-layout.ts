@@ -1,0 +1,14 @@
+import { Platform, useWindowDimensions } from 'react-native';
+
+/** From this window width the web app is laid out for a desktop: top navigation, two-column pages, a footer. */
+export const WIDE_LAYOUT_FROM = 1024;
+
+/** Whether a window of `width` on `os` gets the desktop layout. A phone keeps its layout at any width. */
+export function isWideLayout(os: string, width: number): boolean {
+  return os !== 'android' && width >= WIDE_LAYOUT_FROM;
+}
+
+/** The one place the app decides between its phone and desktop layouts; follows window resizes. */
+export function useWideLayout(): boolean {
+  return isWideLayout(Platform.OS, useWindowDimensions().width);
+}
