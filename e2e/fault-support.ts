@@ -241,3 +241,22 @@ export function recordRow(row: FaultRow): void {
   fs.writeFileSync(tmp('faults-table.json'), JSON.stringify(rows, null, 2));
   fs.renameSync(tmp('faults-table.json'), path.join(OUTPUT, 'faults-table.json'));
 }
+
+/** A fresh customer with one order placed through the service: a print delivered to Benghazi, not yet paid. */
+export async function customerWithOrder(request: APIRequestContext): Promise<{ customer: Customer; number: string }> {
+  const customer = await newCustomer(request);
+  const line = await stockedPrintLine(request);
+  const res = await request.post('/api/orders', {
+    headers: { authorization: `Bearer ${customer.token}` },
+    data: {
+      items: [{ kind: 'ARTWORK', variantId: line.variantId, quantity: 1 }],
+      customer: { name: customer.name, phone: customer.phone },
+      cityId: 'benghazi',
+      addressLine: 'حي الفويهات، شارع ٢٠',
+      paymentMethod: 'ONLINE',
+      fulfillmentType: 'DELIVERY',
+    },
+  });
+  expect(res.ok()).toBe(true);
+  return { customer, number: ((await res.json()) as { orderNumber: string }).orderNumber };
+}

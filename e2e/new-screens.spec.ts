@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { newCustomer, openSignedIn, stockedPrintLine } from './fault-support';
+import { customerWithOrder, openSignedIn } from './fault-support';
 import { OUTPUT, openApp } from './support';
 
 // Every screen added beyond the first build, drawn in both languages, both themes, on a phone and a desktop.
@@ -15,24 +15,6 @@ async function slugWithPictures(request: APIRequestContext): Promise<string> {
     if (d.images.length >= 2) return w.slug;
   }
   throw new Error('no work with two pictures');
-}
-
-async function orderFor(request: APIRequestContext) {
-  const customer = await newCustomer(request);
-  const line = await stockedPrintLine(request);
-  const res = await request.post('/api/orders', {
-    headers: { authorization: `Bearer ${customer.token}` },
-    data: {
-      items: [{ kind: 'ARTWORK', variantId: line.variantId, quantity: 1 }],
-      customer: { name: customer.name, phone: customer.phone },
-      cityId: 'benghazi',
-      addressLine: 'حي الفويهات، شارع ٢٠',
-      paymentMethod: 'ONLINE',
-      fulfillmentType: 'DELIVERY',
-    },
-  });
-  expect(res.ok()).toBe(true);
-  return { customer, number: ((await res.json()) as { orderNumber: string }).orderNumber };
 }
 
 interface NewScreen {
@@ -55,7 +37,7 @@ const SCREENS: NewScreen[] = [
   {
     name: 'order-detail',
     open: async (page, request, locale, theme) => {
-      const { customer, number } = await orderFor(request);
+      const { customer, number } = await customerWithOrder(request);
       await openSignedIn(page, customer, { 'nardek.locale': locale, 'nardek.themeMode': theme }, `/account/orders/${number}`);
     },
     ready: (l) => (l === 'ar' ? /^المبالغ$/ : /^Amounts$/),

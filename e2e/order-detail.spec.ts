@@ -1,31 +1,12 @@
 import { expect, test } from '@playwright/test';
 
-import { newCustomer, openSignedIn, stockedPrintLine } from './fault-support';
+import { customerWithOrder, newCustomer, openSignedIn } from './fault-support';
 import { blankImages, OUTPUT } from './support';
-
-/** An order placed through the service for a fresh customer, delivered to Benghazi, not yet paid. */
-async function customerWithOrder(request: import('@playwright/test').APIRequestContext) {
-  const customer = await newCustomer(request);
-  const line = await stockedPrintLine(request);
-  const res = await request.post('/api/orders', {
-    headers: { authorization: `Bearer ${customer.token}` },
-    data: {
-      items: [{ kind: 'ARTWORK', variantId: line.variantId, quantity: 1 }],
-      customer: { name: customer.name, phone: customer.phone },
-      cityId: 'benghazi',
-      addressLine: 'حي الفويهات، شارع ٢٠',
-      paymentMethod: 'ONLINE',
-      fulfillmentType: 'DELIVERY',
-    },
-  });
-  expect(res.ok()).toBe(true);
-  const order = (await res.json()) as { orderNumber: string; totalMinor: number };
-  return { customer, order };
-}
 
 for (const locale of ['ar', 'en'] as const) {
   test(`order detail (${locale}): from the history to the order's page, its road and amounts, and a reload`, async ({ page, request }) => {
-    const { customer, order } = await customerWithOrder(request);
+    const { customer, number } = await customerWithOrder(request);
+    const order = { orderNumber: number };
     const ar = locale === 'ar';
     await blankImages(page);
     await openSignedIn(page, customer, { 'nardek.locale': locale }, '/account/orders');
@@ -45,7 +26,8 @@ for (const locale of ['ar', 'en'] as const) {
 }
 
 test('another customer’s order number opens nothing of it', async ({ page, request }) => {
-  const { order } = await customerWithOrder(request);
+  const { number } = await customerWithOrder(request);
+  const order = { orderNumber: number };
   const stranger = await newCustomer(request, 'غريب');
   await openSignedIn(page, stranger, { 'nardek.locale': 'en' }, `/account/orders/${order.orderNumber}`);
   await expect(page.getByText('الطلب غير موجود')).toBeVisible();

@@ -9,16 +9,10 @@ import { HomeShell } from '../../src/screens/home-shell';
 import { CartItem } from '../../src/state/cart-state';
 import { makeServices, renderScreen, type TestServices } from '../support/render';
 
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const viewport = { x: 0, y: 0, width: 390, height: 700 };
-  return {
-    ...actual,
-    measureParentSize: jest.fn(() => viewport),
-    measureFirstChildLayout: jest.fn(() => viewport),
-    measureItemLayout: jest.fn(() => ({ x: 0, y: 0, width: 190, height: 300 })),
-  };
-});
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory may only require
+  require('../support/grid-layout').measuredGrid(),
+);
 
 // The other tabs' pages stand in as pages with a bit of state of their own.
 function MockCounter({ name }: { name: string }) {

@@ -10,16 +10,10 @@ import { StoreScreen } from '../../src/screens/store-screen';
 import { checkPriceRange, priceText } from '../../src/screens/store/filter-section';
 import { makeServices, renderScreen } from '../support/render';
 
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const viewport = { x: 0, y: 0, width: 390, height: 700 };
-  return {
-    ...actual,
-    measureParentSize: jest.fn(() => viewport),
-    measureFirstChildLayout: jest.fn(() => viewport),
-    measureItemLayout: jest.fn(() => ({ x: 0, y: 0, width: 190, height: 300 })),
-  };
-});
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory may only require
+  require('../support/grid-layout').measuredGrid(),
+);
 
 describe('shape and size rules', () => {
   test.each([

@@ -5,17 +5,10 @@ import { ArtistSummary, ArtworkCard } from '../../src/data/artwork';
 import { StoreScreen } from '../../src/screens/store-screen';
 import { makeServices, renderScreen, type TestServices } from '../support/render';
 
-// Under jest nothing is laid out; give the grid a phone-sized viewport and every cell a measured size.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const viewport = { x: 0, y: 0, width: 390, height: 700 };
-  return {
-    ...actual,
-    measureParentSize: jest.fn(() => viewport),
-    measureFirstChildLayout: jest.fn(() => viewport),
-    measureItemLayout: jest.fn(() => ({ x: 0, y: 0, width: 190, height: 300 })),
-  };
-});
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory may only require
+  require('../support/grid-layout').measuredGrid(),
+);
 
 function card(id: string): ArtworkCard {
   return ArtworkCard.fromJson({

@@ -4,17 +4,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { MasonryGrid, catalogueColumns, galleryColumns } from '../../src/widgets/masonry-grid';
 import { Providers, makeServices } from '../support/render';
 
-// Under jest nothing is laid out; give the list a phone-sized viewport and every cell a measured size.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const viewport = { x: 0, y: 0, width: 400, height: 800 };
-  return {
-    ...actual,
-    measureParentSize: jest.fn(() => viewport),
-    measureFirstChildLayout: jest.fn(() => viewport),
-    measureItemLayout: jest.fn(() => ({ x: 0, y: 0, width: 200, height: 250 })),
-  };
-});
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory may only require
+  require('../support/grid-layout').measuredGrid({ width: 400, height: 800 }, { width: 200, height: 250 }),
+);
 
 interface Item {
   id: string;

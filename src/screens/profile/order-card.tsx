@@ -60,19 +60,27 @@ export function OrderCard({ order, onDetails }: { order: Order; onDetails?: () =
 
 function LineRow({ line }: { line: OrderLine }) {
   const t = useTokens();
+  return (
+    <View style={styles.line}>
+      <OrderLineTexts line={line} />
+      <Text style={[styles.quantity, { color: t.inkMuted }]}>{'×' + line.quantity}</Text>
+    </View>
+  );
+}
+
+/** A line's title, its details, its edition number and gift wrapping: the same in the history and on the order's page. */
+export function OrderLineTexts({ line }: { line: OrderLine }) {
+  const t = useTokens();
   const isArabic = useIsArabic();
   const tr = useText();
   return (
-    <View style={styles.line}>
-      <View style={styles.lineTexts}>
-        <Text style={[styles.title, { color: t.ink }]}>{line.title.call(isArabic) ?? ''}</Text>
-        <Text style={[styles.small, { color: t.inkMuted }]}>{lineDetail(line, isArabic)}</Text>
-        {line.editionNumber !== null ? (
-          <Text style={[styles.small, { color: t.inkSecondary }]}>{tr('النسخة ', 'Edition no. ') + line.editionNumber}</Text>
-        ) : null}
-        {line.isGiftWrapped ? <Text style={[styles.small, { color: t.inkSecondary }]}>{tr('مغلَّفة كهدية', 'Gift wrapped')}</Text> : null}
-      </View>
-      <Text style={[styles.quantity, { color: t.inkMuted }]}>{'×' + line.quantity}</Text>
+    <View style={styles.lineTexts}>
+      <Text style={[styles.title, { color: t.ink }]}>{line.title.call(isArabic) ?? ''}</Text>
+      <Text style={[styles.small, { color: t.inkMuted }]}>{lineDetail(line, isArabic)}</Text>
+      {line.editionNumber !== null ? (
+        <Text style={[styles.small, { color: t.inkSecondary }]}>{tr('النسخة ', 'Edition no. ') + line.editionNumber}</Text>
+      ) : null}
+      {line.isGiftWrapped ? <Text style={[styles.small, { color: t.inkSecondary }]}>{tr('مغلَّفة كهدية', 'Gift wrapped')}</Text> : null}
     </View>
   );
 }

@@ -14,8 +14,9 @@ import { useLoad } from '../../widgets/use-load';
 import { WhatsappButton } from '../../widgets/whatsapp-button';
 import { AccountPage, CentredFailure, CentredSpinner, SignedInPage } from './account-page';
 import { CompletePayment } from './complete-payment';
+import { OrderLineTexts } from './order-card';
 import { formatOrderDate, orderAmounts, orderTimeline, type TimelineStep } from './order-detail';
-import { awaitsCollection, collectionMessage, lineDetail, statusLabel } from './order-labels';
+import { awaitsCollection, collectionMessage, statusLabel } from './order-labels';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'OrderDetail'>;
 
@@ -158,20 +159,12 @@ function Timeline({ steps, isArabic }: { steps: TimelineStep[]; isArabic: boolea
 function LineRow({ line }: { line: OrderLine }) {
   const t = useTokens();
   const isArabic = useIsArabic();
-  const tr = useText();
   return (
     <View style={styles.lineRow}>
       <View style={[styles.thumb, { backgroundColor: t.fill, borderColor: t.hairline }]}>
         {line.imageUrl ? <FillImage url={line.imageUrl} /> : null}
       </View>
-      <View style={styles.lineTexts}>
-        <Text style={[styles.body, { color: t.ink }]}>{line.title.call(isArabic) ?? ''}</Text>
-        <Text style={[styles.small, { color: t.inkMuted }]}>{lineDetail(line, isArabic)}</Text>
-        {line.editionNumber !== null ? (
-          <Text style={[styles.small, { color: t.inkSecondary }]}>{tr('النسخة ', 'Edition no. ') + line.editionNumber}</Text>
-        ) : null}
-        {line.isGiftWrapped ? <Text style={[styles.small, { color: t.inkSecondary }]}>{tr('مغلَّفة كهدية', 'Gift wrapped')}</Text> : null}
-      </View>
+      <OrderLineTexts line={line} />
       <View style={styles.lineEnd}>
         <Text style={[styles.small, styles.ltr, { color: t.inkMuted }]}>{'×' + line.quantity}</Text>
         {line.lineTotalMinor !== null ? (
