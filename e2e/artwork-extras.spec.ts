@@ -65,7 +65,8 @@ for (const [locale, theme, width] of [
   test(`wall view screenshot: ${locale}, ${theme}, ${width} wide`, async ({ page, request }) => {
     const slug = await workWithSiblings(request);
     await page.setViewportSize({ width, height: width > 1000 ? 900 : 844 });
-    await openWall(page, slug, locale, theme);
+    // By its address: the road from the work's page is the test above.
+    await openApp(page, { locale, theme, path: `/artwork/${slug}/wall` });
     await expect(page.getByRole('img', { name: /160/ })).toBeVisible();
     await page.waitForTimeout(400);
     await page.screenshot({ path: `${OUTPUT}/screenshots/wall-view-${locale}-${theme}-${width}.png` });

@@ -148,6 +148,8 @@ test('screenshots of the home shell in both languages and both themes', async ({
       { locale, theme },
     );
     await page.reload();
+    // The reload is served with the wall already in the page; the shot is of the app once it has taken over.
+    await expect(page.locator('#first-view')).toHaveCount(0, { timeout: 10_000 });
     await expect(page.getByText(locale === 'ar' ? 'الرئيسية' : 'Home', { exact: true })).toBeVisible();
     await shot(page, `home-${locale}-${theme}`);
   }
