@@ -8,6 +8,8 @@ test('first run: the introduction in Arabic, Skip, the shell; a reload opens the
   await page.getByText('تخطّي').click();
   await expect(page.getByText('الرئيسية')).toBeVisible();
   await page.reload();
+  // Now a returning customer: the reload is served with the wall already in the page, until the app takes over.
+  await expect(page.locator('#first-view')).toHaveCount(0, { timeout: 10_000 });
   await expect(page.getByText('الرئيسية')).toBeVisible();
   await expect(page.getByText('تخطّي')).toHaveCount(0);
 });
