@@ -27,7 +27,9 @@ if (fresh) {
 
 type Row = Record<string, unknown>;
 const images = new ImageStore(path.join(dataDir, 'images'));
-const imageFile = (id: string) => path.join(dataDir, 'images', `${id}-v${IMAGE_VERSION}.png`);
+const imagesDir = path.join(dataDir, 'images');
+// Every stored variant of a picture: its own size and each width step, in each format.
+const variantsOf = (id: string) => fs.readdirSync(imagesDir).filter((f) => f.startsWith(`${id}-v${IMAGE_VERSION}-`));
 
 // Covers of the seeded works, rendered now so no measured request waits for the painter.
 const covers = db
@@ -36,7 +38,11 @@ const covers = db
      WHERE ai.position = 0 AND ai.artwork_id NOT LIKE 'bw%' ORDER BY ai.artwork_id`,
   )
   .all() as ImageSpec[];
-for (const spec of covers) await images.get(spec);
+// The steps a phone-sized tile and Lighthouse's phone ask for, so no measured request waits for the painter.
+for (const spec of covers) {
+  await images.get(spec);
+  for (const width of [240, 480] as const) await images.get(spec, width, 'avif');
+}
 
 const galleryCount = () =>
   (db.prepare('SELECT COUNT(*) AS n FROM artworks a WHERE EXISTS (SELECT 1 FROM artwork_images i WHERE i.artwork_id = a.id)').get() as { n: number }).n;
@@ -79,8 +85,11 @@ if (missing > 0) {
     }
   })();
   for (const [from, to] of links) {
-    fs.rmSync(imageFile(to), { force: true });
-    fs.linkSync(imageFile(from), imageFile(to));
+    for (const file of variantsOf(from)) {
+      const copy = path.join(imagesDir, to + file.slice(from.length));
+      fs.rmSync(copy, { force: true });
+      fs.linkSync(path.join(imagesDir, file), copy);
+    }
   }
 }
 console.log(`bench data in ${dataDir}: ${galleryCount()} gallery works`);
