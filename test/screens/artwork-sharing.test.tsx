@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ArtistProfile, ArtworkDetail } from '../../src/data/artwork';
+import { ArtworkDetail } from '../../src/data/artwork';
 import { ArtworkScreen } from '../../src/screens/artwork-screen';
 import { artworkShareUrl } from '../../src/screens/artwork/share';
 import { makeServices, renderScreen, type TestServices } from '../support/render';
@@ -33,13 +33,13 @@ function open({ english = true, others = [] as object[], number = null as string
   const services = makeServices({ english });
   jest.spyOn(services.api, 'artwork').mockResolvedValue(detail());
   jest.spyOn(services.api, 'whatsappNumber').mockResolvedValue(number);
-  jest.spyOn(services.api, 'artistProfile').mockResolvedValue(
-    ArtistProfile.fromJson({
+  jest.spyOn(services.api, 'artistProfileReply').mockResolvedValue(
+    {
       artist: { slug: 'salma', name: { ar: 'سلمى', en: 'Salma' } },
       totals: { artworks: others.length, favorites: 0 },
       shareUrl: 'https://nardek.ly/artist/salma',
       artworks: others,
-    }),
+    } as never,
   );
   renderScreen('Artwork', ArtworkScreen, { services, params: { slug: 'old-medina' } });
   return services;

@@ -3,9 +3,9 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo } from 'react';
 
 import type { ArtworkCard, ArtworkDetail } from '../../data/artwork';
+import { useArtistProfile } from '../../data/queries/catalogue';
 import type { RootStackParamList } from '../../navigation';
 import { useServices } from '../../widgets/app-context';
-import { useLoad } from '../../widgets/use-load';
 import { WorkStrip } from '../../widgets/work-strip';
 
 export const MORE_BY_ARTIST_LIMIT = 10;
@@ -20,9 +20,10 @@ export const MoreByArtist = memo(function MoreByArtist({ detail, isArabic }: { d
   const services = useServices();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const artistSlug = detail.artist.slug;
-  const [load] = useLoad(() => services.api.artistProfile(artistSlug), [services.api, artistSlug]);
-  if (load.state !== 'ready') return null;
-  const works = otherWorks(load.value.artworks, detail.slug);
+  // The artist page's own query: opening the artist next shows it at once.
+  const profile = useArtistProfile(services.api, artistSlug).data;
+  if (!profile) return null;
+  const works = otherWorks(profile.artworks, detail.slug);
   if (works.length === 0) return null;
   const artist = detail.artist.name.call(isArabic);
   return (
