@@ -52,8 +52,7 @@ export function persistCatalogue(
     serialize: (persisted) => serializeWithin(persisted, maxChars),
   });
   const [stop, restored] = persistQueryClient({
-    // the persister is typed against its own copy of the query core; the client is the same shape
-    queryClient: client as unknown as Parameters<typeof persistQueryClient>[0]['queryClient'],
+    queryClient: client,
     persister,
     maxAge: CATALOGUE_MAX_AGE_MS,
     buster: `${buildVersion}/${CACHE_SHAPE}`,
