@@ -65,8 +65,9 @@ for (const [locale, theme, width] of [
   test(`wall view screenshot: ${locale}, ${theme}, ${width} wide`, async ({ page, request }) => {
     const slug = await workWithSiblings(request);
     await page.setViewportSize({ width, height: width > 1000 ? 900 : 844 });
-    // By its address: the road from the work's page is the test above.
-    await openApp(page, { locale, theme, path: `/artwork/${slug}/wall` });
+    // From the work's page, as a customer comes: on a wide window that page's pictures once held up the
+    // wall view's code and left a blank page where the wall should be.
+    await openWall(page, slug, locale, theme);
     await expect(page.getByRole('img', { name: /160/ })).toBeVisible();
     await page.waitForTimeout(400);
     await page.screenshot({ path: `${OUTPUT}/screenshots/wall-view-${locale}-${theme}-${width}.png` });
@@ -144,6 +145,7 @@ test('zoom: a picture opens full screen, the wheel and a click zoom, arrows turn
   await page.goBack();
   await expect(page).toHaveURL(new RegExp(`/artwork/${slug}$`));
   await page.getByRole('button', { name: 'Zoom the picture' }).click();
+  await expect(surface).toBeVisible();
   await page.getByRole('button', { name: 'Close' }).click();
   await expect(page).toHaveURL(new RegExp(`/artwork/${slug}$`));
 });

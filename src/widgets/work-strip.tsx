@@ -9,6 +9,12 @@ import { coverAspectRatio } from './artwork-tile';
 import { FillImage } from './fill-image';
 
 const TILE_HEIGHT = 150;
+const TILE_MIN_WIDTH = 90;
+
+/** A tile's width: its cover at the strip's height, never narrower than its caption needs. */
+export function tileWidth(work: ArtworkCard): number {
+  return Math.max(TILE_MIN_WIDTH, Math.round(TILE_HEIGHT * coverAspectRatio(work)));
+}
 
 export interface WorkStripProps {
   title: string;
@@ -35,16 +41,18 @@ export const WorkStrip = memo(function WorkStrip({ title, works, isArabic, onOpe
         {works.map((w) => {
           const name = w.title.call(isArabic);
           const price = w.fromPriceMinor === null ? null : formatPrice(w.fromPriceMinor, isArabic);
+          const width = tileWidth(w);
           return (
             <Pressable
               key={w.id}
               accessibilityRole="link"
               accessibilityLabel={price ? `${name}${isArabic ? '، ' : ', '}${price}` : name}
               onPress={() => onOpen(w.slug)}
-              style={[styles.tile, { width: Math.round(TILE_HEIGHT * coverAspectRatio(w)) }]}
+              style={[styles.tile, { width }]}
             >
               <View style={[styles.cover, { height: TILE_HEIGHT, backgroundColor: t.fill }]}>
-                {w.cover ? <FillImage url={w.cover.url} /> : null}
+                {/* Its own width: left to the window, a wide window would fetch each small cover at full size. */}
+                {w.cover ? <FillImage url={w.cover.url} width={width} /> : null}
               </View>
               <Text numberOfLines={1} style={[styles.title, { color: t.ink }]}>
                 {name}
@@ -63,7 +71,7 @@ const styles = StyleSheet.create({
   headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, minHeight: 40 },
   heading: { flexShrink: 1, fontFamily: Fonts.semiBold, fontSize: 16, lineHeight: 24, textAlign: 'auto' },
   row: { gap: 12, paddingHorizontal: 16 },
-  tile: { gap: 4, minWidth: 90 },
+  tile: { gap: 4 },
   cover: { borderRadius: 2, overflow: 'hidden' },
   title: { fontFamily: Fonts.medium, fontSize: 13, lineHeight: 20, textAlign: 'auto' },
   price: { fontFamily: Fonts.regular, fontSize: 12, lineHeight: 18, textAlign: 'auto' },

@@ -1,0 +1,30 @@
+import { screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+import { PixelRatio } from 'react-native';
+
+import { ArtworkCard } from '../../src/data/artwork';
+import { pictureWidth } from '../../src/data/picture-url';
+import { tileWidth, WorkStrip } from '../../src/widgets/work-strip';
+import { renderScreen } from '../support/render';
+
+const card = (slug: string, aspectRatio: number) =>
+  ArtworkCard.fromJson({
+    id: `id-${slug}`,
+    slug,
+    title: { ar: slug, en: slug },
+    artist: { slug: 'salma', name: { ar: 'سلمى', en: 'Salma' } },
+    cover: { url: `http://localhost:8080/api/images/painting-${slug}.png?v=3`, width: 1000, height: Math.round(1000 / aspectRatio), aspectRatio },
+    fromPriceMinor: 1500,
+  });
+
+test.each([
+  ['portrait', 0.8, 120],
+  ['wide', 2, 300],
+  ['tall', 0.3, 90],
+])('a %s cover is fetched for its tile, not for the window', (slug, aspectRatio, width) => {
+  const work = card(slug, aspectRatio);
+  expect(tileWidth(work)).toBe(width);
+  renderScreen('Home', () => <WorkStrip title="More" works={[work]} isArabic={false} onOpen={() => {}} />);
+  const uri = screen.UNSAFE_getByType(Image).props.source.uri as string;
+  expect(uri).toMatch(new RegExp(`[?&]w=${pictureWidth(width * PixelRatio.get())}$`));
+});
