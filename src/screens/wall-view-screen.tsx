@@ -105,7 +105,7 @@ function WallBody({ detail, variantId, isArabic }: { detail: ArtworkDetail; vari
                 },
               ]}
             >
-              {detail.cover ? <FillImage url={detail.cover.url} fit="cover" /> : null}
+              {detail.cover ? <FillImage url={detail.cover.url} fit="cover" width={scene.artwork.width} /> : null}
             </View>
           </View>
         ) : null}

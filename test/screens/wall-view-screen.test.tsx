@@ -1,7 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+import { PixelRatio } from 'react-native';
 
 import { networkException } from '../../src/data/api';
 import { ArtworkDetail } from '../../src/data/artwork';
+import { pictureWidth } from '../../src/data/picture-url';
 import { WallViewScreen } from '../../src/screens/wall-view-screen';
 import { makeServices, renderScreen } from '../support/render';
 
@@ -55,6 +58,17 @@ describe('wall view', () => {
     expect(style.width).toBeGreaterThan(0);
     expect(style.height / style.width).toBeCloseTo(42 / 30, 6);
     expect(sceneStyle.width).toBeLessThanOrEqual(390);
+  });
+
+  test('the work’s picture is fetched for the size it is drawn at, not for the window', async () => {
+    const cover = { url: 'http://localhost:8080/api/images/painting-5001-800x1000.png?v=3', width: 800, height: 1000, aspectRatio: 0.8 };
+    open(detail({ cover }), { variant: 'v-small' });
+    await layOut(1400, 700);
+    const art = screen.getByTestId('wall-artwork');
+    const width = Object.assign({}, ...[art.props.style].flat(3).filter(Boolean)).width as number;
+    const uri = screen.UNSAFE_getByType(Image).props.source.uri as string;
+    expect(uri).toMatch(new RegExp(`[?&]w=${pictureWidth(width * PixelRatio.get())}$`));
+    expect(pictureWidth(width * PixelRatio.get())).toBeLessThan(1600);
   });
 
   test('the wall colour is chosen among three, one at a time', async () => {

@@ -162,7 +162,7 @@ function LineRow({ line }: { line: OrderLine }) {
   return (
     <View style={styles.lineRow}>
       <View style={[styles.thumb, { backgroundColor: t.fill, borderColor: t.hairline }]}>
-        {line.imageUrl ? <FillImage url={line.imageUrl} /> : null}
+        {line.imageUrl ? <FillImage url={line.imageUrl} width={THUMB} /> : null}
       </View>
       <OrderLineTexts line={line} />
       <View style={styles.lineEnd}>

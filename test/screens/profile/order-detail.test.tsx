@@ -1,6 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+import { PixelRatio } from 'react-native';
 
 import { ApiException } from '../../../src/data/api';
+import { pictureWidth } from '../../../src/data/picture-url';
 import { readOrderDetailReply, readOrdersReply } from '../../../src/data/replies';
 import { formatOrderDate, orderAmounts, orderTimeline } from '../../../src/screens/profile/order-detail';
 import { OrderDetailScreen } from '../../../src/screens/profile/order-detail-screen';
@@ -158,4 +161,15 @@ test('an order page opened without a session offers sign-in and asks for nothing
   renderScreen('OrderDetail', OrderDetailScreen, { services, params: { number: 'NRD-1042' } });
   expect(await screen.findByText('Create your Nardek account')).toBeTruthy();
   expect(spy).not.toHaveBeenCalled();
+});
+
+test('a line’s picture is fetched for its thumbnail, not for the window', async () => {
+  const services = makeServices({ english: true });
+  await signIn(services);
+  const imageUrl = 'http://localhost:8080/api/images/painting-5001-800x1000.png?v=3';
+  jest.spyOn(services.api, 'myOrder').mockResolvedValue(reply({ items: [{ ...LINE, imageUrl }] }) as never);
+  jest.spyOn(services.api, 'whatsappNumber').mockResolvedValue(null);
+  renderScreen('OrderDetail', OrderDetailScreen, { services, params: { number: 'NRD-1042' } });
+  await screen.findByText('Tripoli Morning');
+  expect(screen.UNSAFE_getByType(Image).props.source.uri).toBe(`${imageUrl}&w=${pictureWidth(64 * PixelRatio.get())}`);
 });
