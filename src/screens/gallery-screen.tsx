@@ -181,9 +181,11 @@ export function GalleryScreen({ onFirstPage }: { onFirstPage?: () => void }) {
   const tell = useCallback(() => {
     if (told.current) return;
     told.current = true;
-    endFirstView();
+    // Under a work opened by its link the wall is drawn out of sight: the served view is that work's to end,
+    // once it has taken the data the page brought.
+    if (navigation.isFocused()) endFirstView();
     onFirstPage?.();
-  }, [onFirstPage]);
+  }, [navigation, onFirstPage]);
 
   const renderItem = useCallback(
     (card: ArtworkCard, index: number) => (

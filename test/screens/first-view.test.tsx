@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
 import { memoryPreferences } from '../../src/core/storage';
@@ -7,6 +7,7 @@ import {
   endFirstView,
   keepPageCookies,
   PAGE_COOKIE,
+  readGalleryPage,
   resetFirstView,
   takeFirstArtwork,
   takeFirstGallery,
@@ -116,6 +117,25 @@ describe('an artwork or artist taken over from the served page', () => {
     renderScreen('Artwork', ArtworkScreen, { services, params: { slug: 'old-medina' } });
     expect(screen.getByText('Old Medina </script>')).toBeTruthy();
     expect(artwork).not.toHaveBeenCalled();
+  });
+
+  test('a wall drawn out of sight under the work leaves the served view, and its data, to the work', async () => {
+    const { view } = servePage(JSON.stringify({ kind: 'artwork', slug: 'old-medina', reply: artworkJson }));
+    const services = makeServices({ english: true });
+    jest.spyOn(services.api, 'gallery').mockResolvedValue(readGalleryPage({ items: [card('1')], nextCursor: null }));
+    renderScreen('Home', GalleryScreen, { services });
+    fireEvent.press(await screen.findByRole('button', { name: 'Work 1, Salma' }));
+    await screen.findByText('Artwork {"slug":"slug-1"}');
+    jest.useFakeTimers();
+    try {
+      act(() => screen.UNSAFE_getAllByType(Image)[0].props.onLoad?.({}));
+      act(() => jest.runOnlyPendingTimers());
+      act(() => jest.runOnlyPendingTimers());
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(view.remove).not.toHaveBeenCalled();
+    expect(takeFirstArtwork('old-medina')).not.toBeNull();
   });
 
   test("another work's data is not taken: the screen asks for its own", async () => {
