@@ -1,5 +1,6 @@
 // Browser tests: builds the web app for a free local port, starts the stand-in service there with a
-// fresh database, runs Playwright in headless Chromium, and stops the service again.
+// fresh database (and the pictures kept from earlier runs), draws the grids' pictures it lacks, runs
+// Playwright in headless Chromium, and stops the service again.
 import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
