@@ -29,6 +29,40 @@ export function fontOfWeight(weight: TextStyle['fontWeight']): string {
   return Fonts.regular;
 }
 
+/** The app's type scale: each role a size and the line it sits on. */
+export const TypeScale = {
+  micro: { size: 10, line: 14 },
+  caption: { size: 11, line: 16 },
+  label: { size: 12, line: 18 },
+  bodySmall: { size: 13, line: 20 },
+  body: { size: 14, line: 22 },
+  bodyLarge: { size: 15, line: 22 },
+  titleSmall: { size: 16, line: 24 },
+  title: { size: 18, line: 26 },
+  titleLarge: { size: 20, line: 28 },
+  headline: { size: 22, line: 30 },
+  headlineLarge: { size: 24, line: 30 },
+  // Running text: the same sizes on a looser line.
+  readingSmall: { size: 14, line: 24 },
+  reading: { size: 15, line: 25 },
+  readingLarge: { size: 16, line: 28 },
+  // The display face, which has one weight.
+  artworkTitle: { size: 20, line: 26, display: true },
+  display: { size: 28, line: 42, display: true },
+} as const satisfies Record<string, { size: number; line: number; display?: true }>;
+
+export type TypeRole = keyof typeof TypeScale;
+export type TypeWeight = 'regular' | 'medium' | 'semiBold';
+
+/**
+ * Family, size and line of a role. The weight is carried by the family alone: the faces are declared at
+ * weight 400, so a bold `fontWeight` on top of a bold face would be thickened again by the browser.
+ */
+export function typeStyle(role: TypeRole, weight: TypeWeight = 'regular'): TextStyle {
+  const r: { size: number; line: number; display?: true } = TypeScale[role];
+  return { fontFamily: r.display ? Fonts.display : Fonts[weight], fontSize: r.size, lineHeight: r.line };
+}
+
 export type NardekPaperTheme = MD3Theme & { nardek: NardekTokens };
 
 type Weight = 'normal' | '500' | '600';
@@ -141,10 +175,5 @@ export const NardekTheme = {
   dark: (): NardekPaperTheme => build(NardekTokens.dark, true),
   /** A theme carrying tokens in between, for the animated change of brightness. */
   of: (tokens: NardekTokens, dark: boolean): NardekPaperTheme => build(tokens, dark),
-  artworkTitle: (t: NardekTokens): TextStyle => ({
-    fontSize: 20,
-    lineHeight: 26,
-    fontFamily: Fonts.display,
-    color: t.ink,
-  }),
+  artworkTitle: (t: NardekTokens): TextStyle => ({ ...typeStyle('artworkTitle'), color: t.ink }),
 };
