@@ -175,5 +175,4 @@ export const NardekTheme = {
   dark: (): NardekPaperTheme => build(NardekTokens.dark, true),
   /** A theme carrying tokens in between, for the animated change of brightness. */
   of: (tokens: NardekTokens, dark: boolean): NardekPaperTheme => build(tokens, dark),
-  artworkTitle: (t: NardekTokens): TextStyle => ({ ...typeStyle('artworkTitle'), color: t.ink }),
 };

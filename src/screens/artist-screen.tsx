@@ -1,11 +1,10 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Fonts } from '../core/theme';
 import { endFirstView, takeFirstArtistReply } from '../first-view';
 import type { ArtistProfile } from '../data/artwork';
 import { useArtistProfile } from '../data/queries/catalogue';
@@ -17,6 +16,7 @@ import { TopBar, TopBarAction, useWayHome } from '../widgets/top-bar';
 import { ArtistHeader } from './artist/artist-header';
 import { COLLAPSE_DISTANCE, COVER_BAR_HEIGHT, CoverBar } from './artist/cover-bar';
 import { WorksList } from './artist/works-list';
+import { Text, weightStyle } from '../ui/text';
 
 /** The text handed to the share sheet: the name, an em dash, and the page's address. */
 export function shareTextOf(profile: ArtistProfile, isArabic: boolean): { text: string; subject: string } {
@@ -71,7 +71,7 @@ export function ArtistScreen() {
             <ActivityIndicator color={t.ink} accessibilityLabel={isArabic ? 'جارٍ التحميل' : 'Loading'} />
           ) : (
             <>
-              <Text style={[styles.message, { color: t.inkSecondary }]}>
+              <Text variant="body" style={[styles.message, { color: t.inkSecondary }]}>
                 {failureText(query.error, isArabic)}
               </Text>
               <Button mode="text" textColor={t.ink} labelStyle={styles.retry} onPress={() => void query.refetch()}>
@@ -92,7 +92,7 @@ export function ArtistScreen() {
     </View>
   );
   const empty = (
-    <Text style={[styles.message, styles.empty, { color: t.inkSecondary }]}>
+    <Text variant="body" style={[styles.message, styles.empty, { color: t.inkSecondary }]}>
       {isArabic ? 'لا أعمال معروضة بعد' : 'No works yet'}
     </Text>
   );
@@ -115,7 +115,7 @@ export function ArtistScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
-  message: { fontFamily: Fonts.regular, fontSize: 14, lineHeight: 22, textAlign: 'center' },
+  message: { textAlign: 'center' },
   empty: { paddingVertical: 48 },
-  retry: { fontFamily: Fonts.medium },
+  retry: { ...weightStyle('medium') },
 });

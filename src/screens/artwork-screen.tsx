@@ -1,10 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Button, Divider } from 'react-native-paper';
 
-import { Fonts } from '../core/theme';
 import { endFirstView, takeFirstArtwork } from '../first-view';
 import type { ArtworkDetail, ArtworkVariant } from '../data/artwork';
 import type { RootStackParamList } from '../navigation';
@@ -28,6 +27,7 @@ import { askAboutMessage, artworkShareText } from './artwork/share';
 import { SpecRows } from './artwork/spec-rows';
 import { TitleRow } from './artwork/title-row';
 import { VariantCard } from './artwork/variant-card';
+import { Text, weightStyle } from '../ui/text';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Artwork'>;
 
@@ -132,7 +132,7 @@ function ArtworkBody({ detail, isArabic }: { detail: ArtworkDetail; isArabic: bo
   // On a wide window the editions come first, so they are in view beside the pictures.
   const about = (
     <>
-      {story !== '' ? <Text style={[styles.story, { color: t.inkSecondary }]}>{story}</Text> : null}
+      {story !== '' ? <Text variant="reading" style={[styles.story, { color: t.inkSecondary }]}>{story}</Text> : null}
       <SpecRows detail={detail} variant={variant} isArabic={isArabic} />
       <Button
         mode="outlined"
@@ -154,11 +154,11 @@ function ArtworkBody({ detail, isArabic }: { detail: ArtworkDetail; isArabic: bo
       <ArtistRow artist={detail.artist} isArabic={isArabic} />
       {wide ? null : about}
       <Divider style={{ backgroundColor: t.hairline }} />
-      <Text accessibilityRole="header" style={[styles.heading, { color: t.ink }]}>
+      <Text variant="titleSmall" weight="semiBold" accessibilityRole="header" style={[styles.heading, { color: t.ink }]}>
         {isArabic ? 'اختر النسخة' : 'Choose an edition'}
       </Text>
       {detail.variants.length === 0 ? (
-        <Text style={[styles.story, { color: t.inkMuted }]}>
+        <Text variant="reading" style={[styles.story, { color: t.inkMuted }]}>
           {isArabic ? 'لا نسخ معروضة لهذا العمل حالياً' : 'No editions are offered for this work right now'}
         </Text>
       ) : (
@@ -234,10 +234,10 @@ const styles = StyleSheet.create({
   pictures: { flex: 1, minWidth: 0, paddingHorizontal: 24, paddingTop: 16 },
   details: { width: 480, flexShrink: 0, borderStartWidth: 1 },
   wideSections: { paddingHorizontal: 24, paddingTop: 20 },
-  story: { fontFamily: Fonts.regular, fontSize: 15, lineHeight: 25, textAlign: 'auto' },
-  heading: { fontFamily: Fonts.semiBold, fontSize: 16, lineHeight: 24, textAlign: 'auto' },
+  story: { textAlign: 'auto' },
+  heading: { textAlign: 'auto' },
   cards: { gap: 10 },
   wallButton: { alignSelf: 'stretch', borderRadius: 4 },
   wallButtonContent: { minHeight: 48 },
-  wallButtonLabel: { fontFamily: Fonts.medium },
+  wallButtonLabel: { ...weightStyle('medium') },
 });

@@ -1,10 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useRef } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { Fonts } from '../core/theme';
 import type { RootStackParamList } from '../navigation';
 import { CartState, type CartItem } from '../state/cart-state';
 import { useAlive, useIsArabic, useServices, useStore, useTokens } from '../widgets/app-context';
@@ -14,6 +13,7 @@ import { pushAndWait } from '../widgets/navigation-wait';
 import { TopBar } from '../widgets/top-bar';
 import { CartLine } from './cart/cart-line';
 import { CartSummary } from './cart/cart-summary';
+import { Text, roleStyle } from '../ui/text';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
 
@@ -77,7 +77,7 @@ export function CartScreen() {
       {cart.isEmpty ? (
         <View style={styles.empty}>
           <Icon name="shopping-outline" size={48} color={t.inkMuted} />
-          <Text style={[styles.emptyText, { color: t.inkSecondary }]}>{tx('السلة فارغة', 'Your cart is empty')}</Text>
+          <Text variant="titleSmall" weight="medium" style={{ color: t.inkSecondary }}>{tx('السلة فارغة', 'Your cart is empty')}</Text>
           <Button
             mode="outlined"
             textColor={t.ink}
@@ -120,9 +120,8 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   divider: { height: StyleSheet.hairlineWidth, marginHorizontal: 16 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-  emptyText: { fontFamily: Fonts.medium, fontSize: 16, lineHeight: 24 },
   browse: { borderRadius: 4, marginTop: 8 },
   browseContent: { minHeight: 48, paddingHorizontal: 8 },
   clear: { minWidth: 64 },
-  clearLabel: { fontFamily: Fonts.medium, fontSize: 15 },
+  clearLabel: { ...roleStyle('bodyLarge', 'medium') },
 });

@@ -1,12 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider } from 'react-native-paper';
 
 import { ApiException, newIdempotencyKey, UnreadableReply, type JsonObject } from '../data/api';
 import { isSafeExternalUrl } from '../core/safe-url';
-import { Fonts } from '../core/theme';
 import type { City } from '../data/account';
 import { useIsOnline } from '../data/queries/network';
 import { readOrderReply, type OrderPlaced } from '../data/replies';
@@ -23,6 +22,7 @@ import { CityPicker } from './checkout/city-picker';
 import { FulfillmentPicker, PickupPlace, type PickupPlaceState } from './checkout/fulfillment-picker';
 import { openPaymentPage, orderDialogText, OrderDialog, unreadOrderDialogText, type PaymentShown } from './checkout/order-dialogs';
 import { buildOrderBody } from './checkout/order-body';
+import { Text, roleStyle } from '../ui/text';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
 
@@ -213,7 +213,7 @@ export function CheckoutScreen() {
         <ScrollView ref={scroll} contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
           {error !== null ? (
             <View accessibilityRole="alert" accessibilityLiveRegion="polite" style={[styles.banner, { borderColor: t.outlineStrong }]}>
-              <Text style={[styles.bannerText, { color: t.ink }]}>{error}</Text>
+              <Text variant="body" weight="medium" style={[styles.bannerText, { color: t.ink }]}>{error}</Text>
             </View>
           ) : null}
           <TextField
@@ -268,11 +268,11 @@ export function CheckoutScreen() {
 
           <Divider style={{ backgroundColor: t.hairline }} />
           <View style={styles.payment}>
-            <Text accessibilityRole="header" style={[styles.heading, { color: t.ink }]}>
+            <Text variant="bodyLarge" weight="semiBold" accessibilityRole="header" style={[styles.heading, { color: t.ink }]}>
               {tx('طريقة الدفع', 'Payment method')}
             </Text>
-            <Text style={[styles.method, { color: t.ink }]}>{tx('الدفع الإلكتروني', 'Online payment')}</Text>
-            <Text style={[styles.services, { color: t.inkMuted }]}>
+            <Text variant="body" weight="medium" style={[styles.method, { color: t.ink }]}>{tx('الدفع الإلكتروني', 'Online payment')}</Text>
+            <Text variant="label" style={[styles.services, { color: t.inkMuted }]}>
               {tx(
                 'إدفع لي · مصرفي · معاملات · موبي كاش · سداد · صحاري · يسر',
                 'Edfali · Masrafi · Moamalat · MobiCash · Sadad · Sahary · Yasr',
@@ -288,7 +288,7 @@ export function CheckoutScreen() {
           />
 
           {online ? null : (
-            <Text accessibilityLiveRegion="polite" style={[styles.offline, { color: t.inkSecondary }]}>
+            <Text variant="body" accessibilityLiveRegion="polite" style={[styles.offline, { color: t.inkSecondary }]}>
               {tx('يحتاج إرسال الطلب إلى اتصال بالإنترنت', 'Placing an order needs a connection')}
             </Text>
           )}
@@ -313,13 +313,13 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   form: { padding: 16, paddingBottom: 32, gap: 16, width: '100%', maxWidth: 640, alignSelf: 'center' },
   banner: { borderWidth: 1, borderRadius: 6, padding: 12 },
-  bannerText: { fontFamily: Fonts.medium, fontSize: 14, lineHeight: 21, textAlign: 'auto' },
+  bannerText: { textAlign: 'auto' },
   payment: { gap: 4 },
-  heading: { fontFamily: Fonts.semiBold, fontSize: 15, lineHeight: 22, textAlign: 'auto' },
-  method: { fontFamily: Fonts.medium, fontSize: 14, lineHeight: 21, textAlign: 'auto' },
-  services: { fontFamily: Fonts.regular, fontSize: 12, lineHeight: 18, textAlign: 'auto' },
+  heading: { textAlign: 'auto' },
+  method: { textAlign: 'auto' },
+  services: { textAlign: 'auto' },
   submit: { borderRadius: 4, marginTop: 4 },
-  offline: { fontFamily: Fonts.regular, fontSize: 14, lineHeight: 22, textAlign: 'center', marginTop: 8 },
+  offline: { textAlign: 'center', marginTop: 8 },
   submitContent: { minHeight: 52 },
-  submitLabel: { fontFamily: Fonts.semiBold, fontSize: 15 },
+  submitLabel: { ...roleStyle('bodyLarge', 'semiBold') },
 });

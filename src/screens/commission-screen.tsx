@@ -1,11 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AmountTextError } from '../core/money-input';
-import { Fonts } from '../core/theme';
 import { useAlive, useIsArabic, useServices, useTokens } from '../widgets/app-context';
 import { DialogText, DialogTitle, useDialog } from '../widgets/dialogs';
 import { failureText } from '../widgets/error-view';
@@ -13,6 +12,7 @@ import { PageBody } from '../widgets/page-body';
 import { TopBar } from '../widgets/top-bar';
 import { TextField } from '../widgets/text-field';
 import { checkFields, commissionBody, EMPTY_FIELDS, type CommissionFields } from './commission/commission-form';
+import { Text, weightStyle } from '../ui/text';
 
 /** Asks the shop for a painting made to order; the team follows up by phone. */
 export function CommissionScreen() {
@@ -65,14 +65,14 @@ export function CommissionScreen() {
     <View style={[styles.root, { backgroundColor: t.background }]}>
       <TopBar title={isArabic ? 'اطلب لوحة خاصة' : 'Request a commission'} />
       <PageBody style={[styles.body, { paddingBottom: 24 + insets.bottom }]}>
-        <Text style={[styles.intro, { color: t.inkSecondary }]}>
+        <Text variant="body" style={[styles.intro, { color: t.inkSecondary }]}>
           {isArabic
             ? 'صف اللوحة التي تريدها، وسيتواصل معك فريق ناردك لترتيب التفاصيل مع الفنان.'
             : 'Describe the artwork you want. Our team will contact you to arrange the details with the artist.'}
         </Text>
         {banner !== null ? (
           <View accessibilityLiveRegion="polite" style={[styles.banner, { borderColor: t.outlineStrong }]}>
-            <Text style={[styles.bannerText, { color: t.ink }]}>{banner}</Text>
+            <Text variant="body" style={[styles.bannerText, { color: t.ink }]}>{banner}</Text>
           </View>
         ) : null}
         <TextField
@@ -158,12 +158,12 @@ function ReceivedDialog({ onOk }: { onOk(): void }) {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   body: { paddingHorizontal: 16, paddingTop: 16, gap: 16 },
-  intro: { fontFamily: Fonts.regular, fontSize: 14, lineHeight: 22, textAlign: 'auto' },
+  intro: { textAlign: 'auto' },
   banner: { borderWidth: 1, borderRadius: 4, paddingHorizontal: 14, paddingVertical: 12 },
-  bannerText: { fontFamily: Fonts.regular, fontSize: 14, lineHeight: 22, textAlign: 'auto' },
+  bannerText: { textAlign: 'auto' },
   divider: { height: 1, marginVertical: 4 },
   button: { borderRadius: 4, marginTop: 8 },
   buttonContent: { minHeight: 52 },
-  buttonLabel: { fontFamily: Fonts.semiBold },
-  dialogTitle: { fontFamily: Fonts.semiBold },
+  buttonLabel: { ...weightStyle('semiBold') },
+  dialogTitle: { ...weightStyle('semiBold') },
 });

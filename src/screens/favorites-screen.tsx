@@ -1,11 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { Api } from '../data/api';
-import { Fonts } from '../core/theme';
 import type { ArtworkCard } from '../data/artwork';
 import { readFavoritesReply } from '../data/replies';
 import type { RootStackParamList } from '../navigation';
@@ -18,6 +17,7 @@ import { favoriteTogglesSettled } from '../widgets/favorite-button';
 import { Icon } from '../widgets/icon';
 import { MasonryGrid, catalogueColumns } from '../widgets/masonry-grid';
 import { pushAndWait } from '../widgets/navigation-wait';
+import { Text, weightStyle } from '../ui/text';
 
 /** The favourites as last loaded; its own store, so the screen redraws on every change. */
 class SavedList extends Observable {
@@ -138,10 +138,10 @@ export function FavoritesScreen() {
     body = (
       <View style={styles.centre}>
         <Icon name="heart-outline" size={56} color={t.inkMuted} />
-        <Text accessibilityRole="header" style={[styles.heading, { color: t.ink }]}>
+        <Text variant="titleLarge" weight="medium" accessibilityRole="header" style={[styles.heading, { color: t.ink }]}>
           {isArabic ? 'احفظ ما يعجبك' : 'Save what you love'}
         </Text>
-        <Text style={[styles.body, { color: t.inkSecondary }]}>
+        <Text variant="body" style={[styles.body, { color: t.inkSecondary }]}>
           {isArabic ? 'أنشئ حساباً لتحفظ الأعمال التي تعجبك وتعود إليها لاحقاً.' : 'Create an account to save works you love.'}
         </Text>
         <Button mode="contained" onPress={signUp} style={styles.signUp} contentStyle={styles.buttonContent} labelStyle={styles.label}>
@@ -158,7 +158,7 @@ export function FavoritesScreen() {
   } else if (error !== null) {
     body = (
       <View style={styles.centre}>
-        <Text style={[styles.body, { color: t.inkSecondary }]}>{failureText(error, isArabic)}</Text>
+        <Text variant="body" style={[styles.body, { color: t.inkSecondary }]}>{failureText(error, isArabic)}</Text>
         <Button
           mode="outlined"
           onPress={() => void load()}
@@ -188,8 +188,8 @@ export function FavoritesScreen() {
     body = (
       <View style={styles.centre}>
         <Icon name="heart-outline" size={48} color={t.inkMuted} />
-        <Text style={[styles.emptyTitle, { color: t.inkMuted }]}>{isArabic ? 'لا مفضّلات بعد' : 'No favourites yet'}</Text>
-        <Text style={[styles.small, { color: t.inkMuted }]}>
+        <Text variant="titleSmall" weight="medium" style={[styles.emptyTitle, { color: t.inkMuted }]}>{isArabic ? 'لا مفضّلات بعد' : 'No favourites yet'}</Text>
+        <Text variant="bodySmall" style={[styles.small, { color: t.inkMuted }]}>
           {isArabic ? 'اضغط ♡ على أي عمل يعجبك' : 'Tap ♡ on any work you like'}
         </Text>
       </View>
@@ -201,12 +201,12 @@ export function FavoritesScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 10 },
-  heading: { fontFamily: Fonts.medium, fontWeight: '500', fontSize: 20, lineHeight: 27, textAlign: 'center', marginTop: 6 },
-  body: { fontFamily: Fonts.regular, fontSize: 14, lineHeight: 22, textAlign: 'center', maxWidth: 360 },
-  emptyTitle: { fontFamily: Fonts.medium, fontWeight: '500', fontSize: 16, lineHeight: 24, textAlign: 'center' },
-  small: { fontFamily: Fonts.regular, fontSize: 13, lineHeight: 20, textAlign: 'center' },
+  heading: { textAlign: 'center', marginTop: 6 },
+  body: { textAlign: 'center', maxWidth: 360 },
+  emptyTitle: { textAlign: 'center' },
+  small: { textAlign: 'center' },
   signUp: { borderRadius: 4, marginTop: 10, minWidth: 200 },
   retry: { borderRadius: 4, marginTop: 4, minWidth: 160 },
   buttonContent: { minHeight: 52 },
-  label: { fontFamily: Fonts.medium },
+  label: { ...weightStyle('medium') },
 });

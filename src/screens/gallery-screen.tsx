@@ -1,10 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { Api, ResultPage } from '../data/api';
-import { Fonts } from '../core/theme';
 import { endFirstView } from '../first-view';
 import type { ArtworkCard } from '../data/artwork';
 import type { RootStackParamList } from '../navigation';
@@ -14,6 +13,7 @@ import { ArtworkTile } from '../widgets/artwork-tile';
 import { ErrorView } from '../widgets/error-view';
 import { MasonryGrid, galleryColumns } from '../widgets/masonry-grid';
 import { RecentlyViewedStrip } from '../widgets/recently-viewed-strip';
+import { Text } from '../ui/text';
 
 // The first page asked for during start-up, so it travels while the fonts load and the shell is drawn.
 interface EarlyPage {
@@ -246,7 +246,7 @@ export function GalleryScreen({ onFirstPage }: { onFirstPage?: () => void }) {
   } else {
     body = (
       <View style={styles.centre}>
-        <Text style={[styles.empty, { color: t.inkMuted }]}>{isArabic ? 'لا لوحات معروضة بعد' : 'No artworks yet'}</Text>
+        <Text variant="body" style={[styles.empty, { color: t.inkMuted }]}>{isArabic ? 'لا لوحات معروضة بعد' : 'No artworks yet'}</Text>
       </View>
     );
   }
@@ -256,6 +256,6 @@ export function GalleryScreen({ onFirstPage }: { onFirstPage?: () => void }) {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  empty: { fontFamily: Fonts.regular, fontSize: 14, lineHeight: 22, textAlign: 'center' },
+  empty: { textAlign: 'center' },
   footer: { paddingVertical: 16, alignItems: 'center' },
 });

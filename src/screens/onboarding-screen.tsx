@@ -1,9 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Fonts } from '../core/theme';
 import { endFirstView } from '../first-view';
 import { useIsArabic, useServices, useTokens } from '../widgets/app-context';
 import { Icon } from '../widgets/icon';
@@ -11,6 +10,7 @@ import { NardekLogo } from '../widgets/nardek-logo';
 import { PageDots } from './onboarding/page-dots';
 import { INTRO_PAGES } from './onboarding/pages';
 import { Pager } from './onboarding/pager';
+import { Text, roleStyle } from '../ui/text';
 
 const LAST = INTRO_PAGES.length - 1;
 
@@ -62,10 +62,10 @@ export function OnboardingScreen() {
           return (
             <View style={styles.page}>
               <Icon name={page.icon} size={72} color={t.inkSecondary} />
-              <Text accessibilityRole="header" style={[styles.title, { color: t.ink }]}>
+              <Text variant="display" accessibilityRole="header" style={[styles.title, { color: t.ink }]}>
                 {text(page.title)}
               </Text>
-              <Text style={[styles.body, { color: t.inkSecondary }]}>{text(page.text)}</Text>
+              <Text variant="readingLarge" style={[styles.body, { color: t.inkSecondary }]}>{text(page.text)}</Text>
             </View>
           );
         }}
@@ -92,10 +92,10 @@ const styles = StyleSheet.create({
   skip: { minWidth: 64, justifyContent: 'center' },
   logo: { alignItems: 'center', paddingVertical: 8 },
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, gap: 20 },
-  title: { fontFamily: Fonts.display, fontSize: 28, lineHeight: 42, textAlign: 'center' },
-  body: { fontFamily: Fonts.regular, fontSize: 16, lineHeight: 28, textAlign: 'center', maxWidth: 420 },
+  title: { ...roleStyle('display'), textAlign: 'center' },
+  body: { ...roleStyle('readingLarge'), textAlign: 'center', maxWidth: 420 },
   action: { alignItems: 'center', paddingHorizontal: 24 },
   button: { width: '100%', maxWidth: 420, borderRadius: 4 },
   buttonContent: { height: 52 },
-  buttonLabel: { fontFamily: Fonts.medium, fontSize: 16 },
+  buttonLabel: { ...roleStyle('titleSmall', 'medium') },
 });

@@ -2,9 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type TextInput } from 'react-native';
 
-import { Fonts } from '../core/theme';
 import { queryKeys } from '../data/queries/keys';
 import { useSearch } from '../data/queries/search';
 import type { SearchReply } from '../data/replies';
@@ -14,6 +13,7 @@ import { failureText } from '../widgets/error-view';
 import { Icon } from '../widgets/icon';
 import { SearchBar } from './search/search-bar';
 import { SearchSections } from './search/search-sections';
+import { Text } from '../ui/text';
 
 const DEBOUNCE_MS = 350;
 
@@ -111,7 +111,7 @@ export function SearchScreen() {
           </View>
         ) : error !== null ? (
           <View style={styles.centre}>
-            <Text accessibilityLiveRegion="polite" style={[styles.message, { color: t.inkSecondary }]}>
+            <Text variant="body" accessibilityLiveRegion="polite" style={[styles.message, { color: t.inkSecondary }]}>
               {failureText(error, isArabic)}
             </Text>
           </View>
@@ -124,7 +124,7 @@ export function SearchScreen() {
               accessibilityElementsHidden
               importantForAccessibility="no"
             />
-            <Text style={[styles.message, { color: t.inkMuted }]}>
+            <Text variant="body" style={[styles.message, { color: t.inkMuted }]}>
               {isArabic ? 'اكتب اسم لوحة أو اسم فنان' : 'Type an artwork or artist name'}
             </Text>
           </View>
@@ -144,5 +144,5 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  message: { fontFamily: Fonts.regular, fontSize: 14, lineHeight: 22, textAlign: 'center' },
+  message: { textAlign: 'center' },
 });

@@ -1,9 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { Fonts } from '../core/theme';
 import { useBrands, useSupplies } from '../data/queries/catalogue';
 import type { Brand } from '../data/supply';
 import type { RootStackParamList } from '../navigation';
@@ -11,6 +10,7 @@ import { useIsArabic, useServices, useTokens } from '../widgets/app-context';
 import { ErrorView } from '../widgets/error-view';
 import { BrandStrip } from './supplies/brand-strip';
 import { ProductGrid } from './supplies/product-grid';
+import { Text } from '../ui/text';
 
 const NO_BRANDS: readonly Brand[] = [];
 
@@ -55,7 +55,7 @@ export function SuppliesScreen() {
       if (error !== null) return <ErrorView error={error} onRetry={() => void supplies.refetch()} />;
       return (
         <View style={styles.centre}>
-          <Text style={[styles.empty, { color: t.inkMuted }]}>
+          <Text variant="body" style={[styles.empty, { color: t.inkMuted }]}>
             {isArabic ? 'لا منتجات في هذا التصنيف' : 'No products in this category'}
           </Text>
         </View>
@@ -90,5 +90,5 @@ export function SuppliesScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  empty: { fontFamily: Fonts.regular, fontSize: 14, textAlign: 'center' },
+  empty: { textAlign: 'center' },
 });

@@ -1,8 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Fonts } from '../core/theme';
 import { useSupply } from '../data/queries/catalogue';
 import type { RootStackParamList } from '../navigation';
 import { useServices, useStore, useTokens } from '../widgets/app-context';
@@ -13,6 +12,7 @@ import { TopBar } from '../widgets/top-bar';
 import { SupplyAddBar } from './supplies/supply-add-bar';
 import { SupplyBody } from './supplies/supply-body';
 import { selectedSupplyVariant, supplyCartItem } from './supplies/supply-option';
+import { Text } from '../ui/text';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Supply'>;
 
@@ -43,7 +43,7 @@ export function SupplyScreen({ route, navigation }: Props) {
     if (!selected) {
       return (
         <View style={styles.centre}>
-          <Text style={[styles.unavailable, { color: t.inkSecondary }]}>{isArabic ? 'المنتج غير متاح' : 'Unavailable'}</Text>
+          <Text variant="bodyLarge" style={[styles.unavailable, { color: t.inkSecondary }]}>{isArabic ? 'المنتج غير متاح' : 'Unavailable'}</Text>
         </View>
       );
     }
@@ -78,5 +78,5 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   column: { width: '100%', maxWidth: 720, alignSelf: 'center' },
-  unavailable: { fontFamily: Fonts.regular, fontSize: 15, textAlign: 'center' },
+  unavailable: { textAlign: 'center' },
 });

@@ -1,9 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
 import { formatSize } from '../core/format';
-import { Fonts } from '../core/theme';
 import type { ArtworkDetail } from '../data/artwork';
 import type { RootStackParamList } from '../navigation';
 import { useServices, useStore, useTokens } from '../widgets/app-context';
@@ -14,6 +13,7 @@ import { useLoad } from '../widgets/use-load';
 import { editionName, effectiveVariant } from './artwork/edition';
 import { FigureSilhouette, SofaSilhouette } from './wall-view/silhouettes';
 import { FIGURE_HEIGHT_CM, SOFA_WIDTH_CM, WALL_COLOURS, drawableSize, wallScene, type Size } from './wall-view/scale';
+import { Text } from '../ui/text';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'WallView'>;
 
@@ -66,7 +66,7 @@ function WallBody({ detail, variantId, isArabic }: { detail: ArtworkDetail; vari
   if (size === null) {
     return (
       <View style={styles.centre}>
-        <Text style={[styles.caption, { color: t.inkSecondary }]}>
+        <Text variant="reading" style={[styles.caption, { color: t.inkSecondary }]}>
           {tx('مقاس هذا العمل غير معروف، فلا يمكن عرضه بمقاسه الحقيقي', "This work's size is not known, so it cannot be shown to scale")}
         </Text>
       </View>
@@ -111,9 +111,9 @@ function WallBody({ detail, variantId, isArabic }: { detail: ArtworkDetail; vari
         ) : null}
       </View>
       <View style={styles.details}>
-        <Text style={[styles.caption, { color: t.ink }]}>{description}</Text>
-        {v ? <Text style={[styles.note, { color: t.inkMuted }]}>{editionName(v.type, isArabic)}</Text> : null}
-        <Text accessibilityRole="header" style={[styles.heading, { color: t.ink }]}>
+        <Text variant="reading" style={[styles.caption, { color: t.ink }]}>{description}</Text>
+        {v ? <Text variant="bodySmall" style={[styles.note, { color: t.inkMuted }]}>{editionName(v.type, isArabic)}</Text> : null}
+        <Text variant="titleSmall" weight="semiBold" accessibilityRole="header" style={[styles.heading, { color: t.ink }]}>
           {tx('لون الحائط', 'Wall colour')}
         </Text>
         <View accessibilityRole="radiogroup" style={styles.swatches}>
@@ -135,7 +135,7 @@ function WallBody({ detail, variantId, isArabic }: { detail: ArtworkDetail; vari
                     { backgroundColor: c.colour, borderColor: selected ? t.ink : t.outline, borderWidth: selected ? 2 : 1 },
                   ]}
                 />
-                <Text style={[styles.swatchLabel, { color: selected ? t.ink : t.inkSecondary }]}>{tx(c.ar, c.en)}</Text>
+                <Text variant="label" style={{ color: selected ? t.ink : t.inkSecondary }}>{tx(c.ar, c.en)}</Text>
               </Pressable>
             );
           })}
@@ -162,11 +162,10 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   details: { paddingHorizontal: 16, paddingTop: 16, gap: 10 },
-  caption: { fontFamily: Fonts.regular, fontSize: 15, lineHeight: 24, textAlign: 'auto' },
-  note: { fontFamily: Fonts.regular, fontSize: 13, lineHeight: 20, textAlign: 'auto' },
-  heading: { fontFamily: Fonts.semiBold, fontSize: 16, lineHeight: 24, textAlign: 'auto', marginTop: 6 },
+  caption: { textAlign: 'auto' },
+  note: { textAlign: 'auto' },
+  heading: { textAlign: 'auto', marginTop: 6 },
   swatches: { flexDirection: 'row', gap: 16 },
   swatchCell: { alignItems: 'center', gap: 6, minWidth: 72, minHeight: 48 },
   swatch: { width: 40, height: 40, borderRadius: 20 },
-  swatchLabel: { fontFamily: Fonts.regular, fontSize: 12, lineHeight: 18 },
 });

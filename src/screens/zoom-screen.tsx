@@ -1,10 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Fonts } from '../core/theme';
 import type { ArtworkDetail } from '../data/artwork';
 import type { RootStackParamList } from '../navigation';
 import { useServices, useStore } from '../widgets/app-context';
@@ -14,6 +13,7 @@ import { useLoad } from '../widgets/use-load';
 import { imageCaption } from './artwork/artwork-pager';
 import { arrowStep, startIndex, stepIndex } from './zoom/zoom-math';
 import { ZoomSurface } from './zoom/zoom-surface';
+import { Text } from '../ui/text';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Zoom'>;
 
@@ -96,7 +96,7 @@ function Viewer({ detail, initial, isArabic, onClose }: { detail: ArtworkDetail;
             accessibilityLabel={`${title} — ${caption}`}
           />
         ) : (
-          <Text style={styles.caption}>{isArabic ? 'لا صور لهذا العمل' : 'This work has no pictures'}</Text>
+          <Text variant="bodySmall" style={styles.caption}>{isArabic ? 'لا صور لهذا العمل' : 'This work has no pictures'}</Text>
         )}
         {count > 1 ? (
           <View style={styles.arrows} pointerEvents="box-none">
@@ -115,7 +115,7 @@ function Viewer({ detail, initial, isArabic, onClose }: { detail: ArtworkDetail;
           </View>
         ) : null}
       </View>
-      <Text style={styles.caption}>{caption}</Text>
+      <Text variant="bodySmall" style={styles.caption}>{caption}</Text>
     </>
   );
 }
@@ -130,9 +130,9 @@ function Bar({ isArabic, onClose, counter }: { isArabic: boolean; onClose(): voi
         style={({ pressed }) => [styles.close, pressed && styles.pressed]}
       >
         <Icon name="close" size={22} color={INK} />
-        <Text style={styles.closeText}>{isArabic ? 'إغلاق' : 'Close'}</Text>
+        <Text variant="bodyLarge" weight="medium" style={styles.closeText}>{isArabic ? 'إغلاق' : 'Close'}</Text>
       </Pressable>
-      {counter ? <Text style={styles.counter}>{counter}</Text> : null}
+      {counter ? <Text variant="body" style={styles.counter}>{counter}</Text> : null}
     </View>
   );
 }
@@ -157,8 +157,8 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 8 },
   close: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 48, paddingHorizontal: 10, borderRadius: 24 },
-  closeText: { color: INK, fontFamily: Fonts.medium, fontSize: 15 },
-  counter: { color: INK, fontFamily: Fonts.regular, fontSize: 14, paddingHorizontal: 12 },
+  closeText: { color: INK },
+  counter: { color: INK, paddingHorizontal: 12 },
   stage: { flex: 1 },
   arrows: {
     position: 'absolute',
@@ -174,5 +174,5 @@ const styles = StyleSheet.create({
   arrow: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.45)' },
   disabled: { opacity: 0.3 },
   pressed: { opacity: 0.6 },
-  caption: { color: '#D0D0D0', fontFamily: Fonts.regular, fontSize: 13, lineHeight: 20, textAlign: 'center', paddingVertical: 10 },
+  caption: { color: '#D0D0D0', textAlign: 'center', paddingVertical: 10 },
 });

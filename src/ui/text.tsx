@@ -1,7 +1,7 @@
 import { forwardRef } from 'react';
-import { StyleSheet, Text as NativeText, type TextProps as NativeTextProps, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, Text as NativeText, type TextProps as NativeTextProps, type TextStyle } from 'react-native';
 
-import { TypeScale, typeStyle, type TypeRole, type TypeWeight } from '../core/theme';
+import { Fonts, TypeScale, typeStyle, type TypeRole, type TypeWeight } from '../core/theme';
 
 export type { TypeRole, TypeWeight } from '../core/theme';
 
@@ -9,6 +9,8 @@ export interface TextProps extends NativeTextProps {
   /** The role in the type scale; without one the text takes what it sits in (a run inside a text). */
   variant?: TypeRole;
   weight?: TypeWeight;
+  /** The platform's monospace face at the role's size (order numbers). */
+  mono?: boolean;
 }
 
 const WEIGHTS: readonly TypeWeight[] = ['regular', 'medium', 'semiBold'];
@@ -24,6 +26,16 @@ export function roleStyle(role: TypeRole, weight: TypeWeight = 'regular'): TextS
   return ROLES[`${role}.${weight}`];
 }
 
+/**
+ * Text sized to a box rather than to the scale (a monogram in a circle, the logo's word mark), in one of the
+ * app's faces; the line defaults to the size.
+ */
+export function boxTextStyle(size: number, face: TypeWeight | 'display', line = size): TextStyle {
+  return { fontFamily: face === 'display' ? Fonts.display : Fonts[face], fontSize: size, lineHeight: line };
+}
+
+const MONO = StyleSheet.create({ mono: { fontFamily: Platform.select({ ios: 'Courier', default: 'monospace' }) } }).mono;
+
 /** A weight alone, for a run inside a text that keeps the size around it. */
 export function weightStyle(weight: TypeWeight): TextStyle {
   return WEIGHT_ONLY[weight];
@@ -36,7 +48,7 @@ const WEIGHT_ONLY = StyleSheet.create({
 });
 
 /** Text in one of the theme's type roles. Colour, alignment and spacing stay with the caller's style. */
-export const Text = forwardRef<NativeText, TextProps>(function Text({ variant, weight, style, ...rest }, ref) {
+export const Text = forwardRef<NativeText, TextProps>(function Text({ variant, weight, mono, style, ...rest }, ref) {
   const base = variant ? ROLES[`${variant}.${weight ?? 'regular'}`] : weight ? WEIGHT_ONLY[weight] : undefined;
-  return <NativeText ref={ref} style={base ? [base, style] : style} {...rest} />;
+  return <NativeText ref={ref} style={base ? [base, mono && MONO, style] : style} {...rest} />;
 });

@@ -1,14 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { firstGrapheme } from '../core/grapheme';
-import { Fonts } from '../core/theme';
 import type { ArtistRef } from '../data/artwork';
 import type { RootStackParamList } from '../navigation';
 import { useIsArabic, useTokens } from './app-context';
 import { FillImage } from './fill-image';
+import { Text, boxTextStyle } from '../ui/text';
 
 export { firstGrapheme };
 
@@ -64,10 +64,7 @@ export function ArtistAvatar({ artist, size }: ArtistAvatarProps) {
           <View style={styles.letterBox}>
             <Text
               style={{
-                fontFamily: Fonts.semiBold,
-                fontWeight: '600',
-                fontSize: size * 0.45,
-                lineHeight: size * 0.45,
+                ...boxTextStyle(size * 0.45, 'semiBold'),
                 color: t.inkSecondary,
                 textAlign: 'center',
                 includeFontPadding: false,

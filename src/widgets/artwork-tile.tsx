@@ -1,14 +1,14 @@
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatPrice, formatSize } from '../core/format';
-import { Fonts } from '../core/theme';
 import type { ArtworkCard } from '../data/artwork';
 import { ArtistAvatar } from './artist-avatar';
 import { useIsArabic, useTokens } from './app-context';
 import { FillImage } from './fill-image';
 import { FavoriteButton, FavoriteCount } from './favorite-button';
 import { Icon } from './icon';
+import { Text } from '../ui/text';
 
 const ARABIC_SCRIPT = /[\u0600-\u06FF\u0750-\u077F\u08A0-\u08FF\uFB50-\uFDFF\uFE70-\uFEFF]/;
 
@@ -40,6 +40,7 @@ export const ArtworkTile = memo(function ArtworkTile({ card, showDetails, onPres
   const t = useTokens();
   const isArabic = useIsArabic();
   const title = card.title.call(isArabic);
+  const arabicTitle = ARABIC_SCRIPT.test(title);
   const artistName = card.artist.name.call(isArabic);
   const soldOut = isArabic ? 'نفد' : 'Sold out';
   // The sold-out badge is text on the picture, so the picture's name carries it too.
@@ -66,7 +67,7 @@ export const ArtworkTile = memo(function ArtworkTile({ card, showDetails, onPres
         {card.cover ? <Cover url={card.cover.url} priority={priority} onSettled={onCoverSettled} /> : null}
         {card.isSoldOut ? (
           <View style={[styles.soldOut, { backgroundColor: t.background + 'F0', borderColor: t.hairline }]}>
-            <Text style={[styles.soldOutText, { color: t.ink }]}>{soldOut}</Text>
+            <Text variant="caption" weight="semiBold" style={{ color: t.ink }}>{soldOut}</Text>
           </View>
         ) : null}
       </Pressable>
@@ -75,19 +76,24 @@ export const ArtworkTile = memo(function ArtworkTile({ card, showDetails, onPres
           <View style={styles.main}>
             <View style={styles.artistRow}>
               <ArtistAvatar artist={card.artist} size={20} />
-              <Text numberOfLines={1} style={[styles.artist, { color: t.ink }]}>
+              <Text variant="bodySmall" weight="semiBold" numberOfLines={1} style={[styles.artist, { color: t.ink }]}>
                 {artistName}
               </Text>
             </View>
-            <Text numberOfLines={1} style={[styles.title, ARABIC_SCRIPT.test(title) ? styles.titleArabic : styles.titleLatin, { color: t.inkSecondary }]}>
+            <Text
+              variant="bodySmall"
+              weight={arabicTitle ? 'medium' : 'regular'}
+              numberOfLines={1}
+              style={[styles.title, arabicTitle ? styles.titleArabic : styles.titleLatin, { color: t.inkSecondary }]}
+            >
               {title}
             </Text>
-            <Text numberOfLines={1} style={[styles.small, { color: t.inkMuted }]}>
+            <Text variant="label" numberOfLines={1} style={[styles.small, { color: t.inkMuted }]}>
               {formatSize(card.widthCm, card.heightCm, isArabic)}
             </Text>
             {card.fromPriceMinor !== null ? (
               <View style={styles.priceRow}>
-                <Text numberOfLines={1} style={[styles.price, { color: t.ink }]}>
+                <Text variant="bodySmall" weight="semiBold" numberOfLines={1} style={[styles.price, { color: t.ink }]}>
                   {formatPrice(card.fromPriceMinor, isArabic)}
                 </Text>
                 {card.isCertified ? (
@@ -104,7 +110,7 @@ export const ArtworkTile = memo(function ArtworkTile({ card, showDetails, onPres
           </View>
           <View style={styles.end}>
             <FavoriteButton artworkId={card.id} size={20} />
-            <FavoriteCount artworkId={card.id} count={card.favoriteCount} style={styles.count} />
+            <FavoriteCount artworkId={card.id} count={card.favoriteCount} variant="caption" style={styles.count} />
           </View>
         </View>
       ) : null}
@@ -149,18 +155,17 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     borderWidth: 1,
   },
-  soldOutText: { fontFamily: Fonts.semiBold, fontWeight: '600', fontSize: 11, lineHeight: 16 },
   details: { flexDirection: 'row', alignItems: 'flex-start', paddingTop: 8 },
   main: { flex: 1, minWidth: 0, alignItems: 'flex-start', gap: 2 },
   artistRow: { flexDirection: 'row', alignItems: 'center', gap: 6, maxWidth: '100%' },
-  artist: { flexShrink: 1, fontFamily: Fonts.semiBold, fontWeight: '600', fontSize: 13, lineHeight: 20, textAlign: 'auto' },
-  title: { maxWidth: '100%', fontSize: 13, lineHeight: 20, textAlign: 'auto' },
-  titleLatin: { fontFamily: Fonts.regular, fontStyle: 'italic' },
+  artist: { flexShrink: 1, textAlign: 'auto' },
+  title: { maxWidth: '100%', textAlign: 'auto' },
+  titleLatin: { fontStyle: 'italic' },
   // Arabic has no italic: a slanted Naskh is synthesised and its ends clip. Another weight marks the title.
-  titleArabic: { fontFamily: Fonts.medium, fontStyle: 'normal' },
-  small: { maxWidth: '100%', fontFamily: Fonts.regular, fontSize: 12, lineHeight: 17, textAlign: 'auto' },
+  titleArabic: { fontStyle: 'normal' },
+  small: { maxWidth: '100%', textAlign: 'auto' },
   priceRow: { flexDirection: 'row', alignItems: 'center', gap: 4, maxWidth: '100%' },
-  price: { flexShrink: 1, fontFamily: Fonts.semiBold, fontWeight: '600', fontSize: 13, lineHeight: 20 },
+  price: { flexShrink: 1 },
   end: { alignItems: 'center', marginStart: 2, marginTop: -8 },
-  count: { fontFamily: Fonts.semiBold, fontWeight: '600', fontSize: 11, lineHeight: 14, marginTop: -6 },
+  count: { marginTop: -6 },
 });

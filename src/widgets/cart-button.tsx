@@ -1,8 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Fonts } from '../core/theme';
 import { useIsArabic, useServices, useStore, useTokens } from './app-context';
 import { TopBarAction } from './top-bar';
+import { Text } from '../ui/text';
 
 /** The bag of a top bar, with the number of items in the cart over it. */
 export function CartButton({ onPress }: { onPress(): void }) {
@@ -18,7 +18,7 @@ export function CartButton({ onPress }: { onPress(): void }) {
           // Pinned to the icon's top right in both directions: that corner is the end in LTR, the start in RTL.
           style={[styles.badge, isArabic ? styles.badgeRtl : styles.badgeLtr, { backgroundColor: t.ink }]}
         >
-          <Text style={[styles.badgeText, { color: t.background }]}>{String(count)}</Text>
+          <Text variant="micro" weight="semiBold" style={[styles.badgeText, { color: t.background }]}>{String(count)}</Text>
         </View>
       ) : null}
     </TopBarAction>
@@ -38,5 +38,5 @@ const styles = StyleSheet.create({
   },
   badgeLtr: { end: -9 },
   badgeRtl: { start: -9 },
-  badgeText: { fontFamily: Fonts.semiBold, fontSize: 10, lineHeight: 14, includeFontPadding: false },
+  badgeText: { includeFontPadding: false },
 });

@@ -1,9 +1,9 @@
 import { useCallback, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Divider, useTheme } from 'react-native-paper';
 
 import { formatPrice } from '../core/format';
-import { Fonts, NardekTheme } from '../core/theme';
+
 import type { NardekTokens } from '../core/tokens';
 import type { ArtworkDetail, ArtworkVariant } from '../data/artwork';
 import {
@@ -19,6 +19,7 @@ import { useTokens } from './app-context';
 import { useBottomSheet, usePreparedSheet, type SheetSpec } from './bottom-sheet';
 import { editionName, editionSizeText } from './edition-label';
 import { Icon } from './icon';
+import { Text, roleStyle } from '../ui/text';
 
 export type { CustomizeResult };
 
@@ -94,16 +95,16 @@ export function CustomizeSheetBody({ detail, variant, isArabic, onConfirm }: Cus
   return (
     // The sheet keeps the language it was opened in.
     <DirectionScope isArabic={isArabic} style={styles.body}>
-      <Text accessibilityRole="header" style={[styles.heading, ink]}>
+      <Text variant="title" weight="semiBold" accessibilityRole="header" style={[styles.heading, ink]}>
         {tx('تخصيص الطلب', 'Customize your order')}
       </Text>
-      <Text style={[NardekTheme.artworkTitle(t), styles.title]}>{detail.title.call(isArabic)}</Text>
+      <Text variant="artworkTitle" style={[styles.title, { color: t.ink }]}>{detail.title.call(isArabic)}</Text>
       {/* Which edition is being customised, so a print is never taken for the original. */}
-      <Text testID="customize-edition" style={[styles.edition, { color: t.inkSecondary }]}>
+      <Text variant="body" testID="customize-edition" style={[styles.edition, { color: t.inkSecondary }]}>
         {`${editionName(variant.type, isArabic)} · ${editionSizeText(detail, variant, isArabic)}`}
       </Text>
 
-      <Text style={[styles.section, { color: t.inkSecondary }]}>{tx('الإطار', 'Frame')}</Text>
+      <Text variant="body" weight="medium" style={[styles.section, { color: t.inkSecondary }]}>{tx('الإطار', 'Frame')}</Text>
       <View accessibilityRole="radiogroup" style={styles.frames}>
         {framesOffered(pricing).map((choice) => {
           const selected = choice === frame;
@@ -132,7 +133,7 @@ export function CustomizeSheetBody({ detail, variant, isArabic, onConfirm }: Cus
                   style={[styles.swatch, { backgroundColor: SWATCH[choice] }, swatchEdge(choice, dark, t)]}
                 />
               )}
-              <Text style={[styles.frameLabel, ink, { fontFamily: selected ? Fonts.semiBold : Fonts.regular }]}>
+              <Text variant="body" weight={selected ? 'semiBold' : 'regular'} style={[styles.frameLabel, ink]}>
                 {label}
               </Text>
             </Pressable>
@@ -140,7 +141,7 @@ export function CustomizeSheetBody({ detail, variant, isArabic, onConfirm }: Cus
         })}
       </View>
       {frame === 'none' ? (
-        <Text style={[styles.note, { color: t.inkSecondary }]}>
+        <Text variant="bodySmall" style={[styles.note, { color: t.inkSecondary }]}>
           {isArabic ? `يُخصم ${price(deduction)} قيمة الإطار` : `${price(deduction)} deducted for the frame`}
         </Text>
       ) : null}
@@ -148,8 +149,8 @@ export function CustomizeSheetBody({ detail, variant, isArabic, onConfirm }: Cus
       <Divider style={[styles.divider, { backgroundColor: t.hairline }]} />
       <View style={styles.row}>
         <View style={styles.grow}>
-          <Text style={[styles.rowTitle, ink]}>{tx('تُقدَّم كهدية', 'Send as a gift')}</Text>
-          <Text style={[styles.small, { color: t.inkSecondary }]}>
+          <Text variant="bodyLarge" weight="medium" style={[styles.rowTitle, ink]}>{tx('تُقدَّم كهدية', 'Send as a gift')}</Text>
+          <Text variant="bodySmall" style={[styles.small, { color: t.inkSecondary }]}>
             {tx('تغليف خاص — ', 'Gift wrapping — ') + price(pricing?.giftWrapMinor ?? 0)}
           </Text>
         </View>
@@ -166,7 +167,7 @@ export function CustomizeSheetBody({ detail, variant, isArabic, onConfirm }: Cus
           <View style={[styles.giftIcon, { borderColor: t.outline, backgroundColor: t.background }]}>
             <Icon name="gift-outline" size={20} color={t.ink} />
           </View>
-          <Text style={[styles.small, styles.grow, { color: t.inkSecondary }]}>
+          <Text variant="bodySmall" style={[styles.small, styles.grow, { color: t.inkSecondary }]}>
             {tx(
               'تُغلَّف اللوحة بورق خاص وشريط، ولا يظهر السعر في الطرد.',
               'Wrapped in gift paper with a ribbon; no price shown in the parcel.',
@@ -177,12 +178,12 @@ export function CustomizeSheetBody({ detail, variant, isArabic, onConfirm }: Cus
 
       <Divider style={[styles.divider, { backgroundColor: t.hairline }]} />
       <View style={styles.row}>
-        <Text style={[styles.rowTitle, styles.grow, ink]}>{tx('الإجمالي', 'Total')}</Text>
-        <Text testID="customize-total" style={[styles.total, ink]}>
+        <Text variant="bodyLarge" weight="medium" style={[styles.rowTitle, styles.grow, ink]}>{tx('الإجمالي', 'Total')}</Text>
+        <Text variant="headline" weight="semiBold" testID="customize-total" style={ink}>
           {price(total)}
         </Text>
       </View>
-      <Text style={[styles.small, muted]}>{tx('قبل الشحن — يُحسب حسب مدينتك', 'Before shipping — by city')}</Text>
+      <Text variant="bodySmall" style={[styles.small, muted]}>{tx('قبل الشحن — يُحسب حسب مدينتك', 'Before shipping — by city')}</Text>
 
       <Button
         mode="contained"
@@ -199,24 +200,23 @@ export function CustomizeSheetBody({ detail, variant, isArabic, onConfirm }: Cus
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 20, paddingTop: 4 },
-  heading: { fontFamily: Fonts.semiBold, fontSize: 18, lineHeight: 26, textAlign: 'auto' },
+  heading: { textAlign: 'auto' },
   title: { marginTop: 2, textAlign: 'auto' },
-  edition: { fontFamily: Fonts.regular, fontSize: 14, lineHeight: 21, marginTop: 2, textAlign: 'auto' },
-  section: { fontFamily: Fonts.medium, fontSize: 14, lineHeight: 20, marginTop: 20, marginBottom: 10, textAlign: 'auto' },
+  edition: { marginTop: 2, textAlign: 'auto' },
+  section: { marginTop: 20, marginBottom: 10, textAlign: 'auto' },
   frames: { flexDirection: 'row', gap: 10 },
   frame: { flex: 1, alignItems: 'center', paddingVertical: 12, borderRadius: 6, minHeight: 44 },
   swatch: { width: 32, height: 32, borderWidth: StyleSheet.hairlineWidth, alignItems: 'center', justifyContent: 'center' },
-  frameLabel: { fontSize: 14, lineHeight: 20, marginTop: 8 },
-  note: { fontFamily: Fonts.regular, fontSize: 13, lineHeight: 20, marginTop: 10, textAlign: 'auto' },
+  frameLabel: { marginTop: 8 },
+  note: { marginTop: 10, textAlign: 'auto' },
   divider: { marginVertical: 16 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   grow: { flex: 1 },
-  rowTitle: { fontFamily: Fonts.medium, fontSize: 15, lineHeight: 22, textAlign: 'auto' },
-  small: { fontFamily: Fonts.regular, fontSize: 13, lineHeight: 20, textAlign: 'auto' },
+  rowTitle: { textAlign: 'auto' },
+  small: { textAlign: 'auto' },
   preview: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 12, padding: 12, borderRadius: 6 },
   giftIcon: { width: 40, height: 40, borderWidth: 1, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
-  total: { fontFamily: Fonts.semiBold, fontSize: 22, lineHeight: 30 },
   confirm: { marginTop: 20, borderRadius: 4 },
   confirmContent: { minHeight: 48 },
-  confirmLabel: { fontFamily: Fonts.semiBold, fontSize: 15 },
+  confirmLabel: { ...roleStyle('bodyLarge', 'semiBold') },
 });

@@ -1,11 +1,11 @@
 import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
-import { Fonts } from '../core/theme';
 import { registerOverlay } from '../platform/overlays';
 import { DirectionScope, useStartText } from '../ui/direction-scope';
 import { useTokens } from './app-context';
+import { Text } from '../ui/text';
 
 /** What a dialog's body gets: close(value) resolves the awaiting caller; dismissal resolves null. */
 export interface DialogControls<T> {
@@ -90,7 +90,7 @@ function DialogFrame({ children, dismissable, onDismiss }: { children: ReactNode
 export function DialogTitle({ children, style }: { children: ReactNode; style?: StyleProp<TextStyle> }) {
   const t = useTokens();
   return (
-    <Text accessibilityRole="header" style={[styles.title, { color: t.ink }, useStartText(), style]}>
+    <Text variant="titleLarge" weight="medium" accessibilityRole="header" style={[styles.title, { color: t.ink }, useStartText(), style]}>
       {children}
     </Text>
   );
@@ -100,7 +100,7 @@ export function DialogTitle({ children, style }: { children: ReactNode; style?: 
 export function DialogText({ children, style, selectable }: { children: ReactNode; style?: StyleProp<TextStyle>; selectable?: boolean }) {
   const t = useTokens();
   return (
-    <Text selectable={selectable} style={[styles.text, { color: t.inkSecondary }, useStartText(), style]}>
+    <Text variant="body" selectable={selectable} style={[{ color: t.inkSecondary }, useStartText(), style]}>
       {children}
     </Text>
   );
@@ -153,6 +153,5 @@ function ConfirmBody({ title, message, confirm, cancel, onAnswer }: ConfirmOptio
 
 const styles = StyleSheet.create({
   // Paper's title spacing, with our face.
-  title: { fontFamily: Fonts.medium, fontSize: 20, lineHeight: 28, marginTop: 16, marginBottom: 16, marginHorizontal: 24 },
-  text: { fontFamily: Fonts.regular, fontSize: 14, lineHeight: 22 },
+  title: { marginTop: 16, marginBottom: 16, marginHorizontal: 24 },
 });

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { ApiException, NetworkException } from '../data/api';
-import { Fonts } from '../core/theme';
 import { useIsArabic, useTokens } from './app-context';
 import { Icon } from './icon';
+import { Text, weightStyle } from '../ui/text';
 
 export const NO_CONNECTION = { ar: 'تعذّر الاتصال بالإنترنت', en: 'No connection' } as const;
 export const SOMETHING_WRONG = { ar: 'حدث خطأ ما. حاول مرة أخرى.', en: 'Something went wrong. Try again.' } as const;
@@ -45,7 +45,7 @@ export function ErrorView({ error, onRetry, children }: ErrorViewProps) {
         accessibilityElementsHidden
         importantForAccessibility="no"
       />
-      <Text style={[styles.message, { color: t.inkSecondary }]}>{failureText(error, isArabic)}</Text>
+      <Text variant="body" style={[styles.message, { color: t.inkSecondary }]}>{failureText(error, isArabic)}</Text>
       <Button
         mode="outlined"
         onPress={onRetry}
@@ -63,8 +63,8 @@ export function ErrorView({ error, onRetry, children }: ErrorViewProps) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  message: { fontFamily: Fonts.regular, fontSize: 14, lineHeight: 22, textAlign: 'center' },
+  message: { textAlign: 'center' },
   button: { borderRadius: 4, minWidth: 160, marginTop: 4 },
   buttonContent: { minHeight: 52 },
-  label: { fontFamily: Fonts.medium },
+  label: { ...weightStyle('medium') },
 });

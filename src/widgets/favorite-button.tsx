@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
-import { Pressable, Text, type StyleProp, type TextStyle } from 'react-native';
+import { Pressable, type StyleProp, type TextStyle } from 'react-native';
 
 import { NetworkException } from '../data/api';
 import type { RootStackParamList } from '../navigation';
@@ -11,6 +11,7 @@ import { failureText } from './error-view';
 import { Icon } from './icon';
 import { pushAndWait } from './navigation-wait';
 import { useToast } from './toast';
+import { Text, type TypeRole } from '../ui/text';
 
 const PAD = 8;
 const MIN_TARGET = 44;
@@ -54,11 +55,21 @@ export function useFavoriteCount(artworkId: string, served: number): number {
 }
 
 /** The count beside a heart; nothing while no one has saved the work. */
-export function FavoriteCount({ artworkId, count, style }: { artworkId: string; count: number; style?: StyleProp<TextStyle> }) {
+export function FavoriteCount({
+  artworkId,
+  count,
+  variant,
+  style,
+}: {
+  artworkId: string;
+  count: number;
+  variant: TypeRole;
+  style?: StyleProp<TextStyle>;
+}) {
   const shown = useFavoriteCount(artworkId, count);
   const t = useTokens();
   return shown > 0 ? (
-    <Text testID={`favorite-count-${artworkId}`} style={[{ color: t.inkMuted }, style]}>
+    <Text variant={variant} weight="semiBold" testID={`favorite-count-${artworkId}`} style={[{ color: t.inkMuted }, style]}>
       {String(shown)}
     </Text>
   ) : null;

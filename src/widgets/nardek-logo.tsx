@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { Image, Text, View } from 'react-native';
+import { Image, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import type { NardekPaperTheme } from '../core/theme';
-import { Fonts } from '../core/theme';
+import { Text, boxTextStyle } from '../ui/text';
 
 const DARK_INK = require('../../assets/logo/nardek-dark.png');
 const LIGHT_INK = require('../../assets/logo/nardek-light.png');
@@ -17,7 +17,7 @@ export function NardekLogo({ height }: { height: number }) {
   if (failed) {
     return (
       <View accessible accessibilityRole="image" accessibilityLabel="ناردك" style={{ height, justifyContent: 'center' }}>
-        <Text style={{ fontFamily: Fonts.display, fontSize: height * 0.7, lineHeight: height, color: theme.nardek.ink }}>
+        <Text style={{ ...boxTextStyle(height * 0.7, 'display', height), color: theme.nardek.ink }}>
           ناردك
         </Text>
       </View>

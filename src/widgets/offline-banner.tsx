@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Fonts } from '../core/theme';
 import { useIsOnline } from '../data/queries/network';
 import { useIsArabic, useTokens } from './app-context';
+import { Text } from '../ui/text';
 
 /**
  * A thin line above the app while the device is offline; the screens below keep what they loaded (and what
@@ -20,7 +20,7 @@ export function OfflineBanner({ children }: { children: ReactNode }) {
     <>
       {online ? null : (
         <View style={[styles.bar, { paddingTop: insets.top + 6, backgroundColor: t.ink }]} accessibilityLiveRegion="polite">
-          <Text style={[styles.text, { color: t.background }]}>
+          <Text variant="bodySmall" weight="medium" style={[styles.text, { color: t.background }]}>
             {isArabic ? 'أنت غير متصل — نعرض آخر ما شاهدته' : "You're offline — showing what you saw last"}
           </Text>
         </View>
@@ -32,5 +32,5 @@ export function OfflineBanner({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   bar: { paddingBottom: 6, paddingHorizontal: 16 },
-  text: { fontFamily: Fonts.medium, fontSize: 13, lineHeight: 18, textAlign: 'center' },
+  text: { textAlign: 'center' },
 });

@@ -1,9 +1,9 @@
 import { Button } from 'react-native-paper';
 import { StyleSheet } from 'react-native';
 
-import { Fonts } from '../core/theme';
 import { useServices, useStore, useTokens } from './app-context';
 import { WorkStrip } from './work-strip';
+import { roleStyle } from '../ui/text';
 
 /** The works opened last on this device, with Clear all; nothing when there are none. */
 export function RecentlyViewedStrip({ isArabic, onOpen, testID }: { isArabic: boolean; onOpen(slug: string): void; testID?: string }) {
@@ -28,5 +28,5 @@ export function RecentlyViewedStrip({ isArabic, onOpen, testID }: { isArabic: bo
 }
 
 const styles = StyleSheet.create({
-  clear: { fontFamily: Fonts.medium, fontSize: 13 },
+  clear: { ...roleStyle('bodySmall', 'medium') },
 });

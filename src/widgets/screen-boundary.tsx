@@ -4,11 +4,11 @@ import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'r
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { Fonts } from '../core/theme';
 import type { RootStackParamList } from '../navigation';
 import { useIsArabic, useTokens } from './app-context';
 import { ErrorView } from './error-view';
 import { TopBar } from './top-bar';
+import { weightStyle } from '../ui/text';
 
 interface BoundaryProps {
   children: ReactNode;
@@ -89,5 +89,5 @@ export function TabBoundary({ children, onHome }: { children: ReactNode; onHome?
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  label: { fontFamily: Fonts.medium },
+  label: { ...weightStyle('medium') },
 });

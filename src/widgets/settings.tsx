@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { Fonts } from '../core/theme';
 import { useIsArabic, useTokens } from './app-context';
 import { Icon, type IconName } from './icon';
+import { Text } from '../ui/text';
 
 export interface SettingsRowProps {
   icon: IconName;
@@ -28,12 +28,12 @@ export function SettingsRow({ icon, title, badge, onPress }: SettingsRowProps) {
     >
       <View style={styles.inner}>
         <Icon name={icon} size={22} color={t.inkSecondary} />
-        <Text numberOfLines={2} style={[styles.title, { color: t.ink }]}>
+        <Text variant="bodyLarge" numberOfLines={2} style={[styles.title, { color: t.ink }]}>
           {title}
         </Text>
         {badge ? (
           <View style={[styles.pill, { backgroundColor: t.fill }]}>
-            <Text style={[styles.badge, { color: t.inkSecondary }]}>{badge}</Text>
+            <Text variant="label" weight="medium" style={{ color: t.inkSecondary }}>{badge}</Text>
           </View>
         ) : null}
         <Icon name={isArabic ? 'chevron-left' : 'chevron-right'} size={22} color={t.inkMuted} />
@@ -47,7 +47,7 @@ export function SettingsGroup({ title, children }: { title: string; children?: R
   const t = useTokens();
   return (
     <View style={styles.group}>
-      <Text accessibilityRole="header" style={[styles.heading, { color: t.inkMuted }]}>
+      <Text variant="label" weight="medium" accessibilityRole="header" style={[styles.heading, { color: t.inkMuted }]}>
         {title}
       </Text>
       {children}
@@ -58,18 +58,8 @@ export function SettingsGroup({ title, children }: { title: string; children?: R
 const styles = StyleSheet.create({
   row: { minHeight: 56, justifyContent: 'center', paddingHorizontal: 16 },
   inner: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 12 },
-  title: { flex: 1, fontFamily: Fonts.regular, fontSize: 15, lineHeight: 22, textAlign: 'auto' },
+  title: { flex: 1, textAlign: 'auto' },
   pill: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 1, minWidth: 24, alignItems: 'center' },
-  badge: { fontFamily: Fonts.medium, fontWeight: '500', fontSize: 12, lineHeight: 18 },
   group: { paddingTop: 16 },
-  heading: {
-    fontFamily: Fonts.medium,
-    fontWeight: '500',
-    fontSize: 12,
-    lineHeight: 18,
-    letterSpacing: 0.6,
-    paddingHorizontal: 16,
-    paddingBottom: 4,
-    textAlign: 'auto',
-  },
+  heading: { letterSpacing: 0.6, paddingHorizontal: 16, paddingBottom: 4, textAlign: 'auto' },
 });

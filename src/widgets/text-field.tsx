@@ -1,9 +1,10 @@
 import { useState, type Ref } from 'react';
-import { Platform, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Platform, Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { Fonts } from '../core/theme';
 import { useText, useTokens } from './app-context';
 import { Icon } from './icon';
+import { Text, roleStyle } from '../ui/text';
 
 type Passed = Pick<
   TextInputProps,
@@ -52,7 +53,7 @@ export function TextField({ label, error, note, readOnly, lines = 1, suffix, ltr
   const border = focused || error ? t.outlineStrong : readOnly ? t.outline : t.fill;
   return (
     <View style={styles.field}>
-      <Text style={[styles.label, { color: t.inkSecondary }]}>{label}</Text>
+      <Text variant="bodySmall" weight="medium" style={[styles.label, { color: t.inkSecondary }]}>{label}</Text>
       <View style={[styles.box, { backgroundColor: readOnly ? 'transparent' : t.fill, borderColor: border }]}>
         <TextInput
           ref={inputRef}
@@ -78,7 +79,7 @@ export function TextField({ label, error, note, readOnly, lines = 1, suffix, ltr
             { color: readOnly ? t.inkSecondary : t.ink },
           ]}
         />
-        {suffix ? <Text style={[styles.suffix, { color: t.inkSecondary }]}>{suffix}</Text> : null}
+        {suffix ? <Text variant="readingSmall" weight="medium" style={[styles.suffix, { color: t.inkSecondary }]}>{suffix}</Text> : null}
         {secure ? (
           <Pressable
             accessibilityRole="button"
@@ -91,11 +92,11 @@ export function TextField({ label, error, note, readOnly, lines = 1, suffix, ltr
         ) : null}
       </View>
       {error ? (
-        <Text accessibilityLiveRegion="polite" style={[styles.message, { color: t.ink, fontFamily: Fonts.semiBold }]}>
+        <Text variant="label" accessibilityLiveRegion="polite" style={[styles.message, { color: t.ink, fontFamily: Fonts.semiBold }]}>
           {error}
         </Text>
       ) : note ? (
-        <Text style={[styles.message, { color: t.inkMuted }]}>{note}</Text>
+        <Text variant="label" style={[styles.message, { color: t.inkMuted }]}>{note}</Text>
       ) : null}
     </View>
   );
@@ -106,20 +107,11 @@ const NO_WEB_OUTLINE = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as obje
 
 const styles = StyleSheet.create({
   field: { gap: 6 },
-  label: { fontFamily: Fonts.medium, fontSize: 13, lineHeight: 18, textAlign: 'auto' },
+  label: { textAlign: 'auto' },
   box: { flexDirection: 'row', alignItems: 'center', borderRadius: 4, borderWidth: 1.5, minHeight: 52 },
-  input: {
-    flex: 1,
-    minWidth: 0,
-    minHeight: 49,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    fontFamily: Fonts.regular,
-    fontSize: 15,
-    lineHeight: 24,
-  },
+  input: { ...roleStyle('reading'), flex: 1, minWidth: 0, minHeight: 49, paddingHorizontal: 16, paddingVertical: 12 },
   ltr: { writingDirection: 'ltr' },
-  suffix: { fontFamily: Fonts.medium, fontSize: 14, lineHeight: 24, paddingVertical: 12, paddingEnd: 16 },
+  suffix: { paddingVertical: 12, paddingEnd: 16 },
   eye: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginEnd: 4 },
-  message: { fontFamily: Fonts.regular, fontSize: 12, lineHeight: 17, textAlign: 'auto', paddingHorizontal: 4 },
+  message: { textAlign: 'auto', paddingHorizontal: 4 },
 });

@@ -1,9 +1,9 @@
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { Fonts } from '../core/theme';
 import { useTokens } from './app-context';
+import { Text, weightStyle } from '../ui/text';
 
 export interface ToastOptions {
   /** One button on the message, e.g. "View cart". */
@@ -48,7 +48,7 @@ export function ToastHost({ children }: { children: ReactNode }) {
 }
 
 function SnackText({ text, color }: { text: string; color: string }) {
-  return <Text style={{ color, fontFamily: Fonts.regular, fontSize: 14, textAlign: 'auto' }}>{text}</Text>;
+  return <Text variant="body" style={{ color, textAlign: 'auto' }}>{text}</Text>;
 }
 
 export function useToast(): ShowToast {
@@ -57,5 +57,5 @@ export function useToast(): ShowToast {
 
 const styles = StyleSheet.create({
   bar: { borderRadius: 4, elevation: 0 },
-  action: { fontFamily: Fonts.semiBold },
+  action: { ...weightStyle('semiBold') },
 });

@@ -1,13 +1,13 @@
 import { CommonActions, StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Fonts } from '../core/theme';
 import { useIsArabic, useTokens } from './app-context';
 import { Icon, type IconName } from './icon';
 import { useLinkEntryKey } from './link-entry';
 import { NardekLogo } from './nardek-logo';
+import { Text } from '../ui/text';
 
 export interface TopBarProps {
   /** Text is drawn as the bar's title at the start side; any other node (a logo) is placed as it is. */
@@ -34,7 +34,7 @@ export function TopBar({ title, leading = 'back', onLeading, actions, safeTop = 
   const opensHome = leading !== 'none' && way.isLinkEntry;
   const titleNode =
     typeof title === 'string' ? (
-      <Text accessibilityRole="header" numberOfLines={1} style={[styles.titleText, { color: t.ink }]}>
+      <Text variant="title" weight="medium" accessibilityRole="header" numberOfLines={1} style={[styles.titleText, { color: t.ink }]}>
         {title}
       </Text>
     ) : (
@@ -162,7 +162,7 @@ const styles = StyleSheet.create({
   homeRow: { flexDirection: 'row', alignItems: 'center', gap: 12, minWidth: 0, alignSelf: 'stretch' },
   home: { minHeight: 48, justifyContent: 'center' },
   homeTitle: { flex: 1, minWidth: 0 },
-  titleText: { fontFamily: Fonts.medium, fontSize: 18, lineHeight: 26, textAlign: 'auto' },
+  titleText: { textAlign: 'auto' },
   action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
   pressed: { opacity: 0.6 },
 });

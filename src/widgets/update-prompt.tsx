@@ -1,10 +1,10 @@
-import { StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Fonts } from '../core/theme';
 import type { AppUpdateState } from '../state/app-update';
 import { useServices, useStore, useTokens } from './app-context';
+import { Text, weightStyle } from '../ui/text';
 
 /** Offers the newer build once it is installed; the page changes only when the customer chooses Reload. */
 export function UpdatePrompt({ updates }: { updates: AppUpdateState }) {
@@ -26,7 +26,7 @@ export function UpdatePrompt({ updates }: { updates: AppUpdateState }) {
         onPress: () => updates.apply(),
         disabled: updates.reloading,
         textColor: t.background,
-        labelStyle: { fontFamily: Fonts.medium },
+        labelStyle: weightStyle('medium'),
       }}
       // It stays until answered, so it sits above the home tabs and leaves them usable.
       wrapperStyle={[styles.wrapper, { bottom: BOTTOM_TABS_HEIGHT + insets.bottom }]}
@@ -35,7 +35,7 @@ export function UpdatePrompt({ updates }: { updates: AppUpdateState }) {
       accessibilityLiveRegion="polite"
       testID="update-prompt"
     >
-      <Text style={{ color: t.background, fontFamily: Fonts.regular, fontSize: 14, textAlign: 'auto' }}>
+      <Text variant="body" style={{ color: t.background, textAlign: 'auto' }}>
         {isArabic ? 'نسخة جديدة جاهزة' : 'A new version is ready'}
       </Text>
     </Snackbar>

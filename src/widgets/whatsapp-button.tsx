@@ -2,10 +2,10 @@ import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { Fonts } from '../core/theme';
 import { useAlive, useIsArabic, useServices, useTokens } from './app-context';
 import { Icon } from './icon';
 import { useToast } from './toast';
+import { weightStyle } from '../ui/text';
 
 /** WhatsApp's click-to-chat link for a number written any way, or null when it holds no digit. */
 export function whatsappLink(number: string, message: string): string | null {
@@ -69,5 +69,5 @@ export function WhatsappButton({ message, label }: { message: string; label?: st
 const styles = StyleSheet.create({
   button: { alignSelf: 'stretch', borderRadius: 4 },
   content: { minHeight: 52 },
-  label: { fontFamily: Fonts.medium },
+  label: { ...weightStyle('medium') },
 });

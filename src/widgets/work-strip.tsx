@@ -1,12 +1,12 @@
 import { memo, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { formatPrice } from '../core/format';
-import { Fonts } from '../core/theme';
 import type { ArtworkCard } from '../data/artwork';
 import { useTokens } from './app-context';
 import { coverAspectRatio } from './artwork-tile';
 import { FillImage } from './fill-image';
+import { Text } from '../ui/text';
 
 const TILE_HEIGHT = 150;
 const TILE_MIN_WIDTH = 90;
@@ -32,7 +32,7 @@ export const WorkStrip = memo(function WorkStrip({ title, works, isArabic, onOpe
   return (
     <View style={styles.section} testID={testID}>
       <View style={styles.headingRow}>
-        <Text accessibilityRole="header" style={[styles.heading, { color: t.ink }]}>
+        <Text variant="titleSmall" weight="semiBold" accessibilityRole="header" style={[styles.heading, { color: t.ink }]}>
           {title}
         </Text>
         {action}
@@ -54,10 +54,10 @@ export const WorkStrip = memo(function WorkStrip({ title, works, isArabic, onOpe
                 {/* Its own width: left to the window, a wide window would fetch each small cover at full size. */}
                 {w.cover ? <FillImage url={w.cover.url} width={width} /> : null}
               </View>
-              <Text numberOfLines={1} style={[styles.title, { color: t.ink }]}>
+              <Text variant="bodySmall" weight="medium" numberOfLines={1} style={[styles.title, { color: t.ink }]}>
                 {name}
               </Text>
-              {price ? <Text style={[styles.price, { color: t.inkSecondary }]}>{price}</Text> : null}
+              {price ? <Text variant="label" style={[styles.price, { color: t.inkSecondary }]}>{price}</Text> : null}
             </Pressable>
           );
         })}
@@ -69,10 +69,10 @@ export const WorkStrip = memo(function WorkStrip({ title, works, isArabic, onOpe
 const styles = StyleSheet.create({
   section: { gap: 10, paddingTop: 8 },
   headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, minHeight: 40 },
-  heading: { flexShrink: 1, fontFamily: Fonts.semiBold, fontSize: 16, lineHeight: 24, textAlign: 'auto' },
+  heading: { flexShrink: 1, textAlign: 'auto' },
   row: { gap: 12, paddingHorizontal: 16 },
   tile: { gap: 4 },
   cover: { borderRadius: 2, overflow: 'hidden' },
-  title: { fontFamily: Fonts.medium, fontSize: 13, lineHeight: 20, textAlign: 'auto' },
-  price: { fontFamily: Fonts.regular, fontSize: 12, lineHeight: 18, textAlign: 'auto' },
+  title: { textAlign: 'auto' },
+  price: { textAlign: 'auto' },
 });

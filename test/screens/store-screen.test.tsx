@@ -310,7 +310,10 @@ describe('store artists list', () => {
     expect(screen.getByText('No connection')).toBeTruthy();
     expect(artists).toHaveBeenCalledTimes(1);
 
-    fireEvent.press(within(screen.getByText('No connection').parent!.parent!).getByRole('button', { name: 'Retry' }));
+    // The Retry of the panel that says so, not one elsewhere on the screen.
+    let panel = screen.getByText('No connection').parent!;
+    while (within(panel).queryByRole('button', { name: 'Retry' }) === null) panel = panel.parent!;
+    fireEvent.press(within(panel).getByRole('button', { name: 'Retry' }));
     await waitFor(() => expect(screen.getByText('Amal')).toBeTruthy());
     expect(artists).toHaveBeenCalledTimes(2);
   });

@@ -1,13 +1,13 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { countText, LIKES, WORKS } from '../../core/plural';
-import { Fonts, textRoles } from '../../core/theme';
 import type { ArtistProfile } from '../../data/artwork';
 import { useIsArabic, useTokens } from '../../widgets/app-context';
 import { firstGrapheme } from '../../widgets/artist-avatar';
 import { FillImage } from '../../widgets/fill-image';
+import { Text, weightStyle, boxTextStyle } from '../../ui/text';
 
 const PORTRAIT = 72;
 
@@ -15,24 +15,23 @@ const PORTRAIT = 72;
 export function ArtistHeader({ profile, onCommission }: { profile: ArtistProfile; onCommission?: () => void }) {
   const t = useTokens();
   const isArabic = useIsArabic();
-  const roles = textRoles(t);
   const bio = profile.bio.call(isArabic);
   return (
     <View style={styles.root}>
       <View style={styles.identity}>
         <Portrait profile={profile} />
         <View style={styles.names}>
-          <Text accessibilityRole="header" style={[roles.titleLarge, styles.start]}>
+          <Text variant="titleLarge" weight="medium" accessibilityRole="header" style={[styles.start, { color: t.ink }]}>
             {profile.name.call(isArabic)}
           </Text>
           {profile.isHouse ? (
-            <Text style={[styles.house, { color: t.inkSecondary }]}>
+            <Text variant="label" style={[styles.house, { color: t.inkSecondary }]}>
               {isArabic ? 'حساب ناردك الرسمي' : 'Official Nardek account'}
             </Text>
           ) : null}
         </View>
       </View>
-      {bio !== '' ? <Text style={[styles.bio, { color: t.inkSecondary }]}>{bio}</Text> : null}
+      {bio !== '' ? <Text variant="readingSmall" style={[styles.bio, { color: t.inkSecondary }]}>{bio}</Text> : null}
       <View style={styles.totals}>
         <Stat text={countText(profile.artworkCount, WORKS, isArabic)} value={profile.artworkCount} />
         <Stat text={countText(profile.favorites, LIKES, isArabic)} value={profile.favorites} />
@@ -82,11 +81,11 @@ function Stat({ text, value }: { text: string; value: number }) {
   // One Text with nested runs keeps the number and its noun on one baseline. "عملان" carries no numeral.
   const number = String(value);
   const at = text.indexOf(number);
-  if (at < 0) return <Text style={[styles.statValue, { color: t.ink }]}>{text}</Text>;
+  if (at < 0) return <Text variant="titleLarge" weight="semiBold" style={{ color: t.ink }}>{text}</Text>;
   return (
-    <Text style={[styles.statLabel, { color: t.inkSecondary }]}>
+    <Text variant="readingSmall" style={[styles.statLabel, { color: t.inkSecondary }]}>
       {text.slice(0, at)}
-      <Text style={[styles.statValue, { color: t.ink }]}>{number}</Text>
+      <Text variant="titleLarge" weight="semiBold" style={{ color: t.ink }}>{number}</Text>
       {text.slice(at + number.length)}
     </Text>
   );
@@ -96,15 +95,14 @@ const styles = StyleSheet.create({
   root: { paddingHorizontal: 6, paddingTop: 20 },
   commission: { alignSelf: 'stretch', borderRadius: 4, marginTop: 16 },
   commissionContent: { minHeight: 48 },
-  commissionLabel: { fontFamily: Fonts.medium },
+  commissionLabel: { ...weightStyle('medium') },
   identity: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   names: { flex: 1, minWidth: 0, alignItems: 'flex-start' },
   start: { textAlign: 'auto' },
-  house: { fontFamily: Fonts.regular, fontSize: 12, lineHeight: 18, marginTop: 2, textAlign: 'auto' },
-  bio: { fontFamily: Fonts.regular, fontSize: 14, lineHeight: 24, marginTop: 16, textAlign: 'auto' },
+  house: { marginTop: 2, textAlign: 'auto' },
+  bio: { marginTop: 16, textAlign: 'auto' },
   totals: { flexDirection: 'row', gap: 24, marginTop: 16, marginBottom: 16 },
-  statValue: { fontFamily: Fonts.semiBold, fontWeight: '600', fontSize: 20 },
-  statLabel: { fontFamily: Fonts.regular, fontSize: 14, lineHeight: 28, textAlign: 'auto' },
+  statLabel: { textAlign: 'auto' },
   divider: { height: 1, marginBottom: 12 },
   portrait: {
     width: PORTRAIT,
@@ -116,10 +114,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   letter: {
-    fontFamily: Fonts.semiBold,
-    fontWeight: '600',
-    fontSize: PORTRAIT * 0.4,
-    lineHeight: PORTRAIT * 0.5,
+    ...boxTextStyle(PORTRAIT * 0.4, 'semiBold', PORTRAIT * 0.5),
     textAlign: 'center',
     includeFontPadding: false,
   },

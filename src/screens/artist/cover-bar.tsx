@@ -1,11 +1,11 @@
 import { useState, type ReactNode } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Fonts } from '../../core/theme';
 import { useIsArabic, useTokens } from '../../widgets/app-context';
 import { FillImage } from '../../widgets/fill-image';
 import { HomeLink, TOP_BAR_HEIGHT, TopBarAction, useWayHome } from '../../widgets/top-bar';
+import { Text } from '../../ui/text';
 
 export const COVER_BAR_HEIGHT = 200;
 /** How far the page scrolls while the bar shrinks from the cover's height to the plain bar's. */
@@ -64,6 +64,8 @@ export function CoverBar({ coverUrl, title, scrollY, onBack, actions }: CoverBar
           </View>
         ) : null}
         <Text
+          variant="title"
+          weight="medium"
           accessibilityRole="header"
           numberOfLines={1}
           style={[styles.title, { color: t.ink, textShadowColor: t.background }]}
@@ -86,15 +88,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingStart: 4, paddingEnd: 4 },
   home: { marginStart: 8 },
   badge: { position: 'absolute', top: 4, start: 4, width: 40, height: 40, borderRadius: 20 },
-  title: {
-    flex: 1,
-    marginStart: 8,
-    fontFamily: Fonts.medium,
-    fontSize: 18,
-    lineHeight: 26,
-    textAlign: 'auto',
-    // a soft halo of the page colour keeps the title legible over any photo
-    textShadowRadius: 8,
-    textShadowOffset: { width: 0, height: 0 },
-  },
+  title: { flex: 1, marginStart: 8, textAlign: 'auto', textShadowRadius: 8, textShadowOffset: { width: 0, height: 0 } },
 });

@@ -1,9 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Fonts } from '../../core/theme';
 import { useTokens } from '../../widgets/app-context';
+import { Text, roleStyle } from '../../ui/text';
 
 interface Props {
   isArabic: boolean;
@@ -25,7 +25,7 @@ export function ArtworkAddBar({ isArabic, inStock, alreadyInCart, onAdd }: Props
       ]}
     >
       {inStock && alreadyInCart ? (
-        <Text style={[styles.note, { color: t.inkMuted }]}>{tx('منها نسخة في سلتك', 'One is already in your cart')}</Text>
+        <Text variant="label" style={[styles.note, { color: t.inkMuted }]}>{tx('منها نسخة في سلتك', 'One is already in your cart')}</Text>
       ) : null}
       <Button
         mode="contained"
@@ -45,8 +45,8 @@ export function ArtworkAddBar({ isArabic, inStock, alreadyInCart, onAdd }: Props
 
 const styles = StyleSheet.create({
   bar: { borderTopWidth: 1, paddingHorizontal: 16, paddingTop: 10, gap: 6 },
-  note: { fontFamily: Fonts.regular, fontSize: 12, lineHeight: 18, textAlign: 'center' },
+  note: { textAlign: 'center' },
   button: { borderRadius: 4 },
   content: { minHeight: 52 },
-  label: { fontFamily: Fonts.semiBold, fontSize: 15 },
+  label: { ...roleStyle('bodyLarge', 'semiBold') },
 });

@@ -1,13 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
-import { Fonts } from '../../core/theme';
 import type { ArtistRef } from '../../data/artwork';
 import type { RootStackParamList } from '../../navigation';
 import { useTokens } from '../../widgets/app-context';
 import { ArtistAvatar } from '../../widgets/artist-avatar';
 import { Icon } from '../../widgets/icon';
+import { Text } from '../../ui/text';
 
 export function artistByline(artist: ArtistRef, isArabic: boolean): string {
   return isArabic ? `عمل من الفنان: ${artist.name.ar}` : `By ${artist.name.en}`;
@@ -25,7 +25,7 @@ export function ArtistRow({ artist, isArabic }: { artist: ArtistRef; isArabic: b
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <ArtistAvatar artist={artist} size={28} />
-      <Text numberOfLines={1} style={[styles.name, { color: t.ink }]}>
+      <Text variant="body" weight="medium" numberOfLines={1} style={[styles.name, { color: t.ink }]}>
         {artistByline(artist, isArabic)}
       </Text>
       {/* Points to the reading end: left in Arabic, right in English. */}
@@ -37,5 +37,5 @@ export function ArtistRow({ artist, isArabic }: { artist: ArtistRef; isArabic: b
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 44 },
   pressed: { opacity: 0.6 },
-  name: { flexShrink: 1, fontFamily: Fonts.medium, fontSize: 14, textAlign: 'auto' },
+  name: { flexShrink: 1, textAlign: 'auto' },
 });

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { Fonts } from '../../core/theme';
 import type { ArtworkImage, ArtworkImageType } from '../../data/artwork';
 import { useTokens } from '../../widgets/app-context';
 import { Icon, type IconName } from '../../widgets/icon';
 import { PagerBars, PhotoPager } from '../../widgets/photo-pager';
+import { Text } from '../../ui/text';
 
 // A pointer and a wide window: the pager gets arrows a mouse can click.
 const ARROWS_FROM_WIDTH = 768;
@@ -94,7 +94,7 @@ export function ArtworkPager({
           />
         ) : null}
       </View>
-      <Text style={[styles.caption, { color: t.inkSecondary }]}>{caption}</Text>
+      <Text variant="bodySmall" style={[styles.caption, { color: t.inkSecondary }]}>{caption}</Text>
       <PagerBars count={images.length} index={current} />
     </View>
   );
@@ -130,5 +130,5 @@ const styles = StyleSheet.create({
   corner: { end: 12, bottom: 12 },
   dim: { opacity: 0.35 },
   pressed: { opacity: 0.6 },
-  caption: { fontFamily: Fonts.regular, fontSize: 13, lineHeight: 20, textAlign: 'center', marginTop: 8 },
+  caption: { textAlign: 'center', marginTop: 8 },
 });

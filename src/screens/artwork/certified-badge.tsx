@@ -1,10 +1,10 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
-import { Fonts } from '../../core/theme';
 import { useTokens } from '../../widgets/app-context';
 import { DialogText, DialogTitle, useDialog } from '../../widgets/dialogs';
 import { Icon } from '../../widgets/icon';
+import { Text, weightStyle } from '../../ui/text';
 
 /** The outlined "Certified" chip; a tap explains what the certificate is. */
 export function CertifiedBadge({ isArabic }: { isArabic: boolean }) {
@@ -40,7 +40,7 @@ export function CertifiedBadge({ isArabic }: { isArabic: boolean }) {
       style={({ pressed }) => [styles.chip, { borderColor: t.outline, opacity: pressed ? 0.6 : 1 }]}
     >
       <Icon name="check-decagram-outline" size={16} color={t.ink} />
-      <Text style={[styles.label, { color: t.ink }]}>{tx('عمل معتمد', 'Certified')}</Text>
+      <Text variant="bodySmall" weight="medium" style={{ color: t.ink }}>{tx('عمل معتمد', 'Certified')}</Text>
       <Icon name="information-outline" size={16} color={t.inkMuted} />
     </Pressable>
   );
@@ -57,6 +57,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     minHeight: 44,
   },
-  label: { fontFamily: Fonts.medium, fontSize: 13 },
-  title: { fontFamily: Fonts.semiBold },
+  title: { ...weightStyle('semiBold') },
 });

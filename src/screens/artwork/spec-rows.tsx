@@ -1,9 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Fonts } from '../../core/theme';
 import type { ArtworkDetail, ArtworkVariant } from '../../data/artwork';
 import { useTokens } from '../../widgets/app-context';
 import { editionSizeText } from '../../widgets/edition-label';
+import { Text } from '../../ui/text';
 
 interface Row {
   label: string;
@@ -37,8 +37,8 @@ export function SpecRows({ detail, variant, isArabic }: { detail: ArtworkDetail;
     <View style={styles.list}>
       {specRows(detail, variant, isArabic).map((r) => (
         <View key={r.label} style={styles.row}>
-          <Text style={[styles.label, { color: t.inkMuted }]}>{r.label}</Text>
-          <Text style={[styles.value, { color: t.ink }]}>{r.value}</Text>
+          <Text variant="bodySmall" style={[styles.label, { color: t.inkMuted }]}>{r.label}</Text>
+          <Text variant="body" style={[styles.value, { color: t.ink }]}>{r.value}</Text>
         </View>
       ))}
     </View>
@@ -48,7 +48,7 @@ export function SpecRows({ detail, variant, isArabic }: { detail: ArtworkDetail;
 const styles = StyleSheet.create({
   list: { gap: 8 },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
-  label: { width: 120, fontFamily: Fonts.regular, fontSize: 13, lineHeight: 21, textAlign: 'auto' },
+  label: { width: 120, textAlign: 'auto' },
   // Shrink-wrapped at the start, so a value in the other script still starts where the labels' values do.
-  value: { flexShrink: 1, fontFamily: Fonts.regular, fontSize: 14, lineHeight: 21, textAlign: 'auto' },
+  value: { flexShrink: 1, textAlign: 'auto' },
 });

@@ -1,19 +1,19 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Fonts, NardekTheme } from '../../core/theme';
 import type { ArtworkDetail } from '../../data/artwork';
 import { useTokens } from '../../widgets/app-context';
 import { FavoriteButton, FavoriteCount } from '../../widgets/favorite-button';
+import { Text } from '../../ui/text';
 
 export function TitleRow({ detail, isArabic }: { detail: ArtworkDetail; isArabic: boolean }) {
   const t = useTokens();
   return (
     <View style={styles.row}>
-      <Text accessibilityRole="header" style={[NardekTheme.artworkTitle(t), styles.title]}>
+      <Text variant="artworkTitle" accessibilityRole="header" style={[styles.title, { color: t.ink }]}>
         {detail.title.call(isArabic)}
       </Text>
       <FavoriteButton artworkId={detail.id} size={24} />
-      <FavoriteCount artworkId={detail.id} count={detail.favoriteCount} style={styles.count} />
+      <FavoriteCount artworkId={detail.id} count={detail.favoriteCount} variant="bodySmall" />
     </View>
   );
 }
@@ -21,5 +21,4 @@ export function TitleRow({ detail, isArabic }: { detail: ArtworkDetail; isArabic
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, textAlign: 'auto' },
-  count: { fontFamily: Fonts.semiBold, fontSize: 13 },
 });

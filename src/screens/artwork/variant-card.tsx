@@ -1,11 +1,11 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatPrice } from '../../core/format';
-import { Fonts } from '../../core/theme';
 import type { ArtworkVariant } from '../../data/artwork';
 import { useTokens } from '../../widgets/app-context';
 import { editionName, stockLine } from './edition';
+import { Text } from '../../ui/text';
 
 interface Props {
   variant: ArtworkVariant;
@@ -38,16 +38,15 @@ export const VariantCard = memo(function VariantCard({ variant, isArabic, highli
       ]}
     >
       <View style={styles.heading}>
-        <Text style={[styles.name, { color: t.ink }]}>{name}</Text>
-        <Text style={[styles.price, { color: t.ink }]}>{price}</Text>
+        <Text variant="bodyLarge" weight="semiBold" style={[styles.name, { color: t.ink }]}>{name}</Text>
+        <Text variant="bodyLarge" weight="semiBold" style={{ color: t.ink }}>{price}</Text>
       </View>
-      <Text style={[styles.note, { color: t.inkSecondary }]}>{note}</Text>
+      <Text variant="bodySmall" style={[styles.note, { color: t.inkSecondary }]}>{note}</Text>
       {stock ? (
         <Text
-          style={[
-            styles.stock,
-            stock.strong ? { color: t.ink, fontFamily: Fonts.semiBold } : { color: t.inkMuted, fontFamily: Fonts.regular },
-          ]}
+          variant="bodySmall"
+          weight={stock.strong ? 'semiBold' : 'regular'}
+          style={[styles.stock, { color: stock.strong ? t.ink : t.inkMuted }]}
         >
           {stock.text}
         </Text>
@@ -61,8 +60,7 @@ const styles = StyleSheet.create({
   card: { borderRadius: 6, gap: 4, minHeight: 44 },
   dimmed: { opacity: 0.4 },
   heading: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between', gap: 12 },
-  name: { flexShrink: 1, fontFamily: Fonts.semiBold, fontSize: 15, lineHeight: 22, textAlign: 'auto' },
-  price: { fontFamily: Fonts.semiBold, fontSize: 15, lineHeight: 22 },
-  note: { fontFamily: Fonts.regular, fontSize: 13, lineHeight: 20, textAlign: 'auto' },
-  stock: { fontSize: 13, lineHeight: 20, textAlign: 'auto' },
+  name: { flexShrink: 1, textAlign: 'auto' },
+  note: { textAlign: 'auto' },
+  stock: { textAlign: 'auto' },
 });

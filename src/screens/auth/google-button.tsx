@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Fonts } from '../../core/theme';
 import { useTokens } from '../../widgets/app-context';
+import { Text } from '../../ui/text';
 
 /** The outlined "continue with Google" button with its small circled G at the start side. */
 export function GoogleButton({ label, disabled, onPress }: { label: string; disabled: boolean; onPress(): void }) {
@@ -21,9 +21,9 @@ export function GoogleButton({ label, disabled, onPress }: { label: string; disa
       ]}
     >
       <View style={[styles.mark, { borderColor: color }]} importantForAccessibility="no" accessibilityElementsHidden>
-        <Text style={[styles.g, { color }]}>G</Text>
+        <Text variant="label" weight="semiBold" style={{ color }}>G</Text>
       </View>
-      <Text style={[styles.label, { color }]}>{label}</Text>
+      <Text variant="bodyLarge" weight="medium" style={{ color }}>{label}</Text>
     </Pressable>
   );
 }
@@ -41,6 +41,4 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   mark: { width: 22, height: 22, borderRadius: 11, borderWidth: 1.2, alignItems: 'center', justifyContent: 'center' },
-  g: { fontFamily: Fonts.semiBold, fontSize: 12, lineHeight: 16 },
-  label: { fontFamily: Fonts.medium, fontSize: 15, lineHeight: 22 },
 });

@@ -1,12 +1,11 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { Platform, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NetworkException } from '../../data/api';
-import { Fonts } from '../../core/theme';
 import { obj, optInt } from '../../data/read';
 import { readSessionReply } from '../../data/replies';
 import type { RootStackParamList } from '../../navigation';
@@ -16,6 +15,7 @@ import { TextField } from '../../widgets/text-field';
 import { useToast } from '../../widgets/toast';
 import { TopBar } from '../../widgets/top-bar';
 import { checkCodeStep, identifierError, typedCode, type ResetErrors, type ResetField } from './reset-password-form';
+import { Text, roleStyle } from '../../ui/text';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
 
@@ -179,7 +179,7 @@ export function ResetPasswordScreen() {
       style={[styles.box, { borderColor: kind === 'alert' ? t.outlineStrong : t.outline }]}
     >
       <Icon name={kind === 'alert' ? 'alert-circle-outline' : 'check'} size={20} color={t.ink} />
-      <Text style={[styles.boxText, { color: t.ink }]}>{body}</Text>
+      <Text variant="body" style={[styles.boxText, { color: t.ink }]}>{body}</Text>
     </View>
   );
 
@@ -191,10 +191,10 @@ export function ResetPasswordScreen() {
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 32 }]}
       >
         <View style={styles.form}>
-          <Text accessibilityRole="header" style={[styles.title, { color: t.ink }]}>
+          <Text variant="headline" weight="semiBold" accessibilityRole="header" style={[styles.title, { color: t.ink }]}>
             {step === 'ask' ? text('نسيت كلمة المرور؟', 'Forgot your password?') : text('أدخل الرمز', 'Enter the code')}
           </Text>
-          <Text style={[styles.lead, { color: t.inkSecondary }]}>
+          <Text variant="reading" style={[styles.lead, { color: t.inkSecondary }]}>
             {step === 'ask'
               ? text(
                   'أدخل رقم الهاتف أو البريد الإلكتروني لحسابك، وسنرسل إليه رمزاً من 6 أرقام لتختار كلمة مرور جديدة.',
@@ -300,15 +300,15 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { paddingHorizontal: 24, paddingTop: 24, alignItems: 'center' },
   form: { width: '100%', maxWidth: 440, gap: 16 },
-  title: { fontFamily: Fonts.semiBold, fontSize: 22, lineHeight: 32, textAlign: 'auto' },
-  lead: { fontFamily: Fonts.regular, fontSize: 15, lineHeight: 24, textAlign: 'auto', marginTop: -8 },
+  title: { textAlign: 'auto' },
+  lead: { textAlign: 'auto', marginTop: -8 },
   box: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, borderWidth: 1, borderRadius: 4, padding: 12 },
-  boxText: { flex: 1, fontFamily: Fonts.regular, fontSize: 14, lineHeight: 22, textAlign: 'auto' },
+  boxText: { flex: 1, textAlign: 'auto' },
   main: { borderRadius: 4, marginTop: 8 },
   mainContent: { height: 52 },
-  mainLabel: { fontFamily: Fonts.medium, fontSize: 16 },
+  mainLabel: { ...roleStyle('titleSmall', 'medium') },
   // 44-high touch boxes, close together as a pair of links.
   textButton: { marginVertical: -6 },
   textButtonContent: { minHeight: 44 },
-  textButtonLabel: { fontFamily: Fonts.medium, fontSize: 14 },
+  textButtonLabel: { ...roleStyle('body', 'medium') },
 });

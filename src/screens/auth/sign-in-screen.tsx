@@ -1,12 +1,11 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GoogleSignInUnavailable } from '../../core/google-auth';
-import { Fonts } from '../../core/theme';
 import { readGoogleReply, readSessionReply, type SessionReply } from '../../data/replies';
 import type { RootStackParamList } from '../../navigation';
 import { useAlive, useIsArabic, useServices, useTokens } from '../../widgets/app-context';
@@ -20,6 +19,7 @@ import { TextField } from '../../widgets/text-field';
 import { GoogleButton } from './google-button';
 import { phoneValue } from '../../core/validation';
 import { EMPTY_VALUES, checkSignInForm, identifierValue, type FieldErrors, type SignInField, type SignInValues } from './sign-in-form';
+import { Text, roleStyle } from '../../ui/text';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
 
@@ -170,7 +170,7 @@ export function SignInScreen() {
           <View style={styles.logo}>
             <NardekLogo height={64} />
           </View>
-          <Text accessibilityRole="header" style={[styles.welcome, { color: t.ink }]}>
+          <Text variant="title" weight="medium" accessibilityRole="header" style={[styles.welcome, { color: t.ink }]}>
             {register ? text('أنشئ حسابك لحفظ مفضّلتك وطلباتك', 'Create an account') : text('أهلاً بعودتك', 'Welcome back')}
           </Text>
           {error !== null ? (
@@ -182,7 +182,7 @@ export function SignInScreen() {
               style={[styles.errorBox, { borderColor: t.outlineStrong }]}
             >
               <Icon name="alert-circle-outline" size={20} color={t.ink} />
-              <Text style={[styles.errorText, { color: t.ink }]}>{error}</Text>
+              <Text variant="body" style={[styles.errorText, { color: t.ink }]}>{error}</Text>
             </View>
           ) : null}
           {register ? (
@@ -278,7 +278,7 @@ export function SignInScreen() {
           </Button>
           <View style={styles.separator}>
             <View style={[styles.line, { backgroundColor: t.hairline }]} />
-            <Text style={[styles.or, { color: t.inkMuted }]}>{text('أو', 'or')}</Text>
+            <Text variant="bodySmall" style={{ color: t.inkMuted }}>{text('أو', 'or')}</Text>
             <View style={[styles.line, { backgroundColor: t.hairline }]} />
           </View>
           <GoogleButton
@@ -297,20 +297,19 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 24, paddingTop: 24, alignItems: 'center' },
   form: { width: '100%', maxWidth: 440, gap: 16 },
   logo: { alignItems: 'center', marginBottom: 4 },
-  welcome: { fontFamily: Fonts.medium, fontSize: 18, lineHeight: 28, textAlign: 'center', marginBottom: 8 },
+  welcome: { textAlign: 'center', marginBottom: 8 },
   errorBox: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, borderWidth: 1, borderRadius: 4, padding: 12 },
-  errorText: { flex: 1, fontFamily: Fonts.regular, fontSize: 14, lineHeight: 22, textAlign: 'auto' },
+  errorText: { flex: 1, textAlign: 'auto' },
   main: { borderRadius: 4, marginTop: 8 },
   mainContent: { height: 52 },
-  mainLabel: { fontFamily: Fonts.medium, fontSize: 16 },
+  mainLabel: { ...roleStyle('titleSmall', 'medium') },
   // A 44-high touch box; the negative margins keep the spacing the 38-high text button had.
   switchButton: { marginVertical: -3 },
   switchContent: { minHeight: 44 },
-  switchLabel: { fontFamily: Fonts.medium, fontSize: 14 },
+  switchLabel: { ...roleStyle('body', 'medium') },
   // Under the password, at its end side, pulled up into the gap above the main button.
   forgot: { alignSelf: 'flex-end', marginTop: -12, marginBottom: -8 },
-  forgotLabel: { fontFamily: Fonts.medium, fontSize: 13 },
+  forgotLabel: { ...roleStyle('bodySmall', 'medium') },
   separator: { flexDirection: 'row', alignItems: 'center', gap: 12, marginVertical: 4 },
   line: { flex: 1, height: 1 },
-  or: { fontFamily: Fonts.regular, fontSize: 13, lineHeight: 18 },
 });

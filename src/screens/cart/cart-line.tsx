@@ -1,13 +1,13 @@
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatPrice } from '../../core/format';
-import { Fonts } from '../../core/theme';
 import type { NardekTokens } from '../../core/tokens';
 import type { FrameChoice } from '../../data/pricing';
 import type { CartItem } from '../../state/cart-state';
 import { FillImage } from '../../widgets/fill-image';
 import { Icon, type IconName } from '../../widgets/icon';
+import { Text } from '../../ui/text';
 
 const FRAME_LABELS: Record<FrameChoice, [string, string]> = {
   white: ['إطار أبيض', 'White frame'],
@@ -40,29 +40,29 @@ function CartLineView({ item, quantity, isArabic, tokens: t, onQuantity, onRemov
     <View style={styles.line}>
       <LineImage uri={item.imageUrl} fill={t.fill} />
       <View style={styles.info}>
-        <Text numberOfLines={2} style={[styles.title, { color: t.ink }]}>
+        <Text variant="bodyLarge" weight="medium" numberOfLines={2} style={[styles.title, { color: t.ink }]}>
           {item.title}
         </Text>
         {item.subtitle !== '' ? (
-          <Text numberOfLines={1} style={[styles.small, { color: t.inkMuted }]}>
+          <Text variant="bodySmall" numberOfLines={1} style={[styles.small, { color: t.inkMuted }]}>
             {item.subtitle}
           </Text>
         ) : null}
         {detail !== '' ? (
-          <Text numberOfLines={1} style={[styles.small, { color: t.inkSecondary }]}>
+          <Text variant="bodySmall" numberOfLines={1} style={[styles.small, { color: t.inkSecondary }]}>
             {detail}
           </Text>
         ) : null}
         {item.giftWrap ? (
           <View style={styles.gift}>
             <Icon name="gift-outline" size={14} color={t.inkSecondary} />
-            <Text style={[styles.small, { color: t.inkSecondary }]}>
+            <Text variant="bodySmall" style={[styles.small, { color: t.inkSecondary }]}>
               {tx('تغليف هدية · ', 'Gift wrap · ') + formatPrice(item.giftWrapUnitMinor * quantity, isArabic)}
             </Text>
           </View>
         ) : null}
         <View style={styles.bottom}>
-          <Text style={[styles.total, { color: t.ink }]}>{formatPrice(item.lineTotalMinor, isArabic)}</Text>
+          <Text variant="bodyLarge" weight="semiBold" style={{ color: t.ink }}>{formatPrice(item.lineTotalMinor, isArabic)}</Text>
           <View style={styles.spacer} />
           {item.isUnique ? null : (
             <View style={[styles.stepper, { borderColor: t.outline }]}>
@@ -73,6 +73,8 @@ function CartLineView({ item, quantity, isArabic, tokens: t, onQuantity, onRemov
                 onPress={() => onQuantity(item, quantity - 1)}
               />
               <Text
+                variant="bodyLarge"
+                weight="medium"
                 accessibilityLabel={tx(`الكمية ${quantity}`, `Quantity ${quantity}`)}
                 style={[styles.quantity, { color: t.ink }]}
               >
@@ -130,14 +132,13 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 14, gap: 12 },
   image: { width: 72, height: 90, borderRadius: 6, overflow: 'hidden' },
   info: { flex: 1, minWidth: 0, gap: 2 },
-  title: { fontFamily: Fonts.medium, fontSize: 15, lineHeight: 22, textAlign: 'auto' },
-  small: { fontFamily: Fonts.regular, fontSize: 13, lineHeight: 19, textAlign: 'auto' },
+  title: { textAlign: 'auto' },
+  small: { textAlign: 'auto' },
   gift: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   bottom: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  total: { fontFamily: Fonts.semiBold, fontSize: 15, lineHeight: 22 },
   spacer: { flex: 1 },
   stepper: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 6 },
-  quantity: { fontFamily: Fonts.medium, fontSize: 15, minWidth: 24, textAlign: 'center' },
+  quantity: { minWidth: 24, textAlign: 'center' },
   iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
 });

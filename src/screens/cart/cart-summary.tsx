@@ -1,11 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatPrice } from '../../core/format';
-import { Fonts } from '../../core/theme';
 import type { NardekTokens } from '../../core/tokens';
 import { WhatsappButton } from '../../widgets/whatsapp-button';
+import { Text, roleStyle } from '../../ui/text';
 
 export interface CartSummaryProps {
   subtotalMinor: number;
@@ -26,12 +26,12 @@ export function CartSummary({ subtotalMinor, isArabic, tokens: t, onCheckout }: 
       ]}
     >
       <View style={styles.row}>
-        <Text style={[styles.label, { color: t.ink }]}>{tx('المجموع', 'Subtotal')}</Text>
-        <Text testID="cart-subtotal" style={[styles.amount, { color: t.ink }]}>
+        <Text variant="bodyLarge" weight="medium" style={{ color: t.ink }}>{tx('المجموع', 'Subtotal')}</Text>
+        <Text variant="title" weight="semiBold" testID="cart-subtotal" style={{ color: t.ink }}>
           {formatPrice(subtotalMinor, isArabic)}
         </Text>
       </View>
-      <Text style={[styles.note, { color: t.inkMuted }]}>{tx('الشحن يُحسب حسب مدينتك', 'Shipping calculated by city')}</Text>
+      <Text variant="bodySmall" style={[styles.note, { color: t.inkMuted }]}>{tx('الشحن يُحسب حسب مدينتك', 'Shipping calculated by city')}</Text>
       <Button mode="contained" onPress={onCheckout} style={styles.button} contentStyle={styles.buttonContent} labelStyle={styles.buttonLabel}>
         {tx('إتمام الطلب', 'Checkout')}
       </Button>
@@ -48,10 +48,8 @@ export function CartSummary({ subtotalMinor, isArabic, tokens: t, onCheckout }: 
 const styles = StyleSheet.create({
   summary: { borderTopWidth: 1, paddingHorizontal: 16, paddingTop: 14, gap: 8 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  label: { fontFamily: Fonts.medium, fontSize: 15, lineHeight: 22 },
-  amount: { fontFamily: Fonts.semiBold, fontSize: 18, lineHeight: 26 },
-  note: { fontFamily: Fonts.regular, fontSize: 13, lineHeight: 19, textAlign: 'auto' },
+  note: { textAlign: 'auto' },
   button: { borderRadius: 4, marginTop: 4 },
   buttonContent: { minHeight: 52 },
-  buttonLabel: { fontFamily: Fonts.semiBold, fontSize: 15 },
+  buttonLabel: { ...roleStyle('bodyLarge', 'semiBold') },
 });

@@ -1,10 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import { formatPrice } from '../../core/format';
-import { Fonts } from '../../core/theme';
 import { useTokens } from '../../widgets/app-context';
 import type { CheckoutAmounts } from '../../data/pricing';
+import { Text } from '../../ui/text';
 
 export interface CheckoutTotalsProps {
   subtotalMinor: number;
@@ -20,10 +20,12 @@ export function CheckoutTotals({ subtotalMinor, amounts, shippingKnown, isArabic
   const price = (minor: number) => formatPrice(minor, isArabic);
   const _line = (label: string, amount: string, opts: { bold?: boolean; muted?: boolean; testID?: string } = {}) => (
     <View style={styles.line}>
-      <Text style={[styles.label, { color: opts.bold ? t.ink : t.inkSecondary }, opts.bold && styles.bold]}>{label}</Text>
+      <Text variant={opts.bold ? 'titleSmall' : 'body'} weight={opts.bold ? 'semiBold' : 'regular'} style={[styles.label, { color: opts.bold ? t.ink : t.inkSecondary }]}>{label}</Text>
       <Text
+        variant={opts.bold ? 'titleSmall' : 'body'}
+        weight={opts.bold ? 'semiBold' : 'medium'}
         testID={opts.testID}
-        style={[styles.amount, { color: opts.muted ? t.inkMuted : t.ink }, opts.bold && styles.bold]}
+        style={{ color: opts.muted ? t.inkMuted : t.ink }}
       >
         {amount}
       </Text>
@@ -50,7 +52,5 @@ export function CheckoutTotals({ subtotalMinor, amounts, shippingKnown, isArabic
 const styles = StyleSheet.create({
   totals: { gap: 10 },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  label: { flexShrink: 1, fontFamily: Fonts.regular, fontSize: 14, lineHeight: 21, textAlign: 'auto' },
-  amount: { fontFamily: Fonts.medium, fontSize: 14, lineHeight: 21 },
-  bold: { fontFamily: Fonts.semiBold, fontSize: 16, lineHeight: 24 },
+  label: { flexShrink: 1, textAlign: 'auto' },
 });

@@ -1,13 +1,13 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Menu } from 'react-native-paper';
 
 import { formatPrice } from '../../core/format';
-import { Fonts } from '../../core/theme';
 import type { City } from '../../data/account';
 import { useTokens } from '../../widgets/app-context';
 import { failureText } from '../../widgets/error-view';
 import { Icon } from '../../widgets/icon';
+import { Text, roleStyle } from '../../ui/text';
 
 export function cityEntry(city: City, isArabic: boolean): string {
   return `${city.name.call(isArabic)} — ${formatPrice(city.shippingFeeMinor, isArabic)}`;
@@ -37,13 +37,13 @@ export function CityPicker({ cities, chosen, isArabic, onChoose, loadError = nul
   if (reloading || loadError !== null) {
     return (
       <View style={styles.field}>
-        <Text style={[styles.label, { color: t.inkSecondary }]}>{label}</Text>
+        <Text variant="bodySmall" weight="medium" style={[styles.label, { color: t.inkSecondary }]}>{label}</Text>
         <View style={[styles.box, { backgroundColor: t.fill, borderColor: t.fill }]}>
           {reloading ? (
             <ActivityIndicator color={t.ink} accessibilityLabel={isArabic ? 'جارٍ تحميل المدن' : 'Loading the cities'} />
           ) : (
             <>
-              <Text accessibilityRole="alert" style={[styles.value, { color: t.inkSecondary }]}>
+              <Text variant="bodyLarge" accessibilityRole="alert" style={[styles.value, { color: t.inkSecondary }]}>
                 {(isArabic ? 'تعذّر تحميل المدن: ' : 'The cities could not be loaded: ') + failureText(loadError, isArabic)}
               </Text>
               <Button mode="text" onPress={onRetry} textColor={t.ink} contentStyle={styles.retry}>
@@ -57,7 +57,7 @@ export function CityPicker({ cities, chosen, isArabic, onChoose, loadError = nul
   }
   return (
     <View style={styles.field} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
-      <Text style={[styles.label, { color: t.inkSecondary }]}>{label}</Text>
+      <Text variant="bodySmall" weight="medium" style={[styles.label, { color: t.inkSecondary }]}>{label}</Text>
       <Menu
         key={opening}
         visible={open}
@@ -76,7 +76,7 @@ export function CityPicker({ cities, chosen, isArabic, onChoose, loadError = nul
             }}
             style={[styles.box, { backgroundColor: t.fill, borderColor: open ? t.outlineStrong : t.fill }]}
           >
-            <Text numberOfLines={1} style={[styles.value, { color: chosen ? t.ink : t.inkMuted }]}>
+            <Text variant="bodyLarge" numberOfLines={1} style={[styles.value, { color: chosen ? t.ink : t.inkMuted }]}>
               {chosen ? cityEntry(chosen, isArabic) : label}
             </Text>
             <Icon name={open ? 'menu-up' : 'menu-down'} size={24} color={t.inkSecondary} />
@@ -102,10 +102,10 @@ export function CityPicker({ cities, chosen, isArabic, onChoose, loadError = nul
 
 const styles = StyleSheet.create({
   field: { gap: 6 },
-  label: { fontFamily: Fonts.medium, fontSize: 13, lineHeight: 18, textAlign: 'auto' },
+  label: { textAlign: 'auto' },
   box: { flexDirection: 'row', alignItems: 'center', borderRadius: 4, borderWidth: 1.5, minHeight: 52, paddingStart: 16, paddingEnd: 8 },
-  value: { flex: 1, fontFamily: Fonts.regular, fontSize: 15, textAlign: 'auto' },
+  value: { ...roleStyle('bodyLarge'), flex: 1, textAlign: 'auto' },
   menuItem: { maxWidth: '100%' },
-  item: { fontFamily: Fonts.regular, fontSize: 15, textAlign: 'auto' },
+  item: { ...roleStyle('bodyLarge'), textAlign: 'auto' },
   retry: { minHeight: 44 },
 });

@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { Fonts } from '../../core/theme';
 import type { ShopConfig } from '../../data/account';
 import { failureText } from '../../widgets/error-view';
 import { useTokens } from '../../widgets/app-context';
 import { Icon } from '../../widgets/icon';
 import type { FulfillmentType } from '../../data/pricing';
+import { Text } from '../../ui/text';
 
 const OPTIONS: readonly { value: FulfillmentType; title: [string, string]; body: [string, string] }[] = [
   {
@@ -49,7 +49,7 @@ export function FulfillmentPicker({ value, isArabic, onChange, place }: Fulfillm
   const tx = (pair: readonly [string, string]) => (isArabic ? pair[0] : pair[1]);
   return (
     <View style={styles.block}>
-      <Text accessibilityRole="header" style={[styles.heading, { color: t.ink }]}>
+      <Text variant="bodyLarge" weight="semiBold" accessibilityRole="header" style={[styles.heading, { color: t.ink }]}>
         {isArabic ? 'كيف تستلم العمل الأصلي؟' : 'How will you receive the original?'}
       </Text>
       <View accessibilityRole="radiogroup" style={styles.options}>
@@ -74,8 +74,8 @@ export function FulfillmentPicker({ value, isArabic, onChange, place }: Fulfillm
                 color={selected ? t.ink : t.inkMuted}
               />
               <View style={styles.optionText}>
-                <Text style={[styles.title, { color: t.ink }]}>{tx(o.title)}</Text>
-                <Text style={[styles.body, { color: t.inkSecondary }]}>{tx(o.body)}</Text>
+                <Text variant="bodyLarge" weight="medium" style={[styles.title, { color: t.ink }]}>{tx(o.title)}</Text>
+                <Text variant="bodySmall" style={[styles.body, { color: t.inkSecondary }]}>{tx(o.body)}</Text>
               </View>
             </Pressable>
           );
@@ -84,13 +84,13 @@ export function FulfillmentPicker({ value, isArabic, onChange, place }: Fulfillm
       {value === 'PICKUP' ? place : null}
       {value === 'PICKUP' ? (
         <View style={[styles.how, { backgroundColor: t.fill }]}>
-          <Text style={[styles.title, { color: t.ink }]}>{isArabic ? 'كيف تسير عملية الاستلام' : 'How collection works'}</Text>
+          <Text variant="bodyLarge" weight="medium" style={[styles.title, { color: t.ink }]}>{isArabic ? 'كيف تسير عملية الاستلام' : 'How collection works'}</Text>
           {STEPS.map((step, i) => (
-            <Text key={i} style={[styles.body, { color: t.inkSecondary }]}>
+            <Text variant="bodySmall" key={i} style={[styles.body, { color: t.inkSecondary }]}>
               {`${i + 1}. ${tx(step)}`}
             </Text>
           ))}
-          <Text style={[styles.closing, { color: t.ink }]}>
+          <Text variant="bodySmall" weight="semiBold" style={[styles.closing, { color: t.ink }]}>
             {isArabic
               ? 'إن لم تحضر لاستلام العمل، تُحجز الدفعة المقدَّمة لدى ناردك.'
               : 'If you do not collect the work, the deposit is retained by Nardek.'}
@@ -122,7 +122,7 @@ export function PickupPlace({ state, isArabic, onRetry }: { state: PickupPlaceSt
   if (state.kind === 'failed') {
     return (
       <View style={box}>
-        <Text style={[styles.body, { color: t.ink }]}>
+        <Text variant="bodySmall" style={[styles.body, { color: t.ink }]}>
           {tx('تعذّر تحميل عنوان المقرّ: ', 'Could not load the gallery address: ') + failureText(state.error, isArabic)}
         </Text>
         <Button mode="outlined" textColor={t.ink} onPress={onRetry} style={styles.retry}>
@@ -138,8 +138,8 @@ export function PickupPlace({ state, isArabic, onRetry }: { state: PickupPlaceSt
       <View style={styles.placeRow}>
         <Icon name="storefront-outline" size={20} color={t.ink} />
         <View style={styles.optionText}>
-          <Text style={[styles.placeLabel, { color: t.inkSecondary }]}>{tx('عنوان المقرّ', 'Gallery address')}</Text>
-          <Text selectable style={[styles.title, { color: t.ink }]}>
+          <Text variant="label" weight="medium" style={[styles.placeLabel, { color: t.inkSecondary }]}>{tx('عنوان المقرّ', 'Gallery address')}</Text>
+          <Text variant="bodyLarge" weight="medium" selectable style={[styles.title, { color: t.ink }]}>
             {address !== '' ? address : tx('نرسل لك العنوان على واتساب', 'We send you the address on WhatsApp')}
           </Text>
         </View>
@@ -148,8 +148,8 @@ export function PickupPlace({ state, isArabic, onRetry }: { state: PickupPlaceSt
         <View style={styles.placeRow}>
           <Icon name="information-outline" size={20} color={t.ink} />
           <View style={styles.optionText}>
-            <Text style={[styles.placeLabel, { color: t.inkSecondary }]}>{tx('ساعات العمل', 'Opening hours')}</Text>
-            <Text style={[styles.title, { color: t.ink }]}>{hours}</Text>
+            <Text variant="label" weight="medium" style={[styles.placeLabel, { color: t.inkSecondary }]}>{tx('ساعات العمل', 'Opening hours')}</Text>
+            <Text variant="bodyLarge" weight="medium" style={[styles.title, { color: t.ink }]}>{hours}</Text>
           </View>
         </View>
       ) : null}
@@ -160,15 +160,15 @@ export function PickupPlace({ state, isArabic, onRetry }: { state: PickupPlaceSt
 const styles = StyleSheet.create({
   place: { borderWidth: 1, borderRadius: 6, padding: 14, gap: 12 },
   placeRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  placeLabel: { fontFamily: Fonts.medium, fontSize: 12, lineHeight: 18, textAlign: 'auto' },
+  placeLabel: { textAlign: 'auto' },
   retry: { alignSelf: 'flex-start', borderRadius: 4 },
   block: { gap: 10 },
-  heading: { fontFamily: Fonts.semiBold, fontSize: 15, lineHeight: 22, textAlign: 'auto' },
+  heading: { textAlign: 'auto' },
   options: { gap: 10 },
   option: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, padding: 14, borderRadius: 6, minHeight: 44 },
   optionText: { flex: 1, gap: 2 },
-  title: { fontFamily: Fonts.medium, fontSize: 15, lineHeight: 22, textAlign: 'auto' },
-  body: { fontFamily: Fonts.regular, fontSize: 13, lineHeight: 20, textAlign: 'auto' },
+  title: { textAlign: 'auto' },
+  body: { textAlign: 'auto' },
   how: { padding: 14, borderRadius: 6, gap: 4 },
-  closing: { fontFamily: Fonts.semiBold, fontSize: 13, lineHeight: 20, marginTop: 6, textAlign: 'auto' },
+  closing: { marginTop: 6, textAlign: 'auto' },
 });

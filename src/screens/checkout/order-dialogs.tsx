@@ -3,9 +3,9 @@ import { Button, Dialog } from 'react-native-paper';
 
 import { formatPrice } from '../../core/format';
 import { isSafeExternalUrl } from '../../core/safe-url';
-import { Fonts } from '../../core/theme';
 import { useTokens } from '../../widgets/app-context';
 import { DialogText, DialogTitle } from '../../widgets/dialogs';
+import { weightStyle } from '../../ui/text';
 
 /** Opens an order's payment page; only https (or http to this machine) is opened. */
 export async function openPaymentPage(openUrl: (url: string) => Promise<boolean>, url: string): Promise<boolean> {
@@ -136,6 +136,6 @@ export function OrderDialog({ title, body, isArabic, onOk, onOpenLink, onOrders 
 }
 
 const styles = StyleSheet.create({
-  title: { fontFamily: Fonts.semiBold },
-  ok: { fontFamily: Fonts.semiBold },
+  title: { ...weightStyle('semiBold') },
+  ok: { ...weightStyle('semiBold') },
 });

@@ -1,10 +1,10 @@
 import { memo, useRef, type RefObject } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Fonts } from '../../core/theme';
 import { useText, useTokens } from '../../widgets/app-context';
 import { Icon, type IconName } from '../../widgets/icon';
+import { Text } from '../../ui/text';
 
 export interface ShellTab {
   ar: string;
@@ -91,7 +91,7 @@ const TabItem = memo(function TabItem({ index, label, icon, on, color, ripple, t
       style={styles.item}
     >
       <Icon name={icon} size={24} color={color} />
-      <Text numberOfLines={1} style={[styles.label, { color, fontFamily: on ? Fonts.semiBold : Fonts.regular }]}>
+      <Text variant="caption" weight={on ? 'semiBold' : 'regular'} numberOfLines={1} style={{ color }}>
         {label}
       </Text>
     </Pressable>
@@ -106,5 +106,4 @@ const styles = StyleSheet.create({
     elevation: 0,
   },
   item: { width: ITEM_WIDTH, height: 64, alignItems: 'center', justifyContent: 'center', gap: 4 },
-  label: { fontSize: 11, lineHeight: 16 },
 });

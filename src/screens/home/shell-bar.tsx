@@ -1,11 +1,11 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Fonts } from '../../core/theme';
 import { useIsArabic, useServices, useTokens } from '../../widgets/app-context';
 import { CartButton } from '../../widgets/cart-button';
 import { NardekLogo } from '../../widgets/nardek-logo';
 import { TopBar, TopBarAction } from '../../widgets/top-bar';
+import { Text } from '../../ui/text';
 
 /** The shell's top bar: the logo at the start; search, language and cart at the end. */
 export const ShellBar = memo(function ShellBar({ onSearch, onCart }: { onSearch(): void; onCart(): void }) {
@@ -40,13 +40,12 @@ export function LanguageButton() {
       android_ripple={{ color: t.hairline, borderless: true, radius: 22 }}
       style={styles.language}
     >
-      <Text style={[styles.languageText, { color: t.ink }]}>{isArabic ? 'EN' : 'ع'}</Text>
+      <Text variant="bodyLarge" weight="semiBold" style={{ color: t.ink }}>{isArabic ? 'EN' : 'ع'}</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   language: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
-  languageText: { fontFamily: Fonts.semiBold, fontSize: 15, lineHeight: 22 },
   endGap: { width: 4 },
 });

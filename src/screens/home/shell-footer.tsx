@@ -1,13 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Fonts } from '../../core/theme';
 import type { RootStackParamList } from '../../navigation';
 import { useIsArabic, useServices, useTokens } from '../../widgets/app-context';
 import { useLoad } from '../../widgets/use-load';
 import { WhatsappButton } from '../../widgets/whatsapp-button';
+import { Text } from '../../ui/text';
 
 const CONTENT_WIDTH = 1280;
 
@@ -63,8 +63,8 @@ function Detail({ heading, text }: { heading: string; text: string }) {
   const t = useTokens();
   return (
     <View style={styles.detail}>
-      <Text style={[styles.heading, { color: t.inkMuted }]}>{heading}</Text>
-      <Text numberOfLines={2} style={[styles.text, { color: t.ink }]}>
+      <Text variant="label" weight="medium" style={[styles.heading, { color: t.inkMuted }]}>{heading}</Text>
+      <Text variant="bodySmall" numberOfLines={2} style={[styles.text, { color: t.ink }]}>
         {text}
       </Text>
     </View>
@@ -81,12 +81,7 @@ function FooterLink({ label, onPress }: { label: string; onPress(): void }) {
       style={(state) => [styles.link, state.pressed && styles.pressed]}
     >
       {(state) => (
-        <Text
-          style={[
-            styles.linkText,
-            { color: t.inkSecondary },
-            (state as { hovered?: boolean }).hovered && { color: t.ink, textDecorationLine: 'underline' },
-          ]}
+        <Text variant="bodySmall" style={[{ color: t.inkSecondary }, (state as { hovered?: boolean }).hovered && { color: t.ink, textDecorationLine: 'underline' }]}
         >
           {label}
         </Text>
@@ -107,11 +102,10 @@ const styles = StyleSheet.create({
     gap: 24,
   },
   detail: { flexShrink: 1, maxWidth: 360, gap: 2 },
-  heading: { fontFamily: Fonts.medium, fontSize: 12, lineHeight: 18, textAlign: 'auto' },
-  text: { fontFamily: Fonts.regular, fontSize: 13, lineHeight: 20, textAlign: 'auto' },
+  heading: { textAlign: 'auto' },
+  text: { textAlign: 'auto' },
   whatsapp: { width: 150, flexShrink: 0 },
   links: { flexGrow: 1, flexShrink: 0, flexDirection: 'row', justifyContent: 'flex-end', gap: 20 },
   link: { paddingVertical: 8 },
-  linkText: { fontFamily: Fonts.regular, fontSize: 13, lineHeight: 20 },
   pressed: { opacity: 0.6 },
 });

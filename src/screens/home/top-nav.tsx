@@ -1,13 +1,13 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Fonts } from '../../core/theme';
 import { useText, useTokens } from '../../widgets/app-context';
 import { CartButton } from '../../widgets/cart-button';
 import { Icon } from '../../widgets/icon';
 import { NardekLogo } from '../../widgets/nardek-logo';
 import { SHELL_TABS } from './bottom-tabs';
 import { LanguageButton } from './shell-bar';
+import { Text } from '../../ui/text';
 
 export const TOP_NAV_HEIGHT = 64;
 const CONTENT_WIDTH = 1280;
@@ -60,8 +60,10 @@ export const TopNav = memo(function TopNav({ selected, onSelect, onSearch, onCar
               >
                 <Icon name={on ? tab.selectedIcon : tab.icon} size={20} color={on ? t.ink : t.inkMuted} />
                 <Text
+                  variant="bodyLarge"
+                  weight={on ? 'semiBold' : 'regular'}
                   numberOfLines={1}
-                  style={[styles.label, { color: on ? t.ink : t.inkSecondary, fontFamily: on ? Fonts.semiBold : Fonts.regular }]}
+                  style={{ color: on ? t.ink : t.inkSecondary }}
                 >
                   {label}
                 </Text>
@@ -82,7 +84,7 @@ export const TopNav = memo(function TopNav({ selected, onSelect, onSearch, onCar
             ]}
           >
             <Icon name="magnify" size={20} color={t.inkMuted} />
-            <Text numberOfLines={1} style={[styles.searchText, { color: t.inkMuted }]}>
+            <Text variant="body" numberOfLines={1} style={[styles.searchText, { color: t.inkMuted }]}>
               {tr('ابحث عن عمل أو فنان', 'Search works and artists')}
             </Text>
           </Pressable>
@@ -108,7 +110,6 @@ const styles = StyleSheet.create({
   logo: { height: 48, justifyContent: 'center' },
   tabs: { flexDirection: 'row', alignItems: 'stretch', alignSelf: 'stretch', gap: 4 },
   tab: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 14, borderRadius: 4 },
-  label: { fontSize: 15, lineHeight: 22 },
   underline: { position: 'absolute', start: 14, end: 14, bottom: 0, height: 2, borderRadius: 1 },
   end: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 8 },
   search: {
@@ -122,6 +123,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 20,
   },
-  searchText: { flexShrink: 1, fontFamily: Fonts.regular, fontSize: 14, lineHeight: 20, textAlign: 'auto' },
+  searchText: { flexShrink: 1, textAlign: 'auto' },
   pressed: { opacity: 0.6 },
 });

@@ -1,14 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Fonts } from '../../core/theme';
 import type { RootStackParamList } from '../../navigation';
 import { useServices, useStore, useTokens } from '../../widgets/app-context';
 import { PageBody } from '../../widgets/page-body';
 import { TopBar } from '../../widgets/top-bar';
 import { SignedOutView } from './signed-out-view';
+import { Text } from '../../ui/text';
 
 export interface AccountPageProps {
   title: string;
@@ -61,7 +61,7 @@ export function CentredFailure({ text }: { text: string }) {
   const t = useTokens();
   return (
     <View style={styles.centre}>
-      <Text accessibilityRole="alert" style={[styles.failure, { color: t.inkSecondary }]}>
+      <Text variant="body" accessibilityRole="alert" style={[styles.failure, { color: t.inkSecondary }]}>
         {text}
       </Text>
     </View>
@@ -71,5 +71,5 @@ export function CentredFailure({ text }: { text: string }) {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  failure: { fontFamily: Fonts.regular, fontSize: 14, lineHeight: 22, textAlign: 'center' },
+  failure: { textAlign: 'center' },
 });

@@ -1,10 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { Fonts } from '../../core/theme';
 import type { ThemeMode } from '../../state/theme-state';
 import { useServices, useStore, useText, useTokens } from '../../widgets/app-context';
 import { AccountPage } from './account-page';
+import { Text } from '../../ui/text';
 
 const MODES: readonly (readonly [ThemeMode, string, string, string, string])[] = [
   ['system', 'حسب النظام', 'يتبع إعداد هاتفك تلقائياً', 'Sync with system', 'Follows your phone setting'],
@@ -36,8 +36,8 @@ export function AppearanceScreen() {
             >
               <View style={styles.inner}>
                 <View style={styles.texts}>
-                  <Text style={[styles.title, { color: t.ink }]}>{title}</Text>
-                  <Text style={[styles.subtitle, { color: t.inkMuted }]}>{tr(arSubtitle, enSubtitle)}</Text>
+                  <Text variant="bodyLarge" style={[styles.title, { color: t.ink }]}>{title}</Text>
+                  <Text variant="label" style={[styles.subtitle, { color: t.inkMuted }]}>{tr(arSubtitle, enSubtitle)}</Text>
                 </View>
                 <View style={[styles.radio, { borderColor: selected ? t.ink : t.inkMuted }]}>
                   {selected ? <View style={[styles.dot, { backgroundColor: t.ink }]} /> : null}
@@ -56,8 +56,8 @@ const styles = StyleSheet.create({
   row: { paddingHorizontal: 16, paddingVertical: 10, minHeight: 64, justifyContent: 'center' },
   inner: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   texts: { flex: 1, minWidth: 0, alignItems: 'flex-start' },
-  title: { fontFamily: Fonts.regular, fontSize: 15, lineHeight: 22, textAlign: 'auto' },
-  subtitle: { fontFamily: Fonts.regular, fontSize: 12, lineHeight: 18, textAlign: 'auto' },
+  title: { textAlign: 'auto' },
+  subtitle: { textAlign: 'auto' },
   radio: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, alignItems: 'center', justifyContent: 'center', marginEnd: 4 },
   dot: { width: 10, height: 10, borderRadius: 5 },
 });

@@ -1,11 +1,11 @@
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { Fonts } from '../../core/theme';
 import { isSafeExternalUrl } from '../../core/safe-url';
 import { useServices, useText } from '../../widgets/app-context';
 import { useDialog } from '../../widgets/dialogs';
 import { OrderDialog, openPaymentPage, orderDialogText } from '../checkout/order-dialogs';
+import { roleStyle } from '../../ui/text';
 
 /** Opens the payment page again; when it does not open, the dialog says so and offers the link. */
 export function CompletePayment({ orderNumber, url }: { orderNumber: string; url: string }) {
@@ -50,5 +50,5 @@ export function CompletePayment({ orderNumber, url }: { orderNumber: string; url
 const styles = StyleSheet.create({
   pay: { borderRadius: 4, marginTop: 4, alignSelf: 'stretch' },
   payContent: { minHeight: 44 },
-  payLabel: { fontFamily: Fonts.semiBold, fontSize: 14 },
+  payLabel: { ...roleStyle('body', 'semiBold') },
 });

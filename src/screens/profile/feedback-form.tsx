@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
-import { Fonts } from '../../core/theme';
 import { useText, useTokens } from '../../widgets/app-context';
 import { useToast } from '../../widgets/toast';
+import { Text, weightStyle } from '../../ui/text';
 
 /** The feedback page; sending is not open yet, and the button says so without touching the text. */
 export function FeedbackForm() {
@@ -15,7 +15,7 @@ export function FeedbackForm() {
   const hint = tr('اكتب ملاحظتك هنا…', 'Write your feedback…');
   return (
     <View style={styles.root}>
-      <Text style={[styles.intro, { color: t.inkSecondary }]}>
+      <Text variant="body" style={[styles.intro, { color: t.inkSecondary }]}>
         {tr('رأيك يساعدنا على تحسين ناردك. اكتب ملاحظتك وسنقرأها.', 'Your feedback helps us improve Nardek.')}
       </Text>
       <TextInput
@@ -50,11 +50,11 @@ export function FeedbackForm() {
 
 const styles = StyleSheet.create({
   root: { padding: 16, gap: 16 },
-  intro: { fontFamily: Fonts.regular, fontSize: 14, lineHeight: 22, textAlign: 'auto' },
+  intro: { textAlign: 'auto' },
   // Six lines at 22 units, plus the field's own padding.
   field: { maxHeight: 6 * 22 + 32, minHeight: 6 * 22 + 16 },
-  input: { fontFamily: Fonts.regular, textAlign: 'auto', textAlignVertical: 'top' },
+  input: { ...weightStyle('regular'), textAlign: 'auto', textAlignVertical: 'top' },
   button: { borderRadius: 4 },
   buttonContent: { minHeight: 52 },
-  label: { fontFamily: Fonts.medium },
+  label: { ...weightStyle('medium') },
 });

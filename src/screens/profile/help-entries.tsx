@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { Fonts } from '../../core/theme';
 import { useTokens } from '../../widgets/app-context';
 import { Icon } from '../../widgets/icon';
+import { Text } from '../../ui/text';
 
 // Arabic only, like the legal pages.
 const QUESTIONS: readonly (readonly [question: string, answer: string])[] = [
@@ -49,11 +49,11 @@ function HelpEntry({ question, answer, expanded, onToggle }: { question: string;
         style={styles.question}
       >
         <View style={styles.inner}>
-          <Text style={[styles.questionText, { color: t.ink }]}>{question}</Text>
+          <Text variant="reading" weight="medium" style={[styles.questionText, { color: t.ink }]}>{question}</Text>
           <Icon name={expanded ? 'chevron-up' : 'chevron-down'} size={22} color={expanded ? t.inkSecondary : t.inkMuted} />
         </View>
       </TouchableRipple>
-      {expanded ? <Text style={[styles.answer, { color: t.inkSecondary }]}>{answer}</Text> : null}
+      {expanded ? <Text variant="readingSmall" style={[styles.answer, { color: t.inkSecondary }]}>{answer}</Text> : null}
     </View>
   );
 }
@@ -61,6 +61,6 @@ function HelpEntry({ question, answer, expanded, onToggle }: { question: string;
 const styles = StyleSheet.create({
   question: { paddingHorizontal: 16, paddingVertical: 14, minHeight: 52, justifyContent: 'center' },
   inner: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  questionText: { flex: 1, fontFamily: Fonts.medium, fontWeight: '500', fontSize: 15, lineHeight: 24, writingDirection: 'rtl' },
-  answer: { fontFamily: Fonts.regular, fontSize: 14, lineHeight: 25, paddingHorizontal: 16, paddingBottom: 14, writingDirection: 'rtl' },
+  questionText: { flex: 1, writingDirection: 'rtl' },
+  answer: { paddingHorizontal: 16, paddingBottom: 14, writingDirection: 'rtl' },
 });

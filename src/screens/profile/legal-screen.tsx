@@ -1,11 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Fonts } from '../../core/theme';
 import type { RootStackParamList } from '../../navigation';
 import { useText, useTokens } from '../../widgets/app-context';
 import { AccountPage } from './account-page';
 import { PRIVACY, TERMS } from './legal-texts';
+import { Text } from '../../ui/text';
 
 export type LegalTopic = 'terms' | 'privacy';
 
@@ -23,14 +23,14 @@ export function LegalScreen({ route }: NativeStackScreenProps<RootStackParamList
   return (
     <AccountPage title={topic === 'privacy' ? tr('سياسة الخصوصية', 'Privacy policy') : tr('الشروط والأحكام', 'Terms and conditions')}>
       <View style={styles.list}>
-        <Text style={[styles.date, { color: t.inkMuted }]}>{tr('آخر تحديث: أغسطس 2026', 'Last updated: August 2026')}</Text>
+        <Text variant="label" style={[styles.date, { color: t.inkMuted }]}>{tr('آخر تحديث: أغسطس 2026', 'Last updated: August 2026')}</Text>
         {sections.map((s) => (
           // The texts are Arabic in either layout, so they keep their own right-to-left reading.
           <View key={s.heading} style={styles.section}>
-            <Text accessibilityRole="header" style={[styles.heading, { color: t.ink }]}>
+            <Text variant="titleSmall" weight="semiBold" accessibilityRole="header" style={[styles.heading, { color: t.ink }]}>
               {s.heading}
             </Text>
-            <Text style={[styles.text, { color: t.inkSecondary }]}>{s.text}</Text>
+            <Text variant="reading" style={[styles.text, { color: t.inkSecondary }]}>{s.text}</Text>
           </View>
         ))}
       </View>
@@ -40,8 +40,8 @@ export function LegalScreen({ route }: NativeStackScreenProps<RootStackParamList
 
 const styles = StyleSheet.create({
   list: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 40 },
-  date: { fontFamily: Fonts.regular, fontSize: 12, lineHeight: 18, textAlign: 'auto', marginBottom: 8 },
+  date: { textAlign: 'auto', marginBottom: 8 },
   section: { marginTop: 16 },
-  heading: { fontFamily: Fonts.semiBold, fontWeight: '600', fontSize: 16, lineHeight: 24, writingDirection: 'rtl' },
-  text: { fontFamily: Fonts.regular, fontSize: 15, lineHeight: 27, writingDirection: 'rtl', marginTop: 4 },
+  heading: { writingDirection: 'rtl' },
+  text: { writingDirection: 'rtl', marginTop: 4 },
 });

@@ -1,15 +1,14 @@
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { formatPrice } from '../../core/format';
-import { Fonts } from '../../core/theme';
 import type { Order, OrderLine } from '../../data/replies';
 import { useIsArabic, useText, useTokens } from '../../widgets/app-context';
 import { CompletePayment } from './complete-payment';
 import { WhatsappButton } from '../../widgets/whatsapp-button';
 import { awaitsCollection, collectionMessage, lineDetail, statusLabel } from './order-labels';
+import { Text, roleStyle } from '../../ui/text';
 
-const MONO = Platform.select({ android: 'monospace', ios: 'Courier', default: 'monospace' });
 
 export function OrderCard({ order, onDetails }: { order: Order; onDetails?: () => void }) {
   const t = useTokens();
@@ -18,20 +17,20 @@ export function OrderCard({ order, onDetails }: { order: Order; onDetails?: () =
     <View style={styles.card}>
       <View style={styles.header}>
         <View style={styles.numberBox}>
-          <Text selectable style={[styles.number, { color: t.inkSecondary }]}>
+          <Text variant="body" mono selectable style={[styles.number, { color: t.inkSecondary }]}>
             {order.orderNumber}
           </Text>
         </View>
         <View style={[styles.chip, { borderColor: t.outline }]}>
-          <Text style={[styles.small, { color: t.inkSecondary }]}>{statusLabel(order.status, isArabic)}</Text>
+          <Text variant="label" style={[styles.small, { color: t.inkSecondary }]}>{statusLabel(order.status, isArabic)}</Text>
         </View>
       </View>
       {order.lines.map((line, i) => (
         <LineRow key={i} line={line} />
       ))}
       <View style={styles.footer}>
-        <Text style={[styles.small, styles.city, { color: t.inkMuted }]}>{order.city.call(isArabic) ?? ''}</Text>
-        <Text style={[styles.total, { color: t.ink }]}>{formatPrice(order.totalMinor, isArabic)}</Text>
+        <Text variant="label" style={[styles.small, styles.city, { color: t.inkMuted }]}>{order.city.call(isArabic) ?? ''}</Text>
+        <Text variant="bodyLarge" weight="semiBold" style={{ color: t.ink }}>{formatPrice(order.totalMinor, isArabic)}</Text>
       </View>
       {order.status === 'PENDING_PAYMENT' && order.paymentUrl !== null ? (
         <CompletePayment orderNumber={order.orderNumber} url={order.paymentUrl} />
@@ -63,7 +62,7 @@ function LineRow({ line }: { line: OrderLine }) {
   return (
     <View style={styles.line}>
       <OrderLineTexts line={line} />
-      <Text style={[styles.quantity, { color: t.inkMuted }]}>{'×' + line.quantity}</Text>
+      <Text variant="body" style={[styles.quantity, { color: t.inkMuted }]}>{'×' + line.quantity}</Text>
     </View>
   );
 }
@@ -75,12 +74,12 @@ export function OrderLineTexts({ line }: { line: OrderLine }) {
   const tr = useText();
   return (
     <View style={styles.lineTexts}>
-      <Text style={[styles.title, { color: t.ink }]}>{line.title.call(isArabic) ?? ''}</Text>
-      <Text style={[styles.small, { color: t.inkMuted }]}>{lineDetail(line, isArabic)}</Text>
+      <Text variant="bodyLarge" style={[styles.title, { color: t.ink }]}>{line.title.call(isArabic) ?? ''}</Text>
+      <Text variant="label" style={[styles.small, { color: t.inkMuted }]}>{lineDetail(line, isArabic)}</Text>
       {line.editionNumber !== null ? (
-        <Text style={[styles.small, { color: t.inkSecondary }]}>{tr('النسخة ', 'Edition no. ') + line.editionNumber}</Text>
+        <Text variant="label" style={[styles.small, { color: t.inkSecondary }]}>{tr('النسخة ', 'Edition no. ') + line.editionNumber}</Text>
       ) : null}
-      {line.isGiftWrapped ? <Text style={[styles.small, { color: t.inkSecondary }]}>{tr('مغلَّفة كهدية', 'Gift wrapped')}</Text> : null}
+      {line.isGiftWrapped ? <Text variant="label" style={[styles.small, { color: t.inkSecondary }]}>{tr('مغلَّفة كهدية', 'Gift wrapped')}</Text> : null}
     </View>
   );
 }
@@ -90,17 +89,16 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   // The number keeps its left-to-right reading but sits at the start side of either layout.
   numberBox: { flex: 1, minWidth: 0, alignItems: 'flex-start' },
-  number: { fontFamily: MONO, fontSize: 14, lineHeight: 20, writingDirection: 'ltr' },
+  number: { writingDirection: 'ltr' },
   chip: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 2 },
-  small: { fontFamily: Fonts.regular, fontSize: 12, lineHeight: 18, textAlign: 'auto' },
+  small: { textAlign: 'auto' },
   line: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   lineTexts: { flex: 1, minWidth: 0, alignItems: 'flex-start' },
-  title: { fontFamily: Fonts.regular, fontSize: 15, lineHeight: 22, textAlign: 'auto' },
-  quantity: { fontFamily: Fonts.regular, fontSize: 14, lineHeight: 22, writingDirection: 'ltr' },
+  title: { textAlign: 'auto' },
+  quantity: { writingDirection: 'ltr' },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   city: { flexShrink: 1 },
-  total: { fontFamily: Fonts.semiBold, fontWeight: '600', fontSize: 15, lineHeight: 22 },
   whatsapp: { marginTop: 4 },
   details: { alignSelf: 'flex-start', marginStart: -12 },
-  detailsLabel: { fontFamily: Fonts.medium, fontSize: 14 },
+  detailsLabel: { ...roleStyle('body', 'medium') },
 });

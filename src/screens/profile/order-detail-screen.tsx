@@ -1,9 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { formatPrice } from '../../core/format';
-import { Fonts } from '../../core/theme';
 import { readOrderDetailReply, type Order, type OrderLine } from '../../data/replies';
 import type { RootStackParamList } from '../../navigation';
 import { useIsArabic, useServices, useText, useTokens } from '../../widgets/app-context';
@@ -17,10 +16,10 @@ import { CompletePayment } from './complete-payment';
 import { OrderLineTexts } from './order-card';
 import { formatOrderDate, orderAmounts, orderTimeline, type TimelineStep } from './order-detail';
 import { awaitsCollection, collectionMessage, statusLabel } from './order-labels';
+import { Text } from '../../ui/text';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'OrderDetail'>;
 
-const MONO = Platform.select({ android: 'monospace', ios: 'Courier', default: 'monospace' });
 const THUMB = 64;
 
 /** One order in full: its date, lines, amounts and where it stands; a pending one can be paid from here. */
@@ -59,10 +58,10 @@ function OrderBody({ order }: { order: Order }) {
   return (
     <View style={styles.content}>
       <View style={styles.header}>
-        <Text selectable style={[styles.number, { color: t.ink }]}>
+        <Text variant="title" mono selectable style={[styles.number, { color: t.ink }]}>
           {order.orderNumber}
         </Text>
-        <Text style={[styles.small, { color: t.inkSecondary }]}>
+        <Text variant="label" style={[styles.small, { color: t.inkSecondary }]}>
           {[
             order.createdAt ? formatOrderDate(order.createdAt, isArabic) : null,
             statusLabel(order.status, isArabic),
@@ -86,10 +85,10 @@ function OrderBody({ order }: { order: Order }) {
       <Section title={tr('المبالغ', 'Amounts')}>
         {amounts.map((row) => (
           <View key={row.key} style={styles.amount} testID={`amount-${row.key}`}>
-            <Text style={[row.strong ? styles.strong : styles.body, styles.amountLabel, { color: row.strong ? t.ink : t.inkSecondary }]}>
+            <Text variant="bodyLarge" weight={row.strong ? 'semiBold' : 'regular'} style={[styles.start, styles.amountLabel, { color: row.strong ? t.ink : t.inkSecondary }]}>
               {row.label}
             </Text>
-            <Text style={[row.strong ? styles.strong : styles.body, { color: t.ink }]}>{formatPrice(row.minor, isArabic)}</Text>
+            <Text variant="bodyLarge" weight={row.strong ? 'semiBold' : 'regular'} style={[styles.start, { color: t.ink }]}>{formatPrice(row.minor, isArabic)}</Text>
           </View>
         ))}
       </Section>
@@ -106,7 +105,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
   const t = useTokens();
   return (
     <View style={[styles.section, { borderTopColor: t.hairline }]}>
-      <Text accessibilityRole="header" style={[styles.heading, { color: t.ink }]}>
+      <Text variant="titleSmall" weight="semiBold" accessibilityRole="header" style={[styles.heading, { color: t.ink }]}>
         {title}
       </Text>
       {children}
@@ -146,8 +145,8 @@ function Timeline({ steps, isArabic }: { steps: TimelineStep[]; isArabic: boolea
               {last ? null : <View style={[styles.line, { backgroundColor: done ? t.ink : t.outline }]} />}
             </View>
             <View style={styles.stepTexts}>
-              <Text style={[current ? styles.strong : styles.body, { color: step.state === 'todo' ? t.inkMuted : t.ink }]}>{step.label}</Text>
-              {step.at ? <Text style={[styles.small, { color: t.inkMuted }]}>{formatOrderDate(step.at, isArabic)}</Text> : null}
+              <Text variant="bodyLarge" weight={current ? 'semiBold' : 'regular'} style={[styles.start, { color: step.state === 'todo' ? t.inkMuted : t.ink }]}>{step.label}</Text>
+              {step.at ? <Text variant="label" style={[styles.small, { color: t.inkMuted }]}>{formatOrderDate(step.at, isArabic)}</Text> : null}
             </View>
           </View>
         );
@@ -166,9 +165,9 @@ function LineRow({ line }: { line: OrderLine }) {
       </View>
       <OrderLineTexts line={line} />
       <View style={styles.lineEnd}>
-        <Text style={[styles.small, styles.ltr, { color: t.inkMuted }]}>{'×' + line.quantity}</Text>
+        <Text variant="label" style={[styles.small, styles.ltr, { color: t.inkMuted }]}>{'×' + line.quantity}</Text>
         {line.lineTotalMinor !== null ? (
-          <Text style={[styles.body, { color: t.ink }]}>{formatPrice(line.lineTotalMinor, isArabic)}</Text>
+          <Text variant="bodyLarge" style={[styles.start, { color: t.ink }]}>{formatPrice(line.lineTotalMinor, isArabic)}</Text>
         ) : null}
       </View>
     </View>
@@ -178,12 +177,11 @@ function LineRow({ line }: { line: OrderLine }) {
 const styles = StyleSheet.create({
   content: { padding: 16, gap: 18, paddingBottom: 32 },
   header: { gap: 4, alignItems: 'flex-start' },
-  number: { fontFamily: MONO, fontSize: 18, lineHeight: 26, writingDirection: 'ltr' },
+  number: { writingDirection: 'ltr' },
   section: { gap: 12, borderTopWidth: 1, paddingTop: 14 },
-  heading: { fontFamily: Fonts.semiBold, fontSize: 16, lineHeight: 24, textAlign: 'auto' },
-  body: { fontFamily: Fonts.regular, fontSize: 15, lineHeight: 22, textAlign: 'auto' },
-  strong: { fontFamily: Fonts.semiBold, fontSize: 15, lineHeight: 22, textAlign: 'auto' },
-  small: { fontFamily: Fonts.regular, fontSize: 12, lineHeight: 18, textAlign: 'auto' },
+  heading: { textAlign: 'auto' },
+  start: { textAlign: 'auto' },
+  small: { textAlign: 'auto' },
   ltr: { writingDirection: 'ltr' },
   step: { flexDirection: 'row', gap: 12, minHeight: 44 },
   rail: { width: 20, alignItems: 'center' },

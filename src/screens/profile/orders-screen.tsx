@@ -1,9 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
-import { Fonts } from '../../core/theme';
 import { readOrdersReply, type Order } from '../../data/replies';
 import type { RootStackParamList } from '../../navigation';
 import { useAlive, useIsArabic, useServices, useText, useTokens } from '../../widgets/app-context';
@@ -11,6 +10,7 @@ import { failureText } from '../../widgets/error-view';
 import { Icon } from '../../widgets/icon';
 import { AccountPage, CentredFailure, CentredSpinner, SignedInPage } from './account-page';
 import { OrderCard } from './order-card';
+import { Text } from '../../ui/text';
 
 type Loaded = { kind: 'loading' } | { kind: 'failed'; error: unknown } | { kind: 'orders'; orders: readonly Order[] };
 
@@ -82,7 +82,7 @@ function NoOrders() {
   return (
     <View style={styles.centre}>
       <Icon name="receipt-text-outline" size={48} color={t.inkMuted} accessibilityElementsHidden importantForAccessibility="no" />
-      <Text style={[styles.empty, { color: t.inkMuted }]}>{tr('لا طلبات بعد', 'No orders yet')}</Text>
+      <Text variant="bodyLarge" style={[styles.empty, { color: t.inkMuted }]}>{tr('لا طلبات بعد', 'No orders yet')}</Text>
     </View>
   );
 }
@@ -91,5 +91,5 @@ const styles = StyleSheet.create({
   list: { paddingBottom: 24 },
   divider: { height: 1, marginHorizontal: 16 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-  empty: { fontFamily: Fonts.regular, fontSize: 15, lineHeight: 22, textAlign: 'center' },
+  empty: { textAlign: 'center' },
 });

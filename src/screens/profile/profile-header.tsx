@@ -1,11 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { Fonts } from '../../core/theme';
 import type { CustomerAccount } from '../../data/account';
 import { useText, useTokens } from '../../widgets/app-context';
 import { firstGrapheme } from '../../widgets/artist-avatar';
 import { Icon } from '../../widgets/icon';
+import { Text } from '../../ui/text';
 
 /** The badge letter: the name's first perceived character, upper-cased where the script has cases. */
 export function nameInitial(name: string): string {
@@ -28,15 +28,15 @@ export function ProfileHeader({ customer, onPress }: { customer: CustomerAccount
     >
       <View style={styles.inner}>
         <View aria-hidden style={[styles.badge, { backgroundColor: t.fill, borderColor: t.hairline }]}>
-          <Text testID="profile-initial" style={[styles.letter, { color: t.inkSecondary }]}>
+          <Text variant="headlineLarge" weight="semiBold" testID="profile-initial" style={{ color: t.inkSecondary }}>
             {nameInitial(customer.name)}
           </Text>
         </View>
         <View style={styles.texts}>
-          <Text numberOfLines={1} style={[styles.name, { color: t.ink }]}>
+          <Text variant="title" weight="semiBold" numberOfLines={1} style={[styles.name, { color: t.ink }]}>
             {customer.name}
           </Text>
-          <Text numberOfLines={1} style={[styles.contact, { color: t.inkMuted }]}>
+          <Text variant="bodySmall" numberOfLines={1} style={[styles.contact, { color: t.inkMuted }]}>
             {contact}
           </Text>
         </View>
@@ -50,9 +50,8 @@ const styles = StyleSheet.create({
   row: { paddingHorizontal: 16, paddingVertical: 16 },
   inner: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   badge: { width: 56, height: 56, borderRadius: 28, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
-  letter: { fontFamily: Fonts.semiBold, fontWeight: '600', fontSize: 24, lineHeight: 30 },
   texts: { flex: 1, minWidth: 0, alignItems: 'flex-start' },
-  name: { fontFamily: Fonts.semiBold, fontWeight: '600', fontSize: 18, lineHeight: 26, textAlign: 'auto' },
+  name: { textAlign: 'auto' },
   // Phone numbers and e-mail addresses read left to right inside either layout.
-  contact: { fontFamily: Fonts.regular, fontSize: 13, lineHeight: 20, writingDirection: 'ltr' },
+  contact: { writingDirection: 'ltr' },
 });

@@ -5,7 +5,6 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { nameError } from '../../core/validation';
-import { Fonts } from '../../core/theme';
 import { readAccountCounts, readCustomerReply, type AccountCounts } from '../../data/replies';
 import type { RootStackParamList } from '../../navigation';
 import { useAlive, useIsArabic, useServices, useStore, useText, useTokens } from '../../widgets/app-context';
@@ -19,6 +18,7 @@ import { actionFailureText } from './action-failure';
 import { ProfileHeader } from './profile-header';
 import { SignedOutView } from './signed-out-view';
 import { useTextDialog } from './text-dialog';
+import { weightStyle } from '../../ui/text';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
 
@@ -229,5 +229,5 @@ const styles = StyleSheet.create({
   divider: { height: 1, marginHorizontal: 16 },
   signOut: { borderRadius: 4, marginHorizontal: 16, marginTop: 28 },
   signOutContent: { minHeight: 52 },
-  label: { fontFamily: Fonts.medium },
+  label: { ...weightStyle('medium') },
 });

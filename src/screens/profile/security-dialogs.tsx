@@ -2,10 +2,10 @@ import { useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
-import { Fonts } from '../../core/theme';
 import { useText, useTokens } from '../../widgets/app-context';
 import { DialogText, DialogTitle, useDialog } from '../../widgets/dialogs';
 import { TextField } from '../../widgets/text-field';
+import { weightStyle } from '../../ui/text';
 
 export interface PasswordChange {
   currentPassword: string;
@@ -88,5 +88,5 @@ const styles = StyleSheet.create({
   fields: { gap: 12 },
   // 1.8 × the font size, so the two paragraphs breathe.
   warning: { lineHeight: 25 },
-  button: { fontFamily: Fonts.medium },
+  button: { ...weightStyle('medium') },
 });

@@ -1,14 +1,14 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, TouchableRipple } from 'react-native-paper';
 
-import { Fonts } from '../../core/theme';
 import { useIsArabic, useText, useTokens } from '../../widgets/app-context';
 import { Icon } from '../../widgets/icon';
+import { Text, weightStyle } from '../../ui/text';
 
 export function SectionTitle({ title }: { title: string }) {
   const t = useTokens();
   return (
-    <Text accessibilityRole="header" style={[styles.section, { color: t.inkMuted }]}>
+    <Text variant="label" weight="medium" accessibilityRole="header" style={[styles.section, { color: t.inkMuted }]}>
       {title}
     </Text>
   );
@@ -30,8 +30,8 @@ export function ValueRow({ title, value, ltrValue, onPress }: { title: string; v
     >
       <View style={styles.inner}>
         <View style={styles.texts}>
-          <Text style={[styles.title, { color: t.ink }]}>{title}</Text>
-          <Text numberOfLines={1} style={[styles.value, { color: t.inkMuted }, ltrValue && styles.ltr]}>
+          <Text variant="bodyLarge" style={[styles.title, { color: t.ink }]}>{title}</Text>
+          <Text variant="bodySmall" numberOfLines={1} style={[styles.value, { color: t.inkMuted }, ltrValue && styles.ltr]}>
             {value}
           </Text>
         </View>
@@ -61,8 +61,8 @@ export function LinkRow({
   return (
     <View style={[styles.row, styles.inner]}>
       <View style={styles.texts}>
-        <Text style={[styles.title, { color: t.ink }]}>{name}</Text>
-        <Text style={[styles.value, { color: t.inkMuted }]}>{linked ? tr('مرتبط', 'Linked') : tr('غير مرتبط', 'Not linked')}</Text>
+        <Text variant="bodyLarge" style={[styles.title, { color: t.ink }]}>{name}</Text>
+        <Text variant="bodySmall" style={[styles.value, { color: t.inkMuted }]}>{linked ? tr('مرتبط', 'Linked') : tr('غير مرتبط', 'Not linked')}</Text>
       </View>
       <Button
         mode="text"
@@ -81,24 +81,14 @@ export function LinkRow({
 }
 
 const styles = StyleSheet.create({
-  section: {
-    fontFamily: Fonts.medium,
-    fontWeight: '500',
-    fontSize: 12,
-    lineHeight: 18,
-    letterSpacing: 0.6,
-    paddingHorizontal: 16,
-    paddingTop: 20,
-    paddingBottom: 4,
-    textAlign: 'auto',
-  },
+  section: { letterSpacing: 0.6, paddingHorizontal: 16, paddingTop: 20, paddingBottom: 4, textAlign: 'auto' },
   row: { paddingHorizontal: 16, paddingVertical: 10, minHeight: 64, justifyContent: 'center' },
   inner: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   texts: { flex: 1, minWidth: 0, alignItems: 'flex-start' },
-  title: { fontFamily: Fonts.regular, fontSize: 15, lineHeight: 22, textAlign: 'auto' },
-  value: { fontFamily: Fonts.regular, fontSize: 13, lineHeight: 20, textAlign: 'auto' },
+  title: { textAlign: 'auto' },
+  value: { textAlign: 'auto' },
   // Phone numbers and addresses read left to right in either layout.
   ltr: { writingDirection: 'ltr' },
-  action: { fontFamily: Fonts.medium },
+  action: { ...weightStyle('medium') },
   actionContent: { minHeight: 44, minWidth: 64 },
 });

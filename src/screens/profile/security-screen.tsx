@@ -4,7 +4,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { Fonts } from '../../core/theme';
 import { phoneValue } from '../../core/validation';
 import { readCustomerReply, readLinkedProviders, type LinkedProvider } from '../../data/replies';
 import type { RootStackParamList } from '../../navigation';
@@ -16,6 +15,7 @@ import { usePasswordDialog, useDeletionDialog } from './security-dialogs';
 import { LinkRow, SectionTitle, ValueRow } from './security-rows';
 import { SignedOutView } from './signed-out-view';
 import { useTextDialog } from './text-dialog';
+import { weightStyle } from '../../ui/text';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
 
@@ -182,5 +182,5 @@ const styles = StyleSheet.create({
   list: { paddingBottom: 32 },
   delete: { borderRadius: 4, marginHorizontal: 16, marginTop: 28 },
   deleteContent: { minHeight: 52 },
-  label: { fontFamily: Fonts.medium },
+  label: { ...weightStyle('medium') },
 });

@@ -1,9 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { Fonts } from '../../core/theme';
 import { useText, useTokens } from '../../widgets/app-context';
 import { Icon } from '../../widgets/icon';
+import { Text, weightStyle } from '../../ui/text';
 
 /** The account tab for a visitor: why to have an account, and the way to one. */
 export function SignedOutView({ onSignIn }: { onSignIn(): void }) {
@@ -12,10 +12,10 @@ export function SignedOutView({ onSignIn }: { onSignIn(): void }) {
   return (
     <View style={styles.root}>
       <Icon name="account-circle-outline" size={64} color={t.inkMuted} />
-      <Text accessibilityRole="header" style={[styles.title, { color: t.ink }]}>
+      <Text variant="titleLarge" weight="semiBold" accessibilityRole="header" style={[styles.title, { color: t.ink }]}>
         {tr('أنشئ حسابك في ناردك', 'Create your Nardek account')}
       </Text>
-      <Text style={[styles.line, { color: t.inkSecondary }]}>
+      <Text variant="body" style={[styles.line, { color: t.inkSecondary }]}>
         {tr('لتحفظ مفضّلتك وتتابع طلباتك وتصلك أخبار الأعمال الجديدة.', 'To save favourites, track orders, and hear about new works.')}
       </Text>
       <Button
@@ -35,9 +35,9 @@ export function SignedOutView({ onSignIn }: { onSignIn(): void }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, paddingVertical: 48, gap: 12 },
-  title: { fontFamily: Fonts.semiBold, fontWeight: '600', fontSize: 20, lineHeight: 28, textAlign: 'center', marginTop: 8 },
-  line: { fontFamily: Fonts.regular, fontSize: 14, lineHeight: 22, textAlign: 'center', maxWidth: 360 },
+  title: { textAlign: 'center', marginTop: 8 },
+  line: { textAlign: 'center', maxWidth: 360 },
   button: { borderRadius: 4, marginTop: 12, alignSelf: 'stretch', maxWidth: 360, width: '100%' },
   buttonContent: { minHeight: 52 },
-  label: { fontFamily: Fonts.medium },
+  label: { ...weightStyle('medium') },
 });

@@ -1,9 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { Fonts } from '../../core/theme';
 import { Switch } from '../../ui/switch';
 import { useTokens } from '../../widgets/app-context';
+import { Text } from '../../ui/text';
 
 export interface SwitchRowProps {
   title: string;
@@ -36,8 +36,8 @@ export function SwitchRow({ title, subtitle, value, onChange, strong, inactive }
     >
       <View style={styles.inner}>
         <View style={styles.texts}>
-          <Text style={[strong ? styles.strong : styles.title, { color: t.ink }]}>{title}</Text>
-          <Text style={[styles.subtitle, { color: t.inkMuted }]}>{subtitle}</Text>
+          <Text variant="bodyLarge" weight={strong ? 'semiBold' : 'regular'} style={[styles.title, { color: t.ink }]}>{title}</Text>
+          <Text variant="label" style={[styles.subtitle, { color: t.inkMuted }]}>{subtitle}</Text>
         </View>
         {/* The row takes the touch, so the switch itself only shows the value. */}
         <View pointerEvents="none" aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants" {...OUT_OF_TAB_ORDER}>
@@ -53,7 +53,6 @@ const styles = StyleSheet.create({
   faded: { opacity: 0.4 },
   inner: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   texts: { flex: 1, minWidth: 0, alignItems: 'flex-start' },
-  title: { fontFamily: Fonts.regular, fontSize: 15, lineHeight: 22, textAlign: 'auto' },
-  strong: { fontFamily: Fonts.semiBold, fontWeight: '600', fontSize: 15, lineHeight: 22, textAlign: 'auto' },
-  subtitle: { fontFamily: Fonts.regular, fontSize: 12, lineHeight: 18, textAlign: 'auto' },
+  title: { textAlign: 'auto' },
+  subtitle: { textAlign: 'auto' },
 });

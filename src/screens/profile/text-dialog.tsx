@@ -2,10 +2,10 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
-import { Fonts } from '../../core/theme';
 import { useTokens } from '../../widgets/app-context';
 import { DialogTitle, useDialog } from '../../widgets/dialogs';
 import { TextField } from '../../widgets/text-field';
+import { weightStyle } from '../../ui/text';
 
 export interface TextDialogOptions {
   title: string;
@@ -72,5 +72,5 @@ function TextDialogBody({
 }
 
 const styles = StyleSheet.create({
-  button: { fontFamily: Fonts.medium },
+  button: { ...weightStyle('medium') },
 });

@@ -1,15 +1,15 @@
 import { FlashList } from '@shopify/flash-list';
 import { useMemo } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { countText, RESULTS, WORKS } from '../../core/plural';
-import { Fonts } from '../../core/theme';
 import type { ArtistHit, ArtworkCard } from '../../data/artwork';
 import type { SearchReply } from '../../data/replies';
 import { useIsArabic, useTokens } from '../../widgets/app-context';
 import { ArtworkTile } from '../../widgets/artwork-tile';
 import { Icon } from '../../widgets/icon';
+import { Text, weightStyle } from '../../ui/text';
 
 const PADDING = 16;
 const GAP = 12;
@@ -106,6 +106,8 @@ function SectionTitle({ text }: { text: string }) {
   const isArabic = useIsArabic();
   return (
     <Text
+      variant="label"
+      weight="medium"
       accessibilityRole="header"
       // spacing letters apart breaks the joins of Arabic script, so only Latin titles get it
       style={[styles.sectionTitle, { color: t.inkMuted, letterSpacing: isArabic ? 0 : 0.6 }]}
@@ -124,10 +126,10 @@ function ArtistRow({ hit }: { hit: ArtistHit }) {
         <Icon name="account" size={22} color={t.inkSecondary} />
       </View>
       <View style={styles.artistText}>
-        <Text numberOfLines={1} style={[styles.artistName, { color: t.ink }]}>
+        <Text variant="bodyLarge" weight="medium" numberOfLines={1} style={[styles.artistName, { color: t.ink }]}>
           {isArabic ? hit.nameAr : hit.nameEn}
         </Text>
-        <Text style={[styles.artistCount, { color: t.inkMuted }]}>
+        <Text variant="label" style={[styles.artistCount, { color: t.inkMuted }]}>
           {countText(hit.artworkCount, WORKS, isArabic)}
         </Text>
       </View>
@@ -147,9 +149,9 @@ function DidYouMeanCard({ text, onTake }: { text: string; onTake(): void }) {
         accessibilityElementsHidden
         importantForAccessibility="no"
       />
-      <Text style={[styles.cardText, { color: t.ink }]}>
+      <Text variant="body" style={[styles.cardText, { color: t.ink }]}>
         {isArabic ? 'هل تقصد ' : 'Did you mean '}
-        <Text style={styles.bold}>{text}</Text>
+        <Text weight="semiBold">{text}</Text>
         {'؟'}
       </Text>
       <Button mode="text" compact textColor={t.ink} labelStyle={styles.cardButton} onPress={onTake}>
@@ -161,12 +163,12 @@ function DidYouMeanCard({ text, onTake }: { text: string; onTake(): void }) {
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: PADDING, paddingBottom: 32 },
-  sectionTitle: { fontFamily: Fonts.medium, fontSize: 12, lineHeight: 18, marginTop: 20, marginBottom: 10, textAlign: 'auto' },
+  sectionTitle: { marginTop: 20, marginBottom: 10, textAlign: 'auto' },
   artistRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 12 },
   disc: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   artistText: { flex: 1, minWidth: 0 },
-  artistName: { fontFamily: Fonts.medium, fontSize: 15, lineHeight: 22, textAlign: 'auto' },
-  artistCount: { fontFamily: Fonts.regular, fontSize: 12, lineHeight: 18, textAlign: 'auto' },
+  artistName: { textAlign: 'auto' },
+  artistCount: { textAlign: 'auto' },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -177,8 +179,7 @@ const styles = StyleSheet.create({
     marginTop: 16,
     gap: 10,
   },
-  cardText: { flex: 1, fontFamily: Fonts.regular, fontSize: 14, lineHeight: 22, textAlign: 'auto' },
-  bold: { fontFamily: Fonts.semiBold, fontWeight: '600' },
-  cardButton: { fontFamily: Fonts.semiBold, marginVertical: 10 },
+  cardText: { flex: 1, textAlign: 'auto' },
+  cardButton: { ...weightStyle('semiBold'), marginVertical: 10 },
   cellRow: { flexDirection: 'row', gap: GAP, marginBottom: GAP },
 });

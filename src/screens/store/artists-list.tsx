@@ -1,13 +1,13 @@
 import { memo } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { countText, WORKS } from '../../core/plural';
-import { Fonts } from '../../core/theme';
 import type { ArtistSummary } from '../../data/artwork';
 import { ArtistAvatar } from '../../widgets/artist-avatar';
 import { useIsArabic, useTokens } from '../../widgets/app-context';
 import { ErrorView } from '../../widgets/error-view';
 import { Icon } from '../../widgets/icon';
+import { Text } from '../../ui/text';
 
 export type ArtistsOutcome =
   | { readonly state: 'pending' }
@@ -35,7 +35,7 @@ export function ArtistsList({ outcome, onRetry, onOpen }: ArtistsListProps) {
   if (outcome.artists.length === 0) {
     return (
       <View style={styles.centre}>
-        <Text style={[styles.empty, { color: t.inkMuted }]}>{isArabic ? 'لا فنانين بعد' : 'No artists yet'}</Text>
+        <Text variant="body" style={[styles.empty, { color: t.inkMuted }]}>{isArabic ? 'لا فنانين بعد' : 'No artists yet'}</Text>
       </View>
     );
   }
@@ -71,7 +71,7 @@ const ArtistRow = memo(function ArtistRow({ artist, onOpen }: { artist: ArtistSu
       <ArtistAvatar artist={artist} size={48} />
       <View style={styles.middle}>
         <View style={styles.nameLine}>
-          <Text numberOfLines={1} style={[styles.name, { color: t.ink }]}>
+          <Text variant="bodyLarge" weight="semiBold" numberOfLines={1} style={[styles.name, { color: t.ink }]}>
             {name}
           </Text>
           {artist.isHouse ? (
@@ -84,23 +84,22 @@ const ArtistRow = memo(function ArtistRow({ artist, onOpen }: { artist: ArtistSu
             />
           ) : null}
         </View>
-        <Text numberOfLines={2} style={[styles.second, { color: t.inkSecondary }]}>
+        <Text variant="bodySmall" numberOfLines={2} style={[styles.second, { color: t.inkSecondary }]}>
           {second}
         </Text>
       </View>
-      <Text style={[styles.count, { color: t.inkMuted }]}>{String(artist.artworkCount)}</Text>
+      <Text variant="bodySmall" style={{ color: t.inkMuted }}>{String(artist.artworkCount)}</Text>
     </Pressable>
   );
 });
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  empty: { fontFamily: Fonts.regular, fontSize: 14, lineHeight: 22, textAlign: 'center' },
+  empty: { textAlign: 'center' },
   separator: { height: 1, marginStart: 76 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, gap: 12, minHeight: 72 },
   middle: { flex: 1, minWidth: 0, alignItems: 'flex-start' },
   nameLine: { flexDirection: 'row', alignItems: 'center', gap: 4, maxWidth: '100%' },
-  name: { fontFamily: Fonts.semiBold, fontSize: 15, lineHeight: 22, flexShrink: 1 },
-  second: { fontFamily: Fonts.regular, fontSize: 13, lineHeight: 20, textAlign: 'auto', alignSelf: 'stretch' },
-  count: { fontFamily: Fonts.regular, fontSize: 13, lineHeight: 20 },
+  name: { flexShrink: 1 },
+  second: { textAlign: 'auto', alignSelf: 'stretch' },
 });

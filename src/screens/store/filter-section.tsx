@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AmountTextError, budgetMinorOf } from '../../core/money-input';
-import { Fonts } from '../../core/theme';
 import { ORIENTATIONS, SIZE_BANDS, type Orientation, type SizeBand, type StoreFilters } from '../../data/store-filters';
 import { useText, useTokens } from '../../widgets/app-context';
 import { TextField } from '../../widgets/text-field';
+import { Text } from '../../ui/text';
 
 const ORIENTATION_LABELS: Record<Orientation, [string, string]> = {
   portrait: ['طولي', 'Portrait'],
@@ -67,7 +67,7 @@ export function FilterSection({ filters, price, priceCheck, onPrice, onFilters }
   const tr = useText();
   return (
     <View style={styles.root}>
-      <Text accessibilityRole="header" style={[styles.heading, { color: t.ink }]}>
+      <Text variant="bodyLarge" weight="medium" accessibilityRole="header" style={[styles.heading, { color: t.ink }]}>
         {tr('السعر (د.ل)', 'Price (LYD)')}
       </Text>
       <View style={styles.prices}>
@@ -124,7 +124,7 @@ function ChoiceRow<K extends string>(p: {
   const options: (K | null)[] = [null, ...p.keys];
   return (
     <View style={styles.group}>
-      <Text accessibilityRole="header" style={[styles.heading, { color: t.ink }]}>
+      <Text variant="bodyLarge" weight="medium" accessibilityRole="header" style={[styles.heading, { color: t.ink }]}>
         {p.title}
       </Text>
       <View accessibilityRole="radiogroup" accessibilityLabel={p.title} style={styles.chips}>
@@ -141,7 +141,7 @@ function ChoiceRow<K extends string>(p: {
               onPress={() => p.onChange(key)}
               style={[styles.chip, { borderColor: on ? t.ink : t.outline, backgroundColor: on ? t.ink : 'transparent' }]}
             >
-              <Text style={[styles.chipText, { color: on ? t.background : t.ink }]}>{label}</Text>
+              <Text variant="body" style={{ color: on ? t.background : t.ink }}>{label}</Text>
             </Pressable>
           );
         })}
@@ -157,11 +157,10 @@ export function usePriceText(filters: StoreFilters): [PriceText, (text: PriceTex
 
 const styles = StyleSheet.create({
   root: { gap: 12 },
-  heading: { fontFamily: Fonts.medium, fontSize: 15, lineHeight: 22, textAlign: 'auto' },
+  heading: { textAlign: 'auto' },
   prices: { flexDirection: 'row', gap: 12 },
   price: { flex: 1 },
   group: { gap: 8 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 14, minHeight: 40, justifyContent: 'center' },
-  chipText: { fontFamily: Fonts.regular, fontSize: 14, lineHeight: 20 },
 });

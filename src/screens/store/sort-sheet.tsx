@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, RadioButton } from 'react-native-paper';
 
-import { Fonts } from '../../core/theme';
 import { NO_FILTERS, activeFilterCount, type StoreFilters } from '../../data/store-filters';
 import { Switch } from '../../ui/switch';
 import { useIsArabic, useText, useTokens } from '../../widgets/app-context';
 import { FilterSection, checkPriceRange, usePriceText } from './filter-section';
+import { Text, roleStyle } from '../../ui/text';
 
 export const SORT_KEYS: readonly { key: string; ar: string; en: string }[] = [
   { key: 'curated', ar: 'الترتيب المختار', en: 'Curated' },
@@ -69,7 +69,7 @@ export function SortSheet({
   const switchLabel = tr('العمل الأصلي فقط', 'Original works only');
   return (
     <View style={styles.root}>
-      <Text accessibilityRole="header" style={[styles.title, { color: t.ink }]}>
+      <Text variant="title" weight="medium" accessibilityRole="header" style={[styles.title, { color: t.ink }]}>
         {tr('الفرز والتصفية', 'Sort & Filter')}
       </Text>
       <View accessibilityRole="radiogroup">
@@ -88,7 +88,7 @@ export function SortSheet({
               <View pointerEvents="none" importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
                 <RadioButton value={s.key} status={on ? 'checked' : 'unchecked'} color={t.ink} uncheckedColor={t.inkMuted} />
               </View>
-              <Text style={[styles.rowText, { color: t.ink }]}>{label}</Text>
+              <Text variant="bodyLarge" style={{ color: t.ink }}>{label}</Text>
             </Pressable>
           );
         })}
@@ -101,7 +101,7 @@ export function SortSheet({
         onPress={() => toggle(!onlyOriginals)}
         style={[styles.row, styles.switchRow]}
       >
-        <Text style={[styles.rowText, styles.grow, { color: t.ink }]}>{switchLabel}</Text>
+        <Text variant="bodyLarge" style={[styles.grow, { color: t.ink }]}>{switchLabel}</Text>
         <View pointerEvents="none" importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
           <Switch value={onlyOriginals} />
         </View>
@@ -134,14 +134,13 @@ export function SortSheet({
 
 const styles = StyleSheet.create({
   root: { paddingHorizontal: 16, paddingBottom: 8 },
-  title: { fontFamily: Fonts.medium, fontSize: 18, lineHeight: 26, paddingVertical: 8, textAlign: 'auto' },
+  title: { paddingVertical: 8, textAlign: 'auto' },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, gap: 4 },
   switchRow: { paddingStart: 4 },
-  rowText: { fontFamily: Fonts.regular, fontSize: 15, lineHeight: 22 },
   grow: { flex: 1 },
   divider: { height: 1, marginVertical: 8 },
   apply: { marginTop: 16, borderRadius: 4 },
   clear: { alignSelf: 'flex-start', marginTop: 8 },
   applyContent: { minHeight: 52 },
-  applyLabel: { fontFamily: Fonts.medium, fontSize: 15 },
+  applyLabel: { ...roleStyle('bodyLarge', 'medium') },
 });

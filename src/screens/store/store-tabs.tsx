@@ -1,7 +1,7 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Fonts } from '../../core/theme';
 import { useText, useTokens } from '../../widgets/app-context';
+import { Text } from '../../ui/text';
 
 export type StoreTab = 'all' | 'house' | 'artists' | 'certified' | 'originals';
 
@@ -62,13 +62,10 @@ function TabChip({ info, selected, onPress }: { info: TabInfo; selected: boolean
         ]}
       >
         <Text
+          variant="body"
+          weight={selected ? 'semiBold' : 'medium'}
           numberOfLines={1}
-          style={[
-            styles.label,
-            selected
-              ? { color: t.background, fontFamily: Fonts.semiBold }
-              : { color: t.inkSecondary, fontFamily: Fonts.medium },
-          ]}
+          style={{ color: selected ? t.background : t.inkSecondary }}
         >
           {tr(info.ar, info.en)}
         </Text>
@@ -82,5 +79,4 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 12, paddingVertical: 6, gap: 8, flexDirection: 'row' },
   target: { height: 44, justifyContent: 'center' },
   chip: { height: 36, paddingHorizontal: 16, borderRadius: 18, borderWidth: 1, justifyContent: 'center' },
-  label: { fontSize: 14, lineHeight: 20 },
 });

@@ -1,15 +1,15 @@
 import { memo, useCallback } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { countText, SHOWING_WORKS } from '../../core/plural';
-import { Fonts } from '../../core/theme';
 import type { ArtworkCard } from '../../data/artwork';
 import { useIsArabic, useText, useTokens } from '../../widgets/app-context';
 import { ArtworkTile } from '../../widgets/artwork-tile';
 import { ErrorView } from '../../widgets/error-view';
 import { Icon } from '../../widgets/icon';
 import { catalogueColumns, MasonryGrid } from '../../widgets/masonry-grid';
+import { Text, weightStyle } from '../../ui/text';
 
 // Pages are asked for while the end of the grid is closer than this.
 const NEAR_END = 900;
@@ -38,12 +38,12 @@ export function WorksHeader({
       : countText(count, SHOWING_WORKS, isArabic, hasMore ? `${count}+` : String(count));
   return (
     <View style={[styles.header, { borderBottomColor: t.hairline }]}>
-      <Text numberOfLines={1} style={[styles.count, { color: t.inkSecondary }]}>
+      <Text variant="bodySmall" numberOfLines={1} style={[styles.count, { color: t.inkSecondary }]}>
         {text}
       </Text>
       <Pressable accessibilityRole="button" onPress={onSort} hitSlop={8} style={styles.sort}>
         <Icon name="tune-variant" size={18} color={t.ink} />
-        <Text style={[styles.sortText, { color: t.ink }]}>
+        <Text variant="body" weight="medium" style={{ color: t.ink }}>
           {tr('الفرز والتصفية', 'Sort & Filter') + (narrowing > 0 ? ` (${narrowing})` : '')}
         </Text>
       </Pressable>
@@ -80,7 +80,7 @@ export function WorksBody(p: WorksBodyProps) {
     if (p.error != null) return <ErrorView error={p.error} onRetry={p.onRetry} />;
     return (
       <View style={[styles.centre, styles.gap]}>
-        <Text style={[styles.empty, { color: t.inkMuted }]}>{tr('لا أعمال مطابقة', 'No matching works')}</Text>
+        <Text variant="body" style={[styles.empty, { color: t.inkMuted }]}>{tr('لا أعمال مطابقة', 'No matching works')}</Text>
         <Button
           mode="outlined"
           onPress={p.onCommission}
@@ -134,14 +134,13 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     gap: 12,
   },
-  count: { fontFamily: Fonts.regular, fontSize: 13, lineHeight: 20, flexShrink: 1 },
+  count: { flexShrink: 1 },
   sort: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44 },
-  sortText: { fontFamily: Fonts.medium, fontSize: 14, lineHeight: 20 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   gap: { gap: 16 },
-  empty: { fontFamily: Fonts.regular, fontSize: 14, lineHeight: 22, textAlign: 'center' },
+  empty: { textAlign: 'center' },
   outlined: { borderRadius: 4, minWidth: 200 },
   outlinedContent: { minHeight: 52 },
-  outlinedLabel: { fontFamily: Fonts.medium },
+  outlinedLabel: { ...weightStyle('medium') },
   more: { paddingVertical: 16, alignItems: 'center' },
 });

@@ -1,11 +1,11 @@
 import { Image } from 'expo-image';
 import { memo, useCallback, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Fonts } from '../../core/theme';
 import type { Brand } from '../../data/supply';
 import { useTokens } from '../../widgets/app-context';
 import { pictureSource } from '../../widgets/picture-source';
+import { Text } from '../../ui/text';
 
 // The logo's box inside a chip.
 const LOGO_WIDTH = 96;
@@ -99,11 +99,10 @@ const BrandChip = memo(function BrandChip({
         />
       ) : (
         <Text
+          variant="bodySmall"
           numberOfLines={2}
-          style={[
-            styles.name,
-            chosen ? { fontFamily: Fonts.semiBold, color: t.ink } : { fontFamily: Fonts.regular, color: t.inkSecondary },
-          ]}
+          weight={chosen ? 'semiBold' : 'regular'}
+          style={[styles.name, { color: chosen ? t.ink : t.inkSecondary }]}
         >
           {label}
         </Text>
@@ -119,5 +118,5 @@ const styles = StyleSheet.create({
   fromRight: { justifyContent: 'flex-end' },
   chip: { width: 96, height: 52, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
   logo: { width: '100%', height: '100%' },
-  name: { fontSize: 13, lineHeight: 18, textAlign: 'center' },
+  name: { textAlign: 'center' },
 });

@@ -1,11 +1,11 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatPrice } from '../../core/format';
-import { Fonts } from '../../core/theme';
 import type { SupplyVariant } from '../../data/supply';
 import { useTokens } from '../../widgets/app-context';
 import { optionLabel } from './supply-option';
+import { Text } from '../../ui/text';
 
 interface Props {
   variants: readonly SupplyVariant[];
@@ -52,8 +52,8 @@ const OptionChip = memo(function OptionChip({
         !variant.inStock && styles.dimmed,
       ]}
     >
-      <Text style={[styles.label, { color: selected ? t.onInk : t.ink }]}>{label}</Text>
-      <Text style={[styles.price, { color: selected ? t.outline : t.inkMuted }]}>{second}</Text>
+      <Text variant="body" weight="medium" style={{ color: selected ? t.onInk : t.ink }}>{label}</Text>
+      <Text variant="label" style={{ color: selected ? t.outline : t.inkMuted }}>{second}</Text>
     </Pressable>
   );
 });
@@ -62,6 +62,4 @@ const styles = StyleSheet.create({
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: { borderWidth: 1, borderRadius: 6, paddingHorizontal: 14, paddingVertical: 8, minHeight: 44, minWidth: 88, alignItems: 'center', justifyContent: 'center' },
   dimmed: { opacity: 0.4 },
-  label: { fontFamily: Fonts.medium, fontSize: 14, lineHeight: 20 },
-  price: { fontFamily: Fonts.regular, fontSize: 12, lineHeight: 18 },
 });

@@ -1,13 +1,13 @@
 import { FlashList } from '@shopify/flash-list';
 import { useMemo } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { Fonts } from '../../core/theme';
 import type { SupplyCard } from '../../data/supply';
 import { useTokens } from '../../widgets/app-context';
 import { failureText } from '../../widgets/error-view';
 import { ProductTile } from './product-tile';
+import { Text } from '../../ui/text';
 
 const PAD = 16;
 const GAP = 12;
@@ -51,7 +51,7 @@ export function ProductGrid({ products, width, isArabic, loading, error, onEndRe
     <ActivityIndicator style={styles.footer} color={t.ink} />
   ) : error !== null ? (
     <View style={[styles.footer, styles.footerError]}>
-      <Text style={[styles.errorText, { color: t.inkSecondary }]}>{failureText(error, isArabic)}</Text>
+      <Text variant="body" style={[styles.errorText, { color: t.inkSecondary }]}>{failureText(error, isArabic)}</Text>
       <Button mode="outlined" textColor={t.ink} style={{ borderColor: t.outlineStrong, borderRadius: 4 }} onPress={onRetry}>
         {isArabic ? 'إعادة المحاولة' : 'Retry'}
       </Button>
@@ -94,5 +94,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: GAP, marginBottom: GAP },
   footer: { paddingVertical: 20 },
   footerError: { alignItems: 'center', gap: 10 },
-  errorText: { fontFamily: Fonts.regular, fontSize: 14, textAlign: 'center' },
+  errorText: { textAlign: 'center' },
 });

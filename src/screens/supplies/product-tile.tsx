@@ -1,12 +1,12 @@
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatPrice } from '../../core/format';
-import { Fonts } from '../../core/theme';
 import type { SupplyCard } from '../../data/supply';
 import { useTokens } from '../../widgets/app-context';
 import { FillImage } from '../../widgets/fill-image';
 import { Icon } from '../../widgets/icon';
+import { Text } from '../../ui/text';
 
 /** Room under the picture for the brand, two lines of name and the price. */
 export const TILE_TEXT_HEIGHT = 78;
@@ -53,14 +53,14 @@ export const ProductTile = memo(function ProductTile({ card, isArabic, width, he
           <FillImage url={coverUrl} width={side} onError={() => setFailedUrl(coverUrl)} />
         )}
       </View>
-      <Text numberOfLines={1} style={[styles.brand, { color: t.inkMuted }]}>
+      <Text variant="caption" numberOfLines={1} style={[styles.brand, { color: t.inkMuted }]}>
         {brand}
       </Text>
-      <Text numberOfLines={2} style={[styles.name, { color: t.ink }]}>
+      <Text variant="bodySmall" numberOfLines={2} style={[styles.name, { color: t.ink }]}>
         {name}
       </Text>
       {price !== null ? (
-        <Text numberOfLines={1} style={[styles.price, { color: t.ink }]}>
+        <Text variant="bodySmall" weight="semiBold" numberOfLines={1} style={[styles.price, { color: t.ink }]}>
           {price}
         </Text>
       ) : null}
@@ -72,7 +72,7 @@ const styles = StyleSheet.create({
   dimmed: { opacity: 0.4 },
   pressed: { opacity: 0.7 },
   picture: { alignSelf: 'center', borderRadius: 4, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-  brand: { fontFamily: Fonts.regular, fontSize: 11, lineHeight: 15, marginTop: 6, textAlign: 'auto' },
-  name: { fontFamily: Fonts.regular, fontSize: 13, lineHeight: 18, textAlign: 'auto' },
-  price: { fontFamily: Fonts.semiBold, fontSize: 13, lineHeight: 19, marginTop: 2, textAlign: 'auto' },
+  brand: { marginTop: 6, textAlign: 'auto' },
+  name: { textAlign: 'auto' },
+  price: { marginTop: 2, textAlign: 'auto' },
 });

@@ -2,8 +2,8 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Fonts } from '../../core/theme';
 import { useTokens } from '../../widgets/app-context';
+import { roleStyle } from '../../ui/text';
 
 interface Props {
   isArabic: boolean;
@@ -43,5 +43,5 @@ const styles = StyleSheet.create({
   bar: { borderTopWidth: 1, paddingHorizontal: 16, paddingTop: 12 },
   button: { borderRadius: 4 },
   content: { minHeight: 52 },
-  label: { fontFamily: Fonts.semiBold, fontSize: 15 },
+  label: { ...roleStyle('bodyLarge', 'semiBold') },
 });

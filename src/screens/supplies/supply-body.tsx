@@ -1,14 +1,14 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import { formatPrice } from '../../core/format';
-import { Fonts } from '../../core/theme';
 import type { SupplyDetail, SupplyVariant } from '../../data/supply';
 import { useTokens } from '../../widgets/app-context';
 import { Icon } from '../../widgets/icon';
 import { PagerBars, PhotoPager } from '../../widgets/photo-pager';
 import { OptionChips } from './option-chips';
+import { Text } from '../../ui/text';
 
 const PICTURE_HEIGHT = 320;
 
@@ -49,17 +49,17 @@ export function SupplyBody({ product, selected, isArabic, onChoose }: Props) {
         )}
         <View style={styles.sections}>
           <View style={styles.heading}>
-            <Text style={[styles.brand, { color: t.inkMuted }]}>{product.brand.name.call(isArabic)}</Text>
-            <Text accessibilityRole="header" style={[styles.name, { color: t.ink }]}>
+            <Text variant="label" style={[styles.brand, { color: t.inkMuted }]}>{product.brand.name.call(isArabic)}</Text>
+            <Text variant="titleLarge" weight="medium" accessibilityRole="header" style={[styles.name, { color: t.ink }]}>
               {name}
             </Text>
-            <Text style={[styles.price, { color: t.ink }]}>{formatPrice(selected.priceMinor, isArabic)}</Text>
+            <Text variant="headline" weight="semiBold" style={[styles.price, { color: t.ink }]}>{formatPrice(selected.priceMinor, isArabic)}</Text>
           </View>
-          {description !== '' ? <Text style={[styles.description, { color: t.inkSecondary }]}>{description}</Text> : null}
+          {description !== '' ? <Text variant="reading" style={[styles.description, { color: t.inkSecondary }]}>{description}</Text> : null}
           {product.variants.length > 1 ? (
             <>
               <Divider style={{ backgroundColor: t.hairline }} />
-              <Text style={[styles.section, { color: t.ink }]}>{isArabic ? 'اختر المقاس' : 'Choose an option'}</Text>
+              <Text variant="titleSmall" weight="semiBold" style={[styles.section, { color: t.ink }]}>{isArabic ? 'اختر المقاس' : 'Choose an option'}</Text>
               <OptionChips variants={product.variants} selectedId={selected.id} isArabic={isArabic} onChoose={onChoose} />
             </>
           ) : null}
@@ -76,9 +76,9 @@ const styles = StyleSheet.create({
   noPicture: { height: PICTURE_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   sections: { paddingHorizontal: 16, paddingTop: 16, gap: 14 },
   heading: { gap: 2 },
-  brand: { fontFamily: Fonts.regular, fontSize: 12, lineHeight: 18, textAlign: 'auto' },
-  name: { fontFamily: Fonts.medium, fontSize: 20, lineHeight: 28, textAlign: 'auto' },
-  price: { fontFamily: Fonts.semiBold, fontSize: 22, lineHeight: 30, marginTop: 4, textAlign: 'auto' },
-  description: { fontFamily: Fonts.regular, fontSize: 15, lineHeight: 25, textAlign: 'auto' },
-  section: { fontFamily: Fonts.semiBold, fontSize: 16, lineHeight: 24, textAlign: 'auto' },
+  brand: { textAlign: 'auto' },
+  name: { textAlign: 'auto' },
+  price: { marginTop: 4, textAlign: 'auto' },
+  description: { textAlign: 'auto' },
+  section: { textAlign: 'auto' },
 });
