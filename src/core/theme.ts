@@ -63,6 +63,10 @@ export function typeStyle(role: TypeRole, weight: TypeWeight = 'regular'): TextS
   return { fontFamily: r.display ? Fonts.display : Fonts[weight], fontSize: r.size, lineHeight: r.line };
 }
 
+/** The heights of the kit's buttons; `dense` is the material default, for dialog actions and inline links. */
+export const ButtonHeights = { large: 52, medium: 48, small: 44, dense: 40 } as const;
+export type ButtonSize = keyof typeof ButtonHeights;
+
 export type NardekPaperTheme = MD3Theme & { nardek: NardekTokens };
 
 type Weight = 'normal' | '500' | '600';

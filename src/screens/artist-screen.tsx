@@ -2,7 +2,6 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { endFirstView, takeFirstArtistReply } from '../first-view';
@@ -16,7 +15,8 @@ import { TopBar, TopBarAction, useWayHome } from '../widgets/top-bar';
 import { ArtistHeader } from './artist/artist-header';
 import { COLLAPSE_DISTANCE, COVER_BAR_HEIGHT, CoverBar } from './artist/cover-bar';
 import { WorksList } from './artist/works-list';
-import { Text, weightStyle } from '../ui/text';
+import { Text } from '../ui/text';
+import { Button } from '../ui/button';
 
 /** The text handed to the share sheet: the name, an em dash, and the page's address. */
 export function shareTextOf(profile: ArtistProfile, isArabic: boolean): { text: string; subject: string } {
@@ -74,7 +74,7 @@ export function ArtistScreen() {
               <Text variant="body" style={[styles.message, { color: t.inkSecondary }]}>
                 {failureText(query.error, isArabic)}
               </Text>
-              <Button mode="text" textColor={t.ink} labelStyle={styles.retry} onPress={() => void query.refetch()}>
+              <Button variant="text" size="dense" onPress={() => void query.refetch()}>
                 {isArabic ? 'إعادة المحاولة' : 'Retry'}
               </Button>
             </>
@@ -117,5 +117,4 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
   message: { textAlign: 'center' },
   empty: { paddingVertical: 48 },
-  retry: { ...weightStyle('medium') },
 });

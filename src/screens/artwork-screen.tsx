@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Button, Divider } from 'react-native-paper';
+import { Divider } from 'react-native-paper';
 
 import { endFirstView, takeFirstArtwork } from '../first-view';
 import type { ArtworkDetail, ArtworkVariant } from '../data/artwork';
@@ -27,7 +27,8 @@ import { askAboutMessage, artworkShareText } from './artwork/share';
 import { SpecRows } from './artwork/spec-rows';
 import { TitleRow } from './artwork/title-row';
 import { VariantCard } from './artwork/variant-card';
-import { Text, weightStyle } from '../ui/text';
+import { Text } from '../ui/text';
+import { Button } from '../ui/button';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Artwork'>;
 
@@ -135,13 +136,11 @@ function ArtworkBody({ detail, isArabic }: { detail: ArtworkDetail; isArabic: bo
       {story !== '' ? <Text variant="reading" style={[styles.story, { color: t.inkSecondary }]}>{story}</Text> : null}
       <SpecRows detail={detail} variant={variant} isArabic={isArabic} />
       <Button
-        mode="outlined"
+        variant="outlined"
+        size="medium"
+        style={styles.wallButton}
         onPress={() => navigation.push('WallView', { slug: detail.slug, ...(variant ? { variant: variant.id } : {}) })}
-        textColor={t.ink}
         icon={({ size }) => <Icon name="image-frame" size={size} color={t.ink} />}
-        style={[styles.wallButton, { borderColor: t.outline }]}
-        contentStyle={styles.wallButtonContent}
-        labelStyle={styles.wallButtonLabel}
       >
         {isArabic ? 'شاهدها على الحائط' : 'See it on a wall'}
       </Button>
@@ -237,7 +236,5 @@ const styles = StyleSheet.create({
   story: { textAlign: 'auto' },
   heading: { textAlign: 'auto' },
   cards: { gap: 10 },
-  wallButton: { alignSelf: 'stretch', borderRadius: 4 },
-  wallButtonContent: { minHeight: 48 },
-  wallButtonLabel: { ...weightStyle('medium') },
+  wallButton: { alignSelf: 'stretch' },
 });

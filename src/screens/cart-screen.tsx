@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import type { RootStackParamList } from '../navigation';
 import { CartState, type CartItem } from '../state/cart-state';
@@ -13,7 +12,8 @@ import { pushAndWait } from '../widgets/navigation-wait';
 import { TopBar } from '../widgets/top-bar';
 import { CartLine } from './cart/cart-line';
 import { CartSummary } from './cart/cart-summary';
-import { Text, roleStyle } from '../ui/text';
+import { Text } from '../ui/text';
+import { Button } from '../ui/button';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
 
@@ -68,7 +68,7 @@ export function CartScreen() {
         title={tx('السلة', 'Cart')}
         actions={
           cart.isEmpty ? null : (
-            <Button mode="text" textColor={t.ink} onPress={_clear} labelStyle={styles.clearLabel} style={styles.clear}>
+            <Button variant="text" size="dense" style={styles.clear} onPress={_clear}>
               {tx('إفراغ', 'Clear')}
             </Button>
           )
@@ -79,12 +79,10 @@ export function CartScreen() {
           <Icon name="shopping-outline" size={48} color={t.inkMuted} />
           <Text variant="titleSmall" weight="medium" style={{ color: t.inkSecondary }}>{tx('السلة فارغة', 'Your cart is empty')}</Text>
           <Button
-            mode="outlined"
-            textColor={t.ink}
+            variant="outlined"
+            size="medium"
+            style={styles.browse}
             onPress={() => navigation.popTo('Home', { tab: 'store' })}
-            style={[styles.browse, { borderColor: t.outline }]}
-            contentStyle={styles.browseContent}
-            labelStyle={styles.clearLabel}
           >
             {tx('تصفّح المتجر', 'Browse the store')}
           </Button>
@@ -120,8 +118,6 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   divider: { height: StyleSheet.hairlineWidth, marginHorizontal: 16 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-  browse: { borderRadius: 4, marginTop: 8 },
-  browseContent: { minHeight: 48, paddingHorizontal: 8 },
+  browse: { marginTop: 8 },
   clear: { minWidth: 64 },
-  clearLabel: { ...roleStyle('bodyLarge', 'medium') },
 });

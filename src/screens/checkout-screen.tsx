@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Divider } from 'react-native-paper';
+import { Divider } from 'react-native-paper';
 
 import { ApiException, newIdempotencyKey, UnreadableReply, type JsonObject } from '../data/api';
 import { isSafeExternalUrl } from '../core/safe-url';
@@ -22,7 +22,8 @@ import { CityPicker } from './checkout/city-picker';
 import { FulfillmentPicker, PickupPlace, type PickupPlaceState } from './checkout/fulfillment-picker';
 import { openPaymentPage, orderDialogText, OrderDialog, unreadOrderDialogText, type PaymentShown } from './checkout/order-dialogs';
 import { buildOrderBody } from './checkout/order-body';
-import { Text, roleStyle } from '../ui/text';
+import { Text } from '../ui/text';
+import { Button } from '../ui/button';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
 
@@ -293,12 +294,9 @@ export function CheckoutScreen() {
             </Text>
           )}
           <Button
-            mode="contained"
+            style={styles.submit}
             onPress={_submit}
             disabled={submitting || !online}
-            style={styles.submit}
-            contentStyle={styles.submitContent}
-            labelStyle={styles.submitLabel}
           >
             {submitting ? tx('جارٍ الإرسال…', 'Submitting…') : tx('تأكيد الطلب', 'Place order')}
           </Button>
@@ -318,8 +316,6 @@ const styles = StyleSheet.create({
   heading: { textAlign: 'auto' },
   method: { textAlign: 'auto' },
   services: { textAlign: 'auto' },
-  submit: { borderRadius: 4, marginTop: 4 },
+  submit: { marginTop: 4 },
   offline: { textAlign: 'center', marginTop: 8 },
-  submitContent: { minHeight: 52 },
-  submitLabel: { ...roleStyle('bodyLarge', 'semiBold') },
 });

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog } from 'react-native-paper';
+import { Dialog } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AmountTextError } from '../core/money-input';
@@ -13,6 +13,7 @@ import { TopBar } from '../widgets/top-bar';
 import { TextField } from '../widgets/text-field';
 import { checkFields, commissionBody, EMPTY_FIELDS, type CommissionFields } from './commission/commission-form';
 import { Text, weightStyle } from '../ui/text';
+import { Button } from '../ui/button';
 
 /** Asks the shop for a painting made to order; the team follows up by phone. */
 export function CommissionScreen() {
@@ -119,14 +120,9 @@ export function CommissionScreen() {
           error={errors.phone}
         />
         <Button
-          mode="contained"
+          style={styles.button}
           onPress={() => void _submit()}
           disabled={submitting}
-          buttonColor={t.ink}
-          textColor={t.background}
-          style={styles.button}
-          contentStyle={styles.buttonContent}
-          labelStyle={styles.buttonLabel}
         >
           {submitting ? (isArabic ? 'جارٍ الإرسال…' : 'Submitting…') : isArabic ? 'إرسال الطلب' : 'Send request'}
         </Button>
@@ -136,7 +132,6 @@ export function CommissionScreen() {
 }
 
 function ReceivedDialog({ onOk }: { onOk(): void }) {
-  const t = useTokens();
   const isArabic = useIsArabic();
   return (
     <>
@@ -147,7 +142,7 @@ function ReceivedDialog({ onOk }: { onOk(): void }) {
         </DialogText>
       </Dialog.Content>
       <Dialog.Actions>
-        <Button textColor={t.ink} labelStyle={styles.buttonLabel} onPress={onOk}>
+        <Button variant="text" size="dense" onPress={onOk}>
           {isArabic ? 'حسناً' : 'OK'}
         </Button>
       </Dialog.Actions>
@@ -162,8 +157,6 @@ const styles = StyleSheet.create({
   banner: { borderWidth: 1, borderRadius: 4, paddingHorizontal: 14, paddingVertical: 12 },
   bannerText: { textAlign: 'auto' },
   divider: { height: 1, marginVertical: 4 },
-  button: { borderRadius: 4, marginTop: 8 },
-  buttonContent: { minHeight: 52 },
-  buttonLabel: { ...weightStyle('semiBold') },
+  button: { marginTop: 8 },
   dialogTitle: { ...weightStyle('semiBold') },
 });

@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import type { Api } from '../data/api';
 import type { ArtworkCard } from '../data/artwork';
@@ -17,7 +16,8 @@ import { favoriteTogglesSettled } from '../widgets/favorite-button';
 import { Icon } from '../widgets/icon';
 import { MasonryGrid, catalogueColumns } from '../widgets/masonry-grid';
 import { pushAndWait } from '../widgets/navigation-wait';
-import { Text, weightStyle } from '../ui/text';
+import { Text } from '../ui/text';
+import { Button } from '../ui/button';
 
 /** The favourites as last loaded; its own store, so the screen redraws on every change. */
 class SavedList extends Observable {
@@ -144,7 +144,7 @@ export function FavoritesScreen() {
         <Text variant="body" style={[styles.body, { color: t.inkSecondary }]}>
           {isArabic ? 'أنشئ حساباً لتحفظ الأعمال التي تعجبك وتعود إليها لاحقاً.' : 'Create an account to save works you love.'}
         </Text>
-        <Button mode="contained" onPress={signUp} style={styles.signUp} contentStyle={styles.buttonContent} labelStyle={styles.label}>
+        <Button style={styles.signUp} onPress={signUp}>
           {isArabic ? 'إنشاء حساب' : 'Sign up'}
         </Button>
       </View>
@@ -160,12 +160,10 @@ export function FavoritesScreen() {
       <View style={styles.centre}>
         <Text variant="body" style={[styles.body, { color: t.inkSecondary }]}>{failureText(error, isArabic)}</Text>
         <Button
-          mode="outlined"
+          variant="outlined"
+          strong
+          style={styles.retry}
           onPress={() => void load()}
-          textColor={t.ink}
-          style={[styles.retry, { borderColor: t.outlineStrong }]}
-          contentStyle={styles.buttonContent}
-          labelStyle={styles.label}
         >
           {isArabic ? 'إعادة المحاولة' : 'Retry'}
         </Button>
@@ -205,8 +203,6 @@ const styles = StyleSheet.create({
   body: { textAlign: 'center', maxWidth: 360 },
   emptyTitle: { textAlign: 'center' },
   small: { textAlign: 'center' },
-  signUp: { borderRadius: 4, marginTop: 10, minWidth: 200 },
-  retry: { borderRadius: 4, marginTop: 4, minWidth: 160 },
-  buttonContent: { minHeight: 52 },
-  label: { ...weightStyle('medium') },
+  signUp: { marginTop: 10, minWidth: 200 },
+  retry: { marginTop: 4, minWidth: 160 },
 });

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { endFirstView } from '../first-view';
@@ -11,6 +10,7 @@ import { PageDots } from './onboarding/page-dots';
 import { INTRO_PAGES } from './onboarding/pages';
 import { Pager } from './onboarding/pager';
 import { Text, roleStyle } from '../ui/text';
+import { Button } from '../ui/button';
 
 const LAST = INTRO_PAGES.length - 1;
 
@@ -45,7 +45,7 @@ export function OnboardingScreen() {
       ]}
     >
       <View style={styles.topRow}>
-        <Button mode="text" textColor={t.ink} onPress={() => void _finish()} style={styles.skip}>
+        <Button variant="text" size="dense" style={styles.skip} onPress={() => void _finish()}>
           {isArabic ? 'تخطّي' : 'Skip'}
         </Button>
       </View>
@@ -72,13 +72,7 @@ export function OnboardingScreen() {
       />
       <PageDots count={INTRO_PAGES.length} index={index} />
       <View style={styles.action}>
-        <Button
-          mode="contained"
-          onPress={_next}
-          style={styles.button}
-          contentStyle={styles.buttonContent}
-          labelStyle={styles.buttonLabel}
-        >
+        <Button style={styles.button} onPress={_next}>
           {index >= LAST ? (isArabic ? 'ابدأ التصفّح' : 'Start browsing') : isArabic ? 'التالي' : 'Next'}
         </Button>
       </View>
@@ -95,7 +89,5 @@ const styles = StyleSheet.create({
   title: { ...roleStyle('display'), textAlign: 'center' },
   body: { ...roleStyle('readingLarge'), textAlign: 'center', maxWidth: 420 },
   action: { alignItems: 'center', paddingHorizontal: 24 },
-  button: { width: '100%', maxWidth: 420, borderRadius: 4 },
-  buttonContent: { height: 52 },
-  buttonLabel: { ...roleStyle('titleSmall', 'medium') },
+  button: { width: '100%', maxWidth: 420 },
 });

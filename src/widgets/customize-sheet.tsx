@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, Divider, useTheme } from 'react-native-paper';
+import { Divider, useTheme } from 'react-native-paper';
 
 import { formatPrice } from '../core/format';
 
@@ -19,7 +19,8 @@ import { useTokens } from './app-context';
 import { useBottomSheet, usePreparedSheet, type SheetSpec } from './bottom-sheet';
 import { editionName, editionSizeText } from './edition-label';
 import { Icon } from './icon';
-import { Text, roleStyle } from '../ui/text';
+import { Text } from '../ui/text';
+import { Button } from '../ui/button';
 
 export type { CustomizeResult };
 
@@ -186,11 +187,9 @@ export function CustomizeSheetBody({ detail, variant, isArabic, onConfirm }: Cus
       <Text variant="bodySmall" style={[styles.small, muted]}>{tx('قبل الشحن — يُحسب حسب مدينتك', 'Before shipping — by city')}</Text>
 
       <Button
-        mode="contained"
-        onPress={() => onConfirm({ frame, giftWrap })}
+        size="medium"
         style={styles.confirm}
-        contentStyle={styles.confirmContent}
-        labelStyle={styles.confirmLabel}
+        onPress={() => onConfirm({ frame, giftWrap })}
       >
         {tx('اعتماد وإضافة إلى السلة', 'Confirm and add to cart')}
       </Button>
@@ -216,7 +215,5 @@ const styles = StyleSheet.create({
   small: { textAlign: 'auto' },
   preview: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 12, padding: 12, borderRadius: 6 },
   giftIcon: { width: 40, height: 40, borderWidth: 1, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
-  confirm: { marginTop: 20, borderRadius: 4 },
-  confirmContent: { minHeight: 48 },
-  confirmLabel: { ...roleStyle('bodyLarge', 'semiBold') },
+  confirm: { marginTop: 20 },
 });

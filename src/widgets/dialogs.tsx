@@ -1,11 +1,12 @@
 import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Dialog, Portal } from 'react-native-paper';
 
 import { registerOverlay } from '../platform/overlays';
 import { DirectionScope, useStartText } from '../ui/direction-scope';
 import { useTokens } from './app-context';
 import { Text } from '../ui/text';
+import { Button } from '../ui/button';
 
 /** What a dialog's body gets: close(value) resolves the awaiting caller; dismissal resolves null. */
 export interface DialogControls<T> {
@@ -130,7 +131,6 @@ export function useConfirm(): (options: ConfirmOptions) => Promise<boolean> {
 }
 
 function ConfirmBody({ title, message, confirm, cancel, onAnswer }: ConfirmOptions & { onAnswer(v: boolean): void }) {
-  const t = useTokens();
   return (
     <>
       <DialogTitle>{title}</DialogTitle>
@@ -140,10 +140,10 @@ function ConfirmBody({ title, message, confirm, cancel, onAnswer }: ConfirmOptio
         </Dialog.Content>
       ) : null}
       <Dialog.Actions>
-        <Button textColor={t.ink} onPress={() => onAnswer(false)}>
+        <Button variant="text" size="dense" onPress={() => onAnswer(false)}>
           {cancel}
         </Button>
-        <Button textColor={t.ink} onPress={() => onAnswer(true)}>
+        <Button variant="text" size="dense" onPress={() => onAnswer(true)}>
           {confirm}
         </Button>
       </Dialog.Actions>

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { ApiException, NetworkException } from '../data/api';
 import { useIsArabic, useTokens } from './app-context';
 import { Icon } from './icon';
-import { Text, weightStyle } from '../ui/text';
+import { Text } from '../ui/text';
+import { Button } from '../ui/button';
 
 export const NO_CONNECTION = { ar: 'تعذّر الاتصال بالإنترنت', en: 'No connection' } as const;
 export const SOMETHING_WRONG = { ar: 'حدث خطأ ما. حاول مرة أخرى.', en: 'Something went wrong. Try again.' } as const;
@@ -46,14 +46,7 @@ export function ErrorView({ error, onRetry, children }: ErrorViewProps) {
         importantForAccessibility="no"
       />
       <Text variant="body" style={[styles.message, { color: t.inkSecondary }]}>{failureText(error, isArabic)}</Text>
-      <Button
-        mode="outlined"
-        onPress={onRetry}
-        textColor={t.ink}
-        style={[styles.button, { borderColor: t.outlineStrong }]}
-        contentStyle={styles.buttonContent}
-        labelStyle={styles.label}
-      >
+      <Button variant="outlined" strong style={styles.button} onPress={onRetry}>
         {isArabic ? 'إعادة المحاولة' : 'Retry'}
       </Button>
       {children}
@@ -64,7 +57,5 @@ export function ErrorView({ error, onRetry, children }: ErrorViewProps) {
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   message: { textAlign: 'center' },
-  button: { borderRadius: 4, minWidth: 160, marginTop: 4 },
-  buttonContent: { minHeight: 52 },
-  label: { ...weightStyle('medium') },
+  button: { minWidth: 160, marginTop: 4 },
 });

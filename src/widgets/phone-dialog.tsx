@@ -1,10 +1,11 @@
 import { useCallback, useState } from 'react';
-import { Button, Dialog } from 'react-native-paper';
+import { Dialog } from 'react-native-paper';
 
 import { invalidPhoneError, phoneValue } from '../core/validation';
-import { useIsArabic, useTokens } from './app-context';
+import { useIsArabic } from './app-context';
 import { DialogTitle, useDialog } from './dialogs';
 import { TextField } from './text-field';
+import { Button } from '../ui/button';
 
 /** Asks for a Libyan phone number; resolves the trimmed number, or null on cancel or dismissal. */
 export function usePhoneDialog(): () => Promise<string | null> {
@@ -13,7 +14,6 @@ export function usePhoneDialog(): () => Promise<string | null> {
 }
 
 function PhoneDialogBody({ onClose }: { onClose(phone: string | null): void }) {
-  const t = useTokens();
   const isArabic = useIsArabic();
   const text = (ar: string, en: string) => (isArabic ? ar : en);
   const [phone, setPhone] = useState('');
@@ -51,10 +51,10 @@ function PhoneDialogBody({ onClose }: { onClose(phone: string | null): void }) {
         />
       </Dialog.Content>
       <Dialog.Actions>
-        <Button textColor={t.ink} onPress={() => onClose(null)}>
+        <Button variant="text" size="dense" onPress={() => onClose(null)}>
           {text('إلغاء', 'Cancel')}
         </Button>
-        <Button textColor={t.ink} onPress={_continue}>
+        <Button variant="text" size="dense" onPress={_continue}>
           {text('متابعة', 'Continue')}
         </Button>
       </Dialog.Actions>

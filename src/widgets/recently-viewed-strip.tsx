@@ -1,9 +1,6 @@
-import { Button } from 'react-native-paper';
-import { StyleSheet } from 'react-native';
-
 import { useServices, useStore, useTokens } from './app-context';
 import { WorkStrip } from './work-strip';
-import { roleStyle } from '../ui/text';
+import { Button } from '../ui/button';
 
 /** The works opened last on this device, with Clear all; nothing when there are none. */
 export function RecentlyViewedStrip({ isArabic, onOpen, testID }: { isArabic: boolean; onOpen(slug: string): void; testID?: string }) {
@@ -19,7 +16,7 @@ export function RecentlyViewedStrip({ isArabic, onOpen, testID }: { isArabic: bo
       isArabic={isArabic}
       onOpen={onOpen}
       action={
-        <Button mode="text" compact textColor={t.inkSecondary} labelStyle={styles.clear} onPress={() => void services.recentlyViewed.clear()}>
+        <Button variant="text" size="dense" color={t.inkSecondary} compact onPress={() => void services.recentlyViewed.clear()}>
           {isArabic ? 'مسح الكل' : 'Clear all'}
         </Button>
       }
@@ -27,6 +24,3 @@ export function RecentlyViewedStrip({ isArabic, onOpen, testID }: { isArabic: bo
   );
 }
 
-const styles = StyleSheet.create({
-  clear: { ...roleStyle('bodySmall', 'medium') },
-});

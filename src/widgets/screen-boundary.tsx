@@ -2,13 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import type { RootStackParamList } from '../navigation';
 import { useIsArabic, useTokens } from './app-context';
 import { ErrorView } from './error-view';
 import { TopBar } from './top-bar';
-import { weightStyle } from '../ui/text';
+import { Button } from '../ui/button';
 
 interface BoundaryProps {
   children: ReactNode;
@@ -71,7 +70,7 @@ export function TabFailure({ error, onRetry, onHome }: { error: unknown; onRetry
     <View style={[styles.fill, { backgroundColor: t.background }]}>
       <ErrorView error={error} onRetry={onRetry}>
         {onHome ? (
-          <Button mode="text" textColor={t.ink} onPress={onHome} labelStyle={styles.label}>
+          <Button variant="text" size="dense" onPress={onHome}>
             {isArabic ? 'العودة إلى الرئيسية' : 'Back to Home'}
           </Button>
         ) : null}
@@ -89,5 +88,4 @@ export function TabBoundary({ children, onHome }: { children: ReactNode; onHome?
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  label: { ...weightStyle('medium') },
 });

@@ -1,11 +1,10 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { useAlive, useIsArabic, useServices, useTokens } from './app-context';
 import { Icon } from './icon';
 import { useToast } from './toast';
-import { weightStyle } from '../ui/text';
+import { Button } from '../ui/button';
 
 /** WhatsApp's click-to-chat link for a number written any way, or null when it holds no digit. */
 export function whatsappLink(number: string, message: string): string | null {
@@ -53,13 +52,10 @@ export function WhatsappButton({ message, label }: { message: string; label?: st
 
   return (
     <Button
-      mode="outlined"
+      variant="outlined"
+      style={styles.button}
       onPress={open}
-      textColor={t.ink}
       icon={({ size }) => <Icon name="chat-outline" size={size} color={t.ink} />}
-      style={[styles.button, { borderColor: t.outline }]}
-      contentStyle={styles.content}
-      labelStyle={styles.label}
     >
       {label ?? (isArabic ? 'تواصل مع الإدارة' : 'Contact us')}
     </Button>
@@ -67,7 +63,5 @@ export function WhatsappButton({ message, label }: { message: string; label?: st
 }
 
 const styles = StyleSheet.create({
-  button: { alignSelf: 'stretch', borderRadius: 4 },
-  content: { minHeight: 52 },
-  label: { ...weightStyle('medium') },
+  button: { alignSelf: 'stretch' },
 });

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { countText, LIKES, WORKS } from '../../core/plural';
 import type { ArtistProfile } from '../../data/artwork';
 import { useIsArabic, useTokens } from '../../widgets/app-context';
 import { firstGrapheme } from '../../widgets/artist-avatar';
 import { FillImage } from '../../widgets/fill-image';
-import { Text, weightStyle, boxTextStyle } from '../../ui/text';
+import { Text, boxTextStyle } from '../../ui/text';
+import { Button } from '../../ui/button';
 
 const PORTRAIT = 72;
 
@@ -38,12 +38,10 @@ export function ArtistHeader({ profile, onCommission }: { profile: ArtistProfile
       </View>
       {onCommission ? (
         <Button
-          mode="outlined"
+          variant="outlined"
+          size="medium"
+          style={styles.commission}
           onPress={onCommission}
-          textColor={t.ink}
-          style={[styles.commission, { borderColor: t.outline }]}
-          contentStyle={styles.commissionContent}
-          labelStyle={styles.commissionLabel}
         >
           {isArabic ? 'اطلب عملاً بالتكليف' : 'Request a commission'}
         </Button>
@@ -93,9 +91,7 @@ function Stat({ text, value }: { text: string; value: number }) {
 
 const styles = StyleSheet.create({
   root: { paddingHorizontal: 6, paddingTop: 20 },
-  commission: { alignSelf: 'stretch', borderRadius: 4, marginTop: 16 },
-  commissionContent: { minHeight: 48 },
-  commissionLabel: { ...weightStyle('medium') },
+  commission: { alignSelf: 'stretch', marginTop: 16 },
   identity: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   names: { flex: 1, minWidth: 0, alignItems: 'flex-start' },
   start: { textAlign: 'auto' },

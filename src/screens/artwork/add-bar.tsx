@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTokens } from '../../widgets/app-context';
-import { Text, roleStyle } from '../../ui/text';
+import { Text } from '../../ui/text';
+import { Button } from '../../ui/button';
 
 interface Props {
   isArabic: boolean;
@@ -27,16 +27,7 @@ export function ArtworkAddBar({ isArabic, inStock, alreadyInCart, onAdd }: Props
       {inStock && alreadyInCart ? (
         <Text variant="label" style={[styles.note, { color: t.inkMuted }]}>{tx('منها نسخة في سلتك', 'One is already in your cart')}</Text>
       ) : null}
-      <Button
-        mode="contained"
-        disabled={!inStock}
-        onPress={onAdd}
-        buttonColor={t.ink}
-        textColor={t.background}
-        style={styles.button}
-        contentStyle={styles.content}
-        labelStyle={styles.label}
-      >
+      <Button disabled={!inStock} onPress={onAdd}>
         {inStock ? tx('أضف إلى السلة', 'Add to cart') : tx('غير متوفرة', 'Unavailable')}
       </Button>
     </View>
@@ -46,7 +37,4 @@ export function ArtworkAddBar({ isArabic, inStock, alreadyInCart, onAdd }: Props
 const styles = StyleSheet.create({
   bar: { borderTopWidth: 1, paddingHorizontal: 16, paddingTop: 10, gap: 6 },
   note: { textAlign: 'center' },
-  button: { borderRadius: 4 },
-  content: { minHeight: 52 },
-  label: { ...roleStyle('bodyLarge', 'semiBold') },
 });

@@ -1,10 +1,11 @@
 import { Pressable, StyleSheet } from 'react-native';
-import { Button, Dialog } from 'react-native-paper';
+import { Dialog } from 'react-native-paper';
 
 import { useTokens } from '../../widgets/app-context';
 import { DialogText, DialogTitle, useDialog } from '../../widgets/dialogs';
 import { Icon } from '../../widgets/icon';
 import { Text, weightStyle } from '../../ui/text';
+import { Button } from '../../ui/button';
 
 /** The outlined "Certified" chip; a tap explains what the certificate is. */
 export function CertifiedBadge({ isArabic }: { isArabic: boolean }) {
@@ -25,7 +26,7 @@ export function CertifiedBadge({ isArabic }: { isArabic: boolean }) {
             </DialogText>
           </Dialog.Content>
           <Dialog.Actions>
-            <Button textColor={t.ink} onPress={() => close(true)}>
+            <Button variant="text" size="dense" onPress={() => close(true)}>
               {tx('حسناً', 'Got it')}
             </Button>
           </Dialog.Actions>

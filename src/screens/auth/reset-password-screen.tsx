@@ -2,7 +2,6 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
-import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NetworkException } from '../../data/api';
@@ -15,7 +14,8 @@ import { TextField } from '../../widgets/text-field';
 import { useToast } from '../../widgets/toast';
 import { TopBar } from '../../widgets/top-bar';
 import { checkCodeStep, identifierError, typedCode, type ResetErrors, type ResetField } from './reset-password-form';
-import { Text, roleStyle } from '../../ui/text';
+import { Text } from '../../ui/text';
+import { Button } from '../../ui/button';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
 
@@ -220,12 +220,9 @@ export function ResetPasswordScreen() {
                 {...field('identifier')}
               />
               <Button
-                mode="contained"
+                style={styles.main}
                 disabled={busy}
                 onPress={() => void _requestCode(false)}
-                style={styles.main}
-                contentStyle={styles.mainContent}
-                labelStyle={styles.mainLabel}
               >
                 {busy ? text('لحظة…', 'Please wait…') : text('أرسل الرمز', 'Send the code')}
               </Button>
@@ -254,37 +251,26 @@ export function ResetPasswordScreen() {
                 onSubmitEditing={() => void _confirm()}
                 {...field('password')}
               />
-              <Button
-                mode="contained"
-                disabled={busy}
-                onPress={() => void _confirm()}
-                style={styles.main}
-                contentStyle={styles.mainContent}
-                labelStyle={styles.mainLabel}
-              >
+              <Button style={styles.main} disabled={busy} onPress={() => void _confirm()}>
                 {busy ? text('لحظة…', 'Please wait…') : text('غيّر كلمة المرور وادخل', 'Change password and sign in')}
               </Button>
               <Button
-                mode="text"
-                textColor={t.ink}
+                variant="text"
+                size="small"
+                style={styles.textButton}
                 disabled={busy || resendIn > 0}
                 onPress={() => void _requestCode(true)}
-                style={styles.textButton}
-                contentStyle={styles.textButtonContent}
-                labelStyle={styles.textButtonLabel}
               >
                 {resendIn > 0
                   ? text(`أرسل رمزاً جديداً بعد ${resendIn} ث`, `Send a new code in ${resendIn} s`)
                   : text('أرسل رمزاً جديداً', 'Send a new code')}
               </Button>
               <Button
-                mode="text"
-                textColor={t.ink}
+                variant="text"
+                size="small"
+                style={styles.textButton}
                 disabled={busy}
                 onPress={_otherIdentifier}
-                style={styles.textButton}
-                contentStyle={styles.textButtonContent}
-                labelStyle={styles.textButtonLabel}
               >
                 {text('استخدم رقماً أو بريداً آخر', 'Use another phone or email')}
               </Button>
@@ -304,11 +290,7 @@ const styles = StyleSheet.create({
   lead: { textAlign: 'auto', marginTop: -8 },
   box: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, borderWidth: 1, borderRadius: 4, padding: 12 },
   boxText: { flex: 1, textAlign: 'auto' },
-  main: { borderRadius: 4, marginTop: 8 },
-  mainContent: { height: 52 },
-  mainLabel: { ...roleStyle('titleSmall', 'medium') },
+  main: { marginTop: 8 },
   // 44-high touch boxes, close together as a pair of links.
   textButton: { marginVertical: -6 },
-  textButtonContent: { minHeight: 44 },
-  textButtonLabel: { ...roleStyle('body', 'medium') },
 });

@@ -2,7 +2,6 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type TextInput } from 'react-native';
-import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GoogleSignInUnavailable } from '../../core/google-auth';
@@ -19,7 +18,8 @@ import { TextField } from '../../widgets/text-field';
 import { GoogleButton } from './google-button';
 import { phoneValue } from '../../core/validation';
 import { EMPTY_VALUES, checkSignInForm, identifierValue, type FieldErrors, type SignInField, type SignInValues } from './sign-in-form';
-import { Text, roleStyle } from '../../ui/text';
+import { Text } from '../../ui/text';
+import { Button } from '../../ui/button';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
 
@@ -242,35 +242,24 @@ export function SignInScreen() {
           />
           {register ? null : (
             <Button
-              mode="text"
-              textColor={t.ink}
+              variant="text"
+              size="small"
+              style={styles.forgot}
               disabled={busy}
               onPress={_forgot}
-              style={styles.forgot}
-              contentStyle={styles.switchContent}
-              labelStyle={styles.forgotLabel}
             >
               {text('نسيت كلمة المرور؟', 'Forgot your password?')}
             </Button>
           )}
-          <Button
-            mode="contained"
-            disabled={busy}
-            onPress={() => void _submit()}
-            style={styles.main}
-            contentStyle={styles.mainContent}
-            labelStyle={styles.mainLabel}
-          >
+          <Button style={styles.main} disabled={busy} onPress={() => void _submit()}>
             {busy ? text('لحظة…', 'Please wait…') : register ? text('إنشاء الحساب', 'Create account') : text('دخول', 'Sign in')}
           </Button>
           <Button
-            mode="text"
-            textColor={t.ink}
+            variant="text"
+            size="small"
+            style={styles.switchButton}
             disabled={busy}
             onPress={_toggleMode}
-            style={styles.switchButton}
-            contentStyle={styles.switchContent}
-            labelStyle={styles.switchLabel}
           >
             {register
               ? text('لديّ حساب — تسجيل الدخول', 'I have an account — Sign in')
@@ -300,16 +289,11 @@ const styles = StyleSheet.create({
   welcome: { textAlign: 'center', marginBottom: 8 },
   errorBox: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, borderWidth: 1, borderRadius: 4, padding: 12 },
   errorText: { flex: 1, textAlign: 'auto' },
-  main: { borderRadius: 4, marginTop: 8 },
-  mainContent: { height: 52 },
-  mainLabel: { ...roleStyle('titleSmall', 'medium') },
+  main: { marginTop: 8 },
   // A 44-high touch box; the negative margins keep the spacing the 38-high text button had.
   switchButton: { marginVertical: -3 },
-  switchContent: { minHeight: 44 },
-  switchLabel: { ...roleStyle('body', 'medium') },
   // Under the password, at its end side, pulled up into the gap above the main button.
   forgot: { alignSelf: 'flex-end', marginTop: -12, marginBottom: -8 },
-  forgotLabel: { ...roleStyle('bodySmall', 'medium') },
   separator: { flexDirection: 'row', alignItems: 'center', gap: 12, marginVertical: 4 },
   line: { flex: 1, height: 1 },
 });

@@ -111,7 +111,6 @@ function LineImage({ uri, fill }: { uri: string | null; fill: string }) {
   );
 }
 
-
 function IconButton(props: { icon: IconName; label: string; color: string; disabled?: boolean; onPress(): void }) {
   return (
     <Pressable

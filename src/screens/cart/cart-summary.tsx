@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatPrice } from '../../core/format';
 import type { NardekTokens } from '../../core/tokens';
 import { WhatsappButton } from '../../widgets/whatsapp-button';
-import { Text, roleStyle } from '../../ui/text';
+import { Text } from '../../ui/text';
+import { Button } from '../../ui/button';
 
 export interface CartSummaryProps {
   subtotalMinor: number;
@@ -32,7 +32,7 @@ export function CartSummary({ subtotalMinor, isArabic, tokens: t, onCheckout }: 
         </Text>
       </View>
       <Text variant="bodySmall" style={[styles.note, { color: t.inkMuted }]}>{tx('الشحن يُحسب حسب مدينتك', 'Shipping calculated by city')}</Text>
-      <Button mode="contained" onPress={onCheckout} style={styles.button} contentStyle={styles.buttonContent} labelStyle={styles.buttonLabel}>
+      <Button style={styles.button} onPress={onCheckout}>
         {tx('إتمام الطلب', 'Checkout')}
       </Button>
       <WhatsappButton
@@ -49,7 +49,5 @@ const styles = StyleSheet.create({
   summary: { borderTopWidth: 1, paddingHorizontal: 16, paddingTop: 14, gap: 8 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   note: { textAlign: 'auto' },
-  button: { borderRadius: 4, marginTop: 4 },
-  buttonContent: { minHeight: 52 },
-  buttonLabel: { ...roleStyle('bodyLarge', 'semiBold') },
+  button: { marginTop: 4 },
 });

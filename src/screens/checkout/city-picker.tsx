@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { Button, Menu } from 'react-native-paper';
+import { Menu } from 'react-native-paper';
 
 import { formatPrice } from '../../core/format';
 import type { City } from '../../data/account';
@@ -8,6 +8,7 @@ import { useTokens } from '../../widgets/app-context';
 import { failureText } from '../../widgets/error-view';
 import { Icon } from '../../widgets/icon';
 import { Text, roleStyle } from '../../ui/text';
+import { Button } from '../../ui/button';
 
 export function cityEntry(city: City, isArabic: boolean): string {
   return `${city.name.call(isArabic)} — ${formatPrice(city.shippingFeeMinor, isArabic)}`;
@@ -46,7 +47,7 @@ export function CityPicker({ cities, chosen, isArabic, onChoose, loadError = nul
               <Text variant="bodyLarge" accessibilityRole="alert" style={[styles.value, { color: t.inkSecondary }]}>
                 {(isArabic ? 'تعذّر تحميل المدن: ' : 'The cities could not be loaded: ') + failureText(loadError, isArabic)}
               </Text>
-              <Button mode="text" onPress={onRetry} textColor={t.ink} contentStyle={styles.retry}>
+              <Button variant="text" size="small" onPress={onRetry}>
                 {isArabic ? 'إعادة المحاولة' : 'Retry'}
               </Button>
             </>
@@ -107,5 +108,4 @@ const styles = StyleSheet.create({
   value: { ...roleStyle('bodyLarge'), flex: 1, textAlign: 'auto' },
   menuItem: { maxWidth: '100%' },
   item: { ...roleStyle('bodyLarge'), textAlign: 'auto' },
-  retry: { minHeight: 44 },
 });

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import type { ShopConfig } from '../../data/account';
 import { failureText } from '../../widgets/error-view';
@@ -8,6 +7,7 @@ import { useTokens } from '../../widgets/app-context';
 import { Icon } from '../../widgets/icon';
 import type { FulfillmentType } from '../../data/pricing';
 import { Text } from '../../ui/text';
+import { Button } from '../../ui/button';
 
 const OPTIONS: readonly { value: FulfillmentType; title: [string, string]; body: [string, string] }[] = [
   {
@@ -125,7 +125,7 @@ export function PickupPlace({ state, isArabic, onRetry }: { state: PickupPlaceSt
         <Text variant="bodySmall" style={[styles.body, { color: t.ink }]}>
           {tx('تعذّر تحميل عنوان المقرّ: ', 'Could not load the gallery address: ') + failureText(state.error, isArabic)}
         </Text>
-        <Button mode="outlined" textColor={t.ink} onPress={onRetry} style={styles.retry}>
+        <Button variant="outlined" size="dense" style={styles.retry} onPress={onRetry}>
           {tx('إعادة المحاولة', 'Retry')}
         </Button>
       </View>
@@ -161,7 +161,7 @@ const styles = StyleSheet.create({
   place: { borderWidth: 1, borderRadius: 6, padding: 14, gap: 12 },
   placeRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   placeLabel: { textAlign: 'auto' },
-  retry: { alignSelf: 'flex-start', borderRadius: 4 },
+  retry: { alignSelf: 'flex-start' },
   block: { gap: 10 },
   heading: { textAlign: 'auto' },
   options: { gap: 10 },

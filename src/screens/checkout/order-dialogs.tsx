@@ -1,11 +1,11 @@
 import { StyleSheet } from 'react-native';
-import { Button, Dialog } from 'react-native-paper';
+import { Dialog } from 'react-native-paper';
 
 import { formatPrice } from '../../core/format';
 import { isSafeExternalUrl } from '../../core/safe-url';
-import { useTokens } from '../../widgets/app-context';
 import { DialogText, DialogTitle } from '../../widgets/dialogs';
 import { weightStyle } from '../../ui/text';
+import { Button } from '../../ui/button';
 
 /** Opens an order's payment page; only https (or http to this machine) is opened. */
 export async function openPaymentPage(openUrl: (url: string) => Promise<boolean>, url: string): Promise<boolean> {
@@ -108,7 +108,6 @@ export interface OrderDialogProps {
 }
 
 export function OrderDialog({ title, body, isArabic, onOk, onOpenLink, onOrders }: OrderDialogProps) {
-  const t = useTokens();
   return (
     <>
       <DialogTitle style={styles.title}>{title}</DialogTitle>
@@ -118,16 +117,16 @@ export function OrderDialog({ title, body, isArabic, onOk, onOpenLink, onOrders 
       </Dialog.Content>
       <Dialog.Actions>
         {onOrders ? (
-          <Button textColor={t.ink} onPress={onOrders} labelStyle={styles.ok}>
+          <Button variant="text" size="dense" onPress={onOrders}>
             {isArabic ? 'سجل الطلبات' : 'Order history'}
           </Button>
         ) : null}
         {onOpenLink ? (
-          <Button textColor={t.ink} onPress={onOpenLink} labelStyle={styles.ok}>
+          <Button variant="text" size="dense" onPress={onOpenLink}>
             {isArabic ? 'افتح صفحة الدفع' : 'Open payment page'}
           </Button>
         ) : null}
-        <Button textColor={t.ink} onPress={onOk} labelStyle={styles.ok}>
+        <Button variant="text" size="dense" onPress={onOk}>
           {isArabic ? 'حسناً' : 'OK'}
         </Button>
       </Dialog.Actions>
@@ -137,5 +136,4 @@ export function OrderDialog({ title, body, isArabic, onOk, onOpenLink, onOrders 
 
 const styles = StyleSheet.create({
   title: { ...weightStyle('semiBold') },
-  ok: { ...weightStyle('semiBold') },
 });

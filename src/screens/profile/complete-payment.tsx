@@ -1,11 +1,10 @@
 import { StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { isSafeExternalUrl } from '../../core/safe-url';
 import { useServices, useText } from '../../widgets/app-context';
 import { useDialog } from '../../widgets/dialogs';
 import { OrderDialog, openPaymentPage, orderDialogText } from '../checkout/order-dialogs';
-import { roleStyle } from '../../ui/text';
+import { Button } from '../../ui/button';
 
 /** Opens the payment page again; when it does not open, the dialog says so and offers the link. */
 export function CompletePayment({ orderNumber, url }: { orderNumber: string; url: string }) {
@@ -35,20 +34,12 @@ export function CompletePayment({ orderNumber, url }: { orderNumber: string; url
     });
   };
   return (
-    <Button
-      mode="contained"
-      onPress={() => void open()}
-      style={styles.pay}
-      contentStyle={styles.payContent}
-      labelStyle={styles.payLabel}
-    >
+    <Button size="small" style={styles.pay} onPress={() => void open()}>
       {tr('أكمل الدفع', 'Complete payment')}
     </Button>
   );
 }
 
 const styles = StyleSheet.create({
-  pay: { borderRadius: 4, marginTop: 4, alignSelf: 'stretch' },
-  payContent: { minHeight: 44 },
-  payLabel: { ...roleStyle('body', 'semiBold') },
+  pay: { marginTop: 4, alignSelf: 'stretch' },
 });

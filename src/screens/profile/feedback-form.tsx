@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 
 import { useText, useTokens } from '../../widgets/app-context';
 import { useToast } from '../../widgets/toast';
 import { Text, weightStyle } from '../../ui/text';
+import { Button } from '../../ui/button';
 
 /** The feedback page; sending is not open yet, and the button says so without touching the text. */
 export function FeedbackForm() {
@@ -34,13 +35,7 @@ export function FeedbackForm() {
         contentStyle={styles.input}
       />
       <Button
-        mode="contained"
         onPress={() => toast(tr('إرسال الملاحظات قيد التجهيز — تواصل معنا هاتفياً حالياً', 'Feedback sending is coming soon'), 3000)}
-        buttonColor={t.ink}
-        textColor={t.background}
-        style={styles.button}
-        contentStyle={styles.buttonContent}
-        labelStyle={styles.label}
       >
         {tr('إرسال', 'Send')}
       </Button>
@@ -54,7 +49,4 @@ const styles = StyleSheet.create({
   // Six lines at 22 units, plus the field's own padding.
   field: { maxHeight: 6 * 22 + 32, minHeight: 6 * 22 + 16 },
   input: { ...weightStyle('regular'), textAlign: 'auto', textAlignVertical: 'top' },
-  button: { borderRadius: 4 },
-  buttonContent: { minHeight: 52 },
-  label: { ...weightStyle('medium') },
 });

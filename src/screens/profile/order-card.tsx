@@ -1,5 +1,4 @@
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { formatPrice } from '../../core/format';
 import type { Order, OrderLine } from '../../data/replies';
@@ -7,8 +6,8 @@ import { useIsArabic, useText, useTokens } from '../../widgets/app-context';
 import { CompletePayment } from './complete-payment';
 import { WhatsappButton } from '../../widgets/whatsapp-button';
 import { awaitsCollection, collectionMessage, lineDetail, statusLabel } from './order-labels';
-import { Text, roleStyle } from '../../ui/text';
-
+import { Text } from '../../ui/text';
+import { Button } from '../../ui/button';
 
 export function OrderCard({ order, onDetails }: { order: Order; onDetails?: () => void }) {
   const t = useTokens();
@@ -42,12 +41,11 @@ export function OrderCard({ order, onDetails }: { order: Order; onDetails?: () =
       ) : null}
       {onDetails ? (
         <Button
-          mode="text"
-          compact
-          textColor={t.ink}
-          onPress={onDetails}
+          variant="text"
+          size="dense"
           style={styles.details}
-          labelStyle={styles.detailsLabel}
+          compact
+          onPress={onDetails}
           accessibilityLabel={isArabic ? `تفاصيل الطلب ${order.orderNumber}` : `Order details ${order.orderNumber}`}
         >
           {isArabic ? 'تفاصيل الطلب' : 'Order details'}
@@ -100,5 +98,4 @@ const styles = StyleSheet.create({
   city: { flexShrink: 1 },
   whatsapp: { marginTop: 4 },
   details: { alignSelf: 'flex-start', marginStart: -12 },
-  detailsLabel: { ...roleStyle('body', 'medium') },
 });

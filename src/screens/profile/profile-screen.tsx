@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { nameError } from '../../core/validation';
 import { readAccountCounts, readCustomerReply, type AccountCounts } from '../../data/replies';
@@ -18,7 +17,7 @@ import { actionFailureText } from './action-failure';
 import { ProfileHeader } from './profile-header';
 import { SignedOutView } from './signed-out-view';
 import { useTextDialog } from './text-dialog';
-import { weightStyle } from '../../ui/text';
+import { Button } from '../../ui/button';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
 
@@ -209,12 +208,9 @@ export function ProfileScreen() {
           />
         </SettingsGroup>
         <Button
-          mode="outlined"
+          variant="outlined"
+          style={styles.signOut}
           onPress={() => void signOut()}
-          textColor={t.ink}
-          style={[styles.signOut, { borderColor: t.outline }]}
-          contentStyle={styles.signOutContent}
-          labelStyle={styles.label}
         >
           {tr('تسجيل الخروج', 'Sign out')}
         </Button>
@@ -227,7 +223,5 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { paddingBottom: 32 },
   divider: { height: 1, marginHorizontal: 16 },
-  signOut: { borderRadius: 4, marginHorizontal: 16, marginTop: 28 },
-  signOutContent: { minHeight: 52 },
-  label: { ...weightStyle('medium') },
+  signOut: { marginHorizontal: 16, marginTop: 28 },
 });

@@ -1,11 +1,11 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog } from 'react-native-paper';
+import { Dialog } from 'react-native-paper';
 
-import { useText, useTokens } from '../../widgets/app-context';
+import { useText } from '../../widgets/app-context';
 import { DialogText, DialogTitle, useDialog } from '../../widgets/dialogs';
 import { TextField } from '../../widgets/text-field';
-import { weightStyle } from '../../ui/text';
+import { Button } from '../../ui/button';
 
 export interface PasswordChange {
   currentPassword: string;
@@ -19,7 +19,6 @@ export function usePasswordDialog(): () => Promise<PasswordChange | null> {
 }
 
 function PasswordBody({ onClose }: { onClose(value: PasswordChange | null): void }) {
-  const t = useTokens();
   const tr = useText();
   const [currentPassword, setCurrent] = useState('');
   const [newPassword, setNew] = useState('');
@@ -42,10 +41,10 @@ function PasswordBody({ onClose }: { onClose(value: PasswordChange | null): void
         {field(tr('كلمة المرور الجديدة', 'New password'), newPassword, setNew, false)}
       </Dialog.Content>
       <Dialog.Actions>
-        <Button textColor={t.ink} labelStyle={styles.button} onPress={() => onClose(null)}>
+        <Button variant="text" size="dense" onPress={() => onClose(null)}>
           {tr('إلغاء', 'Cancel')}
         </Button>
-        <Button textColor={t.ink} labelStyle={styles.button} onPress={() => onClose({ currentPassword, newPassword })}>
+        <Button variant="text" size="dense" onPress={() => onClose({ currentPassword, newPassword })}>
           {tr('تغيير', 'Change')}
         </Button>
       </Dialog.Actions>
@@ -60,7 +59,6 @@ export function useDeletionDialog(): () => Promise<boolean> {
 }
 
 function DeletionBody({ onAnswer }: { onAnswer(yes: boolean): void }) {
-  const t = useTokens();
   const tr = useText();
   const text = tr(
     'سنحذف اسمك وبريدك ورقمك ومفضّلتك نهائياً. يبقى سجل طلباتك بلا بيانات تعرّفك، لأن القانون المحاسبي يلزمنا بحفظ سجل المبيعات.\n\nلا يمكن التراجع عن هذا.',
@@ -73,10 +71,10 @@ function DeletionBody({ onAnswer }: { onAnswer(yes: boolean): void }) {
         <DialogText style={styles.warning}>{text}</DialogText>
       </Dialog.Content>
       <Dialog.Actions>
-        <Button textColor={t.ink} labelStyle={styles.button} onPress={() => onAnswer(false)}>
+        <Button variant="text" size="dense" onPress={() => onAnswer(false)}>
           {tr('إلغاء', 'Cancel')}
         </Button>
-        <Button textColor={t.ink} labelStyle={styles.button} onPress={() => onAnswer(true)}>
+        <Button variant="text" size="dense" onPress={() => onAnswer(true)}>
           {tr('احذف حسابي', 'Delete my account')}
         </Button>
       </Dialog.Actions>
@@ -88,5 +86,4 @@ const styles = StyleSheet.create({
   fields: { gap: 12 },
   // 1.8 × the font size, so the two paragraphs breathe.
   warning: { lineHeight: 25 },
-  button: { ...weightStyle('medium') },
 });

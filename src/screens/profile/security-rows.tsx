@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, TouchableRipple } from 'react-native-paper';
+import { TouchableRipple } from 'react-native-paper';
 
 import { useIsArabic, useText, useTokens } from '../../widgets/app-context';
 import { Icon } from '../../widgets/icon';
-import { Text, weightStyle } from '../../ui/text';
+import { Text } from '../../ui/text';
+import { Button } from '../../ui/button';
 
 export function SectionTitle({ title }: { title: string }) {
   const t = useTokens();
@@ -65,14 +66,12 @@ export function LinkRow({
         <Text variant="bodySmall" style={[styles.value, { color: t.inkMuted }]}>{linked ? tr('مرتبط', 'Linked') : tr('غير مرتبط', 'Not linked')}</Text>
       </View>
       <Button
-        mode="text"
-        textColor={t.ink}
+        variant="text"
+        size="small"
         onPress={linked ? onUnlink : onLink}
         disabled={busy}
         loading={busy}
         accessibilityLabel={`${action} ${name}`}
-        labelStyle={styles.action}
-        contentStyle={styles.actionContent}
       >
         {action}
       </Button>
@@ -89,6 +88,4 @@ const styles = StyleSheet.create({
   value: { textAlign: 'auto' },
   // Phone numbers and addresses read left to right in either layout.
   ltr: { writingDirection: 'ltr' },
-  action: { ...weightStyle('medium') },
-  actionContent: { minHeight: 44, minWidth: 64 },
 });

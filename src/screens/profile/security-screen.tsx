@@ -2,12 +2,11 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { phoneValue } from '../../core/validation';
 import { readCustomerReply, readLinkedProviders, type LinkedProvider } from '../../data/replies';
 import type { RootStackParamList } from '../../navigation';
-import { useAlive, useServices, useStore, useText, useTokens } from '../../widgets/app-context';
+import { useAlive, useServices, useStore, useText } from '../../widgets/app-context';
 import { useToast } from '../../widgets/toast';
 import { AccountPage, CentredSpinner } from './account-page';
 import { actionFailureText } from './action-failure';
@@ -15,7 +14,7 @@ import { usePasswordDialog, useDeletionDialog } from './security-dialogs';
 import { LinkRow, SectionTitle, ValueRow } from './security-rows';
 import { SignedOutView } from './signed-out-view';
 import { useTextDialog } from './text-dialog';
-import { weightStyle } from '../../ui/text';
+import { Button } from '../../ui/button';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
 
@@ -29,7 +28,6 @@ export function SecurityScreen() {
   const services = useServices();
   const auth = useStore(services.auth);
   const tr = useText();
-  const t = useTokens();
   const alive = useAlive();
   const toast = useToast();
   const editText = useTextDialog();
@@ -163,12 +161,9 @@ export function SecurityScreen() {
             />
           ))}
           <Button
-            mode="outlined"
+            variant="outlined"
+            style={styles.delete}
             onPress={() => void deleteAccount()}
-            textColor={t.ink}
-            style={[styles.delete, { borderColor: t.outline }]}
-            contentStyle={styles.deleteContent}
-            labelStyle={styles.label}
           >
             {tr('حذف الحساب', 'Delete account')}
           </Button>
@@ -180,7 +175,5 @@ export function SecurityScreen() {
 
 const styles = StyleSheet.create({
   list: { paddingBottom: 32 },
-  delete: { borderRadius: 4, marginHorizontal: 16, marginTop: 28 },
-  deleteContent: { minHeight: 52 },
-  label: { ...weightStyle('medium') },
+  delete: { marginHorizontal: 16, marginTop: 28 },
 });

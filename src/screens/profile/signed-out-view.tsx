@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { useText, useTokens } from '../../widgets/app-context';
 import { Icon } from '../../widgets/icon';
-import { Text, weightStyle } from '../../ui/text';
+import { Text } from '../../ui/text';
+import { Button } from '../../ui/button';
 
 /** The account tab for a visitor: why to have an account, and the way to one. */
 export function SignedOutView({ onSignIn }: { onSignIn(): void }) {
@@ -18,15 +18,7 @@ export function SignedOutView({ onSignIn }: { onSignIn(): void }) {
       <Text variant="body" style={[styles.line, { color: t.inkSecondary }]}>
         {tr('لتحفظ مفضّلتك وتتابع طلباتك وتصلك أخبار الأعمال الجديدة.', 'To save favourites, track orders, and hear about new works.')}
       </Text>
-      <Button
-        mode="contained"
-        onPress={onSignIn}
-        buttonColor={t.ink}
-        textColor={t.background}
-        style={styles.button}
-        contentStyle={styles.buttonContent}
-        labelStyle={styles.label}
-      >
+      <Button style={styles.button} onPress={onSignIn}>
         {tr('إنشاء حساب أو تسجيل دخول', 'Sign up or sign in')}
       </Button>
     </View>
@@ -37,7 +29,5 @@ const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, paddingVertical: 48, gap: 12 },
   title: { textAlign: 'center', marginTop: 8 },
   line: { textAlign: 'center', maxWidth: 360 },
-  button: { borderRadius: 4, marginTop: 12, alignSelf: 'stretch', maxWidth: 360, width: '100%' },
-  buttonContent: { minHeight: 52 },
-  label: { ...weightStyle('medium') },
+  button: { marginTop: 12, alignSelf: 'stretch', maxWidth: 360, width: '100%' },
 });

@@ -1,6 +1,5 @@
 import { StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
-
 import { Switch } from '../../ui/switch';
 import { useTokens } from '../../widgets/app-context';
 import { Text } from '../../ui/text';

@@ -1,11 +1,10 @@
 import { useCallback, useState } from 'react';
-import { StyleSheet, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
-import { Button, Dialog } from 'react-native-paper';
+import { type KeyboardTypeOptions, type TextInputProps } from 'react-native';
+import { Dialog } from 'react-native-paper';
 
-import { useTokens } from '../../widgets/app-context';
 import { DialogTitle, useDialog } from '../../widgets/dialogs';
 import { TextField } from '../../widgets/text-field';
-import { weightStyle } from '../../ui/text';
+import { Button } from '../../ui/button';
 
 export interface TextDialogOptions {
   title: string;
@@ -39,7 +38,6 @@ function TextDialogBody({
   ltr,
   onClose,
 }: TextDialogOptions & { onClose(value: string | null): void }) {
-  const t = useTokens();
   const [text, setText] = useState(initial);
   const submit = () => onClose(text.trim());
   return (
@@ -60,10 +58,10 @@ function TextDialogBody({
         />
       </Dialog.Content>
       <Dialog.Actions>
-        <Button textColor={t.ink} labelStyle={styles.button} onPress={() => onClose(null)}>
+        <Button variant="text" size="dense" onPress={() => onClose(null)}>
           {cancel}
         </Button>
-        <Button textColor={t.ink} labelStyle={styles.button} onPress={submit}>
+        <Button variant="text" size="dense" onPress={submit}>
           {save}
         </Button>
       </Dialog.Actions>
@@ -71,6 +69,3 @@ function TextDialogBody({
   );
 }
 
-const styles = StyleSheet.create({
-  button: { ...weightStyle('medium') },
-});

@@ -1,7 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { useMemo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { countText, RESULTS, WORKS } from '../../core/plural';
 import type { ArtistHit, ArtworkCard } from '../../data/artwork';
@@ -9,7 +8,8 @@ import type { SearchReply } from '../../data/replies';
 import { useIsArabic, useTokens } from '../../widgets/app-context';
 import { ArtworkTile } from '../../widgets/artwork-tile';
 import { Icon } from '../../widgets/icon';
-import { Text, weightStyle } from '../../ui/text';
+import { Text } from '../../ui/text';
+import { Button } from '../../ui/button';
 
 const PADDING = 16;
 const GAP = 12;
@@ -154,7 +154,7 @@ function DidYouMeanCard({ text, onTake }: { text: string; onTake(): void }) {
         <Text weight="semiBold">{text}</Text>
         {'؟'}
       </Text>
-      <Button mode="text" compact textColor={t.ink} labelStyle={styles.cardButton} onPress={onTake}>
+      <Button variant="text" size="dense" compact onPress={onTake}>
         {isArabic ? 'ابحث' : 'Search'}
       </Button>
     </View>
@@ -180,6 +180,5 @@ const styles = StyleSheet.create({
     gap: 10,
   },
   cardText: { flex: 1, textAlign: 'auto' },
-  cardButton: { ...weightStyle('semiBold'), marginVertical: 10 },
   cellRow: { flexDirection: 'row', gap: GAP, marginBottom: GAP },
 });

@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, RadioButton } from 'react-native-paper';
+import { RadioButton } from 'react-native-paper';
 
 import { NO_FILTERS, activeFilterCount, type StoreFilters } from '../../data/store-filters';
 import { Switch } from '../../ui/switch';
 import { useIsArabic, useText, useTokens } from '../../widgets/app-context';
 import { FilterSection, checkPriceRange, usePriceText } from './filter-section';
-import { Text, roleStyle } from '../../ui/text';
+import { Text } from '../../ui/text';
+import { Button } from '../../ui/button';
 
 export const SORT_KEYS: readonly { key: string; ar: string; en: string }[] = [
   { key: 'curated', ar: 'الترتيب المختار', en: 'Curated' },
@@ -115,17 +116,11 @@ export function SortSheet({
         onFilters={setFilters}
       />
       {narrowing ? (
-        <Button mode="text" textColor={t.ink} onPress={clear} style={styles.clear} labelStyle={styles.applyLabel}>
+        <Button variant="text" size="dense" style={styles.clear} onPress={clear}>
           {tr('مسح عوامل التصفية', 'Clear filters')}
         </Button>
       ) : null}
-      <Button
-        mode="contained"
-        onPress={apply}
-        style={styles.apply}
-        contentStyle={styles.applyContent}
-        labelStyle={styles.applyLabel}
-      >
+      <Button style={styles.apply} onPress={apply}>
         {tr('تطبيق', 'Apply')}
       </Button>
     </View>
@@ -139,8 +134,6 @@ const styles = StyleSheet.create({
   switchRow: { paddingStart: 4 },
   grow: { flex: 1 },
   divider: { height: 1, marginVertical: 8 },
-  apply: { marginTop: 16, borderRadius: 4 },
+  apply: { marginTop: 16 },
   clear: { alignSelf: 'flex-start', marginTop: 8 },
-  applyContent: { minHeight: 52 },
-  applyLabel: { ...roleStyle('bodyLarge', 'medium') },
 });

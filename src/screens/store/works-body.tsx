@@ -1,6 +1,5 @@
 import { memo, useCallback } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { countText, SHOWING_WORKS } from '../../core/plural';
 import type { ArtworkCard } from '../../data/artwork';
@@ -9,7 +8,8 @@ import { ArtworkTile } from '../../widgets/artwork-tile';
 import { ErrorView } from '../../widgets/error-view';
 import { Icon } from '../../widgets/icon';
 import { catalogueColumns, MasonryGrid } from '../../widgets/masonry-grid';
-import { Text, weightStyle } from '../../ui/text';
+import { Text } from '../../ui/text';
+import { Button } from '../../ui/button';
 
 // Pages are asked for while the end of the grid is closer than this.
 const NEAR_END = 900;
@@ -82,12 +82,10 @@ export function WorksBody(p: WorksBodyProps) {
       <View style={[styles.centre, styles.gap]}>
         <Text variant="body" style={[styles.empty, { color: t.inkMuted }]}>{tr('لا أعمال مطابقة', 'No matching works')}</Text>
         <Button
-          mode="outlined"
+          variant="outlined"
+          strong
+          style={styles.outlined}
           onPress={p.onCommission}
-          textColor={t.ink}
-          style={[styles.outlined, { borderColor: t.outlineStrong }]}
-          contentStyle={styles.outlinedContent}
-          labelStyle={styles.outlinedLabel}
         >
           {tr('اطلب لوحة خاصة', 'Request a commission')}
         </Button>
@@ -139,8 +137,6 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   gap: { gap: 16 },
   empty: { textAlign: 'center' },
-  outlined: { borderRadius: 4, minWidth: 200 },
-  outlinedContent: { minHeight: 52 },
-  outlinedLabel: { ...weightStyle('medium') },
+  outlined: { minWidth: 200 },
   more: { paddingVertical: 16, alignItems: 'center' },
 });

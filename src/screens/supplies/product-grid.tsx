@@ -1,13 +1,13 @@
 import { FlashList } from '@shopify/flash-list';
 import { useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import type { SupplyCard } from '../../data/supply';
 import { useTokens } from '../../widgets/app-context';
 import { failureText } from '../../widgets/error-view';
 import { ProductTile } from './product-tile';
 import { Text } from '../../ui/text';
+import { Button } from '../../ui/button';
 
 const PAD = 16;
 const GAP = 12;
@@ -52,7 +52,7 @@ export function ProductGrid({ products, width, isArabic, loading, error, onEndRe
   ) : error !== null ? (
     <View style={[styles.footer, styles.footerError]}>
       <Text variant="body" style={[styles.errorText, { color: t.inkSecondary }]}>{failureText(error, isArabic)}</Text>
-      <Button mode="outlined" textColor={t.ink} style={{ borderColor: t.outlineStrong, borderRadius: 4 }} onPress={onRetry}>
+      <Button variant="outlined" size="dense" strong onPress={onRetry}>
         {isArabic ? 'إعادة المحاولة' : 'Retry'}
       </Button>
     </View>

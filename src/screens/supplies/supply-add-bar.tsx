@@ -1,9 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTokens } from '../../widgets/app-context';
-import { roleStyle } from '../../ui/text';
+import { Button } from '../../ui/button';
 
 interface Props {
   isArabic: boolean;
@@ -23,15 +22,9 @@ export function SupplyAddBar({ isArabic, inCart, inStock, onAdd }: Props) {
   return (
     <View style={[styles.bar, { backgroundColor: t.background, borderTopColor: t.hairline, paddingBottom: 12 + insets.bottom }]}>
       <Button
-        mode="contained"
         icon={inCart ? 'check' : undefined}
         disabled={inCart || !inStock}
         onPress={onAdd}
-        buttonColor={t.ink}
-        textColor={t.background}
-        style={styles.button}
-        contentStyle={styles.content}
-        labelStyle={styles.label}
       >
         {label}
       </Button>
@@ -41,7 +34,4 @@ export function SupplyAddBar({ isArabic, inCart, inStock, onAdd }: Props) {
 
 const styles = StyleSheet.create({
   bar: { borderTopWidth: 1, paddingHorizontal: 16, paddingTop: 12 },
-  button: { borderRadius: 4 },
-  content: { minHeight: 52 },
-  label: { ...roleStyle('bodyLarge', 'semiBold') },
 });
