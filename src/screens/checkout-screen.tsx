@@ -16,7 +16,7 @@ import { failureText } from '../widgets/error-view';
 import { TopBar } from '../widgets/top-bar';
 import { checkoutAmounts, type FulfillmentType } from '../data/pricing';
 import { checkFields, hasErrors, NO_ERRORS, type FieldErrors } from './checkout/checks';
-import { TextField } from '../widgets/text-field';
+import { TextField } from '../ui/text-field';
 import { CheckoutTotals } from './checkout/checkout-totals';
 import { CityPicker } from './checkout/city-picker';
 import { FulfillmentPicker, PickupPlace, type PickupPlaceState } from './checkout/fulfillment-picker';

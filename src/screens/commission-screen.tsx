@@ -10,7 +10,7 @@ import { DialogText, DialogTitle, useDialog } from '../widgets/dialogs';
 import { failureText } from '../widgets/error-view';
 import { PageBody } from '../widgets/page-body';
 import { TopBar } from '../widgets/top-bar';
-import { TextField } from '../widgets/text-field';
+import { TextField } from '../ui/text-field';
 import { checkFields, commissionBody, EMPTY_FIELDS, type CommissionFields } from './commission/commission-form';
 import { Text, weightStyle } from '../ui/text';
 import { Button } from '../ui/button';

@@ -4,7 +4,7 @@ import { Dialog } from 'react-native-paper';
 import { invalidPhoneError, phoneValue } from '../core/validation';
 import { useIsArabic } from './app-context';
 import { DialogTitle, useDialog } from './dialogs';
-import { TextField } from './text-field';
+import { TextField } from '../ui/text-field';
 import { Button } from '../ui/button';
 
 /** Asks for a Libyan phone number; resolves the trimmed number, or null on cancel or dismissal. */

@@ -10,7 +10,7 @@ import { readSessionReply } from '../../data/replies';
 import type { RootStackParamList } from '../../navigation';
 import { useAlive, useIsArabic, useServices, useTokens } from '../../widgets/app-context';
 import { Icon } from '../../widgets/icon';
-import { TextField } from '../../widgets/text-field';
+import { TextField } from '../../ui/text-field';
 import { useToast } from '../../widgets/toast';
 import { TopBar } from '../../widgets/top-bar';
 import { checkCodeStep, identifierError, typedCode, type ResetErrors, type ResetField } from './reset-password-form';

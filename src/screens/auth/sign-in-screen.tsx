@@ -14,7 +14,7 @@ import { usePhoneDialog } from '../../widgets/phone-dialog';
 import { failureText } from '../../widgets/error-view';
 import { useToast } from '../../widgets/toast';
 import { TopBar } from '../../widgets/top-bar';
-import { TextField } from '../../widgets/text-field';
+import { TextField } from '../../ui/text-field';
 import { GoogleButton } from './google-button';
 import { phoneValue } from '../../core/validation';
 import { EMPTY_VALUES, checkSignInForm, identifierValue, type FieldErrors, type SignInField, type SignInValues } from './sign-in-form';

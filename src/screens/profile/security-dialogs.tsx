@@ -4,7 +4,7 @@ import { Dialog } from 'react-native-paper';
 
 import { useText } from '../../widgets/app-context';
 import { DialogText, DialogTitle, useDialog } from '../../widgets/dialogs';
-import { TextField } from '../../widgets/text-field';
+import { TextField } from '../../ui/text-field';
 import { Button } from '../../ui/button';
 
 export interface PasswordChange {

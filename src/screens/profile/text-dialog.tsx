@@ -3,7 +3,7 @@ import { type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 import { Dialog } from 'react-native-paper';
 
 import { DialogTitle, useDialog } from '../../widgets/dialogs';
-import { TextField } from '../../widgets/text-field';
+import { TextField } from '../../ui/text-field';
 import { Button } from '../../ui/button';
 
 export interface TextDialogOptions {

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AmountTextError, budgetMinorOf } from '../../core/money-input';
 import { ORIENTATIONS, SIZE_BANDS, type Orientation, type SizeBand, type StoreFilters } from '../../data/store-filters';
 import { useText, useTokens } from '../../widgets/app-context';
-import { TextField } from '../../widgets/text-field';
+import { TextField } from '../../ui/text-field';
 import { Text } from '../../ui/text';
 
 const ORIENTATION_LABELS: Record<Orientation, [string, string]> = {
