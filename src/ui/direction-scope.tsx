@@ -1,7 +1,8 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { Platform, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { useIsArabic } from '../widgets/app-context';
+import { webLanguageProps } from './platform';
 
 interface Scope {
   isArabic: boolean;
@@ -30,10 +31,9 @@ export interface DirectionScopeProps {
 export function DirectionScope({ isArabic, style, children }: DirectionScopeProps) {
   const shown = useIsArabic();
   const arabic = isArabic ?? shown;
-  const web = Platform.OS === 'web' ? ({ dir: arabic ? 'rtl' : 'ltr', lang: arabic ? 'ar' : 'en' } as object) : {};
   return (
     <ScopeContext.Provider value={arabic ? RTL : LTR}>
-      <View style={[{ direction: arabic ? 'rtl' : 'ltr' }, style]} {...web}>
+      <View style={[{ direction: arabic ? 'rtl' : 'ltr' }, style]} {...webLanguageProps(arabic)}>
         {children}
       </View>
     </ScopeContext.Provider>

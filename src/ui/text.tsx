@@ -1,5 +1,5 @@
 import { forwardRef } from 'react';
-import { Platform, StyleSheet, Text as NativeText, type TextProps as NativeTextProps, type TextStyle } from 'react-native';
+import { StyleSheet, Text as NativeText, type TextProps as NativeTextProps, type TextStyle } from 'react-native';
 
 import { Fonts, TypeScale, typeStyle, type TypeRole, type TypeWeight } from '../core/theme';
 
@@ -34,7 +34,7 @@ export function boxTextStyle(size: number, face: TypeWeight | 'display', line = 
   return { fontFamily: face === 'display' ? Fonts.display : Fonts[face], fontSize: size, lineHeight: line };
 }
 
-const MONO = StyleSheet.create({ mono: { fontFamily: Platform.select({ ios: 'Courier', default: 'monospace' }) } }).mono;
+const MONO = StyleSheet.create({ mono: { fontFamily: 'monospace' } }).mono;
 
 /** A weight alone, for a run inside a text that keeps the size around it. */
 export function weightStyle(weight: TypeWeight): TextStyle {

@@ -1,6 +1,5 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { createContext, useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
-import { Platform } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import type { Api } from '../data/api';
@@ -59,13 +58,7 @@ export function useStore<T extends Observable>(store: T): T {
 const ShownLanguage = createContext<boolean | null>(null);
 export const ShownLanguageProvider = ShownLanguage.Provider;
 
-/**
- * The `dir` and `lang` attributes for a View on the web, where react-native-web's components take their
- * direction from the nearest element that has them; nothing elsewhere.
- */
-export function webLanguageProps(isArabic: boolean): object {
-  return Platform.OS === 'web' ? { dir: isArabic ? 'rtl' : 'ltr', lang: isArabic ? 'ar' : 'en' } : {};
-}
+export { webLanguageProps } from '../ui/platform';
 
 /** The language to show, subscribed (to the store itself outside any ShownLanguageProvider). */
 export function useIsArabic(): boolean {

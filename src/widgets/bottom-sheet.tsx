@@ -16,7 +16,6 @@ import {
   KeyboardAvoidingView,
   Modal,
   PanResponder,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -31,6 +30,7 @@ import { registerOverlay } from '../platform/overlays';
 import { DirectionScope } from '../ui/direction-scope';
 import { useIsArabic, useTokens } from './app-context';
 import { CAN_PREPARE_SHEETS, createSheetNest, SheetPortal, SheetSlot, type SheetNest } from './sheet-portal';
+import { native, web } from '../ui/platform';
 
 /** What a sheet's body gets: close(value) resolves the awaiting caller; every dismissal resolves null. */
 export interface SheetControls<T> {
@@ -59,7 +59,7 @@ const DISMISS_SHARE = 0.3;
 const DISMISS_VELOCITY = 0.8;
 const MAX_WIDTH = 640;
 const TRAVEL_MARGIN = 24;
-const nativeDriver = Platform.OS !== 'web';
+const nativeDriver = native(true, false);
 
 interface Entry {
   id: number;
@@ -317,7 +317,7 @@ function SheetContent({ spec, shown, dismissRef, onClosed }: SheetContentProps) 
 
   return (
     <DirectionScope isArabic={isArabic} style={styles.scope}>
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'web' ? undefined : 'padding'}>
+      <KeyboardAvoidingView style={styles.fill} behavior={native('padding')}>
         <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, styles.webLayer, { opacity: progress }]}>
           <Pressable testID="sheet-backdrop" style={styles.fill} onPress={dismiss} accessible={false} />
         </Animated.View>
@@ -380,5 +380,5 @@ const styles = StyleSheet.create({
   handle: { width: 36, height: 4, borderRadius: 2 },
   body: { flexGrow: 0 },
   // Layers of their own, so each frame of the slide and the fade moves them without repainting.
-  webLayer: Platform.select({ web: { willChange: 'transform, opacity' } as object, default: {} }),
+  webLayer: web({ willChange: 'transform, opacity' } as object, {}),
 });

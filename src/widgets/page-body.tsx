@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import { Platform, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { web } from '../ui/platform';
 
 const MAX_WIDTH = 640;
 
 // A page of text alone (the terms) has nothing to tab to; in the browser the body itself takes focus
 // then, so the keyboard can scroll it. The device scrolls by touch and by its screen reader.
-const KEYBOARD_SCROLLABLE = Platform.OS === 'web' ? ({ tabIndex: 0 } as object) : {};
+const KEYBOARD_SCROLLABLE = web({ tabIndex: 0 } as object, {});
 
 export interface PageBodyProps {
   children: ReactNode;

@@ -1,11 +1,12 @@
 import type { ImageSource } from 'expo-image';
-import { PixelRatio, Platform } from 'react-native';
+import { PixelRatio } from 'react-native';
 
 import { pictureUrl } from '../data/picture-url';
+import { native } from '../ui/platform';
 
 // Android decodes WebP everywhere; the service sends the original's format to a client that names none.
 // A browser sends its own Accept with every picture.
-const HEADERS = Platform.OS === 'web' ? undefined : { Accept: 'image/webp,image/*;q=0.8' };
+const HEADERS = native({ Accept: 'image/webp,image/*;q=0.8' });
 
 /** expo-image's source for a picture drawn `drawnWidth` layout units wide on this screen. */
 export function pictureSource(url: string, drawnWidth: number): ImageSource {

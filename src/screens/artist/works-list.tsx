@@ -1,9 +1,10 @@
 import { AnimatedFlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { useCallback, useState, type ReactElement, type Ref } from 'react';
-import { Animated, Platform, StyleSheet, useWindowDimensions, View, type ViewProps } from 'react-native';
+import { Animated, StyleSheet, useWindowDimensions, View, type ViewProps } from 'react-native';
 
 import type { ArtworkCard } from '../../data/artwork';
 import { ArtworkTile } from '../../widgets/artwork-tile';
+import { native } from '../../ui/platform';
 
 const GAP = 12;
 
@@ -63,7 +64,7 @@ export function WorksList({ works, header, empty, scrollY, minScroll, onOpen }: 
         ListFooterComponent={<View style={{ height: filler + GAP }} />}
         onContentSizeChange={onContentSizeChange}
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-          useNativeDriver: Platform.OS !== 'web',
+          useNativeDriver: native(true, false),
         })}
         scrollEventThrottle={16}
         overScrollMode="always"

@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { Platform, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+import { ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NetworkException } from '../../data/api';
@@ -16,11 +16,12 @@ import { TopBar } from '../../widgets/top-bar';
 import { checkCodeStep, identifierError, typedCode, type ResetErrors, type ResetField } from './reset-password-form';
 import { Text } from '../../ui/text';
 import { Button } from '../../ui/button';
+import { native } from '../../ui/platform';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
 
 // Android's autofill reads a code from the text message; browsers and iOS know the HTML token.
-const CODE_AUTOFILL = Platform.select({ android: 'sms-otp', default: 'one-time-code' } as const);
+const CODE_AUTOFILL = native('sms-otp' as const, 'one-time-code' as const);
 
 // A second tap on "Send a new code" would spend one of the few codes an hour the service gives a phone or e-mail.
 const RESEND_WAIT_S = 30;

@@ -1,10 +1,11 @@
 import { memo, useRef, type RefObject } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useText, useTokens } from '../../widgets/app-context';
 import { Icon, type IconName } from '../../widgets/icon';
 import { Text } from '../../ui/text';
+import { web } from '../../ui/platform';
 
 export interface ShellTab {
   ar: string;
@@ -23,7 +24,7 @@ export const SHELL_TABS: readonly ShellTab[] = [
 
 const ITEM_WIDTH = 72;
 // The web's press handling waits 50 ms after a touch before its press-in; the device's does not wait.
-const NO_PRESS_DELAY = Platform.OS === 'web' ? ({ delayPressIn: 0 } as object) : {};
+const NO_PRESS_DELAY = web({ delayPressIn: 0 } as object, {});
 
 /**
  * The shell's bottom bar: five fixed-width items, labels always shown. A tab is chosen as the finger

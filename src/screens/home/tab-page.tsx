@@ -1,15 +1,15 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { ShownLanguageProvider, useIsArabic, webLanguageProps } from '../../widgets/app-context';
 import { PicturesOnHoldContext } from '../../widgets/drawn-width';
+import { isWeb, native, web } from '../../ui/platform';
 
 // Far enough below the visible area that a hidden page is never drawn.
 const FAR_AWAY = 30000;
 // On the web a hidden page sits just below its own clip: out of sight, yet near enough that the browser
 // keeps it painted, so showing it only moves a layer.
 const JUST_BELOW = '100%';
-const web = Platform.OS === 'web';
 
 /**
  * One tab's page. Hidden pages stay mounted and keep their size, so their data, inputs and scroll
@@ -36,7 +36,7 @@ export const TabPage = memo(function TabPage({ visible, children }: { visible: b
         style={[StyleSheet.absoluteFill, styles.clip, !visible && styles.behind]}
         // An inherited style: changing it on the web would restyle the whole page. There the hidden page
         // is out of reach anyway, clipped away behind the shown one.
-        pointerEvents={web || visible ? 'auto' : 'none'}
+        pointerEvents={isWeb || visible ? 'auto' : 'none'}
         aria-hidden={!visible}
         importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
         accessibilityElementsHidden={!visible}
@@ -44,8 +44,8 @@ export const TabPage = memo(function TabPage({ visible, children }: { visible: b
         <View
           ref={inertRef}
           collapsable={false}
-          removeClippedSubviews={Platform.OS === 'android' ? !visible : undefined}
-          style={[styles.page, web && styles.layer, !visible && styles.hidden]}
+          removeClippedSubviews={native(!visible)}
+          style={[styles.page, isWeb && styles.layer, !visible && styles.hidden]}
         >
           <PicturesOnHoldContext.Provider value={!everShown}>
             <DirectionFrame isArabic={isArabic}>{children}</DirectionFrame>
@@ -61,7 +61,7 @@ function useWebInert(inert: boolean) {
   const ref = useRef<View>(null);
   const [initial] = useState(inert);
   useLayoutEffect(() => {
-    if (web) setInert(ref.current, initial);
+    if (isWeb) setInert(ref.current, initial);
   }, [initial]);
   useEffect(() => {
     if (!web) return;
@@ -97,8 +97,5 @@ const styles = StyleSheet.create({
   behind: { zIndex: -1 },
   page: { flex: 1 },
   layer: { willChange: 'transform' } as object,
-  hidden: Platform.select({
-    web: { transform: [{ translateY: JUST_BELOW }] },
-    default: { top: FAR_AWAY },
-  }),
+  hidden: web<ViewStyle, ViewStyle>({ transform: [{ translateY: JUST_BELOW }] }, { top: FAR_AWAY }),
 });
