@@ -153,7 +153,7 @@ test('zoom: a picture opens full screen, the wheel and a click zoom, arrows turn
 test('zoom on a phone in Arabic: a tap on the picture opens it, a swipe turns to the next', async ({ page, request }) => {
   const slug = await workWithPictures(request);
   await openApp(page, { path: `/artwork/${slug}` });
-  await page.getByTestId('photo-page-0').click();
+  await page.getByTestId('artwork-pager-page-0').click();
   const surface = page.getByTestId('zoom-surface');
   await expect(surface).toBeVisible();
   await expect(page.getByText(/^1 \/ \d+$/)).toBeVisible();

@@ -8,8 +8,8 @@ import { Icon } from '../widgets/icon';
 import { NardekLogo } from '../widgets/nardek-logo';
 import { PageDots } from './onboarding/page-dots';
 import { INTRO_PAGES } from './onboarding/pages';
-import { Pager } from './onboarding/pager';
-import { Text, roleStyle } from '../ui/text';
+import { Text } from '../ui/text';
+import { Pager } from '../ui/pager';
 import { Button } from '../ui/button';
 
 const LAST = INTRO_PAGES.length - 1;
@@ -55,8 +55,10 @@ export function OnboardingScreen() {
       <Pager
         count={INTRO_PAGES.length}
         index={index}
-        rtl={isArabic}
+        isArabic={isArabic}
         onIndexChange={setIndex}
+        accessibilityLabel={isArabic ? 'صفحات التعريف' : 'Introduction pages'}
+        testID="onboarding-pager"
         renderPage={(i) => {
           const page = INTRO_PAGES[i];
           return (
@@ -86,8 +88,8 @@ const styles = StyleSheet.create({
   skip: { minWidth: 64, justifyContent: 'center' },
   logo: { alignItems: 'center', paddingVertical: 8 },
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, gap: 20 },
-  title: { ...roleStyle('display'), textAlign: 'center' },
-  body: { ...roleStyle('readingLarge'), textAlign: 'center', maxWidth: 420 },
+  title: { textAlign: 'center' },
+  body: { textAlign: 'center', maxWidth: 420 },
   action: { alignItems: 'center', paddingHorizontal: 24 },
   button: { width: '100%', maxWidth: 420 },
 });

@@ -1,4 +1,6 @@
-import { act, fireEvent, render, screen, type RenderAPI } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { Dimensions } from 'react-native';
 
 import { OnboardingScreen } from '../../src/screens/onboarding-screen';
 import { makeServices, Providers, type TestServices } from '../support/render';
@@ -15,6 +17,7 @@ const settle = () => act(() => jest.advanceTimersByTime(400));
 async function firstRun(options: { english?: boolean } = {}): Promise<TestServices> {
   const services = makeServices({ ...options, prefs: { 'nardek.onboarding.seen': false } });
   await services.onboarding.load();
+  offset = options.english ? 0 : 2 * Dimensions.get('window').width;
   render(
     <Providers services={services}>
       <OnboardingScreen />
@@ -23,51 +26,15 @@ async function firstRun(options: { english?: boolean } = {}): Promise<TestServic
   return services;
 }
 
-// A responder touch as the platform reports it: one finger, moving along x only.
-function touchAt(x: number, previousX: number, time: number) {
-  return {
-    nativeEvent: { touches: [{}], changedTouches: [{}] },
-    touchHistory: {
-      numberActiveTouches: 1,
-      indexOfSingleActiveTouch: 0,
-      mostRecentTimeStamp: time,
-      touchBank: [
-        {
-          touchActive: true,
-          startPageX: 200,
-          startPageY: 400,
-          startTimeStamp: 0,
-          currentPageX: x,
-          currentPageY: 400,
-          currentTimeStamp: time,
-          previousPageX: previousX,
-          previousPageY: 400,
-          previousTimeStamp: time - 16,
-        },
-      ],
-    },
-  };
-}
-
-type Host = ReturnType<RenderAPI['getByText']>;
-
-// The testing library asks a responder whether it wants a touch without any touch, which a pan
-// responder declines, so the gesture goes to the pager's handlers directly.
-function swipe(from: Host, dx: number) {
-  let pager: Host | null = from;
-  while (pager && !pager.props.onResponderMove) pager = pager.parent;
-  if (!pager) throw new Error('no pager around this page');
-  const { onResponderGrant, onResponderMove, onResponderRelease } = pager.props;
-  act(() => {
-    onResponderGrant(touchAt(200, 200, 1));
-    let x = 200;
-    for (let step = 1; step <= 4; step++) {
-      const next = 200 + (dx * step) / 4;
-      onResponderMove(touchAt(next, x, step * 80));
-      x = next;
-    }
-    onResponderRelease(touchAt(x, x, 400));
-  });
+// A finger moving dx across the pager: the pages go with it and the scroller comes to rest on the
+// next page in that direction. The scroller runs left to right in both languages, Arabic starting at its far end.
+let offset = 0;
+function swipe(dx: number) {
+  const width = Dimensions.get('window').width;
+  offset = Math.min(2 * width, Math.max(0, offset - Math.sign(dx) * width));
+  // Past the pager's own settling after its last jump.
+  act(() => jest.advanceTimersByTime(1000));
+  fireEvent.scroll(screen.getByTestId('onboarding-pager-scroller'), { nativeEvent: { contentOffset: { x: offset, y: 0 } } });
   settle();
 }
 
@@ -105,16 +72,16 @@ describe('swiping in reading direction', () => {
     ['English, finger to the right', true, 300, 'A gallery that breathes'],
   ])('%s', async (_, english, dx, shown) => {
     await firstRun({ english });
-    swipe(screen.getByText(english ? 'A gallery that breathes' : 'معرض يتنفّس'), dx);
+    swipe(dx);
     expect(screen.getByText(shown)).toBeTruthy();
   });
 
   test('swiping to the last page turns Next into Start browsing, and back again', async () => {
     await firstRun({ english: true });
-    swipe(screen.getByText('A gallery that breathes'), -300);
-    swipe(screen.getByText('Original or print'), -300);
+    swipe(-300);
+    swipe(-300);
     expect(screen.getByRole('button', { name: 'Start browsing' })).toBeTruthy();
-    swipe(screen.getByText('And your tools too'), 300);
+    swipe(300);
     expect(screen.getByRole('button', { name: 'Next' })).toBeTruthy();
     expect(screen.getByLabelText('Page 2 of 3')).toBeTruthy();
   });
