@@ -6,13 +6,7 @@ import {
   type PushMessage,
   type PushPlatform,
 } from '../../src/core/push';
-
-function deferred<T = void>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
+import { deferred } from '../support/deferred';
 
 function setup(over: Partial<PushPlatform> = {}, api: Partial<Record<'registerDevice' | 'unregisterDevice', jest.Mock>> = {}) {
   const refresh: ((t: string) => void)[] = [];

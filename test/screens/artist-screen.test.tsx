@@ -4,6 +4,7 @@ import { ApiException, NetworkException, UnreadableReply } from '../../src/data/
 import type { JsonObject } from '../../src/data/json';
 import { ArtistScreen } from '../../src/screens/artist-screen';
 import { makeServices, renderScreen } from '../support/render';
+import { deferred } from '../support/deferred';
 
 // The profile's reply as the service sends it.
 function profile(over: { artist?: JsonObject; shareUrl?: string; artworks?: JsonObject[]; totals?: JsonObject } = {}): JsonObject {
@@ -21,14 +22,6 @@ function profile(over: { artist?: JsonObject; shareUrl?: string; artworks?: Json
     shareUrl: over.shareUrl ?? 'https://nardek.ly/artist/salem',
     artworks: over.artworks ?? [],
   };
-}
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
 }
 
 type Load = jest.SpiedFunction<ArtistScreenApi['artistProfileReply']>;

@@ -8,6 +8,7 @@ import { CartItem } from '../../src/state/cart-state';
 import type { CustomizeResult } from '../../src/widgets/customize-sheet';
 import { makeServices, renderScreen, type TestServices } from '../support/render';
 import { signIn } from './profile/helpers';
+import { artworkDetail } from '../support/fixtures';
 
 const mockShowSheet = jest.fn<Promise<CustomizeResult | null>, unknown[]>();
 jest.mock('../../src/widgets/customize-sheet', () => ({
@@ -47,13 +48,7 @@ const original = (over: Partial<VariantJson> = {}): VariantJson => ({
 });
 
 function detail(variants: VariantJson[], over: Record<string, unknown> = {}): ArtworkDetail {
-  return ArtworkDetail.fromJson({
-    id: 'aw-1',
-    slug: 'old-medina',
-    title: { ar: 'المدينة القديمة', en: 'Old Medina' },
-    artist: { slug: 'salma', name: { ar: 'سلمى', en: 'Salma' } },
-    size: { widthCm: 50, heightCm: 70 },
-    cover: { url: 'https://img.test/cover.jpg', width: 800, height: 1000, aspectRatio: 0.8 },
+  return artworkDetail({
     images: [],
     story: { ar: 'قصة', en: 'A story' },
     pricing: { frameDeductionMinor: 150, giftWrapMinor: 25 },

@@ -7,6 +7,7 @@ import { ArtworkDetail } from '../../src/data/artwork';
 import { ArtworkScreen } from '../../src/screens/artwork-screen';
 import { HomeShell } from '../../src/screens/home-shell';
 import { makeServices, renderScreen, type TestServices } from '../support/render';
+import { artworkDetail } from '../support/fixtures';
 
 jest.mock('../../src/screens/gallery-screen', () => ({ GalleryScreen: () => null }));
 jest.mock('../../src/screens/store-screen', () => ({ StoreScreen: () => null }));
@@ -129,13 +130,7 @@ describe('footer of the home sections', () => {
 });
 
 function work(): ArtworkDetail {
-  return ArtworkDetail.fromJson({
-    id: 'aw-1',
-    slug: 'old-medina',
-    title: { ar: 'المدينة القديمة', en: 'Old Medina' },
-    artist: { slug: 'salma', name: { ar: 'سلمى', en: 'Salma' } },
-    size: { widthCm: 50, heightCm: 70 },
-    cover: { url: 'https://img.test/cover.jpg', width: 800, height: 1000, aspectRatio: 0.8 },
+  return artworkDetail({
     images: [{ id: 'i1', url: 'https://img.test/1.jpg', type: 'PLAIN', width: 800, height: 1000, aspectRatio: 0.8 }],
     story: { ar: 'قصة', en: 'A story' },
     pricing: { frameDeductionMinor: 150, giftWrapMinor: 25 },

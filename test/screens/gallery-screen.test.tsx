@@ -6,6 +6,7 @@ import { ApiException, ResultPage, networkException } from '../../src/data/api';
 import { ArtworkCard } from '../../src/data/artwork';
 import { GalleryScreen, prefetchFirstGallery } from '../../src/screens/gallery-screen';
 import { makeServices, renderScreen, type TestServices } from '../support/render';
+import { deferred } from '../support/deferred';
 
 const work = (id: string) =>
   ArtworkCard.fromJson({
@@ -18,12 +19,6 @@ const work = (id: string) =>
 
 const page = (ids: string[], next: string | null = null) => new ResultPage(ids.map(work), next);
 const tile = (id: string) => screen.queryByRole('button', { name: `Work ${id}, Salma` });
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((res) => (resolve = res));
-  return { promise, resolve };
-}
 
 function start(services: TestServices = makeServices({ english: true })) {
   renderScreen('Home', GalleryScreen, { services });

@@ -1,14 +1,13 @@
-import { getPathFromState, useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { getPathFromState } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
 
 import { ApiException, NetworkException } from '../../src/data/api';
-import { linking, type RootStackParamList } from '../../src/navigation';
+import { linking } from '../../src/navigation';
 import { checkCodeStep, identifierError, typedCode } from '../../src/screens/auth/reset-password-form';
 import { ResetPasswordScreen } from '../../src/screens/auth/reset-password-screen';
 import { SignInScreen } from '../../src/screens/auth/sign-in-screen';
-import { makeServices, renderScreen, type TestServices } from '../support/render';
+import { makeServices, renderScreen, SignInOpener, type TestServices } from '../support/render';
+import { deferred } from '../support/deferred';
 
 const SESSION = {
   token: 'tok-9',
@@ -16,27 +15,12 @@ const SESSION = {
 };
 const SENT = { ok: true, expiresInMinutes: 10 };
 
-function Opener() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  return (
-    <Pressable accessibilityRole="button" onPress={() => navigation.push('SignIn')}>
-      <Text>open sign-in</Text>
-    </Pressable>
-  );
-}
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((res) => (resolve = res));
-  return { promise, resolve };
-}
-
 const type = (label: string, value: string) => fireEvent.changeText(screen.getByLabelText(label), value);
 const press = (name: string) => act(async () => fireEvent.press(screen.getByRole('button', { name })));
 
 /** The sign-in screen over a screen that asked for it, then "Forgot your password?" with `identifier` typed. */
 async function openReset(services: TestServices = makeServices({ english: true }), identifier = '') {
-  renderScreen('Cart', Opener, { services, screens: { SignIn: SignInScreen, ResetPassword: ResetPasswordScreen } });
+  renderScreen('Cart', SignInOpener, { services, screens: { SignIn: SignInScreen, ResetPassword: ResetPasswordScreen } });
   fireEvent.press(screen.getByRole('button', { name: 'open sign-in' }));
   const english = !services.locale.isArabic;
   if (identifier) type(english ? 'Phone or email' : 'رقم الهاتف أو البريد', identifier);

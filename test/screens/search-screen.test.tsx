@@ -5,6 +5,7 @@ import type { JsonObject } from '../../src/data/json';
 import { SearchScreen } from '../../src/screens/search-screen';
 import { SOMETHING_WRONG } from '../../src/widgets/error-view';
 import { makeServices, renderScreen, type TestServices } from '../support/render';
+import { deferred } from '../support/deferred';
 
 function card(slug: string, en: string): JsonObject {
   return {
@@ -18,16 +19,6 @@ function card(slug: string, en: string): JsonObject {
 
 function reply(over: Partial<Record<'results' | 'suggestions' | 'artists', unknown[]>> & { didYouMean?: unknown } = {}): JsonObject {
   return { results: [], suggestions: [], artists: [], didYouMean: null, ...over } as JsonObject;
-}
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 function open(options: { english?: boolean } = {}) {

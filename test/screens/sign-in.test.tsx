@@ -1,41 +1,18 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
 
 import { ApiException, NetworkException, UnreadableReply } from '../../src/data/api';
 import { GoogleSignInUnavailable } from '../../src/core/google-auth';
-import type { RootStackParamList } from '../../src/navigation';
 import { SignInScreen } from '../../src/screens/auth/sign-in-screen';
-import { makeServices, renderScreen, type TestServices } from '../support/render';
+import { makeServices, renderScreen, SignInOpener, type TestServices } from '../support/render';
+import { deferred } from '../support/deferred';
 
 const SESSION = {
   token: 'tok-1',
   customer: { id: 'c1', name: 'سارة', phone: '0912345678', email: null, avatarUrl: null },
 };
 
-/** The screen that needed a session: it pushes the sign-in screen, as the cart or profile would. */
-function Opener() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  return (
-    <Pressable accessibilityRole="button" onPress={() => navigation.push('SignIn')}>
-      <Text>open sign-in</Text>
-    </Pressable>
-  );
-}
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 function open(services: TestServices = makeServices({ english: true })) {
-  renderScreen('Cart', Opener, { services, screens: { SignIn: SignInScreen } });
+  renderScreen('Cart', SignInOpener, { services, screens: { SignIn: SignInScreen } });
   fireEvent.press(screen.getByRole('button', { name: 'open sign-in' }));
   return services;
 }

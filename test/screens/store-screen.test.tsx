@@ -4,6 +4,7 @@ import { ApiException, networkException, ResultPage } from '../../src/data/api';
 import { ArtistSummary, ArtworkCard } from '../../src/data/artwork';
 import { StoreScreen } from '../../src/screens/store-screen';
 import { makeServices, renderScreen, type TestServices } from '../support/render';
+import { deferred } from '../support/deferred';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory may only require
@@ -23,16 +24,6 @@ function card(id: string): ArtworkCard {
 }
 
 const page = (ids: string[], next: string | null = null) => new ResultPage(ids.map(card), next);
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function setup(english = true) {
   const services = makeServices({ english });

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { networkException, type JsonObject } from '../../src/data/api';
 import { SuppliesScreen } from '../../src/screens/supplies-screen';
 import { makeServices, renderScreen, type TestServices } from '../support/render';
+import { deferred } from '../support/deferred';
 
 // Replies as the service sends them.
 const brand = (slug: string, en: string): JsonObject => ({ slug, name: { ar: `${en} ع`, en }, logoUrl: null, description: null });
@@ -23,15 +24,6 @@ const product = (id: string, brandSlug = 'winsor', over: Record<string, unknown>
 const page = (items: JsonObject[], next: string | null = null): JsonObject => ({ items, nextCursor: next });
 
 /** A reply the test answers when it chooses. */
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function start(services: TestServices = makeServices({ english: true })) {
   renderScreen('Home', SuppliesScreen, { services });

@@ -7,15 +7,10 @@ import { ArtworkDetail } from '../../src/data/artwork';
 import { pictureWidth } from '../../src/data/picture-url';
 import { WallViewScreen } from '../../src/screens/wall-view-screen';
 import { makeServices, renderScreen } from '../support/render';
+import { artworkDetail } from '../support/fixtures';
 
 function detail(over: Record<string, unknown> = {}): ArtworkDetail {
-  return ArtworkDetail.fromJson({
-    id: 'aw-1',
-    slug: 'old-medina',
-    title: { ar: 'المدينة القديمة', en: 'Old Medina' },
-    artist: { slug: 'salma', name: { ar: 'سلمى', en: 'Salma' } },
-    size: { widthCm: 50, heightCm: 70 },
-    cover: { url: 'https://img.test/cover.jpg', width: 800, height: 1000, aspectRatio: 0.8 },
+  return artworkDetail({
     variants: [
       { id: 'v-orig', type: 'ORIGINAL_HANDMADE', priceMinor: 45000, inStock: true, stock: 1 },
       { id: 'v-small', type: 'ARTIST_PRINT', priceMinor: 900, inStock: true, stock: 5, size: { widthCm: 30, heightCm: 42 } },

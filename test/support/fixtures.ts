@@ -1,3 +1,4 @@
+import { ArtworkDetail } from '../../src/data/artwork';
 import { CartItem, type CartItemFields } from '../../src/state/cart-state';
 
 /** A print line in a black frame; tests override what they look at. */
@@ -16,5 +17,18 @@ export function printLine(f: Partial<CartItemFields> = {}): CartItem {
     giftWrapUnitMinor: 0,
     quantity: 1,
     ...f,
+  });
+}
+
+/** The work "Old Medina" by Salma as the service sends it; tests add its variants, pictures and the rest. */
+export function artworkDetail(fields: Record<string, unknown>): ArtworkDetail {
+  return ArtworkDetail.fromJson({
+    id: 'aw-1',
+    slug: 'old-medina',
+    title: { ar: 'المدينة القديمة', en: 'Old Medina' },
+    artist: { slug: 'salma', name: { ar: 'سلمى', en: 'Salma' } },
+    size: { widthCm: 50, heightCm: 70 },
+    cover: { url: 'https://img.test/cover.jpg', width: 800, height: 1000, aspectRatio: 0.8 },
+    ...fields,
   });
 }

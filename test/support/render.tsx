@@ -1,9 +1,9 @@
 import { notifyManager, QueryClientProvider } from '@tanstack/react-query';
-import { NavigationContainer, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { render, type RenderResult } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
-import { Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -150,4 +150,14 @@ export function renderScreen<N extends RouteName>(
     </Providers>,
   );
   return Object.assign(result, { services });
+}
+
+/** The screen that needed a session: it pushes the sign-in screen, as the cart or profile would. */
+export function SignInOpener() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  return (
+    <Pressable accessibilityRole="button" onPress={() => navigation.push('SignIn')}>
+      <Text>open sign-in</Text>
+    </Pressable>
+  );
 }

@@ -7,19 +7,10 @@ import { ApiException, networkException } from '../../src/data/api';
 import { CustomerAccount } from '../../src/data/account';
 import { FavoriteButton } from '../../src/widgets/favorite-button';
 import { makeServices, renderScreen, type TestServices } from '../support/render';
+import { deferred } from '../support/deferred';
 
 const SAVE = 'Save to favourites';
 const REMOVE = 'Remove from favourites';
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 async function signedIn(english = true): Promise<TestServices> {
   const services = makeServices({ english });

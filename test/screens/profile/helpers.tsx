@@ -13,16 +13,6 @@ export async function signIn(services: TestServices, fields: Partial<CustomerAcc
   });
 }
 
-export function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 /** A pushed page that can be closed again, so the opener sees its return. */
 export function ClosablePage() {
   const route = useRoute();

@@ -3,7 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ApiException, networkException } from '../../../src/data/api';
 import { NotificationsScreen } from '../../../src/screens/profile/notifications-screen';
 import { makeServices, renderScreen } from '../../support/render';
-import { deferred, signIn } from './helpers';
+import { deferred } from '../../support/deferred';
+import { signIn } from './helpers';
 
 const ALL_ON = { enabled: true, orderUpdates: true, promotions: false, newArtworks: true, backInStock: false };
 

@@ -3,7 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ApiException } from '../../../src/data/api';
 import { ProfileScreen } from '../../../src/screens/profile/profile-screen';
 import { makeServices, renderScreen, type TestServices } from '../../support/render';
-import { ClosablePage, CUSTOMER, deferred, signIn } from './helpers';
+import { deferred } from '../../support/deferred';
+import { ClosablePage, CUSTOMER, signIn } from './helpers';
 
 function show(services: TestServices) {
   return renderScreen('Home', ProfileScreen, { services, screens: { Orders: ClosablePage, Security: ClosablePage } });

@@ -8,7 +8,8 @@ import { ApiException, networkException, UnreadableReply } from '../../../src/da
 import type { RootStackParamList } from '../../../src/navigation';
 import { SecurityScreen } from '../../../src/screens/profile/security-screen';
 import { makeServices, renderScreen } from '../../support/render';
-import { ClosablePage, CUSTOMER, deferred, signIn } from './helpers';
+import { deferred } from '../../support/deferred';
+import { ClosablePage, CUSTOMER, signIn } from './helpers';
 
 /** The home shell stand-in: it opens the security page, and a second page between them. */
 function Home() {
