@@ -1,22 +1,20 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View, type TextInput } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, type TextInput } from 'react-native';
 
 import { NetworkException } from '../../data/api';
 import { obj, optInt } from '../../data/read';
 import { readSessionReply } from '../../data/replies';
 import type { RootStackParamList } from '../../navigation';
 import { useAlive, useIsArabic, useServices, useTokens } from '../../widgets/app-context';
-import { Icon } from '../../widgets/icon';
 import { TextField } from '../../ui/text-field';
 import { useToast } from '../../widgets/toast';
-import { TopBar } from '../../widgets/top-bar';
 import { checkCodeStep, identifierError, typedCode, type ResetErrors, type ResetField } from './reset-password-form';
 import { Text } from '../../ui/text';
 import { Button } from '../../ui/button';
 import { native } from '../../ui/platform';
+import { FormMessage, FormPage, formFields } from './form-page';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
 
@@ -38,7 +36,6 @@ export function ResetPasswordScreen() {
   const isArabic = useIsArabic();
   const text = (ar: string, en: string) => (isArabic ? ar : en);
   const t = useTokens();
-  const insets = useSafeAreaInsets();
   const navigation = useNavigation<Nav>();
   const route = useRoute<RouteProp<RootStackParamList, 'ResetPassword'>>();
   const alive = useAlive();
@@ -162,36 +159,11 @@ export function ResetPasswordScreen() {
     setFieldErrors({});
   };
 
-  const field = (key: ResetField) => ({
-    value: values[key],
-    error: fieldErrors[key],
-    onChangeText: (v: string) => {
-      setValues((old) => ({ ...old, [key]: v }));
-      if (fieldErrors[key]) setFieldErrors((old) => ({ ...old, [key]: undefined }));
-    },
-  });
+  const field = formFields(values, setValues, fieldErrors, setFieldErrors);
 
-  const message = (body: string, kind: 'alert' | 'notice') => (
-    <View
-      accessible
-      accessibilityRole={kind === 'alert' ? 'alert' : 'text'}
-      accessibilityLabel={body}
-      accessibilityLiveRegion="polite"
-      style={[styles.box, { borderColor: kind === 'alert' ? t.outlineStrong : t.outline }]}
-    >
-      <Icon name={kind === 'alert' ? 'alert-circle-outline' : 'check'} size={20} color={t.ink} />
-      <Text variant="body" style={[styles.boxText, { color: t.ink }]}>{body}</Text>
-    </View>
-  );
 
   return (
-    <View style={[styles.screen, { backgroundColor: t.background }]}>
-      <TopBar onLeading={_back} />
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 32 }]}
-      >
-        <View style={styles.form}>
+    <FormPage onLeading={_back}>
           <Text variant="headline" weight="semiBold" accessibilityRole="header" style={[styles.title, { color: t.ink }]}>
             {step === 'ask' ? text('نسيت كلمة المرور؟', 'Forgot your password?') : text('أدخل الرمز', 'Enter the code')}
           </Text>
@@ -206,8 +178,8 @@ export function ResetPasswordScreen() {
                   `If an account uses ${isolate(sentTo)}, we have sent it a 6-digit code. It works for ${minutes} minutes.`,
                 )}
           </Text>
-          {error !== null ? message(error, 'alert') : null}
-          {notice !== null ? message(notice, 'notice') : null}
+          {error !== null ? <FormMessage body={error} kind="alert" /> : null}
+          {notice !== null ? <FormMessage body={notice} kind="notice" /> : null}
           {step === 'ask' ? (
             <>
               <TextField
@@ -277,20 +249,13 @@ export function ResetPasswordScreen() {
               </Button>
             </>
           )}
-        </View>
-      </ScrollView>
-    </View>
+    </FormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  content: { paddingHorizontal: 24, paddingTop: 24, alignItems: 'center' },
-  form: { width: '100%', maxWidth: 440, gap: 16 },
   title: { textAlign: 'auto' },
   lead: { textAlign: 'auto', marginTop: -8 },
-  box: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, borderWidth: 1, borderRadius: 4, padding: 12 },
-  boxText: { flex: 1, textAlign: 'auto' },
   main: { marginTop: 8 },
   // 44-high touch boxes, close together as a pair of links.
   textButton: { marginVertical: -6 },

@@ -1,23 +1,21 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View, type TextInput } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View, type TextInput } from 'react-native';
 
 import { GoogleSignInUnavailable } from '../../core/google-auth';
 import { readGoogleReply, readSessionReply, type SessionReply } from '../../data/replies';
 import type { RootStackParamList } from '../../navigation';
 import { useAlive, useIsArabic, useServices, useTokens } from '../../widgets/app-context';
-import { Icon } from '../../widgets/icon';
 import { NardekLogo } from '../../widgets/nardek-logo';
 import { usePhoneDialog } from '../../widgets/phone-dialog';
 import { failureText } from '../../widgets/error-view';
 import { useToast } from '../../widgets/toast';
-import { TopBar } from '../../widgets/top-bar';
 import { TextField } from '../../ui/text-field';
+import { FormMessage, FormPage, formFields } from './form-page';
 import { GoogleButton } from './google-button';
 import { phoneValue } from '../../core/validation';
-import { EMPTY_VALUES, checkSignInForm, identifierValue, type FieldErrors, type SignInField, type SignInValues } from './sign-in-form';
+import { EMPTY_VALUES, checkSignInForm, identifierValue, type FieldErrors, type SignInValues } from './sign-in-form';
 import { Text } from '../../ui/text';
 import { Button } from '../../ui/button';
 
@@ -29,7 +27,6 @@ export function SignInScreen() {
   const isArabic = useIsArabic();
   const text = (ar: string, en: string) => (isArabic ? ar : en);
   const t = useTokens();
-  const insets = useSafeAreaInsets();
   const navigation = useNavigation<Nav>();
   const alive = useAlive();
   const askPhone = usePhoneDialog();
@@ -150,41 +147,17 @@ export function SignInScreen() {
     setFieldErrors({});
   };
 
-  const field = (key: SignInField) => ({
-    value: values[key],
-    error: fieldErrors[key],
-    onChangeText: (v: string) => {
-      setValues((old) => ({ ...old, [key]: v }));
-      if (fieldErrors[key]) setFieldErrors((old) => ({ ...old, [key]: undefined }));
-    },
-  });
+  const field = formFields(values, setValues, fieldErrors, setFieldErrors);
 
   return (
-    <View style={[styles.screen, { backgroundColor: t.background }]}>
-      <TopBar leading="close" onLeading={_close} />
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 32 }]}
-      >
-        <View style={styles.form}>
+    <FormPage leading="close" onLeading={_close}>
           <View style={styles.logo}>
             <NardekLogo height={64} />
           </View>
           <Text variant="title" weight="medium" accessibilityRole="header" style={[styles.welcome, { color: t.ink }]}>
             {register ? text('أنشئ حسابك لحفظ مفضّلتك وطلباتك', 'Create an account') : text('أهلاً بعودتك', 'Welcome back')}
           </Text>
-          {error !== null ? (
-            <View
-              accessible
-              accessibilityRole="alert"
-              accessibilityLabel={error}
-              accessibilityLiveRegion="polite"
-              style={[styles.errorBox, { borderColor: t.outlineStrong }]}
-            >
-              <Icon name="alert-circle-outline" size={20} color={t.ink} />
-              <Text variant="body" style={[styles.errorText, { color: t.ink }]}>{error}</Text>
-            </View>
-          ) : null}
+          {error !== null ? <FormMessage body={error} kind="alert" /> : null}
           {register ? (
             <>
               <TextField
@@ -275,20 +248,13 @@ export function SignInScreen() {
             disabled={busy}
             onPress={() => void _google()}
           />
-        </View>
-      </ScrollView>
-    </View>
+    </FormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  content: { paddingHorizontal: 24, paddingTop: 24, alignItems: 'center' },
-  form: { width: '100%', maxWidth: 440, gap: 16 },
   logo: { alignItems: 'center', marginBottom: 4 },
   welcome: { textAlign: 'center', marginBottom: 8 },
-  errorBox: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, borderWidth: 1, borderRadius: 4, padding: 12 },
-  errorText: { flex: 1, textAlign: 'auto' },
   main: { marginTop: 8 },
   // A 44-high touch box; the negative margins keep the spacing the 38-high text button had.
   switchButton: { marginVertical: -3 },
