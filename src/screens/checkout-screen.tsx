@@ -293,11 +293,7 @@ export function CheckoutScreen() {
               {tx('يحتاج إرسال الطلب إلى اتصال بالإنترنت', 'Placing an order needs a connection')}
             </Text>
           )}
-          <Button
-            style={styles.submit}
-            onPress={_submit}
-            disabled={submitting || !online}
-          >
+          <Button style={styles.submit} onPress={_submit} disabled={submitting || !online}>
             {submitting ? tx('جارٍ الإرسال…', 'Submitting…') : tx('تأكيد الطلب', 'Place order')}
           </Button>
         </ScrollView>

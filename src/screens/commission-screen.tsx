@@ -12,7 +12,7 @@ import { PageBody } from '../widgets/page-body';
 import { TopBar } from '../widgets/top-bar';
 import { TextField } from '../ui/text-field';
 import { checkFields, commissionBody, EMPTY_FIELDS, type CommissionFields } from './commission/commission-form';
-import { Text, weightStyle } from '../ui/text';
+import { Text } from '../ui/text';
 import { Button } from '../ui/button';
 
 /** Asks the shop for a painting made to order; the team follows up by phone. */
@@ -135,7 +135,7 @@ function ReceivedDialog({ onOk }: { onOk(): void }) {
   const isArabic = useIsArabic();
   return (
     <>
-      <DialogTitle style={styles.dialogTitle}>{isArabic ? 'وصلنا طلبك' : 'Request received'}</DialogTitle>
+      <DialogTitle>{isArabic ? 'وصلنا طلبك' : 'Request received'}</DialogTitle>
       <Dialog.Content>
         <DialogText>
           {isArabic ? 'سيتواصل معك فريق ناردك على الرقم الذي أدخلته.' : 'Our team will contact you on the number you provided.'}
@@ -158,5 +158,4 @@ const styles = StyleSheet.create({
   bannerText: { textAlign: 'auto' },
   divider: { height: 1, marginVertical: 4 },
   button: { marginTop: 8 },
-  dialogTitle: { ...weightStyle('semiBold') },
 });

@@ -88,10 +88,10 @@ function DialogFrame({ children, dismissable, onDismiss }: { children: ReactNode
 }
 
 /** A dialog's title, at the start side in the dialog's language. */
-export function DialogTitle({ children, style }: { children: ReactNode; style?: StyleProp<TextStyle> }) {
+export function DialogTitle({ children }: { children: ReactNode }) {
   const t = useTokens();
   return (
-    <Text variant="titleLarge" weight="medium" accessibilityRole="header" style={[styles.title, { color: t.ink }, useStartText(), style]}>
+    <Text variant="titleLarge" weight="medium" accessibilityRole="header" style={[styles.title, { color: t.ink }, useStartText()]}>
       {children}
     </Text>
   );

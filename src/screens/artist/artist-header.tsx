@@ -37,12 +37,7 @@ export function ArtistHeader({ profile, onCommission }: { profile: ArtistProfile
         <Stat text={countText(profile.favorites, LIKES, isArabic)} value={profile.favorites} />
       </View>
       {onCommission ? (
-        <Button
-          variant="outlined"
-          size="medium"
-          style={styles.commission}
-          onPress={onCommission}
-        >
+        <Button variant="outlined" size="medium" style={styles.commission} onPress={onCommission}>
           {isArabic ? 'اطلب عملاً بالتكليف' : 'Request a commission'}
         </Button>
       ) : null}

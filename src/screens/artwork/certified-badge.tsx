@@ -4,7 +4,7 @@ import { Dialog } from 'react-native-paper';
 import { useTokens } from '../../widgets/app-context';
 import { DialogText, DialogTitle, useDialog } from '../../widgets/dialogs';
 import { Icon } from '../../widgets/icon';
-import { Text, weightStyle } from '../../ui/text';
+import { Text } from '../../ui/text';
 import { Button } from '../../ui/button';
 
 /** The outlined "Certified" chip; a tap explains what the certificate is. */
@@ -16,7 +16,7 @@ export function CertifiedBadge({ isArabic }: { isArabic: boolean }) {
     open<true>({
       render: ({ close }) => (
         <>
-          <DialogTitle style={styles.title}>{tx('عمل معتمد', 'Certified work')}</DialogTitle>
+          <DialogTitle>{tx('عمل معتمد', 'Certified work')}</DialogTitle>
           <Dialog.Content>
             <DialogText>
               {tx(
@@ -58,5 +58,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     minHeight: 44,
   },
-  title: { ...weightStyle('semiBold') },
 });

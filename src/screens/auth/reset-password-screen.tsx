@@ -238,13 +238,7 @@ export function ResetPasswordScreen() {
                   ? text(`أرسل رمزاً جديداً بعد ${resendIn} ث`, `Send a new code in ${resendIn} s`)
                   : text('أرسل رمزاً جديداً', 'Send a new code')}
               </Button>
-              <Button
-                variant="text"
-                size="small"
-                style={styles.textButton}
-                disabled={busy}
-                onPress={_otherIdentifier}
-              >
+              <Button variant="text" size="small" style={styles.textButton} disabled={busy} onPress={_otherIdentifier}>
                 {text('استخدم رقماً أو بريداً آخر', 'Use another phone or email')}
               </Button>
             </>

@@ -214,26 +214,14 @@ export function SignInScreen() {
             {...field('password')}
           />
           {register ? null : (
-            <Button
-              variant="text"
-              size="small"
-              style={styles.forgot}
-              disabled={busy}
-              onPress={_forgot}
-            >
+            <Button variant="text" size="small" style={styles.forgot} disabled={busy} onPress={_forgot}>
               {text('نسيت كلمة المرور؟', 'Forgot your password?')}
             </Button>
           )}
           <Button style={styles.main} disabled={busy} onPress={() => void _submit()}>
             {busy ? text('لحظة…', 'Please wait…') : register ? text('إنشاء الحساب', 'Create account') : text('دخول', 'Sign in')}
           </Button>
-          <Button
-            variant="text"
-            size="small"
-            style={styles.switchButton}
-            disabled={busy}
-            onPress={_toggleMode}
-          >
+          <Button variant="text" size="small" style={styles.switchButton} disabled={busy} onPress={_toggleMode}>
             {register
               ? text('لديّ حساب — تسجيل الدخول', 'I have an account — Sign in')
               : text('ليس لديّ حساب — إنشاء حساب', 'No account — Create one')}

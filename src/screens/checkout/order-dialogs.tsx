@@ -1,10 +1,8 @@
-import { StyleSheet } from 'react-native';
 import { Dialog } from 'react-native-paper';
 
 import { formatPrice } from '../../core/format';
 import { isSafeExternalUrl } from '../../core/safe-url';
 import { DialogText, DialogTitle } from '../../widgets/dialogs';
-import { weightStyle } from '../../ui/text';
 import { Button } from '../../ui/button';
 
 /** Opens an order's payment page; only https (or http to this machine) is opened. */
@@ -110,7 +108,7 @@ export interface OrderDialogProps {
 export function OrderDialog({ title, body, isArabic, onOk, onOpenLink, onOrders }: OrderDialogProps) {
   return (
     <>
-      <DialogTitle style={styles.title}>{title}</DialogTitle>
+      <DialogTitle>{title}</DialogTitle>
       <Dialog.Content>
         {/* Selectable, so the order number and a link that did not open can be copied. */}
         <DialogText selectable>{body}</DialogText>
@@ -134,6 +132,3 @@ export function OrderDialog({ title, body, isArabic, onOk, onOpenLink, onOrders 
   );
 }
 
-const styles = StyleSheet.create({
-  title: { ...weightStyle('semiBold') },
-});

@@ -81,12 +81,7 @@ export function WorksBody(p: WorksBodyProps) {
     return (
       <View style={[styles.centre, styles.gap]}>
         <Text variant="body" style={[styles.empty, { color: t.inkMuted }]}>{tr('لا أعمال مطابقة', 'No matching works')}</Text>
-        <Button
-          variant="outlined"
-          strong
-          style={styles.outlined}
-          onPress={p.onCommission}
-        >
+        <Button variant="outlined" strong style={styles.outlined} onPress={p.onCommission}>
           {tr('اطلب لوحة خاصة', 'Request a commission')}
         </Button>
       </View>
