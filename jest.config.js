@@ -22,13 +22,14 @@ module.exports = {
       testPathIgnorePatterns: [...ignored, webTests],
     },
     {
-      // Screens, widgets and stores again with Platform.OS === 'android', so the Android branches run too.
+      // Screens, widgets, the kit and stores again with Platform.OS === 'android', so the Android branches run too.
       ...shared,
       displayName: 'android',
       preset: 'jest-expo/android',
       testMatch: [
         '<rootDir>/test/screens/**/*.test.[jt]s?(x)',
         '<rootDir>/test/widgets/**/*.test.[jt]s?(x)',
+        '<rootDir>/test/ui/**/*.test.[jt]s?(x)',
         '<rootDir>/test/state/**/*.test.[jt]s?(x)',
         '<rootDir>/test/core/startup.test.[jt]s?(x)',
       ],

@@ -98,10 +98,21 @@ export function DialogTitle({ children }: { children: ReactNode }) {
 }
 
 /** A paragraph of a dialog's body. */
-export function DialogText({ children, style, selectable }: { children: ReactNode; style?: StyleProp<TextStyle>; selectable?: boolean }) {
+export function DialogText({
+  children,
+  style,
+  selectable,
+  long,
+}: {
+  children: ReactNode;
+  style?: StyleProp<TextStyle>;
+  selectable?: boolean;
+  /** Paragraphs long enough to want the looser reading line. */
+  long?: boolean;
+}) {
   const t = useTokens();
   return (
-    <Text variant="body" selectable={selectable} style={[{ color: t.inkSecondary }, useStartText(), style]}>
+    <Text variant={long ? 'readingSmall' : 'body'} selectable={selectable} style={[{ color: t.inkSecondary }, useStartText(), style]}>
       {children}
     </Text>
   );

@@ -68,7 +68,7 @@ function DeletionBody({ onAnswer }: { onAnswer(yes: boolean): void }) {
     <>
       <DialogTitle>{tr('حذف الحساب', 'Delete account')}</DialogTitle>
       <Dialog.Content>
-        <DialogText style={styles.warning}>{text}</DialogText>
+        <DialogText long>{text}</DialogText>
       </Dialog.Content>
       <Dialog.Actions>
         <Button variant="text" size="dense" onPress={() => onAnswer(false)}>
@@ -84,6 +84,4 @@ function DeletionBody({ onAnswer }: { onAnswer(yes: boolean): void }) {
 
 const styles = StyleSheet.create({
   fields: { gap: 12 },
-  // 1.8 × the font size, so the two paragraphs breathe.
-  warning: { lineHeight: 25 },
 });
