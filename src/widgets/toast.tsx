@@ -57,5 +57,5 @@ export function useToast(): ShowToast {
 
 const styles = StyleSheet.create({
   bar: { borderRadius: 4, elevation: 0 },
-  action: { ...weightStyle('semiBold') },
+  action: { ...weightStyle('medium') },
 });

@@ -105,7 +105,7 @@ const styles = StyleSheet.create({
   field: { gap: 6 },
   label: { textAlign: 'auto' },
   box: { flexDirection: 'row', alignItems: 'center', borderRadius: 4, borderWidth: 1.5, minHeight: 52, paddingStart: 16, paddingEnd: 8 },
-  value: { ...roleStyle('bodyLarge'), flex: 1, textAlign: 'auto' },
+  value: { flex: 1, textAlign: 'auto' },
   menuItem: { maxWidth: '100%' },
   item: { ...roleStyle('bodyLarge'), textAlign: 'auto' },
 });
