@@ -77,7 +77,9 @@ export function CartScreen() {
       {cart.isEmpty ? (
         <View style={styles.empty}>
           <Icon name="shopping-outline" size={48} color={t.inkMuted} />
-          <Text variant="titleSmall" weight="medium" style={{ color: t.inkSecondary }}>{tx('السلة فارغة', 'Your cart is empty')}</Text>
+          <Text variant="titleSmall" weight="medium" style={{ color: t.inkSecondary }}>
+            {tx('السلة فارغة', 'Your cart is empty')}
+          </Text>
           <Button
             variant="outlined"
             size="medium"

@@ -272,7 +272,9 @@ export function CheckoutScreen() {
             <Text variant="bodyLarge" weight="semiBold" accessibilityRole="header" style={[styles.heading, { color: t.ink }]}>
               {tx('طريقة الدفع', 'Payment method')}
             </Text>
-            <Text variant="body" weight="medium" style={[styles.method, { color: t.ink }]}>{tx('الدفع الإلكتروني', 'Online payment')}</Text>
+            <Text variant="body" weight="medium" style={[styles.method, { color: t.ink }]}>
+              {tx('الدفع الإلكتروني', 'Online payment')}
+            </Text>
             <Text variant="label" style={[styles.services, { color: t.inkMuted }]}>
               {tx(
                 'إدفع لي · مصرفي · معاملات · موبي كاش · سداد · صحاري · يسر',

@@ -186,7 +186,9 @@ export function FavoritesScreen() {
     body = (
       <View style={styles.centre}>
         <Icon name="heart-outline" size={48} color={t.inkMuted} />
-        <Text variant="titleSmall" weight="medium" style={[styles.emptyTitle, { color: t.inkMuted }]}>{isArabic ? 'لا مفضّلات بعد' : 'No favourites yet'}</Text>
+        <Text variant="titleSmall" weight="medium" style={[styles.emptyTitle, { color: t.inkMuted }]}>
+          {isArabic ? 'لا مفضّلات بعد' : 'No favourites yet'}
+        </Text>
         <Text variant="bodySmall" style={[styles.small, { color: t.inkMuted }]}>
           {isArabic ? 'اضغط ♡ على أي عمل يعجبك' : 'Tap ♡ on any work you like'}
         </Text>

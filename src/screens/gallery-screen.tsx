@@ -246,7 +246,9 @@ export function GalleryScreen({ onFirstPage }: { onFirstPage?: () => void }) {
   } else {
     body = (
       <View style={styles.centre}>
-        <Text variant="body" style={[styles.empty, { color: t.inkMuted }]}>{isArabic ? 'لا لوحات معروضة بعد' : 'No artworks yet'}</Text>
+        <Text variant="body" style={[styles.empty, { color: t.inkMuted }]}>
+          {isArabic ? 'لا لوحات معروضة بعد' : 'No artworks yet'}
+        </Text>
       </View>
     );
   }

@@ -43,7 +43,9 @@ export function SupplyScreen({ route, navigation }: Props) {
     if (!selected) {
       return (
         <View style={styles.centre}>
-          <Text variant="bodyLarge" style={[styles.unavailable, { color: t.inkSecondary }]}>{isArabic ? 'المنتج غير متاح' : 'Unavailable'}</Text>
+          <Text variant="bodyLarge" style={[styles.unavailable, { color: t.inkSecondary }]}>
+            {isArabic ? 'المنتج غير متاح' : 'Unavailable'}
+          </Text>
         </View>
       );
     }

@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Divider, useTheme } from 'react-native-paper';
 
 import { formatPrice } from '../core/format';
-
 import type { NardekTokens } from '../core/tokens';
 import type { ArtworkDetail, ArtworkVariant } from '../data/artwork';
 import {
@@ -184,7 +183,9 @@ export function CustomizeSheetBody({ detail, variant, isArabic, onConfirm }: Cus
           {price(total)}
         </Text>
       </View>
-      <Text variant="bodySmall" style={[styles.small, muted]}>{tx('قبل الشحن — يُحسب حسب مدينتك', 'Before shipping — by city')}</Text>
+      <Text variant="bodySmall" style={[styles.small, muted]}>
+        {tx('قبل الشحن — يُحسب حسب مدينتك', 'Before shipping — by city')}
+      </Text>
 
       <Button
         size="medium"

@@ -31,7 +31,9 @@ export function CartSummary({ subtotalMinor, isArabic, tokens: t, onCheckout }: 
           {formatPrice(subtotalMinor, isArabic)}
         </Text>
       </View>
-      <Text variant="bodySmall" style={[styles.note, { color: t.inkMuted }]}>{tx('الشحن يُحسب حسب مدينتك', 'Shipping calculated by city')}</Text>
+      <Text variant="bodySmall" style={[styles.note, { color: t.inkMuted }]}>
+        {tx('الشحن يُحسب حسب مدينتك', 'Shipping calculated by city')}
+      </Text>
       <Button style={styles.button} onPress={onCheckout}>
         {tx('إتمام الطلب', 'Checkout')}
       </Button>

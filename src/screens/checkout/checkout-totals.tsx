@@ -20,7 +20,13 @@ export function CheckoutTotals({ subtotalMinor, amounts, shippingKnown, isArabic
   const price = (minor: number) => formatPrice(minor, isArabic);
   const _line = (label: string, amount: string, opts: { bold?: boolean; muted?: boolean; testID?: string } = {}) => (
     <View style={styles.line}>
-      <Text variant={opts.bold ? 'titleSmall' : 'body'} weight={opts.bold ? 'semiBold' : 'regular'} style={[styles.label, { color: opts.bold ? t.ink : t.inkSecondary }]}>{label}</Text>
+      <Text
+        variant={opts.bold ? 'titleSmall' : 'body'}
+        weight={opts.bold ? 'semiBold' : 'regular'}
+        style={[styles.label, { color: opts.bold ? t.ink : t.inkSecondary }]}
+      >
+        {label}
+      </Text>
       <Text
         variant={opts.bold ? 'titleSmall' : 'body'}
         weight={opts.bold ? 'semiBold' : 'medium'}

@@ -84,7 +84,9 @@ export function FulfillmentPicker({ value, isArabic, onChange, place }: Fulfillm
       {value === 'PICKUP' ? place : null}
       {value === 'PICKUP' ? (
         <View style={[styles.how, { backgroundColor: t.fill }]}>
-          <Text variant="bodyLarge" weight="medium" style={[styles.title, { color: t.ink }]}>{isArabic ? 'كيف تسير عملية الاستلام' : 'How collection works'}</Text>
+          <Text variant="bodyLarge" weight="medium" style={[styles.title, { color: t.ink }]}>
+            {isArabic ? 'كيف تسير عملية الاستلام' : 'How collection works'}
+          </Text>
           {STEPS.map((step, i) => (
             <Text variant="bodySmall" key={i} style={[styles.body, { color: t.inkSecondary }]}>
               {`${i + 1}. ${tx(step)}`}
@@ -138,7 +140,9 @@ export function PickupPlace({ state, isArabic, onRetry }: { state: PickupPlaceSt
       <View style={styles.placeRow}>
         <Icon name="storefront-outline" size={20} color={t.ink} />
         <View style={styles.optionText}>
-          <Text variant="label" weight="medium" style={[styles.placeLabel, { color: t.inkSecondary }]}>{tx('عنوان المقرّ', 'Gallery address')}</Text>
+          <Text variant="label" weight="medium" style={[styles.placeLabel, { color: t.inkSecondary }]}>
+            {tx('عنوان المقرّ', 'Gallery address')}
+          </Text>
           <Text variant="bodyLarge" weight="medium" selectable style={[styles.title, { color: t.ink }]}>
             {address !== '' ? address : tx('نرسل لك العنوان على واتساب', 'We send you the address on WhatsApp')}
           </Text>
@@ -148,7 +152,9 @@ export function PickupPlace({ state, isArabic, onRetry }: { state: PickupPlaceSt
         <View style={styles.placeRow}>
           <Icon name="information-outline" size={20} color={t.ink} />
           <View style={styles.optionText}>
-            <Text variant="label" weight="medium" style={[styles.placeLabel, { color: t.inkSecondary }]}>{tx('ساعات العمل', 'Opening hours')}</Text>
+            <Text variant="label" weight="medium" style={[styles.placeLabel, { color: t.inkSecondary }]}>
+              {tx('ساعات العمل', 'Opening hours')}
+            </Text>
             <Text variant="bodyLarge" weight="medium" style={[styles.title, { color: t.ink }]}>{hours}</Text>
           </View>
         </View>

@@ -81,7 +81,9 @@ function FooterLink({ label, onPress }: { label: string; onPress(): void }) {
       style={(state) => [styles.link, state.pressed && styles.pressed]}
     >
       {(state) => (
-        <Text variant="bodySmall" style={[{ color: t.inkSecondary }, (state as { hovered?: boolean }).hovered && { color: t.ink, textDecorationLine: 'underline' }]}
+        <Text
+          variant="bodySmall"
+          style={[{ color: t.inkSecondary }, (state as { hovered?: boolean }).hovered && { color: t.ink, textDecorationLine: 'underline' }]}
         >
           {label}
         </Text>

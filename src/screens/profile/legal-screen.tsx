@@ -23,7 +23,9 @@ export function LegalScreen({ route }: NativeStackScreenProps<RootStackParamList
   return (
     <AccountPage title={topic === 'privacy' ? tr('سياسة الخصوصية', 'Privacy policy') : tr('الشروط والأحكام', 'Terms and conditions')}>
       <View style={styles.list}>
-        <Text variant="label" style={[styles.date, { color: t.inkMuted }]}>{tr('آخر تحديث: أغسطس 2026', 'Last updated: August 2026')}</Text>
+        <Text variant="label" style={[styles.date, { color: t.inkMuted }]}>
+          {tr('آخر تحديث: أغسطس 2026', 'Last updated: August 2026')}
+        </Text>
         {sections.map((s) => (
           // The texts are Arabic in either layout, so they keep their own right-to-left reading.
           <View key={s.heading} style={styles.section}>

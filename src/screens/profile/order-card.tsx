@@ -75,9 +75,15 @@ export function OrderLineTexts({ line }: { line: OrderLine }) {
       <Text variant="bodyLarge" style={[styles.title, { color: t.ink }]}>{line.title.call(isArabic) ?? ''}</Text>
       <Text variant="label" style={[styles.small, { color: t.inkMuted }]}>{lineDetail(line, isArabic)}</Text>
       {line.editionNumber !== null ? (
-        <Text variant="label" style={[styles.small, { color: t.inkSecondary }]}>{tr('النسخة ', 'Edition no. ') + line.editionNumber}</Text>
+        <Text variant="label" style={[styles.small, { color: t.inkSecondary }]}>
+          {tr('النسخة ', 'Edition no. ') + line.editionNumber}
+        </Text>
       ) : null}
-      {line.isGiftWrapped ? <Text variant="label" style={[styles.small, { color: t.inkSecondary }]}>{tr('مغلَّفة كهدية', 'Gift wrapped')}</Text> : null}
+      {line.isGiftWrapped ? (
+        <Text variant="label" style={[styles.small, { color: t.inkSecondary }]}>
+          {tr('مغلَّفة كهدية', 'Gift wrapped')}
+        </Text>
+      ) : null}
     </View>
   );
 }

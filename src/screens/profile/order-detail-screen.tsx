@@ -85,10 +85,20 @@ function OrderBody({ order }: { order: Order }) {
       <Section title={tr('المبالغ', 'Amounts')}>
         {amounts.map((row) => (
           <View key={row.key} style={styles.amount} testID={`amount-${row.key}`}>
-            <Text variant="bodyLarge" weight={row.strong ? 'semiBold' : 'regular'} style={[styles.start, styles.amountLabel, { color: row.strong ? t.ink : t.inkSecondary }]}>
+            <Text
+              variant="bodyLarge"
+              weight={row.strong ? 'semiBold' : 'regular'}
+              style={[styles.start, styles.amountLabel, { color: row.strong ? t.ink : t.inkSecondary }]}
+            >
               {row.label}
             </Text>
-            <Text variant="bodyLarge" weight={row.strong ? 'semiBold' : 'regular'} style={[styles.start, { color: t.ink }]}>{formatPrice(row.minor, isArabic)}</Text>
+            <Text
+              variant="bodyLarge"
+              weight={row.strong ? 'semiBold' : 'regular'}
+              style={[styles.start, { color: t.ink }]}
+            >
+              {formatPrice(row.minor, isArabic)}
+            </Text>
           </View>
         ))}
       </Section>
@@ -145,7 +155,13 @@ function Timeline({ steps, isArabic }: { steps: TimelineStep[]; isArabic: boolea
               {last ? null : <View style={[styles.line, { backgroundColor: done ? t.ink : t.outline }]} />}
             </View>
             <View style={styles.stepTexts}>
-              <Text variant="bodyLarge" weight={current ? 'semiBold' : 'regular'} style={[styles.start, { color: step.state === 'todo' ? t.inkMuted : t.ink }]}>{step.label}</Text>
+              <Text
+                variant="bodyLarge"
+                weight={current ? 'semiBold' : 'regular'}
+                style={[styles.start, { color: step.state === 'todo' ? t.inkMuted : t.ink }]}
+              >
+                {step.label}
+              </Text>
               {step.at ? <Text variant="label" style={[styles.small, { color: t.inkMuted }]}>{formatOrderDate(step.at, isArabic)}</Text> : null}
             </View>
           </View>

@@ -63,7 +63,9 @@ export function LinkRow({
     <View style={[styles.row, styles.inner]}>
       <View style={styles.texts}>
         <Text variant="bodyLarge" style={[styles.title, { color: t.ink }]}>{name}</Text>
-        <Text variant="bodySmall" style={[styles.value, { color: t.inkMuted }]}>{linked ? tr('مرتبط', 'Linked') : tr('غير مرتبط', 'Not linked')}</Text>
+        <Text variant="bodySmall" style={[styles.value, { color: t.inkMuted }]}>
+          {linked ? tr('مرتبط', 'Linked') : tr('غير مرتبط', 'Not linked')}
+        </Text>
       </View>
       <Button
         variant="text"

@@ -35,7 +35,9 @@ export function SwitchRow({ title, subtitle, value, onChange, strong, inactive }
     >
       <View style={styles.inner}>
         <View style={styles.texts}>
-          <Text variant="bodyLarge" weight={strong ? 'semiBold' : 'regular'} style={[styles.title, { color: t.ink }]}>{title}</Text>
+          <Text variant="bodyLarge" weight={strong ? 'semiBold' : 'regular'} style={[styles.title, { color: t.ink }]}>
+            {title}
+          </Text>
           <Text variant="label" style={[styles.subtitle, { color: t.inkMuted }]}>{subtitle}</Text>
         </View>
         {/* The row takes the touch, so the switch itself only shows the value. */}

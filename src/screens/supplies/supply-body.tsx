@@ -53,13 +53,17 @@ export function SupplyBody({ product, selected, isArabic, onChoose }: Props) {
             <Text variant="titleLarge" weight="medium" accessibilityRole="header" style={[styles.name, { color: t.ink }]}>
               {name}
             </Text>
-            <Text variant="headline" weight="semiBold" style={[styles.price, { color: t.ink }]}>{formatPrice(selected.priceMinor, isArabic)}</Text>
+            <Text variant="headline" weight="semiBold" style={[styles.price, { color: t.ink }]}>
+              {formatPrice(selected.priceMinor, isArabic)}
+            </Text>
           </View>
           {description !== '' ? <Text variant="reading" style={[styles.description, { color: t.inkSecondary }]}>{description}</Text> : null}
           {product.variants.length > 1 ? (
             <>
               <Divider style={{ backgroundColor: t.hairline }} />
-              <Text variant="titleSmall" weight="semiBold" style={[styles.section, { color: t.ink }]}>{isArabic ? 'اختر المقاس' : 'Choose an option'}</Text>
+              <Text variant="titleSmall" weight="semiBold" style={[styles.section, { color: t.ink }]}>
+                {isArabic ? 'اختر المقاس' : 'Choose an option'}
+              </Text>
               <OptionChips variants={product.variants} selectedId={selected.id} isArabic={isArabic} onChoose={onChoose} />
             </>
           ) : null}
