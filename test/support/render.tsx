@@ -8,7 +8,9 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Api } from '../../src/data/api';
+import type { FavoriteMarks } from '../../src/data/queries/account';
 import { createQueryClient } from '../../src/data/queries/client';
+import { queryKeys } from '../../src/data/queries/keys';
 import { GoogleAuth, type GoogleSignInAdapter } from '../../src/core/google-auth';
 import { memoryPreferences, memorySecureStore, type MemoryPreferences, type MemorySecureStore } from '../../src/core/storage';
 import { NardekTheme } from '../../src/core/theme';
@@ -81,6 +83,18 @@ export function testQueryClient() {
   const client = createQueryClient();
   client.setDefaultOptions({ queries: { ...client.getDefaultOptions().queries, gcTime: Infinity } });
   return client;
+}
+
+/** Marks works as the signed-in customer's favourites, as a reading of the service's ids would. */
+export function markFavorites(services: AppServices, artworkIds: readonly string[], supplyIds: readonly string[] = []): void {
+  const marks: FavoriteMarks = { artworkIds: new Set(artworkIds), supplyIds: new Set(supplyIds), read: -1 };
+  services.queryClient.setQueryData(queryKeys.favoriteIds(services.auth.customer?.id ?? ''), marks);
+}
+
+/** What the hearts of a work show for the signed-in customer. */
+export function isMarkedFavorite(services: AppServices, artworkId: string): boolean {
+  const marks = services.queryClient.getQueryData<FavoriteMarks>(queryKeys.favoriteIds(services.auth.customer?.id ?? ''));
+  return marks?.artworkIds.has(artworkId) ?? false;
 }
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

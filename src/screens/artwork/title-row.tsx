@@ -12,7 +12,7 @@ export function TitleRow({ detail, isArabic }: { detail: ArtworkDetail; isArabic
       <Text accessibilityRole="header" style={[NardekTheme.artworkTitle(t), styles.title]}>
         {detail.title.call(isArabic)}
       </Text>
-      <FavoriteButton artworkId={detail.id} size={24} />
+      <FavoriteButton artworkId={detail.id} card={detail} size={24} />
       <FavoriteCount artworkId={detail.id} count={detail.favoriteCount} style={styles.count} />
     </View>
   );
