@@ -5,7 +5,6 @@ import { Pressable, Text } from 'react-native';
 import { ApiException, ResultPage, type JsonObject } from '../../src/data/api';
 import { CustomerAccount } from '../../src/data/account';
 import { ArtworkCard } from '../../src/data/artwork';
-import { clearOnSessionChange } from '../../src/data/queries/client';
 import { HomeShell } from '../../src/screens/home-shell';
 import { CartItem } from '../../src/state/cart-state';
 import { isMarkedFavorite, makeServices, markFavorites, renderScreen, type TestServices } from '../support/render';
@@ -188,7 +187,6 @@ describe('favourites sync', () => {
 
   test('a reply landing after sign-out does not bring the favourites back', async () => {
     const { services, favoriteIds } = setup({ signedIn: true });
-    clearOnSessionChange(services.queryClient, services.auth);
     let answer!: (v: JsonObject) => void;
     favoriteIds.mockReturnValue(new Promise((r) => (answer = r)));
     await show(services);

@@ -9,7 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Api } from '../../src/data/api';
 import type { FavoriteMarks } from '../../src/data/queries/account';
-import { createQueryClient } from '../../src/data/queries/client';
+import { clearOnSessionChange, createQueryClient } from '../../src/data/queries/client';
 import { queryKeys } from '../../src/data/queries/keys';
 import { GoogleAuth, type GoogleSignInAdapter } from '../../src/core/google-auth';
 import { memoryPreferences, memorySecureStore, type MemoryPreferences, type MemorySecureStore } from '../../src/core/storage';
@@ -54,20 +54,24 @@ export function makeServices(options: ServiceOptions = {}): TestServices {
   };
   const locale = new LocaleState(prefs);
   if (options.english) void locale.toggle();
+  const auth = new AuthState(prefs, secure);
+  const queryClient = testQueryClient();
+  // As at start-up: the customer's queries go with their session.
+  clearOnSessionChange(queryClient, auth);
   return {
     prefs,
     secure,
     locale,
     cart: new CartState(prefs),
     theme: new ThemeState(prefs),
-    auth: new AuthState(prefs, secure),
+    auth,
     onboarding: new OnboardingState(prefs),
     recentlyViewed: new RecentlyViewedState(prefs),
     api: new Api({
       baseUrl: 'http://127.0.0.1:9/api',
       fetch: () => Promise.reject(new Error('network disabled in tests')),
     }),
-    queryClient: testQueryClient(),
+    queryClient,
     openUrl: jest.fn(async (_url: string) => true),
     share: jest.fn(async () => 'shared'),
     google,

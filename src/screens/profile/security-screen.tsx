@@ -1,12 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { Fonts } from '../../core/theme';
 import { phoneValue } from '../../core/validation';
-import { readCustomerReply, readLinkedProviders, type LinkedProvider } from '../../data/replies';
+import { useLinkedProviders } from '../../data/queries/account';
+import { customerIdOf } from '../../data/queries/client';
+import { readCustomerReply, type LinkedProvider } from '../../data/replies';
 import type { RootStackParamList } from '../../navigation';
 import { useAlive, useServices, useStore, useText, useTokens } from '../../widgets/app-context';
 import { useToast } from '../../widgets/toast';
@@ -18,6 +20,8 @@ import { SignedOutView } from './signed-out-view';
 import { useTextDialog } from './text-dialog';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
+
+const NONE_LINKED: readonly LinkedProvider[] = [];
 
 const PROVIDERS: readonly { code: LinkedProvider; name: string }[] = [
   { code: 'GOOGLE', name: 'Google' },
@@ -36,29 +40,15 @@ export function SecurityScreen() {
   const askPassword = usePasswordDialog();
   const askDeletion = useDeletionDialog();
   const navigation = useNavigation<Nav>();
-  const [loading, setLoading] = useState(true);
-  const [linked, setLinked] = useState<readonly LinkedProvider[]>([]);
+  const providers = useLinkedProviders(services.api, customerIdOf(auth));
+  // A failed reading is silent: the rows keep what was shown before (none at first).
+  const loading = providers.isPending && providers.isFetching;
+  const linked = providers.data ?? NONE_LINKED;
+  const { refetch } = providers;
   const [unlinking, setUnlinking] = useState<LinkedProvider | null>(null);
   const unlinkingNow = useRef(false);
 
-  const load = useCallback(async () => {
-    try {
-      const providers = readLinkedProviders(await services.api.me());
-      if (alive()) setLinked(providers);
-    } catch {
-      // Silent: the providers keep what was shown before.
-    }
-    if (alive()) setLoading(false);
-  }, [services, alive]);
-
   const signedIn = auth.isAuthenticated;
-  useEffect(() => {
-    if (!signedIn) return;
-    (async () => {
-      await load();
-    })();
-  }, [load, signedIn]);
-
   const customer = signedIn ? auth.customer : null;
   // Reached by its address without a session: the way to one, as on the account tab.
   if (!customer) {
@@ -113,7 +103,7 @@ export function SecurityScreen() {
     setUnlinking(code);
     try {
       await services.api.unlinkAccount(code);
-      if (alive()) await load();
+      if (alive()) await refetch();
     } catch (e) {
       if (alive()) toast(actionFailureText(e, services.locale.isArabic));
     } finally {
