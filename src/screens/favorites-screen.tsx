@@ -37,7 +37,7 @@ export function FavoritesScreen() {
   const signedIn = customerId !== null;
   const works = saved.data ?? NO_WORKS;
   const loading = saved.isFetching;
-  // Retry shows the spinner again, not the failure it is answering.
+  // Retry over a list shows the list refreshing, not the failure it is answering.
   const error = saved.isError && !saved.isFetching ? saved.error : null;
 
   // Signed in there, the list loads by itself: it is the new customer's query.

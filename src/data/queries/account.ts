@@ -230,12 +230,15 @@ export function useUpdateName(api: Api, customerId: string | null) {
   });
 }
 
-/** Places an order; the order history is read again afterwards. */
+/**
+ * Places an order under the attempt's key (the same key sent again gets the order it already made). Whatever
+ * the outcome, the history and counts are read again: a lost reply may still have made the order.
+ */
 export function useCheckout(api: Api, customerId: string | null) {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: (body: OrderBody) => api.checkout(body),
-    onSuccess: () => {
+    mutationFn: ({ body, idempotencyKey }: { body: OrderBody; idempotencyKey: string }) => api.checkout(body, idempotencyKey),
+    onSettled: () => {
       if (customerId !== null) void client.invalidateQueries({ queryKey: queryKeys.account(customerId) });
     },
   });
