@@ -12,6 +12,7 @@ import {
   readNotificationSettings,
   readOrderDetailReply,
   readOrdersReply,
+  type LinkedProvider,
   type NotificationKey,
   type Order,
 } from '../replies';
@@ -227,6 +228,26 @@ export function useUpdateName(api: Api, customerId: string | null) {
     onSuccess: () => {
       if (customerId !== null) void client.invalidateQueries({ queryKey: queryKeys.me(customerId) });
     },
+  });
+}
+
+/** New contact details; the reply is the customer as they now stand, and the account reply is read again. */
+export function useUpdateContact(api: Api, customerId: string | null) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (contact: { email?: string | null; phone?: string | null }) => api.updateContact(contact),
+    onSuccess: () => {
+      if (customerId !== null) void client.invalidateQueries({ queryKey: queryKeys.me(customerId) });
+    },
+  });
+}
+
+/** Unlinks a sign-in provider; done once the account reply has been read again, so its row shows the change. */
+export function useUnlinkAccount(api: Api, customerId: string | null) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (provider: LinkedProvider) => api.unlinkAccount(provider),
+    onSuccess: () => (customerId === null ? undefined : client.invalidateQueries({ queryKey: queryKeys.me(customerId) })),
   });
 }
 

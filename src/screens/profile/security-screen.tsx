@@ -6,7 +6,7 @@ import { Button } from 'react-native-paper';
 
 import { Fonts } from '../../core/theme';
 import { phoneValue } from '../../core/validation';
-import { useLinkedProviders } from '../../data/queries/account';
+import { useLinkedProviders, useUnlinkAccount, useUpdateContact } from '../../data/queries/account';
 import { customerIdOf } from '../../data/queries/client';
 import { readCustomerReply, type LinkedProvider } from '../../data/replies';
 import type { RootStackParamList } from '../../navigation';
@@ -40,11 +40,13 @@ export function SecurityScreen() {
   const askPassword = usePasswordDialog();
   const askDeletion = useDeletionDialog();
   const navigation = useNavigation<Nav>();
-  const providers = useLinkedProviders(services.api, customerIdOf(auth));
+  const customerId = customerIdOf(auth);
+  const providers = useLinkedProviders(services.api, customerId);
+  const contactChange = useUpdateContact(services.api, customerId);
+  const unlinkChange = useUnlinkAccount(services.api, customerId);
   // A failed reading is silent: the rows keep what was shown before (none at first).
   const loading = providers.isPending && providers.isFetching;
   const linked = providers.data ?? NONE_LINKED;
-  const { refetch } = providers;
   const [unlinking, setUnlinking] = useState<LinkedProvider | null>(null);
   const unlinkingNow = useRef(false);
 
@@ -76,7 +78,7 @@ export function SecurityScreen() {
     });
     if (text === null || !alive()) return;
     try {
-      const reply = await services.api.updateContact(isPhone ? { phone: phoneValue(text) } : { email: text });
+      const reply = await contactChange.mutateAsync(isPhone ? { phone: phoneValue(text) } : { email: text });
       if (!alive()) return;
       services.auth.updateCustomer(readCustomerReply(reply));
       toast(tr('حُفظ', 'Saved'));
@@ -102,8 +104,7 @@ export function SecurityScreen() {
     unlinkingNow.current = true;
     setUnlinking(code);
     try {
-      await services.api.unlinkAccount(code);
-      if (alive()) await refetch();
+      await unlinkChange.mutateAsync(code);
     } catch (e) {
       if (alive()) toast(actionFailureText(e, services.locale.isArabic));
     } finally {
