@@ -5,7 +5,7 @@ import { Button, StyleSheet } from 'react-native';
 
 import { ApiException, networkException } from '../../src/data/api';
 import { CustomerAccount } from '../../src/data/account';
-import { FavoriteButton } from '../../src/widgets/favorite-button';
+import { FavoriteButton, FavoriteCount } from '../../src/widgets/favorite-button';
 import { isMarkedFavorite, makeServices, markFavorites, renderScreen, type TestServices } from '../support/render';
 
 const SAVE = 'Save to favourites';
@@ -168,4 +168,27 @@ test('a heart reused for another work (a recycled grid tile) is not busy with th
   await act(async () => first.resolve(true));
   expect([isMarkedFavorite(services, 'a1'), isMarkedFavorite(services, 'a2')]).toEqual([true, true]);
   expect(screen.getByRole('button', { name: REMOVE })).not.toBeBusy();
+});
+
+test('the count beside the heart moves with this customer’s taps, and a fresh reading of the marks is the new baseline', async () => {
+  const services = await signedIn();
+  const reply = deferred<boolean>();
+  jest.spyOn(services.api, 'toggleFavorite').mockReturnValue(reply.promise);
+  renderScreen('Home', () => (
+    <>
+      <FavoriteButton artworkId="a1" />
+      <FavoriteCount artworkId="a1" count={3} />
+    </>
+  ), { services });
+  const count = () => screen.getByTestId('favorite-count-a1');
+  expect(count()).toHaveTextContent('3');
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: SAVE }));
+  });
+  expect(count()).toHaveTextContent('4');
+  await act(async () => reply.resolve(false));
+  expect(count()).toHaveTextContent('3');
+  // Read again with the work saved (from another device): the served count already holds it.
+  await act(async () => markFavorites(services, ['a1']));
+  expect(count()).toHaveTextContent('3');
 });
