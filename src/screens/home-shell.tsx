@@ -151,10 +151,15 @@ export function HomeShell({ loadTabs }: HomeShellProps = {}) {
     );
   }, [alive]);
 
-  // The hearts' marks: read when the shell opens and when a customer signs in (a new key), and on every
-  // Saved tap, so a heart set on another device shows.
+  // The hearts' marks: read after the first frame (not in the way of the first covers), when a customer
+  // signs in (a new key), and on every Saved tap, so a heart set on another device shows.
+  const [firstFrameDrawn, setFirstFrameDrawn] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setFirstFrameDrawn(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   const customerId = customerIdOf(useStore(services.auth));
-  const { refetch: refetchFavoriteIds } = useFavoriteIds(services.api, customerId);
+  const { refetch: refetchFavoriteIds } = useFavoriteIds(services.api, customerId, { enabled: firstFrameDrawn });
 
   // Sent here with a tab to show (the empty cart's "Browse the store"); the request is then taken back,
   // so the next one is seen as new.

@@ -129,8 +129,9 @@ function favoriteIdsOptions(api: Api, customerId: string | null) {
  * The shell's reading of the marks: when it opens, when a customer signs in, and on `refetch`. A failed
  * reading keeps the marks as they were.
  */
-export function useFavoriteIds(api: Api, customerId: string | null) {
-  return useQuery({ ...favoriteIdsOptions(api, customerId), enabled: customerId !== null, refetchOnMount: 'always' });
+export function useFavoriteIds(api: Api, customerId: string | null, { enabled = true } = {}) {
+  // Stale at once for the shell (each opening reads them); the hearts, which only read, never ask.
+  return useQuery({ ...favoriteIdsOptions(api, customerId), enabled: enabled && customerId !== null, staleTime: 0 });
 }
 
 /** Whether a work is a favourite, as every heart of it shows; reads what the shell loaded and asks for nothing. */
