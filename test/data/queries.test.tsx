@@ -221,7 +221,7 @@ describe("the customer's data", () => {
     expect(marks()?.artworkIds.has('a1')).toBe(ends);
   });
 
-  test('a reading of the ids collapses repeats, and a reading asked before a tap does not undo it', async () => {
+  test('a reading of the ids collapses repeats; one asked before a tap does not undo it, and is asked again', async () => {
     await session();
     const held = gate();
     server.route('GET /me/favorites/ids', () => ({ json: { artworkIds: ['a', 'a', 'b'], supplyIds: ['s'] }, wait: held.promise }));
@@ -231,9 +231,10 @@ describe("the customer's data", () => {
     act(() => result.current.toggle.mutate({ id: 'c' }));
     held.open();
     await waitFor(() => expect(result.current.toggle.isSuccess).toBe(true));
-    expect([...(marks()?.artworkIds ?? [])]).toEqual(['c']);
-    await act(() => result.current.ids.refetch());
-    expect([marks()?.artworkIds.size, [...(marks()?.supplyIds ?? [])]]).toEqual([2, ['s']]);
+    // The held reply was dropped; the mark stood until the second reading.
+    await waitFor(() => expect(server.count('GET /me/favorites/ids')).toBe(2));
+    await waitFor(() => expect(marks()?.read).toBeGreaterThan(0));
+    expect([[...(marks()?.artworkIds ?? [])], [...(marks()?.supplyIds ?? [])]]).toEqual([['a', 'b'], ['s']]);
   });
 
   test('a refused notification switch goes back alone; one tapped meanwhile keeps its change', async () => {

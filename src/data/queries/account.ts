@@ -215,6 +215,9 @@ export function useToggleFavorite(api: Api, customerId: string | null) {
       togglesOnTheirWay.set(client, left);
       // A list read while another change is on its way would miss it.
       if (left > 0) return;
+      // A first reading that this change cancelled is asked again.
+      const marks = client.getQueryData<FavoriteMarks>(queryKeys.favoriteIds(customerId));
+      if ((marks?.read ?? NO_MARKS.read) === NO_MARKS.read) void client.invalidateQueries({ queryKey: queryKeys.favoriteIds(customerId) });
       void client.invalidateQueries({ queryKey: queryKeys.favorites(customerId) });
       void client.invalidateQueries({ queryKey: queryKeys.me(customerId) });
     },
