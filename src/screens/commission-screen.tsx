@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AmountTextError } from '../core/money-input';
 import { Fonts } from '../core/theme';
+import { useRequestCommission } from '../data/queries/account';
 import { useAlive, useIsArabic, useServices, useTokens } from '../widgets/app-context';
 import { DialogText, DialogTitle, useDialog } from '../widgets/dialogs';
 import { failureText } from '../widgets/error-view';
@@ -17,6 +18,7 @@ import { checkFields, commissionBody, EMPTY_FIELDS, type CommissionFields } from
 /** Asks the shop for a painting made to order; the team follows up by phone. */
 export function CommissionScreen() {
   const { api } = useServices();
+  const request = useRequestCommission(api);
   const t = useTokens();
   const isArabic = useIsArabic();
   const alive = useAlive();
@@ -45,7 +47,7 @@ export function CommissionScreen() {
     setSubmitting(true);
     setFailure(null);
     try {
-      await api.requestCommission(commissionBody(sent));
+      await request.mutateAsync(commissionBody(sent));
     } catch (e) {
       if (!alive()) return;
       busy.current = false;
