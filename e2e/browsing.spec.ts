@@ -98,13 +98,26 @@ test('register, sign in with a wrong then the right password, heart a work, find
   expect(token).not.toBeNull();
   expect(stored).not.toMatch(/"nardek\.auth\.token"/);
 
+  // A heart set on a store tile shows under Saved straight away, and one cleared there leaves the store's.
   await tab(page, 'المتجر').click();
-  const heart = page.getByRole('button', { name: 'احفظ في المفضلة' }).first();
-  await heart.click();
-  await expect(page.getByRole('button', { name: 'أزل من المفضلة' }).first()).toBeVisible();
+  const storeHearts = (name: string) => page.getByRole('button', { name }).filter({ visible: true });
+  await storeHearts('احفظ في المفضلة').first().click();
+  await expect(storeHearts('أزل من المفضلة')).toHaveCount(1);
 
   await tab(page, 'المفضلة').click();
-  const saved = page.getByRole('button', { name: 'أزل من المفضلة' });
+  const saved = page.getByRole('button', { name: 'أزل من المفضلة' }).filter({ visible: true });
+  await expect(saved).toHaveCount(1);
+  await saved.click();
+  await expect(page.getByText('لا مفضّلات بعد')).toBeVisible();
+  await tab(page, 'المتجر').click();
+  await expect(storeHearts('أزل من المفضلة')).toHaveCount(0);
+
+  // Set on a work's own page: Saved has it on the way back.
+  await page.getByRole('button', { name: /،/ }).filter({ visible: true }).first().click();
+  await page.getByRole('button', { name: 'احفظ في المفضلة' }).filter({ visible: true }).first().click();
+  await expect(page.getByRole('button', { name: 'أزل من المفضلة' }).filter({ visible: true }).first()).toBeVisible();
+  await page.goBack();
+  await tab(page, 'المفضلة').click();
   await expect(saved).toHaveCount(1);
   await saved.click();
   await expect(page.getByText('لا مفضّلات بعد')).toBeVisible();

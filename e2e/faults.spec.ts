@@ -237,7 +237,10 @@ const ROADS: Road[] = [
     failure: ({ page }, text) => visible(page, text),
     retry: true,
     async recover({ page }) {
-      await page.getByRole('button', { name: RETRY }).filter({ visible: true }).click();
+      // Back online, the list reads itself again; Retry is there only until it has.
+      const retry = page.getByRole('button', { name: RETRY }).filter({ visible: true });
+      if (!(await retry.isVisible())) return 'itself, once back online';
+      await retry.click({ timeout: 2_000 }).catch(() => {});
       return 'Retry';
     },
     async succeeded({ page }) {

@@ -1,12 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import { ApiException, newIdempotencyKey, UnreadableReply, type JsonObject } from '../data/api';
 import { isSafeExternalUrl } from '../core/safe-url';
 import type { City } from '../data/account';
+import { useCheckout } from '../data/queries/account';
+import { useCities, useShopConfig } from '../data/queries/catalogue';
+import { customerIdOf } from '../data/queries/client';
 import { useIsOnline } from '../data/queries/network';
 import { readOrderReply, type OrderPlaced } from '../data/replies';
 import type { RootStackParamList } from '../navigation';
@@ -27,6 +30,8 @@ import { Button } from '../ui/button';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
 
+const NO_CITIES: readonly City[] = [];
+
 export function CheckoutScreen() {
   const services = useServices();
   const cart = useStore(services.cart);
@@ -45,10 +50,6 @@ export function CheckoutScreen() {
   const [phone, setPhone] = useState(() => services.auth.customer?.phone ?? '');
   const [address, setAddress] = useState('');
   const [notes, setNotes] = useState('');
-  const [cities, setCities] = useState<readonly City[]>([]);
-  // The first load holds the whole form back; a retry only the city field.
-  const [citiesLoading, setCitiesLoading] = useState<'first' | 'again' | null>('first');
-  const [citiesError, setCitiesError] = useState<unknown>(null);
   const [city, setCity] = useState<City | null>(null);
   const [chosenFulfillment, setFulfillment] = useState<FulfillmentType>('DELIVERY');
   const [submitting, setSubmitting] = useState(false);
@@ -57,27 +58,15 @@ export function CheckoutScreen() {
   const [error, setError] = useState<string | null>(null);
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>(NO_ERRORS);
 
-  const _loadCities = useCallback(async () => {
-    try {
-      const list = await services.api.cities();
-      if (alive()) setCities(list);
-    } catch (e) {
-      // The form still opens, and the city field says why it is empty and offers Retry.
-      if (alive()) setCitiesError(e ?? new Error('unknown failure'));
-    } finally {
-      if (alive()) setCitiesLoading(null);
-    }
-  }, [services.api, alive]);
-  useEffect(() => {
-    (async () => {
-      await _loadCities();
-    })();
-  }, [_loadCities]);
-  const retryCities = () => {
-    setCitiesError(null);
-    setCitiesLoading('again');
-    void _loadCities();
-  };
+  // The first reading holds the whole form back; a retry only the city field. A failure opens the form all
+  // the same, and the city field says why it is empty and offers Retry.
+  const citiesQuery = useCities(services.api);
+  const cities = citiesQuery.data ?? NO_CITIES;
+  const citiesFailedBefore = citiesQuery.errorUpdateCount > 0;
+  const citiesFirst = citiesQuery.isPending && citiesQuery.isFetching && !citiesFailedBefore;
+  const citiesReloading = citiesQuery.isPending && citiesQuery.isFetching && citiesFailedBefore;
+  const citiesError = citiesQuery.isError ? citiesQuery.error : null;
+  const retryCities = () => void citiesQuery.refetch();
 
   // Once the order stands the cart is emptied; the form behind the dialog keeps showing the order placed.
   const [placed, setPlaced] = useState<{ subtotalMinor: number; hasOriginal: boolean } | null>(null);
@@ -89,20 +78,20 @@ export function CheckoutScreen() {
   const signedIn = auth.isAuthenticated;
 
   // The gallery's address and hours, asked for once collection in person is chosen.
-  const [pickupPlace, setPickupPlace] = useState<PickupPlaceState>({ kind: 'idle' });
-  const _loadPickupPlace = useCallback(async () => {
-    setPickupPlace({ kind: 'loading' });
-    try {
-      const config = await services.api.config();
-      if (alive()) setPickupPlace({ kind: 'ready', config });
-    } catch (error) {
-      if (alive()) setPickupPlace({ kind: 'failed', error });
-    }
-  }, [services.api, alive]);
+  const [pickupWanted, setPickupWanted] = useState(false);
+  const shopConfig = useShopConfig(services.api, { enabled: pickupWanted });
+  const pickupPlace: PickupPlaceState = !pickupWanted
+    ? { kind: 'idle' }
+    : shopConfig.data
+      ? { kind: 'ready', config: shopConfig.data }
+      : shopConfig.isError
+        ? { kind: 'failed', error: shopConfig.error }
+        : { kind: 'loading' };
   const chooseFulfillment = (value: FulfillmentType) => {
     setFulfillment(value);
-    if (value === 'PICKUP' && pickupPlace.kind === 'idle') void _loadPickupPlace();
+    if (value === 'PICKUP') setPickupWanted(true);
   };
+  const placeOrder = useCheckout(services.api, customerIdOf(auth));
 
   const _showError = (text: string) => {
     setError(text);
@@ -130,7 +119,7 @@ export function CheckoutScreen() {
     try {
       // One key per order attempt, kept while its outcome is unknown, so a retry cannot order twice.
       orderKey.current ??= newIdempotencyKey();
-      answer = await services.api.checkout(body, orderKey.current);
+      answer = await placeOrder.mutateAsync({ body, idempotencyKey: orderKey.current });
     } catch (e) {
       // A success status with a body that cannot be read: the order was made all the same.
       if (e instanceof UnreadableReply && e.status >= 200 && e.status < 300) {
@@ -206,7 +195,7 @@ export function CheckoutScreen() {
   return (
     <View style={[styles.screen, { backgroundColor: t.background }]}>
       <TopBar title={tx('إتمام الطلب', 'Checkout')} />
-      {citiesLoading === 'first' ? (
+      {citiesFirst ? (
         <View style={styles.center}>
           <ActivityIndicator color={t.ink} accessibilityLabel={tx('جارٍ التحميل', 'Loading')} />
         </View>
@@ -243,7 +232,7 @@ export function CheckoutScreen() {
             isArabic={isArabic}
             onChoose={setCity}
             loadError={citiesError}
-            reloading={citiesLoading === 'again'}
+            reloading={citiesReloading}
             onRetry={retryCities}
           />
           {hasOriginal ? (
@@ -251,7 +240,7 @@ export function CheckoutScreen() {
               value={chosenFulfillment}
               isArabic={isArabic}
               onChange={chooseFulfillment}
-              place={<PickupPlace state={pickupPlace} isArabic={isArabic} onRetry={() => void _loadPickupPlace()} />}
+              place={<PickupPlace state={pickupPlace} isArabic={isArabic} onRetry={() => void shopConfig.refetch()} />}
             />
           ) : null}
           {fulfillment === 'DELIVERY' ? (

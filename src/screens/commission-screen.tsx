@@ -5,6 +5,7 @@ import { Dialog } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AmountTextError } from '../core/money-input';
+import { useRequestCommission } from '../data/queries/account';
 import { useAlive, useIsArabic, useServices, useTokens } from '../widgets/app-context';
 import { DialogText, DialogTitle, useDialog } from '../widgets/dialogs';
 import { failureText } from '../widgets/error-view';
@@ -18,6 +19,7 @@ import { Button } from '../ui/button';
 /** Asks the shop for a painting made to order; the team follows up by phone. */
 export function CommissionScreen() {
   const { api } = useServices();
+  const request = useRequestCommission(api);
   const t = useTokens();
   const isArabic = useIsArabic();
   const alive = useAlive();
@@ -46,7 +48,7 @@ export function CommissionScreen() {
     setSubmitting(true);
     setFailure(null);
     try {
-      await api.requestCommission(commissionBody(sent));
+      await request.mutateAsync(commissionBody(sent));
     } catch (e) {
       if (!alive()) return;
       busy.current = false;

@@ -1,95 +1,26 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { Api } from '../data/api';
 import type { ArtworkCard } from '../data/artwork';
-import { readFavoritesReply } from '../data/replies';
+import { useFavorites } from '../data/queries/account';
+import { customerIdOf } from '../data/queries/client';
 import type { RootStackParamList } from '../navigation';
-import type { AuthState } from '../state/auth-state';
-import { Observable } from '../state/observable';
 import { useAlive, useIsArabic, useServices, useStore, useTokens } from '../widgets/app-context';
 import { ArtworkTile } from '../widgets/artwork-tile';
 import { failureText } from '../widgets/error-view';
-import { favoriteTogglesSettled } from '../widgets/favorite-button';
 import { Icon } from '../widgets/icon';
 import { MasonryGrid, catalogueColumns } from '../widgets/masonry-grid';
 import { pushAndWait } from '../widgets/navigation-wait';
 import { Text } from '../ui/text';
 import { Button } from '../ui/button';
 
-/** The favourites as last loaded; its own store, so the screen redraws on every change. */
-class SavedList extends Observable {
-  works: readonly ArtworkCard[] = [];
-  loading = false;
-  error: unknown = null;
-  /** The favourites version read at the start of the last completed load. */
-  seenVersion: number | null = null;
-  private closed = false;
-
-  constructor(
-    private readonly auth: AuthState,
-    private readonly api: Api,
-  ) {
-    super();
-  }
-
-  open(): void {
-    this.closed = false;
-  }
-
-  close(): void {
-    this.closed = true;
-  }
-
-  // Not guarded by the loading flag: Retry, a pull or a return from an artwork each start a request,
-  // and every completion replaces the list.
-  load = async (): Promise<void> => {
-    if (!this.auth.isAuthenticated || this.closed) return;
-    const version = this.auth.favoritesVersion;
-    this.loading = true;
-    this.error = null;
-    this.notify();
-    try {
-      // A heart toggled a moment ago must reach the service before the list is read.
-      await favoriteTogglesSettled(this.auth);
-      const reply = await this.api.favorites();
-      if (this.closed) return;
-      if (!this.auth.isAuthenticated) {
-        // Signed out meanwhile: this list belonged to the session that has ended.
-        this.loading = false;
-        this.notify();
-        return;
-      }
-      this.works = readFavoritesReply(reply);
-    } catch (e) {
-      if (this.closed) return;
-      this.error = e ?? new Error('unknown failure');
-    }
-    this.loading = false;
-    this.seenVersion = version;
-    this.notify();
-  };
-
-  /** Drops what the last session loaded. */
-  clear(): void {
-    if (this.works.length === 0 && this.error === null) return;
-    this.works = [];
-    this.error = null;
-    this.notify();
-  }
-
-  /** Forgets which version was loaded, so the next drawing loads again. */
-  forget(): void {
-    this.seenVersion = null;
-    this.notify();
-  }
-}
+const NO_WORKS: readonly ArtworkCard[] = [];
 
 const keyOf = (card: ArtworkCard) => card.id;
 
-/** The "Saved" tab: the customer's favourite works, reloaded whenever the favourites change. */
+/** The "Saved" tab: the customer's favourite works, following every heart. */
 export function FavoritesScreen() {
   const services = useServices();
   const auth = useStore(services.auth);
@@ -97,27 +28,20 @@ export function FavoritesScreen() {
   const isArabic = useIsArabic();
   const alive = useAlive();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const [model] = useState(() => new SavedList(services.auth, services.api));
-  const saved = useStore(model);
-  const load = saved.load;
+  const customerId = customerIdOf(auth);
+  // A heart changed anywhere (a tile, a work's page, here) changes this list at once; see useToggleFavorite.
+  const saved = useFavorites(services.api, customerId);
+  const { refetch } = saved;
+  const load = useCallback(() => void refetch(), [refetch]);
 
-  useEffect(() => {
-    model.open();
-    return () => model.close();
-  }, [model]);
+  const signedIn = customerId !== null;
+  const works = saved.data ?? NO_WORKS;
+  const loading = saved.isFetching;
+  // Retry over a list shows the list refreshing, not the failure it is answering.
+  const error = saved.isError && !saved.isFetching ? saved.error : null;
 
-  const signedIn = auth.isAuthenticated;
-  const version = auth.favoritesVersion;
-  const { works, loading, error, seenVersion } = saved;
-  useEffect(() => {
-    if (!signedIn) model.clear();
-    else if (seenVersion !== version && !loading) void load();
-  }, [signedIn, version, seenVersion, loading, load, model]);
-
-  const signUp = useCallback(async () => {
-    await pushAndWait(navigation, 'SignIn', { mode: 'register' });
-    if (alive()) model.forget();
-  }, [navigation, alive, model]);
+  // Signed in there, the list loads by itself: it is the new customer's query.
+  const signUp = useCallback(() => pushAndWait(navigation, 'SignIn', { mode: 'register' }), [navigation]);
 
   const renderItem = useCallback(
     (card: ArtworkCard) => (
@@ -126,7 +50,7 @@ export function FavoritesScreen() {
         showDetails
         onPress={async () => {
           await pushAndWait(navigation, 'Artwork', { slug: card.slug });
-          if (alive()) void load();
+          if (alive()) load();
         }}
       />
     ),
@@ -179,7 +103,7 @@ export function FavoritesScreen() {
         columns={catalogueColumns}
         gap={12}
         refreshing={loading}
-        onRefresh={() => void load()}
+        onRefresh={load}
       />
     );
   } else {

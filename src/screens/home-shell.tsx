@@ -1,13 +1,14 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ComponentType, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { networkException } from '../data/api';
 import { takeFirstTab } from '../first-view';
-import { readFavoriteIdsReply } from '../data/replies';
+import { useFavoriteIds } from '../data/queries/account';
+import { customerIdOf } from '../data/queries/client';
 import type { RootStackParamList } from '../navigation';
-import { useAlive, useIsArabic, useServices, useTokens } from '../widgets/app-context';
+import { useAlive, useIsArabic, useServices, useStore, useTokens } from '../widgets/app-context';
 import { TabBoundary, TabFailure } from '../widgets/screen-boundary';
 import { useWideLayout } from '../widgets/wide-layout';
 import { GalleryScreen } from './gallery-screen';
@@ -132,7 +133,6 @@ export function HomeShell({ loadTabs }: HomeShellProps = {}) {
   // A tab tapped on the served page before the app was ready opens now.
   const [firstTab] = useState(() => takeFirstTab() ?? (wantedTab === 'store' ? STORE_TAB : null));
   const [selected, setSelected] = useState(firstTab ?? 0);
-  const syncRun = useRef(0);
   const [laterWanted, setLaterWanted] = useState(preset !== null || (firstTab ?? 0) !== 0);
   const { tabs: later, failure: tabsFailure, retry: retryTabs } = useLaterTabs(alive, laterWanted, loadTabs ?? loadLaterTabs, preset);
 
@@ -151,38 +151,15 @@ export function HomeShell({ loadTabs }: HomeShellProps = {}) {
     );
   }, [alive]);
 
-  const _syncFavorites = useCallback(async () => {
-    const { auth, api } = services;
-    if (!auth.isAuthenticated) return;
-    const token = auth.token;
-    syncRun.current += 1;
-    const run = syncRun.current;
-    try {
-      const ids = readFavoriteIdsReply(await api.favoriteIds());
-      // A reply for a session that has since ended, or overtaken by a newer sync, is stale.
-      if (!alive() || run !== syncRun.current || auth.token !== token || !auth.isAuthenticated) return;
-      auth.setFavorites(ids.artworkIds, ids.supplyIds);
-    } catch {
-      // Favourites catch up on the next sync; nothing to tell the customer.
-    }
-  }, [services, alive]);
-
+  // The hearts' marks: read after the first frame (not in the way of the first covers), when a customer
+  // signs in (a new key), and on every Saved tap, so a heart set on another device shows.
+  const [firstFrameDrawn, setFirstFrameDrawn] = useState(false);
   useEffect(() => {
-    const frame = requestAnimationFrame(() => void _syncFavorites());
+    const frame = requestAnimationFrame(() => setFirstFrameDrawn(true));
     return () => cancelAnimationFrame(frame);
-  }, [_syncFavorites]);
-
-  // A customer who signs in after start-up would otherwise see every heart empty until the next
-  // Saved tap, and tapping one of their saved works would unsave it.
-  useEffect(() => {
-    const { auth } = services;
-    let signedIn = auth.isAuthenticated;
-    return auth.addListener(() => {
-      if (auth.isAuthenticated === signedIn) return;
-      signedIn = auth.isAuthenticated;
-      if (signedIn) void _syncFavorites();
-    });
-  }, [services, _syncFavorites]);
+  }, []);
+  const customerId = customerIdOf(useStore(services.auth));
+  const { refetch: refetchFavoriteIds } = useFavoriteIds(services.api, customerId, { enabled: firstFrameDrawn });
 
   // Sent here with a tab to show (the empty cart's "Browse the store"); the request is then taken back,
   // so the next one is seen as new.
@@ -202,9 +179,9 @@ export function HomeShell({ loadTabs }: HomeShellProps = {}) {
     (index: number) => {
       setSelected(index);
       if (index !== 0) setLaterWanted(true);
-      if (index === SAVED_TAB) void _syncFavorites();
+      if (index === SAVED_TAB && customerId !== null) void refetchFavoriteIds();
     },
-    [_syncFavorites],
+    [customerId, refetchFavoriteIds],
   );
 
   const toGallery = useCallback(() => setSelected(0), []);

@@ -17,12 +17,8 @@ function readStoredCustomer(text: string): CustomerAccount | null {
 export class AuthState extends Observable {
   private _token: string | null = null;
   private _customer: CustomerAccount | null = null;
-  private _favoriteArtworkIds = new Set<string>();
-  private _favoriteSupplyIds = new Set<string>();
-  private _favoritesVersion = 0;
   /** Told the token of a session that just ended on this device, so the service can end it too. */
   onSessionEnded: ((token: string) => void) | null = null;
-  private _favoritesReadVersion = 0;
 
   constructor(
     private readonly prefs: Preferences,
@@ -39,29 +35,8 @@ export class AuthState extends Observable {
     return this._customer;
   }
 
-  get favoriteArtworkIds(): ReadonlySet<string> {
-    return this._favoriteArtworkIds;
-  }
-
-  get favoriteSupplyIds(): ReadonlySet<string> {
-    return this._favoriteSupplyIds;
-  }
-
-  /** Bumped when the favourites are replaced as a whole (read from the service, or cleared), not by a tap. */
-  get favoritesReadVersion(): number {
-    return this._favoritesReadVersion;
-  }
-
-  get favoritesVersion(): number {
-    return this._favoritesVersion;
-  }
-
   get isAuthenticated(): boolean {
     return this._token !== null && this._customer !== null;
-  }
-
-  isArtworkFavorite(id: string): boolean {
-    return this._favoriteArtworkIds.has(id);
   }
 
   async load(): Promise<void> {
@@ -103,10 +78,6 @@ export class AuthState extends Observable {
     const ended = this._token;
     this._token = null;
     this._customer = null;
-    this._favoriteArtworkIds = new Set();
-    this._favoriteSupplyIds = new Set();
-    this._favoritesVersion += 1;
-    this._favoritesReadVersion += 1;
     this.notify();
     if (ended !== null) {
       try {
@@ -123,26 +94,5 @@ export class AuthState extends Observable {
     this._customer = customer;
     this.notify();
     void keepQuietly(this.prefs.setString(CUSTOMER_KEY, JSON.stringify(customer.toJson())));
-  }
-
-  setFavorites(artworkIds: Iterable<string>, supplyIds: Iterable<string>): void {
-    this._favoriteArtworkIds = new Set(artworkIds);
-    this._favoriteSupplyIds = new Set(supplyIds);
-    this._favoritesVersion += 1;
-    this._favoritesReadVersion += 1;
-    this.notify();
-  }
-
-  toggleArtworkLocal(id: string, favorited: boolean): void {
-    const had = this._favoriteArtworkIds.has(id);
-    if (favorited !== had) {
-      // A fresh set, so subscribers comparing snapshots see the change.
-      const next = new Set(this._favoriteArtworkIds);
-      if (favorited) next.add(id);
-      else next.delete(id);
-      this._favoriteArtworkIds = next;
-      this._favoritesVersion += 1;
-    }
-    this.notify();
   }
 }

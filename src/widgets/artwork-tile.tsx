@@ -109,7 +109,7 @@ export const ArtworkTile = memo(function ArtworkTile({ card, showDetails, onPres
             ) : null}
           </View>
           <View style={styles.end}>
-            <FavoriteButton artworkId={card.id} size={20} />
+            <FavoriteButton artworkId={card.id} card={card} size={20} />
             <FavoriteCount artworkId={card.id} count={card.favoriteCount} variant="caption" style={styles.count} />
           </View>
         </View>

@@ -4,8 +4,10 @@ import { useRef, useState } from 'react';
 import { Pressable, type StyleProp, type TextStyle } from 'react-native';
 
 import { NetworkException } from '../data/api';
+import type { ArtworkCard } from '../data/artwork';
+import { useFavoriteMark, useToggleFavorite } from '../data/queries/account';
+import { customerIdOf } from '../data/queries/client';
 import type { RootStackParamList } from '../navigation';
-import type { AuthState } from '../state/auth-state';
 import { useAlive, useIsArabic, useServices, useStore, useTokens } from './app-context';
 import { failureText } from './error-view';
 import { Icon } from './icon';
@@ -16,36 +18,15 @@ import { Text, type TypeRole } from '../ui/text';
 const PAD = 8;
 const MIN_TARGET = 44;
 
-// Toggle requests still on their way, per session store, so a list of favourites can wait for them.
-const inFlight = new WeakMap<AuthState, Set<Promise<unknown>>>();
-
-function track<T>(auth: AuthState, request: Promise<T>): Promise<T> {
-  let set = inFlight.get(auth);
-  if (!set) inFlight.set(auth, (set = new Set()));
-  const entry = request.then(
-    () => undefined,
-    () => undefined,
-  );
-  set.add(entry);
-  void entry.then(() => set.delete(entry));
-  return request;
-}
-
-/** Resolves once every heart toggle sent so far for this session store has been answered. */
-export async function favoriteTogglesSettled(auth: AuthState): Promise<void> {
-  const set = inFlight.get(auth);
-  while (set && set.size > 0) await Promise.all([...set]);
-}
-
 /**
  * How many customers saved a work: the service's count, moved by this customer's own taps since it was
  * read. The heart as it stood when the count arrived is the baseline; a fresh read of the favourites
  * (sign-in, sign-out) sets a new one.
  */
 export function useFavoriteCount(artworkId: string, served: number): number {
-  const auth = useStore(useServices().auth);
-  const favorite = auth.isArtworkFavorite(artworkId);
-  const read = auth.favoritesReadVersion;
+  const services = useServices();
+  const auth = useStore(services.auth);
+  const { favorite, read } = useFavoriteMark(services.api, customerIdOf(auth), artworkId);
   const [base, setBase] = useState({ read, served, favorite });
   if (base.read !== read || base.served !== served) {
     setBase({ read, served, favorite });
@@ -77,15 +58,17 @@ export function FavoriteCount({
 
 export interface FavoriteButtonProps {
   artworkId: string;
+  /** The work as shown here, so the Saved list can take it in at once. */
+  card?: ArtworkCard;
   /** Icon size: 20 on tiles, 24 on the artwork screen. */
   size?: number;
 }
 
 /**
- * The heart of one artwork. Every heart watches the session store, so all hearts of an artwork change
- * together; the service's answer decides the final state.
+ * The heart of one artwork. Every heart reads the same marks, so all hearts of an artwork change together;
+ * the service's answer decides the final state.
  */
-export function FavoriteButton({ artworkId, size = 20 }: FavoriteButtonProps) {
+export function FavoriteButton({ artworkId, card, size = 20 }: FavoriteButtonProps) {
   const services = useServices();
   const auth = useStore(services.auth);
   const isArabic = useIsArabic();
@@ -98,7 +81,9 @@ export function FavoriteButton({ artworkId, size = 20 }: FavoriteButtonProps) {
   const busy = useRef<string | null>(null);
   const [busyFor, setBusyFor] = useState<string | null>(null);
   const busyShown = busyFor === artworkId;
-  const favorite = auth.isArtworkFavorite(artworkId);
+  const customerId = customerIdOf(auth);
+  const { favorite } = useFavoriteMark(services.api, customerId, artworkId);
+  const toggleFavorite = useToggleFavorite(services.api, customerId);
 
   const toggle = async () => {
     if (!auth.isAuthenticated) {
@@ -108,17 +93,13 @@ export function FavoriteButton({ artworkId, size = 20 }: FavoriteButtonProps) {
     }
     if (busy.current === artworkId) return;
     const id = artworkId;
-    const was = auth.isArtworkFavorite(id);
     busy.current = id;
     setBusyFor(id);
-    auth.toggleArtworkLocal(id, !was);
     try {
-      const favorited = await track(auth, services.api.toggleFavorite(id));
-      if (!alive()) return;
-      auth.toggleArtworkLocal(id, favorited);
+      // Shown at once, set to the service's answer, taken back when it fails (even after this heart has gone).
+      await toggleFavorite.mutateAsync({ id, card });
     } catch (e) {
-      if (!alive()) return;
-      auth.toggleArtworkLocal(id, was);
+      // Said even when this heart has gone meanwhile (a tile leaving the Saved list): the mark went back.
       const isArabic = services.locale.isArabic;
       toast(e instanceof NetworkException ? failureText(e, isArabic) : isArabic ? 'تعذّر الحفظ، حاول مجدداً' : 'Could not save', 2000);
     } finally {

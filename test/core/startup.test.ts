@@ -61,12 +61,11 @@ test('a stored token without an account reaches the client but registers nothing
   expect(app.devices()).toEqual([]);
 });
 
-test('the session listener: favourites register nothing, sign-in registers once, sign-out unregisters once without a bearer', async () => {
+test('the session listener: a changed name registers nothing, sign-in registers once, sign-out unregisters once without a bearer', async () => {
   const app = await boot();
   await app.auth.signIn('T', CustomerAccount.fromJson(customer));
   await settle();
-  app.auth.toggleArtworkLocal('a1', true);
-  app.auth.setFavorites(['a1'], []);
+  app.auth.updateCustomer(CustomerAccount.fromJson({ ...customer, name: 'Other' }));
   await settle();
   expect(app.devices().map((r) => [r.method, r.auth])).toEqual([['POST', 'Bearer T']]);
   await app.auth.signOut();

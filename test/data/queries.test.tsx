@@ -10,7 +10,9 @@ import {
   prefetchGallery,
   queryKeys,
   useArtwork,
+  useFavoriteIds,
   useFavorites,
+  type FavoriteMarks,
   useGallery,
   useNotificationSettings,
   useSearch,
@@ -199,22 +201,40 @@ describe("the customer's data", () => {
     await waitFor(() => expect(result.current.data?.map((c) => c.id)).toEqual(['2']));
   });
 
+  const marks = () => client.getQueryData<FavoriteMarks>(queryKeys.favoriteIds('c1'));
+
   test.each([
     ['the service agrees', { json: { favorited: true } }, true],
     ['the service answers otherwise', { json: { favorited: false } }, false],
     ['the request fails', { status: 500, json: { error: 'boom' } }, false],
   ])('the heart shows at once and ends as the service says: %s', async (_name, answer, ends) => {
-    const auth = await session();
+    await session();
     const held = gate();
     server.route('POST /me/favorites/toggle', () => ({ ...answer, wait: held.promise }));
     server.route('GET /me/favorites', () => ({ json: { artworks: [] } }));
-    const { result } = renderHook(() => useToggleFavorite(api, 'c1', auth), { wrapper });
-    act(() => result.current.mutate('a1'));
-    await waitFor(() => expect(auth.isArtworkFavorite('a1')).toBe(true));
+    const { result } = renderHook(() => useToggleFavorite(api, 'c1'), { wrapper });
+    act(() => result.current.mutate({ id: 'a1' }));
+    await waitFor(() => expect(marks()?.artworkIds.has('a1')).toBe(true));
     held.open();
     await waitFor(() => expect(result.current.isIdle).toBe(false));
     await waitFor(() => expect(result.current.isPending).toBe(false));
-    expect(auth.isArtworkFavorite('a1')).toBe(ends);
+    expect(marks()?.artworkIds.has('a1')).toBe(ends);
+  });
+
+  test('a reading of the ids collapses repeats; one asked before a tap does not undo it, and is asked again', async () => {
+    await session();
+    const held = gate();
+    server.route('GET /me/favorites/ids', () => ({ json: { artworkIds: ['a', 'a', 'b'], supplyIds: ['s'] }, wait: held.promise }));
+    server.route('POST /me/favorites/toggle', () => ({ json: { favorited: true } }));
+    const { result } = renderHook(() => ({ ids: useFavoriteIds(api, 'c1'), toggle: useToggleFavorite(api, 'c1') }), { wrapper });
+    await waitFor(() => expect(server.count('GET /me/favorites/ids')).toBe(1));
+    act(() => result.current.toggle.mutate({ id: 'c' }));
+    held.open();
+    await waitFor(() => expect(result.current.toggle.isSuccess).toBe(true));
+    // The held reply was dropped; the mark stood until the second reading.
+    await waitFor(() => expect(server.count('GET /me/favorites/ids')).toBe(2));
+    await waitFor(() => expect(marks()?.read).toBeGreaterThan(0));
+    expect([[...(marks()?.artworkIds ?? [])], [...(marks()?.supplyIds ?? [])]]).toEqual([['a', 'b'], ['s']]);
   });
 
   test('a refused notification switch goes back alone; one tapped meanwhile keeps its change', async () => {

@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { ApiException, networkException, UnreadableReply, type OrderBody } from '../../src/data/api';
-import { City, CustomerAccount, ShopConfig } from '../../src/data/account';
+import { City, CustomerAccount } from '../../src/data/account';
 import { Localized } from '../../src/data/localized';
 import type { RootStackParamList } from '../../src/navigation';
 import { checkoutAmounts } from '../../src/data/pricing';
@@ -14,16 +14,18 @@ import type { CartItem } from '../../src/state/cart-state';
 import { printLine } from '../support/fixtures';
 import { makeServices, renderScreen } from '../support/render';
 
-const TRIPOLI = new City({ id: 'tri', name: new Localized('طرابلس', 'Tripoli'), shippingFeeMinor: 5000 });
-const BENGHAZI = new City({ id: 'ben', name: new Localized('بنغازي', 'Benghazi'), shippingFeeMinor: 7000 });
+// As the service sends them.
+const TRIPOLI = { id: 'tri', name: { ar: 'طرابلس', en: 'Tripoli' }, shippingFeeMinor: 5000 };
+const BENGHAZI = { id: 'ben', name: { ar: 'بنغازي', en: 'Benghazi' }, shippingFeeMinor: 7000 };
+const citiesReply = (...cities: (typeof TRIPOLI)[]) => ({ items: cities });
 
 const line = printLine;
 
-const GALLERY = new ShopConfig(
-  '+218 91 555 0101',
-  new Localized('ناردك، شارع عمر المختار، طرابلس', 'Nardek, Omar Al-Mukhtar Street, Tripoli'),
-  new Localized('السبت إلى الخميس، 10:00–20:00', 'Saturday to Thursday, 10:00–20:00'),
-);
+const GALLERY = {
+  whatsapp: '+218 91 555 0101',
+  pickupAddress: { ar: 'ناردك، شارع عمر المختار، طرابلس', en: 'Nardek, Omar Al-Mukhtar Street, Tripoli' },
+  openingHours: { ar: 'السبت إلى الخميس، 10:00–20:00', en: 'Saturday to Thursday, 10:00–20:00' },
+};
 
 const ORIGINAL = line({ variantId: 'orig-1', isUnique: true, maxStock: 1, frame: 'none', giftWrap: true, giftWrapUnitMinor: 2500, unitPriceMinor: 100101 - 2500 });
 const BRUSH = line({ kind: 'supply', variantId: 'brush-2', frame: undefined, variantLabel: '', unitPriceMinor: 1200, quantity: 2, maxStock: 5 });
@@ -42,19 +44,19 @@ interface Setup {
   items?: CartItem[];
   signedIn?: boolean;
   english?: boolean;
-  cities?: readonly City[] | Error;
-  config?: ShopConfig | Error;
+  cities?: ReturnType<typeof citiesReply> | Error;
+  config?: typeof GALLERY | Error;
 }
 
-async function openCheckout({ items = [line()], signedIn = true, english = true, cities = [TRIPOLI, BENGHAZI], config = GALLERY }: Setup = {}) {
+async function openCheckout({ items = [line()], signedIn = true, english = true, cities = citiesReply(TRIPOLI, BENGHAZI), config = GALLERY }: Setup = {}) {
   const services = makeServices({ english });
   for (const item of items) await services.cart.add(item);
   if (signedIn) {
     await services.auth.signIn('tok', new CustomerAccount({ id: 'c1', name: 'Salma Ali', phone: '0912345678', email: null, avatarUrl: null }));
   }
-  if (cities instanceof Error) jest.spyOn(services.api, 'cities').mockRejectedValue(cities);
-  else jest.spyOn(services.api, 'cities').mockResolvedValue(cities);
-  const loadConfig = jest.spyOn(services.api, 'config');
+  if (cities instanceof Error) jest.spyOn(services.api, 'citiesReply').mockRejectedValue(cities);
+  else jest.spyOn(services.api, 'citiesReply').mockResolvedValue(cities);
+  const loadConfig = jest.spyOn(services.api, 'configReply');
   if (config instanceof Error) loadConfig.mockRejectedValue(config);
   else loadConfig.mockResolvedValue(config);
   const checkout = jest.spyOn(services.api, 'checkout');
@@ -205,11 +207,13 @@ describe('field checks', () => {
     expect(screen.getByText('The cities could not be loaded: No connection')).toBeTruthy();
     type('Full address', 'Souq al-Juma, street 5');
 
-    let answer!: (cities: readonly City[]) => void;
-    jest.spyOn(services.api, 'cities').mockReturnValue(new Promise((r) => (answer = r)));
-    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    let answer!: (reply: ReturnType<typeof citiesReply>) => void;
+    jest.spyOn(services.api, 'citiesReply').mockReturnValue(new Promise((r) => (answer = r)));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    });
     expect(screen.getByLabelText('Loading the cities')).toBeTruthy();
-    await act(async () => answer([TRIPOLI, BENGHAZI]));
+    await act(async () => answer(citiesReply(TRIPOLI, BENGHAZI)));
 
     expect(screen.queryByText(/could not be loaded/)).toBeNull();
     chooseCity('Tripoli — 50 LYD');
@@ -353,7 +357,7 @@ describe('placing the order', () => {
   test('opened on its own from a link, OK lands on the home shell', async () => {
     const services = makeServices({ english: true });
     await services.cart.add(line());
-    jest.spyOn(services.api, 'cities').mockResolvedValue([TRIPOLI]);
+    jest.spyOn(services.api, 'citiesReply').mockResolvedValue(citiesReply(TRIPOLI));
     jest.spyOn(services.api, 'checkout').mockResolvedValue({ orderNumber: 'NRD-8' });
     renderScreen('Checkout', CheckoutScreen, { services });
     await screen.findByText('Place order');

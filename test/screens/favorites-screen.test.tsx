@@ -2,10 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useNavigation } from '@react-navigation/native';
 import { Button } from 'react-native';
 
-import { networkException } from '../../src/data/api';
+import { ApiException, networkException } from '../../src/data/api';
 import { CustomerAccount } from '../../src/data/account';
+import { ArtworkCard } from '../../src/data/artwork';
 import { FavoritesScreen } from '../../src/screens/favorites-screen';
-import { makeServices, renderScreen, type TestServices } from '../support/render';
+import { FavoriteButton } from '../../src/widgets/favorite-button';
+import { makeServices, markFavorites, renderScreen, type TestServices } from '../support/render';
 
 const customer = CustomerAccount.fromJson({ id: 'c1', name: 'Huda', phone: '0912345678' });
 
@@ -18,6 +20,12 @@ const work = (id: string) => ({
   favoriteCount: 1,
 });
 const reply = (...ids: string[]) => ({ artworks: ids.map(work) });
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((res) => (resolve = res));
+  return { promise, resolve };
+}
 
 async function signedIn(): Promise<TestServices> {
   const services = makeServices({ english: true });
@@ -57,28 +65,61 @@ test('Sign up opens sign-in, and coming back signed in loads the list', async ()
   expect(favorites).toHaveBeenCalled();
 });
 
-test('signed in: loads once, and again whenever the favourites version changes', async () => {
+test('signed in: loads once; a heart set or cleared elsewhere changes the list at once, then it is read again', async () => {
   const services = await signedIn();
-  services.auth.setFavorites(['1', '2'], []);
+  markFavorites(services, ['1', '2']);
+  const cleared = deferred<boolean>();
+  const set = deferred<boolean>();
+  jest.spyOn(services.api, 'toggleFavorite').mockReturnValueOnce(cleared.promise).mockReturnValueOnce(set.promise);
   const favorites = jest
     .spyOn(services.api, 'favorites')
     .mockResolvedValueOnce(reply('1', '2'))
-    .mockResolvedValueOnce(reply('2'));
-  renderScreen('Home', FavoritesScreen, { services });
+    .mockResolvedValueOnce(reply('3', '2'));
+  renderScreen('Home', () => (
+    <>
+      <FavoritesScreen />
+      {/* a tile of the store, away from the list */}
+      <FavoriteButton artworkId="3" card={ArtworkCard.fromJson(work('3'))} />
+    </>
+  ), { services });
   expect(await screen.findByText('Work 1')).toBeTruthy();
   expect(favorites).toHaveBeenCalledTimes(1);
 
-  // A heart cleared somewhere in the app.
-  await act(async () => services.auth.toggleArtworkLocal('1', false));
-  await act(async () => services.auth.toggleArtworkLocal('1', false)); // no change: no reload
-  await waitFor(() => expect(screen.queryByText('Work 1')).toBeNull());
+  // Cleared on the list, set on the store's tile: both show before the service answers.
+  await act(async () => {
+    fireEvent.press(screen.getAllByRole('button', { name: 'Remove from favourites' })[0]);
+    fireEvent.press(screen.getByRole('button', { name: 'Save to favourites' }));
+  });
+  expect(screen.queryByText('Work 1')).toBeNull();
+  expect(screen.getByText('Work 3')).toBeTruthy();
+  expect(favorites).toHaveBeenCalledTimes(1);
+  // Read again only once neither change is on its way.
+  await act(async () => cleared.resolve(false));
+  expect(favorites).toHaveBeenCalledTimes(1);
+  await act(async () => set.resolve(true));
+  await waitFor(() => expect(favorites).toHaveBeenCalledTimes(2));
+  expect(screen.getByText('Work 3')).toBeTruthy();
+  expect(screen.queryByText('Work 1')).toBeNull();
   expect(screen.getByText('Work 2')).toBeTruthy();
-  expect(favorites).toHaveBeenCalledTimes(2);
+});
+
+test('a refused heart puts the work back where it was in the list', async () => {
+  const services = await signedIn();
+  markFavorites(services, ['1', '2']);
+  jest.spyOn(services.api, 'toggleFavorite').mockRejectedValue(new ApiException('no'));
+  jest.spyOn(services.api, 'favorites').mockResolvedValue(reply('1', '2'));
+  renderScreen('Home', FavoritesScreen, { services });
+  await screen.findByText('Work 2');
+  await act(async () => {
+    fireEvent.press(screen.getAllByRole('button', { name: 'Remove from favourites' })[1]);
+  });
+  expect(await screen.findByText('Could not save')).toBeTruthy();
+  expect(screen.getAllByText(/^Work \d$/).map((n) => n.props.children)).toEqual(['Work 1', 'Work 2']);
 });
 
 test('clearing a heart on the page reloads the list after the toggle has been answered', async () => {
   const services = await signedIn();
-  services.auth.setFavorites(['1'], []);
+  markFavorites(services, ['1']);
   let applied = false;
   let resolveToggle!: (v: boolean) => void;
   jest.spyOn(services.api, 'toggleFavorite').mockImplementation(
@@ -93,7 +134,9 @@ test('clearing a heart on the page reloads the list after the toggle has been an
   jest.spyOn(services.api, 'favorites').mockImplementation(async () => (applied ? reply() : reply('1')));
   renderScreen('Home', FavoritesScreen, { services });
   await screen.findByText('Work 1');
-  fireEvent.press(screen.getByRole('button', { name: 'Remove from favourites' }));
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Remove from favourites' }));
+  });
   await act(async () => resolveToggle(false));
   expect(await screen.findByText('No favourites yet')).toBeTruthy();
   expect(screen.getByText('Tap ♡ on any work you like')).toBeTruthy();

@@ -7,7 +7,7 @@ import { CustomerAccount } from '../../src/data/account';
 import { ArtworkCard } from '../../src/data/artwork';
 import { HomeShell } from '../../src/screens/home-shell';
 import { CartItem } from '../../src/state/cart-state';
-import { makeServices, renderScreen, type TestServices } from '../support/render';
+import { isMarkedFavorite, makeServices, markFavorites, renderScreen, type TestServices } from '../support/render';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory may only require
@@ -137,9 +137,8 @@ describe('favourites sync', () => {
   test('signed in: one request after the first frame and one per Saved tap, also repeated', async () => {
     const { services, favoriteIds } = setup({ signedIn: true });
     await show(services);
-    await waitFor(() => expect(favoriteIds).toHaveBeenCalledTimes(1));
-    expect(services.auth.isArtworkFavorite('a1')).toBe(true);
-    expect([...services.auth.favoriteSupplyIds]).toEqual(['s1']);
+    await waitFor(() => expect(isMarkedFavorite(services, 'a1')).toBe(true));
+    expect(favoriteIds).toHaveBeenCalledTimes(1);
 
     fireEvent.press(tab('المفضلة'));
     fireEvent.press(tab('المفضلة'));
@@ -165,12 +164,13 @@ describe('favourites sync', () => {
     ['a malformed reply', () => Promise.resolve({ artworkIds: 'a1' })],
   ])('%s keeps the sets as they were, silently', async (_, reply) => {
     const { services, favoriteIds } = setup({ signedIn: true });
-    services.auth.setFavorites(['old'], []);
+    await act(async () => {});
+    markFavorites(services, ['old']);
     favoriteIds.mockImplementation(reply as never);
     await show(services);
     await waitFor(() => expect(favoriteIds).toHaveBeenCalled());
     await settle();
-    expect([...services.auth.favoriteArtworkIds]).toEqual(['old']);
+    expect([isMarkedFavorite(services, 'old'), isMarkedFavorite(services, 'a1')]).toEqual([true, false]);
   });
 
   test('signing in while the shell is up fetches the favourites once, so saved works show their hearts', async () => {
@@ -178,8 +178,8 @@ describe('favourites sync', () => {
     await show(services);
     await settle();
     await act(() => services.auth.signIn('token-1', customer));
-    await waitFor(() => expect(favoriteIds).toHaveBeenCalledTimes(1));
-    expect(services.auth.isArtworkFavorite('a1')).toBe(true);
+    await waitFor(() => expect(isMarkedFavorite(services, 'a1')).toBe(true));
+    expect(favoriteIds).toHaveBeenCalledTimes(1);
     services.auth.updateCustomer(customer);
     await settle();
     expect(favoriteIds).toHaveBeenCalledTimes(1);
@@ -193,7 +193,8 @@ describe('favourites sync', () => {
     await waitFor(() => expect(favoriteIds).toHaveBeenCalled());
     await act(() => services.auth.signOut());
     await act(async () => answer({ artworkIds: ['a1'], supplyIds: [] }));
-    expect(services.auth.favoriteArtworkIds.size).toBe(0);
+    expect(services.queryClient.getQueriesData({ queryKey: ['account'] }).filter(([, data]) => data !== undefined)).toEqual([]);
+    expect(isMarkedFavorite(services, 'a1')).toBe(false);
   });
 });
 

@@ -14,10 +14,10 @@ function make(prefs: Record<string, string> = {}, secure: Record<string, string>
 }
 
 describe('load', () => {
-  test('a first run is signed out, version 0, told once', async () => {
+  test('a first run is signed out, told once', async () => {
     const { auth, calls } = make();
     await auth.load();
-    expect([auth.isAuthenticated, auth.favoritesVersion, calls()]).toEqual([false, 0, 1]);
+    expect([auth.isAuthenticated, auth.customer, calls()]).toEqual([false, null, 1]);
   });
 
   test('a stored session is restored', async () => {
@@ -56,14 +56,11 @@ test('signIn notifies before writing and stores the account as its JSON form', a
   expect(s.entries.get('nardek.auth.token')).toBe('T');
 });
 
-test('signOut clears the session and favourites and bumps the version', async () => {
+test('signOut clears the session', async () => {
   const { auth, p, s } = make();
   await auth.signIn('T', CustomerAccount.fromJson(account));
-  auth.setFavorites(['a'], ['s']);
   await auth.signOut();
-  expect([auth.isAuthenticated, auth.favoriteArtworkIds.size, auth.favoriteSupplyIds.size, auth.favoritesVersion]).toEqual([
-    false, 0, 0, 2,
-  ]);
+  expect([auth.isAuthenticated, auth.token, auth.customer]).toEqual([false, null, null]);
   expect([p.entries.size, s.entries.size]).toEqual([0, 0]);
 });
 
@@ -79,21 +76,4 @@ test('signOut tells the ended token once, and a failing listener does not stop i
   await auth.signOut();
   expect(ended).toEqual(['T']);
   expect([auth.isAuthenticated, p.entries.size, s.entries.size]).toEqual([false, 0, 0]);
-});
-
-describe('favourites', () => {
-  test('setFavorites always bumps the version, collapsing duplicates', () => {
-    const { auth } = make();
-    auth.setFavorites(['a', 'a', 'b'], []);
-    auth.setFavorites(['a', 'b'], []);
-    expect([auth.favoriteArtworkIds.size, auth.favoritesVersion]).toEqual([2, 2]);
-  });
-
-  test('toggleArtworkLocal bumps the version only on a real change but always notifies', () => {
-    const { auth, calls } = make();
-    auth.toggleArtworkLocal('a', true);
-    auth.toggleArtworkLocal('a', true);
-    auth.toggleArtworkLocal('a', false);
-    expect([auth.isArtworkFavorite('a'), auth.favoritesVersion, calls()]).toEqual([false, 2, 3]);
-  });
 });

@@ -8,7 +8,9 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Api } from '../../src/data/api';
-import { createQueryClient } from '../../src/data/queries/client';
+import type { FavoriteMarks } from '../../src/data/queries/account';
+import { clearOnSessionChange, createQueryClient } from '../../src/data/queries/client';
+import { queryKeys } from '../../src/data/queries/keys';
 import { GoogleAuth, type GoogleSignInAdapter } from '../../src/core/google-auth';
 import { memoryPreferences, memorySecureStore, type MemoryPreferences, type MemorySecureStore } from '../../src/core/storage';
 import { NardekTheme } from '../../src/core/theme';
@@ -52,20 +54,24 @@ export function makeServices(options: ServiceOptions = {}): TestServices {
   };
   const locale = new LocaleState(prefs);
   if (options.english) void locale.toggle();
+  const auth = new AuthState(prefs, secure);
+  const queryClient = testQueryClient();
+  // As at start-up: the customer's queries go with their session.
+  clearOnSessionChange(queryClient, auth);
   return {
     prefs,
     secure,
     locale,
     cart: new CartState(prefs),
     theme: new ThemeState(prefs),
-    auth: new AuthState(prefs, secure),
+    auth,
     onboarding: new OnboardingState(prefs),
     recentlyViewed: new RecentlyViewedState(prefs),
     api: new Api({
       baseUrl: 'http://127.0.0.1:9/api',
       fetch: () => Promise.reject(new Error('network disabled in tests')),
     }),
-    queryClient: testQueryClient(),
+    queryClient,
     openUrl: jest.fn(async (_url: string) => true),
     share: jest.fn(async () => 'shared'),
     google,
@@ -81,6 +87,18 @@ export function testQueryClient() {
   const client = createQueryClient();
   client.setDefaultOptions({ queries: { ...client.getDefaultOptions().queries, gcTime: Infinity } });
   return client;
+}
+
+/** Marks works as the signed-in customer's favourites, as a reading of the service's ids would. */
+export function markFavorites(services: AppServices, artworkIds: readonly string[], supplyIds: readonly string[] = []): void {
+  const marks: FavoriteMarks = { artworkIds: new Set(artworkIds), supplyIds: new Set(supplyIds), read: -1 };
+  services.queryClient.setQueryData(queryKeys.favoriteIds(services.auth.customer?.id ?? ''), marks);
+}
+
+/** What the hearts of a work show for the signed-in customer. */
+export function isMarkedFavorite(services: AppServices, artworkId: string): boolean {
+  const marks = services.queryClient.getQueryData<FavoriteMarks>(queryKeys.favoriteIds(services.auth.customer?.id ?? ''));
+  return marks?.artworkIds.has(artworkId) ?? false;
 }
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -5,8 +5,8 @@ import { Button, StyleSheet } from 'react-native';
 
 import { ApiException, networkException } from '../../src/data/api';
 import { CustomerAccount } from '../../src/data/account';
-import { FavoriteButton } from '../../src/widgets/favorite-button';
-import { makeServices, renderScreen, type TestServices } from '../support/render';
+import { FavoriteButton, FavoriteCount } from '../../src/widgets/favorite-button';
+import { isMarkedFavorite, makeServices, markFavorites, renderScreen, type TestServices } from '../support/render';
 import { deferred } from '../support/deferred';
 
 const SAVE = 'Save to favourites';
@@ -33,13 +33,15 @@ test('flips at once on every heart of the work, then the service decides', async
   const reply = deferred<boolean>();
   const toggle = jest.spyOn(services.api, 'toggleFavorite').mockReturnValue(reply.promise);
   show(services);
-  fireEvent.press(screen.getAllByRole('button', { name: SAVE })[0]);
+  await act(async () => {
+    fireEvent.press(screen.getAllByRole('button', { name: SAVE })[0]);
+  });
   expect(screen.getAllByRole('button', { name: REMOVE })).toHaveLength(2);
   expect(toggle).toHaveBeenCalledWith('a1');
   // The service says it was not saved after all.
   await act(async () => reply.resolve(false));
   expect(screen.getAllByRole('button', { name: SAVE })).toHaveLength(2);
-  expect(services.auth.isArtworkFavorite('a1')).toBe(false);
+  expect(isMarkedFavorite(services, 'a1')).toBe(false);
 });
 
 test('a second tap while the request is in flight changes nothing', async () => {
@@ -48,13 +50,17 @@ test('a second tap while the request is in flight changes nothing', async () => 
   const toggle = jest.spyOn(services.api, 'toggleFavorite').mockReturnValue(reply.promise);
   show(services);
   const [heart] = screen.getAllByRole('button', { name: SAVE });
-  fireEvent.press(heart);
-  fireEvent.press(heart);
+  await act(async () => {
+    fireEvent.press(heart);
+    fireEvent.press(heart);
+  });
   expect(toggle).toHaveBeenCalledTimes(1);
   await act(async () => reply.resolve(true));
-  expect(services.auth.isArtworkFavorite('a1')).toBe(true);
+  expect(isMarkedFavorite(services, 'a1')).toBe(true);
   // Free again once answered.
-  fireEvent.press(screen.getAllByRole('button', { name: REMOVE })[0]);
+  await act(async () => {
+    fireEvent.press(screen.getAllByRole('button', { name: REMOVE })[0]);
+  });
   expect(toggle).toHaveBeenCalledTimes(2);
 });
 
@@ -65,25 +71,28 @@ test.each([
   [false, new ApiException('no'), 'تعذّر الحفظ، حاول مجدداً'],
 ])('a failure restores the heart (English %p, %p) and says %p', async (english, failure, message) => {
   const services = await signedIn(english);
-  services.auth.setFavorites(['a1'], []);
+  markFavorites(services, ['a1']);
   jest.spyOn(services.api, 'toggleFavorite').mockRejectedValue(failure);
   show(services);
   const name = english ? REMOVE : 'أزل من المفضلة';
   fireEvent.press(screen.getAllByRole('button', { name })[0]);
   expect(await screen.findByText(message)).toBeTruthy();
-  expect(services.auth.isArtworkFavorite('a1')).toBe(true);
+  expect(isMarkedFavorite(services, 'a1')).toBe(true);
   expect(screen.getAllByRole('button', { name })).toHaveLength(2);
 });
 
-test('a failure after the heart has gone leaves the optimistic state and shows nothing', async () => {
+test('a failure after the heart has gone still takes the mark back', async () => {
   const services = await signedIn();
   const reply = deferred<boolean>();
   jest.spyOn(services.api, 'toggleFavorite').mockReturnValue(reply.promise);
   const { unmount } = renderScreen('Home', () => <FavoriteButton artworkId="a1" />, { services });
-  fireEvent.press(screen.getByRole('button', { name: SAVE }));
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: SAVE }));
+  });
+  expect(isMarkedFavorite(services, 'a1')).toBe(true);
   unmount();
   await act(async () => reply.reject(networkException));
-  expect(services.auth.isArtworkFavorite('a1')).toBe(true);
+  expect(isMarkedFavorite(services, 'a1')).toBe(false);
 });
 
 test('signed out, a tap opens sign-in and the heart stays unset after coming back', async () => {
@@ -107,7 +116,7 @@ test('signed out, a tap opens sign-in and the heart stays unset after coming bac
   fireEvent.press(await screen.findByRole('button', { name: /^done$/i }));
   expect(await screen.findByRole('button', { name: SAVE })).toBeTruthy();
   expect(services.auth.isAuthenticated).toBe(true);
-  expect(services.auth.isArtworkFavorite('a1')).toBe(false);
+  expect(isMarkedFavorite(services, 'a1')).toBe(false);
   expect(toggle).not.toHaveBeenCalled();
 });
 
@@ -136,14 +145,41 @@ test('a heart reused for another work (a recycled grid tile) is not busy with th
     );
   }
   renderScreen('Home', RecycledTile, { services });
-  fireEvent.press(screen.getByRole('button', { name: SAVE }));
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: SAVE }));
+  });
   expect(screen.getByRole('button', { name: REMOVE })).toBeBusy();
   fireEvent.press(screen.getByRole('button', { name: /^next work$/i }));
   const heart = screen.getByRole('button', { name: SAVE });
   expect(heart).not.toBeBusy();
-  await act(async () => fireEvent.press(heart));
+  await act(async () => {
+    fireEvent.press(heart);
+  });
   expect(toggle.mock.calls).toEqual([['a1'], ['a2']]);
   await act(async () => first.resolve(true));
-  expect([services.auth.isArtworkFavorite('a1'), services.auth.isArtworkFavorite('a2')]).toEqual([true, true]);
+  expect([isMarkedFavorite(services, 'a1'), isMarkedFavorite(services, 'a2')]).toEqual([true, true]);
   expect(screen.getByRole('button', { name: REMOVE })).not.toBeBusy();
+});
+
+test('the count beside the heart moves with this customer’s taps, and a fresh reading of the marks is the new baseline', async () => {
+  const services = await signedIn();
+  const reply = deferred<boolean>();
+  jest.spyOn(services.api, 'toggleFavorite').mockReturnValue(reply.promise);
+  renderScreen('Home', () => (
+    <>
+      <FavoriteButton artworkId="a1" />
+      <FavoriteCount artworkId="a1" count={3} variant="caption" />
+    </>
+  ), { services });
+  const count = () => screen.getByTestId('favorite-count-a1');
+  expect(count()).toHaveTextContent('3');
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: SAVE }));
+  });
+  expect(count()).toHaveTextContent('4');
+  await act(async () => reply.resolve(false));
+  expect(count()).toHaveTextContent('3');
+  // Read again with the work saved (from another device): the served count already holds it.
+  await act(async () => markFavorites(services, ['a1']));
+  expect(count()).toHaveTextContent('3');
 });

@@ -2,14 +2,19 @@
 import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
 import type { Api, CommissionBody, JsonObject, OrderBody } from '../api';
+import type { ArtworkCard } from '../artwork';
 import { isJsonObject } from '../json';
 import {
   readAccountCounts,
+  readFavoriteIdsReply,
   readFavoritesReply,
   readLinkedProviders,
   readNotificationSettings,
+  readOrderDetailReply,
   readOrdersReply,
+  type LinkedProvider,
   type NotificationKey,
+  type Order,
 } from '../replies';
 import { queryKeys } from './keys';
 
@@ -44,11 +49,29 @@ export function useFavorites(api: Api, customerId: string | null) {
   });
 }
 
+/** The order history as the service sends it (newest first, all at once: the service does not page it). */
 export function useOrders(api: Api, customerId: string | null) {
   return useQuery({
     queryKey: queryKeys.orders(customerId ?? NO_ONE),
     queryFn: async () => readOrdersReply(await api.myOrders()),
     enabled: customerId !== null,
+    // Read on every opening: an order moves on while the page is closed. What was read before shows meanwhile.
+    refetchOnMount: 'always',
+  });
+}
+
+/** One order in full; the history's copy, when there is one, shows while it is read. */
+export function useOrder(api: Api, customerId: string | null, orderNumber: string) {
+  const client = useQueryClient();
+  return useQuery({
+    queryKey: queryKeys.order(customerId ?? NO_ONE, orderNumber),
+    queryFn: async () => readOrderDetailReply(await api.myOrder(orderNumber)),
+    enabled: customerId !== null,
+    refetchOnMount: 'always',
+    placeholderData: () =>
+      customerId === null
+        ? undefined
+        : client.getQueryData<readonly Order[]>(queryKeys.orders(customerId))?.find((o) => o.orderNumber === orderNumber),
   });
 }
 
@@ -79,44 +102,126 @@ export function useUpdateNotification(api: Api, customerId: string | null) {
   });
 }
 
-/** Where the hearts read whether a work is a favourite; every heart of a work follows it. */
+/** Which works and supplies the customer saved. `read` changes with every reading from the service, not with a tap. */
 export interface FavoriteMarks {
-  isArtworkFavorite(id: string): boolean;
-  toggleArtworkLocal(id: string, favorited: boolean): void;
+  readonly artworkIds: ReadonlySet<string>;
+  readonly supplyIds: ReadonlySet<string>;
+  readonly read: number;
+}
+
+const NO_MARKS: FavoriteMarks = { artworkIds: new Set(), supplyIds: new Set(), read: 0 };
+let readings = 0;
+
+function favoriteIdsOptions(api: Api, customerId: string | null) {
+  return {
+    queryKey: queryKeys.favoriteIds(customerId ?? NO_ONE),
+    queryFn: async (): Promise<FavoriteMarks> => {
+      const ids = readFavoriteIdsReply(await api.favoriteIds());
+      readings += 1;
+      return { artworkIds: new Set(ids.artworkIds), supplyIds: new Set(ids.supplyIds), read: readings };
+    },
+    // Read again when the shell asks; the hearts keep it current in between.
+    staleTime: Infinity,
+  };
+}
+
+/**
+ * The shell's reading of the marks: when it opens, when a customer signs in, and on `refetch`. A failed
+ * reading keeps the marks as they were.
+ */
+export function useFavoriteIds(api: Api, customerId: string | null, { enabled = true } = {}) {
+  // Stale at once for the shell (each opening reads them); the hearts, which only read, never ask.
+  return useQuery({ ...favoriteIdsOptions(api, customerId), enabled: enabled && customerId !== null, staleTime: 0 });
+}
+
+/** Whether a work is a favourite, as every heart of it shows; reads what the shell loaded and asks for nothing. */
+export function useFavoriteMark(api: Api, customerId: string | null, artworkId: string): { favorite: boolean; read: number } {
+  const { data } = useQuery({
+    ...favoriteIdsOptions(api, customerId),
+    enabled: false,
+    select: (marks: FavoriteMarks) => ({ favorite: marks.artworkIds.has(artworkId), read: marks.read }),
+  });
+  return data ?? { favorite: false, read: NO_MARKS.read };
 }
 
 export function favoriteToggleKey(customerId: string | null) {
   return [...queryKeys.account(customerId ?? NO_ONE), 'toggle-favorite'] as const;
 }
 
-/**
- * The heart: shown at once, set to the service's answer when it comes, taken back when the request fails.
- * The favourites list and counts are read again once the change has settled.
- */
-export function useToggleFavorite(api: Api, customerId: string | null, marks: FavoriteMarks) {
-  const client = useQueryClient();
-  return useMutation({
-    mutationKey: favoriteToggleKey(customerId),
-    mutationFn: (artworkId: string) => api.toggleFavorite(artworkId),
-    onMutate: (artworkId) => {
-      const was = marks.isArtworkFavorite(artworkId);
-      marks.toggleArtworkLocal(artworkId, !was);
-      return { was };
-    },
-    onSuccess: (favorited, artworkId) => marks.toggleArtworkLocal(artworkId, favorited),
-    onError: (_error, artworkId, context) => {
-      if (context) marks.toggleArtworkLocal(artworkId, context.was);
-    },
-    onSettled: () => refreshFavorites(client, customerId),
+export interface FavoriteToggle {
+  readonly id: string;
+  /** The work as a tile or its page shows it, so the Saved list can take it in before the service answers. */
+  readonly card?: ArtworkCard;
+}
+
+function setMark(client: QueryClient, customerId: string, id: string, favorite: boolean): void {
+  client.setQueryData<FavoriteMarks>(queryKeys.favoriteIds(customerId), (marks = NO_MARKS) => {
+    if (marks.artworkIds.has(id) === favorite) return marks;
+    const artworkIds = new Set(marks.artworkIds);
+    if (favorite) artworkIds.add(id);
+    else artworkIds.delete(id);
+    return { ...marks, artworkIds };
   });
 }
 
-function refreshFavorites(client: QueryClient, customerId: string | null): Promise<void> {
-  if (customerId === null) return Promise.resolve();
-  return Promise.all([
-    client.invalidateQueries({ queryKey: queryKeys.favorites(customerId) }),
-    client.invalidateQueries({ queryKey: queryKeys.me(customerId) }),
-  ]).then(() => {});
+/** Puts a work into the loaded Saved list (newest first, as the service orders it) or takes it out. */
+function setListed(client: QueryClient, customerId: string, id: string, favorite: boolean, card: ArtworkCard | undefined, at = 0): void {
+  client.setQueryData<readonly ArtworkCard[]>(queryKeys.favorites(customerId), (works) => {
+    if (!works) return works;
+    const listed = works.some((w) => w.id === id);
+    if (favorite && !listed && card) return [...works.slice(0, at), card, ...works.slice(at)];
+    if (!favorite && listed) return works.filter((w) => w.id !== id);
+    return works;
+  });
+}
+
+const togglesOnTheirWay = new WeakMap<QueryClient, number>();
+
+/**
+ * The heart: every heart of the work and the Saved list change at once, follow the service's answer, and go
+ * back when the request fails. Once no change is on its way, the list and the counts are read again.
+ */
+export function useToggleFavorite(api: Api, customerId: string | null) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationKey: favoriteToggleKey(customerId),
+    mutationFn: ({ id }: FavoriteToggle) => api.toggleFavorite(id),
+    onMutate: ({ id, card }) => {
+      if (customerId === null) return undefined;
+      togglesOnTheirWay.set(client, (togglesOnTheirWay.get(client) ?? 0) + 1);
+      // A reading on its way was asked before this change and would undo it.
+      void client.cancelQueries({ queryKey: queryKeys.favoriteIds(customerId) });
+      const was = (client.getQueryData<FavoriteMarks>(queryKeys.favoriteIds(customerId)) ?? NO_MARKS).artworkIds.has(id);
+      const works = client.getQueryData<readonly ArtworkCard[]>(queryKeys.favorites(customerId));
+      const index = works?.findIndex((w) => w.id === id) ?? -1;
+      const listedCard = index >= 0 ? works?.[index] : card;
+      setMark(client, customerId, id, !was);
+      setListed(client, customerId, id, !was, card);
+      return { was, card: listedCard, index: Math.max(0, index) };
+    },
+    onSuccess: (favorite, { id, card }) => {
+      if (customerId === null) return;
+      setMark(client, customerId, id, favorite);
+      setListed(client, customerId, id, favorite, card);
+    },
+    onError: (_error, { id }, context) => {
+      if (customerId === null || !context) return;
+      setMark(client, customerId, id, context.was);
+      setListed(client, customerId, id, context.was, context.card, context.index);
+    },
+    onSettled: (_data, _error, _toggle, context) => {
+      if (customerId === null || !context) return;
+      const left = (togglesOnTheirWay.get(client) ?? 1) - 1;
+      togglesOnTheirWay.set(client, left);
+      // A list read while another change is on its way would miss it.
+      if (left > 0) return;
+      // A first reading that this change cancelled is asked again.
+      const marks = client.getQueryData<FavoriteMarks>(queryKeys.favoriteIds(customerId));
+      if ((marks?.read ?? NO_MARKS.read) === NO_MARKS.read) void client.invalidateQueries({ queryKey: queryKeys.favoriteIds(customerId) });
+      void client.invalidateQueries({ queryKey: queryKeys.favorites(customerId) });
+      void client.invalidateQueries({ queryKey: queryKeys.me(customerId) });
+    },
+  });
 }
 
 /** A new name; the account reply is read again afterwards. */
@@ -130,12 +235,35 @@ export function useUpdateName(api: Api, customerId: string | null) {
   });
 }
 
-/** Places an order; the order history is read again afterwards. */
+/** New contact details; the reply is the customer as they now stand, and the account reply is read again. */
+export function useUpdateContact(api: Api, customerId: string | null) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (contact: { email?: string | null; phone?: string | null }) => api.updateContact(contact),
+    onSuccess: () => {
+      if (customerId !== null) void client.invalidateQueries({ queryKey: queryKeys.me(customerId) });
+    },
+  });
+}
+
+/** Unlinks a sign-in provider; done once the account reply has been read again, so its row shows the change. */
+export function useUnlinkAccount(api: Api, customerId: string | null) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (provider: LinkedProvider) => api.unlinkAccount(provider),
+    onSuccess: () => (customerId === null ? undefined : client.invalidateQueries({ queryKey: queryKeys.me(customerId) })),
+  });
+}
+
+/**
+ * Places an order under the attempt's key (the same key sent again gets the order it already made). Whatever
+ * the outcome, the history and counts are read again: a lost reply may still have made the order.
+ */
 export function useCheckout(api: Api, customerId: string | null) {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: (body: OrderBody) => api.checkout(body),
-    onSuccess: () => {
+    mutationFn: ({ body, idempotencyKey }: { body: OrderBody; idempotencyKey: string }) => api.checkout(body, idempotencyKey),
+    onSettled: () => {
       if (customerId !== null) void client.invalidateQueries({ queryKey: queryKeys.account(customerId) });
     },
   });

@@ -18,6 +18,7 @@ import {
   type JsonObject,
   type ResultPage,
 } from '../api';
+import { ShopConfig } from '../account';
 import { ArtistProfile, ArtworkDetail, type ArtworkCard } from '../artwork';
 import { isJsonObject } from '../json';
 import { optText } from '../read';
@@ -175,6 +176,16 @@ export function useWhatsappNumber(api: Api) {
     select: readWhatsappNumber,
     retry: 2,
     staleTime: 10 * 60_000,
+  });
+}
+
+/** The gallery where originals are collected, with the rest of the shop's settings; the screen owns its Retry. */
+export function useShopConfig(api: Api, options: { enabled: boolean }) {
+  return useQuery({
+    queryKey: queryKeys.config(),
+    queryFn: () => checked(api.configReply(), ShopConfig.fromJson),
+    select: ShopConfig.fromJson,
+    enabled: options.enabled,
   });
 }
 

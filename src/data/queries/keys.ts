@@ -25,5 +25,7 @@ export const queryKeys = {
   account: (customerId: string) => [ACCOUNT, customerId] as const,
   me: (customerId: string) => [ACCOUNT, customerId, 'me'] as const,
   favorites: (customerId: string) => [ACCOUNT, customerId, 'favorites'] as const,
+  favoriteIds: (customerId: string) => [ACCOUNT, customerId, 'favorite-ids'] as const,
   orders: (customerId: string) => [ACCOUNT, customerId, 'orders'] as const,
+  order: (customerId: string, orderNumber: string) => [ACCOUNT, customerId, 'orders', orderNumber] as const,
 };

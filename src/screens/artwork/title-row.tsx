@@ -12,7 +12,7 @@ export function TitleRow({ detail, isArabic }: { detail: ArtworkDetail; isArabic
       <Text variant="artworkTitle" accessibilityRole="header" style={[styles.title, { color: t.ink }]}>
         {detail.title.call(isArabic)}
       </Text>
-      <FavoriteButton artworkId={detail.id} size={24} />
+      <FavoriteButton artworkId={detail.id} card={detail} size={24} />
       <FavoriteCount artworkId={detail.id} count={detail.favoriteCount} variant="bodySmall" />
     </View>
   );

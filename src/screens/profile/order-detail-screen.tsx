@@ -3,13 +3,14 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { formatPrice } from '../../core/format';
-import { readOrderDetailReply, type Order, type OrderLine } from '../../data/replies';
+import { useOrder } from '../../data/queries/account';
+import { customerIdOf } from '../../data/queries/client';
+import type { Order, OrderLine } from '../../data/replies';
 import type { RootStackParamList } from '../../navigation';
-import { useIsArabic, useServices, useText, useTokens } from '../../widgets/app-context';
+import { useIsArabic, useServices, useStore, useText, useTokens } from '../../widgets/app-context';
 import { failureText } from '../../widgets/error-view';
 import { FillImage } from '../../widgets/fill-image';
 import { Icon } from '../../widgets/icon';
-import { useLoad } from '../../widgets/use-load';
 import { WhatsappButton } from '../../widgets/whatsapp-button';
 import { AccountPage, CentredFailure, CentredSpinner, SignedInPage } from './account-page';
 import { CompletePayment } from './complete-payment';
@@ -36,15 +37,16 @@ function OrderDetail({ number }: { number: string }) {
   const services = useServices();
   const isArabic = useIsArabic();
   const tr = useText();
-  const [load] = useLoad(async () => readOrderDetailReply(await services.api.myOrder(number)), [services.api, number]);
+  const auth = useStore(services.auth);
+  const order = useOrder(services.api, customerIdOf(auth), number);
   return (
     <AccountPage title={tr('تفاصيل الطلب', 'Order details')}>
-      {load.state === 'loading' ? (
-        <CentredSpinner />
-      ) : load.state === 'failed' ? (
-        <CentredFailure text={failureText(load.error, isArabic)} />
+      {order.data ? (
+        <OrderBody order={order.data} />
+      ) : order.isError ? (
+        <CentredFailure text={failureText(order.error, isArabic)} />
       ) : (
-        <OrderBody order={load.value} />
+        <CentredSpinner />
       )}
     </AccountPage>
   );

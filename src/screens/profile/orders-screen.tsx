@@ -1,18 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { readOrdersReply, type Order } from '../../data/replies';
+import { useOrders } from '../../data/queries/account';
+import { customerIdOf } from '../../data/queries/client';
+import type { Order } from '../../data/replies';
 import type { RootStackParamList } from '../../navigation';
-import { useAlive, useIsArabic, useServices, useText, useTokens } from '../../widgets/app-context';
+import { useIsArabic, useServices, useStore, useText, useTokens } from '../../widgets/app-context';
 import { failureText } from '../../widgets/error-view';
 import { Icon } from '../../widgets/icon';
 import { AccountPage, CentredFailure, CentredSpinner, SignedInPage } from './account-page';
 import { OrderCard } from './order-card';
 import { Text } from '../../ui/text';
-
-type Loaded = { kind: 'loading' } | { kind: 'failed'; error: unknown } | { kind: 'orders'; orders: readonly Order[] };
 
 export function OrdersScreen() {
   const tr = useText();
@@ -23,36 +22,28 @@ export function OrdersScreen() {
   );
 }
 
-/** The customer's orders, read once per opening, newest as the service sends them. */
+/** The customer's orders, read on every opening, newest as the service sends them. */
 function Orders() {
   const services = useServices();
+  const auth = useStore(services.auth);
   const isArabic = useIsArabic();
   const tr = useText();
-  const alive = useAlive();
-  const [state, setState] = useState<Loaded>({ kind: 'loading' });
-
-  useEffect(() => {
-    (async () => {
-      try {
-        const orders = readOrdersReply(await services.api.myOrders());
-        if (alive()) setState({ kind: 'orders', orders });
-      } catch (error) {
-        if (alive()) setState({ kind: 'failed', error });
-      }
-    })();
-  }, [services, alive]);
+  const orders = useOrders(services.api, customerIdOf(auth));
+  const list = orders.data;
 
   return (
     // The list scrolls itself, so that only the orders near the screen are drawn.
-    <AccountPage title={tr('سجل الطلبات', 'Order history')} scroll={state.kind !== 'orders' || state.orders.length === 0}>
-      {state.kind === 'loading' ? (
-        <CentredSpinner />
-      ) : state.kind === 'failed' ? (
-        <CentredFailure text={failureText(state.error, isArabic)} />
-      ) : state.orders.length === 0 ? (
-        <NoOrders />
+    <AccountPage title={tr('سجل الطلبات', 'Order history')} scroll={!list || list.length === 0}>
+      {list ? (
+        list.length === 0 ? (
+          <NoOrders />
+        ) : (
+          <OrderList orders={list} />
+        )
+      ) : orders.isError ? (
+        <CentredFailure text={failureText(orders.error, isArabic)} />
       ) : (
-        <OrderList orders={state.orders} />
+        <CentredSpinner />
       )}
     </AccountPage>
   );

@@ -1,10 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { nameError } from '../../core/validation';
-import { readAccountCounts, readCustomerReply, type AccountCounts } from '../../data/replies';
+import { useAccountCounts, useUpdateName } from '../../data/queries/account';
+import { customerIdOf } from '../../data/queries/client';
+import { readCustomerReply, type AccountCounts } from '../../data/replies';
 import type { RootStackParamList } from '../../navigation';
 import { useAlive, useIsArabic, useServices, useStore, useText, useTokens } from '../../widgets/app-context';
 import { useConfirm } from '../../widgets/dialogs';
@@ -39,38 +41,16 @@ export function ProfileScreen() {
   const confirm = useConfirm();
   const editText = useTextDialog();
   const navigation = useNavigation<Nav>();
-  // Counts belong to one session (its token): a new session never sees the last one's numbers.
-  const [counts, setCounts] = useState<{ forToken: string | null; value: AccountCounts }>({ forToken: null, value: NO_COUNTS });
-  // The session whose counts were fetched; anything else means "not loaded".
-  const [loadedFor, setLoadedFor] = useState<string | null>(null);
+  const customerId = customerIdOf(auth);
+  // The key carries the customer: a new session never sees the last one's numbers.
+  const counts = useAccountCounts(services.api, customerId);
+  const { refetch: refetchCounts } = counts;
+  const rename = useUpdateName(services.api, customerId);
   // One pushed page at a time: a quick double tap must not stack two copies.
   const opening = useRef(false);
 
-  const loadCounts = useCallback(async () => {
-    const { auth: session, api } = services;
-    if (!session.isAuthenticated) return;
-    const token = session.token;
-    let next: AccountCounts | null = null;
-    try {
-      next = readAccountCounts(await api.me());
-    } catch {
-      next = null;
-    }
-    // A reply that outlived its session would show the last customer's numbers to the next one.
-    if (!alive() || session.token !== token) return;
-    if (next) setCounts({ forToken: token, value: next });
-    setLoadedFor(token);
-  }, [services, alive]);
-
   const signedIn = auth.isAuthenticated;
-  const countsLoaded = loadedFor !== null && loadedFor === auth.token;
-  useEffect(() => {
-    if (!signedIn || countsLoaded) return;
-    (async () => {
-      await loadCounts();
-    })();
-  }, [signedIn, countsLoaded, auth.token, loadCounts]);
-  const shown = counts.forToken !== null && counts.forToken === auth.token ? counts.value : NO_COUNTS;
+  const shown = counts.data ?? NO_COUNTS;
 
   const open = async (go: () => Promise<void>, afterwards: () => void) => {
     if (opening.current) return;
@@ -82,8 +62,10 @@ export function ProfileScreen() {
     }
     if (alive()) afterwards();
   };
-  const openPage = (go: () => Promise<void>) => open(go, () => void loadCounts());
-  const signIn = () => open(() => pushAndWait(navigation, 'SignIn'), () => setLoadedFor(null));
+  // Back from a page (an order placed, a favourite cleared), the counts are read again.
+  const openPage = (go: () => Promise<void>) => open(go, () => void refetchCounts());
+  // Signed in there, the counts load by themselves: they are the new customer's query.
+  const signIn = () => open(() => pushAndWait(navigation, 'SignIn'), () => {});
 
   const changeName = async () => {
     const customer = services.auth.customer;
@@ -100,7 +82,7 @@ export function ProfileScreen() {
     if (text === null || nameError(text, isArabic) !== null || !alive()) return;
     const token = services.auth.token;
     try {
-      const updated = readCustomerReply(await services.api.updateName(text));
+      const updated = readCustomerReply(await rename.mutateAsync(text));
       if (services.auth.isAuthenticated && services.auth.token === token) services.auth.updateCustomer(updated);
     } catch (e) {
       if (alive()) toast(actionFailureText(e, services.locale.isArabic));
@@ -120,9 +102,6 @@ export function ProfileScreen() {
     } catch {
       // The session is already gone from memory; a failed removal on the device has nothing to show.
     }
-    if (!alive()) return;
-    setLoadedFor(null);
-    setCounts({ forToken: null, value: NO_COUNTS });
   };
 
   const openWork = (slug: string) => navigation.push('Artwork', { slug });

@@ -1,10 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { phoneValue } from '../../core/validation';
-import { readCustomerReply, readLinkedProviders, type LinkedProvider } from '../../data/replies';
+import { useLinkedProviders, useUnlinkAccount, useUpdateContact } from '../../data/queries/account';
+import { customerIdOf } from '../../data/queries/client';
+import { readCustomerReply, type LinkedProvider } from '../../data/replies';
 import type { RootStackParamList } from '../../navigation';
 import { useAlive, useServices, useStore, useText } from '../../widgets/app-context';
 import { useToast } from '../../widgets/toast';
@@ -17,6 +19,8 @@ import { useTextDialog } from './text-dialog';
 import { Button } from '../../ui/button';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
+
+const NONE_LINKED: readonly LinkedProvider[] = [];
 
 const PROVIDERS: readonly { code: LinkedProvider; name: string }[] = [
   { code: 'GOOGLE', name: 'Google' },
@@ -34,29 +38,17 @@ export function SecurityScreen() {
   const askPassword = usePasswordDialog();
   const askDeletion = useDeletionDialog();
   const navigation = useNavigation<Nav>();
-  const [loading, setLoading] = useState(true);
-  const [linked, setLinked] = useState<readonly LinkedProvider[]>([]);
+  const customerId = customerIdOf(auth);
+  const providers = useLinkedProviders(services.api, customerId);
+  const contactChange = useUpdateContact(services.api, customerId);
+  const unlinkChange = useUnlinkAccount(services.api, customerId);
+  // A failed reading is silent: the rows keep what was shown before (none at first).
+  const loading = providers.isPending && providers.isFetching;
+  const linked = providers.data ?? NONE_LINKED;
   const [unlinking, setUnlinking] = useState<LinkedProvider | null>(null);
   const unlinkingNow = useRef(false);
 
-  const load = useCallback(async () => {
-    try {
-      const providers = readLinkedProviders(await services.api.me());
-      if (alive()) setLinked(providers);
-    } catch {
-      // Silent: the providers keep what was shown before.
-    }
-    if (alive()) setLoading(false);
-  }, [services, alive]);
-
   const signedIn = auth.isAuthenticated;
-  useEffect(() => {
-    if (!signedIn) return;
-    (async () => {
-      await load();
-    })();
-  }, [load, signedIn]);
-
   const customer = signedIn ? auth.customer : null;
   // Reached by its address without a session: the way to one, as on the account tab.
   if (!customer) {
@@ -84,7 +76,7 @@ export function SecurityScreen() {
     });
     if (text === null || !alive()) return;
     try {
-      const reply = await services.api.updateContact(isPhone ? { phone: phoneValue(text) } : { email: text });
+      const reply = await contactChange.mutateAsync(isPhone ? { phone: phoneValue(text) } : { email: text });
       if (!alive()) return;
       services.auth.updateCustomer(readCustomerReply(reply));
       toast(tr('حُفظ', 'Saved'));
@@ -110,8 +102,7 @@ export function SecurityScreen() {
     unlinkingNow.current = true;
     setUnlinking(code);
     try {
-      await services.api.unlinkAccount(code);
-      if (alive()) await load();
+      await unlinkChange.mutateAsync(code);
     } catch (e) {
       if (alive()) toast(actionFailureText(e, services.locale.isArabic));
     } finally {

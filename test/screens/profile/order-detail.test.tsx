@@ -9,6 +9,7 @@ import { formatOrderDate, orderAmounts, orderTimeline } from '../../../src/scree
 import { OrderDetailScreen } from '../../../src/screens/profile/order-detail-screen';
 import { OrdersScreen } from '../../../src/screens/profile/orders-screen';
 import { makeServices, renderScreen } from '../../support/render';
+import { deferred } from '../../support/deferred';
 import { signIn } from './helpers';
 
 const text = (ar: string | null, en: string | null) => ({ ar, en });
@@ -153,6 +154,20 @@ describe('the order page', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Order details NRD-1042' }));
     expect(await screen.findByText('OrderDetail {"number":"NRD-1042"}')).toBeTruthy();
   });
+});
+
+test('opened from the history, the order shows at once as the history has it, then as the service reads it now', async () => {
+  const services = makeServices({ english: true });
+  jest.spyOn(services.api, 'myOrders').mockResolvedValue({ items: [reply({ status: 'PAID' })] } as never);
+  jest.spyOn(services.api, 'whatsappNumber').mockResolvedValue(null);
+  const now = deferred<never>();
+  jest.spyOn(services.api, 'myOrder').mockReturnValue(now.promise);
+  await signIn(services);
+  renderScreen('Orders', OrdersScreen, { services, screens: { OrderDetail: OrderDetailScreen } });
+  fireEvent.press(await screen.findByRole('button', { name: 'Order details NRD-1042' }));
+  expect(await screen.findByLabelText('Paid, now')).toBeTruthy();
+  await act(async () => now.resolve(reply({ status: 'SHIPPED' }) as never));
+  expect(screen.getByLabelText('Shipped, now')).toBeTruthy();
 });
 
 test('an order page opened without a session offers sign-in and asks for nothing', async () => {

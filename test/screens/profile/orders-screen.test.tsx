@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiException, networkException } from '../../../src/data/api';
 import { OrdersScreen } from '../../../src/screens/profile/orders-screen';
 import { makeServices, renderScreen } from '../../support/render';
+import { deferred } from '../../support/deferred';
 import { signIn } from './helpers';
 
 const text = (ar: string | null, en: string | null) => ({ ar, en });
@@ -173,4 +174,23 @@ describe('list states', () => {
     expect(screen.getByText('تم الشحن')).toBeTruthy();
     expect(orders).toHaveBeenCalledTimes(1);
   });
+});
+
+test('opened again, the history shows what it read before at once and is read again; a new session never sees it', async () => {
+  const { services, orders } = await open({ items: [order('PAID')] });
+  screen.unmount();
+  const again = deferred<object>();
+  orders.mockReturnValue(again.promise as never);
+  renderScreen('Orders', OrdersScreen, { services });
+  expect(screen.getByText('Paid')).toBeTruthy();
+  await act(async () => again.resolve({ items: [order('SHIPPED')] }));
+  expect(screen.getByText('Shipped')).toBeTruthy();
+  expect(orders).toHaveBeenCalledTimes(2);
+
+  screen.unmount();
+  await act(() => services.auth.signOut());
+  orders.mockReturnValue(new Promise(() => {}) as never);
+  await signIn(services, { id: 'c2' }, 'tok-2');
+  renderScreen('Orders', OrdersScreen, { services });
+  expect(screen.queryByText('Shipped')).toBeNull();
 });
