@@ -1,10 +1,10 @@
 // The first view the service writes into the page (web only): its data, taken once instead of asking
 // the service again and read by the same record readers as a reply; the tap made on it before the app
 // was ready; and its removal once the app's own screen is on show.
-import { ResultPage } from './data/api';
-import { ArtistProfile, ArtworkCard, ArtworkDetail } from './data/artwork';
+import { readArtworkPage } from './data/api';
+import { ArtistProfile, ArtworkDetail } from './data/artwork';
 import { parseJson } from './data/json';
-import { obj, optText, reqList, type JsonObject } from './data/read';
+import { obj, optText, type JsonObject } from './data/read';
 import { writePageCookie } from './platform/page-cookie';
 import type { LocaleState } from './state/locale-state';
 import type { OnboardingState } from './state/onboarding-state';
@@ -52,27 +52,20 @@ function take(kind: Kind, slug: string | null): JsonObject | null {
   return found.reply;
 }
 
-function read<T>(reply: JsonObject | null, reader: (json: JsonObject) => T): T | null {
+/** The served reply as the service sent it, for the query cache; only when the records can read it. */
+function readable(reply: JsonObject | null, reader: (json: JsonObject) => unknown): JsonObject | null {
   if (reply === null) return null;
   try {
-    return reader(reply);
+    reader(reply);
+    return reply;
   } catch {
     return null;
   }
 }
 
-/** The wall's first page as `Api.gallery` reads it. */
-export function readGalleryPage(json: JsonObject): ResultPage<ArtworkCard> {
-  return new ResultPage(reqList(json, 'items', ArtworkCard.fromJson), optText(json, 'nextCursor'));
-}
-
-export const takeFirstGallery = (): ResultPage<ArtworkCard> | null => read(take('gallery', null), readGalleryPage);
-export const takeFirstArtwork = (slug: string): ArtworkDetail | null => read(take('artwork', slug), ArtworkDetail.fromJson);
-/** The served profile as the service sent it, for the query cache; only when it reads as a profile. */
-export function takeFirstArtistReply(slug: string): JsonObject | null {
-  const reply = take('artist', slug);
-  return read(reply, ArtistProfile.fromJson) === null ? null : reply;
-}
+export const takeFirstGallery = (): JsonObject | null => readable(take('gallery', null), readArtworkPage);
+export const takeFirstArtwork = (slug: string): JsonObject | null => readable(take('artwork', slug), ArtworkDetail.fromJson);
+export const takeFirstArtistReply = (slug: string): JsonObject | null => readable(take('artist', slug), ArtistProfile.fromJson);
 
 /** True once when the customer tapped the language button of the served view before the app took over. */
 export function takeLanguageTap(): boolean {

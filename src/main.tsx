@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { GoogleAuth } from './core/google-auth';
+import { prefetchGallery, seedGallery } from './data/queries/catalogue';
 import { followNetwork } from './data/queries/network';
 import { memoryPreferences, memorySecureStore } from './core/storage';
 import { googleSignInAdapter } from './platform/google-sign-in';
@@ -18,7 +19,6 @@ import { openExternalUrl } from './platform/url-opener';
 import { startWebWorker } from './platform/web-worker';
 import { NardekApp } from './app-root';
 import { askedLanguage, endFirstViewLater, keepPageCookies, takeFirstGallery, takeLanguageTap } from './first-view';
-import { prefetchFirstGallery, seedFirstGallery } from './screens/gallery-screen';
 import { startUp } from './startup';
 import type { AppServices, PlatformServices } from './widgets/app-context';
 import { Icon } from './widgets/icon';
@@ -68,8 +68,8 @@ function boot(): Promise<AppServices> {
       // The page may carry the wall's first page; otherwise it travels while the fonts load and the
       // first frame is drawn.
       const served = takeFirstGallery();
-      if (served) seedFirstGallery(started.api, served);
-      else prefetchFirstGallery(started.api);
+      if (served) seedGallery(started.queryClient, served);
+      else void prefetchGallery(started.queryClient, started.api);
     }
     await fonts;
     return { ...started, ...platformServices() };

@@ -4,8 +4,10 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Divider } from 'react-native-paper';
 
+import { formatPrice } from '../core/format';
 import { endFirstView, takeFirstArtwork } from '../first-view';
 import type { ArtworkDetail, ArtworkVariant } from '../data/artwork';
+import { useArtwork } from '../data/queries/catalogue';
 import type { RootStackParamList } from '../navigation';
 import { useAlive, useServices, useStore, useTokens } from '../widgets/app-context';
 import { useCustomizeSheet, usePreparedCustomizeSheet } from '../widgets/customize-sheet';
@@ -15,7 +17,6 @@ import { CartButton } from '../widgets/cart-button';
 import { Icon } from '../widgets/icon';
 import { TOP_BAR_HEIGHT, TopBar, TopBarAction } from '../widgets/top-bar';
 import { WhatsappButton } from '../widgets/whatsapp-button';
-import { useLoad } from '../widgets/use-load';
 import { useWideLayout } from '../widgets/wide-layout';
 import { ArtworkAddBar } from './artwork/add-bar';
 import { ArtistRow } from './artwork/artist-row';
@@ -40,11 +41,17 @@ export function ArtworkScreen({ route }: Props) {
   const t = useTokens();
   const alive = useAlive();
   const toast = useToast();
-  const [load, _load] = useLoad(() => services.api.artwork(slug), [services.api, slug], () => takeFirstArtwork(slug));
+  // The served page may carry the work: then the first load is not made.
+  const [served] = useState(() => takeFirstArtwork(slug));
+  const query = useArtwork(services.api, services.queryClient, slug, served);
+  const shown = query.data ?? null;
+  // The tile's card stands in until the work arrives: no editions to choose from yet.
+  const complete = shown !== null && !query.isPlaceholderData;
+  const settled = complete || (!query.isFetching && query.isError);
 
   useEffect(() => {
-    if (load.state !== 'loading') endFirstView();
-  }, [load.state]);
+    if (settled) endFirstView();
+  }, [settled]);
 
   const _share = async (detail: ArtworkDetail) => {
     const { text, subject } = artworkShareText(detail, isArabic);
@@ -56,8 +63,8 @@ export function ArtworkScreen({ route }: Props) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const actions = (
     <>
-      {load.state === 'ready' ? (
-        <TopBarAction icon="share-variant" label={isArabic ? 'مشاركة' : 'Share'} onPress={() => void _share(load.value)} />
+      {complete && shown ? (
+        <TopBarAction icon="share-variant" label={isArabic ? 'مشاركة' : 'Share'} onPress={() => void _share(shown)} />
       ) : null}
       <CartButton onPress={() => navigation.push('Cart')} />
     </>
@@ -66,20 +73,21 @@ export function ArtworkScreen({ route }: Props) {
   return (
     <View style={[styles.root, { backgroundColor: t.background }]}>
       <TopBar title={isArabic ? 'اللوحة' : 'Artwork'} actions={actions} />
-      {load.state === 'loading' ? (
+      {shown !== null && (complete || query.isFetching) ? (
+        <ArtworkBody detail={shown} isArabic={isArabic} pending={!complete} />
+      ) : query.isFetching || (shown === null && !query.isError) ? (
         <View style={styles.centre}>
           <ActivityIndicator color={t.ink} accessibilityLabel={isArabic ? 'جارٍ التحميل' : 'Loading'} />
         </View>
-      ) : load.state === 'failed' ? (
-        <ErrorView error={load.error} onRetry={_load} />
       ) : (
-        <ArtworkBody detail={load.value} isArabic={isArabic} />
+        <ErrorView error={query.error} onRetry={() => void query.refetch()} />
       )}
     </View>
   );
 }
 
-function ArtworkBody({ detail, isArabic }: { detail: ArtworkDetail; isArabic: boolean }) {
+/** `pending`: the work is the tile's card while the full work is on its way (no editions, no cart yet). */
+function ArtworkBody({ detail, isArabic, pending }: { detail: ArtworkDetail; isArabic: boolean; pending: boolean }) {
   const services = useServices();
   const cart = useStore(services.cart);
   const t = useTokens();
@@ -99,8 +107,8 @@ function ArtworkBody({ detail, isArabic }: { detail: ArtworkDetail; isArabic: bo
   usePreparedCustomizeSheet(detail, variant?.inStock ? variant : null, isArabic);
   const story = detail.story.call(isArabic);
   useEffect(() => {
-    void services.recentlyViewed.record(detail);
-  }, [services.recentlyViewed, detail]);
+    if (!pending) void services.recentlyViewed.record(detail);
+  }, [services.recentlyViewed, detail, pending]);
 
   const _add = async (v: ArtworkVariant) => {
     // One sheet at a time, however fast the button is tapped.
@@ -156,7 +164,16 @@ function ArtworkBody({ detail, isArabic }: { detail: ArtworkDetail; isArabic: bo
       <Text variant="titleSmall" weight="semiBold" accessibilityRole="header" style={[styles.heading, { color: t.ink }]}>
         {isArabic ? 'اختر النسخة' : 'Choose an edition'}
       </Text>
-      {detail.variants.length === 0 ? (
+      {pending ? (
+        <View style={styles.pending}>
+          {detail.fromPriceMinor !== null ? (
+            <Text variant="titleSmall" weight="semiBold" style={[styles.heading, { color: t.ink }]}>
+              {formatPrice(detail.fromPriceMinor, isArabic)}
+            </Text>
+          ) : null}
+          <ActivityIndicator color={t.ink} accessibilityLabel={isArabic ? 'جارٍ التحميل' : 'Loading'} />
+        </View>
+      ) : detail.variants.length === 0 ? (
         <Text variant="reading" style={[styles.story, { color: t.inkMuted }]}>
           {isArabic ? 'لا نسخ معروضة لهذا العمل حالياً' : 'No editions are offered for this work right now'}
         </Text>
@@ -201,7 +218,7 @@ function ArtworkBody({ detail, isArabic }: { detail: ArtworkDetail; isArabic: bo
             {sections}
             <MoreByArtist detail={detail} isArabic={isArabic} />
           </ScrollView>
-          {addBar}
+          {pending ? null : addBar}
         </View>
       </View>
     );
@@ -216,7 +233,7 @@ function ArtworkBody({ detail, isArabic }: { detail: ArtworkDetail; isArabic: bo
           <MoreByArtist detail={detail} isArabic={isArabic} />
         </View>
       </ScrollView>
-      {addBar}
+      {pending ? null : addBar}
     </>
   );
 }
@@ -236,5 +253,6 @@ const styles = StyleSheet.create({
   story: { textAlign: 'auto' },
   heading: { textAlign: 'auto' },
   cards: { gap: 10 },
+  pending: { gap: 12, alignItems: 'flex-start', minHeight: 96 },
   wallButton: { alignSelf: 'stretch' },
 });

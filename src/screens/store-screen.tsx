@@ -1,18 +1,19 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ArtistSummary } from '../data/artwork';
+import type { ArtistSummary, ArtworkCard } from '../data/artwork';
+import { useArtists, useStoreWorks } from '../data/queries/catalogue';
+import { queryKeys, type WorksChoice } from '../data/queries/keys';
 import { NO_FILTERS, activeFilterCount, type StoreFilters } from '../data/store-filters';
 import type { RootStackParamList } from '../navigation';
-import { useAlive, useServices, useStore, useTokens } from '../widgets/app-context';
+import { useAlive, useServices, useTokens } from '../widgets/app-context';
 import { useBottomSheet } from '../widgets/bottom-sheet';
 import { ArtistsList, type ArtistsOutcome } from './store/artists-list';
 import { SortSheet } from './store/sort-sheet';
 import { filterOf, StoreTabs, type StoreTab } from './store/store-tabs';
 import { WorksBody, WorksHeader } from './store/works-body';
-import { WorksPager, type WorksChoice } from './store/works-pager';
 
 interface Choices {
   tab: StoreTab;
@@ -21,6 +22,7 @@ interface Choices {
   narrow: StoreFilters;
 }
 
+const NO_WORKS: readonly ArtworkCard[] = [];
 const INITIAL: Choices = { tab: 'all', sort: 'curated', onlyOriginals: false, narrow: NO_FILTERS };
 
 function worksChoice(c: Choices): WorksChoice {
@@ -30,13 +32,13 @@ function worksChoice(c: Choices): WorksChoice {
 
 /** The Store tab: the catalogue by tab, sort and filter, or the list of artists. */
 export function StoreScreen() {
-  const { api } = useServices();
+  const { api, queryClient } = useServices();
   const t = useTokens();
   const alive = useAlive();
   const openSheet = useBottomSheet();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
 
-  // Choices are read after awaits, so the latest ones live in a ref; the state redraws.
+  // What the sheet and tabs have chosen; only a tab or Apply makes it the shown list.
   const choices = useRef<Choices>(INITIAL);
   const [tab, setTab] = useState<StoreTab>(INITIAL.tab);
   const setChoices = (next: Partial<Choices>) => {
@@ -44,44 +46,39 @@ export function StoreScreen() {
     setTab(choices.current.tab);
   };
 
-  const [pager] = useState(() => new WorksPager((q) => api.artworks(q), worksChoice(INITIAL)));
-  useStore(pager);
+  // Each choice is its own query: a reply for a choice no longer shown never reaches the grid.
+  const [shown, setShown] = useState<WorksChoice>(() => worksChoice(INITIAL));
+  const works = useStoreWorks(api, shown);
   const [refreshing, setRefreshing] = useState(false);
-  const [artists, setArtists] = useState<ArtistsOutcome | null>(null);
-  const artistsRun = useRef(0);
+  const [artistsWanted, setArtistsWanted] = useState(false);
+  const artists = useArtists(api, { enabled: artistsWanted });
 
-  useEffect(() => {
-    void pager.loadMore();
-    return () => pager.dispose();
-  }, [pager]);
-
-  const _reset = useCallback(() => pager.reset(worksChoice(choices.current)), [pager]);
-  const _loadMore = useCallback(() => void pager.loadMore(), [pager]);
+  // A choice seen before shows at once from the cache and is asked for again.
+  const _show = useCallback(
+    (choice: WorksChoice) => {
+      setShown(choice);
+      void queryClient.invalidateQueries({ queryKey: queryKeys.works(choice), exact: true });
+    },
+    [queryClient],
+  );
+  const { hasNextPage, isFetching, fetchNextPage } = works;
+  const _loadMore = useCallback(() => {
+    // one page at a time: a call while one is on its way joins it
+    if (hasNextPage && !isFetching) void fetchNextPage({ cancelRefetch: false });
+  }, [hasNextPage, isFetching, fetchNextPage]);
 
   const _refresh = useCallback(async () => {
     setRefreshing(true);
-    await _reset();
+    // From the first page again, as a new list.
+    await queryClient.resetQueries({ queryKey: queryKeys.works(shown), exact: true });
     if (alive()) setRefreshing(false);
-  }, [_reset, alive]);
-
-  const _loadArtists = useCallback(async () => {
-    artistsRun.current += 1;
-    const run = artistsRun.current;
-    setArtists({ state: 'pending' });
-    let outcome: ArtistsOutcome;
-    try {
-      outcome = { state: 'done', artists: (await api.artists()) ?? [] };
-    } catch (error) {
-      outcome = { state: 'failed', error };
-    }
-    if (alive() && run === artistsRun.current) setArtists(outcome);
-  }, [api, alive]);
+  }, [queryClient, shown, alive]);
 
   const _selectTab = (next: StoreTab) => {
     if (next === choices.current.tab) return;
     setChoices({ tab: next });
-    if (next !== 'artists') void _reset();
-    else if (artistsRun.current === 0) void _loadArtists();
+    if (next !== 'artists') _show(worksChoice(choices.current));
+    else setArtistsWanted(true);
   };
 
   const _openSortSheet = async () => {
@@ -98,8 +95,17 @@ export function StoreScreen() {
         />
       ),
     });
-    if (answer === 'apply' && alive()) void _reset();
+    if (answer === 'apply' && alive()) _show(worksChoice(choices.current));
   };
+
+  const shownWorks = works.data?.items ?? NO_WORKS;
+  // Until a first page has come, more may follow.
+  const more = works.data ? works.hasNextPage : true;
+  const artistsOutcome: ArtistsOutcome = artists.data
+    ? { state: 'done', artists: artists.data }
+    : artists.isError && !artists.isFetching
+      ? { state: 'failed', error: artists.error }
+      : { state: 'pending' };
 
   const openArtwork = useCallback((slug: string) => navigation.push('Artwork', { slug }), [navigation]);
   const openArtist = useCallback(
@@ -111,23 +117,23 @@ export function StoreScreen() {
     <View style={[styles.root, { backgroundColor: t.background }]}>
       <StoreTabs selected={tab} onSelect={_selectTab} />
       {tab === 'artists' ? (
-        <ArtistsList outcome={artists ?? { state: 'pending' }} onRetry={() => void _loadArtists()} onOpen={openArtist} />
+        <ArtistsList outcome={artistsOutcome} onRetry={() => void artists.refetch()} onOpen={openArtist} />
       ) : (
         <>
           <WorksHeader
-            count={pager.works.length}
-            hasMore={pager.hasMore}
-            loading={pager.loading}
+            count={shownWorks.length}
+            hasMore={more}
+            loading={isFetching}
             onSort={() => void _openSortSheet()}
-            narrowing={activeFilterCount(pager.choice.narrow ?? NO_FILTERS)}
+            narrowing={activeFilterCount(shown.narrow ?? NO_FILTERS)}
           />
           <WorksBody
-            works={pager.works}
-            hasMore={pager.hasMore}
-            loading={pager.loading}
-            error={pager.error}
+            works={shownWorks}
+            hasMore={more}
+            loading={isFetching}
+            error={works.isError ? works.error : null}
             refreshing={refreshing}
-            onRetry={() => void _reset()}
+            onRetry={() => void works.refetch()}
             onRefresh={() => void _refresh()}
             onNearEnd={_loadMore}
             onOpen={openArtwork}

@@ -4,12 +4,12 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View, useWindowDi
 
 import { formatSize } from '../core/format';
 import type { ArtworkDetail } from '../data/artwork';
+import { useArtwork } from '../data/queries/catalogue';
 import type { RootStackParamList } from '../navigation';
 import { useServices, useStore, useTokens } from '../widgets/app-context';
 import { ErrorView } from '../widgets/error-view';
 import { FillImage } from '../widgets/fill-image';
 import { TopBar } from '../widgets/top-bar';
-import { useLoad } from '../widgets/use-load';
 import { editionName, effectiveVariant } from './artwork/edition';
 import { FigureSilhouette, SofaSilhouette } from './wall-view/silhouettes';
 import { FIGURE_HEIGHT_CM, SOFA_WIDTH_CM, WALL_COLOURS, drawableSize, wallScene, type Size } from './wall-view/scale';
@@ -23,18 +23,20 @@ export function WallViewScreen({ route }: Props) {
   const services = useServices();
   const isArabic = useStore(services.locale).isArabic;
   const t = useTokens();
-  const [load, _load] = useLoad(() => services.api.artwork(slug), [services.api, slug]);
+  const query = useArtwork(services.api, services.queryClient, slug);
+  // A tile's card has no editions: the wall waits for the work itself.
+  const detail = query.isPlaceholderData ? null : (query.data ?? null);
   return (
     <View style={[styles.root, { backgroundColor: t.background }]}>
       <TopBar title={isArabic ? 'شاهدها على الحائط' : 'See it on a wall'} />
-      {load.state === 'loading' ? (
+      {detail ? (
+        <WallBody detail={detail} variantId={variant ?? null} isArabic={isArabic} />
+      ) : query.isError && !query.isFetching ? (
+        <ErrorView error={query.error} onRetry={() => void query.refetch()} />
+      ) : (
         <View style={styles.centre}>
           <ActivityIndicator color={t.ink} accessibilityLabel={isArabic ? 'جارٍ التحميل' : 'Loading'} />
         </View>
-      ) : load.state === 'failed' ? (
-        <ErrorView error={load.error} onRetry={_load} />
-      ) : (
-        <WallBody detail={load.value} variantId={variant ?? null} isArabic={isArabic} />
       )}
     </View>
   );

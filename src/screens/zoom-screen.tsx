@@ -5,11 +5,11 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ArtworkDetail } from '../data/artwork';
+import { useArtwork } from '../data/queries/catalogue';
 import type { RootStackParamList } from '../navigation';
 import { useServices, useStore } from '../widgets/app-context';
 import { ErrorView } from '../widgets/error-view';
 import { Icon, type IconName } from '../widgets/icon';
-import { useLoad } from '../widgets/use-load';
 import { imageCaption } from './artwork/artwork-pager';
 import { arrowStep, startIndex, stepIndex } from './zoom/zoom-math';
 import { ZoomSurface } from './zoom/zoom-surface';
@@ -27,7 +27,9 @@ export function ZoomScreen({ route }: Props) {
   const isArabic = useStore(services.locale).isArabic;
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const insets = useSafeAreaInsets();
-  const [load, _load] = useLoad(() => services.api.artwork(slug), [services.api, slug]);
+  const query = useArtwork(services.api, services.queryClient, slug);
+  // A tile's card has the cover only: the viewer waits for every picture.
+  const detail = query.isPlaceholderData ? null : (query.data ?? null);
   const close = useCallback(() => {
     // Opened from the work's page: back to it. Opened from a link (over the home shell): to the work itself.
     const routes = navigation.getState()?.routes ?? [];
@@ -37,17 +39,17 @@ export function ZoomScreen({ route }: Props) {
   }, [navigation, slug]);
   return (
     <View style={[styles.root, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-      {load.state === 'ready' ? (
-        <Viewer detail={load.value} initial={route.params.index} isArabic={isArabic} onClose={close} />
+      {detail ? (
+        <Viewer detail={detail} initial={route.params.index} isArabic={isArabic} onClose={close} />
       ) : (
         <>
           <Bar isArabic={isArabic} onClose={close} counter={null} />
-          {load.state === 'loading' ? (
+          {query.isError && !query.isFetching ? (
+            <ErrorView error={query.error} onRetry={() => void query.refetch()} />
+          ) : (
             <View style={styles.centre}>
               <ActivityIndicator color={INK} accessibilityLabel={isArabic ? 'جارٍ التحميل' : 'Loading'} />
             </View>
-          ) : (
-            <ErrorView error={load.error} onRetry={_load} />
           )}
         </>
       )}

@@ -1,14 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ApiException, networkException } from '../../src/data/api';
+import { ApiException, networkException, type JsonObject } from '../../src/data/api';
 import { Fonts } from '../../src/core/theme';
 import { ArtworkDetail } from '../../src/data/artwork';
+import { seedGallery } from '../../src/data/queries/catalogue';
 import { ArtworkScreen } from '../../src/screens/artwork-screen';
 import { CartItem } from '../../src/state/cart-state';
 import type { CustomizeResult } from '../../src/widgets/customize-sheet';
 import { makeServices, renderScreen, type TestServices } from '../support/render';
 import { signIn } from './profile/helpers';
-import { artworkDetail } from '../support/fixtures';
+import { artworkReply } from '../support/fixtures';
 
 const mockShowSheet = jest.fn<Promise<CustomizeResult | null>, unknown[]>();
 jest.mock('../../src/widgets/customize-sheet', () => ({
@@ -47,8 +48,9 @@ const original = (over: Partial<VariantJson> = {}): VariantJson => ({
   ...over,
 });
 
-function detail(variants: VariantJson[], over: Record<string, unknown> = {}): ArtworkDetail {
-  return artworkDetail({
+// The work as the service sends it.
+function detail(variants: VariantJson[], over: Record<string, unknown> = {}): JsonObject & { slug: string } {
+  return artworkReply({
     images: [],
     story: { ar: 'قصة', en: 'A story' },
     pricing: { frameDeductionMinor: 150, giftWrapMinor: 25 },
@@ -58,8 +60,8 @@ function detail(variants: VariantJson[], over: Record<string, unknown> = {}): Ar
   });
 }
 
-function open(d: ArtworkDetail, services: TestServices = makeServices({ english: true })) {
-  jest.spyOn(services.api, 'artwork').mockResolvedValue(d);
+function open(d: JsonObject & { slug: string }, services: TestServices = makeServices({ english: true })) {
+  jest.spyOn(services.api, 'artworkReply').mockResolvedValue(d);
   return renderScreen('Artwork', ArtworkScreen, { services, params: { slug: d.slug } });
 }
 
@@ -172,8 +174,9 @@ describe('adding to the cart', () => {
   ])('freezes %s as the sheet answered', async (_name, variant, choice, expected) => {
     const services = makeServices({ english: true });
     mockShowSheet.mockResolvedValue(choice);
-    const d = detail([variant]);
-    open(d, services);
+    const json = detail([variant]);
+    const d = ArtworkDetail.fromJson(json);
+    open(json, services);
     fireEvent.press(await screen.findByRole('button', { name: 'Add to cart' }));
     expect(await screen.findByText('Added to cart')).toBeTruthy();
     expect(mockShowSheet).toHaveBeenCalledWith(d, d.variants[0], false);
@@ -236,7 +239,7 @@ describe('loading', () => {
   test('a failure shows its text with Retry, and Retry loads the artwork', async () => {
     const services = makeServices({ english: true });
     const load = jest
-      .spyOn(services.api, 'artwork')
+      .spyOn(services.api, 'artworkReply')
       .mockRejectedValueOnce(networkException)
       .mockResolvedValueOnce(detail([print()]));
     renderScreen('Artwork', ArtworkScreen, { services, params: { slug: 'old-medina' } });
@@ -249,10 +252,74 @@ describe('loading', () => {
 
   test("a refusal shows the service's own message", async () => {
     const services = makeServices({ english: true });
-    jest.spyOn(services.api, 'artwork').mockRejectedValue(new ApiException('العمل غير موجود'));
+    jest.spyOn(services.api, 'artworkReply').mockRejectedValue(new ApiException('العمل غير موجود'));
     renderScreen('Artwork', ArtworkScreen, { services, params: { slug: 'gone' } });
     expect(await screen.findByText('العمل غير موجود')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+  });
+});
+
+describe('shown at once', () => {
+  function deferred<T>() {
+    let resolve!: (v: T) => void;
+    const promise = new Promise<T>((res) => (resolve = res));
+    return { promise, resolve };
+  }
+
+  test("opened from a tile: the tile's cover, title and price at once, the editions when the work arrives", async () => {
+    const services = makeServices({ english: true });
+    const work = detail([print()]);
+    const { images: _images, variants: _variants, story: _story, pricing: _pricing, ...tileCard } = work;
+    seedGallery(services.queryClient, { items: [{ ...tileCard, fromPriceMinor: 900 }], nextCursor: null });
+    const arriving = deferred<JsonObject>();
+    jest.spyOn(services.api, 'artworkReply').mockReturnValue(arriving.promise);
+    renderScreen('Artwork', ArtworkScreen, { services, params: { slug: 'old-medina' } });
+
+    expect(screen.getByText('Old Medina')).toBeTruthy();
+    expect(screen.getByText('9 LYD')).toBeTruthy();
+    expect(screen.getByRole('adjustable', { name: 'The artwork' })).toBeTruthy();
+    expect(screen.queryByTestId('artwork-no-images')).toBeNull();
+    // nothing to choose or add from a card
+    expect(screen.queryByRole('radio')).toBeNull();
+    expect(screen.queryByRole('button', { name: /Add to cart|Unavailable/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Share' })).toBeNull();
+
+    await act(async () => arriving.resolve(work));
+    expect(card(/Artist Print/)).toBeTruthy();
+    expect(addButton()).toBeEnabled();
+    expect(screen.getByTestId('artwork-no-images')).toBeTruthy();
+  });
+
+  test('a work opened before shows at once from the cache while it is asked for again', async () => {
+    const services = makeServices({ english: true });
+    const load = jest
+      .spyOn(services.api, 'artworkReply')
+      .mockResolvedValueOnce(detail([print()]))
+      .mockResolvedValueOnce(detail([print()], { title: { ar: 'المدينة', en: 'Old Medina, revised' } }));
+    const first = renderScreen('Artwork', ArtworkScreen, { services, params: { slug: 'old-medina' } });
+    expect(await screen.findByText('Old Medina')).toBeTruthy();
+    first.unmount();
+    await services.queryClient.invalidateQueries({ refetchType: 'none' });
+
+    renderScreen('Artwork', ArtworkScreen, { services, params: { slug: 'old-medina' } });
+    expect(screen.getByText('Old Medina')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(await screen.findByText('Old Medina, revised')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  test('a card shown while the work fails to come gives way to the failure and its Retry', async () => {
+    const services = makeServices({ english: true });
+    const { images: _images, variants: _variants, ...tileCard } = detail([print()]);
+    seedGallery(services.queryClient, { items: [tileCard], nextCursor: null });
+    jest
+      .spyOn(services.api, 'artworkReply')
+      .mockRejectedValueOnce(networkException)
+      .mockResolvedValueOnce(detail([print()]));
+    renderScreen('Artwork', ArtworkScreen, { services, params: { slug: 'old-medina' } });
+    expect(screen.getByText('Old Medina')).toBeTruthy();
+    fireEvent.press(await screen.findByRole('button', { name: 'Retry' }));
+    expect(await screen.findByRole('button', { name: 'Add to cart' })).toBeTruthy();
   });
 });
 

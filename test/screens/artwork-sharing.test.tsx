@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ArtworkDetail } from '../../src/data/artwork';
+import type { JsonObject } from '../../src/data/api';
 import { ArtworkScreen } from '../../src/screens/artwork-screen';
 import { artworkShareUrl } from '../../src/screens/artwork/share';
 import { makeServices, renderScreen, type TestServices } from '../support/render';
@@ -14,8 +14,8 @@ const work = (slug: string, en: string, price = 900) => ({
   fromPriceMinor: price,
 });
 
-function detail(over: Record<string, unknown> = {}): ArtworkDetail {
-  return ArtworkDetail.fromJson({
+function detail(over: Record<string, unknown> = {}): JsonObject {
+  return {
     ...work('old-medina', 'Old Medina'),
     title: { ar: 'المدينة القديمة', en: 'Old Medina' },
     size: { widthCm: 50, heightCm: 70 },
@@ -26,12 +26,12 @@ function detail(over: Record<string, unknown> = {}): ArtworkDetail {
     ],
     shareUrl: 'https://nardek.ly/artwork/old-medina',
     ...over,
-  });
+  } as JsonObject;
 }
 
 function open({ english = true, others = [] as object[], number = null as string | null } = {}): TestServices {
   const services = makeServices({ english });
-  jest.spyOn(services.api, 'artwork').mockResolvedValue(detail());
+  jest.spyOn(services.api, 'artworkReply').mockResolvedValue(detail());
   jest.spyOn(services.api, 'whatsappNumber').mockResolvedValue(number);
   jest.spyOn(services.api, 'artistProfileReply').mockResolvedValue(
     {
@@ -113,7 +113,7 @@ describe('more by this artist', () => {
     expect(screen.queryByRole('link', { name: /Old Medina/ })).toBeNull();
     fireEvent.press(screen.getByRole('link', { name: 'Work 0, 9 LYD' }));
     // The same screen is pushed again, for the other work.
-    await waitFor(() => expect(services.api.artwork).toHaveBeenLastCalledWith('w0'));
+    await waitFor(() => expect(services.api.artworkReply).toHaveBeenLastCalledWith('w0'));
   });
 
   test('takes no space when the artist has nothing else', async () => {

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { ArtworkDetail } from '../../src/data/artwork';
 import type { JsonObject } from '../../src/data/api';
 import { ArtworkScreen } from '../../src/screens/artwork-screen';
 import { SupplyScreen } from '../../src/screens/supply-screen';
@@ -14,13 +13,13 @@ jest.mock('../../src/widgets/customize-sheet', () => ({
   useCustomizeSheet: () => mockShowSheet,
 }));
 
-const artwork = ArtworkDetail.fromJson({
+const artwork = {
   id: 'aw-1',
   slug: 'old-medina',
   title: { ar: 'المدينة القديمة', en: 'Old Medina' },
   artist: { slug: 'salma', name: { ar: 'سلمى', en: 'Salma' } },
   variants: [{ id: 'v-print', type: 'ARTIST_PRINT', priceMinor: 900, inStock: true, stock: 10 }],
-});
+} as JsonObject;
 
 // The supply's reply as the service sends it.
 const supply: JsonObject = {
@@ -47,7 +46,7 @@ async function withOneLine(english: boolean): Promise<TestServices> {
 
 const pages = [
   ['artwork', (s: TestServices) => {
-    jest.spyOn(s.api, 'artwork').mockResolvedValue(artwork);
+    jest.spyOn(s.api, 'artworkReply').mockResolvedValue(artwork);
     renderScreen('Artwork', ArtworkScreen, { services: s, params: { slug: 'old-medina' } });
   }],
   ['supply', (s: TestServices) => {

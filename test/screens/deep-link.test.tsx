@@ -22,8 +22,8 @@ const HOME_LINK = { ar: 'ناردك — الصفحة الرئيسية', en: 'Nar
 async function openAt(url: string, english = false) {
   const services = makeServices({ english });
   await services.onboarding.load();
-  jest.spyOn(services.api, 'artwork').mockRejectedValue(new Error('offline'));
-  jest.spyOn(services.api, 'artistProfile').mockRejectedValue(new Error('offline'));
+  jest.spyOn(services.api, 'artworkReply').mockRejectedValue(new Error('offline'));
+  jest.spyOn(services.api, 'artistProfileReply').mockRejectedValue(new Error('offline'));
   render(
     <Providers services={services}>
       <AppNavigation

@@ -1,13 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, Platform } from 'react-native';
 
-import { ResultPage } from '../../src/data/api';
-import { ShopConfig } from '../../src/data/account';
-import { ArtworkDetail } from '../../src/data/artwork';
+import type { JsonObject } from '../../src/data/api';
 import { ArtworkScreen } from '../../src/screens/artwork-screen';
 import { HomeShell } from '../../src/screens/home-shell';
 import { makeServices, renderScreen, type TestServices } from '../support/render';
-import { artworkDetail } from '../support/fixtures';
+import { artworkReply } from '../support/fixtures';
 
 jest.mock('../../src/screens/gallery-screen', () => ({ GalleryScreen: () => null }));
 jest.mock('../../src/screens/store-screen', () => ({ StoreScreen: () => null }));
@@ -28,16 +26,14 @@ afterEach(() => setWindow(PHONE));
 
 function shopServices(english = true): TestServices {
   const services = makeServices({ english });
-  jest.spyOn(services.api, 'artworks').mockResolvedValue(new ResultPage([], null));
+  jest.spyOn(services.api, 'artworksReply').mockResolvedValue({ items: [], nextCursor: null });
   jest.spyOn(services.api, 'favoriteIds').mockResolvedValue({ artworkIds: [], supplyIds: [] });
   jest.spyOn(services.api, 'whatsappNumber').mockResolvedValue('+218 91 000 0000');
-  jest.spyOn(services.api, 'config').mockResolvedValue(
-    ShopConfig.fromJson({
-      whatsapp: '+218 91 000 0000',
-      pickupAddress: { ar: 'شارع عمر المختار، طرابلس', en: 'Omar Al-Mukhtar Street, Tripoli' },
-      openingHours: { ar: 'السبت–الخميس 10:00–20:00', en: 'Sat–Thu 10:00–20:00' },
-    }),
-  );
+  jest.spyOn(services.api, 'configReply').mockResolvedValue({
+    whatsapp: '+218 91 000 0000',
+    pickupAddress: { ar: 'شارع عمر المختار، طرابلس', en: 'Omar Al-Mukhtar Street, Tripoli' },
+    openingHours: { ar: 'السبت–الخميس 10:00–20:00', en: 'Sat–Thu 10:00–20:00' },
+  });
   return services;
 }
 
@@ -114,7 +110,7 @@ describe('footer of the home sections', () => {
     if (android) return;
     setWindow(DESKTOP);
     const services = shopServices();
-    jest.spyOn(services.api, 'config').mockRejectedValue(new Error('offline'));
+    jest.spyOn(services.api, 'configReply').mockRejectedValue(new Error('offline'));
     await showShell(services);
     const footer = within(screen.getByTestId('shell-footer'));
     expect(footer.queryByText('The gallery')).toBeNull();
@@ -129,8 +125,8 @@ describe('footer of the home sections', () => {
   });
 });
 
-function work(): ArtworkDetail {
-  return artworkDetail({
+function work(): JsonObject {
+  return artworkReply({
     images: [{ id: 'i1', url: 'https://img.test/1.jpg', type: 'PLAIN', width: 800, height: 1000, aspectRatio: 0.8 }],
     story: { ar: 'قصة', en: 'A story' },
     pricing: { frameDeductionMinor: 150, giftWrapMinor: 25 },
@@ -141,8 +137,8 @@ function work(): ArtworkDetail {
 
 async function showWork() {
   const services = shopServices();
-  jest.spyOn(services.api, 'artwork').mockResolvedValue(work());
-  jest.spyOn(services.api, 'artistProfile').mockRejectedValue(new Error('not needed'));
+  jest.spyOn(services.api, 'artworkReply').mockResolvedValue(work());
+  jest.spyOn(services.api, 'artistProfileReply').mockRejectedValue(new Error('not needed'));
   renderScreen('Artwork', ArtworkScreen, { services, params: { slug: 'old-medina' } });
   await screen.findByText('Choose an edition');
 }

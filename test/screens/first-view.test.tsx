@@ -16,7 +16,8 @@ import {
 } from '../../src/first-view';
 import { ArtistScreen } from '../../src/screens/artist-screen';
 import { ArtworkScreen } from '../../src/screens/artwork-screen';
-import { GalleryScreen, seedFirstGallery } from '../../src/screens/gallery-screen';
+import { seedGallery } from '../../src/data/queries/catalogue';
+import { GalleryScreen } from '../../src/screens/gallery-screen';
 import { LocaleState } from '../../src/state/locale-state';
 import { OnboardingState } from '../../src/state/onboarding-state';
 import { ThemeState } from '../../src/state/theme-state';
@@ -70,10 +71,10 @@ describe('the wall taken over from the served page', () => {
   test('drawn in its first frame from the page, with no request, and the served view goes after the first cover', async () => {
     const { view } = servePage(galleryBlock([card('1'), card('2')]));
     const services = makeServices({ english: true });
-    const gallery = jest.spyOn(services.api, 'gallery');
+    const gallery = jest.spyOn(services.api, 'galleryReply');
     const served = takeFirstGallery();
     expect(served?.nextCursor).toBe('c1');
-    seedFirstGallery(services.api, served!);
+    seedGallery(services.queryClient, served!);
     renderScreen('Home', GalleryScreen, { services });
     expect(screen.getByRole('button', { name: 'Work 1, Salma' })).toBeTruthy();
     expect(gallery).not.toHaveBeenCalled();
@@ -113,7 +114,7 @@ describe('an artwork or artist taken over from the served page', () => {
   test('the artwork opens ready, read by the records, without asking', () => {
     servePage(JSON.stringify({ kind: 'artwork', slug: 'old-medina', reply: artworkJson }));
     const services = makeServices({ english: true });
-    const artwork = jest.spyOn(services.api, 'artwork');
+    const artwork = jest.spyOn(services.api, 'artworkReply');
     renderScreen('Artwork', ArtworkScreen, { services, params: { slug: 'old-medina' } });
     expect(screen.getByText('Old Medina </script>')).toBeTruthy();
     expect(artwork).not.toHaveBeenCalled();
@@ -141,7 +142,7 @@ describe('an artwork or artist taken over from the served page', () => {
   test("another work's data is not taken: the screen asks for its own", async () => {
     servePage(JSON.stringify({ kind: 'artwork', slug: 'old-medina', reply: artworkJson }));
     const services = makeServices({ english: true });
-    const artwork = jest.spyOn(services.api, 'artwork').mockResolvedValue(takeFirstArtwork('old-medina')!);
+    const artwork = jest.spyOn(services.api, 'artworkReply').mockResolvedValue(takeFirstArtwork('old-medina')!);
     renderScreen('Artwork', ArtworkScreen, { services, params: { slug: 'other-work' } });
     await act(async () => {});
     expect(artwork).toHaveBeenCalledWith('other-work');
@@ -156,7 +157,7 @@ describe('an artwork or artist taken over from the served page', () => {
     };
     servePage(JSON.stringify({ kind: 'artist', slug: 'salma', reply: profile }));
     const services = makeServices({ english: true });
-    const load = jest.spyOn(services.api, 'artistProfile');
+    const load = jest.spyOn(services.api, 'artistProfileReply');
     renderScreen('Artist', ArtistScreen, { services, params: { slug: 'salma' } });
     expect(screen.getAllByText('Salma Ali').length).toBeGreaterThan(0);
     expect(load).not.toHaveBeenCalled();

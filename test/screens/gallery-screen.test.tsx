@@ -2,22 +2,22 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { RefreshControl } from 'react-native';
 
-import { ApiException, ResultPage, networkException } from '../../src/data/api';
-import { ArtworkCard } from '../../src/data/artwork';
-import { GalleryScreen, prefetchFirstGallery } from '../../src/screens/gallery-screen';
+import { ApiException, networkException, type JsonObject } from '../../src/data/api';
+import { prefetchGallery } from '../../src/data/queries/catalogue';
+import { GalleryScreen } from '../../src/screens/gallery-screen';
 import { makeServices, renderScreen, type TestServices } from '../support/render';
 import { deferred } from '../support/deferred';
 
-const work = (id: string) =>
-  ArtworkCard.fromJson({
-    id,
-    slug: `slug-${id}`,
-    title: { ar: `لوحة ${id}`, en: `Work ${id}` },
-    artist: { slug: 'salma', name: { ar: 'سلمى', en: 'Salma' } },
-    cover: { url: `https://img.example/${id}.jpg`, width: 800, height: 1000, aspectRatio: 0.8 },
-  });
+// Replies as the service sends them.
+const work = (id: string): JsonObject => ({
+  id,
+  slug: `slug-${id}`,
+  title: { ar: `لوحة ${id}`, en: `Work ${id}` },
+  artist: { slug: 'salma', name: { ar: 'سلمى', en: 'Salma' } },
+  cover: { url: `https://img.example/${id}.jpg`, width: 800, height: 1000, aspectRatio: 0.8 },
+});
 
-const page = (ids: string[], next: string | null = null) => new ResultPage(ids.map(work), next);
+const page = (ids: string[], next: string | null = null): JsonObject => ({ items: ids.map(work), nextCursor: next });
 const tile = (id: string) => screen.queryByRole('button', { name: `Work ${id}, Salma` });
 
 function start(services: TestServices = makeServices({ english: true })) {
@@ -36,7 +36,7 @@ const nearEnd = () =>
 
 test('shows the first page; a tap opens the artwork', async () => {
   const services = makeServices({ english: true });
-  const gallery = jest.spyOn(services.api, 'gallery').mockResolvedValue(page(['1', '2']));
+  const gallery = jest.spyOn(services.api, 'galleryReply').mockResolvedValue(page(['1', '2']));
   start(services);
   expect(await screen.findByRole('button', { name: 'Work 1, Salma' })).toBeTruthy();
   expect(gallery).toHaveBeenCalledWith(null);
@@ -49,9 +49,8 @@ test('shows the first page; a tap opens the artwork', async () => {
 describe('the first page asked for during start-up', () => {
   test('arrived before the screen opens: shown in its first frame, not asked for again', async () => {
     const services = makeServices({ english: true });
-    const gallery = jest.spyOn(services.api, 'gallery').mockResolvedValue(page(['1', '2'], 'c1'));
-    prefetchFirstGallery(services.api);
-    await act(async () => {});
+    const gallery = jest.spyOn(services.api, 'galleryReply').mockResolvedValue(page(['1', '2'], 'c1'));
+    await prefetchGallery(services.queryClient, services.api);
     start(services);
     expect(tile('1')).toBeTruthy();
     expect(gallery).toHaveBeenCalledTimes(1);
@@ -59,9 +58,9 @@ describe('the first page asked for during start-up', () => {
 
   test('still on its way: the screen waits for that request instead of sending its own', async () => {
     const services = makeServices({ english: true });
-    const first = deferred<ResultPage<ArtworkCard>>();
-    const gallery = jest.spyOn(services.api, 'gallery').mockReturnValueOnce(first.promise);
-    prefetchFirstGallery(services.api);
+    const first = deferred<JsonObject>();
+    const gallery = jest.spyOn(services.api, 'galleryReply').mockReturnValueOnce(first.promise);
+    void prefetchGallery(services.queryClient, services.api);
     start(services);
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     await act(async () => first.resolve(page(['1'])));
@@ -72,52 +71,44 @@ describe('the first page asked for during start-up', () => {
   test('a failure shows the error, and Retry asks again', async () => {
     const services = makeServices({ english: true });
     const gallery = jest
-      .spyOn(services.api, 'gallery')
+      .spyOn(services.api, 'galleryReply')
       .mockRejectedValueOnce(networkException)
       .mockResolvedValue(page(['2']));
-    prefetchFirstGallery(services.api);
+    void prefetchGallery(services.queryClient, services.api);
     start(services);
     fireEvent.press(await screen.findByRole('button', { name: 'Retry' }));
     expect(await screen.findByRole('button', { name: 'Work 2, Salma' })).toBeTruthy();
     expect(gallery).toHaveBeenCalledTimes(2);
   });
 
-  test.each([
-    ['asked for another service', true],
-    ['asked too long ago', false],
-  ])('%s: not taken, the screen asks for its own', async (_case, otherService) => {
+  test('a wall kept from an earlier visit shows at once and is asked for again', async () => {
     const services = makeServices({ english: true });
-    const gallery = jest.spyOn(services.api, 'gallery').mockResolvedValue(page(['2']));
-    if (otherService) {
-      const other = makeServices({ english: true });
-      jest.spyOn(other.api, 'gallery').mockResolvedValue(page(['9']));
-      prefetchFirstGallery(other.api);
-    } else {
-      const clock = jest.spyOn(Date, 'now').mockReturnValue(Date.now() - 60_000);
-      prefetchFirstGallery(services.api);
-      clock.mockRestore();
-    }
-    const before = gallery.mock.calls.length;
-    await act(async () => {});
+    const gallery = jest
+      .spyOn(services.api, 'galleryReply')
+      .mockResolvedValueOnce(page(['9']))
+      .mockResolvedValueOnce(page(['2']));
+    await prefetchGallery(services.queryClient, services.api);
+    await services.queryClient.invalidateQueries({ refetchType: 'none' });
     start(services);
+    expect(tile('9')).toBeTruthy();
     expect(await screen.findByRole('button', { name: 'Work 2, Salma' })).toBeTruthy();
-    expect(gallery.mock.calls.length).toBe(before + 1);
     expect(tile('9')).toBeNull();
+    expect(gallery).toHaveBeenCalledTimes(2);
   });
 });
 
 test('a first page with nothing in it says so, in Arabic by default', async () => {
   const services = makeServices();
-  jest.spyOn(services.api, 'gallery').mockResolvedValue(page([]));
+  jest.spyOn(services.api, 'galleryReply').mockResolvedValue(page([]));
   start(services);
   expect(await screen.findByText('لا لوحات معروضة بعد')).toBeTruthy();
 });
 
 test('scrolling near the end asks for the next page once at a time, until no cursor comes', async () => {
   const services = makeServices({ english: true });
-  const second = deferred<ResultPage<ArtworkCard>>();
+  const second = deferred<JsonObject>();
   const gallery = jest
-    .spyOn(services.api, 'gallery')
+    .spyOn(services.api, 'galleryReply')
     .mockResolvedValueOnce(page(['1', '2'], 'c1'))
     .mockReturnValueOnce(second.promise);
   start(services);
@@ -140,7 +131,7 @@ test('scrolling near the end asks for the next page once at a time, until no cur
 test('a failed later page keeps the pictures and is asked for again on the next scroll', async () => {
   const services = makeServices({ english: true });
   const gallery = jest
-    .spyOn(services.api, 'gallery')
+    .spyOn(services.api, 'galleryReply')
     .mockResolvedValueOnce(page(['1'], 'c1'))
     .mockRejectedValueOnce(networkException)
     .mockResolvedValueOnce(page(['2']));
@@ -159,7 +150,7 @@ test.each([
   ['a refusal', new ApiException('Gallery closed for maintenance'), 'Gallery closed for maintenance'],
 ])('a failed first page shows %s with Retry, and Retry loads the pictures', async (_, error, text) => {
   const services = makeServices({ english: true });
-  jest.spyOn(services.api, 'gallery').mockRejectedValueOnce(error).mockResolvedValueOnce(page(['1']));
+  jest.spyOn(services.api, 'galleryReply').mockRejectedValueOnce(error).mockResolvedValueOnce(page(['1']));
   start(services);
   expect(await screen.findByText(text)).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
@@ -170,7 +161,7 @@ test.each([
 test('pull to refresh starts again from the first page', async () => {
   const services = makeServices({ english: true });
   const gallery = jest
-    .spyOn(services.api, 'gallery')
+    .spyOn(services.api, 'galleryReply')
     .mockResolvedValueOnce(page(['1'], 'c1'))
     .mockResolvedValueOnce(page(['9']));
   start(services);
@@ -183,12 +174,13 @@ test('pull to refresh starts again from the first page', async () => {
 
 test('a page that answers the listing from before a refresh never enters the grid', async () => {
   const services = makeServices({ english: true });
-  const late = deferred<ResultPage<ArtworkCard>>();
+  const late = deferred<JsonObject>();
+  const fresh = deferred<JsonObject>();
   const gallery = jest
-    .spyOn(services.api, 'gallery')
+    .spyOn(services.api, 'galleryReply')
     .mockResolvedValueOnce(page(['1'], 'c1'))
     .mockReturnValueOnce(late.promise)
-    .mockResolvedValueOnce(page(['fresh']));
+    .mockReturnValueOnce(fresh.promise);
   start(services);
   await screen.findByRole('button', { name: 'Work 1, Salma' });
   nearEnd();
@@ -198,23 +190,24 @@ test('a page that answers the listing from before a refresh never enters the gri
   act(() => {
     refreshed = screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
   });
-  // The list is emptied at once, but no second request starts while one is on its way.
+  // The list is emptied at once and the new first page asked for.
   expect(tile('1')).toBeNull();
-  expect(gallery).toHaveBeenCalledTimes(2);
-
-  await act(async () => {
-    late.resolve(page(['old-2'], 'c2'));
-    await refreshed;
-  });
   expect(gallery).toHaveBeenCalledTimes(3);
   expect(gallery).toHaveBeenLastCalledWith(null);
+
+  await act(async () => late.resolve(page(['old-2'], 'c2')));
+  expect(tile('old-2')).toBeNull();
+  await act(async () => {
+    fresh.resolve(page(['fresh']));
+    await refreshed;
+  });
   expect(tile('fresh')).toBeTruthy();
   expect(tile('old-2')).toBeNull();
 });
 
 test('a language switch redraws the texts at once', async () => {
   const services = makeServices({ english: true });
-  jest.spyOn(services.api, 'gallery').mockResolvedValue(page(['1']));
+  jest.spyOn(services.api, 'galleryReply').mockResolvedValue(page(['1']));
   start(services);
   await screen.findByRole('button', { name: 'Work 1, Salma' });
   await act(async () => services.locale.toggle());
@@ -222,9 +215,9 @@ test('a language switch redraws the texts at once', async () => {
 });
 
 describe('telling the shell the first view is shown', () => {
-  function startTelling(reply: () => Promise<ResultPage<ArtworkCard>>) {
+  function startTelling(reply: () => Promise<JsonObject>) {
     const services = makeServices({ english: true });
-    jest.spyOn(services.api, 'gallery').mockImplementation(reply);
+    jest.spyOn(services.api, 'galleryReply').mockImplementation(reply);
     const told = jest.fn();
     const Telling = () => <GalleryScreen onFirstPage={told} />;
     renderScreen('Home', Telling, { services });

@@ -2,9 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState, type ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { ApiException, ResultPage, type JsonObject } from '../../src/data/api';
+import { ApiException, type JsonObject } from '../../src/data/api';
 import { CustomerAccount } from '../../src/data/account';
-import { ArtworkCard } from '../../src/data/artwork';
 import { HomeShell } from '../../src/screens/home-shell';
 import { CartItem } from '../../src/state/cart-state';
 import { isMarkedFavorite, makeServices, markFavorites, renderScreen, type TestServices } from '../support/render';
@@ -32,7 +31,7 @@ const customer = CustomerAccount.fromJson({ id: 'c1', name: 'سارة', phone: '
 
 function setup({ english = false, signedIn = false } = {}) {
   const services = makeServices({ english });
-  jest.spyOn(services.api, 'artworks').mockResolvedValue(new ResultPage([], null));
+  jest.spyOn(services.api, 'artworksReply').mockResolvedValue({ items: [], nextCursor: null });
   const favoriteIds = jest.spyOn(services.api, 'favoriteIds').mockResolvedValue({ artworkIds: ['a1'], supplyIds: ['s1'] });
   if (signedIn) void services.auth.signIn('token-1', customer);
   return { services, favoriteIds };
@@ -201,19 +200,10 @@ describe('favourites sync', () => {
 describe('tabs', () => {
   test('all pages start together, only the selected one shows, and each keeps its state', async () => {
     const { services } = setup({ english: true });
-    const artworks = jest.spyOn(services.api, 'artworks').mockResolvedValue(
-      new ResultPage(
-        [
-          ArtworkCard.fromJson({
-            id: 'w1',
-            slug: 'w1',
-            title: { ar: 'ليل', en: 'Night' },
-            artist: { slug: 'amal', name: { ar: 'أمل', en: 'Amal' } },
-          }),
-        ],
-        null,
-      ),
-    );
+    const artworks = jest.spyOn(services.api, 'artworksReply').mockResolvedValue({
+      items: [{ id: 'w1', slug: 'w1', title: { ar: 'ليل', en: 'Night' }, artist: { slug: 'amal', name: { ar: 'أمل', en: 'Amal' } } }],
+      nextCursor: null,
+    });
     await show(services);
     // the store loads before its tab is opened
     await waitFor(() => expect(artworks).toHaveBeenCalledTimes(1));
@@ -236,9 +226,10 @@ describe('tabs', () => {
 
   test('after a language switch a page shows the new language and direction as soon as it is on screen', async () => {
     const { services } = setup();
-    jest.spyOn(services.api, 'artworks').mockResolvedValue(
-      new ResultPage([ArtworkCard.fromJson({ id: 'w1', slug: 'w1', title: { ar: 'ليل', en: 'Night' }, artist: { slug: 'amal', name: { ar: 'أمل', en: 'Amal' } } })], null),
-    );
+    jest.spyOn(services.api, 'artworksReply').mockResolvedValue({
+      items: [{ id: 'w1', slug: 'w1', title: { ar: 'ليل', en: 'Night' }, artist: { slug: 'amal', name: { ar: 'أمل', en: 'Amal' } } }],
+      nextCursor: null,
+    });
     await show(services);
     fireEvent.press(tab('المتجر'));
     await screen.findByText('يعرض عملاً واحداً');

@@ -3,8 +3,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import vm from 'node:vm';
 
-import { Api, ResultPage } from '../../src/data/api';
-import { ArtworkCard } from '../../src/data/artwork';
+import { Api } from '../../src/data/api';
 import { NO_FILTERS, activeFilterCount, filterParams, orientationOf, sizeBandOf } from '../../src/data/store-filters';
 import { StoreScreen } from '../../src/screens/store-screen';
 import { checkPriceRange, priceText } from '../../src/screens/store/filter-section';
@@ -78,14 +77,14 @@ describe('the client asks the service for the filters', () => {
 });
 
 describe('the sort and filter sheet', () => {
-  const card = ArtworkCard.fromJson({
+  const card = {
     id: 'a1', slug: 'a1', title: { ar: 'لوحة', en: 'Painting' }, artist: { slug: 'amal', name: { ar: 'أمل', en: 'Amal' } },
     size: { widthCm: 50, heightCm: 70 }, fromPriceMinor: 150000,
-  });
+  };
 
   function open(english = true) {
     const services = makeServices({ english });
-    const artworks = jest.spyOn(services.api, 'artworks').mockResolvedValue(new ResultPage([card], null));
+    const artworks = jest.spyOn(services.api, 'artworksReply').mockResolvedValue({ items: [card], nextCursor: null });
     renderScreen('Home', StoreScreen, { services });
     return artworks;
   }

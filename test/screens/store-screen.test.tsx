@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { ApiException, networkException, ResultPage } from '../../src/data/api';
-import { ArtistSummary, ArtworkCard } from '../../src/data/artwork';
+import { ApiException, networkException, type JsonObject } from '../../src/data/api';
 import { StoreScreen } from '../../src/screens/store-screen';
 import { makeServices, renderScreen, type TestServices } from '../support/render';
 import { deferred } from '../support/deferred';
@@ -11,8 +10,9 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   require('../support/grid-layout').measuredGrid(),
 );
 
-function card(id: string): ArtworkCard {
-  return ArtworkCard.fromJson({
+// Replies as the service sends them.
+function card(id: string): JsonObject {
+  return {
     id,
     slug: `slug-${id}`,
     title: { ar: `لوحة ${id}`, en: `Painting ${id}` },
@@ -20,15 +20,15 @@ function card(id: string): ArtworkCard {
     size: { widthCm: 50, heightCm: 70 },
     cover: { url: `https://img.test/${id}.jpg`, width: 800, height: 1000, aspectRatio: 0.8 },
     fromPriceMinor: 150000,
-  });
+  };
 }
 
-const page = (ids: string[], next: string | null = null) => new ResultPage(ids.map(card), next);
+const page = (ids: string[], next: string | null = null): JsonObject => ({ items: ids.map(card), nextCursor: next });
 
 function setup(english = true) {
   const services = makeServices({ english });
-  const artworks = jest.spyOn(services.api, 'artworks');
-  const artists = jest.spyOn(services.api, 'artists');
+  const artworks = jest.spyOn(services.api, 'artworksReply');
+  const artists = jest.spyOn(services.api, 'artistsReply');
   return { services, artworks, artists };
 }
 
@@ -110,28 +110,52 @@ describe('store works query', () => {
 });
 
 describe('store late pages', () => {
-  test('a page answering the previous tab never enters the grid; the new tab loads after it', async () => {
+  test('a page answering the previous tab never enters the grid, whichever comes first', async () => {
     const { services, artworks } = setup();
-    const old = deferred<ResultPage<ArtworkCard>>();
-    artworks.mockReturnValueOnce(old.promise).mockResolvedValueOnce(page(['h1']));
+    const old = deferred<JsonObject>();
+    const house = deferred<JsonObject>();
+    artworks.mockReturnValueOnce(old.promise).mockReturnValueOnce(house.promise);
     show(services);
     expect(screen.getByText('Loading…')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('tab', { name: 'Nardek works' }));
-    // one request at a time: the new choice waits for the one in flight
-    expect(artworks).toHaveBeenCalledTimes(1);
+    // the new choice is asked for at once
+    await waitFor(() => expect(artworks).toHaveBeenCalledTimes(2));
+    expect(artworks).toHaveBeenLastCalledWith({ ...first, filter: 'house' });
     await act(async () => old.resolve(page(['a1'], 'c2')));
+    expect(tile('a1')).toBeNull();
+    expect(screen.getByText('Loading…')).toBeTruthy();
 
+    await act(async () => house.resolve(page(['h1'])));
     await waitFor(() => expect(tile('h1')).toBeTruthy());
     expect(tile('a1')).toBeNull();
-    expect(artworks).toHaveBeenCalledTimes(2);
-    expect(artworks).toHaveBeenLastCalledWith({ ...first, filter: 'house' });
     expect(screen.getByText('Showing 1 work')).toBeTruthy();
+  });
+
+  test('switching tabs fast: only the last tab chosen is shown', async () => {
+    const { services, artworks } = setup();
+    const replies: Record<string, ReturnType<typeof deferred<JsonObject>>> = {};
+    artworks.mockImplementation(({ filter }) => {
+      replies[filter] = deferred<JsonObject>();
+      return replies[filter].promise;
+    });
+    show(services);
+    for (const name of ['Nardek works', 'Certified', 'Originals']) fireEvent.press(screen.getByRole('tab', { name }));
+    await waitFor(() => expect(replies.originals).toBeDefined());
+    await act(async () => replies.originals.resolve(page(['o1'])));
+    // the slower replies of the tabs passed through land after it
+    await act(async () => {
+      replies.certified?.resolve(page(['c1']));
+      replies.house?.resolve(page(['h1']));
+      replies.all?.resolve(page(['a1']));
+    });
+    expect(tile('o1')).toBeTruthy();
+    for (const id of ['c1', 'h1', 'a1']) expect(tile(id)).toBeNull();
   });
 
   test('a failure of the previous choice is dropped too', async () => {
     const { services, artworks } = setup();
-    const old = deferred<ResultPage<ArtworkCard>>();
+    const old = deferred<JsonObject>();
     artworks.mockReturnValueOnce(old.promise).mockResolvedValueOnce(page(['o1']));
     show(services);
     fireEvent.press(screen.getByRole('tab', { name: 'Originals' }));
@@ -184,7 +208,7 @@ describe('store paging', () => {
   test('choosing the selected tab again does not reload; Artists keeps the works, leaving it reloads', async () => {
     const { services, artworks, artists } = setup();
     artworks.mockResolvedValue(page(['a1']));
-    artists.mockResolvedValue([]);
+    artists.mockResolvedValue({ items: [] });
     show(services);
     await waitFor(() => expect(tile('a1')).toBeTruthy());
 
@@ -248,7 +272,7 @@ describe('store first page outcomes', () => {
 });
 
 describe('store artists list', () => {
-  const artist = (json: Record<string, unknown>) => ArtistSummary.fromJson({ artworkCount: 0, ...json });
+  const artist = (json: Record<string, unknown>) => ({ artworkCount: 0, ...json });
   const roster = [
     artist({ slug: 'amal', name: { ar: 'أمل', en: 'Amal' }, bio: { ar: 'رسامة', en: '' }, artworkCount: 12 }),
     artist({ slug: 'house', name: { ar: 'ناردك', en: 'Nardek' }, bio: { ar: 'أعمال الدار', en: 'House works' }, isHouse: true, artworkCount: 4 }),
@@ -263,7 +287,7 @@ describe('store artists list', () => {
   test('rows show name, bio or works count, and the bare count; a tap opens the artist', async () => {
     const { services, artworks, artists } = setup();
     artworks.mockResolvedValue(page([]));
-    artists.mockResolvedValue(roster);
+    artists.mockResolvedValue({ items: roster });
     await openArtists(services);
     await waitFor(() => expect(screen.getByText('Amal')).toBeTruthy());
 
@@ -281,7 +305,7 @@ describe('store artists list', () => {
   test('in Arabic, names and bios are the Arabic ones', async () => {
     const { services, artworks, artists } = setup(false);
     artworks.mockResolvedValue(page([]));
-    artists.mockResolvedValue(roster);
+    artists.mockResolvedValue({ items: roster });
     show(services);
     fireEvent.press(screen.getByRole('tab', { name: 'الفنانون' }));
     await waitFor(() => expect(screen.getByText('رسامة')).toBeTruthy());
@@ -291,7 +315,7 @@ describe('store artists list', () => {
   test('the list is asked for once; a failure stays until Retry', async () => {
     const { services, artworks, artists } = setup();
     artworks.mockResolvedValue(page(['a1']));
-    artists.mockRejectedValueOnce(networkException).mockResolvedValueOnce(roster);
+    artists.mockRejectedValueOnce(networkException).mockResolvedValueOnce({ items: roster });
     await openArtists(services);
     await waitFor(() => expect(screen.getByText('No connection')).toBeTruthy());
 

@@ -2,15 +2,14 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { PixelRatio } from 'react-native';
 
-import { networkException } from '../../src/data/api';
-import { ArtworkDetail } from '../../src/data/artwork';
+import { networkException, type JsonObject } from '../../src/data/api';
 import { pictureWidth } from '../../src/data/picture-url';
 import { WallViewScreen } from '../../src/screens/wall-view-screen';
 import { makeServices, renderScreen } from '../support/render';
-import { artworkDetail } from '../support/fixtures';
+import { artworkReply } from '../support/fixtures';
 
-function detail(over: Record<string, unknown> = {}): ArtworkDetail {
-  return artworkDetail({
+function detail(over: Record<string, unknown> = {}): JsonObject {
+  return artworkReply({
     variants: [
       { id: 'v-orig', type: 'ORIGINAL_HANDMADE', priceMinor: 45000, inStock: true, stock: 1 },
       { id: 'v-small', type: 'ARTIST_PRINT', priceMinor: 900, inStock: true, stock: 5, size: { widthCm: 30, heightCm: 42 } },
@@ -19,9 +18,9 @@ function detail(over: Record<string, unknown> = {}): ArtworkDetail {
   });
 }
 
-function open(d: ArtworkDetail | Error, params: { variant?: string }, english = true) {
+function open(d: JsonObject | Error, params: { variant?: string }, english = true) {
   const services = makeServices({ english });
-  const spy = jest.spyOn(services.api, 'artwork');
+  const spy = jest.spyOn(services.api, 'artworkReply');
   if (d instanceof Error) spy.mockRejectedValue(d);
   else spy.mockResolvedValue(d);
   renderScreen('WallView', WallViewScreen, { services, params: { slug: 'old-medina', ...params } });
@@ -88,6 +87,6 @@ describe('wall view', () => {
     const services = open(networkException, {});
     fireEvent.press(await screen.findByRole('button', { name: 'Retry' }));
     expect(await screen.findByRole('button', { name: 'Retry' })).toBeTruthy();
-    expect(services.api.artwork).toHaveBeenCalledTimes(2);
+    expect(services.api.artworkReply).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { ArtworkDetail } from '../../src/data/artwork';
+import type { JsonObject } from '../../src/data/api';
 import { ArtworkScreen } from '../../src/screens/artwork-screen';
 import { ZoomScreen } from '../../src/screens/zoom-screen';
 import { makeServices, renderScreen } from '../support/render';
@@ -19,20 +19,20 @@ jest.mock('../../src/screens/zoom/zoom-surface', () => {
 
 const image = (id: string, type: string) => ({ id, type, url: `https://img.test/${id}.jpg`, width: 800, height: 1000, aspectRatio: 0.8 });
 
-function detail(): ArtworkDetail {
-  return ArtworkDetail.fromJson({
+function detail(): JsonObject {
+  return {
     id: 'aw-1',
     slug: 'old-medina',
     title: { ar: 'المدينة القديمة', en: 'Old Medina' },
     artist: { slug: 'salma', name: { ar: 'سلمى', en: 'Salma' } },
     images: [image('p1', 'PLAIN'), image('p2', 'FRAMED'), image('p3', 'DETAIL')],
     variants: [],
-  });
+  } as JsonObject;
 }
 
 function open(params: { index?: number | string }, english = true) {
   const services = makeServices({ english });
-  jest.spyOn(services.api, 'artwork').mockResolvedValue(detail());
+  jest.spyOn(services.api, 'artworkReply').mockResolvedValue(detail());
   renderScreen('Zoom', ZoomScreen, { services, params: { slug: 'old-medina', ...params } });
   return services;
 }
@@ -59,7 +59,7 @@ describe('the picture viewer', () => {
 
   test('in Arabic the labels are Arabic and Close goes back', async () => {
     const services = makeServices({ english: false });
-    jest.spyOn(services.api, 'artwork').mockResolvedValue(detail());
+    jest.spyOn(services.api, 'artworkReply').mockResolvedValue(detail());
     renderScreen('Artwork', ArtworkScreen, { services, params: { slug: 'old-medina' }, screens: { Zoom: ZoomScreen } });
     fireEvent.press(await screen.findByRole('button', { name: 'تكبير الصورة' }));
     expect(await screen.findByRole('button', { name: 'الصورة التالية' })).toBeTruthy();

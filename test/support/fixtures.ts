@@ -1,3 +1,4 @@
+import type { JsonObject } from '../../src/data/api';
 import { ArtworkDetail } from '../../src/data/artwork';
 import { CartItem, type CartItemFields } from '../../src/state/cart-state';
 
@@ -21,8 +22,8 @@ export function printLine(f: Partial<CartItemFields> = {}): CartItem {
 }
 
 /** The work "Old Medina" by Salma as the service sends it; tests add its variants, pictures and the rest. */
-export function artworkDetail(fields: Record<string, unknown>): ArtworkDetail {
-  return ArtworkDetail.fromJson({
+export function artworkReply(fields: Record<string, unknown>): JsonObject & { slug: string } {
+  return {
     id: 'aw-1',
     slug: 'old-medina',
     title: { ar: 'المدينة القديمة', en: 'Old Medina' },
@@ -30,5 +31,10 @@ export function artworkDetail(fields: Record<string, unknown>): ArtworkDetail {
     size: { widthCm: 50, heightCm: 70 },
     cover: { url: 'https://img.test/cover.jpg', width: 800, height: 1000, aspectRatio: 0.8 },
     ...fields,
-  });
+  } as JsonObject & { slug: string };
+}
+
+/** The same work read into its record. */
+export function artworkDetail(fields: Record<string, unknown>): ArtworkDetail {
+  return ArtworkDetail.fromJson(artworkReply(fields));
 }

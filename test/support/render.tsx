@@ -43,7 +43,7 @@ export interface ServiceOptions {
 
 /**
  * Real stores over in-memory storage and a real Api whose network calls fail unless a test
- * replaces the operations it needs (jest.spyOn(services.api, 'gallery').mockResolvedValue(...)).
+ * replaces the operations it needs (jest.spyOn(services.api, 'galleryReply').mockResolvedValue({ items: [], nextCursor: null })).
  */
 export function makeServices(options: ServiceOptions = {}): TestServices {
   const prefs = memoryPreferences({ 'nardek.onboarding.seen': true, ...options.prefs });

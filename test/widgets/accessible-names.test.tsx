@@ -1,6 +1,6 @@
 import { act, screen, within } from '@testing-library/react-native';
 
-import { ArtworkDetail } from '../../src/data/artwork';
+import type { JsonObject } from '../../src/data/api';
 import { ArtworkScreen } from '../../src/screens/artwork-screen';
 import { CartScreen } from '../../src/screens/cart-screen';
 import { FavoritesScreen } from '../../src/screens/favorites-screen';
@@ -10,7 +10,7 @@ import { makeServices, renderScreen } from '../support/render';
 // The icon font's characters sit in the private-use planes; a screen reader reads them as noise.
 const ICON_CHARACTER = /[\uE000-\uF8FF\u{F0000}-\u{FFFFD}]/u;
 
-const WORK = ArtworkDetail.fromJson({
+const WORK = {
   id: 'aw-1',
   slug: 'old-medina',
   title: { ar: 'المدينة القديمة', en: 'Old Medina' },
@@ -19,11 +19,11 @@ const WORK = ArtworkDetail.fromJson({
   isCertified: true,
   images: [],
   variants: [{ id: 'v1', type: 'ARTIST_PRINT', priceMinor: 900, inStock: true, stock: 4 }],
-});
+} as JsonObject & { slug: string };
 
 async function artwork() {
   const services = makeServices();
-  jest.spyOn(services.api, 'artwork').mockResolvedValue(WORK);
+  jest.spyOn(services.api, 'artworkReply').mockResolvedValue(WORK);
   renderScreen('Artwork', ArtworkScreen, { services, params: { slug: WORK.slug } });
   await act(async () => {});
 }

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ArtworkCard, ArtworkDetail } from '../../src/data/artwork';
+import { ArtworkCard } from '../../src/data/artwork';
 import { ArtworkScreen } from '../../src/screens/artwork-screen';
 import { ProfileScreen } from '../../src/screens/profile/profile-screen';
 import { makeServices, renderScreen } from '../support/render';
@@ -17,7 +17,7 @@ const json = (slug: string, en: string) => ({
 test('opening a work puts it first in the recently viewed list', async () => {
   const services = makeServices({ english: true });
   await services.recentlyViewed.record(ArtworkCard.fromJson(json('earlier', 'Earlier')));
-  jest.spyOn(services.api, 'artwork').mockResolvedValue(ArtworkDetail.fromJson({ ...json('old-medina', 'Old Medina'), variants: [] }));
+  jest.spyOn(services.api, 'artworkReply').mockResolvedValue({ ...json('old-medina', 'Old Medina'), variants: [] });
   renderScreen('Artwork', ArtworkScreen, { services, params: { slug: 'old-medina' } });
   await waitFor(() => expect(services.recentlyViewed.works.map((w) => w.slug)).toEqual(['old-medina', 'earlier']));
 });

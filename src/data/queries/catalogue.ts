@@ -74,6 +74,12 @@ export function prefetchGallery(client: QueryClient, api: Api): Promise<void> {
   return client.prefetchInfiniteQuery(galleryOptions(api));
 }
 
+/** The wall's first page the served page carried: the wall opens on it and does not ask for it again. */
+export function seedGallery(client: QueryClient, reply: JsonObject): void {
+  const data: Pages = { pages: [reply], pageParams: [null] };
+  client.setQueryData(queryKeys.gallery(), data);
+}
+
 /** The store's works for one tab, sort and originals choice. */
 export function useStoreWorks(api: Api, choice: WorksChoice) {
   return useInfiniteQuery({
@@ -108,16 +114,28 @@ export function cachedCardReply(client: QueryClient, slug: string): JsonObject |
   return undefined;
 }
 
+/** A card read as a work with no editions yet, its cover standing as the one picture. */
+function cardAsWork(card: JsonObject): JsonObject {
+  const cover = card.cover;
+  const images = isJsonObject(cover) ? [{ ...cover, id: 'cover', type: 'PLAIN' }] : [];
+  return { ...card, images, variants: [] };
+}
+
 /**
  * One work in full. Opened again it shows at once from the cache while it refreshes; opened from a tile it
  * shows the tile's card (cover, title, price) until the work arrives: `isPlaceholderData` tells which.
+ * `served`: the reply the page came with, so the first view is not asked for again.
  */
-export function useArtwork(api: Api, client: QueryClient, slug: string) {
+export function useArtwork(api: Api, client: QueryClient, slug: string, served?: JsonObject | null) {
   return useQuery({
     queryKey: queryKeys.artwork(slug),
     queryFn: () => checked(api.artworkReply(slug), readArtworkDetail),
     select: readArtworkDetail,
-    placeholderData: () => cachedCardReply(client, slug),
+    placeholderData: () => {
+      const card = cachedCardReply(client, slug);
+      return card ? cardAsWork(card) : undefined;
+    },
+    ...(served ? { initialData: served } : {}),
   });
 }
 
@@ -168,15 +186,26 @@ export function useCities(api: Api) {
   });
 }
 
-/** The shop's WhatsApp number (null when it has none); no screen has a Retry for it, so it tries again. */
-export function useWhatsappNumber(api: Api) {
-  return useQuery({
+// No screen has a Retry for the shop's details, so they are tried again.
+function configOptions(api: Api) {
+  return {
     queryKey: queryKeys.config(),
     queryFn: () => checked(api.configReply(), readWhatsappNumber),
-    select: readWhatsappNumber,
     retry: 2,
     staleTime: 10 * 60_000,
-  });
+  };
+}
+
+/** The shop's WhatsApp number (null when it has none). */
+export function useWhatsappNumber(api: Api) {
+  return useQuery({ ...configOptions(api), select: readWhatsappNumber });
+}
+
+const readShopConfig = (json: JsonObject): ShopConfig => ShopConfig.fromJson(json);
+
+/** The shop's details: WhatsApp, the gallery's address and opening hours. */
+export function useShopConfig(api: Api) {
+  return useQuery({ ...configOptions(api), select: readShopConfig });
 }
 
 /** The gallery where originals are collected, with the rest of the shop's settings; the screen owns its Retry. */

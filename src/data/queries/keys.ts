@@ -1,9 +1,21 @@
 // Every query's key. Catalogue keys start with 'catalogue' (kept on the device), the customer's with 'account'
 // and the customer's id (never kept, cleared on sign-out), so a reply for another session never shows.
+import { activeFilterCount, type StoreFilters } from '../store-filters';
+
+/** One choice of the store's catalogue: what the service is asked for, but the cursor. */
 export interface WorksChoice {
   readonly filter: string;
   readonly onlyOriginals: boolean;
   readonly sort: string;
+  /** Price range, shape and size band; absent (or all off) while nothing narrows the list. */
+  readonly narrow?: StoreFilters;
+}
+
+// Filters that are all off name the same list as no filters.
+function narrowKey(narrow: StoreFilters | undefined) {
+  if (!narrow || activeFilterCount(narrow) === 0) return null;
+  const { minPriceMinor, maxPriceMinor, orientation, size } = narrow;
+  return { minPriceMinor, maxPriceMinor, orientation, size };
 }
 
 export const CATALOGUE = 'catalogue';
@@ -12,7 +24,11 @@ export const ACCOUNT = 'account';
 export const queryKeys = {
   gallery: () => [CATALOGUE, 'gallery'] as const,
   works: (choice: WorksChoice) =>
-    [CATALOGUE, 'works', { filter: choice.filter, onlyOriginals: choice.onlyOriginals, sort: choice.sort }] as const,
+    [
+      CATALOGUE,
+      'works',
+      { filter: choice.filter, onlyOriginals: choice.onlyOriginals, sort: choice.sort, narrow: narrowKey(choice.narrow) },
+    ] as const,
   artists: () => [CATALOGUE, 'artists'] as const,
   artwork: (slug: string) => [CATALOGUE, 'artwork', slug] as const,
   artist: (slug: string) => [CATALOGUE, 'artist', slug] as const,

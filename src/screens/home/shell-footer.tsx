@@ -3,9 +3,9 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useShopConfig } from '../../data/queries/catalogue';
 import type { RootStackParamList } from '../../navigation';
 import { useIsArabic, useServices, useTokens } from '../../widgets/app-context';
-import { useLoad } from '../../widgets/use-load';
 import { WhatsappButton } from '../../widgets/whatsapp-button';
 import { Text } from '../../ui/text';
 
@@ -22,10 +22,10 @@ export const ShellFooter = memo(function ShellFooter() {
   const t = useTokens();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   // Without the shop's details the band still offers the legal pages; they come with the next visit.
-  const [config] = useLoad(() => api.config(), [api]);
+  const config = useShopConfig(api).data;
   const tr = (ar: string, en: string) => (isArabic ? ar : en);
-  const address = config.state === 'ready' ? config.value.pickupAddress.call(isArabic) : '';
-  const hours = config.state === 'ready' ? config.value.openingHours.call(isArabic) : '';
+  const address = config ? config.pickupAddress.call(isArabic) : '';
+  const hours = config ? config.openingHours.call(isArabic) : '';
 
   return (
     <View
