@@ -1,0 +1,84 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { openApp } from './support';
+
+// The reload offline is answered by the worker's precached shell.
+test.use({ serviceWorkers: 'allow' });
+// Installing precaches the whole build, which on a busy machine takes a while.
+test.describe.configure({ timeout: 150_000 });
+
+const BANNER = 'أنت غير متصل — نعرض آخر ما شاهدته';
+
+async function untilControlled(page: Page): Promise<void> {
+  await page.waitForFunction(() => !!navigator.serviceWorker?.controller, null, { timeout: 90_000 });
+}
+
+/** Waits until the device's copy of the catalogue holds `part` (the copy is written a moment after a change). */
+async function untilKept(page: Page, part: string): Promise<void> {
+  await expect
+    .poll(() => page.evaluate((p) => (localStorage.getItem('nardek.catalogue') ?? '').includes(p), part), { timeout: 20_000 })
+    .toBe(true);
+}
+
+/** How many of the wall's pictures are drawn (loaded, not broken). */
+function drawnPictures(page: Page): Promise<number> {
+  return page.evaluate(
+    () => [...document.querySelectorAll<HTMLImageElement>('[data-testid="gallery-grid"] img')].filter((i) => i.complete && i.naturalWidth > 0).length,
+  );
+}
+
+test('offline, a reload shows the wall and the work last seen, the cart still takes it, and the network coming back refreshes', async ({ page, context }) => {
+  await openApp(page);
+  const wall = page.getByTestId('gallery-grid');
+  await expect(wall).toBeVisible();
+  await untilControlled(page);
+  // Under the worker the covers are kept as they are shown.
+  await page.reload();
+  const firstTile = wall.getByRole('button').first();
+  await expect(firstTile).toBeVisible();
+  const tileName = (await firstTile.getAttribute('aria-label')) ?? '';
+  const title = tileName.split('،')[0]!.trim();
+  expect(title).not.toBe('');
+
+  await firstTile.click();
+  await expect(page).toHaveURL(/\/artwork\/[^/]+$/);
+  const slug = new URL(page.url()).pathname.split('/').pop()!;
+  await expect(page.getByRole('heading', { name: title })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'أضف إلى السلة' })).toBeVisible();
+  await untilKept(page, `"artwork","${slug}"`);
+  await untilKept(page, '"gallery"');
+
+  let asked: Promise<unknown> | null = null;
+  await context.setOffline(true);
+  try {
+    // The work, from the shell and what the device kept.
+    await page.reload();
+    await expect(page.getByText(BANNER)).toBeVisible();
+    await expect(page.getByRole('heading', { name: title })).toBeVisible();
+
+    // Adding to the cart needs no network.
+    await page.getByRole('button', { name: 'أضف إلى السلة' }).click();
+    await page.getByRole('button', { name: 'اعتماد وإضافة إلى السلة' }).click();
+    await expect(page.getByText('منها نسخة في سلتك')).toBeVisible();
+
+    // The wall, the same way, with its pictures.
+    await page.goto('/');
+    await expect(page.getByText(BANNER)).toBeVisible();
+    await expect(wall.getByRole('button', { name: tileName })).toBeVisible();
+    await expect.poll(() => drawnPictures(page)).toBeGreaterThan(0);
+    // and the cart kept the line through the reload
+    await page.getByRole('button', { name: 'السلة', exact: true }).click();
+    await expect(page.getByText(title).filter({ visible: true }).first()).toBeVisible();
+    await expect(page.getByText(BANNER)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'إتمام الطلب' })).toBeVisible();
+    await page.goBack();
+    await expect(wall).toBeVisible();
+    // Back online the banner goes and the wall asks for itself again, untouched.
+    asked = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/gallery' && r.ok());
+  } finally {
+    await context.setOffline(false);
+  }
+  await asked;
+  await expect(page.getByText(BANNER)).toBeHidden();
+  await expect(wall.getByRole('button', { name: tileName })).toBeVisible();
+});
