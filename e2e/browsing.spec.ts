@@ -123,7 +123,7 @@ test('register, sign in with a wrong then the right password, heart a work, find
   await expect(page.getByText('لا مفضّلات بعد')).toBeVisible();
 });
 
-test('offline, the gallery says so, and Retry recovers once the network is back', async ({ page, context }) => {
+test('offline, the gallery says so, Retry says so again, and the wall comes by itself once the network is back', async ({ page, context }) => {
   // Hold the first gallery request until the browser has gone offline, so the app itself has loaded.
   let release!: () => void;
   const gate = new Promise<void>((r) => (release = r));
@@ -134,10 +134,16 @@ test('offline, the gallery says so, and Retry recovers once the network is back'
   await openApp(page);
   await context.setOffline(true);
   release();
-  await expect(page.getByText('تعذّر الاتصال بالإنترنت').filter({ visible: true })).toBeVisible();
-  await context.setOffline(false);
+  const noConnection = page.getByText('تعذّر الاتصال بالإنترنت').filter({ visible: true });
+  await expect(noConnection).toBeVisible();
+  // Retry while still offline says so again.
+  const retried = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/gallery');
   await page.getByRole('button', { name: 'إعادة المحاولة' }).filter({ visible: true }).click();
-  await expect(page.getByText('تعذّر الاتصال بالإنترنت').filter({ visible: true })).toHaveCount(0);
+  await retried;
+  await expect(noConnection).toBeVisible();
+  // Back online the wall asks again by itself.
+  await context.setOffline(false);
+  await expect(noConnection).toHaveCount(0);
   await expect(page.getByRole('button', { name: /،/ }).first()).toBeVisible();
 });
 

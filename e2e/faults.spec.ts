@@ -44,6 +44,8 @@ interface Road {
   /** Where the failure shows, carrying the failure's text. */
   failure(ctx: Ctx, text: RegExp): ReturnType<Page['locator']>;
   retry?: boolean;
+  /** Offline, the screen asks again by itself once the network is back: no Retry needed. */
+  reconnects?: boolean;
   /** What the customer had entered is still there. */
   kept?(ctx: Ctx): Promise<string>;
   recover(ctx: Ctx): Promise<string>;
@@ -63,6 +65,7 @@ const ROADS: Road[] = [
     },
     failure: ({ page }, text) => visible(page, text),
     retry: true,
+    reconnects: true,
     async recover({ page }) {
       await page.getByRole('button', { name: RETRY }).filter({ visible: true }).click();
       return 'Retry';
@@ -84,6 +87,7 @@ const ROADS: Road[] = [
     },
     failure: ({ page }, text) => visible(page, text),
     retry: true,
+    reconnects: true,
     async kept({ page }) {
       await expect(page.getByRole('tab', { name: 'النسخ الموثّقة' })).toHaveAttribute('aria-selected', 'true');
       return 'tab';
@@ -113,6 +117,7 @@ const ROADS: Road[] = [
     },
     failure: ({ page }, text) => visible(page, text),
     retry: true,
+    reconnects: true,
     async kept({ page }) {
       // The top bar and its way back stay.
       await expect(page.getByRole('button', { name: 'رجوع' }).filter({ visible: true })).toBeVisible();
@@ -303,7 +308,7 @@ for (const road of ROADS) {
           if (waitsOut) expect(Date.now() - started).toBeGreaterThan(19_000);
           const kept = (await road.kept?.(ctx)) ?? '';
           await sw.heal();
-          const how = await road.recover(ctx);
+          const how = fault === 'offline' && road.reconnects ? 'the network coming back' : await road.recover(ctx);
           await road.succeeded(ctx);
           outcome = `shows «${text.slice(0, 60)}»${road.retry ? ' + Retry' : ''}${kept ? `; keeps ${kept}` : ''}; recovers by ${how}`;
         } else if (fault === 'hang') {
