@@ -223,6 +223,29 @@ describe('store paging', () => {
   });
 });
 
+describe('a choice seen before', () => {
+  test('shows at once when chosen again, while it is asked for again', async () => {
+    const { services, artworks } = setup();
+    const again = deferred<JsonObject>();
+    artworks
+      .mockResolvedValueOnce(page(['a1']))
+      .mockResolvedValueOnce(page(['h1']))
+      .mockReturnValueOnce(again.promise);
+    show(services);
+    await waitFor(() => expect(tile('a1')).toBeTruthy());
+    fireEvent.press(screen.getByRole('tab', { name: 'Nardek works' }));
+    await waitFor(() => expect(tile('h1')).toBeTruthy());
+
+    fireEvent.press(screen.getByRole('tab', { name: 'All' }));
+    expect(tile('a1')).toBeTruthy();
+    expect(tile('h1')).toBeNull();
+    await waitFor(() => expect(artworks).toHaveBeenCalledTimes(3));
+    expect(artworks).toHaveBeenLastCalledWith(first);
+    await act(async () => again.resolve(page(['a1', 'a2'])));
+    expect(tile('a2')).toBeTruthy();
+  });
+});
+
 describe('store first page outcomes', () => {
   test.each([
     ['no connection', networkException, 'No connection'],
