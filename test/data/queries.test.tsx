@@ -133,6 +133,21 @@ describe('one work', () => {
     expect(result.current.data?.variants.map((v) => v.id)).toEqual(['v1']);
   });
 
+  test.each([
+    ["an artist's works stands in", queryKeys.artist('huda'), { artist: { slug: 'huda' }, artworks: [card('1')] }, true],
+    ['a store page stands in', queryKeys.works({ filter: 'all', onlyOriginals: false, sort: 'curated' }), { pages: [{ items: [card('1')] }], pageParams: [null] }, true],
+    ['a supply of the same slug is not taken', queryKeys.supplies(null), { pages: [{ items: [{ id: 's1', slug: 'work-1', name: { ar: 'فرشاة', en: 'Brush' } }] }], pageParams: [null] }, false],
+    ['an artist of the same slug is not taken', queryKeys.artists(), { items: [{ slug: 'work-1', name: { ar: 'هدى', en: 'Huda' } }] }, false],
+  ])('a card in %s', async (_where, key, data, standsIn) => {
+    server.route('GET /artworks/work-1', () => ({ json: card('1', { variants: [] }), wait: gate().promise }));
+    client.setQueryData(key, data);
+    const { result } = renderHook(() => useArtwork(api, client, 'work-1'), { wrapper });
+    expect(result.current.isPlaceholderData).toBe(standsIn);
+    expect(result.current.isError).toBe(false);
+    if (standsIn) expect(result.current.data?.images.map((i) => i.url)).toEqual(['http://img/1.png']);
+    else expect(result.current.data).toBeUndefined();
+  });
+
   test('opened again it shows at once from the cache while it refreshes', async () => {
     server.route('GET /artworks/work-1', () => ({ json: card('1', { variants: [] }) }));
     const first = renderHook(() => useArtwork(api, client, 'work-1'), { wrapper });

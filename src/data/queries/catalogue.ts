@@ -23,13 +23,18 @@ import { ArtistProfile, ArtworkDetail, type ArtworkCard } from '../artwork';
 import { isJsonObject } from '../json';
 import { optText } from '../read';
 import { SupplyDetail, type SupplyCard } from '../supply';
-import { queryKeys, type WorksChoice } from './keys';
+import { CATALOGUE, queryKeys, type WorksChoice } from './keys';
 
 type Pages = InfiniteData<JsonObject, string | null>;
 
 /** Fetches a reply and reads it once, so a reply of the wrong shape fails the query rather than a screen. */
 async function checked(reply: Promise<JsonObject>, read: (json: JsonObject) => unknown): Promise<JsonObject> {
   const json = await reply;
+  read(json);
+  return json;
+}
+
+function checkedNow(json: JsonObject, read: (json: JsonObject) => unknown): JsonObject {
   read(json);
   return json;
 }
@@ -100,15 +105,23 @@ export function useArtists(api: Api, options: { enabled?: boolean } = {}) {
 
 const readArtworkDetail = (json: JsonObject): ArtworkDetail => ArtworkDetail.fromJson(json);
 
-/** The card of this work in any loaded wall or store page, as the service sent it. */
+const WORK_LISTS = new Set(['gallery', 'works', 'artist']);
+
+/** The card of this work in any loaded wall or store page or artist's works, as the service sent it. */
 export function cachedCardReply(client: QueryClient, slug: string): JsonObject | undefined {
-  for (const [, data] of client.getQueriesData<Pages>({ queryKey: ['catalogue'] })) {
-    if (!data || !Array.isArray(data.pages)) continue;
-    for (const page of data.pages) {
-      const items = page.items;
-      if (!Array.isArray(items)) continue;
-      const hit = items.find((item) => isJsonObject(item) && item.slug === slug);
-      if (hit !== undefined && isJsonObject(hit)) return hit;
+  const find = (items: unknown): JsonObject | undefined => {
+    if (!Array.isArray(items)) return undefined;
+    const hit = items.find((item) => isJsonObject(item) && item.slug === slug);
+    return hit !== undefined && isJsonObject(hit) ? hit : undefined;
+  };
+  for (const [key, data] of client.getQueriesData<unknown>({ queryKey: [CATALOGUE] })) {
+    // Only lists of works: a supply or an artist may share a work's slug.
+    if (!WORK_LISTS.has(String(key[1])) || !isJsonObject(data)) continue;
+    const pages: unknown[] = Array.isArray(data.pages) ? data.pages : [data];
+    for (const page of pages) {
+      if (!isJsonObject(page)) continue;
+      const hit = find(page.items) ?? find(page.artworks);
+      if (hit) return hit;
     }
   }
   return undefined;
@@ -133,7 +146,12 @@ export function useArtwork(api: Api, client: QueryClient, slug: string, served?:
     select: readArtworkDetail,
     placeholderData: () => {
       const card = cachedCardReply(client, slug);
-      return card ? cardAsWork(card) : undefined;
+      if (!card) return undefined;
+      try {
+        return checkedNow(cardAsWork(card), readArtworkDetail);
+      } catch {
+        return undefined;
+      }
     },
     ...(served ? { initialData: served } : {}),
   });
