@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openApp } from './support';
+import { openApp, tab } from './support';
 
 // The reload offline is answered by the worker's precached shell.
 test.use({ serviceWorkers: 'allow' });
@@ -8,6 +8,7 @@ test.use({ serviceWorkers: 'allow' });
 test.describe.configure({ timeout: 150_000 });
 
 const BANNER = 'أنت غير متصل — نعرض آخر ما شاهدته';
+const EN_BANNER = "You're offline — showing what you saw last";
 
 async function untilControlled(page: Page): Promise<void> {
   await page.waitForFunction(() => !!navigator.serviceWorker?.controller, null, { timeout: 90_000 });
@@ -81,4 +82,31 @@ test('offline, a reload shows the wall and the work last seen, the cart still ta
   await asked;
   await expect(page.getByText(BANNER)).toBeHidden();
   await expect(wall.getByRole('button', { name: tileName })).toBeVisible();
+});
+
+test('in English: a cold start offline shows the wall and the store as last seen, under the banner', async ({ page, context }) => {
+  await openApp(page, { locale: 'en' });
+  await expect(page.getByTestId('gallery-grid')).toBeVisible();
+  await untilControlled(page);
+  await page.reload();
+  await tab(page, 'Store').click();
+  const store = page.getByTestId('store-grid');
+  const storeTile = store.getByRole('button').first();
+  await expect(storeTile).toBeVisible();
+  const storeName = (await storeTile.getAttribute('aria-label')) ?? '';
+  await untilKept(page, '"works"');
+  await untilKept(page, '"gallery"');
+
+  await context.setOffline(true);
+  try {
+    await page.reload();
+    await expect(page.getByText(EN_BANNER)).toBeVisible();
+    await expect(page.getByTestId('gallery-grid').getByRole('button').first()).toBeVisible();
+    await tab(page, 'Store').click();
+    await expect(store.getByRole('button', { name: storeName }).first()).toBeVisible();
+    await expect(page.getByText(/Showing \d+/).filter({ visible: true }).first()).toBeVisible();
+  } finally {
+    await context.setOffline(false);
+  }
+  await expect(page.getByText(EN_BANNER)).toBeHidden();
 });
