@@ -4,7 +4,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { parseJson } from '../../src/data/json.ts';
-import { readEmbedded, readGalleryPage } from '../../src/first-view.ts';
+import { readArtworkPage } from '../../src/data/api.ts';
+import { readEmbedded } from '../../src/first-view.ts';
 import { ArtistProfile, ArtworkDetail } from '../../src/data/artwork.ts';
 import { obj } from '../../src/data/read.ts';
 import { escapeHtml, jsonForScript, wallColumns } from '../src/first-view.ts';
@@ -133,10 +134,10 @@ describe('served pages', () => {
     ok(embedded, 'no data block');
     assert.equal(embedded.kind, 'gallery');
     const reply = (await raw(h, 'GET', '/api/gallery?limit=20')).text;
-    assert.deepEqual(readGalleryPage(embedded.reply), readGalleryPage(readAsApp(`{"kind":"gallery","slug":null,"reply":${reply}}`)!.reply));
+    assert.deepEqual(readArtworkPage(embedded.reply), readArtworkPage(readAsApp(`{"kind":"gallery","slug":null,"reply":${reply}}`)!.reply));
     // Every card of the page is drawn as a real link, in each wall.
     const links = [...page.text.matchAll(/<a class="fv-cell fv-tile" href="\/artwork\/([^"]+)"/g)].map((m) => m[1]);
-    assert.equal(links.length, 4 * readGalleryPage(embedded.reply).items.length);
+    assert.equal(links.length, 4 * readArtworkPage(embedded.reply).items.length);
     // The app's scripts are not in the page itself: the boot script adds them after the first paint.
     for (const src of APP_SCRIPTS) ok(!page.text.includes(`<script src="${src}"`), `${src} loads at once`);
     const boot = /<script src="(\/first-view\.[0-9a-f]+\.js)" data-app="([^"]*)" defer><\/script>/.exec(page.text);
