@@ -7,7 +7,6 @@ import {
   endFirstView,
   keepPageCookies,
   PAGE_COOKIE,
-  readGalleryPage,
   resetFirstView,
   takeFirstArtwork,
   takeFirstGallery,
@@ -123,7 +122,7 @@ describe('an artwork or artist taken over from the served page', () => {
   test('a wall drawn out of sight under the work leaves the served view, and its data, to the work', async () => {
     const { view } = servePage(JSON.stringify({ kind: 'artwork', slug: 'old-medina', reply: artworkJson }));
     const services = makeServices({ english: true });
-    jest.spyOn(services.api, 'gallery').mockResolvedValue(readGalleryPage({ items: [card('1')], nextCursor: null }));
+    jest.spyOn(services.api, 'galleryReply').mockResolvedValue({ items: [card('1')], nextCursor: null });
     renderScreen('Home', GalleryScreen, { services });
     fireEvent.press(await screen.findByRole('button', { name: 'Work 1, Salma' }));
     await screen.findByText('Artwork {"slug":"slug-1"}');
