@@ -204,30 +204,19 @@ export function useCities(api: Api) {
   });
 }
 
-// No screen has a Retry for the shop's details, so they are tried again.
-function configOptions(api: Api) {
-  return {
+/** The shop's WhatsApp number (null when it has none); no screen has a Retry for it, so it tries again. */
+export function useWhatsappNumber(api: Api) {
+  return useQuery({
     queryKey: queryKeys.config(),
     queryFn: () => checked(api.configReply(), readWhatsappNumber),
+    select: readWhatsappNumber,
     retry: 2,
     staleTime: 10 * 60_000,
-  };
-}
-
-/** The shop's WhatsApp number (null when it has none). */
-export function useWhatsappNumber(api: Api) {
-  return useQuery({ ...configOptions(api), select: readWhatsappNumber });
-}
-
-const readShopConfig = (json: JsonObject): ShopConfig => ShopConfig.fromJson(json);
-
-/** The shop's details: WhatsApp, the gallery's address and opening hours. */
-export function useShopConfig(api: Api) {
-  return useQuery({ ...configOptions(api), select: readShopConfig });
+  });
 }
 
 /** The gallery where originals are collected, with the rest of the shop's settings; the screen owns its Retry. */
-export function useShopConfig(api: Api, options: { enabled: boolean }) {
+export function useShopConfig(api: Api, options: { enabled?: boolean } = {}) {
   return useQuery({
     queryKey: queryKeys.config(),
     queryFn: () => checked(api.configReply(), ShopConfig.fromJson),
