@@ -9,6 +9,7 @@ import { CartItem } from '../../src/state/cart-state';
 import type { CustomizeResult } from '../../src/widgets/customize-sheet';
 import { makeServices, renderScreen, type TestServices } from '../support/render';
 import { signIn } from './profile/helpers';
+import { deferred } from '../support/deferred';
 import { artworkReply } from '../support/fixtures';
 
 const mockShowSheet = jest.fn<Promise<CustomizeResult | null>, unknown[]>();
@@ -260,12 +261,6 @@ describe('loading', () => {
 });
 
 describe('shown at once', () => {
-  function deferred<T>() {
-    let resolve!: (v: T) => void;
-    const promise = new Promise<T>((res) => (resolve = res));
-    return { promise, resolve };
-  }
-
   test("opened from a tile: the tile's cover, title and price at once, the editions when the work arrives", async () => {
     const services = makeServices({ english: true });
     const work = detail([print()]);
