@@ -52,7 +52,7 @@ if (missing > 0) {
   const sources = db
     .prepare(`SELECT a.* FROM artworks a WHERE a.id NOT LIKE 'bw%' AND EXISTS (SELECT 1 FROM artwork_images i WHERE i.artwork_id = a.id) ORDER BY a.id`)
     .all() as Row[];
-  const variantsOf = db.prepare('SELECT * FROM artwork_variants WHERE artwork_id = ? ORDER BY position');
+  const optionsOf = db.prepare('SELECT * FROM artwork_variants WHERE artwork_id = ? ORDER BY position');
   const coverOf = db.prepare('SELECT i.* FROM artwork_images ai JOIN images i ON i.id = ai.image_id WHERE ai.artwork_id = ? AND ai.position = 0');
   const maxRank = (db.prepare('SELECT MAX(gallery_rank) AS g, MAX(curated_rank) AS c FROM artworks').get() as { g: number; c: number });
   const existing = (db.prepare("SELECT COUNT(*) AS n FROM artworks WHERE id LIKE 'bw%'").get() as { n: number }).n;
@@ -76,7 +76,7 @@ if (missing > 0) {
         gallery_rank: maxRank.g + n,
         curated_rank: maxRank.c + n,
       });
-      for (const v of variantsOf.all(src.id) as Row[]) insert('artwork_variants', { ...v, id: `${id}_v${v.position as number + 1}`, artwork_id: id });
+      for (const v of optionsOf.all(src.id) as Row[]) insert('artwork_variants', { ...v, id: `${id}_v${v.position as number + 1}`, artwork_id: id });
       const cover = coverOf.get(src.id) as ImageSpec & { type: string };
       const imageId = `bwi${n}`;
       insert('images', { ...cover, id: imageId });
