@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 
@@ -7,7 +7,7 @@ import { FillImage } from '../../src/widgets/fill-image';
 import { renderScreen } from '../support/render';
 
 describe('pictures of a tab page kept ready out of sight', () => {
-  test('are not fetched until the page is first shown, and stay once it has been', () => {
+  test('are not fetched until just after the page is first shown, and stay once it has been', async () => {
     let show: (visible: boolean) => void = () => undefined;
     function Page() {
       const [visible, setVisible] = useState(false);
@@ -21,7 +21,9 @@ describe('pictures of a tab page kept ready out of sight', () => {
     renderScreen('Home', Page);
     expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
     act(() => show(true));
-    expect(screen.UNSAFE_getByType(Image).props.source.uri).toMatch(/&w=\d+$/);
+    // Not in the render that shows the page: creating every picture at once would hold up that frame.
+    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
+    await waitFor(() => expect(screen.UNSAFE_getByType(Image).props.source.uri).toMatch(/&w=\d+$/));
     act(() => show(false));
     expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(1);
   });

@@ -27,9 +27,20 @@ export const TabPage = memo(function TabPage({ visible, children }: { visible: b
   if (visible && shown !== current) setShown(current);
   const isArabic = visible ? current : shown;
   const inertRef = useWebInert(!visible);
-  // A page kept ready out of sight fetches no pictures until it is first shown.
+  // A page kept ready out of sight fetches no pictures until it is first shown; they are put in just after
+  // the frame that shows it, which creating them all would otherwise hold up.
   const [everShown, setEverShown] = useState(visible);
-  if (visible && !everShown) setEverShown(true);
+  useEffect(() => {
+    if (!visible || everShown) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setEverShown(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [visible, everShown]);
   return (
     <ShownLanguageProvider value={isArabic}>
       <View
