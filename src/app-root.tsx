@@ -7,7 +7,7 @@ import {
   type Theme as NavTheme,
 } from '@react-navigation/native';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useInsertionEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -139,7 +139,9 @@ export function NardekApp({ services }: { services: AppServices }) {
   const isArabic = locale.isArabic;
   const direction = isArabic ? 'rtl' : 'ltr';
 
-  useEffect(() => {
+  // Before any layout is read in the commit (lists measure themselves in layout effects), so the browser
+  // restyles the page for the new language once, not once for the app and again for the document.
+  useInsertionEffect(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return;
     // react-native-web lays out by the document's direction; I18nManager is ignored there.
     document.documentElement.lang = isArabic ? 'ar' : 'en';

@@ -1,7 +1,8 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { ShownLanguageProvider, useIsArabic, webLanguageProps } from '../../widgets/app-context';
+import { LanguageFrame } from '../../platform/language-frame';
+import { ShownLanguageProvider, useIsArabic } from '../../widgets/app-context';
 import { PicturesOnHoldContext } from '../../widgets/drawn-width';
 import { isWeb, native, web } from '../../ui/platform';
 
@@ -59,7 +60,9 @@ export const TabPage = memo(function TabPage({ visible, children }: { visible: b
           style={[styles.page, isWeb && styles.layer, !visible && styles.hidden]}
         >
           <PicturesOnHoldContext.Provider value={!everShown}>
-            <DirectionFrame isArabic={isArabic}>{children}</DirectionFrame>
+            <LanguageFrame isArabic={isArabic} style={styles.page}>
+              {children}
+            </LanguageFrame>
           </PicturesOnHoldContext.Provider>
         </View>
       </View>
@@ -92,16 +95,6 @@ function setInert(view: View | null, inert: boolean) {
   const node = view as unknown as HTMLElement | null;
   if (node && node.inert !== inert) node.inert = inert;
 }
-
-// Its own element, redrawn only when the page's language changes: on the web every component below an
-// element with `dir` is redrawn whenever that element is.
-const DirectionFrame = memo(function DirectionFrame({ isArabic, children }: { isArabic: boolean; children: ReactNode }) {
-  return (
-    <View style={[styles.page, { direction: isArabic ? 'rtl' : 'ltr' }]} {...webLanguageProps(isArabic)}>
-      {children}
-    </View>
-  );
-});
 
 const styles = StyleSheet.create({
   clip: { overflow: 'hidden' },
