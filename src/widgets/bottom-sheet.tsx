@@ -30,7 +30,7 @@ import { registerOverlay } from '../platform/overlays';
 import { DirectionScope } from '../ui/direction-scope';
 import { useIsArabic, useTokens } from './app-context';
 import { CAN_PREPARE_SHEETS, createSheetNest, SheetPortal, SheetSlot, type SheetNest } from './sheet-portal';
-import { native, web } from '../ui/platform';
+import { isWeb, native, web } from '../ui/platform';
 
 /** What a sheet's body gets: close(value) resolves the awaiting caller; every dismissal resolves null. */
 export interface SheetControls<T> {
@@ -248,6 +248,12 @@ class SheetMotion {
   }
 
   open(): void {
+    // In the browser the slide and the fade are the stylesheet's (webEnter): the compositor runs them from
+    // the first frame, with no height to measure first and no script on each frame.
+    if (isWeb) {
+      this.progress.setValue(1);
+      return;
+    }
     Animated.timing(this.progress, {
       toValue: 1,
       duration: OPEN_MS,
@@ -318,7 +324,7 @@ function SheetContent({ spec, shown, dismissRef, onClosed }: SheetContentProps) 
   return (
     <DirectionScope isArabic={isArabic} style={styles.scope}>
       <KeyboardAvoidingView style={styles.fill} behavior={native('padding')}>
-        <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, styles.webLayer, { opacity: progress }]}>
+        <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, styles.webLayer, shown && styles.webFadeIn, { opacity: progress }]}>
           <Pressable testID="sheet-backdrop" style={styles.fill} onPress={dismiss} accessible={false} />
         </Animated.View>
         <Animated.View
@@ -330,6 +336,7 @@ function SheetContent({ spec, shown, dismissRef, onClosed }: SheetContentProps) 
           style={[
             styles.sheet,
             styles.webLayer,
+            shown && styles.webSlideIn,
             {
               maxHeight,
               backgroundColor: t.background,
@@ -381,4 +388,21 @@ const styles = StyleSheet.create({
   body: { flexGrow: 0 },
   // Layers of their own, so each frame of the slide and the fade moves them without repainting.
   webLayer: web({ willChange: 'transform, opacity' } as object, {}),
+  webFadeIn: web(webEnter({ '0%': { opacity: 0 }, '100%': { opacity: 1 } }), {}),
+  // From just below the screen's edge, whatever the sheet's height.
+  webSlideIn: web(webEnter({ '0%': { transform: 'translateY(100%)' }, '100%': { transform: 'translateY(0)' } }), {}),
 });
+
+/**
+ * The opening's motion as a CSS animation: the same length and ease-out curve as the device's, begun one
+ * frame ahead, so the first frame drawn after the tap already shows the sheet on its way in.
+ */
+function webEnter(keyframes: Record<string, object>): object {
+  return {
+    animationKeyframes: [keyframes],
+    animationDuration: `${OPEN_MS}ms`,
+    animationDelay: '-16ms',
+    // Ease-out cubic.
+    animationTimingFunction: 'cubic-bezier(0.33, 1, 0.68, 1)',
+  };
+}

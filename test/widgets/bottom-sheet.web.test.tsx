@@ -1,0 +1,71 @@
+import { act, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Pressable, Text, View } from 'react-native';
+
+import { useBottomSheet } from '../../src/widgets/bottom-sheet';
+import { makeServices, Providers } from '../support/render';
+
+function Opener() {
+  const open = useBottomSheet();
+  const [answer, setAnswer] = useState('none yet');
+  const run = async () => {
+    const value = await open<string>({
+      render: ({ close }) => (
+        <View>
+          <Text>sheet body</Text>
+          <Pressable testID="pick" onPress={() => close('picked')}>
+            <Text>Pick</Text>
+          </Pressable>
+        </View>
+      ),
+    });
+    setAnswer(String(value));
+  };
+  return (
+    <Pressable testID="open" onPress={run}>
+      <Text>{`open (${answer})`}</Text>
+    </Pressable>
+  );
+}
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const click = (testId: string) =>
+  act(async () => {
+    const target = document.querySelector(`[data-testid="${testId}"]`) as HTMLElement;
+    target.click();
+  });
+
+// The sheet itself: the innermost modal element, the one that holds the body.
+const sheet = () => Array.from(document.querySelectorAll<HTMLElement>('[aria-modal="true"]')).at(-1);
+
+describe('bottom sheet in the browser', () => {
+  test('stands at its place from the first frame, slid in by the stylesheet, and closes with its answer', async () => {
+    const container = document.createElement('div');
+    document.body.appendChild(container);
+    const root = createRoot(container);
+    await act(async () =>
+      root.render(
+        <Providers services={makeServices({ english: true })}>
+          <Opener />
+        </Providers>,
+      ),
+    );
+    await click('open');
+    // The slide from below is a CSS animation, which the browser runs from the first frame: no height to
+    // measure first, no script on each frame, and the sheet's own place is where it comes to rest.
+    const slide = Array.from(sheet()?.classList ?? []).find((c) => c.startsWith('r-animationKeyframes-'));
+    expect(slide).toBeDefined();
+    const rules = Array.from(document.styleSheets).flatMap((s) => Array.from(s.cssRules, (r) => r.cssText));
+    const name = rules.find((r) => r.startsWith(`.${slide}`))?.match(/animation-name:\s*([\w-]+)/)?.[1];
+    expect(rules.find((r) => r.includes(`keyframes ${name}`))).toMatch(/0%\s*\{\s*transform:\s*translateY\(100%\)/);
+    expect(sheet()?.style.transform).toBe('translateY(0px)');
+    expect(document.body.textContent).toContain('sheet body');
+
+    await click('pick');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    expect(document.body.textContent).toContain('open (picked)');
+    expect(document.body.textContent).not.toContain('sheet body');
+    await act(async () => root.unmount());
+  });
+});
