@@ -29,7 +29,7 @@ type Row = Record<string, unknown>;
 const images = new ImageStore(path.join(dataDir, 'images'));
 const imagesDir = path.join(dataDir, 'images');
 // Every stored variant of a picture: its own size and each width step, in each format.
-const variantsOf = (id: string) => fs.readdirSync(imagesDir).filter((f) => f.startsWith(`${id}-v${IMAGE_VERSION}-`));
+const storedFiles = (id: string) => fs.readdirSync(imagesDir).filter((f) => f.startsWith(`${id}-v${IMAGE_VERSION}-`));
 
 // Covers of the seeded works, rendered now so no measured request waits for the painter.
 const covers = db
@@ -85,7 +85,7 @@ if (missing > 0) {
     }
   })();
   for (const [from, to] of links) {
-    for (const file of variantsOf(from)) {
+    for (const file of storedFiles(from)) {
       const copy = path.join(imagesDir, to + file.slice(from.length));
       fs.rmSync(copy, { force: true });
       fs.linkSync(path.join(imagesDir, file), copy);
