@@ -92,6 +92,14 @@ function startService(port, dataDir, webDir) {
   });
 }
 
+// The measured customer has been through the introduction on this device before (its cache is empty): the app
+// keeps that in storage and in a cookie, which the service reads to write the wall into the page.
+const ONBOARDED_COOKIES = [
+  { name: 'nardek_lang', value: 'ar' },
+  { name: 'nardek_theme', value: 'system' },
+  { name: 'nardek_onboarded', value: '1' },
+];
+
 // Runs in every page before its own scripts: notes the first frame in which a gallery cover is on screen,
 // and offers a frame-accurate stopwatch from the last pointer press to the frame that shows a change.
 function pageProbe() {
@@ -149,6 +157,7 @@ function pageProbe() {
 
 async function openPage(browser, origin) {
   const context = await browser.newContext({ viewport: VIEWPORT, baseURL: origin, serviceWorkers: 'block' });
+  await context.addCookies(ONBOARDED_COOKIES.map((c) => ({ ...c, url: origin })));
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   const requests = new Map();
@@ -207,6 +216,7 @@ async function coldStart(browser, origin, url) {
 // service worker (when the app has one) installed and in control after the first visit.
 async function repeatVisit(browser, origin, url) {
   const context = await browser.newContext({ viewport: VIEWPORT, baseURL: origin, serviceWorkers: 'allow' });
+  await context.addCookies(ONBOARDED_COOKIES.map((c) => ({ ...c, url: origin })));
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -525,11 +535,14 @@ try {
     const seen = () => localStorage.setItem('nardek.onboarding.seen', 'true');
     const pages = { home: '/', artwork: `/artwork/${inStock}`, 'bare page': '/bare.html' };
     const samples = Object.fromEntries(Object.keys(pages).map((name) => [name, []]));
+    const reports = path.join(out, 'lighthouse');
+    fs.mkdirSync(reports, { recursive: true });
     for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
       for (const [name, url] of Object.entries(pages)) {
         let sample;
         try {
-          sample = await lighthouseOnce(findChromium(), origin + url, seen);
+          const keepAs = path.join(reports, `${name.replace(/\W+/g, '-')}-${i + 1}.json`);
+          sample = await lighthouseOnce(findChromium(), origin + url, { beforeLoad: seen, cookies: ONBOARDED_COOKIES, keepAs });
         } catch (err) {
           sample = { error: String(err.message ?? err) };
         }
