@@ -17,6 +17,7 @@ import { ShellBar } from './home/shell-bar';
 import { ShellFooter } from './home/shell-footer';
 import { TabPage } from './home/tab-page';
 import { TopNav } from './home/top-nav';
+import { laterCode } from './lazy-screen';
 
 const STORE_TAB = 1;
 const SAVED_TAB = 3;
@@ -28,12 +29,12 @@ export interface LaterTabs {
   Profile: ComponentType;
 }
 
-// The first view is the gallery; the other tabs' code comes in bundles of its own. The four pages' code is
-// asked for, and the pages mount together and start their first loads, once the gallery's first covers are
-// on screen (or a tab is chosen, or the gallery takes too long), so they do not hold them back.
-let laterTabs: Promise<LaterTabs> | null = null;
-function loadLaterTabs(): Promise<LaterTabs> {
-  laterTabs ??= Promise.all([
+// The first view is the gallery; in the browser the other tabs' code comes in bundles of its own. The four
+// pages' code is asked for, and the pages mount together and start their first loads, once the gallery's
+// first covers are on screen (or a tab is chosen, or the gallery takes too long), so they do not hold them
+// back. On the device (and under test) it is in the app already and all five pages are created with the shell.
+const laterTabs = laterCode<LaterTabs>(() =>
+  Promise.all([
     import('./store-screen'),
     import('./supplies-screen'),
     import('./favorites-screen'),
@@ -43,25 +44,8 @@ function loadLaterTabs(): Promise<LaterTabs> {
     Supplies: supplies.SuppliesScreen,
     Favorites: favorites.FavoritesScreen,
     Profile: profile.ProfileScreen,
-  }));
-  // A failed fetch is asked for again by the next try.
-  laterTabs.catch(() => (laterTabs = null));
-  return laterTabs;
-}
-
-// Only the browser fetches code later; on the device (and under test) it is in the app already and all
-// five pages are created with the shell.
-/* eslint-disable @typescript-eslint/no-require-imports -- the device's pages are in the app already */
-const bundledTabs: LaterTabs | null =
-  process.env.EXPO_OS === 'web'
-    ? null
-    : {
-        Store: (require('./store-screen') as typeof import('./store-screen')).StoreScreen,
-        Supplies: (require('./supplies-screen') as typeof import('./supplies-screen')).SuppliesScreen,
-        Favorites: (require('./favorites-screen') as typeof import('./favorites-screen')).FavoritesScreen,
-        Profile: (require('./profile/profile-screen') as typeof import('./profile/profile-screen')).ProfileScreen,
-      };
-/* eslint-enable @typescript-eslint/no-require-imports */
+  })),
+);
 
 const LATER_TABS_WAIT_MS = 4000;
 
@@ -121,7 +105,7 @@ export interface HomeShellProps {
  * window one top bar holds the tabs and a footer takes the bottom bar's place.
  */
 export function HomeShell({ loadTabs }: HomeShellProps = {}) {
-  const preset = loadTabs ? null : bundledTabs;
+  const preset = loadTabs ? null : laterTabs.loaded;
   const services = useServices();
   const isArabic = useIsArabic();
   const t = useTokens();
@@ -134,7 +118,7 @@ export function HomeShell({ loadTabs }: HomeShellProps = {}) {
   const [firstTab] = useState(() => takeFirstTab() ?? (wantedTab === 'store' ? STORE_TAB : null));
   const [selected, setSelected] = useState(firstTab ?? 0);
   const [laterWanted, setLaterWanted] = useState(preset !== null || (firstTab ?? 0) !== 0);
-  const { tabs: later, failure: tabsFailure, retry: retryTabs } = useLaterTabs(alive, laterWanted, loadTabs ?? loadLaterTabs, preset);
+  const { tabs: later, failure: tabsFailure, retry: retryTabs } = useLaterTabs(alive, laterWanted, loadTabs ?? laterTabs.load, preset);
 
   useEffect(() => {
     if (laterWanted) return;

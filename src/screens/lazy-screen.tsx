@@ -5,44 +5,66 @@ import { networkException } from '../data/api';
 import { useTokens } from '../widgets/app-context';
 import { ScreenFailure } from '../widgets/screen-boundary';
 
-/** A blank page in the page colour while a screen's code arrives. */
-function ScreenLoading() {
-  return <View style={[styles.fill, { backgroundColor: useTokens().background }]} />;
+/**
+ * In the browser every `import()` below is a bundle of its own, fetched when first needed, so the first view
+ * does not wait for code it never shows. On the device the code is in the app already: it is taken at once,
+ * before the first screen is drawn.
+ */
+export const CODE_FETCHED_LATER = process.env.EXPO_OS === 'web';
+
+/** Code that may arrive later: `loaded` once it is in; `load` asks for it (once, until a fetch fails). */
+export interface LaterCode<T> {
+  readonly loaded: T | null;
+  load(): Promise<T>;
 }
 
-type Loader = () => Promise<ComponentType<any>>;
-
-const loaders: (() => Promise<unknown>)[] = [];
+const preloads: (() => Promise<unknown>)[] = [];
 
 /**
- * A screen whose code is fetched when it is first needed, or earlier by `preloadScreens`. Only in the
- * browser: each becomes a bundle of its own, so the first view does not wait for screens it never shows.
- * On the device the code is in the app already and screens are used as they are.
- *
- * A fetch that fails (offline at that moment) is forgotten, so the next push or Retry asks again; until
- * then the screen shows its failure view. React's own lazy() would keep the failure for the whole run.
+ * The one way the app takes code later. A fetch that fails (offline at that moment) is forgotten, so the next
+ * call asks again; it rejects with the network failure, which the screens show with Retry.
  */
-export function lazyScreen(load: Loader): ComponentType<any> {
-  let loaded: ComponentType<any> | null = null;
-  let pending: Promise<ComponentType<any>> | null = null;
+export function laterCode<T>(load: () => Promise<T>, fetchedLater = CODE_FETCHED_LATER): LaterCode<T> {
+  let loaded: T | null = null;
+  let pending: Promise<T> | null = null;
   const fetchCode = () =>
     (pending ??= load().then(
-      (component) => (loaded = component),
+      (code) => (loaded = code),
       () => {
         pending = null;
         throw networkException;
       },
     ));
-  loaders.push(fetchCode);
+  preloads.push(fetchCode);
+  if (!fetchedLater) void fetchCode().catch(() => {});
+  return {
+    get loaded() {
+      return loaded;
+    },
+    load: fetchCode,
+  };
+}
+
+/** A blank page in the page colour while a screen's code arrives. */
+function ScreenLoading() {
+  return <View style={[styles.fill, { backgroundColor: useTokens().background }]} />;
+}
+
+/**
+ * A pushed screen whose code comes through `laterCode`. Until it is in, the page colour; when it cannot be
+ * fetched, the screen's failure view with Retry. React's own lazy() would keep a failure for the whole run.
+ */
+export function lazyScreen(load: () => Promise<ComponentType<any>>, fetchedLater = CODE_FETCHED_LATER): ComponentType<any> {
+  const code = laterCode(load, fetchedLater);
   function LazyScreen(props: object) {
-    // Only a redraw is needed once the code is in: the component itself is kept in `loaded`.
+    // Only a redraw is needed once the code is in: the component itself is kept by `code`.
     const [, arrived] = useState(0);
     const [failure, setFailure] = useState<unknown>(null);
     const [attempt, setAttempt] = useState(0);
     useEffect(() => {
-      if (loaded) return;
+      if (code.loaded) return;
       let mounted = true;
-      fetchCode().then(
+      code.load().then(
         () => mounted && arrived((n) => n + 1),
         (e: unknown) => mounted && setFailure(e),
       );
@@ -50,10 +72,8 @@ export function lazyScreen(load: Loader): ComponentType<any> {
         mounted = false;
       };
     }, [attempt]);
-    if (loaded) {
-      const Screen = loaded;
-      return <Screen {...props} />;
-    }
+    const Screen = code.loaded;
+    if (Screen) return <Screen {...props} />;
     if (failure !== null) {
       const retry = () => {
         setFailure(null);
@@ -66,9 +86,9 @@ export function lazyScreen(load: Loader): ComponentType<any> {
   return LazyScreen;
 }
 
-/** Fetches the code of every pushed screen, so a tap later never waits for it. */
+/** Fetches all code taken later, so a tap afterwards never waits for it. */
 export function preloadScreens(): void {
-  for (const load of loaders) void load().catch(() => {});
+  for (const load of preloads) void load().catch(() => {});
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, type ComponentType } from 'react';
+import { useEffect } from 'react';
 
 import type { RootStackParamList } from '../navigation';
 import { whenIdle } from '../platform/idle';
@@ -24,81 +24,24 @@ function usePreloadWhenIdle(): void {
   }, []);
 }
 
-/* eslint-disable @typescript-eslint/no-require-imports -- on the device a screen is taken from the app as it is */
-const ArtworkScreen: ComponentType<any> =
-  process.env.EXPO_OS === 'web'
-    ? lazyScreen(() => import('./artwork-screen').then((m) => m.ArtworkScreen))
-    : (require('./artwork-screen') as typeof import('./artwork-screen')).ArtworkScreen;
-const WallViewScreen: ComponentType<any> =
-  process.env.EXPO_OS === 'web'
-    ? lazyScreen(() => import('./wall-view-screen').then((m) => m.WallViewScreen))
-    : (require('./wall-view-screen') as typeof import('./wall-view-screen')).WallViewScreen;
-const ZoomScreen: ComponentType<any> =
-  process.env.EXPO_OS === 'web'
-    ? lazyScreen(() => import('./zoom-screen').then((m) => m.ZoomScreen))
-    : (require('./zoom-screen') as typeof import('./zoom-screen')).ZoomScreen;
-const ArtistScreen: ComponentType<any> =
-  process.env.EXPO_OS === 'web'
-    ? lazyScreen(() => import('./artist-screen').then((m) => m.ArtistScreen))
-    : (require('./artist-screen') as typeof import('./artist-screen')).ArtistScreen;
-const SearchScreen: ComponentType<any> =
-  process.env.EXPO_OS === 'web'
-    ? lazyScreen(() => import('./search-screen').then((m) => m.SearchScreen))
-    : (require('./search-screen') as typeof import('./search-screen')).SearchScreen;
-const CartScreen: ComponentType<any> =
-  process.env.EXPO_OS === 'web'
-    ? lazyScreen(() => import('./cart-screen').then((m) => m.CartScreen))
-    : (require('./cart-screen') as typeof import('./cart-screen')).CartScreen;
-const CheckoutScreen: ComponentType<any> =
-  process.env.EXPO_OS === 'web'
-    ? lazyScreen(() => import('./checkout-screen').then((m) => m.CheckoutScreen))
-    : (require('./checkout-screen') as typeof import('./checkout-screen')).CheckoutScreen;
-const SignInScreen: ComponentType<any> =
-  process.env.EXPO_OS === 'web'
-    ? lazyScreen(() => import('./auth/sign-in-screen').then((m) => m.SignInScreen))
-    : (require('./auth/sign-in-screen') as typeof import('./auth/sign-in-screen')).SignInScreen;
-const ResetPasswordScreen: ComponentType<any> =
-  process.env.EXPO_OS === 'web'
-    ? lazyScreen(() => import('./auth/reset-password-screen').then((m) => m.ResetPasswordScreen))
-    : (require('./auth/reset-password-screen') as typeof import('./auth/reset-password-screen')).ResetPasswordScreen;
-const SupplyScreen: ComponentType<any> =
-  process.env.EXPO_OS === 'web'
-    ? lazyScreen(() => import('./supply-screen').then((m) => m.SupplyScreen))
-    : (require('./supply-screen') as typeof import('./supply-screen')).SupplyScreen;
-const CommissionScreen: ComponentType<any> =
-  process.env.EXPO_OS === 'web'
-    ? lazyScreen(() => import('./commission-screen').then((m) => m.CommissionScreen))
-    : (require('./commission-screen') as typeof import('./commission-screen')).CommissionScreen;
-const OrdersScreen: ComponentType<any> =
-  process.env.EXPO_OS === 'web'
-    ? lazyScreen(() => import('./profile/orders-screen').then((m) => m.OrdersScreen))
-    : (require('./profile/orders-screen') as typeof import('./profile/orders-screen')).OrdersScreen;
-const OrderDetailScreen: ComponentType<any> =
-  process.env.EXPO_OS === 'web'
-    ? lazyScreen(() => import('./profile/order-detail-screen').then((m) => m.OrderDetailScreen))
-    : (require('./profile/order-detail-screen') as typeof import('./profile/order-detail-screen')).OrderDetailScreen;
-const SecurityScreen: ComponentType<any> =
-  process.env.EXPO_OS === 'web'
-    ? lazyScreen(() => import('./profile/security-screen').then((m) => m.SecurityScreen))
-    : (require('./profile/security-screen') as typeof import('./profile/security-screen')).SecurityScreen;
-const NotificationsScreen: ComponentType<any> =
-  process.env.EXPO_OS === 'web'
-    ? lazyScreen(() => import('./profile/notifications-screen').then((m) => m.NotificationsScreen))
-    : (require('./profile/notifications-screen') as typeof import('./profile/notifications-screen')).NotificationsScreen;
-const AppearanceScreen: ComponentType<any> =
-  process.env.EXPO_OS === 'web'
-    ? lazyScreen(() => import('./profile/appearance-screen').then((m) => m.AppearanceScreen))
-    : (require('./profile/appearance-screen') as typeof import('./profile/appearance-screen')).AppearanceScreen;
-const LegalScreen: ComponentType<any> =
-  process.env.EXPO_OS === 'web'
-    ? lazyScreen(() => import('./profile/legal-screen').then((m) => m.LegalScreen))
-    : (require('./profile/legal-screen') as typeof import('./profile/legal-screen')).LegalScreen;
-const SupportScreen: ComponentType<any> =
-  process.env.EXPO_OS === 'web'
-    ? lazyScreen(() => import('./profile/support-screen').then((m) => m.SupportScreen))
-    : (require('./profile/support-screen') as typeof import('./profile/support-screen')).SupportScreen;
-
-/* eslint-enable @typescript-eslint/no-require-imports */
+const ArtworkScreen = lazyScreen(() => import('./artwork-screen').then((m) => m.ArtworkScreen));
+const WallViewScreen = lazyScreen(() => import('./wall-view-screen').then((m) => m.WallViewScreen));
+const ZoomScreen = lazyScreen(() => import('./zoom-screen').then((m) => m.ZoomScreen));
+const ArtistScreen = lazyScreen(() => import('./artist-screen').then((m) => m.ArtistScreen));
+const SearchScreen = lazyScreen(() => import('./search-screen').then((m) => m.SearchScreen));
+const CartScreen = lazyScreen(() => import('./cart-screen').then((m) => m.CartScreen));
+const CheckoutScreen = lazyScreen(() => import('./checkout-screen').then((m) => m.CheckoutScreen));
+const SignInScreen = lazyScreen(() => import('./auth/sign-in-screen').then((m) => m.SignInScreen));
+const ResetPasswordScreen = lazyScreen(() => import('./auth/reset-password-screen').then((m) => m.ResetPasswordScreen));
+const SupplyScreen = lazyScreen(() => import('./supply-screen').then((m) => m.SupplyScreen));
+const CommissionScreen = lazyScreen(() => import('./commission-screen').then((m) => m.CommissionScreen));
+const OrdersScreen = lazyScreen(() => import('./profile/orders-screen').then((m) => m.OrdersScreen));
+const OrderDetailScreen = lazyScreen(() => import('./profile/order-detail-screen').then((m) => m.OrderDetailScreen));
+const SecurityScreen = lazyScreen(() => import('./profile/security-screen').then((m) => m.SecurityScreen));
+const NotificationsScreen = lazyScreen(() => import('./profile/notifications-screen').then((m) => m.NotificationsScreen));
+const AppearanceScreen = lazyScreen(() => import('./profile/appearance-screen').then((m) => m.AppearanceScreen));
+const LegalScreen = lazyScreen(() => import('./profile/legal-screen').then((m) => m.LegalScreen));
+const SupportScreen = lazyScreen(() => import('./profile/support-screen').then((m) => m.SupportScreen));
 
 // Each pushed screen has an error boundary of its own: one failing screen shows its failure view, not a blank app.
 const bounded = {

@@ -54,7 +54,7 @@ describe('a pushed screen that fails to draw', () => {
   });
 });
 
-describe('a screen whose code is fetched when needed (the browser build)', () => {
+describe('a screen whose code is taken later', () => {
   function Arrived({ route }: { route: { params: { slug: string } } }) {
     const navigation = useNavigation();
     return (
@@ -64,9 +64,20 @@ describe('a screen whose code is fetched when needed (the browser build)', () =>
     );
   }
 
-  test('a failed fetch shows No connection with Retry; Retry asks again and the screen arrives', async () => {
+  test('on the device the code is in the app: taken before the first push, drawn at once with its route', async () => {
+    const load = jest.fn().mockResolvedValue(Arrived);
+    const Artwork = lazyScreen(load, false);
+    expect(load).toHaveBeenCalledTimes(1);
+    await act(async () => {});
+    renderScreen('Home', Opener, { services: makeServices({ english: true }), screens: { Artwork } });
+    fireEvent.press(screen.getByRole('button', { name: 'open artwork' }));
+    expect(screen.getByText('the artwork sea')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  test('in the browser a failed fetch shows No connection with Retry; Retry asks again and the screen arrives', async () => {
     const load = jest.fn().mockRejectedValueOnce(new Error('Loading chunk 7 failed')).mockResolvedValue(Arrived);
-    renderScreen('Home', Opener, { services: makeServices({ english: true }), screens: { Artwork: lazyScreen(load) } });
+    renderScreen('Home', Opener, { services: makeServices({ english: true }), screens: { Artwork: lazyScreen(load, true) } });
     await open();
     expect(screen.getByText('No connection')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
@@ -77,7 +88,7 @@ describe('a screen whose code is fetched when needed (the browser build)', () =>
 
   test('a failed fetch is forgotten: the next push asks again and shows the screen', async () => {
     const load = jest.fn().mockRejectedValueOnce(new Error('Loading chunk 7 failed')).mockResolvedValue(Arrived);
-    renderScreen('Home', Opener, { services: makeServices({ english: true }), screens: { Artwork: lazyScreen(load) } });
+    renderScreen('Home', Opener, { services: makeServices({ english: true }), screens: { Artwork: lazyScreen(load, true) } });
     await open();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
     await waitFor(() => expect(screen.queryByText('No connection')).toBeNull());
