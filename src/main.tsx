@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { GoogleAuth } from './core/google-auth';
@@ -82,7 +82,9 @@ function Boot() {
   useEffect(() => {
     let alive = true;
     void boot().then((s) => {
-      if (alive) setServices(s);
+      // As a transition the first render gives the browser a turn every few milliseconds (a tap on the
+      // served first view is not kept waiting behind one long task).
+      if (alive) startTransition(() => setServices(s));
     });
     return () => {
       alive = false;
