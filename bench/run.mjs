@@ -203,6 +203,8 @@ async function coldStart(browser, origin, url) {
   try {
     await s.page.goto(url, { waitUntil: 'commit' });
     const ms = await waitFirstCover(s.page);
+    // With the served first view the cover comes before the app: its own first frame is the take-over.
+    await s.page.waitForFunction(() => window.__bench.firstFrame !== null, null, { timeout: 60_000, polling: 50 });
     await s.page.waitForTimeout(300); // let the network events of that moment arrive
     const frameMs = await s.page.evaluate(() => window.__bench.firstFrame);
     const atFrame = frameMs === null ? null : transferredBefore(s.requests, frameMs);
@@ -383,7 +385,7 @@ function table(results) {
   const add = (figure, value, target = '') => rows.push([figure, value, target]);
   if (results.coldStart) {
     const c = results.coldStart;
-    add('cold start: app, first frame (shell drawn)', `${c.appFirstFrameMs} ms`);
+    add('cold start: app, first frame (shell drawn: take-over)', `${c.appFirstFrameMs} ms`);
     add('cold start: app, first cover', `${c.appMs} ms`);
     add('cold start: bare page, first cover', `${c.bareMs} ms`);
     add('cold start: ratio app / bare', `${c.ratio}×`, '≤ 1.5×');
