@@ -12,7 +12,10 @@ module.exports = function (api) {
         plugins: ['@babel/plugin-transform-dynamic-import'],
       },
       production: {
-        plugins: [['react-native-paper/babel', { mappings: path.join(__dirname, 'scripts/paper-mappings.js') }]],
+        plugins: [
+          ['react-native-paper/babel', { mappings: path.join(__dirname, 'scripts/paper-mappings.js') }],
+          path.join(__dirname, 'scripts/web-react-native.js'),
+        ],
       },
     },
   };

@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const INPUTS = ['src', 'assets', 'plugins', 'scripts/build-web.mjs', 'scripts/web-worker.mjs', 'scripts/paper-mappings.js', 'app.json', 'app.config.ts', 'index.ts', 'package.json', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'tsconfig.json'];
+const INPUTS = ['src', 'assets', 'plugins', 'scripts/build-web.mjs', 'scripts/web-worker.mjs', 'scripts/paper-mappings.js', 'scripts/web-react-native.js', 'app.json', 'app.config.ts', 'index.ts', 'package.json', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'tsconfig.json'];
 const STAMP = '.source-stamp';
 
 function hashTree(hash, rel) {
