@@ -1,14 +1,25 @@
 // The browser side of the served first view, sent as a script file of its own (a page's policy may
 // refuse inline script). It holds the app's scripts back until the first covers are painted, then
-// adds them in their order. A tap on a control that is not a link starts the app at once and is
-// remembered on the document for the app to replay.
+// adds them in their order, with the faces the app's first frame needs. A tap on a control that is
+// not a link starts the app at once and is remembered on the document for the app to replay.
 export const BOOT_SCRIPT = String.raw`(function () {
   var me = document.currentScript;
   var sources = ((me && me.getAttribute('data-app')) || '').split(' ').filter(Boolean);
+  var fonts = ((me && me.getAttribute('data-fonts')) || '').split(' ').filter(Boolean);
   var started = false;
   function start() {
     if (started) return;
     started = true;
+    // The faces the app's first frame waits for travel beside its scripts, not after them.
+    fonts.forEach(function (href) {
+      var l = document.createElement('link');
+      l.rel = 'preload';
+      l.as = 'font';
+      l.type = 'font/woff2';
+      l.crossOrigin = 'anonymous';
+      l.href = href;
+      document.head.appendChild(l);
+    });
     sources.forEach(function (src) {
       var s = document.createElement('script');
       s.src = src;

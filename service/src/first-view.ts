@@ -190,10 +190,15 @@ interface Assets {
   icons: string | null;
   logoDark: string | null;
   logoLight: string | null;
+  /** The WOFF2 subsets of the faces the app's first frame waits for (its regular text and display faces). */
+  firstFaces: string[];
 }
 
+// The app's first frame waits for these faces (src/platform/text-fonts.web.ts), both subsets of each.
+const FIRST_FACES = /^(IBMPlexSansArabic-Regular|NotoNaskhArabic-Regular)-(arabic|latin)\.[0-9a-f]+\.woff2$/;
+
 function findAssets(webDir: string): Assets {
-  const found: Assets = { sans: null, display: null, icons: null, logoDark: null, logoLight: null };
+  const found: Assets = { sans: null, display: null, icons: null, logoDark: null, logoLight: null, firstFaces: [] };
   const patterns: [keyof Assets, RegExp][] = [
     ['sans', /IBMPlexSansArabic_400Regular\.[0-9a-f]+\.ttf$/],
     ['display', /NotoNaskhArabic_400Regular\.[0-9a-f]+\.ttf$/],
@@ -211,14 +216,17 @@ function findAssets(webDir: string): Assets {
     }
     for (const entry of entries) {
       const file = path.join(dir, entry.name);
+      const address = () => '/' + path.relative(webDir, file).split(path.sep).join('/');
       if (entry.isDirectory()) walk(file, depth + 1);
+      else if (FIRST_FACES.test(entry.name)) found.firstFaces.push(address());
       else
         for (const [key, pattern] of patterns) {
-          if (!found[key] && pattern.test(entry.name)) found[key] = '/' + path.relative(webDir, file).split(path.sep).join('/');
+          if (!found[key] && pattern.test(entry.name)) found[key] = address();
         }
     }
   };
   walk(path.join(webDir, 'assets'), 0);
+  found.firstFaces.sort();
   return found;
 }
 
@@ -694,7 +702,9 @@ export class PageWriter {
         `<div id="first-view">${view.html}</div>\n` +
         // The reply is spliced in as it came, so the app reads exactly what it would have fetched.
         `<script type="application/json" id="${FIRST_VIEW_DATA_ID}">${jsonForScript(`${data},"reply":${view.reply}}`)}</script>\n` +
-        `<script src="${BOOT_PATH}" data-app="${escapeHtml(sources.join(' '))}" defer></script>\n`;
+        `<script src="${BOOT_PATH}" data-app="${escapeHtml(sources.join(' '))}"` +
+        (this.assets.firstFaces.length ? ` data-fonts="${escapeHtml(this.assets.firstFaces.join(' '))}"` : '') +
+        ` defer></script>\n`;
       html = html.replace(/<div id="root">/, `${body}<div id="root">`);
     }
     html = html.includes('</head>')

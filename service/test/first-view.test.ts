@@ -27,6 +27,13 @@ const INDEX = `<!DOCTYPE html>
 </html>`;
 const APP_SCRIPTS = ['/_expo/static/js/web/runtime-0123456789abcdef.js', '/_expo/static/js/web/index-fedcba9876543210.js'];
 const ONBOARDED = { cookie: 'nardek_onboarded=1' };
+// The faces the app's first frame waits for, as the web build names them.
+const FIRST_FACES = [
+  'IBMPlexSansArabic-Regular-arabic.0123abcd.woff2',
+  'IBMPlexSansArabic-Regular-latin.0123abcd.woff2',
+  'NotoNaskhArabic-Regular-arabic.0123abcd.woff2',
+  'NotoNaskhArabic-Regular-latin.0123abcd.woff2',
+];
 
 // Read through the app's module, so its JSON numbers are the ones its readers know.
 function readAsApp(text: string) {
@@ -66,6 +73,9 @@ describe('served pages', () => {
   before(async () => {
     dist = fs.mkdtempSync(path.join(os.tmpdir(), 'nardek-dist-'));
     fs.writeFileSync(path.join(dist, 'index.html'), INDEX);
+    const fonts = path.join(dist, 'assets', 'assets', 'fonts', 'web');
+    fs.mkdirSync(fonts, { recursive: true });
+    for (const name of [...FIRST_FACES, 'IBMPlexSansArabic-Medium-arabic.0123abcd.woff2']) fs.writeFileSync(path.join(fonts, name), '');
     h = await startService({ webDir: dist });
     const first = (await raw(h, 'GET', '/api/gallery')).json.items[0];
     slug = first.slug;
@@ -140,13 +150,15 @@ describe('served pages', () => {
     assert.equal(links.length, 4 * readArtworkPage(embedded.reply).items.length);
     // The app's scripts are not in the page itself: the boot script adds them after the first paint.
     for (const src of APP_SCRIPTS) ok(!page.text.includes(`<script src="${src}"`), `${src} loads at once`);
-    const boot = /<script src="(\/first-view\.[0-9a-f]+\.js)" data-app="([^"]*)" defer><\/script>/.exec(page.text);
+    const boot = /<script src="(\/first-view\.[0-9a-f]+\.js)" data-app="([^"]*)" data-fonts="([^"]*)" defer><\/script>/.exec(page.text);
     ok(boot, 'no boot script');
     assert.deepEqual(boot[2].split(' '), APP_SCRIPTS);
+    // With them, the faces the app's first frame waits for, and no other.
+    assert.deepEqual(boot[3].split(' '), FIRST_FACES.map((name) => `/assets/assets/fonts/web/${name}`));
     const script = await raw(h, 'GET', boot[1]);
     assert.equal(script.status, 200);
     assert.match(script.headers.get('content-type')!, /javascript/);
-    ok(script.text.includes('data-app'), 'boot script body');
+    ok(script.text.includes('data-app') && script.text.includes('data-fonts'), 'boot script body');
   });
 
   test('before the introduction has been seen, the home page is the plain app page', async () => {
