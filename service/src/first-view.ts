@@ -199,7 +199,7 @@ const FIRST_FACES = /^(IBMPlexSansArabic-Regular|NotoNaskhArabic-Regular)-(arabi
 
 function findAssets(webDir: string): Assets {
   const found: Assets = { sans: null, display: null, icons: null, logoDark: null, logoLight: null, firstFaces: [] };
-  const patterns: [keyof Assets, RegExp][] = [
+  const patterns: [Exclude<keyof Assets, 'firstFaces'>, RegExp][] = [
     ['sans', /IBMPlexSansArabic_400Regular\.[0-9a-f]+\.ttf$/],
     ['display', /NotoNaskhArabic_400Regular\.[0-9a-f]+\.ttf$/],
     ['icons', /nardek-icons\.[0-9a-f]+\.ttf$/],
