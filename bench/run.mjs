@@ -198,13 +198,15 @@ function transferredBefore(requests, ms) {
   return sum;
 }
 
+const BARE_URL = '/bare.html';
+
 async function coldStart(browser, origin, url) {
   const s = await openPage(browser, origin);
   try {
     await s.page.goto(url, { waitUntil: 'commit' });
     const ms = await waitFirstCover(s.page);
     // With the served first view the cover comes before the app: its own first frame is the take-over.
-    await s.page.waitForFunction(() => window.__bench.firstFrame !== null, null, { timeout: 60_000, polling: 50 });
+    if (url !== BARE_URL) await s.page.waitForFunction(() => window.__bench.firstFrame !== null, null, { timeout: 60_000, polling: 50 });
     await s.page.waitForTimeout(300); // let the network events of that moment arrive
     const frameMs = await s.page.evaluate(() => window.__bench.firstFrame);
     const atFrame = frameMs === null ? null : transferredBefore(s.requests, frameMs);
@@ -450,7 +452,7 @@ try {
   const first = await (await fetch(`${origin}/api/gallery?limit=20`)).json();
   const inStock = (first.items.find((card) => !card.isSoldOut) ?? first.items[0]).slug;
   // One unmeasured load of each page warms the service and the operating system's file cache.
-  await coldStart(browser, origin, '/bare.html');
+  await coldStart(browser, origin, BARE_URL);
   await coldStart(browser, origin, '/');
 
   if (ONLY.has('cold')) {
@@ -458,7 +460,7 @@ try {
     const bare = [];
     for (let i = 0; i < RUNS; i++) {
       // Alternating the order keeps a slow moment of the machine from landing on one side only.
-      const pair = i % 2 ? [['app', '/'], ['bare', '/bare.html']] : [['bare', '/bare.html'], ['app', '/']];
+      const pair = i % 2 ? [['app', '/'], ['bare', BARE_URL]] : [['bare', BARE_URL], ['app', '/']];
       for (const [name, url] of pair) (name === 'app' ? app : bare).push(await coldStart(browser, origin, url));
       process.stdout.write(`cold start ${i + 1}/${RUNS}: app ${round(app.at(-1).ms)} ms, bare ${round(bare.at(-1).ms)} ms\n`);
     }
@@ -483,7 +485,7 @@ try {
     const bare = [];
     for (let i = 0; i < RUNS; i++) {
       if (i % 2) app.push(await repeatVisit(browser, origin, '/'));
-      bare.push(await coldStart(browser, origin, '/bare.html'));
+      bare.push(await coldStart(browser, origin, BARE_URL));
       if (!(i % 2)) app.push(await repeatVisit(browser, origin, '/'));
       const a = app.at(-1);
       process.stdout.write(`repeat visit ${i + 1}/${RUNS}: app ${round(a.ms)} ms (${a.fromNetwork} of ${a.requests} requests over the network), bare cold ${round(bare.at(-1).ms)} ms\n`);
@@ -535,7 +537,7 @@ try {
 
   if (ONLY.has('lighthouse')) {
     const seen = () => localStorage.setItem('nardek.onboarding.seen', 'true');
-    const pages = { home: '/', artwork: `/artwork/${inStock}`, 'bare page': '/bare.html' };
+    const pages = { home: '/', artwork: `/artwork/${inStock}`, 'bare page': BARE_URL };
     const samples = Object.fromEntries(Object.keys(pages).map((name) => [name, []]));
     const reports = path.join(out, 'lighthouse');
     fs.mkdirSync(reports, { recursive: true });
