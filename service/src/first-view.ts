@@ -5,6 +5,7 @@
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { formatPrice } from '../../src/core/format.ts';
 import { NardekTokens } from '../../src/core/tokens.ts';
@@ -769,6 +770,30 @@ export class PageWriter {
   }
 }
 
+type PageEncoding = 'br' | 'gzip';
+
+/**
+ * The compression a browser takes for a written page, brotli first; null for none. A coding listed with
+ * q=0 is refused. The page carries the first view (every wall, its data): some 70 KB that shrink tenfold.
+ */
+export function pageEncoding(header: string | string[] | undefined): PageEncoding | null {
+  const accepted = new Map<string, number>();
+  for (const part of (Array.isArray(header) ? header.join(',') : header ?? '').slice(0, 1024).split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => /^\s*q=([0-9.]+)\s*$/.exec(p)).find(Boolean);
+    accepted.set(name.trim(), q ? Number(q[1]) : 1);
+  }
+  const takes = (name: PageEncoding) => (accepted.get(name) ?? accepted.get('*') ?? 0) > 0;
+  return takes('br') ? 'br' : takes('gzip') ? 'gzip' : null;
+}
+
+function encodePage(html: string, encoding: PageEncoding): Buffer {
+  return encoding === 'br'
+    ? // A middle quality: the page is written per request, so speed matters as much as size.
+      zlib.brotliCompressSync(html, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } })
+    : zlib.gzipSync(html, { level: 6 });
+}
+
 /**
  * Serves `/`, `/artwork/:slug` and `/artist/:slug` from the built app with their first view, and the
  * boot script. Their data comes from the service's own routes, so it is exactly what the app would get.
@@ -785,14 +810,17 @@ export function firstViewRoutes(app: FastifyInstance, webDir: string, site: () =
     return { status: res.statusCode, body: res.body };
   };
 
-  const send = (reply: FastifyReply, page: Page) =>
+  const send = (req: FastifyRequest, reply: FastifyReply, page: Page) => {
+    const encoding = pageEncoding(req.headers['accept-encoding']);
     reply
       .code(page.status)
       .header('cache-control', 'no-cache')
       // The page differs by the customer's language and theme.
-      .header('vary', 'cookie')
-      .type('text/html; charset=utf-8')
-      .send(page.html);
+      .header('vary', 'cookie, accept-encoding')
+      .type('text/html; charset=utf-8');
+    if (encoding === null) return reply.send(page.html);
+    return reply.header('content-encoding', encoding).send(encodePage(page.html, encoding));
+  };
 
   app.get(BOOT_PATH, async (_req, reply) =>
     reply.header('cache-control', 'public, max-age=31536000, immutable').type('text/javascript; charset=utf-8').send(BOOT_SCRIPT),
@@ -801,7 +829,7 @@ export function firstViewRoutes(app: FastifyInstance, webDir: string, site: () =
   app.get('/', async (req, reply) => {
     const prefs = prefsOf(req);
     const got = prefs.onboarded ? await fetchReply(`/api/gallery?limit=${GALLERY_PAGE}`) : null;
-    return send(reply, writer.home(prefs, got && got.status === 200 ? got.body : null));
+    return send(req, reply, writer.home(prefs, got && got.status === 200 ? got.body : null));
   });
 
   for (const [route, kind] of [
@@ -813,10 +841,10 @@ export function firstViewRoutes(app: FastifyInstance, webDir: string, site: () =
       const slug = req.params.slug;
       const api = kind === 'artwork' ? `/api/artworks/${encodeURIComponent(slug)}` : `/api/artists/${encodeURIComponent(slug)}/profile`;
       const got = await fetchReply(api);
-      if (got.status === 404) return send(reply, writer.missing(prefs));
+      if (got.status === 404) return send(req, reply, writer.missing(prefs));
       // The service failing here must not take the page down: the app loads and says what went wrong.
-      if (got.status !== 200) return send(reply, writer.page(prefs, null, null));
-      return send(reply, kind === 'artwork' ? writer.artwork(prefs, slug, got.body) : writer.artist(prefs, slug, got.body));
+      if (got.status !== 200) return send(req, reply, writer.page(prefs, null, null));
+      return send(req, reply, kind === 'artwork' ? writer.artwork(prefs, slug, got.body) : writer.artist(prefs, slug, got.body));
     });
   }
 }

@@ -8,7 +8,7 @@ import { readArtworkPage } from '../../src/data/api.ts';
 import { readEmbedded } from '../../src/first-view.ts';
 import { ArtistProfile, ArtworkDetail } from '../../src/data/artwork.ts';
 import { obj } from '../../src/data/read.ts';
-import { escapeHtml, jsonForScript, wallColumns } from '../src/first-view.ts';
+import { escapeHtml, jsonForScript, pageEncoding, wallColumns } from '../src/first-view.ts';
 import { type Harness, ok, raw, startService } from './harness.ts';
 
 // The shape of the web build's index.html, with the scripts as the export writes them.
@@ -161,6 +161,21 @@ describe('served pages', () => {
     ok(script.text.includes('data-app') && script.text.includes('data-fonts'), 'boot script body');
   });
 
+  test('the page travels compressed when the browser takes it, and reads back the same', async () => {
+    const plain = await raw(h, 'GET', '/', { headers: { ...ONBOARDED, 'accept-encoding': 'identity' } });
+    assert.equal(plain.headers.get('content-encoding'), null);
+    for (const [accepts, coding] of [
+      ['gzip, deflate, br', 'br'],
+      ['gzip', 'gzip'],
+    ] as const) {
+      const res = await fetch(h.origin + '/', { headers: { ...ONBOARDED, 'accept-encoding': accepts } });
+      assert.equal(res.headers.get('content-encoding'), coding);
+      assert.match(res.headers.get('vary') ?? '', /accept-encoding/i);
+      // fetch undoes the coding: what arrives is the page itself.
+      assert.equal(await res.text(), plain.text);
+    }
+  });
+
   test('before the introduction has been seen, the home page is the plain app page', async () => {
     const page = await raw(h, 'GET', '/');
     assert.equal(page.status, 200);
@@ -234,5 +249,23 @@ describe('page text helpers', () => {
       [[], 4, [[], [], [], []]],
     ];
     for (const [ratios, columns, expected] of cases) assert.deepEqual(wallColumns(ratios.map(card), columns, 390), expected, String(ratios));
+  });
+});
+
+describe('the coding of a written page', () => {
+  test('brotli first, then gzip; q=0 refuses; nothing known is none', () => {
+    const cases: [string | undefined, string | null][] = [
+      ['gzip, deflate, br', 'br'],
+      ['br;q=0, gzip', 'gzip'],
+      ['gzip;q=0.5, br;q=0', 'gzip'],
+      ['*', 'br'],
+      ['*;q=0', null],
+      ['deflate', null],
+      ['identity', null],
+      ['', null],
+      [undefined, null],
+      ['BR', 'br'],
+    ];
+    for (const [header, expected] of cases) assert.equal(pageEncoding(header), expected, String(header));
   });
 });
