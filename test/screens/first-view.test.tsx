@@ -66,6 +66,18 @@ const artworkJson = {
   variants: [],
 };
 
+/** The wall's first cover finishes loading and the frames after it pass. */
+function firstCoverLoads() {
+  jest.useFakeTimers();
+  try {
+    act(() => screen.UNSAFE_getAllByType(Image)[0].props.onLoad?.({}));
+    act(() => jest.runOnlyPendingTimers());
+    act(() => jest.runOnlyPendingTimers());
+  } finally {
+    jest.useRealTimers();
+  }
+}
+
 describe('the wall taken over from the served page', () => {
   test('drawn in its first frame from the page, with no request, and the served view goes after the first cover', async () => {
     const { view } = servePage(galleryBlock([card('1'), card('2')]));
@@ -78,14 +90,7 @@ describe('the wall taken over from the served page', () => {
     expect(screen.getByRole('button', { name: 'Work 1, Salma' })).toBeTruthy();
     expect(gallery).not.toHaveBeenCalled();
     expect(view.remove).not.toHaveBeenCalled();
-    jest.useFakeTimers();
-    try {
-      act(() => screen.UNSAFE_getAllByType(Image)[0].props.onLoad?.({}));
-      act(() => jest.runOnlyPendingTimers());
-      act(() => jest.runOnlyPendingTimers());
-    } finally {
-      jest.useRealTimers();
-    }
+    firstCoverLoads();
     expect(view.remove).toHaveBeenCalledTimes(1);
   });
 
@@ -126,14 +131,7 @@ describe('an artwork or artist taken over from the served page', () => {
     renderScreen('Home', GalleryScreen, { services });
     fireEvent.press(await screen.findByRole('button', { name: 'Work 1, Salma' }));
     await screen.findByText('Artwork {"slug":"slug-1"}');
-    jest.useFakeTimers();
-    try {
-      act(() => screen.UNSAFE_getAllByType(Image)[0].props.onLoad?.({}));
-      act(() => jest.runOnlyPendingTimers());
-      act(() => jest.runOnlyPendingTimers());
-    } finally {
-      jest.useRealTimers();
-    }
+    firstCoverLoads();
     expect(view.remove).not.toHaveBeenCalled();
     expect(takeFirstArtwork('old-medina')).not.toBeNull();
   });

@@ -9,7 +9,6 @@ import { CartItem } from '../../src/state/cart-state';
 import { isMarkedFavorite, makeServices, markFavorites, renderScreen, type TestServices } from '../support/render';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory may only require
   require('../support/grid-layout').measuredGrid(),
 );
 

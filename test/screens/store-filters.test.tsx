@@ -10,7 +10,6 @@ import { checkPriceRange, priceText } from '../../src/screens/store/filter-secti
 import { makeServices, renderScreen } from '../support/render';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory may only require
   require('../support/grid-layout').measuredGrid(),
 );
 

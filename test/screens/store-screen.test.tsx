@@ -6,7 +6,6 @@ import { makeServices, renderScreen, type TestServices } from '../support/render
 import { deferred } from '../support/deferred';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory may only require
   require('../support/grid-layout').measuredGrid(),
 );
 

@@ -1,38 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { useState } from 'react';
-import { Modal, Pressable, Text, View } from 'react-native';
+import { Modal } from 'react-native';
 
-import { useBottomSheet } from '../../src/widgets/bottom-sheet';
 import { makeServices, Providers } from '../support/render';
-
-/** Opens a sheet with two answers and shows what the promise gave and whether the body was gone by then. */
-function Opener() {
-  const open = useBottomSheet();
-  const [answer, setAnswer] = useState('none yet');
-  const run = async () => {
-    const value = await open<string>({
-      render: ({ close }) => (
-        <View>
-          <Text>sheet body</Text>
-          <Pressable accessibilityRole="button" onPress={() => close('picked')}>
-            <Text>Pick</Text>
-          </Pressable>
-        </View>
-      ),
-    });
-    setAnswer(`${String(value)}`);
-  };
-  return (
-    <Pressable accessibilityRole="button" onPress={run}>
-      <Text>{`open (${answer})`}</Text>
-    </Pressable>
-  );
-}
+import { SheetOpener } from '../support/sheet-opener';
 
 function renderOpener() {
   render(
     <Providers services={makeServices({ english: true })}>
-      <Opener />
+      <SheetOpener />
     </Providers>,
   );
   fireEvent.press(screen.getByRole('button', { name: /open/ }));

@@ -1,32 +1,8 @@
-import { act, useState } from 'react';
+import { act } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Pressable, Text, View } from 'react-native';
 
-import { useBottomSheet } from '../../src/widgets/bottom-sheet';
 import { makeServices, Providers } from '../support/render';
-
-function Opener() {
-  const open = useBottomSheet();
-  const [answer, setAnswer] = useState('none yet');
-  const run = async () => {
-    const value = await open<string>({
-      render: ({ close }) => (
-        <View>
-          <Text>sheet body</Text>
-          <Pressable testID="pick" onPress={() => close('picked')}>
-            <Text>Pick</Text>
-          </Pressable>
-        </View>
-      ),
-    });
-    setAnswer(String(value));
-  };
-  return (
-    <Pressable testID="open" onPress={run}>
-      <Text>{`open (${answer})`}</Text>
-    </Pressable>
-  );
-}
+import { SheetOpener } from '../support/sheet-opener';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -47,7 +23,7 @@ describe('bottom sheet in the browser', () => {
     await act(async () =>
       root.render(
         <Providers services={makeServices({ english: true })}>
-          <Opener />
+          <SheetOpener />
         </Providers>,
       ),
     );

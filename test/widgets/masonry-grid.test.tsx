@@ -5,7 +5,6 @@ import { MasonryGrid, catalogueColumns, galleryColumns } from '../../src/widgets
 import { Providers, makeServices } from '../support/render';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory may only require
   require('../support/grid-layout').measuredGrid({ width: 400, height: 800 }, { width: 200, height: 250 }),
 );
 
