@@ -41,9 +41,14 @@ function sourceStamp(apiBase) {
 }
 
 // Metro keeps its transform cache under TMPDIR, and a cached module keeps the EXPO_PUBLIC_* values it was
-// built with. One cache per set of build settings keeps builds for different services apart.
+// built with. One cache per set of build settings keeps builds for different services apart; the checkout
+// and our own Babel plugin are part of the key too, since Metro's key knows neither.
 function metroCacheRoot(apiBase) {
-  const key = createHash('sha256').update(`${apiBase}\0${process.env.EXPO_PUBLIC_GOOGLE_SERVER_CLIENT_ID ?? ''}`).digest('hex');
+  const plugin = fs.readFileSync(path.join(root, 'scripts', 'web-react-native.js'));
+  const key = createHash('sha256')
+    .update(`${apiBase}\0${process.env.EXPO_PUBLIC_GOOGLE_SERVER_CLIENT_ID ?? ''}\0${root}\0`)
+    .update(plugin)
+    .digest('hex');
   const dir = path.join(os.tmpdir(), `nardek-metro-${key.slice(0, 16)}`);
   fs.mkdirSync(dir, { recursive: true });
   return dir;

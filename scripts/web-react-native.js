@@ -10,7 +10,11 @@ const SHIM = path.join(__dirname, '..', 'src', 'platform', 'react-native-web.ts'
 module.exports = function webReactNative(api) {
   const web = api.caller((caller) => caller?.platform === 'web');
   const redirect = (source, filename) => {
-    if (web && source?.value === 'react-native' && filename?.startsWith(SOURCES) && filename !== SHIM) source.value = SHIM;
+    if (web && source?.value === 'react-native' && filename?.startsWith(SOURCES) && filename !== SHIM) {
+      // Relative, so a transform kept in Metro's cache (shared by every checkout on the machine) is right in all.
+      const relative = path.relative(path.dirname(filename), SHIM).split(path.sep).join('/');
+      source.value = relative.startsWith('.') ? relative : `./${relative}`;
+    }
   };
   return {
     name: 'nardek-web-react-native',
