@@ -7,7 +7,8 @@ import { CustomerAccount } from '../../src/data/account';
 import { ArtworkCard } from '../../src/data/artwork';
 import { FavoritesScreen } from '../../src/screens/favorites-screen';
 import { FavoriteButton } from '../../src/widgets/favorite-button';
-import { makeServices, markFavorites, renderScreen, type TestServices } from '../support/render';
+import { deferred } from '../support/deferred';
+import { makeServices, markFavorites, renderScreen, signInPage, type TestServices } from '../support/render';
 
 const customer = CustomerAccount.fromJson({ id: 'c1', name: 'Huda', phone: '0912345678' });
 
@@ -20,12 +21,6 @@ const work = (id: string) => ({
   favoriteCount: 1,
 });
 const reply = (...ids: string[]) => ({ artworks: ids.map(work) });
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((res) => (resolve = res));
-  return { promise, resolve };
-}
 
 async function signedIn(): Promise<TestServices> {
   const services = makeServices({ english: true });
@@ -45,18 +40,8 @@ test('signed out: the invitation, and no request', () => {
 test('Sign up opens sign-in, and coming back signed in loads the list', async () => {
   const services = makeServices({ english: true });
   const favorites = jest.spyOn(services.api, 'favorites').mockResolvedValue(reply('1'));
-  function SignIn() {
-    const navigation = useNavigation();
-    return (
-      <Button
-        title="Done"
-        onPress={async () => {
-          await services.auth.signIn('token', customer);
-          navigation.goBack();
-        }}
-      />
-    );
-  }
+  const SignIn = signInPage(services, customer);
+
   renderScreen('Home', FavoritesScreen, { services, screens: { SignIn } });
   fireEvent.press(screen.getByRole('button', { name: 'Sign up' }));
   // Android's Button shows its title in capitals.

@@ -3,10 +3,11 @@ import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/
 import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { render, type RenderResult } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Button, Pressable, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { CustomerAccount } from '../../src/data/account';
 import { Api } from '../../src/data/api';
 import type { FavoriteMarks } from '../../src/data/queries/account';
 import { clearOnSessionChange, createQueryClient } from '../../src/data/queries/client';
@@ -178,4 +179,20 @@ export function SignInOpener() {
       <Text>open sign-in</Text>
     </Pressable>
   );
+}
+
+/** A sign-in page whose Done signs this customer in and goes back, as the real page does. */
+export function signInPage(services: TestServices, customer: CustomerAccount) {
+  return function SignIn() {
+    const navigation = useNavigation();
+    return (
+      <Button
+        title="Done"
+        onPress={async () => {
+          await services.auth.signIn('token', customer);
+          navigation.goBack();
+        }}
+      />
+    );
+  };
 }

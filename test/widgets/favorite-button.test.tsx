@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Button, StyleSheet } from 'react-native';
@@ -6,7 +5,7 @@ import { Button, StyleSheet } from 'react-native';
 import { ApiException, networkException } from '../../src/data/api';
 import { CustomerAccount } from '../../src/data/account';
 import { FavoriteButton, FavoriteCount } from '../../src/widgets/favorite-button';
-import { isMarkedFavorite, makeServices, markFavorites, renderScreen, type TestServices } from '../support/render';
+import { isMarkedFavorite, makeServices, markFavorites, renderScreen, signInPage, type TestServices } from '../support/render';
 import { deferred } from '../support/deferred';
 
 const SAVE = 'Save to favourites';
@@ -98,18 +97,8 @@ test('a failure after the heart has gone still takes the mark back', async () =>
 test('signed out, a tap opens sign-in and the heart stays unset after coming back', async () => {
   const services = makeServices({ english: true });
   const toggle = jest.spyOn(services.api, 'toggleFavorite');
-  function SignIn() {
-    const navigation = useNavigation();
-    return (
-      <Button
-        title="Done"
-        onPress={async () => {
-          await services.auth.signIn('token', CustomerAccount.fromJson({ id: 'c1', name: 'Huda', phone: '0912345678' }));
-          navigation.goBack();
-        }}
-      />
-    );
-  }
+  const SignIn = signInPage(services, CustomerAccount.fromJson({ id: 'c1', name: 'Huda', phone: '0912345678' }));
+
   renderScreen('Home', () => <FavoriteButton artworkId="a1" />, { services, screens: { SignIn } });
   fireEvent.press(screen.getByRole('button', { name: SAVE }));
   // Android's Button shows its title in capitals.
