@@ -232,7 +232,12 @@ async function repeatVisit(browser, origin, url) {
     // The worker precaches after the page has loaded; wait until it is active and controls the page.
     const worker = await page.evaluate(async () => {
       if (!('serviceWorker' in navigator)) return false;
-      const reg = await Promise.race([navigator.serviceWorker.getRegistration(), new Promise((r) => setTimeout(() => r(null), 5000))]);
+      // The app registers it once the page has loaded and the shop has started: seconds at 4× CPU.
+      let reg = null;
+      for (let waited = 0; !reg && waited < 30_000; waited += 250) {
+        reg = await navigator.serviceWorker.getRegistration();
+        if (!reg) await new Promise((r) => setTimeout(r, 250));
+      }
       if (!reg) return false;
       const ready = await Promise.race([
         navigator.serviceWorker.ready.then(() => true),
