@@ -45,9 +45,17 @@ test.describe('the first view served in the page', () => {
     const context = await browser.newContext();
     await returning(context, baseURL!);
     await context.addInitScript(() => {
-      const w = window as unknown as { __shift: number; __coversBeforeScript: boolean | null };
+      const w = window as unknown as { __shift: number; __coversBeforeScript: boolean | null; __scriptAt: number | null; __coverPaints: number[] };
       w.__shift = 0;
       w.__coversBeforeScript = null;
+      w.__scriptAt = null;
+      // Loaded is not yet painted: the times the browser put a served cover on screen.
+      w.__coverPaints = [];
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as (PerformanceEntry & { element: Element | null; renderTime: number })[]) {
+          if (e.element?.tagName === 'IMG' && e.element.closest('#first-view')) w.__coverPaints.push(e.renderTime || e.startTime);
+        }
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
       new PerformanceObserver((list) => {
         for (const e of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) {
           if (!e.hadRecentInput) w.__shift += e.value;
@@ -63,6 +71,7 @@ test.describe('the first view served in the page', () => {
                 return r.width > 0 && r.top < innerHeight && r.bottom > 0;
               });
               w.__coversBeforeScript = shown.length > 0 && shown.every((img) => img.complete && img.naturalWidth > 0);
+              w.__scriptAt = performance.now();
               observer.disconnect();
               return;
             }
@@ -90,6 +99,13 @@ test.describe('the first view served in the page', () => {
     await expect(page.locator('#first-view')).toHaveCount(0);
     await expect(tab(page, 'الرئيسية')).toBeVisible();
     expect(await page.evaluate(() => (window as unknown as { __coversBeforeScript: boolean | null }).__coversBeforeScript)).toBe(true);
+    // On screen, not only loaded, before the script is asked for: it does not compete with them for the line.
+    const { scriptAt, coverPaints } = await page.evaluate(() => {
+      const w = window as unknown as { __scriptAt: number; __coverPaints: number[] };
+      return { scriptAt: w.__scriptAt, coverPaints: w.__coverPaints };
+    });
+    expect(coverPaints.length).toBeGreaterThan(0);
+    expect(Math.max(...coverPaints)).toBeLessThan(scriptAt);
     expect(asked).toEqual([]);
     // Every card on screen is where the served page drew it.
     for (const { name, box } of served) {

@@ -27,9 +27,12 @@ export const BOOT_SCRIPT = String.raw`(function () {
       document.body.appendChild(s);
     });
   }
-  // After the frame that shows the pictures has been painted.
+  // Two frames on, the decoded pictures have been put on screen: the app's scripts do not share the line
+  // with the first covers, nor its start the main thread with their decoding.
   function afterPaint() {
-    requestAnimationFrame(function () { setTimeout(start, 0); });
+    requestAnimationFrame(function () {
+      requestAnimationFrame(function () { setTimeout(start, 0); });
+    });
   }
   var view = document.getElementById('first-view');
   if (!view) { start(); return; }
@@ -41,19 +44,24 @@ export const BOOT_SCRIPT = String.raw`(function () {
     start();
   });
   var height = window.innerHeight;
-  var waiting = [].slice.call(view.querySelectorAll('img')).filter(function (img) {
-    if (img.complete) return false;
+  var shown = [].slice.call(view.querySelectorAll('img')).filter(function (img) {
     var r = img.getBoundingClientRect();
     return r.width > 0 && r.bottom > 0 && r.top < height;
   });
-  var left = waiting.length;
+  var left = shown.length;
   if (left === 0) { afterPaint(); return; }
   function one() {
     left -= 1;
     if (left === 0) afterPaint();
   }
-  waiting.forEach(function (img) {
-    img.addEventListener('load', one, { once: true });
+  function decoded(img) {
+    // Loaded is not yet painted: a picture is drawn once decoded.
+    if (img.decode) img.decode().then(one, one);
+    else one();
+  }
+  shown.forEach(function (img) {
+    if (img.complete) { decoded(img); return; }
+    img.addEventListener('load', function () { decoded(img); }, { once: true });
     img.addEventListener('error', one, { once: true });
   });
   // Pictures on a very slow line must not keep the app away for long.
