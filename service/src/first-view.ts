@@ -509,7 +509,7 @@ function artworkView(lang: Lang, detail: Detail): string {
   return (
     pagerBar(lang, w.artwork) +
     `<main class="fv-body"><div class="fv-column">` +
-    `<div class="fv-pager">${cover ? `<img ${pictureAttrs(cover, 'min(100vw, 720px)', 960)} alt=""${escapeHtml(title)}" fetchpriority="high">` : ''}</div>` +
+    `<div class="fv-pager">${cover ? `<img ${pictureAttrs(cover, 'min(100vw, 720px)', 960)} alt="${escapeHtml(title)}" fetchpriority="high">` : ''}</div>` +
     `<div class="fv-caption">${w.artwork}</div>${bars}` +
     `<div class="fv-sections">` +
     `<div class="fv-title-row"><h1 class="fv-heading">${escapeHtml(title)}</h1><span class="fv-heart">${glyph('heart-outline')}</span>` +

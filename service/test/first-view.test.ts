@@ -202,6 +202,10 @@ describe('served pages', () => {
       ok(!page.text.includes('<!-- \u2028'), 'comment opened');
       ok(!/[\u2028\u2029]/.test(/<script type="application\/json"[\s\S]*?<\/script>/.exec(page.text)![0]), 'raw line separator in JSON');
       assert.equal(metaOf(page.text).ogTitle!.startsWith(hostile), true);
+      // Every picture's tag is well formed, and the cover is named by the work's title.
+      for (const tag of page.text.match(/<img\b[^>]*>/g) ?? []) ok(/^<img(\s+[a-z-]+="[^"<>]*")*\s*>$/.test(tag), tag);
+      const alt = /<div class="fv-pager"><img\b[^>]*?\salt="([^"]*)"/.exec(page.text)?.[1];
+      assert.equal(alt?.replace(/&quot;/g, '"').replace(/&#39;/g, "'").replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&amp;/g, '&'), hostile);
       const embedded = embeddedOf(page.text);
       ok(embedded, 'the data block did not survive');
       assert.equal(ArtworkDetail.fromJson(embedded.reply).title.en, hostile);
