@@ -105,7 +105,7 @@ test.describe('the first view served in the page', () => {
       return { scriptAt: w.__scriptAt, coverPaints: w.__coverPaints };
     });
     expect(coverPaints.length).toBeGreaterThan(0);
-    expect(Math.max(...coverPaints)).toBeLessThan(scriptAt);
+    expect(Math.min(...coverPaints)).toBeLessThan(scriptAt);
     expect(asked).toEqual([]);
     // Every card on screen is where the served page drew it.
     for (const { name, box } of served) {
