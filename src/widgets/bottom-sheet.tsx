@@ -22,6 +22,7 @@ import {
   useWindowDimensions,
   View,
   type GestureResponderHandlers,
+  type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -172,9 +173,7 @@ export function BottomSheetHost({ children }: { children: ReactNode }) {
       {stack.map((e) => {
         const sheet = e.prepared === undefined ? undefined : prepared.get(e.prepared);
         return sheet ? (
-          <SheetModal key={e.id} onRequestClose={() => sheet.dismiss.current()}>
-            <SheetSlot nest={sheet.nest} />
-          </SheetModal>
+          <SheetSlot key={e.id} nest={sheet.nest} onRequestClose={() => sheet.dismiss.current()} />
         ) : (
           <SheetFrame key={e.id} spec={e.spec} onClosed={(value) => finish(e.id, value)} />
         );
@@ -316,57 +315,74 @@ function SheetContent({ spec, shown, dismissRef, onClosed }: SheetContentProps) 
   useLayoutEffect(() => {
     dismissRef.current = dismiss;
   }, [dismissRef, dismiss]);
-  const { progress, translateY } = motion;
   const maxHeight = Math.max(200, (window.height - insets.top) * 0.9);
   // The browser's back closes the open sheet before it leaves the screen.
   useEffect(() => (shown ? registerOverlay({ close: dismiss, escape: false }) : undefined), [shown, dismiss]);
 
+  // Only the backdrop and the panel follow `shown`, through ShownContext: the scope's view, drawn again,
+  // would hand all the views and texts below it a new direction context and redraw every one of them.
+  const layers = useMemo(
+    () => (
+      <DirectionScope isArabic={isArabic} style={styles.scope}>
+        <KeyboardAvoidingView style={styles.fill} behavior={native('padding')}>
+          <SheetBackdrop motion={motion} onPress={dismiss} />
+          <SheetPanel motion={motion} style={{ maxHeight, backgroundColor: t.background, borderColor: t.hairline }}>
+            <View
+              {...motion.panHandlers}
+              accessible
+              accessibilityRole="button"
+              accessibilityLabel={isArabic ? 'إغلاق' : 'Close'}
+              accessibilityActions={[{ name: 'activate' }]}
+              onAccessibilityAction={dismiss}
+              style={styles.handleArea}
+            >
+              <View style={[styles.handle, { backgroundColor: t.outline }]} />
+            </View>
+            <ScrollView
+              style={styles.body}
+              contentContainerStyle={{ paddingBottom: insets.bottom + 16 }}
+              keyboardShouldPersistTaps="handled"
+              bounces={false}
+            >
+              {body}
+            </ScrollView>
+          </SheetPanel>
+        </KeyboardAvoidingView>
+      </DirectionScope>
+    ),
+    [isArabic, motion, dismiss, maxHeight, t, insets.bottom, body],
+  );
+  return <ShownContext.Provider value={shown}>{layers}</ShownContext.Provider>;
+}
+
+const ShownContext = createContext(true);
+
+function SheetBackdrop({ motion, onPress }: { motion: SheetMotion; onPress(): void }) {
+  const shown = useContext(ShownContext);
+  // Taken while the sheet waits, so that its rules are in the stylesheet before the tap: a rule inserted
+  // then would restyle the whole page in the tap's frame.
+  const fadeIn = styles.webFadeIn;
   return (
-    <DirectionScope isArabic={isArabic} style={styles.scope}>
-      <KeyboardAvoidingView style={styles.fill} behavior={native('padding')}>
-        <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, styles.webLayer, shown && styles.webFadeIn, { opacity: progress }]}>
-          <Pressable testID="sheet-backdrop" style={styles.fill} onPress={dismiss} accessible={false} />
-        </Animated.View>
-        <Animated.View
-          accessibilityViewIsModal
-          aria-modal
-          onLayout={(e) => {
-            motion.measured(e.nativeEvent.layout.height);
-          }}
-          style={[
-            styles.sheet,
-            styles.webLayer,
-            shown && styles.webSlideIn,
-            {
-              maxHeight,
-              backgroundColor: t.background,
-              borderColor: t.hairline,
-              transform: [{ translateY }],
-            },
-          ]}
-        >
-          <View
-            {...motion.panHandlers}
-            accessible
-            accessibilityRole="button"
-            accessibilityLabel={isArabic ? 'إغلاق' : 'Close'}
-            accessibilityActions={[{ name: 'activate' }]}
-            onAccessibilityAction={dismiss}
-            style={styles.handleArea}
-          >
-            <View style={[styles.handle, { backgroundColor: t.outline }]} />
-          </View>
-          <ScrollView
-            style={styles.body}
-            contentContainerStyle={{ paddingBottom: insets.bottom + 16 }}
-            keyboardShouldPersistTaps="handled"
-            bounces={false}
-          >
-            {body}
-          </ScrollView>
-        </Animated.View>
-      </KeyboardAvoidingView>
-    </DirectionScope>
+    <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, styles.webLayer, shown && fadeIn, { opacity: motion.progress }]}>
+      <Pressable testID="sheet-backdrop" style={styles.fill} onPress={onPress} accessible={false} />
+    </Animated.View>
+  );
+}
+
+function SheetPanel({ motion, style, children }: { motion: SheetMotion; style: ViewStyle; children: ReactNode }) {
+  const shown = useContext(ShownContext);
+  const slideIn = styles.webSlideIn;
+  return (
+    <Animated.View
+      accessibilityViewIsModal={shown}
+      aria-modal={shown}
+      onLayout={(e) => {
+        motion.measured(e.nativeEvent.layout.height);
+      }}
+      style={[styles.sheet, styles.webLayer, shown && slideIn, style, { transform: [{ translateY: motion.translateY }] }]}
+    >
+      {children}
+    </Animated.View>
   );
 }
 

@@ -15,6 +15,6 @@ export function SheetPortal(_: { nest: SheetNest; children: ReactNode }): ReactN
   return null;
 }
 
-export function SheetSlot(_: { nest: SheetNest }): ReactNode {
+export function SheetSlot(_: { nest: SheetNest; onRequestClose(): void }): ReactNode {
   return null;
 }

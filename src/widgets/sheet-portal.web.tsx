@@ -1,34 +1,138 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { View } from 'react-native';
 
-/** In the browser a sheet is drawn ahead, out of the document, and moved into its modal when opened. */
+/**
+ * In the browser a sheet is drawn ahead into a layer of its own over the page, kept in the document hidden
+ * but styled and laid out, so that opening it only makes the layer visible: no styling or layout of the
+ * whole sheet in the tap's frame.
+ */
 export const CAN_PREPARE_SHEETS = true;
 
 export interface SheetNest {
+  /** The layer over the page, as a modal's: hidden and inert while the sheet waits. */
   readonly node: HTMLDivElement;
+  /** Where the sheet is drawn, between the layer's two focus stops. */
+  readonly content: HTMLDivElement;
+}
+
+/** A stop before and after the sheet, so that Tab never leaves the document while the sheet is open. */
+function focusStop(): HTMLDivElement {
+  const stop = document.createElement('div');
+  stop.tabIndex = 0;
+  stop.setAttribute('role', 'none');
+  stop.style.outline = 'none';
+  return stop;
+}
+
+function setShown(node: HTMLDivElement, shown: boolean): void {
+  node.style.visibility = shown ? '' : 'hidden';
+  node.style.pointerEvents = shown ? '' : 'none';
+  node.toggleAttribute('inert', !shown);
+  if (shown) {
+    node.setAttribute('role', 'dialog');
+    node.setAttribute('aria-modal', 'true');
+  } else {
+    node.removeAttribute('role');
+    node.removeAttribute('aria-modal');
+  }
 }
 
 export function createSheetNest(): SheetNest {
   const node = document.createElement('div');
-  // Fills the modal the way the sheet's own outer view would.
-  node.style.cssText = 'position:absolute;inset:0;display:flex;flex-direction:column;';
-  return { node };
+  node.style.cssText = 'position:fixed;inset:0;z-index:9999;display:flex;flex-direction:column;';
+  const content = document.createElement('div');
+  // Fills the layer the way the sheet's own outer view would.
+  content.style.cssText = 'position:absolute;inset:0;display:flex;flex-direction:column;';
+  node.append(focusStop(), content, focusStop());
+  setShown(node, false);
+  return { node, content };
 }
 
-/** Renders the sheet into its nest, attached or not; React keeps it alive either way. */
+/** Renders the sheet into its layer, which is in the document for as long as the sheet is prepared. */
 export function SheetPortal({ nest, children }: { nest: SheetNest; children: ReactNode }) {
-  return createPortal(children, nest.node);
-}
-
-/** The place in the open modal that the prepared sheet is moved into, before the modal's first paint. */
-export function SheetSlot({ nest }: { nest: SheetNest }) {
-  const ref = useRef<View>(null);
   useLayoutEffect(() => {
-    const host = ref.current as unknown as HTMLElement | null;
-    if (!host) return;
-    host.appendChild(nest.node);
+    document.body.appendChild(nest.node);
     return () => nest.node.remove();
   }, [nest]);
-  return <View ref={ref} style={{ flex: 1 }} />;
+  return createPortal(children, nest.content);
+}
+
+function tryFocus(element: Element): boolean {
+  if (!(element instanceof HTMLElement || element instanceof SVGElement)) return false;
+  try {
+    element.focus({ preventScroll: true });
+  } catch {
+    return false;
+  }
+  return document.activeElement === element;
+}
+
+function focusFirstIn(element: Element): boolean {
+  for (const child of Array.from(element.children)) if (tryFocus(child) || focusFirstIn(child)) return true;
+  return false;
+}
+
+function focusLastIn(element: Element): boolean {
+  for (const child of Array.from(element.children).reverse()) if (tryFocus(child) || focusLastIn(child)) return true;
+  return false;
+}
+
+/**
+ * While mounted, the prepared sheet's layer is shown and does what a modal does: it is a modal dialog,
+ * focus moves into it and stays there, Escape asks it to close, and focus goes back where it was after.
+ */
+export function SheetSlot({ nest, onRequestClose }: { nest: SheetNest; onRequestClose(): void }) {
+  const requestClose = useRef(onRequestClose);
+  useLayoutEffect(() => {
+    requestClose.current = onRequestClose;
+  });
+  useLayoutEffect(() => {
+    const { node, content } = nest;
+    const opener = document.activeElement;
+    setShown(node, true);
+    let lastFocused: Element | null = null;
+    let trapping = false;
+    // Focus taken by a modal opened over this one is that modal's to keep.
+    const elsewhereModal = (el: Element) => !node.contains(el) && el.closest('[aria-modal="true"]') !== null;
+    const trap = () => {
+      const active = document.activeElement;
+      if (trapping || (active && elsewhereModal(active))) return;
+      trapping = true;
+      try {
+        if (!active || !content.contains(active)) {
+          // Tabbing out past one end comes back in at the other.
+          let moved = focusFirstIn(content);
+          if (lastFocused === document.activeElement) moved = focusLastIn(content);
+          if (!moved) {
+            content.tabIndex = -1;
+            content.focus({ preventScroll: true });
+          }
+        }
+      } finally {
+        trapping = false;
+      }
+      lastFocused = document.activeElement;
+    };
+    // Focus moves in once the sheet's first frame is drawn: moving it restyles the page's focused control and
+    // the sheet's, which the slide's first frame need not wait for.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(trap, 0)));
+    const onKeyUp = (e: KeyboardEvent) => {
+      const active = document.activeElement;
+      if (e.key !== 'Escape' || (active && elsewhereModal(active))) return;
+      e.stopPropagation();
+      requestClose.current();
+    };
+    document.addEventListener('focus', trap, true);
+    document.addEventListener('keyup', onKeyUp);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      document.removeEventListener('focus', trap, true);
+      document.removeEventListener('keyup', onKeyUp);
+      setShown(node, false);
+      if (opener instanceof HTMLElement && document.contains(opener)) opener.focus();
+    };
+  }, [nest]);
+  return null;
 }

@@ -1,0 +1,113 @@
+import { act, useState } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { Pressable, Text, View } from 'react-native';
+
+import { useBottomSheet, usePreparedSheet, type SheetSpec } from '../../src/widgets/bottom-sheet';
+import { makeServices, Providers } from '../support/render';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const SPEC: SheetSpec<unknown> = {
+  render: ({ close }) => (
+    <View>
+      <Text>prepared body</Text>
+      <Pressable testID="pick" accessibilityRole="button" onPress={() => close('picked')}>
+        <Text>Pick</Text>
+      </Pressable>
+    </View>
+  ),
+};
+
+/** A page that draws its sheet ahead and opens that one, with a second control beside the opener. */
+function Page() {
+  const open = useBottomSheet();
+  usePreparedSheet('k', SPEC);
+  const [answer, setAnswer] = useState('none yet');
+  return (
+    <View>
+      <Pressable testID="open" accessibilityRole="button" onPress={async () => setAnswer(String(await open(SPEC, 'k')))}>
+        <Text>{`open (${answer})`}</Text>
+      </Pressable>
+      <Pressable testID="other" accessibilityRole="button" onPress={() => {}}>
+        <Text>other</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const byTestId = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`)!;
+const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+/** The sheet's layer over the page: the element holding the prepared body at the top of the document. */
+const layer = () => byTestId('pick').closest<HTMLElement>('body > div:not(#app)')!;
+
+let root: Root;
+beforeEach(async () => {
+  const container = document.createElement('div');
+  container.id = 'app';
+  document.body.appendChild(container);
+  root = createRoot(container);
+  await act(async () =>
+    root.render(
+      <Providers services={makeServices({ english: true })}>
+        <Page />
+      </Providers>,
+    ),
+  );
+  // Drawn ahead once the page is idle.
+  await wait(300);
+});
+afterEach(async () => {
+  await act(async () => root.unmount());
+  document.body.innerHTML = '';
+});
+
+describe('a sheet drawn ahead in the browser', () => {
+  test('waits in the document hidden and inert, with no modal or dialog for assistive technology', () => {
+    expect(document.body.textContent).toContain('prepared body');
+    expect(layer().hasAttribute('inert')).toBe(true);
+    expect(layer().style.visibility).toBe('hidden');
+    expect(document.querySelector('[role="dialog"]')).toBeNull();
+    expect(document.querySelector('[aria-modal="true"]')).toBeNull();
+  });
+
+  test('opens as a modal dialog that takes the focus and keeps it, and gives it back on closing', async () => {
+    const opener = byTestId('open');
+    await act(async () => opener.focus());
+    await act(async () => opener.click());
+    const shown = layer();
+    expect(shown.getAttribute('role')).toBe('dialog');
+    expect(shown.getAttribute('aria-modal')).toBe('true');
+    expect(shown.hasAttribute('inert')).toBe(false);
+    expect(shown.style.visibility).toBe('');
+    // The sheet itself is the innermost modal element, sliding in by the stylesheet.
+    expect(Array.from(document.querySelectorAll('[aria-modal="true"]')).at(-1)?.contains(byTestId('pick'))).toBe(true);
+    // Focus follows once the first frame is drawn.
+    await wait(50);
+    expect(shown.contains(document.activeElement)).toBe(true);
+
+    // Focus that wanders to the page behind is brought back into the sheet.
+    await act(async () => byTestId('other').focus());
+    expect(shown.contains(document.activeElement)).toBe(true);
+
+    await act(async () => {
+      document.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape', bubbles: true }));
+    });
+    await wait(600);
+    expect(byTestId('open').textContent).toBe('open (null)');
+    expect(layer().hasAttribute('inert')).toBe(true);
+    expect(layer().style.visibility).toBe('hidden');
+    expect(document.querySelector('[role="dialog"]')).toBeNull();
+    expect(document.activeElement).toBe(byTestId('open'));
+  });
+
+  test('answers from its body, and opens again from a fresh body', async () => {
+    await act(async () => byTestId('open').click());
+    await act(async () => byTestId('pick').click());
+    await wait(600);
+    expect(byTestId('open').textContent).toBe('open (picked)');
+    // Still prepared, hidden, for the next tap; one body only.
+    expect(document.querySelectorAll('[data-testid="pick"]')).toHaveLength(1);
+    await act(async () => byTestId('open').click());
+    expect(layer().getAttribute('role')).toBe('dialog');
+  });
+});
