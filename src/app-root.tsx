@@ -7,7 +7,7 @@ import {
   type Theme as NavTheme,
 } from '@react-navigation/native';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useEffect, useInsertionEffect, useMemo, useRef, useState } from 'react';
+import { memo, useDeferredValue, useEffect, useInsertionEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -128,6 +128,13 @@ export function AppNavigation({
   );
 }
 
+// In the browser the whole app takes a new language in a render of its own just after the frame in which
+// what is on screen has taken it (the home shell's bars and shown page read the store itself): that redraw
+// reaches every view of every page, and the document's direction restyles the whole page. On the device
+// everything takes it in one render, as always.
+const useRootLanguage: (isArabic: boolean) => boolean =
+  Platform.OS === 'web' ? (isArabic) => useDeferredValue(isArabic) : (isArabic) => isArabic;
+
 export function NardekApp({ services }: { services: AppServices }) {
   const locale = useStore(services.locale);
   const themeState = useStore(services.theme);
@@ -136,7 +143,22 @@ export function NardekApp({ services }: { services: AppServices }) {
   const tokens = useAnimatedTokens(dark);
   const theme = useMemo(() => NardekTheme.of(tokens, dark), [tokens, dark]);
   const navigationTheme = useMemo(() => navTheme(theme), [theme]);
-  const isArabic = locale.isArabic;
+  const isArabic = useRootLanguage(locale.isArabic);
+  return <AppTree services={services} isArabic={isArabic} theme={theme} navigationTheme={navigationTheme} />;
+}
+
+// Apart, so that a render of the app for the language store alone (before the root takes it) stops here.
+const AppTree = memo(function AppTree({
+  services,
+  isArabic,
+  theme,
+  navigationTheme,
+}: {
+  services: AppServices;
+  isArabic: boolean;
+  theme: NardekPaperTheme;
+  navigationTheme: NavTheme;
+}) {
   const direction = isArabic ? 'rtl' : 'ltr';
 
   // Before any layout is read in the commit (lists measure themselves in layout effects), so the browser
@@ -157,7 +179,7 @@ export function NardekApp({ services }: { services: AppServices }) {
         <ShownLanguageProvider value={isArabic}>
           <SafeAreaProvider>
             {/* The direction view wraps Paper's provider so its portal (dialogs, sheets, toasts) mirrors too. */}
-            <View style={[styles.root, { direction, backgroundColor: tokens.background }]} {...webProps}>
+            <View style={[styles.root, { direction, backgroundColor: theme.nardek.background }]} {...webProps}>
               <PaperProvider theme={theme}>
                 <OfflineBanner>
                   <ToastHost>
@@ -177,7 +199,7 @@ export function NardekApp({ services }: { services: AppServices }) {
       </AppContext.Provider>
     </QueryClientProvider>
   );
-}
+});
 
 const styles = StyleSheet.create({
   root: { flex: 1 },

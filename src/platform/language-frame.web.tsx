@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import { memo, type ReactNode, type Ref } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 
@@ -14,12 +14,15 @@ export const LanguageFrame = memo(function LanguageFrame({
   isArabic,
   style,
   children,
+  ref,
 }: {
   isArabic: boolean;
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
+  ref?: Ref<HTMLDivElement>;
 }) {
   return unstable_createElement('div', {
+    ref,
     dir: isArabic ? 'rtl' : 'ltr',
     lang: isArabic ? 'ar' : 'en',
     style: [styles.box, style, { direction: isArabic ? 'rtl' : 'ltr' }],

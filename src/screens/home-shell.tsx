@@ -8,7 +8,7 @@ import { takeFirstTab } from '../first-view';
 import { useFavoriteIds } from '../data/queries/account';
 import { customerIdOf } from '../data/queries/client';
 import type { RootStackParamList } from '../navigation';
-import { useAlive, useIsArabic, useServices, useStore, useTokens } from '../widgets/app-context';
+import { useAlive, useChosenLanguage, useIsArabic, useServices, useStore, useTokens } from '../widgets/app-context';
 import { TabBoundary, TabFailure } from '../widgets/screen-boundary';
 import { useWideLayout } from '../widgets/wide-layout';
 import { GalleryScreen } from './gallery-screen';
@@ -18,6 +18,7 @@ import { ShellFooter } from './home/shell-footer';
 import { TabPage } from './home/tab-page';
 import { TopNav } from './home/top-nav';
 import { laterCode } from './lazy-screen';
+import { ShellRegion } from './home/shell-region';
 
 const STORE_TAB = 1;
 const SAVED_TAB = 3;
@@ -108,6 +109,8 @@ export function HomeShell({ loadTabs }: HomeShellProps = {}) {
   const preset = loadTabs ? null : laterTabs.loaded;
   const services = useServices();
   const isArabic = useIsArabic();
+  // What this screen shows takes a new language at once, before the rest of the app (see ShellRegion).
+  const chosen = useChosenLanguage();
   const t = useTokens();
   const alive = useAlive();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -203,19 +206,23 @@ export function HomeShell({ loadTabs }: HomeShellProps = {}) {
 
   return (
     <View testID="home-shell" style={[styles.shell, { backgroundColor: t.background, direction: isArabic ? 'rtl' : 'ltr' }]}>
-      {wide ? (
-        <TopNav selected={selected} onSelect={onSelect} onSearch={onSearch} onCart={onCart} />
-      ) : (
-        <ShellBar onSearch={onSearch} onCart={onCart} />
-      )}
+      <ShellRegion isArabic={chosen}>
+        {wide ? (
+          <TopNav selected={selected} onSelect={onSelect} onSearch={onSearch} onCart={onCart} />
+        ) : (
+          <ShellBar onSearch={onSearch} onCart={onCart} />
+        )}
+      </ShellRegion>
       <View style={styles.body}>
         {pages.map((page, i) => (
-          <TabPage key={i} visible={i === selected}>
+          <TabPage key={i} visible={i === selected} isArabic={chosen}>
             {page}
           </TabPage>
         ))}
       </View>
-      {wide ? <ShellFooter /> : <BottomTabs selected={selected} onSelect={onSelect} />}
+      <ShellRegion isArabic={chosen}>
+        {wide ? <ShellFooter /> : <BottomTabs selected={selected} onSelect={onSelect} />}
+      </ShellRegion>
     </View>
   );
 }

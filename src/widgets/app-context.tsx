@@ -73,6 +73,15 @@ export function useIsArabic(): boolean {
   return shown ?? locale.isArabic;
 }
 
+/**
+ * The language just chosen, from the store itself, whatever the subtree shows. In the browser the app's
+ * root takes a new language only after the frame that shows it (see `useRootLanguage`): what is on screen
+ * takes it at once through this.
+ */
+export function useChosenLanguage(): boolean {
+  return useStore(useServices().locale).isArabic;
+}
+
 /** Picks the Arabic or English text of a fixed pair. */
 export function useText(): (ar: string, en: string) => string {
   const isArabic = useIsArabic();

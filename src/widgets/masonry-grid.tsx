@@ -22,7 +22,7 @@
  * inset, so the columns mirror with the layout direction.
  */
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
-import { useCallback, useRef, type ReactElement, type Ref } from 'react';
+import { useCallback, useMemo, useRef, type ReactElement, type Ref } from 'react';
 import {
   RefreshControl,
   StyleSheet,
@@ -36,6 +36,7 @@ import {
 
 import { useTokens } from './app-context';
 import { DrawnWidthContext } from './drawn-width';
+import { GridCell, GridViewportContext, makeGridViewport } from './grid-cell';
 
 /** The home gallery's columns: 5 from 1100 units up, 4 from 900, 3 from 600, otherwise 2. */
 export function galleryColumns(width: number): number {
@@ -104,6 +105,8 @@ export function MasonryGrid<T>({
 
   // Latest scroll metrics, so growth of the content can re-check the trigger without a scroll.
   const metrics = useRef({ offset: 0, viewport: 0, content: 0 });
+  const root = useRef<View>(null);
+  const viewport = useMemo(() => makeGridViewport(() => root.current as unknown as Element | null), []);
   const check = useCallback(() => {
     const m = metrics.current;
     if (!onNearEnd || m.viewport === 0) return;
@@ -114,9 +117,10 @@ export function MasonryGrid<T>({
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
       metrics.current = { offset: contentOffset.y, viewport: layoutMeasurement.height, content: contentSize.height };
+      viewport.scrolled();
       check();
     },
-    [check],
+    [check, viewport],
   );
   const onLayout = useCallback(
     (e: LayoutChangeEvent) => {
@@ -135,13 +139,14 @@ export function MasonryGrid<T>({
 
   const render = useCallback(
     ({ item, index }: ListRenderItemInfo<T>) => (
-      <View style={{ paddingHorizontal: half, paddingBottom: gap }}>{renderItem(item, index)}</View>
+      <GridCell style={{ paddingHorizontal: half, paddingBottom: gap }}>{renderItem(item, index)}</GridCell>
     ),
     [renderItem, half, gap],
   );
 
   return (
-    <View style={[styles.root, { paddingHorizontal: half }]} onLayout={onLayout}>
+    <View ref={root} style={[styles.root, { paddingHorizontal: half }]} onLayout={onLayout}>
+      <GridViewportContext.Provider value={viewport}>
       <DrawnWidthContext.Provider value={cellWidth}>
         <FlashList
           testID={testID}
@@ -169,6 +174,7 @@ export function MasonryGrid<T>({
           }
         />
       </DrawnWidthContext.Provider>
+      </GridViewportContext.Provider>
     </View>
   );
 }

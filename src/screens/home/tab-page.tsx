@@ -22,8 +22,18 @@ const JUST_BELOW = '100%';
  * repainting the page; keyboard focus is kept out of hidden pages with `inert`, set just after the
  * switch is on screen because it restyles the whole page.
  */
-export const TabPage = memo(function TabPage({ visible, children }: { visible: boolean; children: ReactNode }) {
-  const current = useIsArabic();
+export const TabPage = memo(function TabPage({
+  visible,
+  isArabic: given,
+  children,
+}: {
+  visible: boolean;
+  /** The language to show once visible; by default the one around. */
+  isArabic?: boolean;
+  children: ReactNode;
+}) {
+  const around = useIsArabic();
+  const current = given ?? around;
   const [shown, setShown] = useState(current);
   if (visible && shown !== current) setShown(current);
   const isArabic = visible ? current : shown;

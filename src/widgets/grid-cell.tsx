@@ -1,0 +1,114 @@
+import {
+  createContext,
+  memo,
+  startTransition,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { LanguageFrame } from '../platform/language-frame';
+import { isWeb } from '../ui/platform';
+import { ShownLanguageProvider, useIsArabic } from './app-context';
+
+/** What a grid tells its cells about where they are looked at; the web's grids give one. */
+export interface GridViewport {
+  /** Whether an element of the grid is within the grid's visible box now. */
+  shows(node: Element): boolean;
+  /** Called on every scroll movement; returns the unsubscribe. */
+  onScroll(listener: () => void): () => void;
+}
+
+export const GridViewportContext = createContext<GridViewport | null>(null);
+
+/** A viewport over the grid's outer box (the scroller fills it), told of scrolls by the grid. */
+export function makeGridViewport(root: () => Element | null): GridViewport & { scrolled(): void } {
+  const listeners = new Set<() => void>();
+  // Read once for all the cells asking in one render.
+  let boxRect: DOMRect | null = null;
+  return {
+    shows(node) {
+      const box = root();
+      if (!box) return true;
+      if (boxRect === null) {
+        boxRect = box.getBoundingClientRect();
+        queueMicrotask(() => (boxRect = null));
+      }
+      const v = boxRect;
+      const r = node.getBoundingClientRect();
+      return r.bottom > v.top && r.top < v.bottom && r.right > v.left && r.left < v.right;
+    },
+    onScroll(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    scrolled() {
+      for (const listener of [...listeners]) listener();
+    },
+  };
+}
+
+interface GridCellProps {
+  style: StyleProp<ViewStyle>;
+  children: ReactNode;
+}
+
+/** On the device a cell is a plain box: every cell takes a new language at once. */
+function PlainCell({ style, children }: GridCellProps) {
+  return <View style={style}>{children}</View>;
+}
+
+/**
+ * A grid cell in the browser. On a language switch only the cells in sight are redrawn in that frame; a
+ * cell out of sight keeps the language and direction it was drawn in (inside a LanguageFrame, so nothing
+ * in it redraws) and takes up the new one just after the frame, as a transition, or at once when it is
+ * scrolled into sight or given another work first.
+ */
+const FreezingCell = memo(function FreezingCell({ style, children }: GridCellProps) {
+  const current = useIsArabic();
+  const viewport = useContext(GridViewportContext);
+  const ref = useRef<HTMLDivElement>(null);
+  const [state, setState] = useState({ shown: current, children });
+  let shown = state.shown;
+  if (shown !== current) {
+    const node = ref.current;
+    // Layout is still that of the last frame here (nothing is written before the commit), so reading it is cheap.
+    if (state.children !== children || viewport === null || node === null || viewport.shows(node)) {
+      shown = current;
+      setState({ shown, children });
+    }
+  } else if (state.children !== children) {
+    setState({ shown, children });
+  }
+
+  const stale = shown !== current;
+  useEffect(() => {
+    if (!stale) return;
+    const catchUp = () => setState((s) => ({ ...s, shown: current }));
+    const unsubscribe = viewport?.onScroll(() => {
+      if (ref.current && viewport.shows(ref.current)) catchUp();
+    });
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => startTransition(catchUp), 0);
+    });
+    return () => {
+      unsubscribe?.();
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [stale, current, viewport]);
+
+  return (
+    <ShownLanguageProvider value={shown}>
+      <LanguageFrame ref={ref} isArabic={shown} style={style}>
+        {children}
+      </LanguageFrame>
+    </ShownLanguageProvider>
+  );
+});
+
+export const GridCell = isWeb ? FreezingCell : PlainCell;

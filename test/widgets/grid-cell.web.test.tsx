@@ -1,0 +1,96 @@
+import { act, useState } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { Text } from 'react-native';
+
+import { useIsArabic } from '../../src/widgets/app-context';
+import { GridCell, GridViewportContext, makeGridViewport } from '../../src/widgets/grid-cell';
+import { makeServices, Providers, type TestServices } from '../support/render';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+function Work({ id }: { id: string }) {
+  const isArabic = useIsArabic();
+  return <Text testID={id}>{isArabic ? `عمل ${id}` : `work ${id}`}</Text>;
+}
+
+// Cells the test says are in sight, by the work they hold; the grid's box is the whole window.
+const inSight = new Set<string>();
+const viewport = makeGridViewport(() => document.body);
+jest.spyOn(viewport, 'shows').mockImplementation((node) => inSight.has(node.querySelector('[data-testid]')?.getAttribute('data-testid') ?? ''));
+
+let swap: (id: string) => void = () => {};
+function Grid() {
+  const [last, setLast] = useState('c');
+  swap = setLast;
+  return (
+    <GridViewportContext.Provider value={viewport}>
+      {['a', 'b', last].map((id, i) => (
+        <GridCell key={i} style={null}>
+          <Work id={id} />
+        </GridCell>
+      ))}
+    </GridViewportContext.Provider>
+  );
+}
+
+const text = (id: string) => document.querySelector(`[data-testid="${id}"]`)?.textContent;
+const frameOf = (id: string) => document.querySelector(`[data-testid="${id}"]`)?.closest('[lang]:not([data-testid])');
+const afterFrame = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+
+describe('grid cells in the browser on a language switch', () => {
+  let root: Root;
+  let services: TestServices;
+  beforeEach(async () => {
+    inSight.clear();
+    services = makeServices();
+    const container = document.createElement('div');
+    document.body.appendChild(container);
+    root = createRoot(container);
+    await act(async () =>
+      root.render(
+        <Providers services={services}>
+          <Grid />
+        </Providers>,
+      ),
+    );
+    expect([text('a'), text('b'), text('c')]).toEqual(['عمل a', 'عمل b', 'عمل c']);
+  });
+  afterEach(async () => {
+    await act(async () => root.unmount());
+    document.body.innerHTML = '';
+  });
+
+  test('the cells in sight switch at once; those out of sight keep their language and direction until just after the frame', async () => {
+    inSight.add('a');
+    await act(() => services.locale.toggle());
+    expect(text('a')).toBe('work a');
+    expect(frameOf('a')?.getAttribute('dir')).toBe('ltr');
+    expect(text('b')).toBe('عمل b');
+    expect(frameOf('b')?.getAttribute('dir')).toBe('rtl');
+    expect(frameOf('b')?.getAttribute('lang')).toBe('ar');
+
+    await afterFrame();
+    expect([text('a'), text('b'), text('c')]).toEqual(['work a', 'work b', 'work c']);
+    expect(frameOf('b')?.getAttribute('dir')).toBe('ltr');
+    expect(frameOf('b')?.getAttribute('lang')).toBe('en');
+  });
+
+  test('a cell scrolled into sight before that is redrawn in the new language at once', async () => {
+    await act(() => services.locale.toggle());
+    expect(text('b')).toBe('عمل b');
+    inSight.add('b');
+    act(() => viewport.scrolled());
+    expect(text('b')).toBe('work b');
+    // Still out of sight: still waiting for the frame.
+    expect(text('c')).toBe('عمل c');
+    await afterFrame();
+    expect(text('c')).toBe('work c');
+  });
+
+  test('a cell given another work while out of sight draws it in the new language, not the one it kept', async () => {
+    await act(() => services.locale.toggle());
+    act(() => swap('d'));
+    expect(text('d')).toBe('work d');
+    expect(frameOf('d')?.getAttribute('dir')).toBe('ltr');
+  });
+});
