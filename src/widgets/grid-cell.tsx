@@ -24,14 +24,20 @@ export interface GridViewport {
 
 export const GridViewportContext = createContext<GridViewport | null>(null);
 
-/** A viewport over the grid's outer box (the scroller fills it), told of scrolls by the grid. */
-export function makeGridViewport(root: () => Element | null): GridViewport & { scrolled(): void } {
+/**
+ * A viewport over the grid's outer box (the scroller fills it), told of scrolls by the grid; `attach` is the
+ * box's ref.
+ */
+export function makeGridViewport(): GridViewport & { scrolled(): void; attach(box: unknown): void } {
   const listeners = new Set<() => void>();
+  let box: Element | null = null;
   // Read once for all the cells asking in one render.
   let boxRect: DOMRect | null = null;
   return {
+    attach(node) {
+      box = typeof Element !== 'undefined' && node instanceof Element ? node : null;
+    },
     shows(node) {
-      const box = root();
       if (!box) return true;
       if (boxRect === null) {
         boxRect = box.getBoundingClientRect();
@@ -68,15 +74,18 @@ function PlainCell({ style, children }: GridCellProps) {
  * scrolled into sight or given another work first.
  */
 const FreezingCell = memo(function FreezingCell({ style, children }: GridCellProps) {
+  // Whether the cell is in sight is read from the page as it is drawn now, which the compiler would
+  // take for a pure value and keep from one render to the next.
+  'use no memo';
   const current = useIsArabic();
   const viewport = useContext(GridViewportContext);
   const ref = useRef<HTMLDivElement>(null);
   const [state, setState] = useState({ shown: current, children });
   let shown = state.shown;
   if (shown !== current) {
-    const node = ref.current;
     // Layout is still that of the last frame here (nothing is written before the commit), so reading it is cheap.
-    if (state.children !== children || viewport === null || node === null || viewport.shows(node)) {
+    // eslint-disable-next-line react-hooks/refs -- the element is read on purpose, in a component left uncompiled
+    if (state.children !== children || viewport === null || within(ref.current, viewport)) {
       shown = current;
       setState({ shown, children });
     }
@@ -89,7 +98,7 @@ const FreezingCell = memo(function FreezingCell({ style, children }: GridCellPro
     if (!stale) return;
     const catchUp = () => setState((s) => ({ ...s, shown: current }));
     const unsubscribe = viewport?.onScroll(() => {
-      if (ref.current && viewport.shows(ref.current)) catchUp();
+      if (within(ref.current, viewport)) catchUp();
     });
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
@@ -110,5 +119,10 @@ const FreezingCell = memo(function FreezingCell({ style, children }: GridCellPro
     </ShownLanguageProvider>
   );
 });
+
+/** Whether a cell is in sight; one not drawn yet counts as in sight. */
+function within(node: HTMLDivElement | null, viewport: GridViewport): boolean {
+  return node === null || viewport.shows(node);
+}
 
 export const GridCell = isWeb ? FreezingCell : PlainCell;

@@ -19,10 +19,11 @@
  *   testID
  *
  * Only the cells near the viewport are mounted. Cell positions are written with the logical `start`
- * inset, so the columns mirror with the layout direction.
+ * inset, so the columns mirror with the layout direction. In the browser a language switch redraws the
+ * cells in sight at once and the others just after (see GridCell).
  */
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
-import { useCallback, useMemo, useRef, type ReactElement, type Ref } from 'react';
+import { useCallback, useRef, useState, type ReactElement, type Ref } from 'react';
 import {
   RefreshControl,
   StyleSheet,
@@ -105,8 +106,8 @@ export function MasonryGrid<T>({
 
   // Latest scroll metrics, so growth of the content can re-check the trigger without a scroll.
   const metrics = useRef({ offset: 0, viewport: 0, content: 0 });
-  const root = useRef<View>(null);
-  const viewport = useMemo(() => makeGridViewport(() => root.current as unknown as Element | null), []);
+  const [viewport] = useState(makeGridViewport);
+  const attachBox = useCallback((node: unknown) => viewport.attach(node), [viewport]);
   const check = useCallback(() => {
     const m = metrics.current;
     if (!onNearEnd || m.viewport === 0) return;
@@ -145,35 +146,35 @@ export function MasonryGrid<T>({
   );
 
   return (
-    <View ref={root} style={[styles.root, { paddingHorizontal: half }]} onLayout={onLayout}>
+    <View ref={attachBox} style={[styles.root, { paddingHorizontal: half }]} onLayout={onLayout}>
       <GridViewportContext.Provider value={viewport}>
-      <DrawnWidthContext.Provider value={cellWidth}>
-        <FlashList
-          testID={testID}
-          data={items as T[]}
-          masonry
-          optimizeItemArrangement
-          numColumns={count}
-          key={count}
-          keyExtractor={keyOf}
-          renderItem={render}
-          extraData={extraData}
-          CellRendererComponent={MirroredCell}
-          drawDistance={window.height}
-          onScroll={onScroll}
-          scrollEventThrottle={32}
-          onContentSizeChange={onContentSizeChange}
-          contentContainerStyle={{ paddingTop: gap }}
-          ListHeaderComponent={header ?? null}
-          ListFooterComponent={footer ?? null}
-          ListEmptyComponent={empty ?? null}
-          refreshControl={
-            onRefresh ? (
-              <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[t.ink]} tintColor={t.ink} progressBackgroundColor={t.background} />
-            ) : undefined
-          }
-        />
-      </DrawnWidthContext.Provider>
+        <DrawnWidthContext.Provider value={cellWidth}>
+          <FlashList
+            testID={testID}
+            data={items as T[]}
+            masonry
+            optimizeItemArrangement
+            numColumns={count}
+            key={count}
+            keyExtractor={keyOf}
+            renderItem={render}
+            extraData={extraData}
+            CellRendererComponent={MirroredCell}
+            drawDistance={window.height}
+            onScroll={onScroll}
+            scrollEventThrottle={32}
+            onContentSizeChange={onContentSizeChange}
+            contentContainerStyle={{ paddingTop: gap }}
+            ListHeaderComponent={header ?? null}
+            ListFooterComponent={footer ?? null}
+            ListEmptyComponent={empty ?? null}
+            refreshControl={
+              onRefresh ? (
+                <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[t.ink]} tintColor={t.ink} progressBackgroundColor={t.background} />
+              ) : undefined
+            }
+          />
+        </DrawnWidthContext.Provider>
       </GridViewportContext.Provider>
     </View>
   );

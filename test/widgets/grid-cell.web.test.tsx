@@ -1,4 +1,4 @@
-import { act, useState } from 'react';
+import { act, useEffect, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { Text } from 'react-native';
 
@@ -15,13 +15,15 @@ function Work({ id }: { id: string }) {
 
 // Cells the test says are in sight, by the work they hold; the grid's box is the whole window.
 const inSight = new Set<string>();
-const viewport = makeGridViewport(() => document.body);
+const viewport = makeGridViewport();
 jest.spyOn(viewport, 'shows').mockImplementation((node) => inSight.has(node.querySelector('[data-testid]')?.getAttribute('data-testid') ?? ''));
 
 let swap: (id: string) => void = () => {};
 function Grid() {
   const [last, setLast] = useState('c');
-  swap = setLast;
+  useEffect(() => {
+    swap = setLast;
+  }, []);
   return (
     <GridViewportContext.Provider value={viewport}>
       {['a', 'b', last].map((id, i) => (
