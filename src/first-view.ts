@@ -113,20 +113,43 @@ export function endFirstViewLater(): () => void {
 /** The cookies the service reads to write the page in the customer's language and theme. */
 export const PAGE_COOKIE = { lang: 'nardek_lang', theme: 'nardek_theme', onboarded: 'nardek_onboarded' } as const;
 
-/** Writes the page cookies now (storage holds the truth) and again on every change. */
+/**
+ * Writes the page cookies now (storage holds the truth) and again after every change, just after the frame
+ * that shows it: a switch's first frame does not wait for them. A page closed before then writes them as it goes.
+ */
 export function keepPageCookies(
   states: { locale: LocaleState; theme: ThemeState; onboarding: OnboardingState },
   write: (name: string, value: string) => void = writePageCookie,
 ): () => void {
   const { locale, theme, onboarding } = states;
+  let frame: number | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
   const sync = () => {
+    if (frame !== undefined) cancelAnimationFrame(frame);
+    clearTimeout(timer);
+    frame = timer = undefined;
     write(PAGE_COOKIE.lang, locale.isArabic ? 'ar' : 'en');
     write(PAGE_COOKIE.theme, theme.mode);
     write(PAGE_COOKIE.onboarded, onboarding.seen ? '1' : '0');
   };
+  const later = () => {
+    if (frame !== undefined || timer !== undefined) return;
+    frame = requestAnimationFrame(() => {
+      frame = undefined;
+      timer = setTimeout(sync, 0);
+    });
+  };
+  const flush = () => {
+    if (frame !== undefined || timer !== undefined) sync();
+  };
   sync();
-  const off = [locale.addListener(sync), theme.addListener(sync), onboarding.addListener(sync)];
-  return () => off.forEach((stop) => stop());
+  const off = [locale.addListener(later), theme.addListener(later), onboarding.addListener(later)];
+  globalThis.addEventListener?.('pagehide', flush);
+  return () => {
+    off.forEach((stop) => stop());
+    globalThis.removeEventListener?.('pagehide', flush);
+    flush();
+  };
 }
 
 /** The language the address asks for (`?lang=en`, the other language's link), if any. */

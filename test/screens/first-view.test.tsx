@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
 import { memoryPreferences } from '../../src/core/storage';
@@ -181,7 +181,7 @@ describe('taps made on the served page', () => {
 });
 
 describe('the page cookies', () => {
-  test('written at start from storage and again on every change', async () => {
+  test('written at start from storage and again just after every change; what is pending is written on leaving', async () => {
     const prefs = memoryPreferences({ 'nardek.locale': 'en', 'nardek.themeMode': 'dark' });
     const locale = new LocaleState(prefs);
     const theme = new ThemeState(prefs);
@@ -193,10 +193,17 @@ describe('the page cookies', () => {
     await locale.toggle();
     await theme.set('system');
     await onboarding.markSeen();
-    expect(Object.fromEntries(jar)).toEqual({ [PAGE_COOKIE.lang]: 'ar', [PAGE_COOKIE.theme]: 'system', [PAGE_COOKIE.onboarded]: '1' });
-    stop();
+    await waitFor(() =>
+      expect(Object.fromEntries(jar)).toEqual({ [PAGE_COOKIE.lang]: 'ar', [PAGE_COOKIE.theme]: 'system', [PAGE_COOKIE.onboarded]: '1' }),
+    );
     await locale.toggle();
     expect(jar.get(PAGE_COOKIE.lang)).toBe('ar');
+    // Closed before the frame: written as the page goes.
+    stop();
+    expect(jar.get(PAGE_COOKIE.lang)).toBe('en');
+    await locale.toggle();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(jar.get(PAGE_COOKIE.lang)).toBe('en');
   });
 
   test.each([
