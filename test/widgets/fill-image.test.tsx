@@ -13,7 +13,7 @@ describe('pictures of a tab page kept ready out of sight', () => {
       const [visible, setVisible] = useState(false);
       show = setVisible;
       return (
-        <TabPage visible={visible}>
+        <TabPage visible={visible} isArabic>
           <FillImage url="http://localhost:8080/api/images/painting-5003-1600x1200.png?v=3" width={180} />
         </TabPage>
       );

@@ -2,7 +2,7 @@ import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } fr
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { LanguageFrame } from '../../platform/language-frame';
-import { ShownLanguageProvider, useIsArabic } from '../../widgets/app-context';
+import { ShownLanguageProvider } from '../../widgets/app-context';
 import { PicturesOnHoldContext } from '../../widgets/drawn-width';
 import { isWeb, native, web } from '../../ui/platform';
 
@@ -24,16 +24,14 @@ const JUST_BELOW = '100%';
  */
 export const TabPage = memo(function TabPage({
   visible,
-  isArabic: given,
+  isArabic: current,
   children,
 }: {
   visible: boolean;
-  /** The language to show once visible; by default the one around. */
-  isArabic?: boolean;
+  /** The language to show once visible. */
+  isArabic: boolean;
   children: ReactNode;
 }) {
-  const around = useIsArabic();
-  const current = given ?? around;
   const [shown, setShown] = useState(current);
   if (visible && shown !== current) setShown(current);
   const isArabic = visible ? current : shown;
