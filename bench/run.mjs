@@ -4,7 +4,8 @@
 // profile (browser context) per sample, the cache off, a 390×844 viewport and the CPU slowed 4×.
 // Each figure is the median of the runs; comparisons are taken side by side in the same run.
 // Lighthouse (mobile, simulated throttling) audits the home wall, an artwork page and the bare page, each in a
-// browser of its own. Results go to bench/results.json and a table. Not a test: nothing here passes or fails.
+// browser of its own. Results go to bench/results.json and a table; a run of some parts only (--only) goes to
+// bench/out/results-<parts>.json, so results.json always holds one whole run. Not a test: nothing here passes or fails.
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
@@ -23,7 +24,9 @@ const arg = (name, fallback) => {
   return i > 0 && process.argv[i + 1] ? process.argv[i + 1] : fallback;
 };
 const RUNS = Math.max(5, Number(arg('runs', 5)));
-const ONLY = new Set(arg('only', 'cold,repeat,wall,interactions,lighthouse,service').split(','));
+const ALL_PARTS = 'cold,repeat,wall,interactions,lighthouse,service';
+const ONLY = new Set(arg('only', ALL_PARTS).split(','));
+const WHOLE_RUN = ALL_PARTS.split(',').every((part) => ONLY.has(part));
 const LIGHTHOUSE_RUNS = Math.max(1, Number(arg('lighthouse-runs', 3)));
 const WALL_WORKS = 500;
 const VIEWPORT = { width: 390, height: 844 };
@@ -569,5 +572,7 @@ try {
 }
 
 results.seconds = round((Date.now() - started) / 1000);
-fs.writeFileSync(path.join(root, 'bench', 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
-console.log(`\n${table(results)}\n\n${RUNS} runs each, medians; ${results.seconds} s in all. Details: bench/results.json`);
+const resultsFile = WHOLE_RUN ? path.join(root, 'bench', 'results.json') : path.join(out, `results-${[...ONLY].sort().join('-')}.json`);
+fs.mkdirSync(path.dirname(resultsFile), { recursive: true });
+fs.writeFileSync(resultsFile, `${JSON.stringify(results, null, 2)}\n`);
+console.log(`\n${table(results)}\n\n${RUNS} runs each, medians; ${results.seconds} s in all. Details: ${path.relative(root, resultsFile)}`);
