@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Dimensions,
   Pressable,
@@ -10,6 +10,8 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+
+import { placeScroller } from '../platform/scroll-placement';
 
 export interface PagerProps {
   count: number;
@@ -44,6 +46,8 @@ export function Pager(props: PagerProps) {
   const lastX = useRef(0);
   const ignoreUntil = useRef(0);
   const jumpTarget = useRef(0);
+  const cancelPlacement = useRef<() => void>(() => {});
+  useEffect(() => () => cancelPlacement.current(), []);
 
   const offsetOf = useCallback((i: number) => (isArabic ? count - 1 - i : i) * width, [isArabic, count, width]);
 
@@ -56,7 +60,11 @@ export function Pager(props: PagerProps) {
         ignoreUntil.current = Date.now() + (animated ? 800 : 250);
         jumpTarget.current = x;
       }
-      scroller.current?.scrollTo({ x, y: 0, animated });
+      cancelPlacement.current();
+      cancelPlacement.current = () => {};
+      const node = scroller.current;
+      if (node && animated) node.scrollTo({ x, y: 0, animated });
+      else if (node) cancelPlacement.current = placeScroller(node, x);
       lastX.current = x;
     },
     [offsetOf],
