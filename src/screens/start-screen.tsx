@@ -1,9 +1,43 @@
-import { useServices, useStore } from '../widgets/app-context';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useState } from 'react';
+import { View } from 'react-native';
+
+import { prefetchGallery } from '../data/queries/catalogue';
+import { whenIdle } from '../platform/idle';
+import { useServices, useStore, useTokens } from '../widgets/app-context';
 import { HomeShell } from './home-shell';
 import { OnboardingScreen } from './onboarding-screen';
 
-/** The root's first screen: the introduction until it has been seen, then the home shell, swapped in place. */
+/**
+ * The root's first screen: the introduction until it has been seen, then the home shell, swapped in place.
+ * Beneath a page opened from a link it is built only when it is first shown (going back): until then it
+ * would build the wall and all five tabs nobody sees while the customer looks at the page they came for.
+ */
 export function StartScreen() {
-  const onboarding = useStore(useServices().onboarding);
+  const services = useServices();
+  const onboarding = useStore(services.onboarding);
+  const t = useTokens();
+  const shown = useShownOnce();
+  // The wall's first page is fetched meanwhile, in an idle moment, so going back finds it ready.
+  const { queryClient, api } = services;
+  const prefetch = !shown && onboarding.seen;
+  useEffect(() => {
+    if (!prefetch) return;
+    return whenIdle(() => void prefetchGallery(queryClient, api), IDLE_PREFETCH_MS);
+  }, [prefetch, queryClient, api]);
+  if (!shown) return <View style={{ flex: 1, backgroundColor: t.background }} />;
   return onboarding.seen ? <HomeShell /> : <OnboardingScreen />;
+}
+
+const IDLE_PREFETCH_MS = 10_000;
+
+/** Whether this screen has been the one on top at least once; outside a navigator it always counts as shown. */
+function useShownOnce(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [shown, setShown] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (shown || !navigation) return;
+    return navigation.addListener('focus', () => setShown(true));
+  }, [shown, navigation]);
+  return shown;
 }

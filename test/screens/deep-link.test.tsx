@@ -8,7 +8,13 @@ jest.mock(
   '../../src/screens/home-shell',
   () => {
     const { Text } = require('react-native');
-    return { HomeShell: () => <Text>home shell</Text> };
+    return {
+      HomeShell: () => {
+        // Counted: built beneath a linked screen, it would draw the wall nobody sees.
+        (globalThis as { homeShellRenders?: number }).homeShellRenders = ((globalThis as { homeShellRenders?: number }).homeShellRenders ?? 0) + 1;
+        return <Text>home shell</Text>;
+      },
+    };
   },
   { virtual: true },
 );
@@ -22,6 +28,7 @@ const HOME_LINK = { ar: 'ناردك — الصفحة الرئيسية', en: 'Nar
 async function openAt(url: string, english = false) {
   const services = makeServices({ english });
   await services.onboarding.load();
+  (globalThis as { homeShellRenders?: number }).homeShellRenders = 0;
   jest.spyOn(services.api, 'artworkReply').mockRejectedValue(new Error('offline'));
   jest.spyOn(services.api, 'artistProfileReply').mockRejectedValue(new Error('offline'));
   render(
@@ -45,6 +52,17 @@ describe('a pushed screen opened by its address', () => {
     await openAt(url, english);
     expect(screen.queryByText('home shell')).toBeNull();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: english ? 'Back' : 'رجوع' })));
+    expect(screen.getByText('home shell')).toBeTruthy();
+  });
+
+  test('the home beneath is built only when gone back to; its wall is fetched meanwhile, when idle', async () => {
+    const services = await openAt('nardek://artwork/derna-falls-study');
+    const gallery = jest.spyOn(services.api, 'galleryReply');
+    await act(async () => {});
+    expect((globalThis as { homeShellRenders?: number }).homeShellRenders).toBe(0);
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    expect(gallery).toHaveBeenCalledTimes(1);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'رجوع' })));
     expect(screen.getByText('home shell')).toBeTruthy();
   });
 
