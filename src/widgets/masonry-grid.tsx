@@ -18,12 +18,12 @@
  *   extraData         anything else the cells depend on, to redraw them when it changes
  *   testID
  *
- * Only the cells near the viewport are mounted. Cell positions are written with the logical `start`
- * inset, so the columns mirror with the layout direction. In the browser a language switch redraws the
- * cells in sight at once and the others just after (see GridCell).
+ * Only the cells near the viewport are mounted, and at first only those on screen (see useDrawAhead). Cell
+ * positions are written with the logical `start` inset, so the columns mirror with the layout direction. In the
+ * browser a language switch redraws the cells in sight at once and the others just after (see GridCell).
  */
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
-import { useCallback, useRef, useState, type ReactElement, type Ref } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState, type ReactElement, type Ref } from 'react';
 import {
   RefreshControl,
   StyleSheet,
@@ -36,7 +36,8 @@ import {
 } from 'react-native';
 
 import { useTokens } from './app-context';
-import { DrawnWidthContext } from './drawn-width';
+import { whenIdle } from '../platform/idle';
+import { DrawnWidthContext, PicturesOnHoldContext } from './drawn-width';
 import { GridCell, GridViewportContext, makeGridViewport } from './grid-cell';
 
 /** The home gallery's columns: 5 from 1100 units up, 4 from 900, 3 from 600, otherwise 2. */
@@ -138,6 +139,8 @@ export function MasonryGrid<T>({
     [check],
   );
 
+  const drawAhead = useDrawAhead(window.height, !useContext(PicturesOnHoldContext));
+
   const render = useCallback(
     ({ item, index }: ListRenderItemInfo<T>) => (
       <GridCell style={{ paddingHorizontal: half, paddingBottom: gap }}>{renderItem(item, index)}</GridCell>
@@ -160,7 +163,7 @@ export function MasonryGrid<T>({
             renderItem={render}
             extraData={extraData}
             CellRendererComponent={MirroredCell}
-            drawDistance={window.height}
+            drawDistance={drawAhead}
             onScroll={onScroll}
             scrollEventThrottle={32}
             onContentSizeChange={onContentSizeChange}
@@ -183,3 +186,19 @@ export function MasonryGrid<T>({
 const styles = StyleSheet.create({
   root: { flex: 1 },
 });
+
+// At the latest this long after the grid is shown, cells are drawn a screen ahead even if the page never idles.
+const DRAW_AHEAD_WAIT_MS = 2000;
+
+/**
+ * How far beyond the screen cells are drawn: nothing at first, so the first frame, and a page kept ready
+ * out of sight, hold only the cells on screen; a screen ahead once the grid is shown and the page is idle.
+ */
+function useDrawAhead(screenHeight: number, shown: boolean): number {
+  const [ahead, setAhead] = useState(false);
+  useEffect(() => {
+    if (!shown || ahead) return;
+    return whenIdle(() => setAhead(true), DRAW_AHEAD_WAIT_MS);
+  }, [shown, ahead]);
+  return ahead ? screenHeight : 0;
+}

@@ -1,6 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { PicturesOnHoldContext } from '../../src/widgets/drawn-width';
 import { MasonryGrid, catalogueColumns, galleryColumns } from '../../src/widgets/masonry-grid';
 import { Providers, makeServices } from '../support/render';
 
@@ -15,9 +16,9 @@ interface Item {
 
 const items = (n: number): Item[] => Array.from({ length: n }, (_, i) => ({ id: `w${i}`, ratio: i % 3 === 0 ? 0.6 : 1.2 }));
 
-function show(data: Item[], props: Partial<Parameters<typeof MasonryGrid<Item>>[0]> = {}) {
-  render(
-    <Providers services={makeServices()}>
+function show(data: Item[], props: Partial<Parameters<typeof MasonryGrid<Item>>[0]> = {}, onHold = false) {
+  const grid = (
+    <PicturesOnHoldContext.Provider value={onHold}>
       <MasonryGrid
         testID="grid"
         items={data}
@@ -30,8 +31,12 @@ function show(data: Item[], props: Partial<Parameters<typeof MasonryGrid<Item>>[
         )}
         {...props}
       />
-    </Providers>,
+    </PicturesOnHoldContext.Provider>
   );
+  const { rerender } = render(<Providers services={makeServices()}>{grid}</Providers>);
+  return {
+    shownNow: () => rerender(<Providers services={makeServices()}>{{ ...grid, props: { ...grid.props, value: false } }}</Providers>),
+  };
 }
 
 /** The positioned cell around a tile's text. */
@@ -57,6 +62,33 @@ test('with 500 works only the tiles near the viewport are mounted', () => {
   expect(mounted).toBeGreaterThan(0);
   expect(mounted).toBeLessThan(60);
   expect(screen.queryByText('w499')).toBeNull();
+});
+
+describe('drawing ahead', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+  const mounted = () => screen.queryAllByText(/^w\d+$/).length;
+
+  test('at first only the tiles on screen; a screen ahead once the page is idle', () => {
+    show(items(200));
+    // The list's own first layout passes, well before the page could be idle.
+    act(() => jest.advanceTimersByTime(100));
+    const first = mounted();
+    expect(first).toBeGreaterThan(0);
+    act(() => jest.advanceTimersByTime(2500));
+    expect(mounted()).toBeGreaterThan(first);
+  });
+
+  test('a grid kept ready out of sight draws nothing ahead until it is shown', () => {
+    const grid = show(items(200), {}, true);
+    act(() => jest.advanceTimersByTime(100));
+    const first = mounted();
+    act(() => jest.advanceTimersByTime(5000));
+    expect(mounted()).toBe(first);
+    grid.shownNow();
+    act(() => jest.advanceTimersByTime(2500));
+    expect(mounted()).toBeGreaterThan(first);
+  });
 });
 
 test('empty, header and footer slots', () => {
