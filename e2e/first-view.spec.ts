@@ -105,7 +105,8 @@ test.describe('the first view served in the page', () => {
       return { scriptAt: w.__scriptAt, coverPaints: w.__coverPaints };
     });
     expect(coverPaints.length).toBeGreaterThan(0);
-    expect(Math.min(...coverPaints)).toBeLessThan(scriptAt);
+    // Every cover paint the browser reported, up to the largest, was presented before the script was asked for.
+    expect(Math.max(...coverPaints)).toBeLessThan(scriptAt);
     expect(asked).toEqual([]);
     // Every card on screen is where the served page drew it.
     for (const { name, box } of served) {

@@ -29,9 +29,9 @@ export const BOOT_SCRIPT = String.raw`(function () {
   }
   // Two frames on, the decoded pictures have been put on screen: the app's scripts do not share the line
   // with the first covers, nor its start the main thread with their decoding.
-  function afterPaint() {
+  function afterPaint(then) {
     requestAnimationFrame(function () {
-      requestAnimationFrame(function () { setTimeout(start, 0); });
+      requestAnimationFrame(function () { setTimeout(then || start, 0); });
     });
   }
   var view = document.getElementById('first-view');
@@ -52,7 +52,22 @@ export const BOOT_SCRIPT = String.raw`(function () {
   if (left === 0) { afterPaint(); return; }
   function one() {
     left -= 1;
-    if (left === 0) afterPaint();
+    if (left === 0) afterPaint(whenLargestShown);
+  }
+  // The largest cover counts as on screen when the browser reports it painted (its paint is presented a
+  // little after the frame that drew it); where it does not report paints, the two frames stand in.
+  function whenLargestShown() {
+    var area = function (img) { var r = img.getBoundingClientRect(); return r.width * r.height; };
+    var most = Math.max.apply(null, shown.map(area));
+    var largest = shown.filter(function (img) { return area(img) >= most * 0.98; });
+    var types = (window.PerformanceObserver && PerformanceObserver.supportedEntryTypes) || [];
+    if (types.indexOf('largest-contentful-paint') < 0) { start(); return; }
+    var observer = new PerformanceObserver(function (list) {
+      list.getEntries().forEach(function (e) { if (largest.indexOf(e.element) >= 0) done(); });
+    });
+    function done() { observer.disconnect(); start(); }
+    observer.observe({ type: 'largest-contentful-paint', buffered: true });
+    setTimeout(done, 500);
   }
   function decoded(img) {
     // Loaded is not yet painted: a picture is drawn once decoded.
@@ -65,6 +80,6 @@ export const BOOT_SCRIPT = String.raw`(function () {
     img.addEventListener('error', one, { once: true });
   });
   // Pictures on a very slow line must not keep the app away for long.
-  setTimeout(afterPaint, 4000);
+  setTimeout(function () { afterPaint(); }, 4000);
 })();
 `;
