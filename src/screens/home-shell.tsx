@@ -215,7 +215,7 @@ export function HomeShell({ loadTabs }: HomeShellProps = {}) {
       </ShellRegion>
       <View style={styles.body}>
         {pages.map((page, i) => (
-          <TabPage key={i} visible={i === selected} isArabic={chosen}>
+          <TabPage key={i} visible={i === selected} isArabic={chosen} inParts={i === STORE_TAB}>
             {page}
           </TabPage>
         ))}

@@ -10,6 +10,7 @@ import { NO_FILTERS, activeFilterCount, type StoreFilters } from '../data/store-
 import type { RootStackParamList } from '../navigation';
 import { useAlive, useServices, useTokens } from '../widgets/app-context';
 import { useBottomSheet } from '../widgets/bottom-sheet';
+import { LanguagePart } from '../widgets/language-part';
 import { ArtistsList, type ArtistsOutcome } from './store/artists-list';
 import { SortSheet } from './store/sort-sheet';
 import { filterOf, StoreTabs, type StoreTab } from './store/store-tabs';
@@ -115,18 +116,25 @@ export function StoreScreen() {
 
   return (
     <View style={[styles.root, { backgroundColor: t.background }]}>
-      <StoreTabs selected={tab} onSelect={_selectTab} />
+      {/* Each part takes a new language by itself (the page is made of parts; see TabPage). */}
+      <LanguagePart>
+        <StoreTabs selected={tab} onSelect={_selectTab} />
+      </LanguagePart>
       {tab === 'artists' ? (
-        <ArtistsList outcome={artistsOutcome} onRetry={() => void artists.refetch()} onOpen={openArtist} />
+        <LanguagePart style={styles.fill}>
+          <ArtistsList outcome={artistsOutcome} onRetry={() => void artists.refetch()} onOpen={openArtist} />
+        </LanguagePart>
       ) : (
         <>
-          <WorksHeader
-            count={shownWorks.length}
-            hasMore={more}
-            loading={isFetching}
-            onSort={() => void _openSortSheet()}
-            narrowing={activeFilterCount(shown.narrow ?? NO_FILTERS)}
-          />
+          <LanguagePart>
+            <WorksHeader
+              count={shownWorks.length}
+              hasMore={more}
+              loading={isFetching}
+              onSort={() => void _openSortSheet()}
+              narrowing={activeFilterCount(shown.narrow ?? NO_FILTERS)}
+            />
+          </LanguagePart>
           <WorksBody
             works={shownWorks}
             hasMore={more}
@@ -147,4 +155,5 @@ export function StoreScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  fill: { flex: 1 },
 });

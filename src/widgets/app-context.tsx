@@ -82,6 +82,26 @@ export function useChosenLanguage(): boolean {
   return useStore(useServices().locale).isArabic;
 }
 
+// True inside a shown tab page whose parts in sight take a new language themselves (see TabPage `inParts`).
+const LivePage = createContext(false);
+export const LivePageProvider = LivePage.Provider;
+
+/**
+ * The language a part of a page shows. On a shown page made of parts (in the browser) it is the one just
+ * chosen, while the page as a whole takes it only after the frame; elsewhere it is the subtree's. The
+ * caller redraws only when this value changes.
+ */
+export function usePartLanguage(): boolean {
+  const live = useContext(LivePage);
+  const shown = useIsArabic();
+  const { locale } = useServices();
+  return useSyncExternalStore(
+    useCallback((fn: () => void) => locale.addListener(fn), [locale]),
+    () => (live ? locale.isArabic : shown),
+    () => (live ? locale.isArabic : shown),
+  );
+}
+
 /** Picks the Arabic or English text of a fixed pair. */
 export function useText(): (ar: string, en: string) => string {
   const isArabic = useIsArabic();

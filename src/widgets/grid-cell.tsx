@@ -12,7 +12,7 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { LanguageFrame } from '../platform/language-frame';
 import { isWeb } from '../ui/platform';
-import { ShownLanguageProvider, useIsArabic } from './app-context';
+import { ShownLanguageProvider, usePartLanguage } from './app-context';
 
 /** What a grid tells its cells about where they are looked at; the web's grids give one. */
 export interface GridViewport {
@@ -77,7 +77,7 @@ const FreezingCell = memo(function FreezingCell({ style, children }: GridCellPro
   // Whether the cell is in sight is read from the page as it is drawn now, which the compiler would
   // take for a pure value and keep from one render to the next.
   'use no memo';
-  const current = useIsArabic();
+  const current = usePartLanguage();
   const viewport = useContext(GridViewportContext);
   const ref = useRef<HTMLDivElement>(null);
   const [state, setState] = useState({ shown: current, children });

@@ -35,8 +35,9 @@ import {
   type ViewProps,
 } from 'react-native';
 
-import { useTokens } from './app-context';
+import { usePartLanguage, useTokens } from './app-context';
 import { whenIdle } from '../platform/idle';
+import { isWeb } from '../ui/platform';
 import { DrawnWidthContext, PicturesOnHoldContext } from './drawn-width';
 import { GridCell, GridViewportContext, makeGridViewport } from './grid-cell';
 
@@ -74,11 +75,15 @@ export interface MasonryGridProps<T> {
 
 type CellProps = ViewProps & { ref?: Ref<View>; index?: number };
 
-// FlashList places cells with a physical `left`; the logical inset makes the first column the start one.
+// FlashList places cells with a physical `left`; measured from the start side instead, the first column is
+// the start one. In the browser the side follows the cells' own language (see GridCell), which on a page
+// made of parts is ahead of the direction around the grid.
 function MirroredCell({ style, ref, index: _index, ...rest }: CellProps) {
+  const isArabic = usePartLanguage();
   const flat = StyleSheet.flatten(style) ?? {};
   const { left, ...others } = flat;
-  return <View ref={ref} {...rest} style={{ ...others, start: left }} />;
+  const inset = isWeb ? (isArabic ? { right: left } : { left }) : { start: left };
+  return <View ref={ref} {...rest} style={{ ...others, ...inset }} />;
 }
 
 export function MasonryGrid<T>({

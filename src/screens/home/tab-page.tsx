@@ -1,8 +1,8 @@
-import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, startTransition, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { LanguageFrame } from '../../platform/language-frame';
-import { ShownLanguageProvider } from '../../widgets/app-context';
+import { LivePageProvider, ShownLanguageProvider } from '../../widgets/app-context';
 import { PicturesOnHoldContext } from '../../widgets/drawn-width';
 import { isWeb, native, web } from '../../ui/platform';
 
@@ -21,20 +21,40 @@ const JUST_BELOW = '100%';
  * On the web a page is moved on a layer of its own, which the browser shifts without restyling or
  * repainting the page; keyboard focus is kept out of hidden pages with `inert`, set just after the
  * switch is on screen because it restyles the whole page.
+ *
+ * A page made of parts (`inParts`, on the web) is one whose parts in sight each take a new language at
+ * once (LanguagePart, grid cells): while it is shown, the page as a whole takes it just after the frame.
  */
 export const TabPage = memo(function TabPage({
   visible,
   isArabic: current,
+  inParts = false,
   children,
 }: {
   visible: boolean;
   /** The language to show once visible. */
   isArabic: boolean;
+  inParts?: boolean;
   children: ReactNode;
 }) {
   const [shown, setShown] = useState(current);
-  if (visible && shown !== current) setShown(current);
-  const isArabic = visible ? current : shown;
+  const [wasVisible, setWasVisible] = useState(visible);
+  if (wasVisible !== visible) setWasVisible(visible);
+  const live = isWeb && inParts && visible;
+  const follows = live && wasVisible;
+  if (visible && !follows && shown !== current) setShown(current);
+  const isArabic = visible && !follows ? current : shown;
+  useEffect(() => {
+    if (!follows || shown === current) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => startTransition(() => setShown(current)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [follows, shown, current]);
   const inertRef = useWebInert(!visible);
   // A page kept ready out of sight fetches no pictures until it is first shown; they are put in just after
   // the frame that shows it, which creating them all would otherwise hold up.
@@ -68,9 +88,11 @@ export const TabPage = memo(function TabPage({
           style={[styles.page, isWeb && styles.layer, !visible && styles.hidden]}
         >
           <PicturesOnHoldContext.Provider value={!everShown}>
-            <LanguageFrame isArabic={isArabic} style={styles.page}>
-              {children}
-            </LanguageFrame>
+            <LivePageProvider value={live}>
+              <LanguageFrame isArabic={isArabic} style={styles.page}>
+                {children}
+              </LanguageFrame>
+            </LivePageProvider>
           </PicturesOnHoldContext.Provider>
         </View>
       </View>

@@ -6,6 +6,7 @@ import type { ArtworkCard } from '../../data/artwork';
 import { useIsArabic, useText, useTokens } from '../../widgets/app-context';
 import { ArtworkTile } from '../../widgets/artwork-tile';
 import { ErrorView } from '../../widgets/error-view';
+import { LanguagePart } from '../../widgets/language-part';
 import { Icon } from '../../widgets/icon';
 import { catalogueColumns, MasonryGrid } from '../../widgets/masonry-grid';
 import { Text } from '../../ui/text';
@@ -65,26 +66,13 @@ export interface WorksBodyProps {
 }
 
 export function WorksBody(p: WorksBodyProps) {
-  const t = useTokens();
-  const tr = useText();
   const { onOpen } = p;
   const renderItem = useCallback((card: ArtworkCard) => <StoreTile card={card} onOpen={onOpen} />, [onOpen]);
   if (p.works.length === 0) {
-    if (p.loading) {
-      return (
-        <View style={styles.centre}>
-          <ActivityIndicator color={t.ink} accessibilityLabel={tr('جارٍ التحميل', 'Loading')} />
-        </View>
-      );
-    }
-    if (p.error != null) return <ErrorView error={p.error} onRetry={p.onRetry} />;
     return (
-      <View style={[styles.centre, styles.gap]}>
-        <Text variant="body" style={[styles.empty, { color: t.inkMuted }]}>{tr('لا أعمال مطابقة', 'No matching works')}</Text>
-        <Button variant="outlined" strong style={styles.outlined} onPress={p.onCommission}>
-          {tr('اطلب لوحة خاصة', 'Request a commission')}
-        </Button>
-      </View>
+      <LanguagePart style={styles.fill}>
+        <NoWorks loading={p.loading} error={p.error} onRetry={p.onRetry} onCommission={p.onCommission} />
+      </LanguagePart>
     );
   }
   return (
@@ -100,12 +88,44 @@ export function WorksBody(p: WorksBodyProps) {
       onRefresh={p.onRefresh}
       footer={
         p.hasMore ? (
-          <View style={styles.more}>
-            <ActivityIndicator testID="more-progress" size="small" color={t.ink} accessibilityLabel={tr('جارٍ التحميل', 'Loading')} />
-          </View>
+          <LanguagePart>
+            <MoreProgress />
+          </LanguagePart>
         ) : null
       }
     />
+  );
+}
+
+/** Loading, failed, or nothing matches. */
+function NoWorks({ loading, error, onRetry, onCommission }: Pick<WorksBodyProps, 'loading' | 'error' | 'onRetry' | 'onCommission'>) {
+  const t = useTokens();
+  const tr = useText();
+  if (loading) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator color={t.ink} accessibilityLabel={tr('جارٍ التحميل', 'Loading')} />
+      </View>
+    );
+  }
+  if (error != null) return <ErrorView error={error} onRetry={onRetry} />;
+  return (
+    <View style={[styles.centre, styles.gap]}>
+      <Text variant="body" style={[styles.empty, { color: t.inkMuted }]}>{tr('لا أعمال مطابقة', 'No matching works')}</Text>
+      <Button variant="outlined" strong style={styles.outlined} onPress={onCommission}>
+        {tr('اطلب لوحة خاصة', 'Request a commission')}
+      </Button>
+    </View>
+  );
+}
+
+function MoreProgress() {
+  const t = useTokens();
+  const tr = useText();
+  return (
+    <View style={styles.more}>
+      <ActivityIndicator testID="more-progress" size="small" color={t.ink} accessibilityLabel={tr('جارٍ التحميل', 'Loading')} />
+    </View>
   );
 }
 
@@ -129,6 +149,7 @@ const styles = StyleSheet.create({
   },
   count: { flexShrink: 1 },
   sort: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44 },
+  fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   gap: { gap: 16 },
   empty: { textAlign: 'center' },
