@@ -16,29 +16,62 @@ import { ShownLanguageProvider, usePartLanguage } from './app-context';
 
 /** What a grid tells its cells about where they are looked at; the web's grids give one. */
 export interface GridViewport {
-  /** Whether an element of the grid is within the grid's visible box now. */
+  /** Whether an element of the grid is within the grid's visible box (as last drawn). */
   shows(node: Element): boolean;
-  /** Called on every scroll movement; returns the unsubscribe. */
+  /** Called on every scroll movement, and when cells come into or go out of sight; returns the unsubscribe. */
   onScroll(listener: () => void): () => void;
+  /** Keeps track of a cell's element; returns the way to stop. */
+  watch?(node: Element): () => void;
 }
 
 export const GridViewportContext = createContext<GridViewport | null>(null);
 
 /**
  * A viewport over the grid's outer box (the scroller fills it), told of scrolls by the grid; `attach` is the
- * box's ref.
+ * box's ref. Where the browser has one, an intersection observer keeps which cells are in sight, so a
+ * render never has to read the layout (after a tap the page's style is usually stale, and reading a box
+ * would restyle and lay out the page once more before the frame's own pass).
  */
 export function makeGridViewport(): GridViewport & { scrolled(): void; attach(box: unknown): void } {
   const listeners = new Set<() => void>();
+  const notify = () => {
+    for (const listener of [...listeners]) listener();
+  };
   let box: Element | null = null;
   // Read once for all the cells asking in one render.
   let boxRect: DOMRect | null = null;
+  let observer: IntersectionObserver | null = null;
+  const inSight = new WeakMap<Element, boolean>();
+  const watched = new Set<Element>();
   return {
     attach(node) {
+      observer?.disconnect();
+      observer = null;
       box = typeof Element !== 'undefined' && node instanceof Element ? node : null;
+      if (box && typeof IntersectionObserver !== 'undefined') {
+        observer = new IntersectionObserver(
+          (entries) => {
+            for (const entry of entries) inSight.set(entry.target, entry.isIntersecting);
+            notify();
+          },
+          { root: box },
+        );
+        for (const cell of watched) observer.observe(cell);
+      }
+    },
+    watch(node) {
+      watched.add(node);
+      observer?.observe(node);
+      return () => {
+        watched.delete(node);
+        inSight.delete(node);
+        observer?.unobserve(node);
+      };
     },
     shows(node) {
       if (!box) return true;
+      // Not yet seen by the observer: as if in sight.
+      if (observer) return inSight.get(node) ?? true;
       if (boxRect === null) {
         boxRect = box.getBoundingClientRect();
         queueMicrotask(() => (boxRect = null));
@@ -51,9 +84,7 @@ export function makeGridViewport(): GridViewport & { scrolled(): void; attach(bo
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-    scrolled() {
-      for (const listener of [...listeners]) listener();
-    },
+    scrolled: notify,
   };
 }
 
@@ -92,6 +123,11 @@ const FreezingCell = memo(function FreezingCell({ style, children }: GridCellPro
   } else if (state.children !== children) {
     setState({ shown, children });
   }
+
+  useEffect(() => {
+    const node = ref.current;
+    return node && viewport?.watch ? viewport.watch(node) : undefined;
+  }, [viewport]);
 
   const stale = shown !== current;
   useEffect(() => {

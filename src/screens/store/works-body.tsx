@@ -86,13 +86,8 @@ export function WorksBody(p: WorksBodyProps) {
       nearEndDistance={NEAR_END}
       refreshing={p.refreshing}
       onRefresh={p.onRefresh}
-      footer={
-        p.hasMore ? (
-          <LanguagePart>
-            <MoreProgress />
-          </LanguagePart>
-        ) : null
-      }
+      // At the grid's end, out of sight: it follows the page.
+      footer={p.hasMore ? <MoreProgress /> : null}
     />
   );
 }
