@@ -2,6 +2,7 @@ import { forwardRef } from 'react';
 import { StyleSheet, Text as NativeText, type TextProps as NativeTextProps, type TextStyle } from 'react-native';
 
 import { Fonts, TypeScale, typeStyle, type TypeRole, type TypeWeight } from '../core/theme';
+import { isPlainText, PlainText } from './plain-text';
 
 export type { TypeRole, TypeWeight } from '../core/theme';
 
@@ -50,5 +51,7 @@ const WEIGHT_ONLY = StyleSheet.create({
 /** Text in one of the theme's type roles. Colour, alignment and spacing stay with the caller's style. */
 export const Text = forwardRef<NativeText, TextProps>(function Text({ variant, weight, mono, style, ...rest }, ref) {
   const base = variant ? ROLES[`${variant}.${weight ?? 'regular'}`] : weight ? WEIGHT_ONLY[weight] : undefined;
-  return <NativeText ref={ref} style={base ? [base, mono && MONO, style] : style} {...rest} />;
+  const styled = base ? [base, mono && MONO, style] : style;
+  if (PlainText && isPlainText(rest, ref !== null)) return <PlainText style={styled} {...rest} />;
+  return <NativeText ref={ref} style={styled} {...rest} />;
 });

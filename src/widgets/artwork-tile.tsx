@@ -40,6 +40,7 @@ export const ArtworkTile = memo(function ArtworkTile({ card, showDetails, onPres
   const t = useTokens();
   const isArabic = useIsArabic();
   const title = card.title.call(isArabic);
+  // Arabic has no italic: a slanted Naskh is synthesised and its ends clip. Another weight marks the title.
   const arabicTitle = ARABIC_SCRIPT.test(title);
   const artistName = card.artist.name.call(isArabic);
   const soldOut = isArabic ? 'نفد' : 'Sold out';
@@ -84,7 +85,8 @@ export const ArtworkTile = memo(function ArtworkTile({ card, showDetails, onPres
               variant="bodySmall"
               weight={arabicTitle ? 'medium' : 'regular'}
               numberOfLines={1}
-              style={[styles.title, arabicTitle ? styles.titleArabic : styles.titleLatin, { color: t.inkSecondary }]}
+              // The face inline: a rule made only once the other language's titles are drawn would restyle the page.
+              style={[styles.title, { fontStyle: arabicTitle ? 'normal' : 'italic', color: t.inkSecondary }]}
             >
               {title}
             </Text>
@@ -160,9 +162,6 @@ const styles = StyleSheet.create({
   artistRow: { flexDirection: 'row', alignItems: 'center', gap: 6, maxWidth: '100%' },
   artist: { flexShrink: 1, textAlign: 'auto' },
   title: { maxWidth: '100%', textAlign: 'auto' },
-  titleLatin: { fontStyle: 'italic' },
-  // Arabic has no italic: a slanted Naskh is synthesised and its ends clip. Another weight marks the title.
-  titleArabic: { fontStyle: 'normal' },
   small: { maxWidth: '100%', textAlign: 'auto' },
   priceRow: { flexDirection: 'row', alignItems: 'center', gap: 4, maxWidth: '100%' },
   price: { flexShrink: 1 },
