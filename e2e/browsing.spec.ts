@@ -74,6 +74,33 @@ test('switching the language flips the direction of the whole app and back', asy
   await expect(page.getByText('الرئيسية')).toBeVisible();
 });
 
+test('switching the language on the store page mirrors its columns and redraws every part of it', async ({ page }) => {
+  await openApp(page);
+  await tab(page, 'المتجر').click();
+  const tiles = page.getByTestId('store-grid').getByRole('button', { name: /،/ }).filter({ visible: true });
+  await expect(tiles.first()).toBeVisible();
+  const firstTileSide = async () => {
+    const box = await page.getByTestId('store-grid').getByRole('button').filter({ visible: true }).first().boundingBox();
+    return box!.x + box!.width / 2 < 390 / 2 ? 'left' : 'right';
+  };
+  expect(await firstTileSide()).toBe('right');
+
+  await page.getByRole('button', { name: 'EN — English' }).click();
+  await expectDirection(page, 'ltr');
+  await expect(page.getByRole('tab', { name: 'All' })).toBeVisible();
+  await expect(page.getByText('Sort & Filter')).toBeVisible();
+  await expect(page.getByText(/^Showing \d+\+? works$/)).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Store' })).toBeVisible();
+  expect(await firstTileSide()).toBe('left');
+  // Cells out of sight catch up too: every frame of the page ends up left to right.
+  await expect.poll(() => page.locator('[data-testid="store-grid"] [dir="rtl"]').count()).toBe(0);
+
+  await page.getByRole('button', { name: 'ع — العربية' }).click();
+  await expectDirection(page, 'rtl');
+  await expect(page.getByText('الفرز والتصفية')).toBeVisible();
+  expect(await firstTileSide()).toBe('right');
+});
+
 test('register, sign in with a wrong then the right password, heart a work, find it under Saved, un-heart it', async ({
   page,
   request,
