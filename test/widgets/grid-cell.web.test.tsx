@@ -96,3 +96,58 @@ describe('grid cells in the browser on a language switch', () => {
     expect(frameOf('d')?.getAttribute('dir')).toBe('ltr');
   });
 });
+
+describe("the grid's viewport with an intersection observer", () => {
+  type Entry = { target: Element; isIntersecting: boolean };
+  let report: (entries: Entry[]) => void = () => {};
+  const observed = new Set<Element>();
+  beforeEach(() => {
+    observed.clear();
+    (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver = class {
+      constructor(callback: (entries: Entry[]) => void) {
+        report = callback;
+      }
+      observe(node: Element) {
+        observed.add(node);
+      }
+      unobserve(node: Element) {
+        observed.delete(node);
+      }
+      disconnect() {
+        observed.clear();
+      }
+    };
+  });
+  afterEach(() => {
+    delete (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver;
+  });
+
+  test('tells what the observer last saw, reads no layout, and tells the cells when it changes', () => {
+    const grid = makeGridViewport();
+    const box = document.createElement('div');
+    const [seen, unseen, fresh] = [document.createElement('div'), document.createElement('div'), document.createElement('div')];
+    box.append(seen, unseen, fresh);
+    const read = jest.spyOn(Element.prototype, 'getBoundingClientRect');
+    const told = jest.fn();
+    grid.onScroll(told);
+    // Cells may be watched before the grid's box is attached.
+    const stopSeen = grid.watch!(seen);
+    grid.attach(box);
+    grid.watch!(unseen);
+    expect(observed).toEqual(new Set([seen, unseen]));
+
+    report([
+      { target: seen, isIntersecting: true },
+      { target: unseen, isIntersecting: false },
+    ]);
+    expect(told).toHaveBeenCalledTimes(1);
+    expect([grid.shows(seen), grid.shows(unseen)]).toEqual([true, false]);
+    // Not yet reported: counted as in sight, so it is never left in the old language on screen.
+    expect(grid.shows(fresh)).toBe(true);
+    expect(read).not.toHaveBeenCalled();
+
+    stopSeen();
+    expect(observed.has(seen)).toBe(false);
+    read.mockRestore();
+  });
+});
