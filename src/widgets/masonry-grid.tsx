@@ -18,9 +18,9 @@
  *   extraData         anything else the cells depend on, to redraw them when it changes
  *   testID
  *
- * Only the cells near the viewport are mounted, and at first only those on screen (see useDrawAhead). Cell
- * positions are written with the logical `start` inset, so the columns mirror with the layout direction. In the
- * browser a language switch redraws the cells in sight at once and the others just after (see GridCell).
+ * Only the cells near the viewport are mounted, and at first only those on screen (see useDrawAhead). Cells are
+ * placed from the start side, so the columns mirror with the language. In the browser a language switch
+ * redraws the cells in sight at once and the others just after (see GridCell).
  */
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { useCallback, useContext, useEffect, useRef, useState, type ReactElement, type Ref } from 'react';
