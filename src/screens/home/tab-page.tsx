@@ -73,10 +73,11 @@ export const TabPage = memo(function TabPage({
   return (
     <ShownLanguageProvider value={isArabic}>
       <View
-        style={[StyleSheet.absoluteFill, styles.clip, !visible && styles.behind]}
-        // An inherited style: changing it on the web would restyle the whole page. There the hidden page
-        // is out of reach anyway, clipped away behind the shown one.
-        pointerEvents={isWeb || visible ? 'auto' : 'none'}
+        // On the web the box itself never takes a touch and the hidden page is clipped away, out of reach:
+        // the two stay as they are, since changing the order of the pages or an inherited style would
+        // restyle or repaint the whole page.
+        style={[StyleSheet.absoluteFill, styles.clip, !isWeb && !visible && styles.behind]}
+        pointerEvents={isWeb ? 'box-none' : visible ? 'auto' : 'none'}
         aria-hidden={!visible}
         importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
         accessibilityElementsHidden={!visible}
