@@ -203,15 +203,13 @@ export function HomeShell({ loadTabs }: HomeShellProps = {}) {
 
   const onSearch = useCallback(() => navigation.push('Search'), [navigation]);
   const onCart = useCallback(() => navigation.push('Cart'), [navigation]);
+  // The same element from one tab to the next, so a switch leaves the top bar's region alone.
+  const shellBar = useMemo(() => <ShellBar onSearch={onSearch} onCart={onCart} />, [onSearch, onCart]);
 
   return (
     <View testID="home-shell" style={[styles.shell, { backgroundColor: t.background, direction: isArabic ? 'rtl' : 'ltr' }]}>
       <ShellRegion isArabic={chosen}>
-        {wide ? (
-          <TopNav selected={selected} onSelect={onSelect} onSearch={onSearch} onCart={onCart} />
-        ) : (
-          <ShellBar onSearch={onSearch} onCart={onCart} />
-        )}
+        {wide ? <TopNav selected={selected} onSelect={onSelect} onSearch={onSearch} onCart={onCart} /> : shellBar}
       </ShellRegion>
       <View style={styles.body}>
         {pages.map((page, i) => (
