@@ -192,18 +192,23 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
 });
 
-// At the latest this long after the grid is shown, cells are drawn a screen ahead even if the page never idles.
+// At the latest this long after the grid is shown (or after the last step), cells are drawn further ahead
+// even if the page never idles.
 const DRAW_AHEAD_WAIT_MS = 2000;
+// A screen ahead is reached in this many steps, each in an idle moment of its own: a tap is never kept
+// waiting behind a whole screen of new cells.
+const DRAW_AHEAD_STEPS = 3;
 
 /**
  * How far beyond the screen cells are drawn: nothing at first, so the first frame, and a page kept ready
- * out of sight, hold only the cells on screen; a screen ahead once the grid is shown and the page is idle.
+ * out of sight, hold only the cells on screen; then, once the grid is shown, a screen ahead, reached a
+ * part at a time while the page is idle.
  */
 function useDrawAhead(screenHeight: number, shown: boolean): number {
-  const [ahead, setAhead] = useState(false);
+  const [steps, setSteps] = useState(0);
   useEffect(() => {
-    if (!shown || ahead) return;
-    return whenIdle(() => setAhead(true), DRAW_AHEAD_WAIT_MS);
-  }, [shown, ahead]);
-  return ahead ? screenHeight : 0;
+    if (!shown || steps >= DRAW_AHEAD_STEPS) return;
+    return whenIdle(() => setSteps((n) => n + 1), DRAW_AHEAD_WAIT_MS);
+  }, [shown, steps]);
+  return Math.round((screenHeight * steps) / DRAW_AHEAD_STEPS);
 }
