@@ -107,14 +107,25 @@ function useRipple(ref: RefObject<HTMLElement | null>, ink: string, radius: numb
   useEffect(() => {
     const button = ref.current;
     if (!button || !active) return;
-    let open: HTMLElement | null = null;
+    // The ripple is made in the next frame, not in the press's handler: measuring the button there would
+    // lay out the page ahead of what the press itself changes.
+    let open: { frame: number; ripple: HTMLElement | null; ended: boolean } | null = null;
     const end = () => {
-      if (open) endRipple(open);
+      if (!open) return;
+      if (open.ripple) endRipple(open.ripple);
+      else open.ended = true;
       open = null;
     };
     const start = (at: { x: number; y: number } | null) => {
       end();
-      open = startRipple(button, look.current.ink, look.current.radius, at);
+      const press = { frame: 0, ripple: null as HTMLElement | null, ended: false };
+      press.frame = requestAnimationFrame(() => {
+        if (!button.isConnected) return;
+        const ripple = startRipple(button, look.current.ink, look.current.radius, at);
+        if (press.ended) endRipple(ripple);
+        else press.ripple = ripple;
+      });
+      open = press;
     };
     const onPointerDown = (e: PointerEvent) => {
       if (e.button === 0) start({ x: e.clientX, y: e.clientY });
@@ -137,6 +148,7 @@ function useRipple(ref: RefObject<HTMLElement | null>, ink: string, radius: numb
     for (const [name, fn] of events) button.addEventListener(name, fn);
     return () => {
       for (const [name, fn] of events) button.removeEventListener(name, fn);
+      if (open && !open.ripple) cancelAnimationFrame(open.frame);
       end();
     };
   }, [ref, active]);

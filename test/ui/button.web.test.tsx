@@ -134,11 +134,20 @@ describe('the browser button in use', () => {
     const b = button();
     b.getBoundingClientRect = () => ({ left: 100, top: 200, width: 300, height: 50 }) as DOMRect;
     b.dispatchEvent(new MouseEvent('pointerdown', { bubbles: true, button: 0, clientX: 130, clientY: 210 }));
+    await new Promise((resolve) => requestAnimationFrame(resolve));
     const ripple = b.querySelector<HTMLElement>(':scope > span > span')!;
     expect(ripple.style.left).toBe('30px');
     expect(ripple.style.top).toBe('10px');
     expect(ripple.style.width).toBe('600px');
     b.dispatchEvent(new MouseEvent('pointerup', { bubbles: true }));
+    expect(b.querySelector(':scope > span')).toBeNull();
+
+    // A click quicker than a frame still shows its ripple, fading at once.
+    b.dispatchEvent(new MouseEvent('pointerdown', { bubbles: true, button: 0, clientX: 130, clientY: 210 }));
+    b.dispatchEvent(new MouseEvent('pointerup', { bubbles: true }));
+    const made = jest.spyOn(b, 'appendChild');
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    expect(made).toHaveBeenCalledTimes(1);
     expect(b.querySelector(':scope > span')).toBeNull();
   });
 });
