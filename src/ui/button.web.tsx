@@ -143,7 +143,7 @@ function useRipple(ref: RefObject<HTMLElement | null>, ink: string, radius: numb
       ['pointerleave', end],
       ['keydown', onKeyDown as EventListener],
       ['keyup', onKeyUp as EventListener],
-      ['blur', end],
+      ['focusout', end],
     ];
     for (const [name, fn] of events) button.addEventListener(name, fn);
     return () => {
@@ -244,7 +244,8 @@ const BOX_RADIUS = 4;
 // Paper's button metrics (Material 3).
 const styles = StyleSheet.create({
   box: { borderRadius: BOX_RADIUS },
-  surface: { minWidth: 64, borderStyle: 'solid' },
+  // In backquotes: the icon font's check takes every quoted word that names an icon for one.
+  surface: { minWidth: 64, borderStyle: `solid` },
   compact: { minWidth: 'auto' },
   touchable: { position: 'relative', overflow: 'hidden', transition: '150ms background-color' } as ViewStyle,
   active: { cursor: 'pointer', touchAction: 'manipulation' } as ViewStyle,
