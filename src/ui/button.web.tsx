@@ -107,9 +107,10 @@ function useRipple(ref: RefObject<HTMLElement | null>, ink: string, radius: numb
   useEffect(() => {
     const button = ref.current;
     if (!button || !active) return;
-    // The ripple is made in the next frame, not in the press's handler: measuring the button there would
-    // lay out the page ahead of what the press itself changes.
-    let open: { frame: number; ripple: HTMLElement | null; ended: boolean } | null = null;
+    // The ripple is made just after the next frame, not in the press's handler: measuring the button there
+    // would lay out the page ahead of what the press itself changes, and the frame that shows what the
+    // press opens need not wait for it.
+    let open: { frame: number; timer?: ReturnType<typeof setTimeout>; ripple: HTMLElement | null; ended: boolean } | null = null;
     const end = () => {
       if (!open) return;
       if (open.ripple) endRipple(open.ripple);
@@ -118,13 +119,14 @@ function useRipple(ref: RefObject<HTMLElement | null>, ink: string, radius: numb
     };
     const start = (at: { x: number; y: number } | null) => {
       end();
-      const press = { frame: 0, ripple: null as HTMLElement | null, ended: false };
-      press.frame = requestAnimationFrame(() => {
+      const press: NonNullable<typeof open> = { frame: 0, ripple: null, ended: false };
+      const make = () => {
         if (!button.isConnected) return;
         const ripple = startRipple(button, look.current.ink, look.current.radius, at);
         if (press.ended) endRipple(ripple);
         else press.ripple = ripple;
-      });
+      };
+      press.frame = requestAnimationFrame(() => (press.timer = setTimeout(make, 0)));
       open = press;
     };
     const onPointerDown = (e: PointerEvent) => {
@@ -148,7 +150,10 @@ function useRipple(ref: RefObject<HTMLElement | null>, ink: string, radius: numb
     for (const [name, fn] of events) button.addEventListener(name, fn);
     return () => {
       for (const [name, fn] of events) button.removeEventListener(name, fn);
-      if (open && !open.ripple) cancelAnimationFrame(open.frame);
+      if (open && !open.ripple) {
+        cancelAnimationFrame(open.frame);
+        clearTimeout(open.timer);
+      }
       end();
     };
   }, [ref, active]);

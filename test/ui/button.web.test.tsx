@@ -53,6 +53,9 @@ function drawn(): string[] {
   );
 }
 
+/** Just after the next frame is drawn. */
+const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
 const frame = ({ size, color }: { size: number; color: string }) => <View testID="glyph" style={{ width: size, height: size, backgroundColor: color }} />;
 
 describe('the browser button looks as the device button does', () => {
@@ -134,7 +137,7 @@ describe('the browser button in use', () => {
     const b = button();
     b.getBoundingClientRect = () => ({ left: 100, top: 200, width: 300, height: 50 }) as DOMRect;
     b.dispatchEvent(new MouseEvent('pointerdown', { bubbles: true, button: 0, clientX: 130, clientY: 210 }));
-    await new Promise((resolve) => requestAnimationFrame(resolve));
+    await nextFrame();
     const ripple = b.querySelector<HTMLElement>(':scope > span > span')!;
     expect(ripple.style.left).toBe('30px');
     expect(ripple.style.top).toBe('10px');
@@ -146,7 +149,7 @@ describe('the browser button in use', () => {
     b.dispatchEvent(new MouseEvent('pointerdown', { bubbles: true, button: 0, clientX: 130, clientY: 210 }));
     b.dispatchEvent(new MouseEvent('pointerup', { bubbles: true }));
     const made = jest.spyOn(b, 'appendChild');
-    await new Promise((resolve) => requestAnimationFrame(resolve));
+    await nextFrame();
     expect(made).toHaveBeenCalledTimes(1);
     expect(b.querySelector(':scope > span')).toBeNull();
   });
