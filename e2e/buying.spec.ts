@@ -22,7 +22,7 @@ async function openCart(page: Page) {
 async function addArtwork(page: Page, slug: string, frame: 'أبيض' | 'أسود' | 'بدون', gift: boolean) {
   await page.goto(`/artwork/${slug}`);
   await page.getByRole('button', { name: 'أضف إلى السلة' }).click();
-  await expect(page.getByText('تخصيص الطلب')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'تخصيص الطلب' })).toBeVisible();
   await page.getByRole('radio', { name: frame, exact: true }).click();
   if (gift) await page.getByRole('switch', { name: 'تُقدَّم كهدية' }).click();
   return page.getByTestId('customize-total');
@@ -165,7 +165,8 @@ test('the customize sheet starts afresh at each opening, closes with Escape and 
   await expect(add).toBeVisible();
   // Long enough for the page to have drawn the sheet ahead, which is what a customer's tap meets.
   await page.waitForTimeout(1500);
-  const heading = page.getByText('تخصيص الطلب');
+  // A sheet drawn ahead waits off the screen, unseen by assistive technology: only an open one is found.
+  const heading = page.getByRole('heading', { name: 'تخصيص الطلب' });
   const gift = page.getByRole('switch', { name: 'تُقدَّم كهدية' });
   const focusInDialog = () =>
     page.evaluate(() => document.activeElement?.closest('[aria-modal="true"]') !== null && document.activeElement !== document.body);

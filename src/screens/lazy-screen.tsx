@@ -2,6 +2,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { networkException } from '../data/api';
+import { whenIdle } from '../platform/idle';
 import { useTokens } from '../widgets/app-context';
 import { ScreenFailure } from '../widgets/screen-boundary';
 
@@ -86,9 +87,23 @@ export function lazyScreen(load: () => Promise<ComponentType<any>>, fetchedLater
   return LazyScreen;
 }
 
-/** Fetches all code taken later, so a tap afterwards never waits for it. */
-export function preloadScreens(): void {
-  for (const load of preloads) void load().catch(() => {});
+/**
+ * Fetches all code taken later, so a tap afterwards never waits for it: one piece per idle moment, since
+ * asking for all of them at once is one long task that a tap landing then would wait behind.
+ * Returns a function that stops asking.
+ */
+export function preloadScreens(idleTimeoutMs: number): () => void {
+  let next = 0;
+  let cancel = () => {};
+  const step = () => {
+    const load = preloads[next];
+    if (!load) return;
+    next += 1;
+    void load().catch(() => {});
+    cancel = whenIdle(step, idleTimeoutMs);
+  };
+  cancel = whenIdle(step, idleTimeoutMs);
+  return () => cancel();
 }
 
 const styles = StyleSheet.create({

@@ -2,7 +2,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
 import type { RootStackParamList } from '../navigation';
-import { whenIdle } from '../platform/idle';
 import { KeptScroll } from '../widgets/kept-scroll';
 import { withScreenBoundary } from '../widgets/screen-boundary';
 import { lazyScreen, preloadScreens } from './lazy-screen';
@@ -15,11 +14,11 @@ const PRELOAD_AFTER_MS = 3000;
 
 function usePreloadWhenIdle(): void {
   useEffect(() => {
-    let cancelIdle = () => {};
-    const timer = setTimeout(() => (cancelIdle = whenIdle(preloadScreens, 2000)), PRELOAD_AFTER_MS);
+    let stop = () => {};
+    const timer = setTimeout(() => (stop = preloadScreens(2000)), PRELOAD_AFTER_MS);
     return () => {
       clearTimeout(timer);
-      cancelIdle();
+      stop();
     };
   }, []);
 }

@@ -2,14 +2,14 @@ import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 
 /**
- * In the browser a sheet is drawn ahead into a layer of its own over the page, kept in the document hidden
- * but styled and laid out, so that opening it only makes the layer visible: no styling or layout of the
- * whole sheet in the tap's frame.
+ * In the browser a sheet is drawn ahead into a layer of its own over the page, kept in the document out of
+ * sight but styled, laid out and painted, so that opening it only brings the layer on screen: no styling,
+ * layout or painting of the whole sheet in the tap's frame.
  */
 export const CAN_PREPARE_SHEETS = true;
 
 export interface SheetNest {
-  /** The layer over the page, as a modal's: hidden and inert while the sheet waits. */
+  /** The layer over the page, as a modal's: off the screen, unseen by assistive technology and inert while the sheet waits. */
   readonly node: HTMLDivElement;
   /** Where the sheet is drawn, between the layer's two focus stops. */
   readonly content: HTMLDivElement;
@@ -24,17 +24,29 @@ function focusStop(): HTMLDivElement {
   return stop;
 }
 
+// While it waits the layer is off the screen rather than hidden, so it stays painted and showing it is one
+// property of one element: hiding it by visibility, inertness or pointer-events would be a change that every
+// element inside inherits, restyled and painted in the tap's frame.
+const OFF_SCREEN = 'translateX(-200vw)';
+
+/** Seen and announced as a modal dialog, or off the screen and unseen by assistive technology. */
 function setShown(node: HTMLDivElement, shown: boolean): void {
-  node.style.visibility = shown ? '' : 'hidden';
-  node.style.pointerEvents = shown ? '' : 'none';
-  node.toggleAttribute('inert', !shown);
+  node.style.transform = shown ? '' : OFF_SCREEN;
   if (shown) {
+    node.removeAttribute('aria-hidden');
     node.setAttribute('role', 'dialog');
     node.setAttribute('aria-modal', 'true');
   } else {
+    node.setAttribute('aria-hidden', 'true');
     node.removeAttribute('role');
     node.removeAttribute('aria-modal');
   }
+}
+
+/** Whether the layer takes the pointer and the focus; given to the shown sheet once its first frame is drawn. */
+function setLive(node: HTMLDivElement, live: boolean): void {
+  node.style.pointerEvents = live ? '' : 'none';
+  node.toggleAttribute('inert', !live);
 }
 
 export function createSheetNest(): SheetNest {
@@ -45,6 +57,7 @@ export function createSheetNest(): SheetNest {
   content.style.cssText = 'position:absolute;inset:0;display:flex;flex-direction:column;';
   node.append(focusStop(), content, focusStop());
   setShown(node, false);
+  setLive(node, false);
   return { node, content };
 }
 
@@ -113,10 +126,16 @@ export function SheetSlot({ nest, onRequestClose }: { nest: SheetNest; onRequest
       }
       lastFocused = document.activeElement;
     };
-    // Focus moves in once the sheet's first frame is drawn: moving it restyles the page's focused control and
-    // the sheet's, which the slide's first frame need not wait for.
+    // The sheet takes the pointer and the focus once its first frame is drawn: both restyle the whole sheet
+    // (and moving focus the page's focused control), which the slide's first frame need not wait for.
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(trap, 0)));
+    const frame = requestAnimationFrame(
+      () =>
+        (timer = setTimeout(() => {
+          setLive(node, true);
+          trap();
+        }, 0)),
+    );
     const onKeyUp = (e: KeyboardEvent) => {
       const active = document.activeElement;
       if (e.key !== 'Escape' || (active && elsewhereModal(active))) return;
@@ -130,6 +149,7 @@ export function SheetSlot({ nest, onRequestClose }: { nest: SheetNest; onRequest
       clearTimeout(timer);
       document.removeEventListener('focus', trap, true);
       document.removeEventListener('keyup', onKeyUp);
+      setLive(node, false);
       setShown(node, false);
       if (opener instanceof HTMLElement && document.contains(opener)) opener.focus();
     };

@@ -74,3 +74,24 @@ test('over the size limit the oldest queries go first', () => {
   expect(names(serializeWithin(client, 400))).toEqual(['new']);
   expect(names(serializeWithin(client, 10))).toEqual([]);
 });
+
+test('the store is written only once the page is idle', async () => {
+  const idle: (() => void)[] = [];
+  const g = globalThis as { requestIdleCallback?: unknown; cancelIdleCallback?: unknown };
+  g.requestIdleCallback = (fn: () => void) => idle.push(fn);
+  g.cancelIdleCallback = () => {};
+  try {
+    const prefs = memoryPreferences();
+    const { client, kept } = await keptBy('1.0.0', prefs);
+    client.setQueryData(queryKeys.artwork('sea'), page.items);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(prefs.entries.get(CATALOGUE_CACHE_KEY)).toBeUndefined();
+    expect(idle.length).toBeGreaterThan(0);
+    for (const run of idle.splice(0)) run();
+    await waitFor(() => expect(prefs.entries.get(CATALOGUE_CACHE_KEY)).toContain('"sea"'));
+    kept.stop();
+  } finally {
+    delete g.requestIdleCallback;
+    delete g.cancelIdleCallback;
+  }
+});

@@ -39,6 +39,15 @@ const byTestId = (id: string) => document.querySelector<HTMLElement>(`[data-test
 const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 /** The sheet's layer over the page: the element holding the prepared body at the top of the document. */
 const layer = () => byTestId('pick').closest<HTMLElement>('body > div:not(#app)')!;
+/** Out of sight, of the pointer and of the focus, and no dialog for assistive technology. */
+function expectWaiting() {
+  expect(layer().style.transform).toMatch(/^translateX\(-\d+vw\)$/);
+  expect(layer().getAttribute('aria-hidden')).toBe('true');
+  expect(layer().hasAttribute('inert')).toBe(true);
+  expect(layer().style.pointerEvents).toBe('none');
+  expect(document.querySelector('[role="dialog"]')).toBeNull();
+  expect(document.querySelector('[aria-modal="true"]')).toBeNull();
+}
 
 let root: Root;
 beforeEach(async () => {
@@ -62,12 +71,9 @@ afterEach(async () => {
 });
 
 describe('a sheet drawn ahead in the browser', () => {
-  test('waits in the document hidden and inert, with no modal or dialog for assistive technology', () => {
+  test('waits in the document off the screen and inert, with no modal or dialog for assistive technology', () => {
     expect(document.body.textContent).toContain('prepared body');
-    expect(layer().hasAttribute('inert')).toBe(true);
-    expect(layer().style.visibility).toBe('hidden');
-    expect(document.querySelector('[role="dialog"]')).toBeNull();
-    expect(document.querySelector('[aria-modal="true"]')).toBeNull();
+    expectWaiting();
   });
 
   test('opens as a modal dialog that takes the focus and keeps it, and gives it back on closing', async () => {
@@ -77,12 +83,14 @@ describe('a sheet drawn ahead in the browser', () => {
     const shown = layer();
     expect(shown.getAttribute('role')).toBe('dialog');
     expect(shown.getAttribute('aria-modal')).toBe('true');
-    expect(shown.hasAttribute('inert')).toBe(false);
-    expect(shown.style.visibility).toBe('');
+    expect(shown.hasAttribute('aria-hidden')).toBe(false);
+    expect(shown.style.transform).toBe('');
     // The sheet itself is the innermost modal element, sliding in by the stylesheet.
     expect(Array.from(document.querySelectorAll('[aria-modal="true"]')).at(-1)?.contains(byTestId('pick'))).toBe(true);
-    // Focus follows once the first frame is drawn.
+    // The pointer and the focus follow once the first frame is drawn.
     await wait(50);
+    expect(shown.hasAttribute('inert')).toBe(false);
+    expect(shown.style.pointerEvents).toBe('');
     expect(shown.contains(document.activeElement)).toBe(true);
 
     // Focus that wanders to the page behind is brought back into the sheet.
@@ -94,9 +102,7 @@ describe('a sheet drawn ahead in the browser', () => {
     });
     await wait(600);
     expect(byTestId('open').textContent).toBe('open (null)');
-    expect(layer().hasAttribute('inert')).toBe(true);
-    expect(layer().style.visibility).toBe('hidden');
-    expect(document.querySelector('[role="dialog"]')).toBeNull();
+    expectWaiting();
     expect(document.activeElement).toBe(byTestId('open'));
   });
 

@@ -5,12 +5,14 @@ import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persi
 import type { QueryClient } from '@tanstack/react-query';
 import { persistQueryClient, type PersistedClient } from '@tanstack/react-query-persist-client';
 
+import { whenIdle } from '../../platform/idle';
 import { CATALOGUE } from './keys';
 import { CATALOGUE_MAX_AGE_MS } from './client';
 
 export const CATALOGUE_CACHE_KEY = 'nardek.catalogue';
 /** What the device may spend on it, in characters of the stored text. */
 export const CATALOGUE_MAX_CHARS = 5 * 1024 * 1024;
+const WRITE_IDLE_TIMEOUT_MS = 2000;
 // Raised whenever the kept form changes; the build's version goes with it.
 const CACHE_SHAPE = 1;
 
@@ -51,9 +53,18 @@ export function persistCatalogue(
     },
     serialize: (persisted) => serializeWithin(persisted, maxChars),
   });
+  // Writing is one long stretch of script (the whole store as text): it waits until the page is idle, so
+  // that it does not hold up a tap or a frame. The throttle keeps the next write until this one is done.
+  const idlePersister = {
+    ...persister,
+    persistClient: (persisted: PersistedClient) =>
+      new Promise<void>((resolve, reject) => {
+        whenIdle(() => Promise.resolve(persister.persistClient(persisted)).then(resolve, reject), WRITE_IDLE_TIMEOUT_MS);
+      }),
+  };
   const [stop, restored] = persistQueryClient({
     queryClient: client,
-    persister,
+    persister: idlePersister,
     maxAge: CATALOGUE_MAX_AGE_MS,
     buster: `${buildVersion}/${CACHE_SHAPE}`,
     dehydrateOptions: {
