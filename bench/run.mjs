@@ -130,9 +130,10 @@ function pageProbe() {
   };
   window.__bench = { firstCover: null, firstFrame: null, pressedAt: null };
   // The app's first frame: the home shell drawn, before any cover.
+  // Only the home has one: elsewhere (a page opened from a link) the lookup would run every frame for ever.
   const shell = () => {
     if (document.querySelector('[data-testid="home-shell"]')) afterPaint((t) => (window.__bench.firstFrame = t));
-    else requestAnimationFrame(shell);
+    else if (location.pathname === '/') requestAnimationFrame(shell);
   };
   requestAnimationFrame(shell);
   const watchCover = () => {
