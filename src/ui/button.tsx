@@ -1,26 +1,12 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { Button as PaperButton, type ButtonProps as PaperButtonProps } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
+import { Button as PaperButton } from 'react-native-paper';
 
-import { ButtonHeights, type ButtonSize } from '../core/theme';
+import { ButtonHeights } from '../core/theme';
 import { useTokens } from '../widgets/app-context';
+import type { ButtonProps } from './button-props';
 import { roleStyle } from './text';
 
-export type ButtonVariant = 'filled' | 'outlined' | 'text';
-export type { ButtonSize } from '../core/theme';
-
-export interface ButtonProps
-  extends Pick<PaperButtonProps, 'onPress' | 'disabled' | 'loading' | 'icon' | 'compact' | 'accessibilityLabel' | 'accessibilityHint' | 'testID'> {
-  variant?: ButtonVariant;
-  size?: ButtonSize;
-  /** Outlined only: the strong outline of a control that stands alone (Retry in an empty area). */
-  strong?: boolean;
-  /** The label's colour for outlined and text buttons (ink by default). */
-  color?: string;
-  /** Outer layout only (margins, alignment, width); the look is the kit's. */
-  style?: StyleProp<ViewStyle>;
-  children: ReactNode;
-}
+export type { ButtonProps, ButtonSize, ButtonVariant } from './button-props';
 
 const MODE = { filled: 'contained', outlined: 'outlined', text: 'text' } as const;
 

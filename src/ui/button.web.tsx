@@ -1,26 +1,13 @@
-import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
-import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { ActivityIndicator, Icon, Text as PaperText, useTheme, type ButtonProps as PaperButtonProps, type MD3Theme } from 'react-native-paper';
+import { useEffect, useRef, type RefObject } from 'react';
+import { StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Icon, Text as PaperText, useTheme, type MD3Theme } from 'react-native-paper';
 
-import { ButtonHeights, type ButtonSize } from '../core/theme';
+import { ButtonHeights } from '../core/theme';
 import { useTokens } from '../widgets/app-context';
+import type { ButtonProps, ButtonVariant } from './button-props';
 import { roleStyle } from './text';
 
-export type ButtonVariant = 'filled' | 'outlined' | 'text';
-export type { ButtonSize } from '../core/theme';
-
-export interface ButtonProps
-  extends Pick<PaperButtonProps, 'onPress' | 'disabled' | 'loading' | 'icon' | 'compact' | 'accessibilityLabel' | 'accessibilityHint' | 'testID'> {
-  variant?: ButtonVariant;
-  size?: ButtonSize;
-  /** Outlined only: the strong outline of a control that stands alone (Retry in an empty area). */
-  strong?: boolean;
-  /** The label's colour for outlined and text buttons (ink by default). */
-  color?: string;
-  /** Outer layout only (margins, alignment, width); the look is the kit's. */
-  style?: StyleProp<ViewStyle>;
-  children: ReactNode;
-}
+export type { ButtonProps, ButtonSize, ButtonVariant } from './button-props';
 
 /** Paper's colours for its contained, outlined and text buttons (Material 3). */
 function buttonColors(theme: MD3Theme, variant: ButtonVariant, disabled: boolean, customText: string | undefined) {
