@@ -1,12 +1,10 @@
 import { StyleSheet } from 'react-native';
 import { Button as PaperButton } from 'react-native-paper';
 
-import { ButtonHeights } from '../core/theme';
 import { useTokens } from '../widgets/app-context';
-import type { ButtonProps } from './button-props';
-import { roleStyle } from './text';
+import { BOX_RADIUS, BUTTON_HEIGHTS, buttonLabel, type ButtonProps } from './button-base';
 
-export type { ButtonProps, ButtonSize, ButtonVariant } from './button-props';
+export type { ButtonProps, ButtonSize, ButtonVariant } from './button-base';
 
 const MODE = { filled: 'contained', outlined: 'outlined', text: 'text' } as const;
 
@@ -18,14 +16,13 @@ const MODE = { filled: 'contained', outlined: 'outlined', text: 'text' } as cons
 export function Button({ variant = 'filled', size = 'large', strong, color, style, children, ...rest }: ButtonProps) {
   const t = useTokens();
   const filled = variant === 'filled';
-  const label = filled ? roleStyle(size === 'large' || size === 'medium' ? 'bodyLarge' : 'body', 'semiBold') : roleStyle('body', 'medium');
   return (
     <PaperButton
       mode={MODE[variant]}
       textColor={filled ? undefined : (color ?? t.ink)}
       style={[variant !== 'text' && styles.box, variant === 'outlined' && { borderColor: strong ? t.outlineStrong : t.outline }, style]}
-      contentStyle={HEIGHTS[size]}
-      labelStyle={label}
+      contentStyle={BUTTON_HEIGHTS[size]}
+      labelStyle={buttonLabel(variant, size)}
       {...rest}
     >
       {children}
@@ -33,11 +30,4 @@ export function Button({ variant = 'filled', size = 'large', strong, color, styl
   );
 }
 
-const styles = StyleSheet.create({ box: { borderRadius: 4 } });
-
-const HEIGHTS = StyleSheet.create({
-  large: { minHeight: ButtonHeights.large },
-  medium: { minHeight: ButtonHeights.medium },
-  small: { minHeight: ButtonHeights.small },
-  dense: {},
-});
+const styles = StyleSheet.create({ box: { borderRadius: BOX_RADIUS } });

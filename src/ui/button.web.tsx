@@ -2,12 +2,10 @@ import { useEffect, useRef, type RefObject } from 'react';
 import { StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 import { ActivityIndicator, Icon, Text as PaperText, useTheme, type MD3Theme } from 'react-native-paper';
 
-import { ButtonHeights } from '../core/theme';
 import { useTokens } from '../widgets/app-context';
-import type { ButtonProps, ButtonVariant } from './button-props';
-import { roleStyle } from './text';
+import { BOX_RADIUS, BUTTON_HEIGHTS, buttonLabel, type ButtonProps, type ButtonVariant } from './button-base';
 
-export type { ButtonProps, ButtonSize, ButtonVariant } from './button-props';
+export type { ButtonProps, ButtonSize, ButtonVariant } from './button-base';
 
 /** Paper's colours for its contained, outlined and text buttons (Material 3). */
 function buttonColors(theme: MD3Theme, variant: ButtonVariant, disabled: boolean, customText: string | undefined) {
@@ -169,7 +167,7 @@ export function Button({
   const theme = useTheme<MD3Theme>();
   addHoverRule();
   const filled = variant === 'filled';
-  const label = filled ? roleStyle(size === 'large' || size === 'medium' ? 'bodyLarge' : 'body', 'semiBold') : roleStyle('body', 'medium');
+  const label = buttonLabel(variant, size);
   const colors = buttonColors(theme, variant, disabled, filled ? undefined : (color ?? t.ink));
   // Our box's radius for filled and outlined; Paper's own for text buttons.
   const radius = variant === 'text' ? 5 * theme.roundness : BOX_RADIUS;
@@ -209,7 +207,7 @@ export function Button({
           { borderRadius: radius - colors.borderWidth, '--kit-button-ink': colors.text } as ViewStyle,
         ]}
       >
-        <View style={[styles.content, HEIGHTS[size]]}>
+        <View style={[styles.content, BUTTON_HEIGHTS[size]]}>
           {icon && loading !== true ? (
             <View style={sideStyle} testID={`${testID}-icon-container`}>
               <Icon source={icon} size={iconSize} color={colors.text} />
@@ -230,8 +228,6 @@ export function Button({
     </View>
   );
 }
-
-const BOX_RADIUS = 4;
 
 // Paper's button metrics (Material 3).
 const styles = StyleSheet.create({
@@ -254,9 +250,3 @@ const styles = StyleSheet.create({
   compactLabel: { marginHorizontal: 8 },
 });
 
-const HEIGHTS = StyleSheet.create({
-  large: { minHeight: ButtonHeights.large },
-  medium: { minHeight: ButtonHeights.medium },
-  small: { minHeight: ButtonHeights.small },
-  dense: {},
-});

@@ -35,9 +35,9 @@ import {
   type ViewProps,
 } from 'react-native';
 
-import { usePartLanguage, useTokens } from './app-context';
 import { whenIdle } from '../platform/idle';
 import { isWeb } from '../ui/platform';
+import { usePartLanguage, useTokens } from './app-context';
 import { DrawnWidthContext, PicturesOnHoldContext } from './drawn-width';
 import { GridCell, GridViewportContext, makeGridViewport } from './grid-cell';
 

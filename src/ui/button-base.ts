@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import type { ButtonProps as PaperButtonProps } from 'react-native-paper';
 
-import type { ButtonSize } from '../core/theme';
+import { ButtonHeights, type ButtonSize } from '../core/theme';
+import { roleStyle } from './text';
 
 export type ButtonVariant = 'filled' | 'outlined' | 'text';
 export type { ButtonSize } from '../core/theme';
@@ -19,4 +20,20 @@ export interface ButtonProps
   /** Outer layout only (margins, alignment, width); the look is the kit's. */
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
+}
+
+/** Our box's corner radius for filled and outlined buttons. */
+export const BOX_RADIUS = 4;
+
+/** The theme's heights, by size. */
+export const BUTTON_HEIGHTS = StyleSheet.create({
+  large: { minHeight: ButtonHeights.large },
+  medium: { minHeight: ButtonHeights.medium },
+  small: { minHeight: ButtonHeights.small },
+  dense: {},
+});
+
+/** Filled labels are semi-bold and, from `medium` up, one step larger; the others are medium body text. */
+export function buttonLabel(variant: ButtonVariant, size: ButtonSize): TextStyle {
+  return variant === 'filled' ? roleStyle(size === 'large' || size === 'medium' ? 'bodyLarge' : 'body', 'semiBold') : roleStyle('body', 'medium');
 }
