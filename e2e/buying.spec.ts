@@ -18,6 +18,11 @@ async function openCart(page: Page) {
   await expect(page.getByRole('button', { name: 'إتمام الطلب' })).toBeVisible();
 }
 
+/** The open sheet's total; the sheet drawn ahead for the next opening waits off the screen with one of its own. */
+function sheetTotal(page: Page) {
+  return page.locator('[aria-modal="true"]').getByTestId('customize-total');
+}
+
 /** Adds the shown edition through the customize sheet with the given frame and gift choice. */
 async function addArtwork(page: Page, slug: string, frame: 'أبيض' | 'أسود' | 'بدون', gift: boolean) {
   await page.goto(`/artwork/${slug}`);
@@ -25,7 +30,7 @@ async function addArtwork(page: Page, slug: string, frame: 'أبيض' | 'أسو�
   await expect(page.getByRole('heading', { name: 'تخصيص الطلب' })).toBeVisible();
   await page.getByRole('radio', { name: frame, exact: true }).click();
   if (gift) await page.getByRole('switch', { name: 'تُقدَّم كهدية' }).click();
-  return page.getByTestId('customize-total');
+  return sheetTotal(page);
 }
 
 async function confirmSheet(page: Page) {
@@ -176,7 +181,7 @@ test('the customize sheet starts afresh at each opening, closes with Escape and 
   expect(await focusInDialog()).toBe(true);
   await page.getByRole('radio', { name: 'أسود', exact: true }).click();
   await gift.click();
-  await expect(page.getByTestId('customize-total')).toHaveText('385 د.ل');
+  await expect(sheetTotal(page)).toHaveText('385 د.ل');
   await page.keyboard.press('Escape');
   await expect(heading).toBeHidden();
   await expect(page.getByText('منها نسخة في سلتك')).toBeHidden();
@@ -186,7 +191,7 @@ test('the customize sheet starts afresh at each opening, closes with Escape and 
   await expect(heading).toBeVisible();
   await expect(page.getByRole('radio', { name: 'أبيض', exact: true })).toBeChecked();
   await expect(gift).not.toBeChecked();
-  await expect(page.getByTestId('customize-total')).toHaveText('360 د.ل');
+  await expect(sheetTotal(page)).toHaveText('360 د.ل');
   await gift.click();
   await confirmSheet(page);
   await expect(heading).toBeHidden();
