@@ -15,6 +15,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { NardekTheme, Fonts, type NardekPaperTheme } from './core/theme';
 import { NardekTokens } from './core/tokens';
 import { linking, type RootStackParamList } from './navigation';
+import { firstSafeAreaMetrics } from './platform/safe-area';
 import { WebUpdatePrompt } from './platform/web-worker';
 import { RootStack } from './screens/stack';
 import { AppContext, ShownLanguageProvider, useStore, webLanguageProps, type AppServices } from './widgets/app-context';
@@ -160,6 +161,7 @@ const AppTree = memo(function AppTree({
   navigationTheme: NavTheme;
 }) {
   const direction = isArabic ? 'rtl' : 'ltr';
+  const [safeArea] = useState(firstSafeAreaMetrics);
 
   // Before any layout is read in the commit (lists measure themselves in layout effects), so the browser
   // restyles the page for the new language once, not once for the app and again for the document.
@@ -177,7 +179,7 @@ const AppTree = memo(function AppTree({
     <QueryClientProvider client={services.queryClient}>
       <AppContext.Provider value={services}>
         <ShownLanguageProvider value={isArabic}>
-          <SafeAreaProvider>
+          <SafeAreaProvider initialMetrics={safeArea}>
             {/* The direction view wraps Paper's provider so its portal (dialogs, sheets, toasts) mirrors too. */}
             <View style={[styles.root, { direction, backgroundColor: theme.nardek.background }]} {...webProps}>
               <PaperProvider theme={theme}>

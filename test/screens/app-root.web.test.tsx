@@ -1,0 +1,55 @@
+import { act, useLayoutEffect, type ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+
+import { NardekApp } from '../../src/app-root';
+import { makeServices } from '../support/render';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+// Commits seen by the component above the app: a commit that redraws only a part deep inside does not count.
+const mockCommits = { outer: 0, shopMountedAfter: null as number | null };
+
+jest.mock('../../src/screens/stack', () => ({
+  RootStack: function RootStack() {
+    const { useLayoutEffect: onCommit } = require('react');
+    onCommit(() => {
+      mockCommits.shopMountedAfter = mockCommits.outer;
+    }, []);
+    const { Text } = require('react-native');
+    return <Text>the shop</Text>;
+  },
+}));
+
+function Outer({ children }: { children: ReactNode }) {
+  useLayoutEffect(() => {
+    mockCommits.outer += 1;
+  });
+  return children;
+}
+
+describe('the first render in the browser', () => {
+  let root: Root;
+  let container: HTMLElement;
+  beforeEach(() => {
+    container = document.createElement('div');
+    document.body.appendChild(container);
+    root = createRoot(container);
+  });
+  afterEach(async () => {
+    await act(async () => root.unmount());
+    container.remove();
+  });
+
+  test('draws the app in its first commit, without waiting for the safe area to be measured', async () => {
+    await act(async () =>
+      root.render(
+        <Outer>
+          <NardekApp services={makeServices()} />
+        </Outer>,
+      ),
+    );
+    expect(container.textContent).toContain('the shop');
+    // Drawn later, the whole app would come in a second, blocking render of its own.
+    expect(mockCommits.shopMountedAfter).toBe(0);
+  });
+});
