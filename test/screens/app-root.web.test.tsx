@@ -1,10 +1,8 @@
 import { act, useLayoutEffect, type ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 
 import { NardekApp } from '../../src/app-root';
+import { mountDomRoot, type DomRoot } from '../support/dom-root';
 import { makeServices } from '../support/render';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 // Commits seen by the component above the app: a commit that redraws only a part deep inside does not count.
 const mockCommits = { outer: 0, shopMountedAfter: null as number | null };
@@ -28,27 +26,21 @@ function Outer({ children }: { children: ReactNode }) {
 }
 
 describe('the first render in the browser', () => {
-  let root: Root;
-  let container: HTMLElement;
+  let page: DomRoot;
   beforeEach(() => {
-    container = document.createElement('div');
-    document.body.appendChild(container);
-    root = createRoot(container);
+    page = mountDomRoot();
   });
-  afterEach(async () => {
-    await act(async () => root.unmount());
-    container.remove();
-  });
+  afterEach(() => page.unmount());
 
   test('draws the app in its first commit, without waiting for the safe area to be measured', async () => {
     await act(async () =>
-      root.render(
+      page.root.render(
         <Outer>
           <NardekApp services={makeServices()} />
         </Outer>,
       ),
     );
-    expect(container.textContent).toContain('the shop');
+    expect(page.container.textContent).toContain('the shop');
     // Drawn later, the whole app would come in a second, blocking render of its own.
     expect(mockCommits.shopMountedAfter).toBe(0);
   });

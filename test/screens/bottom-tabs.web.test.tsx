@@ -1,12 +1,10 @@
 import { act, memo, useState } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { Text, View } from 'react-native';
 
 import { LanguageFrame } from '../../src/platform/language-frame';
 import { BottomTabs } from '../../src/screens/home/bottom-tabs';
+import { mountDomRoot, type DomRoot } from '../support/dom-root';
 import { makeServices, Providers } from '../support/render';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 // The icon font is not served under jsdom; an icon draws its name instead.
 jest.mock('../../src/widgets/icon', () => {
@@ -15,15 +13,13 @@ jest.mock('../../src/widgets/icon', () => {
   return { Icon: ({ name }: { name: string }) => createElement(Text, null, name) };
 });
 
-let root: Root;
+let page: DomRoot;
 async function mount(element: React.ReactElement) {
-  const container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
-  await act(async () => root.render(<Providers services={makeServices()}>{element}</Providers>));
+  page = mountDomRoot();
+  await act(async () => page.root.render(<Providers services={makeServices()}>{element}</Providers>));
 }
 afterEach(async () => {
-  await act(async () => root.unmount());
+  await page.unmount();
   document.body.innerHTML = '';
 });
 

@@ -1,14 +1,12 @@
 import { act, useEffect, useState } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { Text } from 'react-native';
 
 import { TabPage } from '../../src/screens/home/tab-page';
 import { useChosenLanguage, useIsArabic } from '../../src/widgets/app-context';
 import { GridCell, GridViewportContext, makeGridViewport } from '../../src/widgets/grid-cell';
 import { LanguagePart } from '../../src/widgets/language-part';
+import { mountDomRoot, type DomRoot } from '../support/dom-root';
 import { makeServices, Providers, type TestServices } from '../support/render';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 function Words({ id }: { id: string }) {
   const isArabic = useIsArabic();
@@ -47,11 +45,11 @@ const dirOf = (id: string) => document.querySelector(`[data-testid="${id}"]`)?.p
 const afterFrame = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 
 describe('a tab page on a language switch in the browser', () => {
-  let root: Root;
+  let page: DomRoot;
   let services: TestServices;
   const mount = async (props: { inParts: boolean; startVisible: boolean }) => {
     await act(async () =>
-      root.render(
+      page.root.render(
         <Providers services={services}>
           <Shell {...props} />
         </Providers>,
@@ -61,12 +59,10 @@ describe('a tab page on a language switch in the browser', () => {
   };
   beforeEach(() => {
     services = makeServices();
-    const container = document.createElement('div');
-    document.body.appendChild(container);
-    root = createRoot(container);
+    page = mountDomRoot();
   });
   afterEach(async () => {
-    await act(async () => root.unmount());
+    await page.unmount();
     document.body.innerHTML = '';
   });
 

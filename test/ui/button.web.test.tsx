@@ -1,27 +1,21 @@
 import { act, Profiler, type ReactElement } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-
 import { View } from 'react-native';
 
 import { Button, type ButtonProps } from '../../src/ui/button';
+import { mountDomRoot, type DomRoot } from '../support/dom-root';
 import { makeServices, Providers } from '../support/render';
 
 // The device's button: Paper's, which the browser's must draw the same.
 const { Button: PaperKitButton } = jest.requireActual<typeof import('../../src/ui/button')>('../../src/ui/button.tsx');
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root;
+let page: DomRoot;
+let root: DomRoot['root'];
 let host: HTMLElement;
 beforeEach(() => {
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
+  page = mountDomRoot();
+  ({ root, container: host } = page);
 });
-afterEach(async () => {
-  await act(async () => root.unmount());
-  host.remove();
-});
+afterEach(() => page.unmount());
 
 async function draw(ui: ReactElement, dark = false) {
   await act(async () =>

@@ -1,20 +1,15 @@
 import { act, createRef, type ComponentProps } from 'react';
-import { createRoot } from 'react-dom/client';
 import { Text as NativeText, View } from 'react-native';
 
 import { webLanguageProps } from '../../src/ui/platform';
 import { Text } from '../../src/ui/text';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+import { mountDomRoot } from '../support/dom-root';
 
 function html(element: React.ReactElement, dir: 'rtl' | 'ltr' = 'rtl'): string {
-  const container = document.createElement('div');
-  document.body.appendChild(container);
-  const root = createRoot(container);
+  const { container, root, unmountNow } = mountDomRoot();
   act(() => root.render(<View {...webLanguageProps(dir === 'rtl')}>{element}</View>));
   const out = container.innerHTML;
-  act(() => root.unmount());
-  container.remove();
+  unmountNow();
   return out;
 }
 
@@ -49,9 +44,7 @@ describe('the kit text in the browser', () => {
 
   test('a text that is pressed, holds an element or is asked for its element is react-native-web\'s own', () => {
     const pressed = jest.fn();
-    const container = document.createElement('div');
-    document.body.appendChild(container);
-    const root = createRoot(container);
+    const { container, root, unmountNow } = mountDomRoot();
     const ref = createRef<NativeText>();
     act(() =>
       root.render(
@@ -72,7 +65,6 @@ describe('the kit text in the browser', () => {
     expect(pressed).toHaveBeenCalledTimes(1);
     expect(container.querySelector('[data-testid="held"] span')?.textContent).toBe('held');
     expect(typeof (ref.current as unknown as { measure?: unknown })?.measure).toBe('function');
-    act(() => root.unmount());
-    container.remove();
+    unmountNow();
   });
 });

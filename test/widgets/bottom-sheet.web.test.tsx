@@ -1,10 +1,8 @@
 import { act } from 'react';
-import { createRoot } from 'react-dom/client';
 
+import { mountDomRoot } from '../support/dom-root';
 import { makeServices, Providers } from '../support/render';
 import { SheetOpener } from '../support/sheet-opener';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const click = (testId: string) =>
   act(async () => {
@@ -17,9 +15,7 @@ const sheet = () => Array.from(document.querySelectorAll<HTMLElement>('[aria-mod
 
 describe('bottom sheet in the browser', () => {
   test('stands at its place from the first frame, slid in by the stylesheet, and closes with its answer', async () => {
-    const container = document.createElement('div');
-    document.body.appendChild(container);
-    const root = createRoot(container);
+    const { root, unmount } = mountDomRoot();
     await act(async () =>
       root.render(
         <Providers services={makeServices({ english: true })}>
@@ -42,6 +38,6 @@ describe('bottom sheet in the browser', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
     expect(document.body.textContent).toContain('open (picked)');
     expect(document.body.textContent).not.toContain('sheet body');
-    await act(async () => root.unmount());
+    await unmount();
   });
 });

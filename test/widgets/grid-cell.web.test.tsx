@@ -1,12 +1,10 @@
 import { act, useEffect, useState } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { Text } from 'react-native';
 
 import { useIsArabic } from '../../src/widgets/app-context';
 import { GridCell, GridViewportContext, makeGridViewport } from '../../src/widgets/grid-cell';
+import { mountDomRoot, type DomRoot } from '../support/dom-root';
 import { makeServices, Providers, type TestServices } from '../support/render';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 function Work({ id }: { id: string }) {
   const isArabic = useIsArabic();
@@ -40,16 +38,14 @@ const frameOf = (id: string) => document.querySelector(`[data-testid="${id}"]`)?
 const afterFrame = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 
 describe('grid cells in the browser on a language switch', () => {
-  let root: Root;
+  let page: DomRoot;
   let services: TestServices;
   beforeEach(async () => {
     inSight.clear();
     services = makeServices();
-    const container = document.createElement('div');
-    document.body.appendChild(container);
-    root = createRoot(container);
+    page = mountDomRoot();
     await act(async () =>
-      root.render(
+      page.root.render(
         <Providers services={services}>
           <Grid />
         </Providers>,
@@ -58,7 +54,7 @@ describe('grid cells in the browser on a language switch', () => {
     expect([text('a'), text('b'), text('c')]).toEqual(['عمل a', 'عمل b', 'عمل c']);
   });
   afterEach(async () => {
-    await act(async () => root.unmount());
+    await page.unmount();
     document.body.innerHTML = '';
   });
 

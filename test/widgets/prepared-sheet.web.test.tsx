@@ -1,11 +1,9 @@
 import { act, useState } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { Pressable, Text, View } from 'react-native';
 
 import { useBottomSheet, usePreparedSheet, type SheetSpec } from '../../src/widgets/bottom-sheet';
+import { mountDomRoot, type DomRoot } from '../support/dom-root';
 import { makeServices, Providers } from '../support/render';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const SPEC: SheetSpec<unknown> = {
   render: ({ close }) => (
@@ -49,14 +47,11 @@ function expectWaiting() {
   expect(document.querySelector('[aria-modal="true"]')).toBeNull();
 }
 
-let root: Root;
+let page: DomRoot;
 beforeEach(async () => {
-  const container = document.createElement('div');
-  container.id = 'app';
-  document.body.appendChild(container);
-  root = createRoot(container);
+  page = mountDomRoot('app');
   await act(async () =>
-    root.render(
+    page.root.render(
       <Providers services={makeServices({ english: true })}>
         <Page />
       </Providers>,
@@ -66,7 +61,7 @@ beforeEach(async () => {
   await wait(300);
 });
 afterEach(async () => {
-  await act(async () => root.unmount());
+  await page.unmount();
   document.body.innerHTML = '';
 });
 
