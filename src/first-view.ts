@@ -84,6 +84,37 @@ export function takeFirstTab(): number | null {
   return Number(m[1]);
 }
 
+// A tap on the served view after the app has read the taps above: the app may be running, and even
+// drawn, while the served view still covers it.
+const watchers = new Set<MutationObserver>();
+
+function watchTap<T>(take: () => T | null, then: (tap: T) => void): () => void {
+  const page = doc();
+  if (!page?.getElementById(VIEW_ID) || typeof MutationObserver === 'undefined') return () => {};
+  let watching = true;
+  const check = () => {
+    if (!watching) return;
+    const tap = take();
+    if (tap !== null) then(tap);
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(page.documentElement, { attributes: true, attributeFilter: [TAP_ATTRIBUTE] });
+  watchers.add(observer);
+  // A tap made since the caller last read the taps (between a render and its effect) counts too.
+  queueMicrotask(check);
+  return () => {
+    watching = false;
+    observer.disconnect();
+    watchers.delete(observer);
+  };
+}
+
+/** Calls `then` for each later tap on the served view's language button, until the view is gone. */
+export const onLanguageTap = (then: () => void): (() => void) => watchTap(() => (takeLanguageTap() ? true : null), then);
+
+/** Calls `then` with each tab tapped later on the served view, until the view is gone. */
+export const onTabTap = (then: (tab: number) => void): (() => void) => watchTap(takeFirstTab, then);
+
 let ending = false;
 
 /**
@@ -99,6 +130,8 @@ export function endFirstView(): void {
     requestAnimationFrame(() => {
       view.remove();
       ending = false;
+      for (const watcher of watchers) watcher.disconnect();
+      watchers.clear();
     }),
   );
 }
@@ -162,4 +195,6 @@ export function askedLanguage(search: string | undefined): 'ar' | 'en' | null {
 export function resetFirstView(): void {
   embedded = undefined;
   ending = false;
+  for (const watcher of watchers) watcher.disconnect();
+  watchers.clear();
 }

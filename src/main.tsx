@@ -18,7 +18,7 @@ import { loadTextFonts } from './platform/text-fonts';
 import { openExternalUrl } from './platform/url-opener';
 import { startWebWorker } from './platform/web-worker';
 import { NardekApp } from './app-root';
-import { askedLanguage, endFirstViewLater, keepPageCookies, takeFirstGallery, takeLanguageTap } from './first-view';
+import { askedLanguage, endFirstViewLater, keepPageCookies, onLanguageTap, takeFirstGallery, takeLanguageTap } from './first-view';
 import { startUp } from './startup';
 import type { AppServices, PlatformServices } from './widgets/app-context';
 import { Icon } from './widgets/icon';
@@ -62,6 +62,7 @@ function boot(): Promise<AppServices> {
       const asked = askedLanguage(globalThis.location?.search);
       const tappedLanguage = takeLanguageTap();
       if ((asked !== null && started.locale.isArabic !== (asked === 'ar')) || tappedLanguage) void started.locale.toggle();
+      onLanguageTap(() => void started.locale.toggle());
       keepPageCookies(started);
     }
     if (started.onboarding.seen && opensOnHome()) {

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useState, type ComponentType, type Rea
 import { StyleSheet, View } from 'react-native';
 
 import { networkException } from '../data/api';
-import { takeFirstTab } from '../first-view';
+import { onTabTap, takeFirstTab } from '../first-view';
 import { useFavoriteIds } from '../data/queries/account';
 import { customerIdOf } from '../data/queries/client';
 import type { RootStackParamList } from '../navigation';
@@ -170,6 +170,8 @@ export function HomeShell({ loadTabs }: HomeShellProps = {}) {
     },
     [customerId, refetchFavoriteIds],
   );
+  // A tab tapped on the served view while it still covers the shell, after the first render read the taps.
+  useEffect(() => onTabTap(onSelect), [onSelect]);
 
   const toGallery = useCallback(() => setSelected(0), []);
   // Built once: the shell's own redraws (cart count, language) must not redraw every tab. Each page
