@@ -13,7 +13,7 @@ export function firstSafeAreaMetrics(): Metrics | null {
     'padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)';
   document.body.appendChild(probe);
   const style = getComputedStyle(probe);
-  const inset = (value: string) => (value ? parseInt(value, 10) || 0 : 0);
+  const inset = (value: string) => parseInt(value, 10) || 0;
   const insets = {
     top: inset(style.paddingTop),
     right: inset(style.paddingRight),
