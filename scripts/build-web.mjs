@@ -3,6 +3,7 @@
 // leaves a half-written app behind.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
+import { createRequire } from 'node:module';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -10,7 +11,8 @@ import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const INPUTS = ['src', 'assets', 'plugins', 'scripts/build-web.mjs', 'scripts/web-worker.mjs', 'scripts/paper-mappings.js', 'scripts/web-react-native.js', 'app.json', 'app.config.ts', 'index.ts', 'package.json', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'tsconfig.json'];
+const { hintScripts } = createRequire(import.meta.url)('./compile-hint.js');
+const INPUTS = ['src', 'assets', 'plugins', 'scripts/build-web.mjs', 'scripts/compile-hint.js', 'scripts/web-worker.mjs', 'scripts/paper-mappings.js', 'scripts/web-react-native.js', 'app.json', 'app.config.ts', 'index.ts', 'package.json', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'tsconfig.json'];
 const STAMP = '.source-stamp';
 
 function hashTree(hash, rel) {
@@ -118,6 +120,12 @@ export function buildWeb({ outDir, apiBase, force = false }) {
     },
   });
   if (run.status !== 0 || !fs.existsSync(path.join(tmp, 'index.html'))) {
+    fs.rmSync(tmp, { recursive: true, force: true });
+    return false;
+  }
+  const scripts = path.join(tmp, '_expo', 'static', 'js');
+  if (!fs.existsSync(scripts) || hintScripts(scripts) === 0) {
+    console.error('The export wrote no scripts.');
     fs.rmSync(tmp, { recursive: true, force: true });
     return false;
   }
