@@ -24,6 +24,10 @@ test.describe('the first view served in the page', () => {
     const context = await browser.newContext({ javaScriptEnabled: false });
     await returning(context, baseURL!);
     const page = await context.newPage();
+    const faces: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('.woff2')) faces.push(r.url());
+    });
     await page.goto('/');
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     const first = page.locator('#first-view .fv-wall-2 .fv-tile img').first();
@@ -33,6 +37,9 @@ test.describe('the first view served in the page', () => {
     const tiles = await servedTiles(page);
     expect(tiles.length).toBeGreaterThanOrEqual(4);
     expect(tiles[0].box.left).toBeGreaterThan(390 / 2);
+    // Its text is drawn with the local stand-ins: the app's faces come only with the app.
+    expect(await page.locator('#first-view').evaluate((el) => getComputedStyle(el).fontFamily)).toMatch(/^fv-sans, fv-sans-fallback/);
+    expect(faces).toEqual([]);
     // A tap before any script runs still opens the work.
     const name = tiles[0].name;
     await page.locator('#first-view .fv-wall-2 .fv-tile').first().click();
@@ -108,6 +115,13 @@ test.describe('the first view served in the page', () => {
     // Every cover paint the browser reported, up to the largest, was presented before the script was asked for.
     expect(Math.max(...coverPaints)).toBeLessThan(scriptAt);
     expect(asked).toEqual([]);
+    // The text faces are fetched only after the covers are on screen, and the served view takes them.
+    const faceStarts = await page.evaluate(() =>
+      performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.woff2')).map((e) => e.startTime),
+    );
+    expect(faceStarts.length).toBeGreaterThan(0);
+    expect(Math.min(...faceStarts)).toBeGreaterThan(Math.max(...coverPaints));
+    expect(await page.evaluate(() => (document.getElementById('fv-faces') as HTMLStyleElement | null)?.media)).toBe('all');
     // Every card on screen is where the served page drew it.
     for (const { name, box } of served) {
       const app = await page.getByRole('button', { name, exact: true }).boundingBox();

@@ -1,6 +1,7 @@
 // The web's text faces: each of the four split by unicode-range into an Arabic and a Latin WOFF2, so a page
 // fetches only the script it shows, and the metrics of each face for a fallback that takes the same room.
-//   node scripts/make-fonts.mjs   writes assets/fonts/web/*.woff2 and src/platform/web-font-files.ts
+//   node scripts/make-fonts.mjs   writes assets/fonts/web/*.woff2, src/platform/web-font-faces.ts (the names and
+//   metrics, which the service's first view reads too) and src/platform/web-font-files.ts (the app's asset modules)
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -8,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const OUT_DIR = path.join(root, 'assets/fonts/web');
 const OUT_MAP = path.join(root, 'src/platform/web-font-files.ts');
+const OUT_FACES = path.join(root, 'src/platform/web-font-faces.ts');
 const mod = (p) => path.join(root, 'node_modules', p);
 
 const FACES = [
@@ -96,17 +98,37 @@ async function main() {
     }
     entries.push({ face, files, fallback: { sizeAdjust: `${(sizeAdjust * 100).toFixed(2)}%`, ascent: pct(m.ascent), descent: pct(-m.descent), lineGap: pct(m.lineGap) } });
   }
-  const lines = [
+  const faces = [
     '// Written by scripts/make-fonts.mjs: do not edit.',
-    '/* eslint-disable @typescript-eslint/no-require-imports -- asset modules */',
     '',
     `export const UNICODE_RANGES = ${JSON.stringify(Object.fromEntries(Object.entries(SUBSETS).map(([k, r]) => [k, r.map(hexRange).join(', ')])), null, 2)} as const;`,
     '',
+    '// The local faces a fallback is drawn with: Helvetica\'s metrics, which the adjustments below are measured against.',
+    "export const FALLBACK_LOCAL_FACES = ['Arial', 'Helvetica', 'Liberation Sans', 'Arimo', 'Roboto'] as const;",
+    '',
+    '/** Each face\'s file name stem and the metrics of the fallback that takes the same room until it arrives. */',
+    'export const WEB_FONT_FACES = {',
+    ...entries.map(
+      ({ face, fallback }) =>
+        `  ${face.key}: {\n    name: '${face.name}',\n` +
+        `    fallback: { sizeAdjust: '${fallback.sizeAdjust}', ascent: '${fallback.ascent}', descent: '${fallback.descent}', lineGap: '${fallback.lineGap}' },\n  },`,
+    ),
+    '} as const;',
+    '',
+  ];
+  fs.writeFileSync(OUT_FACES, faces.join('\n'));
+  const lines = [
+    '// Written by scripts/make-fonts.mjs: do not edit.',
+    '/* eslint-disable @typescript-eslint/no-require-imports -- asset modules */',
+    "import { WEB_FONT_FACES } from './web-font-faces';",
+    '',
+    "export { UNICODE_RANGES } from './web-font-faces';",
+    '',
     'export const WEB_FONT_FILES = {',
     ...entries.map(
-      ({ face, files, fallback }) =>
+      ({ face, files }) =>
         `  ${face.key}: {\n    arabic: require('../../assets/fonts/web/${files.arabic}'),\n    latin: require('../../assets/fonts/web/${files.latin}'),\n` +
-        `    fallback: { sizeAdjust: '${fallback.sizeAdjust}', ascent: '${fallback.ascent}', descent: '${fallback.descent}', lineGap: '${fallback.lineGap}' },\n  },`,
+        `    fallback: WEB_FONT_FACES.${face.key}.fallback,\n  },`,
     ),
     '} as const;',
     '',

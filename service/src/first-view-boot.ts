@@ -2,6 +2,9 @@
 // refuse inline script). It holds the app's scripts back until the first covers are painted, then
 // adds them in their order, with the faces the app's first frame needs. A tap on a control that is
 // not a link starts the app at once and is remembered on the document for the app to replay.
+/** The style sheet of the served view's own faces, which applies once the app starts. */
+export const LATE_FACES_ID = 'fv-faces';
+
 export const BOOT_SCRIPT = String.raw`(function () {
   var me = document.currentScript;
   var sources = ((me && me.getAttribute('data-app')) || '').split(' ').filter(Boolean);
@@ -10,6 +13,9 @@ export const BOOT_SCRIPT = String.raw`(function () {
   function start() {
     if (started) return;
     started = true;
+    // The served view's own faces (the app's files) now apply: they arrive while the app starts.
+    var faces = document.getElementById('${LATE_FACES_ID}');
+    if (faces) faces.media = 'all';
     // The faces the app's first frame waits for travel beside its scripts, not after them.
     fonts.forEach(function (href) {
       var l = document.createElement('link');

@@ -10,7 +10,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { formatPrice } from '../../src/core/format.ts';
 import { NardekTokens } from '../../src/core/tokens.ts';
 import { ICON_GLYPHS, type IconName } from '../../src/widgets/icon-glyphs.ts';
-import { BOOT_SCRIPT } from './first-view-boot.ts';
+import { FALLBACK_LOCAL_FACES, UNICODE_RANGES, WEB_FONT_FACES } from '../../src/platform/web-font-faces.ts';
+import { BOOT_SCRIPT, LATE_FACES_ID } from './first-view-boot.ts';
 import { pictureSrcSet, pictureUrl, pictureWidth } from '../../src/data/picture-url.ts';
 
 /** The element holding the first view's data; the app reads it instead of asking again. */
@@ -185,9 +186,12 @@ function glyph(name: IconName): string {
   return `<span class="fv-icon" aria-hidden="true">&#${ICON_GLYPHS[name]};</span>`;
 }
 
+type FaceKey = keyof typeof WEB_FONT_FACES;
+type Subset = keyof typeof UNICODE_RANGES;
+
 interface Assets {
-  sans: string | null;
-  display: string | null;
+  /** The web build's WOFF2 subsets of the app's text faces. */
+  faces: Partial<Record<FaceKey, Partial<Record<Subset, string>>>>;
   icons: string | null;
   logoDark: string | null;
   logoLight: string | null;
@@ -196,13 +200,13 @@ interface Assets {
 }
 
 // The app's first frame waits for these faces (src/platform/text-fonts.web.ts), both subsets of each.
-const FIRST_FACES = /^(IBMPlexSansArabic-Regular|NotoNaskhArabic-Regular)-(arabic|latin)\.[0-9a-f]+\.woff2$/;
+const FIRST_FACE_KEYS: FaceKey[] = ['regular', 'display'];
+const FACE_FILE = /^(.+)-(arabic|latin)\.[0-9a-f]+\.woff2$/;
 
 function findAssets(webDir: string): Assets {
-  const found: Assets = { sans: null, display: null, icons: null, logoDark: null, logoLight: null, firstFaces: [] };
-  const patterns: [Exclude<keyof Assets, 'firstFaces'>, RegExp][] = [
-    ['sans', /IBMPlexSansArabic_400Regular\.[0-9a-f]+\.ttf$/],
-    ['display', /NotoNaskhArabic_400Regular\.[0-9a-f]+\.ttf$/],
+  const found: Assets = { faces: {}, icons: null, logoDark: null, logoLight: null, firstFaces: [] };
+  const faceKeys = new Map(Object.entries(WEB_FONT_FACES).map(([key, face]) => [face.name as string, key as FaceKey]));
+  const patterns: [Exclude<keyof Assets, 'faces' | 'firstFaces'>, RegExp][] = [
     ['icons', /nardek-icons\.[0-9a-f]+\.ttf$/],
     ['logoDark', /nardek-dark\.[0-9a-f]+\.png$/],
     ['logoLight', /nardek-light\.[0-9a-f]+\.png$/],
@@ -218,17 +222,58 @@ function findAssets(webDir: string): Assets {
     for (const entry of entries) {
       const file = path.join(dir, entry.name);
       const address = () => '/' + path.relative(webDir, file).split(path.sep).join('/');
-      if (entry.isDirectory()) walk(file, depth + 1);
-      else if (FIRST_FACES.test(entry.name)) found.firstFaces.push(address());
-      else
-        for (const [key, pattern] of patterns) {
-          if (!found[key] && pattern.test(entry.name)) found[key] = address();
-        }
+      if (entry.isDirectory()) {
+        walk(file, depth + 1);
+        continue;
+      }
+      const face = FACE_FILE.exec(entry.name);
+      const key = face ? faceKeys.get(face[1]) : undefined;
+      if (face && key) {
+        const subsets = (found.faces[key] ??= {});
+        subsets[face[2] as Subset] ??= address();
+        continue;
+      }
+      for (const [name, pattern] of patterns) {
+        if (!found[name] && pattern.test(entry.name)) found[name] = address();
+      }
     }
   };
   walk(path.join(webDir, 'assets'), 0);
-  found.firstFaces.sort();
+  found.firstFaces = FIRST_FACE_KEYS.flatMap((key) => Object.values(found.faces[key] ?? {})).sort();
   return found;
+}
+
+// The served view's text: fv-sans in three weights and fv-display, each backed by a local face adjusted to
+// the app's face's metrics (the same fallback the app draws with), so a face arriving late moves nothing.
+const VIEW_FACES: [family: string, weight: number, key: FaceKey][] = [
+  ['fv-sans', 400, 'regular'],
+  ['fv-sans', 500, 'medium'],
+  ['fv-sans', 600, 'semiBold'],
+  ['fv-display', 400, 'display'],
+];
+
+function fallbackFaces(): string {
+  const src = FALLBACK_LOCAL_FACES.map((f) => `local("${f}")`).join(',');
+  return VIEW_FACES.map(([family, weight, key]) => {
+    const f = WEB_FONT_FACES[key].fallback;
+    return `@font-face{font-family:${family}-fallback;src:${src};font-weight:${weight};size-adjust:${f.sizeAdjust};ascent-override:${f.ascent};descent-override:${f.descent};line-gap-override:${f.lineGap}}`;
+  }).join('');
+}
+
+/**
+ * The app's own faces for the served view. They sit in a style sheet that applies to nothing until the boot
+ * script starts the app (the app fetches the same files then), so they never compete with the first covers.
+ */
+function lateFaces(assets: Pick<Assets, 'faces'>): string {
+  const rules: string[] = [];
+  for (const [family, weight, key] of VIEW_FACES) {
+    for (const [subset, url] of Object.entries(assets.faces[key] ?? {})) {
+      rules.push(
+        `@font-face{font-family:${family};src:url(${url}) format("woff2");font-weight:${weight};font-display:swap;unicode-range:${UNICODE_RANGES[subset as Subset]}}`,
+      );
+    }
+  }
+  return rules.join('');
 }
 
 function tokenVars(tokens: NardekTokens): string {
@@ -238,8 +283,7 @@ function tokenVars(tokens: NardekTokens): string {
 function styleSheet(assets: Assets, theme: Theme): string {
   const light = tokenVars(NardekTokens.light);
   const dark = tokenVars(NardekTokens.dark);
-  const font = (family: string, url: string | null, display: string) =>
-    url ? `@font-face{font-family:${family};src:url(${url}) format("truetype");font-display:${display}}` : '';
+  const icons = assets.icons ? `@font-face{font-family:fv-icons;src:url(${assets.icons}) format("truetype");font-display:block}` : '';
   const colours =
     theme === 'system'
       ? `:root{${light};color-scheme:light dark}@media (prefers-color-scheme:dark){:root{${dark}}}`
@@ -255,13 +299,12 @@ function styleSheet(assets: Assets, theme: Theme): string {
       `@media (min-width:${from}px)${until !== null ? ` and (max-width:${until + 0.98}px)` : ''}{.fv-wall-${columns}{display:flex}}`,
   ).join('');
   return [
-    font('fv-sans', assets.sans, 'swap'),
-    font('fv-display', assets.display, 'swap'),
-    font('fv-icons', assets.icons, 'block'),
+    fallbackFaces(),
+    icons,
     colours,
     logos,
     'html,body{background:var(--bg)}',
-    '#first-view{position:fixed;inset:0;z-index:10;display:flex;flex-direction:column;background:var(--bg);color:var(--ink);font-family:fv-sans,system-ui,sans-serif;-webkit-tap-highlight-color:transparent}',
+    '#first-view{position:fixed;inset:0;z-index:10;display:flex;flex-direction:column;background:var(--bg);color:var(--ink);font-family:fv-sans,fv-sans-fallback,system-ui,sans-serif;-webkit-tap-highlight-color:transparent}',
     '#first-view a{color:inherit;text-decoration:none}',
     '.fv-action,.fv-tab{box-sizing:border-box;margin:0;padding:0;border:0;background:none;font:inherit;color:inherit;cursor:pointer;-webkit-appearance:none;appearance:none}',
     '.fv-bar{flex:none;box-sizing:border-box;height:56px;display:flex;align-items:center;padding-inline:16px 4px;border-bottom:1px solid var(--hair);background:var(--bg)}',
@@ -309,7 +352,7 @@ function styleSheet(assets: Assets, theme: Theme): string {
     '.fv-add{flex:none;border-top:1px solid var(--hair);padding:10px 16px 12px;background:var(--bg)}',
     '.fv-add-button{display:flex;align-items:center;justify-content:center;min-height:52px;border-radius:4px;background:var(--ink);color:var(--bg);font-size:15px;font-weight:600}',
     '.fv-add-button.fv-off{background:color-mix(in srgb,var(--ink) 12%,transparent);color:color-mix(in srgb,var(--ink) 38%,transparent)}',
-    '.fv-heading{margin:0;font-family:fv-display,serif;font-weight:400;font-size:20px;line-height:26px;color:var(--ink)}',
+    '.fv-heading{margin:0;font-family:fv-display,fv-display-fallback,serif;font-weight:400;font-size:20px;line-height:26px;color:var(--ink)}',
     '.fv-byline{display:flex;align-items:center;gap:10px;min-height:44px;font-size:14px}',
     '.fv-price{font-size:16px;line-height:24px;font-weight:600}',
     '.fv-text{margin:0;font-size:15px;line-height:25px;color:var(--ink2)}',
@@ -694,10 +737,10 @@ export class PageWriter {
         sources.push(src);
         return '';
       });
-      for (const font of [this.assets.sans, this.assets.icons]) {
-        if (font) head.push(`<link rel="preload" href="${escapeHtml(font)}" as="font" type="font/ttf" crossorigin>`);
-      }
+      if (this.assets.icons) head.push(`<link rel="preload" href="${escapeHtml(this.assets.icons)}" as="font" type="font/ttf" crossorigin>`);
       head.push(`<style id="first-view-style">${styleSheet(this.assets, theme)}</style>`);
+      const faces = lateFaces(this.assets);
+      if (faces) head.push(`<style id="${LATE_FACES_ID}" media="not all">${faces}</style>`);
       const data = JSON.stringify({ kind: view.kind, slug: view.slug }).slice(0, -1);
       const body =
         `<div id="first-view">${view.html}</div>\n` +

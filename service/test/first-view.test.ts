@@ -9,6 +9,7 @@ import { readEmbedded } from '../../src/first-view.ts';
 import { ArtistProfile, ArtworkDetail } from '../../src/data/artwork.ts';
 import { obj } from '../../src/data/read.ts';
 import { escapeHtml, jsonForScript, pageEncoding, wallColumns } from '../src/first-view.ts';
+import { WEB_FONT_FACES } from '../../src/platform/web-font-faces.ts';
 import { type Harness, ok, raw, startService } from './harness.ts';
 
 // The shape of the web build's index.html, with the scripts as the export writes them.
@@ -159,6 +160,42 @@ describe('served pages', () => {
     assert.equal(script.status, 200);
     assert.match(script.headers.get('content-type')!, /javascript/);
     ok(script.text.includes('data-app') && script.text.includes('data-fonts'), 'boot script body');
+  });
+
+  test("the served view's text takes the app's fallback metrics at once and the app's faces only once the app starts", async () => {
+    const page = await raw(h, 'GET', '/', { headers: ONBOARDED });
+    const style = /<style id="first-view-style">([\s\S]*?)<\/style>/.exec(page.text)?.[1] ?? '';
+    // A local face sized to each of the app's faces, weight for weight, so a face arriving late moves nothing.
+    const cases: [string, number, keyof typeof WEB_FONT_FACES][] = [
+      ['fv-sans', 400, 'regular'],
+      ['fv-sans', 500, 'medium'],
+      ['fv-sans', 600, 'semiBold'],
+      ['fv-display', 400, 'display'],
+    ];
+    for (const [family, weight, key] of cases) {
+      const f = WEB_FONT_FACES[key].fallback;
+      ok(
+        style.includes(`font-family:${family}-fallback;src:local("Arial")`) &&
+          style.includes(`font-weight:${weight};size-adjust:${f.sizeAdjust};ascent-override:${f.ascent};descent-override:${f.descent}`),
+        `${family} ${weight} fallback`,
+      );
+    }
+    ok(!/woff2/.test(style), 'a text face in the first style sheet');
+    // The app's own files, in a sheet that applies to nothing until the boot script switches it on.
+    const late = /<style id="fv-faces" media="not all">([\s\S]*?)<\/style>/.exec(page.text)?.[1];
+    ok(late, 'no late faces');
+    const urls = [...late.matchAll(/font-family:(fv-[a-z]+);src:url\(([^)]+)\) format\("woff2"\);font-weight:(\d+)/g)].map((m) => `${m[1]} ${m[3]} ${m[2]}`);
+    const file = (name: string) => `/assets/assets/fonts/web/${name}`;
+    assert.deepEqual(urls.sort(), [
+      `fv-display 400 ${file('NotoNaskhArabic-Regular-arabic.0123abcd.woff2')}`,
+      `fv-display 400 ${file('NotoNaskhArabic-Regular-latin.0123abcd.woff2')}`,
+      `fv-sans 400 ${file('IBMPlexSansArabic-Regular-arabic.0123abcd.woff2')}`,
+      `fv-sans 400 ${file('IBMPlexSansArabic-Regular-latin.0123abcd.woff2')}`,
+      `fv-sans 500 ${file('IBMPlexSansArabic-Medium-arabic.0123abcd.woff2')}`,
+    ].sort());
+    ok(!/rel="preload"[^>]*woff2|font\/ttf"[^>]*IBMPlex/.test(page.text), 'a text face preloaded with the page');
+    const boot = /<script src="(\/first-view\.[0-9a-f]+\.js)"/.exec(page.text)!;
+    ok((await raw(h, 'GET', boot[1])).text.includes("getElementById('fv-faces')"), 'the boot script never switches the faces on');
   });
 
   test('the page travels compressed when the browser takes it, and reads back the same', async () => {

@@ -1,10 +1,11 @@
 import { Asset } from 'expo-asset';
 
 import { FontFamilies } from '../core/theme';
+import { FALLBACK_LOCAL_FACES } from './web-font-faces';
 import { UNICODE_RANGES, WEB_FONT_FILES } from './web-font-files';
 
 // A page in either language fetches only the subsets whose characters it draws.
-const FALLBACK_SOURCES = ['Arial', 'Helvetica', 'Liberation Sans', 'Arimo', 'Roboto'].map((f) => `local("${f}")`).join(', ');
+const FALLBACK_SOURCES = FALLBACK_LOCAL_FACES.map((f) => `local("${f}")`).join(', ');
 // The first frame waits this long at most for its faces; after that it is drawn with the fallbacks.
 const FIRST_FACES_WAIT_MS = 3000;
 
