@@ -10,7 +10,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { formatPrice } from '../../src/core/format.ts';
 import { NardekTokens } from '../../src/core/tokens.ts';
 import { ICON_GLYPHS, type IconName } from '../../src/widgets/icon-glyphs.ts';
-import { FALLBACK_LOCAL_FACES, UNICODE_RANGES, WEB_FONT_FACES } from '../../src/platform/web-font-faces.ts';
+import { type FaceSubset, fallbackRule, faceRule } from '../../src/platform/font-face-rules.ts';
+import { WEB_FONT_FACES } from '../../src/platform/web-font-faces.ts';
 import { BOOT_SCRIPT, LATE_FACES_ID } from './first-view-boot.ts';
 import { pictureSrcSet, pictureUrl, pictureWidth } from '../../src/data/picture-url.ts';
 
@@ -187,11 +188,10 @@ function glyph(name: IconName): string {
 }
 
 type FaceKey = keyof typeof WEB_FONT_FACES;
-type Subset = keyof typeof UNICODE_RANGES;
 
 interface Assets {
   /** The web build's WOFF2 subsets of the app's text faces. */
-  faces: Partial<Record<FaceKey, Partial<Record<Subset, string>>>>;
+  faces: Partial<Record<FaceKey, Partial<Record<FaceSubset, string>>>>;
   icons: string | null;
   logoDark: string | null;
   logoLight: string | null;
@@ -230,7 +230,7 @@ function findAssets(webDir: string): Assets {
       const key = face ? faceKeys.get(face[1]) : undefined;
       if (face && key) {
         const subsets = (found.faces[key] ??= {});
-        subsets[face[2] as Subset] ??= address();
+        subsets[face[2] as FaceSubset] ??= address();
         continue;
       }
       for (const [name, pattern] of patterns) {
@@ -253,11 +253,7 @@ const VIEW_FACES: [family: string, weight: number, key: FaceKey][] = [
 ];
 
 function fallbackFaces(): string {
-  const src = FALLBACK_LOCAL_FACES.map((f) => `local("${f}")`).join(',');
-  return VIEW_FACES.map(([family, weight, key]) => {
-    const f = WEB_FONT_FACES[key].fallback;
-    return `@font-face{font-family:${family}-fallback;src:${src};font-weight:${weight};size-adjust:${f.sizeAdjust};ascent-override:${f.ascent};descent-override:${f.descent};line-gap-override:${f.lineGap}}`;
-  }).join('');
+  return VIEW_FACES.map(([family, weight, key]) => fallbackRule(`${family}-fallback`, WEB_FONT_FACES[key].fallback, weight)).join('');
 }
 
 /**
@@ -265,15 +261,9 @@ function fallbackFaces(): string {
  * script starts the app (the app fetches the same files then), so they never compete with the first covers.
  */
 function lateFaces(assets: Pick<Assets, 'faces'>): string {
-  const rules: string[] = [];
-  for (const [family, weight, key] of VIEW_FACES) {
-    for (const [subset, url] of Object.entries(assets.faces[key] ?? {})) {
-      rules.push(
-        `@font-face{font-family:${family};src:url(${url}) format("woff2");font-weight:${weight};font-display:swap;unicode-range:${UNICODE_RANGES[subset as Subset]}}`,
-      );
-    }
-  }
-  return rules.join('');
+  return VIEW_FACES.flatMap(([family, weight, key]) =>
+    Object.entries(assets.faces[key] ?? {}).map(([subset, url]) => faceRule(family, url, subset as FaceSubset, weight)),
+  ).join('');
 }
 
 function tokenVars(tokens: NardekTokens): string {

@@ -175,8 +175,7 @@ describe('served pages', () => {
     for (const [family, weight, key] of cases) {
       const f = WEB_FONT_FACES[key].fallback;
       ok(
-        style.includes(`font-family:${family}-fallback;src:local("Arial")`) &&
-          style.includes(`font-weight:${weight};size-adjust:${f.sizeAdjust};ascent-override:${f.ascent};descent-override:${f.descent}`),
+        new RegExp(`font-family:"${family}-fallback";src:local\\("Arial"\\)[^;]*;font-weight:${weight};size-adjust:${f.sizeAdjust};ascent-override:${f.ascent};descent-override:${f.descent}`).test(style),
         `${family} ${weight} fallback`,
       );
     }
@@ -184,7 +183,7 @@ describe('served pages', () => {
     // The app's own files, in a sheet that applies to nothing until the boot script switches it on.
     const late = /<style id="fv-faces" media="not all">([\s\S]*?)<\/style>/.exec(page.text)?.[1];
     ok(late, 'no late faces');
-    const urls = [...late.matchAll(/font-family:(fv-[a-z]+);src:url\(([^)]+)\) format\("woff2"\);font-weight:(\d+)/g)].map((m) => `${m[1]} ${m[3]} ${m[2]}`);
+    const urls = [...late.matchAll(/font-family:"(fv-[a-z]+)";src:url\("([^"]+)"\) format\("woff2"\);font-weight:(\d+)/g)].map((m) => `${m[1]} ${m[3]} ${m[2]}`);
     const file = (name: string) => `/assets/assets/fonts/web/${name}`;
     assert.deepEqual(urls.sort(), [
       `fv-display 400 ${file('NotoNaskhArabic-Regular-arabic.0123abcd.woff2')}`,

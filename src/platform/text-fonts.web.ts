@@ -1,11 +1,9 @@
 import { Asset } from 'expo-asset';
 
 import { FontFamilies } from '../core/theme';
-import { FALLBACK_LOCAL_FACES } from './web-font-faces';
-import { UNICODE_RANGES, WEB_FONT_FILES } from './web-font-files';
+import { fallbackRule, faceRule } from './font-face-rules';
+import { WEB_FONT_FILES } from './web-font-files';
 
-// A page in either language fetches only the subsets whose characters it draws.
-const FALLBACK_SOURCES = FALLBACK_LOCAL_FACES.map((f) => `local("${f}")`).join(', ');
 // The first frame waits this long at most for its faces; after that it is drawn with the fallbacks.
 const FIRST_FACES_WAIT_MS = 3000;
 
@@ -14,18 +12,9 @@ function fontFaceRules(): string {
   for (const key of Object.keys(WEB_FONT_FILES) as (keyof typeof WEB_FONT_FILES)[]) {
     const family = FontFamilies[key];
     const files = WEB_FONT_FILES[key];
-    for (const subset of ['arabic', 'latin'] as const) {
-      const uri = Asset.fromModule(files[subset]).uri;
-      rules.push(
-        `@font-face{font-family:"${family}";src:url("${uri}") format("woff2");font-weight:400;font-style:normal;` +
-          `font-display:swap;unicode-range:${UNICODE_RANGES[subset]}}`,
-      );
-    }
-    const f = files.fallback;
-    rules.push(
-      `@font-face{font-family:"${family}-fallback";src:${FALLBACK_SOURCES};size-adjust:${f.sizeAdjust};` +
-        `ascent-override:${f.ascent};descent-override:${f.descent};line-gap-override:${f.lineGap}}`,
-    );
+    // A page in either language fetches only the subsets whose characters it draws.
+    for (const subset of ['arabic', 'latin'] as const) rules.push(faceRule(family, Asset.fromModule(files[subset]).uri, subset));
+    rules.push(fallbackRule(`${family}-fallback`, files.fallback));
   }
   return rules.join('\n');
 }
