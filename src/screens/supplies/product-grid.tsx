@@ -1,10 +1,10 @@
-import { FlashList } from '@shopify/flash-list';
 import { useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { SupplyCard } from '../../data/supply';
 import { useTokens } from '../../widgets/app-context';
 import { failureText } from '../../widgets/error-view';
+import { RowList } from '../../widgets/row-list';
 import { ProductTile } from './product-tile';
 import { Text } from '../../ui/text';
 import { Button } from '../../ui/button';
@@ -34,7 +34,7 @@ interface Props {
 
 /**
  * Equal cells, a row at a time: each row is a flex row, so the first product sits at the start side
- * in either direction, and the list recycles whole rows.
+ * in either direction; rows have one height, so the list draws those near the viewport without measuring.
  */
 export function ProductGrid({ products, width, isArabic, loading, error, onEndReached, onRetry, onOpen }: Props) {
   const t = useTokens();
@@ -59,12 +59,13 @@ export function ProductGrid({ products, width, isArabic, loading, error, onEndRe
   ) : null;
 
   return (
-    <FlashList
-      data={rows}
-      keyExtractor={(row) => row[0].id}
-      renderItem={({ item }) => (
+    <RowList
+      count={rows.length}
+      rowHeight={cellHeight + GAP}
+      keyOf={(i) => rows[i][0].id}
+      renderRow={(i) => (
         <View style={[styles.row, { height: cellHeight }]}>
-          {item.map((card) => (
+          {rows[i].map((card) => (
             <ProductTile
               key={card.id}
               card={card}
@@ -76,22 +77,21 @@ export function ProductGrid({ products, width, isArabic, loading, error, onEndRe
           ))}
         </View>
       )}
-      extraData={`${isArabic}:${cellWidth}`}
       // After a failure only Retry asks again; scrolling does not.
       onEndReached={() => {
         if (error === null) onEndReached();
       }}
-      onEndReachedThreshold={0.6}
-      ListFooterComponent={footer}
-      contentContainerStyle={styles.content}
+      footer={footer}
+      padTop={12}
+      padBottom={24}
+      padSides={PAD}
       testID="supplies-grid"
     />
   );
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: PAD, paddingTop: 12, paddingBottom: 24 },
-  row: { flexDirection: 'row', gap: GAP, marginBottom: GAP },
+  row: { flexDirection: 'row', gap: GAP },
   footer: { paddingVertical: 20 },
   footerError: { alignItems: 'center', gap: 10 },
   errorText: { textAlign: 'center' },
