@@ -8,7 +8,7 @@ import { useFavorites } from '../data/queries/account';
 import { customerIdOf } from '../data/queries/client';
 import type { RootStackParamList } from '../navigation';
 import { useAlive, useIsArabic, useServices, useStore, useTokens } from '../widgets/app-context';
-import { ArtworkTile } from '../widgets/artwork-tile';
+import { ArtworkTile, artworkTileHeight } from '../widgets/artwork-tile';
 import { failureText } from '../widgets/error-view';
 import { Icon } from '../widgets/icon';
 import { MasonryGrid, catalogueColumns } from '../widgets/masonry-grid';
@@ -19,6 +19,7 @@ import { Button } from '../ui/button';
 const NO_WORKS: readonly ArtworkCard[] = [];
 
 const keyOf = (card: ArtworkCard) => card.id;
+const heightOf = (card: ArtworkCard, width: number) => artworkTileHeight(card, width, true);
 
 /** The "Saved" tab: the customer's favourite works, following every heart. */
 export function FavoritesScreen() {
@@ -99,6 +100,7 @@ export function FavoritesScreen() {
         testID="favorites-grid"
         items={works}
         keyOf={keyOf}
+        heightOf={heightOf}
         renderItem={renderItem}
         columns={catalogueColumns}
         gap={12}

@@ -9,7 +9,7 @@ import { useGallery } from '../data/queries/catalogue';
 import { queryKeys } from '../data/queries/keys';
 import type { RootStackParamList } from '../navigation';
 import { useAlive, useIsArabic, useServices, useTokens } from '../widgets/app-context';
-import { ArtworkTile } from '../widgets/artwork-tile';
+import { ArtworkTile, artworkTileHeight } from '../widgets/artwork-tile';
 import { ErrorView } from '../widgets/error-view';
 import { MasonryGrid, galleryColumns } from '../widgets/masonry-grid';
 import { RecentlyViewedStrip } from '../widgets/recently-viewed-strip';
@@ -19,6 +19,7 @@ import { Text } from '../ui/text';
 const FIRST_VIEW_COVERS = 10;
 
 const keyOf = (card: ArtworkCard) => card.id;
+const heightOf = (card: ArtworkCard, width: number) => artworkTileHeight(card, width, false);
 const NO_WORKS: readonly ArtworkCard[] = [];
 
 // How long the first covers may take before the first view counts as shown without them.
@@ -100,6 +101,7 @@ export function GalleryScreen({ onFirstPage }: { onFirstPage?: () => void }) {
         testID="gallery-grid"
         items={works}
         keyOf={keyOf}
+        heightOf={heightOf}
         renderItem={renderItem}
         columns={galleryColumns}
         gap={6}

@@ -2,6 +2,7 @@ import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatPrice, formatSize } from '../core/format';
+import { TypeScale } from '../core/theme';
 import type { ArtworkCard } from '../data/artwork';
 import { ArtistAvatar } from './artist-avatar';
 import { useIsArabic, useTokens } from './app-context';
@@ -19,6 +20,24 @@ export const FALLBACK_ASPECT_RATIO = 0.8;
 export function coverAspectRatio(card: Pick<ArtworkCard, 'cover'>): number {
   const ratio = card.cover?.aspectRatio;
   return ratio !== undefined && Number.isFinite(ratio) && ratio > 0 ? ratio : FALLBACK_ASPECT_RATIO;
+}
+
+const DETAILS_TOP = 8;
+const LINE_GAP = 2;
+const AVATAR = 20;
+const CERTIFIED_ICON = 14;
+
+/**
+ * The tile's height at a width, as it will be drawn: the picture at its ratio and, on a detailed tile, the
+ * artist, title and size lines below it, with the price line when the work has a price. The heart's column
+ * beside them is shorter than they are.
+ */
+export function artworkTileHeight(card: Pick<ArtworkCard, 'cover' | 'fromPriceMinor'>, width: number, showDetails: boolean): number {
+  const picture = width / coverAspectRatio(card);
+  if (!showDetails) return picture;
+  const lines = [Math.max(AVATAR, TypeScale.bodySmall.line), TypeScale.bodySmall.line, TypeScale.label.line];
+  if (card.fromPriceMinor !== null) lines.push(Math.max(TypeScale.bodySmall.line, CERTIFIED_ICON));
+  return picture + DETAILS_TOP + lines.reduce((a, b) => a + b, 0) + LINE_GAP * (lines.length - 1);
 }
 
 export interface ArtworkTileProps {
@@ -76,7 +95,7 @@ export const ArtworkTile = memo(function ArtworkTile({ card, showDetails, onPres
         <View style={styles.details}>
           <View style={styles.main}>
             <View style={styles.artistRow}>
-              <ArtistAvatar artist={card.artist} size={20} />
+              <ArtistAvatar artist={card.artist} size={AVATAR} />
               <Text variant="bodySmall" weight="semiBold" numberOfLines={1} style={[styles.artist, { color: t.ink }]}>
                 {artistName}
               </Text>
@@ -101,7 +120,7 @@ export const ArtworkTile = memo(function ArtworkTile({ card, showDetails, onPres
                 {card.isCertified ? (
                   <Icon
                     name="check-decagram-outline"
-                    size={14}
+                    size={CERTIFIED_ICON}
                     color={t.inkSecondary}
                     accessibilityLabel={isArabic ? 'موثّق' : 'Certified'}
                     accessibilityRole="image"
@@ -157,8 +176,8 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     borderWidth: 1,
   },
-  details: { flexDirection: 'row', alignItems: 'flex-start', paddingTop: 8 },
-  main: { flex: 1, minWidth: 0, alignItems: 'flex-start', gap: 2 },
+  details: { flexDirection: 'row', alignItems: 'flex-start', paddingTop: DETAILS_TOP },
+  main: { flex: 1, minWidth: 0, alignItems: 'flex-start', gap: LINE_GAP },
   artistRow: { flexDirection: 'row', alignItems: 'center', gap: 6, maxWidth: '100%' },
   artist: { flexShrink: 1, textAlign: 'auto' },
   title: { maxWidth: '100%', textAlign: 'auto' },

@@ -4,8 +4,10 @@
  *   items             the cells in order; the first stands at the start side (the right in Arabic)
  *   keyOf(item)       a stable key per item
  *   renderItem(item, index)
- *                     the cell's content, laid out at the column's width; give it a fixed aspect ratio
- *                     (ArtworkTile does) so its height is known before its image loads
+ *                     the cell's content, laid out at the column's width
+ *   heightOf(item, width)
+ *                     the height that content will have at that width (ArtworkTile's comes from the cover's
+ *                     aspect ratio), so the cells are placed before anything is drawn
  *   columns           a count, or a function of the window width (galleryColumns, catalogueColumns)
  *   gap               space between cells and at the sides, default 8
  *   onNearEnd()       paging trigger: called on every scroll movement (and content growth) while the end
@@ -18,21 +20,23 @@
  *   extraData         anything else the cells depend on, to redraw them when it changes
  *   testID
  *
- * Only the cells near the viewport are mounted, and at first only those on screen (see useDrawAhead). Cells are
- * placed from the start side, so the columns mirror with the language. In the browser a language switch
+ * Each cell goes to the shortest column so far (the first of equals) at the height heightOf gives, so the
+ * first frame is laid out in one pass, without reading the layout. A cell whose drawn height differs (a
+ * larger font on the device) is told by its layout event, after the frame, and the cells below it move.
+ * Only the cells near the viewport are mounted, and at first only those on screen (see useDrawAhead). Cells
+ * are placed from the start side, so the columns mirror with the language. In the browser a language switch
  * redraws the cells in sight at once and the others just after (see GridCell).
  */
-import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
-import { useCallback, useContext, useEffect, useRef, useState, type ReactElement, type Ref } from 'react';
+import { memo, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   RefreshControl,
+  ScrollView,
   StyleSheet,
   View,
   useWindowDimensions,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  type ViewProps,
 } from 'react-native';
 
 import { whenIdle } from '../platform/idle';
@@ -60,6 +64,7 @@ export interface MasonryGridProps<T> {
   items: readonly T[];
   keyOf(item: T): string;
   renderItem(item: T, index: number): ReactElement;
+  heightOf(item: T, width: number): number;
   columns: number | ((windowWidth: number) => number);
   gap?: number;
   onNearEnd?(): void;
@@ -73,23 +78,75 @@ export interface MasonryGridProps<T> {
   testID?: string;
 }
 
-type CellProps = ViewProps & { ref?: Ref<View>; index?: number };
-
-// FlashList places cells with a physical `left`; measured from the start side instead, the first column is
-// the start one. In the browser the side follows the cells' own language (see GridCell), which on a page
-// made of parts is ahead of the direction around the grid.
-function MirroredCell({ style, ref, index: _index, ...rest }: CellProps) {
-  const isArabic = usePartLanguage();
-  const flat = StyleSheet.flatten(style) ?? {};
-  const { left, ...others } = flat;
-  const inset = isWeb ? (isArabic ? { right: left } : { left }) : { start: left };
-  return <View ref={ref} {...rest} style={{ ...others, ...inset }} />;
+interface Place {
+  key: string;
+  index: number;
+  column: number;
+  top: number;
+  height: number;
 }
+
+/**
+ * Where each cell goes: the shortest column so far, the first of equals, at its drawn height where it has been
+ * drawn and otherwise at the height its content is expected to have (plus the gap below it).
+ */
+export function placeCells<T>(
+  items: readonly T[],
+  keyOf: (item: T) => string,
+  expected: (item: T) => number,
+  drawn: ReadonlyMap<string, number>,
+  columns: number,
+): { places: Place[]; height: number } {
+  const heights = new Array<number>(columns).fill(0);
+  const places = items.map((item, index) => {
+    const key = keyOf(item);
+    const height = drawn.get(key) ?? expected(item);
+    let column = 0;
+    for (let c = 1; c < columns; c++) if (heights[c] < heights[column]) column = c;
+    const top = heights[column];
+    heights[column] += height;
+    return { key, index, column, top, height };
+  });
+  return { places, height: Math.max(0, ...heights) };
+}
+
+/** Whether a cell reaches into the band from `from` to `to` (in the grid's own coordinates). */
+function within(place: Place, from: number, to: number): boolean {
+  return place.top < to && place.top + place.height > from;
+}
+
+interface CellProps<T> {
+  cellKey: string;
+  index: number;
+  top: number;
+  item: T;
+  side: number;
+  width: number;
+  half: number;
+  gap: number;
+  renderItem(item: T, index: number): ReactElement;
+  onDrawn(key: string, height: number): void;
+  extraData: unknown;
+}
+
+// Placed from the start side: in the browser the side follows the cell's own language (see GridCell), which
+// on a page made of parts is ahead of the direction around the grid.
+const Cell = memo(function Cell<T>({ cellKey, index, top, item, side, width, half, gap, renderItem, onDrawn }: CellProps<T>) {
+  const isArabic = usePartLanguage();
+  const inset = isWeb ? (isArabic ? { right: side } : { left: side }) : { start: side };
+  const onLayout = useCallback((e: LayoutChangeEvent) => onDrawn(cellKey, e.nativeEvent.layout.height), [onDrawn, cellKey]);
+  return (
+    <View style={[styles.cell, { top, width }, inset]} onLayout={onLayout}>
+      <GridCell style={{ paddingHorizontal: half, paddingBottom: gap }}>{renderItem(item, index)}</GridCell>
+    </View>
+  );
+}) as <T>(props: CellProps<T>) => ReactElement;
 
 export function MasonryGrid<T>({
   items,
   keyOf,
   renderItem,
+  heightOf,
   columns,
   gap = 8,
   onNearEnd,
@@ -107,13 +164,65 @@ export function MasonryGrid<T>({
   const count = Math.max(1, Math.floor(typeof columns === 'function' ? columns(window.width) : columns));
   const distance = nearEndDistance ?? 2 * window.height;
   const half = gap / 2;
-  // The grid spans the window: each cell's content is its share less the gaps (its own and the grid's sides).
-  const cellWidth = Math.max(1, (window.width - gap) / count - gap);
+  // Until the scroller is laid out, the window stands for it: the grid spans the window less its sides.
+  const [box, setBox] = useState({ width: 0, height: 0 });
+  const inner = box.width || Math.max(1, window.width - gap);
+  const viewport = box.height || window.height;
+  const column = inner / count;
+  // Each cell's content is its column less the gaps (its own share of each side).
+  const cellWidth = Math.max(1, column - gap);
+
+  // Heights as drawn, where they differ from the expected ones; those of another width no longer hold.
+  const [drawn, setDrawn] = useState<{ width: number; heights: ReadonlyMap<string, number> }>({ width: cellWidth, heights: new Map() });
+  const heights = drawn.width === cellWidth ? drawn.heights : NO_HEIGHTS;
+  const { places, height } = useMemo(
+    () => placeCells(items, keyOf, (item) => heightOf(item, cellWidth) + gap, heights, count),
+    [items, keyOf, heightOf, cellWidth, gap, heights, count],
+  );
+  // Read by the layout events, which may come before the effects of the render that placed the cells.
+  const expected = useRef(new Map<string, number>());
+  useLayoutEffect(() => {
+    expected.current = new Map(places.map((p) => [p.key, p.height]));
+  }, [places]);
+  // Layout events come one per cell; their changes are taken together after them.
+  const pending = useRef(new Map<string, number>());
+  const flush = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => () => clearTimeout(flush.current ?? undefined), []);
+  const onDrawn = useCallback(
+    (key: string, h: number) => {
+      const placed = expected.current.get(key);
+      if (placed === undefined || Math.abs(placed - h) < 1) return;
+      pending.current.set(key, h);
+      if (flush.current !== null) return;
+      flush.current = setTimeout(() => {
+        flush.current = null;
+        const changes = pending.current;
+        pending.current = new Map();
+        setDrawn((d) => {
+          const next = new Map(d.width === cellWidth ? d.heights : NO_HEIGHTS);
+          for (const [k, v] of changes) next.set(k, v);
+          return { width: cellWidth, heights: next };
+        });
+      }, 0);
+    },
+    [cellWidth],
+  );
+
+  // The drawn band moves in steps of half a screen, so a scroll redraws now and then rather than on every
+  // movement; it reaches a screen or so beyond what is on screen once the page has been idle.
+  const drawAhead = useDrawAhead(viewport, !useContext(PicturesOnHoldContext));
+  const [gridTop, setGridTop] = useState(0);
+  const step = Math.max(1, viewport / 2);
+  const [band, setBand] = useState(0);
+  // An offset beyond the cells (the list just shrank, say) keeps the last screen of them drawn.
+  const near = Math.min(band * step - gridTop, Math.max(0, height - viewport));
+  const from = near - drawAhead;
+  const to = near + step + viewport + drawAhead;
 
   // Latest scroll metrics, so growth of the content can re-check the trigger without a scroll.
   const metrics = useRef({ offset: 0, viewport: 0, content: 0 });
-  const [viewport] = useState(makeGridViewport);
-  const attachBox = useCallback((node: unknown) => viewport.attach(node), [viewport]);
+  const [gridViewport] = useState(makeGridViewport);
+  const attachBox = useCallback((node: unknown) => gridViewport.attach(node), [gridViewport]);
   const check = useCallback(() => {
     const m = metrics.current;
     if (!onNearEnd || m.viewport === 0) return;
@@ -124,14 +233,17 @@ export function MasonryGrid<T>({
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
       metrics.current = { offset: contentOffset.y, viewport: layoutMeasurement.height, content: contentSize.height };
-      viewport.scrolled();
+      setBand(Math.max(0, Math.floor(contentOffset.y / step)));
+      gridViewport.scrolled();
       check();
     },
-    [check, viewport],
+    [check, gridViewport, step],
   );
   const onLayout = useCallback(
     (e: LayoutChangeEvent) => {
-      metrics.current = { ...metrics.current, viewport: e.nativeEvent.layout.height };
+      const { width, height: h } = e.nativeEvent.layout;
+      metrics.current = { ...metrics.current, viewport: h };
+      setBox((b) => (b.width === width && b.height === h ? b : { width, height: h }));
       check();
     },
     [check],
@@ -143,53 +255,64 @@ export function MasonryGrid<T>({
     },
     [check],
   );
+  const onGridLayout = useCallback((e: LayoutChangeEvent) => setGridTop(e.nativeEvent.layout.y), []);
 
-  const drawAhead = useDrawAhead(window.height, !useContext(PicturesOnHoldContext));
-
-  const render = useCallback(
-    ({ item, index }: ListRenderItemInfo<T>) => (
-      <GridCell style={{ paddingHorizontal: half, paddingBottom: gap }}>{renderItem(item, index)}</GridCell>
-    ),
-    [renderItem, half, gap],
-  );
+  const cells = places
+    .filter((p) => within(p, from, to))
+    .map((p) => (
+      <Cell
+        key={p.key}
+        cellKey={p.key}
+        index={p.index}
+        top={p.top}
+        item={items[p.index]}
+        side={p.column * column}
+        width={column}
+        half={half}
+        gap={gap}
+        renderItem={renderItem}
+        onDrawn={onDrawn}
+        extraData={extraData}
+      />
+    ));
 
   return (
-    <View ref={attachBox} style={[styles.root, { paddingHorizontal: half }]} onLayout={onLayout}>
-      <GridViewportContext.Provider value={viewport}>
+    <View ref={attachBox} style={[styles.root, { paddingHorizontal: half }]}>
+      <GridViewportContext.Provider value={gridViewport}>
         <DrawnWidthContext.Provider value={cellWidth}>
-          <FlashList
+          <ScrollView
             testID={testID}
-            data={items as T[]}
-            masonry
-            optimizeItemArrangement
-            numColumns={count}
-            key={count}
-            keyExtractor={keyOf}
-            renderItem={render}
-            extraData={extraData}
-            CellRendererComponent={MirroredCell}
-            drawDistance={drawAhead}
+            style={styles.root}
+            contentContainerStyle={{ paddingTop: gap }}
             onScroll={onScroll}
             scrollEventThrottle={32}
+            onLayout={onLayout}
             onContentSizeChange={onContentSizeChange}
-            contentContainerStyle={{ paddingTop: gap }}
-            ListHeaderComponent={header ?? null}
-            ListFooterComponent={footer ?? null}
-            ListEmptyComponent={empty ?? null}
             refreshControl={
               onRefresh ? (
                 <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[t.ink]} tintColor={t.ink} progressBackgroundColor={t.background} />
               ) : undefined
             }
-          />
+          >
+            {header ?? null}
+            {items.length === 0 ? (empty ?? null) : (
+              <View style={{ height }} onLayout={onGridLayout}>
+                {cells}
+              </View>
+            )}
+            {footer ?? null}
+          </ScrollView>
         </DrawnWidthContext.Provider>
       </GridViewportContext.Provider>
     </View>
   );
 }
 
+const NO_HEIGHTS: ReadonlyMap<string, number> = new Map();
+
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  cell: { position: 'absolute' },
 });
 
 // At the latest this long after the grid is shown (or after the last step), cells are drawn further ahead

@@ -8,10 +8,6 @@ import { HomeShell } from '../../src/screens/home-shell';
 import { CartItem } from '../../src/state/cart-state';
 import { isMarkedFavorite, makeServices, markFavorites, renderScreen, type TestServices } from '../support/render';
 
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  require('../support/grid-layout').measuredGrid(),
-);
-
 // The other tabs' pages stand in as pages with a bit of state of their own.
 function MockCounter({ name }: { name: string }) {
   const [n, setN] = useState(0);

@@ -9,10 +9,6 @@ import { StoreScreen } from '../../src/screens/store-screen';
 import { checkPriceRange, priceText } from '../../src/screens/store/filter-section';
 import { makeServices, renderScreen } from '../support/render';
 
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  require('../support/grid-layout').measuredGrid(),
-);
-
 describe('shape and size rules', () => {
   test.each([
     [50, 70, 'portrait', 'medium'],

@@ -5,10 +5,6 @@ import { StoreScreen } from '../../src/screens/store-screen';
 import { makeServices, renderScreen, type TestServices } from '../support/render';
 import { deferred } from '../support/deferred';
 
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  require('../support/grid-layout').measuredGrid(),
-);
-
 // Replies as the service sends them.
 function card(id: string): JsonObject {
   return {

@@ -2,12 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { PicturesOnHoldContext } from '../../src/widgets/drawn-width';
-import { MasonryGrid, catalogueColumns, galleryColumns } from '../../src/widgets/masonry-grid';
+import { MasonryGrid, catalogueColumns, galleryColumns, placeCells } from '../../src/widgets/masonry-grid';
 import { Providers, makeServices } from '../support/render';
-
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  require('../support/grid-layout').measuredGrid({ width: 400, height: 800 }, { width: 200, height: 250 }),
-);
 
 interface Item {
   id: string;
@@ -23,6 +19,7 @@ function show(data: Item[], props: Partial<Parameters<typeof MasonryGrid<Item>>[
         testID="grid"
         items={data}
         keyOf={(i) => i.id}
+        heightOf={(i, width) => width / i.ratio}
         columns={2}
         renderItem={(item) => (
           <View style={{ aspectRatio: item.ratio }}>
@@ -34,6 +31,9 @@ function show(data: Item[], props: Partial<Parameters<typeof MasonryGrid<Item>>[
     </PicturesOnHoldContext.Provider>
   );
   const { rerender } = render(<Providers services={makeServices()}>{grid}</Providers>);
+  // The scroller is 400 wide and 800 tall: two columns of 200.
+  const grid_ = screen.queryByTestId('grid');
+  if (grid_) fireEvent(grid_, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
   return {
     shownNow: () => rerender(<Providers services={makeServices()}>{{ ...grid, props: { ...grid.props, value: false } }}</Providers>),
   };
@@ -62,6 +62,64 @@ test('with 500 works only the tiles near the viewport are mounted', () => {
   expect(mounted).toBeGreaterThan(0);
   expect(mounted).toBeLessThan(60);
   expect(screen.queryByText('w499')).toBeNull();
+});
+
+describe('placing without measuring', () => {
+  const tall = { id: 't', ratio: 0.5 };
+  const wide = { id: 'w', ratio: 2 };
+  test.each([
+    // Each to the shortest column so far; equal columns take the first.
+    ['equal columns fill from the first', [wide, wide, wide], [[0, 0], [1, 0], [0, 100]]],
+    ['a tall first cell sends the next two to the other column', [tall, wide, wide, wide], [[0, 0], [1, 0], [1, 100], [1, 200]]],
+  ])('%s', (_, cells, expected) => {
+    const { places } = placeCells(cells, (c) => c.id, (c) => 200 / c.ratio, new Map(), 2);
+    expect(places.map((p) => [p.column, p.top])).toEqual(expected);
+  });
+
+  test('a height as drawn replaces the expected one', () => {
+    const cells = [{ id: 'a', ratio: 1 }, { id: 'b', ratio: 1 }, { id: 'c', ratio: 1 }];
+    const { places, height } = placeCells(cells, (c) => c.id, () => 200, new Map([['a', 260]]), 2);
+    expect(places.map((p) => [p.column, p.top])).toEqual([[0, 0], [1, 0], [1, 200]]);
+    expect(height).toBe(400);
+  });
+
+  test('the first frame places the tiles at their expected heights, each cell its column wide', () => {
+    show(items(4));
+    // Ratios 0.6, 1.2, 1.2, 0.6 at 200 wide (the cell's gap of 8 included).
+    expect(cellOf('w0')).toMatchObject({ top: 0, start: 0, width: 200 });
+    expect(cellOf('w1')).toMatchObject({ top: 0, start: 200 });
+    expect(cellOf('w2').top).toBeCloseTo(192 / 1.2 + 8);
+    expect(cellOf('w2').start).toBe(200);
+  });
+
+  test('a cell drawn taller than expected moves the cells below it once it is laid out', () => {
+    jest.useFakeTimers();
+    try {
+      show(items(4));
+      const before = cellOf('w2').top;
+      let node: ReturnType<typeof screen.getByText> | null = screen.getByText('w1');
+      while (node && StyleSheet.flatten(node.props.style)?.position !== 'absolute') node = node.parent;
+      fireEvent(node!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 300 } } });
+      act(() => jest.runOnlyPendingTimers());
+      expect(cellOf('w2').top).toBeCloseTo(300);
+      expect(cellOf('w2').top).not.toBeCloseTo(before);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('a scroll far down unmounts the first tiles and mounts those in sight', () => {
+    show(items(500));
+    fireEvent.scroll(screen.getByTestId('grid'), {
+      nativeEvent: { contentOffset: { x: 0, y: 20_000 }, contentSize: { width: 400, height: 60_000 }, layoutMeasurement: { width: 400, height: 800 } },
+    });
+    expect(screen.queryByText('w0')).toBeNull();
+    const shown = screen.queryAllByText(/^w\d+$/).map((n) => Number(String(n.props.children).slice(1)));
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown.length).toBeLessThan(60);
+    // About 20 000 / (2 columns of about 230) tiles down.
+    expect(Math.min(...shown)).toBeGreaterThan(100);
+  });
 });
 
 describe('drawing ahead', () => {

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { countText, SHOWING_WORKS } from '../../core/plural';
 import type { ArtworkCard } from '../../data/artwork';
 import { useIsArabic, useText, useTokens } from '../../widgets/app-context';
-import { ArtworkTile } from '../../widgets/artwork-tile';
+import { ArtworkTile, artworkTileHeight } from '../../widgets/artwork-tile';
 import { ErrorView } from '../../widgets/error-view';
 import { LanguagePart } from '../../widgets/language-part';
 import { Icon } from '../../widgets/icon';
@@ -80,6 +80,7 @@ export function WorksBody(p: WorksBodyProps) {
       testID="store-grid"
       items={p.works}
       keyOf={keyOf}
+      heightOf={heightOf}
       renderItem={renderItem}
       columns={catalogueColumns}
       onNearEnd={p.onNearEnd}
@@ -126,6 +127,10 @@ function MoreProgress() {
 
 function keyOf(card: ArtworkCard): string {
   return card.id;
+}
+
+function heightOf(card: ArtworkCard, width: number): number {
+  return artworkTileHeight(card, width, true);
 }
 
 const StoreTile = memo(function StoreTile({ card, onOpen }: { card: ArtworkCard; onOpen(slug: string): void }) {
