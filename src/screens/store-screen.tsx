@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ArtistSummary, ArtworkCard } from '../data/artwork';
@@ -99,9 +99,14 @@ export function StoreScreen() {
     if (answer === 'apply' && alive()) _show(worksChoice(choices.current));
   };
 
-  const shownWorks = works.data?.items ?? NO_WORKS;
   // Until a first page has come, more may follow.
-  const more = works.data ? works.hasNextPage : true;
+  const hasMore = works.data ? works.hasNextPage : true;
+  const error = works.isError ? works.error : null;
+  // A new list is drawn as a background render the browser can break off for a tap, and what is said about
+  // it (count, loading, failure) moves with it. While the page is out of sight this is its whole first drawing.
+  const list = useDeferredValue(
+    useMemo(() => ({ works: works.data?.items ?? NO_WORKS, hasMore, loading: isFetching, error }), [works.data, hasMore, isFetching, error]),
+  );
   const artistsOutcome: ArtistsOutcome = artists.data
     ? { state: 'done', artists: artists.data }
     : artists.isError && !artists.isFetching
@@ -128,18 +133,18 @@ export function StoreScreen() {
         <>
           <LanguagePart>
             <WorksHeader
-              count={shownWorks.length}
-              hasMore={more}
-              loading={isFetching}
+              count={list.works.length}
+              hasMore={list.hasMore}
+              loading={list.loading}
               onSort={() => void _openSortSheet()}
               narrowing={activeFilterCount(shown.narrow ?? NO_FILTERS)}
             />
           </LanguagePart>
           <WorksBody
-            works={shownWorks}
-            hasMore={more}
-            loading={isFetching}
-            error={works.isError ? works.error : null}
+            works={list.works}
+            hasMore={list.hasMore}
+            loading={list.loading}
+            error={list.error}
             refreshing={refreshing}
             onRetry={() => void works.refetch()}
             onRefresh={() => void _refresh()}

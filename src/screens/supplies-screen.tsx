@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useBrands, useSupplies } from '../data/queries/catalogue';
@@ -28,18 +28,29 @@ export function SuppliesScreen() {
   const brands = useBrands(services.api).data ?? NO_BRANDS;
   const supplies = useSupplies(services.api, brand);
   const items = supplies.data?.items;
-  // A product the service repeats on a later page is shown once.
-  const products = useMemo(() => {
-    const seen = new Set<string>();
-    return (items ?? []).filter((c) => !seen.has(c.id) && seen.add(c.id));
-  }, [items]);
-  const loading = supplies.isFetching;
-  const error = supplies.isError ? supplies.error : null;
+  const fetching = supplies.isFetching;
+  const failure = supplies.isError ? supplies.error : null;
+  // A new list is drawn as a background render the browser can break off for a tap, with what is said about
+  // it; while the page is out of sight this is its whole first drawing.
+  const shown = useDeferredValue(
+    useMemo(() => {
+      // A product the service repeats on a later page is shown once.
+      const seen = new Set<string>();
+      const unique = (items ?? []).filter((c) => !seen.has(c.id) && seen.add(c.id));
+      return { products: unique, loading: fetching, error: failure };
+    }, [items, fetching, failure]),
+  );
+  const { products, loading, error } = shown;
   const { hasNextPage, isFetchingNextPage, fetchNextPage } = supplies;
 
   const _loadMore = useCallback(() => {
     if (hasNextPage && !isFetchingNextPage) void fetchNextPage();
   }, [hasNextPage, isFetchingNextPage, fetchNextPage]);
+  // After a failure only Retry asks again; scrolling does not. The failure is read as it is now, not as
+  // the list last drawn says.
+  const _nearEnd = useCallback(() => {
+    if (failure === null) _loadMore();
+  }, [failure, _loadMore]);
 
   const open = useCallback((slug: string) => navigation.push('Supply', { slug }), [navigation]);
 
@@ -68,7 +79,7 @@ export function SuppliesScreen() {
         isArabic={isArabic}
         loading={loading}
         error={error}
-        onEndReached={_loadMore}
+        onEndReached={_nearEnd}
         onRetry={_loadMore}
         onOpen={open}
       />

@@ -81,12 +81,17 @@ export function RowList({
   // Until the list is laid out, the window stands for its viewport.
   const range = rowRange(drawnAt.offset, drawnAt.viewport || window.height, rowHeight, padTop, count);
 
+  // The owner's latest trigger, so that a new function from each of its renders is not a reason to call it.
+  const trigger = useRef(onEndReached);
+  useEffect(() => {
+    trigger.current = onEndReached;
+  }, [onEndReached]);
   const checkEnd = useCallback(() => {
     const { offset, viewport } = latest.current;
     const height = viewport || window.height;
     const content = padTop + count * rowHeight + padBottom;
-    if (onEndReached && content - (offset + height) < endThreshold * height) onEndReached();
-  }, [count, rowHeight, padTop, padBottom, endThreshold, onEndReached, window.height]);
+    if (content - (offset + height) < endThreshold * height) trigger.current?.();
+  }, [count, rowHeight, padTop, padBottom, endThreshold, window.height]);
 
   // New rows, or another viewport, may leave the end still near.
   useEffect(() => {

@@ -17,7 +17,11 @@ function show(count: number, onEndReached = jest.fn()) {
   };
   const view = render(<RowList {...props} />);
   fireEvent(screen.getByTestId('rows'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 750 } } });
-  return { onEndReached, grow: (n: number) => view.rerender(<RowList {...props} count={n} />) };
+  return {
+    onEndReached,
+    grow: (n: number) => view.rerender(<RowList {...props} count={n} />),
+    redraw: (fn: () => void) => view.rerender(<RowList {...props} onEndReached={fn} />),
+  };
 }
 
 const scroll = (offset: number, viewport = 750) =>
@@ -91,5 +95,16 @@ describe('paging trigger', () => {
     expect(onEndReached).toHaveBeenCalledTimes(1);
     grow(60);
     expect(onEndReached).toHaveBeenCalledTimes(1);
+  });
+
+  test("the owner's redraw with a new trigger does not ask again; only a change of the rows does", () => {
+    const { onEndReached, redraw } = show(3);
+    onEndReached.mockClear();
+    const next = jest.fn();
+    redraw(next);
+    expect(onEndReached).not.toHaveBeenCalled();
+    expect(next).not.toHaveBeenCalled();
+    scroll(10);
+    expect(next).toHaveBeenCalledTimes(1);
   });
 });

@@ -77,10 +77,7 @@ export function ProductGrid({ products, width, isArabic, loading, error, onEndRe
           ))}
         </View>
       )}
-      // After a failure only Retry asks again; scrolling does not.
-      onEndReached={() => {
-        if (error === null) onEndReached();
-      }}
+      onEndReached={onEndReached}
       footer={footer}
       padTop={12}
       padBottom={24}
