@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useState, type ComponentType, type ReactElement } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useState, type ComponentType, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { networkException } from '../data/api';
@@ -74,8 +74,11 @@ function useLaterTabs(
       load().then(
         (loaded) => {
           if (!alive()) return;
-          setFailure(null);
-          setTabs(loaded);
+          // Four pages at once: built as a background render the browser can break off for a tap.
+          startTransition(() => {
+            setFailure(null);
+            setTabs(loaded);
+          });
         },
         () => {
           if (!alive()) return;
