@@ -129,18 +129,33 @@ interface CellProps<T> {
   extraData: unknown;
 }
 
-// Placed from the start side: in the browser the side follows the cell's own language (see GridCell), which
-// on a page made of parts is ahead of the direction around the grid.
-const Cell = memo(function Cell<T>({ cellKey, index, top, item, side, width, half, gap, renderItem, onDrawn }: CellProps<T>) {
-  const isArabic = usePartLanguage();
-  const inset = isWeb ? (isArabic ? { right: side } : { left: side }) : { start: side };
+const Cell = memo(function Cell<T>({ cellKey, index, top, item, side, width, half, gap, renderItem, onDrawn, extraData }: CellProps<T>) {
   const onLayout = useCallback((e: LayoutChangeEvent) => onDrawn(cellKey, e.nativeEvent.layout.height), [onDrawn, cellKey]);
+  // The same element while the work is the same, so a language switch that only moves the cell leaves its
+  // content to GridCell, which redraws it at once only when it is in sight.
+  const content = useMemo(
+    () => <GridCell style={{ paddingHorizontal: half, paddingBottom: gap }}>{renderItem(item, index)}</GridCell>,
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- extraData is what the content depends on beyond the item
+    [renderItem, item, index, half, gap, extraData],
+  );
   return (
-    <View style={[styles.cell, { top, width }, inset]} onLayout={onLayout}>
-      <GridCell style={{ paddingHorizontal: half, paddingBottom: gap }}>{renderItem(item, index)}</GridCell>
-    </View>
+    <Placed top={top} side={side} width={width} onLayout={onLayout}>
+      {content}
+    </Placed>
   );
 }) as <T>(props: CellProps<T>) => ReactElement;
+
+// Placed from the start side: in the browser the side follows the cell's own language (see GridCell), which
+// on a page made of parts is ahead of the direction around the grid.
+function Placed({ top, side, width, onLayout, children }: { top: number; side: number; width: number; onLayout(e: LayoutChangeEvent): void; children: ReactElement }) {
+  const isArabic = usePartLanguage();
+  const inset = isWeb ? (isArabic ? { right: side } : { left: side }) : { start: side };
+  return (
+    <View style={[styles.cell, { top, width }, inset]} onLayout={onLayout}>
+      {children}
+    </View>
+  );
+}
 
 export function MasonryGrid<T>({
   items,
