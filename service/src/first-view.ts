@@ -8,6 +8,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { formatPrice } from '../../src/core/format.ts';
+import { placeCells } from '../../src/core/masonry.ts';
 import { NardekTokens } from '../../src/core/tokens.ts';
 import { ICON_GLYPHS, type IconName } from '../../src/widgets/icon-glyphs.ts';
 import { type FaceSubset, fallbackRule, faceRule } from '../../src/platform/font-face-rules.ts';
@@ -144,20 +145,19 @@ const WALL_COLUMNS: { columns: number; from: number; until: number | null; typic
 ];
 const GAP = 6;
 
+/** Each card at its height in a window of that width, as the app's grid expects it before drawing. */
+function placeWall(cards: readonly Pick<Card, 'cover'>[], columns: number, windowWidth: number) {
+  const cell = (windowWidth - GAP) / columns;
+  return placeCells(cards, (card) => (cell - GAP) / ratioOf(card) + GAP, columns).places;
+}
+
 /**
- * Which column each card goes to: the shortest so far, the first of equals, as the app's grid places
- * them. Heights follow the width, so one typical width per column count decides it.
+ * Which column each card goes to, as the app's grid places them. Heights follow the width, so one typical
+ * width per column count decides it.
  */
 export function wallColumns(cards: readonly Pick<Card, 'cover'>[], columns: number, windowWidth: number): number[][] {
-  const cell = (windowWidth - GAP) / columns;
-  const heights = new Array<number>(columns).fill(0);
   const placed: number[][] = Array.from({ length: columns }, () => []);
-  cards.forEach((card, i) => {
-    let shortest = 0;
-    for (let c = 1; c < columns; c++) if (heights[c] < heights[shortest]) shortest = c;
-    placed[shortest].push(i);
-    heights[shortest] += (cell - GAP) / ratioOf(card) + GAP;
-  });
+  for (const p of placeWall(cards, columns, windowWidth)) placed[p.column].push(p.index);
   return placed;
 }
 
@@ -167,18 +167,9 @@ export function wallColumns(cards: readonly Pick<Card, 'cover'>[], columns: numb
  * screen's pictures do not share the line with pictures nobody sees yet.
  */
 export function firstScreenCards(cards: readonly Pick<Card, 'cover'>[], columns: number, windowWidth: number): Set<number> {
-  const cell = (windowWidth - GAP) / columns;
   // Phones and tablets stand upright; wider windows are about as high as three rows of covers.
-  const reach = (columns <= 3 ? 3.5 : 3) * cell;
-  const heights = new Array<number>(columns).fill(0);
-  const shown = new Set<number>();
-  cards.forEach((card, i) => {
-    let shortest = 0;
-    for (let c = 1; c < columns; c++) if (heights[c] < heights[shortest]) shortest = c;
-    if (heights[shortest] < reach) shown.add(i);
-    heights[shortest] += (cell - GAP) / ratioOf(card) + GAP;
-  });
-  return shown;
+  const reach = (columns <= 3 ? 3.5 : 3) * ((windowWidth - GAP) / columns);
+  return new Set(placeWall(cards, columns, windowWidth).filter((p) => p.top < reach).map((p) => p.index));
 }
 
 // ---- drawing

@@ -39,6 +39,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { placeCells, type Place } from '../core/masonry';
 import { whenIdle } from '../platform/idle';
 import { isWeb } from '../ui/platform';
 import { usePartLanguage, useTokens } from './app-context';
@@ -78,38 +79,6 @@ export interface MasonryGridProps<T> {
   testID?: string;
 }
 
-interface Place {
-  key: string;
-  index: number;
-  column: number;
-  top: number;
-  height: number;
-}
-
-/**
- * Where each cell goes: the shortest column so far, the first of equals, at its drawn height where it has been
- * drawn and otherwise at the height its content is expected to have (plus the gap below it).
- */
-export function placeCells<T>(
-  items: readonly T[],
-  keyOf: (item: T) => string,
-  expected: (item: T) => number,
-  drawn: ReadonlyMap<string, number>,
-  columns: number,
-): { places: Place[]; height: number } {
-  const heights = new Array<number>(columns).fill(0);
-  const places = items.map((item, index) => {
-    const key = keyOf(item);
-    const height = drawn.get(key) ?? expected(item);
-    let column = 0;
-    for (let c = 1; c < columns; c++) if (heights[c] < heights[column]) column = c;
-    const top = heights[column];
-    heights[column] += height;
-    return { key, index, column, top, height };
-  });
-  return { places, height: Math.max(0, ...heights) };
-}
-
 /** Whether a cell reaches into the band from `from` to `to` (in the grid's own coordinates). */
 function within(place: Place, from: number, to: number): boolean {
   return place.top < to && place.top + place.height > from;
@@ -122,21 +91,20 @@ interface CellProps<T> {
   item: T;
   side: number;
   width: number;
-  half: number;
   gap: number;
   renderItem(item: T, index: number): ReactElement;
   onDrawn(key: string, height: number): void;
   extraData: unknown;
 }
 
-const Cell = memo(function Cell<T>({ cellKey, index, top, item, side, width, half, gap, renderItem, onDrawn, extraData }: CellProps<T>) {
+const Cell = memo(function Cell<T>({ cellKey, index, top, item, side, width, gap, renderItem, onDrawn, extraData }: CellProps<T>) {
   const onLayout = useCallback((e: LayoutChangeEvent) => onDrawn(cellKey, e.nativeEvent.layout.height), [onDrawn, cellKey]);
   // The same element while the work is the same, so a language switch that only moves the cell leaves its
   // content to GridCell, which redraws it at once only when it is in sight.
   const content = useMemo(
-    () => <GridCell style={{ paddingHorizontal: half, paddingBottom: gap }}>{renderItem(item, index)}</GridCell>,
+    () => <GridCell style={{ paddingHorizontal: gap / 2, paddingBottom: gap }}>{renderItem(item, index)}</GridCell>,
     // eslint-disable-next-line react-hooks/exhaustive-deps -- extraData is what the content depends on beyond the item
-    [renderItem, item, index, half, gap, extraData],
+    [renderItem, item, index, gap, extraData],
   );
   return (
     <Placed top={top} side={side} width={width} onLayout={onLayout}>
@@ -190,15 +158,16 @@ export function MasonryGrid<T>({
   // Heights as drawn, where they differ from the expected ones; those of another width no longer hold.
   const [drawn, setDrawn] = useState<{ width: number; heights: ReadonlyMap<string, number> }>({ width: cellWidth, heights: new Map() });
   const heights = drawn.width === cellWidth ? drawn.heights : NO_HEIGHTS;
-  const { places, height } = useMemo(
-    () => placeCells(items, keyOf, (item) => heightOf(item, cellWidth) + gap, heights, count),
-    [items, keyOf, heightOf, cellWidth, gap, heights, count],
-  );
+  // Each cell at its height as drawn where it has been drawn, otherwise at the height expected (and the gap below).
+  const { places, keys, height } = useMemo(() => {
+    const keys = items.map(keyOf);
+    return { keys, ...placeCells(items, (item, i) => heights.get(keys[i]) ?? heightOf(item, cellWidth) + gap, count) };
+  }, [items, keyOf, heightOf, cellWidth, gap, heights, count]);
   // Read by the layout events, which may come before the effects of the render that placed the cells.
   const expected = useRef(new Map<string, number>());
   useLayoutEffect(() => {
-    expected.current = new Map(places.map((p) => [p.key, p.height]));
-  }, [places]);
+    expected.current = new Map(places.map((p) => [keys[p.index], p.height]));
+  }, [places, keys]);
   // Layout events come one per cell; their changes are taken together after them.
   const pending = useRef(new Map<string, number>());
   const flush = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -276,14 +245,13 @@ export function MasonryGrid<T>({
     .filter((p) => within(p, from, to))
     .map((p) => (
       <Cell
-        key={p.key}
-        cellKey={p.key}
+        key={keys[p.index]}
+        cellKey={keys[p.index]}
         index={p.index}
         top={p.top}
         item={items[p.index]}
         side={p.column * column}
         width={column}
-        half={half}
         gap={gap}
         renderItem={renderItem}
         onDrawn={onDrawn}

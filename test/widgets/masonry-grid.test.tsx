@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { PicturesOnHoldContext } from '../../src/widgets/drawn-width';
-import { MasonryGrid, catalogueColumns, galleryColumns, placeCells } from '../../src/widgets/masonry-grid';
+import { placeCells } from '../../src/core/masonry';
+import { MasonryGrid, catalogueColumns, galleryColumns } from '../../src/widgets/masonry-grid';
 import { Providers, makeServices } from '../support/render';
 
 interface Item {
@@ -72,15 +73,9 @@ describe('placing without measuring', () => {
     ['equal columns fill from the first', [wide, wide, wide], [[0, 0], [1, 0], [0, 100]]],
     ['a tall first cell sends the next two to the other column', [tall, wide, wide, wide], [[0, 0], [1, 0], [1, 100], [1, 200]]],
   ])('%s', (_, cells, expected) => {
-    const { places } = placeCells(cells, (c) => c.id, (c) => 200 / c.ratio, new Map(), 2);
+    const { places, height } = placeCells(cells, (c) => 200 / c.ratio, 2);
     expect(places.map((p) => [p.column, p.top])).toEqual(expected);
-  });
-
-  test('a height as drawn replaces the expected one', () => {
-    const cells = [{ id: 'a', ratio: 1 }, { id: 'b', ratio: 1 }, { id: 'c', ratio: 1 }];
-    const { places, height } = placeCells(cells, (c) => c.id, () => 200, new Map([['a', 260]]), 2);
-    expect(places.map((p) => [p.column, p.top])).toEqual([[0, 0], [1, 0], [1, 200]]);
-    expect(height).toBe(400);
+    expect(height).toBe(Math.max(...places.map((p) => p.top + p.height)));
   });
 
   test('the first frame places the tiles at their expected heights, each cell its column wide', () => {
