@@ -112,7 +112,8 @@ export function SecurityScreen() {
   };
 
   const deleteAccount = async () => {
-    if (!(await askDeletion()) || !alive()) return;
+    // Once confirmed, the deletion is sent even if the customer has left the page meanwhile.
+    if (!(await askDeletion())) return;
     try {
       await services.api.deleteAccount();
     } catch (e) {

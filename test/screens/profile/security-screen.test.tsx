@@ -211,10 +211,11 @@ describe('deleting the account', () => {
   test('a deletion that lands after the page was closed still signs the device out', async () => {
     const services = await open();
     const pending = deferred<object>();
-    jest.spyOn(services.api, 'deleteAccount').mockReturnValue(pending.promise as never);
+    const deletion = jest.spyOn(services.api, 'deleteAccount').mockReturnValue(pending.promise as never);
     await press('Delete account');
     await pressText('Delete my account');
     screen.unmount();
+    await waitFor(() => expect(deletion).toHaveBeenCalledTimes(1));
     await act(async () => pending.resolve({}));
     expect(services.auth.isAuthenticated).toBe(false);
     expect(await services.secure.get('nardek.auth.token')).toBeNull();
