@@ -15,6 +15,7 @@ import { type FaceSubset, fallbackRule, faceRule } from '../../src/platform/font
 import { WEB_FONT_FACES } from '../../src/platform/web-font-faces.ts';
 import { BOOT_SCRIPT, LATE_FACES_ID } from './first-view-boot.ts';
 import { pictureSrcSet, pictureUrl, pictureWidth } from '../../src/data/picture-url.ts';
+import { artworkStructuredData, structuredDataTag, supplyStructuredData, type ArtworkReply, type SupplyReply } from './structured-data.ts';
 
 /** The element holding the first view's data; the app reads it instead of asking again. */
 export const FIRST_VIEW_DATA_ID = 'nardek-first-view';
@@ -617,6 +618,8 @@ interface Meta {
   /** Path of the page on the site, without language. */
   path: string;
   image: { url: string; width: number | null; height: number | null } | null;
+  /** schema.org records of the page, as JSON-LD. */
+  structuredData?: object;
 }
 
 function clip(text: string, max: number): string {
@@ -654,6 +657,7 @@ function metaTags(meta: Meta, site: string, lang: Lang): string {
       tags.push(`<meta property="og:image:width" content="${meta.image.width}">`, `<meta property="og:image:height" content="${meta.image.height}">`);
     }
   }
+  if (meta.structuredData) tags.push(structuredDataTag(meta.structuredData));
   return tags.join('\n');
 }
 
@@ -768,6 +772,7 @@ export class PageWriter {
       description: clip(story || fallback, 200),
       path: `/artwork/${encodeURIComponent(slug)}`,
       image: previewImage(cover),
+      structuredData: artworkStructuredData(detail as unknown as ArtworkReply, prefs.lang, this.site()),
     };
     return this.page(prefs, meta, { kind: 'artwork', slug, reply, html: artworkView(prefs.lang, detail) });
   }
@@ -786,6 +791,23 @@ export class PageWriter {
         : previewImage(first?.cover),
     };
     return this.page(prefs, meta, { kind: 'artist', slug, reply, html: artistView(prefs.lang, profile) });
+  }
+
+  /** A supply: its preview tags and records, and the app draws the page. */
+  supply(prefs: Prefs, slug: string, reply: string): Page {
+    const supply = JSON.parse(reply) as SupplyReply & { fromPriceMinor: number | null };
+    const name = pick(supply.name, prefs.lang);
+    const brand = pick(supply.brand.name, prefs.lang);
+    const description = supply.description ? pick(supply.description, prefs.lang) : '';
+    const price = supply.fromPriceMinor !== null ? formatPrice(supply.fromPriceMinor, prefs.lang === 'ar') : '';
+    const meta: Meta = {
+      title: `${name} — ${brand} | ${SITE_NAME}`,
+      description: clip(description || [brand, price].filter(Boolean).join(' — '), 200),
+      path: `/supply/${encodeURIComponent(slug)}`,
+      image: previewImage(supply.images[0] ?? supply.cover),
+      structuredData: supplyStructuredData(supply, prefs.lang, this.site()),
+    };
+    return this.page(prefs, meta, null);
   }
 
   /** An address the shop does not know: the app's own page, which shows its own "not found". */
@@ -819,8 +841,8 @@ function encodePage(html: string, encoding: PageEncoding): Buffer {
 }
 
 /**
- * Serves `/`, `/artwork/:slug` and `/artist/:slug` from the built app with their first view, and the
- * boot script. Their data comes from the service's own routes, so it is exactly what the app would get.
+ * Serves `/`, `/artwork/:slug` and `/artist/:slug` from the built app with their first view, `/supply/:slug` with its
+ * preview tags and records, and the boot script. Their data comes from the service's own routes, so it is exactly what the app would get.
  */
 export function firstViewRoutes(app: FastifyInstance, webDir: string, site: () => string): void {
   const indexFile = path.join(webDir, 'index.html');
@@ -856,19 +878,20 @@ export function firstViewRoutes(app: FastifyInstance, webDir: string, site: () =
     return send(req, reply, writer.home(prefs, got && got.status === 200 ? got.body : null));
   });
 
-  for (const [route, kind] of [
-    ['/artwork/:slug', 'artwork'],
-    ['/artist/:slug', 'artist'],
-  ] as const) {
-    app.get<{ Params: { slug: string } }>(route, async (req, reply) => {
+  const pages = {
+    artwork: { api: (slug: string) => `/api/artworks/${slug}`, write: writer.artwork.bind(writer) },
+    artist: { api: (slug: string) => `/api/artists/${slug}/profile`, write: writer.artist.bind(writer) },
+    supply: { api: (slug: string) => `/api/supplies/products/${slug}`, write: writer.supply.bind(writer) },
+  };
+  for (const [kind, { api, write }] of Object.entries(pages)) {
+    app.get<{ Params: { slug: string } }>(`/${kind}/:slug`, async (req, reply) => {
       const prefs = prefsOf(req);
       const slug = req.params.slug;
-      const api = kind === 'artwork' ? `/api/artworks/${encodeURIComponent(slug)}` : `/api/artists/${encodeURIComponent(slug)}/profile`;
-      const got = await fetchReply(api);
+      const got = await fetchReply(api(encodeURIComponent(slug)));
       if (got.status === 404) return send(req, reply, writer.missing(prefs));
       // The service failing here must not take the page down: the app loads and says what went wrong.
       if (got.status !== 200) return send(req, reply, writer.page(prefs, null, null));
-      return send(req, reply, kind === 'artwork' ? writer.artwork(prefs, slug, got.body) : writer.artist(prefs, slug, got.body));
+      return send(req, reply, write(prefs, slug, got.body));
     });
   }
 }

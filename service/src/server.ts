@@ -21,6 +21,7 @@ import { originSource, policyHeader, webPolicy, webSecurity } from './web-securi
 import { sweep } from './sweep.ts';
 import { passwordResetRoutes, type ResetCodeSender } from './password-reset.ts';
 import { firstViewRoutes } from './first-view.ts';
+import { crawlerRoutes } from './structured-data.ts';
 
 export interface ServerOptions {
   db: DB;
@@ -182,6 +183,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const webDir = options.webDir ? path.resolve(options.webDir) : null;
   const hasIndex = webDir !== null && fs.existsSync(path.join(webDir, 'index.html'));
   if (webDir && hasIndex) firstViewRoutes(app, webDir, () => origin(ctx));
+  if (webDir) crawlerRoutes(app, ctx.db, () => origin(ctx));
   if (webDir) {
     await app.register(fastifyStatic, {
       root: webDir,
