@@ -33,7 +33,7 @@ function freePort() {
 function startService(port, dataDir, webDir) {
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'service/src/main.ts', '--web', webDir], {
-      env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', NARDEK_DATA_DIR: dataDir, NARDEK_LOG_LEVEL: 'warn', NARDEK_AUTH_LIMIT_PER_ADDRESS: '100000', NARDEK_AUTH_LIMIT_PER_ID: '1000', NARDEK_TAKEN_LIMIT_PER_ADDRESS: '100000', NARDEK_COMMISSION_LIMIT_PER_ADDRESS: '100000', NARDEK_RESET_LIMIT_PER_ADDRESS: '100000', NARDEK_RESET_CONFIRM_LIMIT_PER_ADDRESS: '100000',
+      env: { UV_THREADPOOL_SIZE: String(os.availableParallelism() + 1), ...process.env, PORT: String(port), HOST: '127.0.0.1', NARDEK_DATA_DIR: dataDir, NARDEK_LOG_LEVEL: 'warn', NARDEK_AUTH_LIMIT_PER_ADDRESS: '100000', NARDEK_AUTH_LIMIT_PER_ID: '1000', NARDEK_TAKEN_LIMIT_PER_ADDRESS: '100000', NARDEK_COMMISSION_LIMIT_PER_ADDRESS: '100000', NARDEK_RESET_LIMIT_PER_ADDRESS: '100000', NARDEK_RESET_CONFIRM_LIMIT_PER_ADDRESS: '100000',
         // Reset codes land in a file of the data directory for the browser tests to read, not on the console.
         NARDEK_TEST_RESET_CODES: '1', NARDEK_RESET_CODE_CONSOLE: '0' },
       stdio: ['ignore', 'pipe', 'inherit'],
@@ -89,9 +89,10 @@ async function everyPage(origin, route, pick) {
 }
 
 /**
- * Every cover, portrait and product picture at the grids' steps (a phone's and a desktop's columns), drawn
+ * Every cover, portrait and product picture at the grids' steps (a phone's and a desktop's columns), ready
  * before the first road: otherwise each worker's first screens queue behind the service drawing them, and
- * their own requests wait behind the browser's six connections that the pictures hold.
+ * their own requests wait behind the browser's six connections that the pictures hold. After the first run
+ * with these painters they are all kept and this takes a moment.
  */
 async function warmPictures(origin) {
   const started = Date.now();
@@ -105,7 +106,7 @@ async function warmPictures(origin) {
       return u.href;
     }),
   );
-  // The service draws two at a time; a few more keep it busy.
+  // The service draws every picture ahead on its own; these go before its queue.
   let next = 0;
   const worker = async () => {
     while (next < urls.length) {

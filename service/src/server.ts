@@ -5,7 +5,8 @@ import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import type { DB } from './db.ts';
 import { ApiError } from './errors.ts';
-import { CONTENT_TYPES, ImageStore, negotiateFormat, readPictureQuery, type ImageSpec } from './images.ts';
+import { catalogueImages, ImageStore } from './images.ts';
+import { pictureRoute } from './picture-route.ts';
 import { GoogleVerifier, type JwksSource } from './google.ts';
 import { RateLimiter } from './rate-limit.ts';
 import { CatalogueIndex } from './catalogue-index.ts';
@@ -37,6 +38,8 @@ export interface ServerOptions {
   limits?: Partial<Limits>;
   /** Where rendered images are kept; none keeps nothing. */
   imageCacheDir?: string | null;
+  /** Draw every picture's kept variants in the background once listening. */
+  drawAhead?: boolean;
   google?: { clientId: string; jwks: JwksSource } | null;
   holdMinutes?: number;
   /** The key of the payment-page tokens; by default one kept in the database. */
@@ -143,6 +146,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const timer = setInterval(() => sweep(ctx), ctx.limits.sweepEveryMs);
   timer.unref();
   app.addHook('onClose', async () => clearInterval(timer));
+  if (options.drawAhead) app.addHook('onListen', async () => void ctx.images.drawAhead(catalogueImages(ctx.db)));
+  app.addHook('onClose', async () => ctx.images.stop());
 
   await app.register(cors, {
     origin: options.origins ?? [],
@@ -157,23 +162,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       accountRoutes(api, ctx, limits);
       orderRoutes(api, ctx);
       passwordResetRoutes(api, ctx, { send: options.resetCodes ?? null });
-      api.get<{ Params: { file: string }; Querystring: Record<string, unknown> }>('/images/:file', async (req, reply) => {
-        const m = /^([a-z0-9-]{1,60})\.png$/.exec(req.params.file);
-        const spec = m ? (ctx.db.prepare('SELECT * FROM images WHERE id = ?').get(m[1]) as ImageSpec | undefined) : undefined;
-        if (!spec) throw new ApiError(404, 'NOT_FOUND', 'الصورة غير موجودة');
-        const query = readPictureQuery(req.query ?? {});
-        if (!query) throw new ApiError(400, 'BAD_IMAGE_QUERY', 'عنوان الصورة غير صالح');
-        const format = negotiateFormat(req.headers.accept);
-        const etag = ctx.images.etag(spec, query.width, format);
-        // An address naming the current drawing never changes; an old or missing version is checked every time.
-        reply
-          .header('etag', etag)
-          .header('vary', [reply.getHeader('vary'), 'Accept'].filter(Boolean).join(', '))
-          .header('cache-control', query.current ? 'public, max-age=31536000, immutable' : 'public, no-cache');
-        if (req.headers['if-none-match'] === etag) return reply.code(304).send();
-        const bytes = await ctx.images.get(spec, query.width, format);
-        return reply.type(CONTENT_TYPES[format]).send(bytes);
-      });
+      pictureRoute(api, ctx);
     },
     { prefix: '/api' },
   );
