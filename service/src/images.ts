@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { Worker } from 'node:worker_threads';
 import sharp from 'sharp';
 import { PICTURE_WIDTHS, pictureWidth, type PictureWidth } from '../../src/data/picture-url.ts';
 import { rng } from './seed.ts';
@@ -435,6 +436,65 @@ class Gate {
   }
 }
 
+type Painter = (spec: ImageSpec, size: PictureSize, format: PictureFormat) => Promise<Buffer>;
+
+/**
+ * Painter threads, one a drawing place: building a painting's SVG and its canvas weave takes tens of
+ * milliseconds of JavaScript, which on the event loop would hold up every other request.
+ */
+class PainterThreads {
+  private readonly idle: Worker[] = [];
+  private readonly all = new Set<Worker>();
+  private next = 0;
+
+  paint: Painter = async (spec, size, format) => {
+    const worker = this.idle.pop() ?? this.start();
+    const id = this.next++;
+    try {
+      const bytes = await new Promise<Uint8Array>((resolve, reject) => {
+        const onMessage = (m: { id: number; bytes?: Uint8Array; error?: string }) => {
+          if (m.id !== id) return;
+          done();
+          if (m.bytes) resolve(m.bytes);
+          else reject(new Error(m.error));
+        };
+        const onError = (err: Error) => {
+          done();
+          reject(err);
+        };
+        const done = () => {
+          worker.off('message', onMessage);
+          worker.off('error', onError);
+        };
+        worker.on('message', onMessage);
+        worker.on('error', onError);
+        worker.postMessage({ id, spec: { ...spec }, size, format });
+      });
+      this.idle.push(worker);
+      return Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    } catch (err) {
+      this.all.delete(worker);
+      void worker.terminate();
+      throw err;
+    }
+  };
+
+  private start(): Worker {
+    const worker = new Worker(new URL('./draw-worker.mjs', import.meta.url));
+    // Idle painters never keep the process alive.
+    worker.unref();
+    this.all.add(worker);
+    return worker;
+  }
+
+  async close(): Promise<void> {
+    const workers = [...this.all];
+    this.all.clear();
+    this.idle.length = 0;
+    await Promise.all(workers.map((w) => w.terminate()));
+  }
+}
+
 export interface Served {
   bytes: Buffer;
   variant: Variant;
@@ -453,12 +513,18 @@ export class ImageStore {
   /** Keys of the variants on disk; read from the folder once. */
   private kept: Set<string> | null = null;
   private stopped = false;
+  private readonly threads: PainterThreads | null;
+  private readonly paint: Painter;
 
+  /** `threads`: draw on painter threads rather than the event loop (the service does; a script may not). */
   constructor(
     private readonly dir: string | null,
     concurrency = drawingConcurrency(),
+    threads = false,
   ) {
     this.gate = new Gate(concurrency);
+    this.threads = threads ? new PainterThreads() : null;
+    this.paint = this.threads?.paint ?? renderPicture;
   }
 
   get concurrency(): number {
@@ -537,7 +603,8 @@ export class ImageStore {
   async drawAhead(specs: readonly ImageSpec[]): Promise<number> {
     if (!this.dir) return 0;
     const kept = this.keptKeys();
-    const byPicture = specs.map((spec) => standardVariants(spec).map((v) => ({ spec, v })));
+    // The PNG original, for the rare client that takes neither newer format, is drawn when asked.
+    const byPicture = specs.map((spec) => standardVariants(spec).filter((v) => v.format !== 'png').map((v) => ({ spec, v })));
     const rounds = Math.max(0, ...byPicture.map((list) => list.length));
     const queue: { spec: ImageSpec; v: Variant }[] = [];
     for (let r = 0; r < rounds; r++) for (const list of byPicture) if (list[r] && !kept.has(this.key(list[r].spec, list[r].v))) queue.push(list[r]);
@@ -559,9 +626,10 @@ export class ImageStore {
     return drawn;
   }
 
-  /** Stops drawing ahead; drawings under way finish. */
-  stop(): void {
+  /** Stops drawing ahead and ends the painter threads. */
+  async stop(): Promise<void> {
     this.stopped = true;
+    await this.threads?.close();
   }
 
   private load(spec: ImageSpec, v: Variant, urgent: boolean): Promise<Buffer> {
@@ -575,8 +643,8 @@ export class ImageStore {
     const flag = { value: urgent };
     const job = this.readOrDraw(key, () =>
       this.gate.run(async () => {
-        await new Promise((resolve) => setImmediate(resolve));
-        return renderPicture(spec, v.size, v.format);
+        if (!this.threads) await new Promise((resolve) => setImmediate(resolve));
+        return this.paint(spec, v.size, v.format);
       }, flag),
     ).finally(() => this.pending.delete(key));
     this.pending.set(key, { job, urgent: flag });

@@ -38,7 +38,7 @@ export interface ServerOptions {
   limits?: Partial<Limits>;
   /** Where rendered images are kept; none keeps nothing. */
   imageCacheDir?: string | null;
-  /** Draw every picture's kept variants in the background once listening. */
+  /** Draw every picture's kept variants in the background once listening, on painter threads. */
   drawAhead?: boolean;
   google?: { clientId: string; jwks: JwksSource } | null;
   holdMinutes?: number;
@@ -84,7 +84,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   };
   const ctx: Context = {
     db: options.db,
-    images: new ImageStore(options.imageCacheDir ?? null),
+    images: new ImageStore(options.imageCacheDir ?? null, undefined, options.drawAhead ?? false),
     google: options.google?.clientId ? new GoogleVerifier(options.google.clientId, options.google.jwks, now) : null,
     limiter: new RateLimiter(options.authLimit?.windowMs ?? LIMITS.authAddressWindowMs, now),
     loginLimiter: new LoginLimiter(loginLimits(limits.perIdentifier), now),
@@ -147,7 +147,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   timer.unref();
   app.addHook('onClose', async () => clearInterval(timer));
   if (options.drawAhead) app.addHook('onListen', async () => void ctx.images.drawAhead(catalogueImages(ctx.db)));
-  app.addHook('onClose', async () => ctx.images.stop());
+  app.addHook('onClose', () => ctx.images.stop());
 
   await app.register(cors, {
     origin: options.origins ?? [],

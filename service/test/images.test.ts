@@ -203,21 +203,22 @@ describe('the kept variants', () => {
     }
   });
 
-  test('drawing ahead keeps every variant, and a visitor’s picture goes before the queue', async () => {
+  test('drawing ahead keeps every variant but the PNG original, and a visitor’s picture goes before the queue', async () => {
     const dir = tmp();
     try {
       const specs = Array.from({ length: 6 }, (_, i) => painting(`ahead-${i}`, 300, 400));
-      const store = new ImageStore(dir, 2);
+      const store = new ImageStore(dir, 2, true);
       let finished = false;
       const ahead = store.drawAhead(specs).then((n) => ((finished = true), n));
       await store.get(specs[5], 240, 'webp');
       assert.equal(finished, false, 'the visitor waited for the whole queue');
-      const total = specs.reduce((n, s) => n + standardVariants(s).length, 0);
+      const total = specs.reduce((n, s) => n + standardVariants(s).filter((v) => v.format !== 'png').length, 0);
       // The visitor's variant was drawn for the visitor, so the queue drew one fewer.
       assert.equal(await ahead, total - 1);
       assert.equal(fs.readdirSync(dir).length, total);
       // A second pass finds them all kept.
       assert.equal(await new ImageStore(dir, 2).drawAhead(specs), 0);
+      await store.stop();
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
     }
