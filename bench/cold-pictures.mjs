@@ -125,11 +125,13 @@ function diskOf(dir) {
 const port = Number(arg('port', 0)) || (await freePort());
 const origin = `http://127.0.0.1:${port}`;
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'nardek-cold-pictures-'));
+const spawned = performance.now();
 const service = await start(port, dataDir);
+const startMs = Math.round(performance.now() - spawned);
 try {
   const cold = await crowd(origin);
   const warm = await crowd(origin);
-  const report = { visitors: VISITORS, covers: COVERS, cores: os.availableParallelism(), cold, warm, ratio: Math.round((cold.firstMs / warm.firstMs) * 10) / 10 };
+  const report = { visitors: VISITORS, covers: COVERS, cores: os.availableParallelism(), load: os.loadavg()[0], startMs, cold, warm, ratio: Math.round((cold.firstMs / warm.firstMs) * 10) / 10 };
   if (ALL) {
     const cpuBefore = cpuSeconds(service.pid);
     const started = performance.now();

@@ -5,6 +5,9 @@ import { register } from 'tsx/esm/api';
 
 register();
 const { renderPicture } = await import('./images.ts');
+const { default: sharp } = await import('sharp');
+// One thread a drawing: the service's gate decides how many cores drawing takes.
+sharp.concurrency(1);
 
 parentPort.on('message', async ({ id, spec, size, format }) => {
   try {

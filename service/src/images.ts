@@ -597,10 +597,10 @@ export class ImageStore {
   }
 
   /**
-   * Draws every variant of these pictures that is not kept, in the background: the most asked variant of every
-   * picture first, in the order given, then the next. Resolves when all are drawn (or the store is stopped).
+   * Draws every variant of these pictures that is not kept: the most asked variant of every picture first, in
+   * the order given, then the next. Resolves when all are drawn (or the store is stopped).
    */
-  async drawAhead(specs: readonly ImageSpec[]): Promise<number> {
+  async drawAhead(specs: readonly ImageSpec[], { alone = false } = {}): Promise<number> {
     if (!this.dir) return 0;
     const kept = this.keptKeys();
     // The PNG original, for the rare client that takes neither newer format, is drawn when asked.
@@ -609,7 +609,7 @@ export class ImageStore {
     const queue: { spec: ImageSpec; v: Variant }[] = [];
     for (let r = 0; r < rounds; r++) for (const list of byPicture) if (list[r] && !kept.has(this.key(list[r].spec, list[r].v))) queue.push(list[r]);
     let drawn = 0;
-    // One place of the gate is left for visitors' drawings.
+    // Alone (before anyone is served) on the whole gate; else on a quarter, so visitors' drawings find cores free.
     const lane = async () => {
       while (queue.length && !this.stopped) {
         const { spec, v } = queue.shift()!;
@@ -622,7 +622,7 @@ export class ImageStore {
         }
       }
     };
-    await Promise.all(Array.from({ length: Math.max(1, this.gate.limit - 1) }, lane));
+    await Promise.all(Array.from({ length: alone ? this.gate.limit : Math.max(1, Math.floor(this.gate.limit / 4)) }, lane));
     return drawn;
   }
 
@@ -671,6 +671,9 @@ export class ImageStore {
     return bytes;
   }
 }
+
+/** The wall's first page, as the app and the served first view ask for it. */
+export const FIRST_SCREEN_PICTURES = 20;
 
 /** Every picture of the catalogue, those the first screens show first: the wall's covers, then the rest. */
 export function catalogueImages(db: DB): ImageSpec[] {

@@ -5,7 +5,7 @@ import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import type { DB } from './db.ts';
 import { ApiError } from './errors.ts';
-import { catalogueImages, ImageStore } from './images.ts';
+import { catalogueImages, FIRST_SCREEN_PICTURES, ImageStore } from './images.ts';
 import { pictureRoute } from './picture-route.ts';
 import { GoogleVerifier, type JwksSource } from './google.ts';
 import { RateLimiter } from './rate-limit.ts';
@@ -38,7 +38,7 @@ export interface ServerOptions {
   limits?: Partial<Limits>;
   /** Where rendered images are kept; none keeps nothing. */
   imageCacheDir?: string | null;
-  /** Draw every picture's kept variants in the background once listening, on painter threads. */
+  /** Draw every picture's kept variants on painter threads: the wall's first covers before listening, the rest after. */
   drawAhead?: boolean;
   google?: { clientId: string; jwks: JwksSource } | null;
   holdMinutes?: number;
@@ -146,7 +146,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const timer = setInterval(() => sweep(ctx), ctx.limits.sweepEveryMs);
   timer.unref();
   app.addHook('onClose', async () => clearInterval(timer));
-  if (options.drawAhead) app.addHook('onListen', async () => void ctx.images.drawAhead(catalogueImages(ctx.db)));
+  if (options.drawAhead) {
+    // The wall's first covers are drawn before the service takes requests, everything else just after.
+    const pictures = catalogueImages(ctx.db);
+    await ctx.images.drawAhead(pictures.slice(0, FIRST_SCREEN_PICTURES), { alone: true });
+    app.addHook('onListen', async () => void ctx.images.drawAhead(pictures));
+  }
   app.addHook('onClose', () => ctx.images.stop());
 
   await app.register(cors, {
