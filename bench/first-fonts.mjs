@@ -53,8 +53,10 @@ function start(port, dataDir) {
   });
 }
 
-function probe() {
+function probe(lang) {
   localStorage.setItem('nardek.onboarding.seen', 'true');
+  // A returning customer's app holds the language too, not only the page cookie.
+  localStorage.setItem('nardek.locale', lang);
   window.__frame = null;
   const shell = () => {
     if (document.querySelector('[data-testid="home-shell"]')) {
@@ -82,7 +84,7 @@ async function sample(browser, origin, lang) {
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.addInitScript(probe);
+  await page.addInitScript(probe, lang);
   try {
     await page.goto(`${origin}/`, { waitUntil: 'commit' });
     await page.waitForFunction(() => window.__frame !== null, null, { timeout: 60_000, polling: 50 });

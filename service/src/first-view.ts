@@ -12,7 +12,7 @@ import { placeCells } from '../../src/core/masonry.ts';
 import { NardekTokens } from '../../src/core/tokens.ts';
 import { ICON_GLYPHS, type IconName } from '../../src/widgets/icon-glyphs.ts';
 import { type FaceSubset, fallbackRule, faceRule } from '../../src/platform/font-face-rules.ts';
-import { WEB_FONT_FACES } from '../../src/platform/web-font-faces.ts';
+import { UNICODE_RANGES, WEB_FONT_FACES } from '../../src/platform/web-font-faces.ts';
 import { BOOT_SCRIPT, LATE_FACES_ID } from './first-view-boot.ts';
 import { pictureSrcSet, pictureUrl, pictureWidth } from '../../src/data/picture-url.ts';
 import { artworkStructuredData, structuredDataTag, supplyStructuredData, type ArtworkReply, type SupplyReply } from './structured-data.ts';
@@ -187,16 +187,16 @@ interface Assets {
   icons: string | null;
   logoDark: string | null;
   logoLight: string | null;
-  /** The WOFF2 subsets of the faces the app's first frame waits for (its regular text and display faces). */
-  firstFaces: string[];
+  /** The WOFF2 subsets the app's first frame waits for, by the page's language. */
+  firstFaces: Record<Lang, string[]>;
 }
 
-// The app's first frame waits for these faces (src/platform/text-fonts.web.ts), both subsets of each.
-const FIRST_FACE_KEYS: FaceKey[] = ['regular', 'display'];
-const FACE_FILE = /^(.+)-(arabic|latin)\.[0-9a-f]+\.woff2$/;
+// The app's first frame waits for its regular face, in the subsets of the page's language (src/platform/text-fonts.web.ts).
+const FIRST_SUBSETS: Record<Lang, FaceSubset[]> = { ar: ['arabic', 'common'], en: ['latin', 'common'] };
+const FACE_FILE = new RegExp(`^(.+)-(${Object.keys(UNICODE_RANGES).join('|')})\\.[0-9a-f]+\\.woff2$`);
 
 function findAssets(webDir: string): Assets {
-  const found: Assets = { faces: {}, icons: null, logoDark: null, logoLight: null, firstFaces: [] };
+  const found: Assets = { faces: {}, icons: null, logoDark: null, logoLight: null, firstFaces: { ar: [], en: [] } };
   const faceKeys = new Map(Object.entries(WEB_FONT_FACES).map(([key, face]) => [face.name as string, key as FaceKey]));
   const patterns: [Exclude<keyof Assets, 'faces' | 'firstFaces'>, RegExp][] = [
     ['icons', /nardek-icons\.[0-9a-f]+\.ttf$/],
@@ -231,7 +231,9 @@ function findAssets(webDir: string): Assets {
     }
   };
   walk(path.join(webDir, 'assets'), 0);
-  found.firstFaces = FIRST_FACE_KEYS.flatMap((key) => Object.values(found.faces[key] ?? {})).sort();
+  for (const lang of ['ar', 'en'] as const) {
+    found.firstFaces[lang] = FIRST_SUBSETS[lang].flatMap((subset) => found.faces.regular?.[subset] ?? []).sort();
+  }
   return found;
 }
 
@@ -249,11 +251,13 @@ function fallbackFaces(): string {
 }
 
 /**
- * The app's own faces for the served view. They sit in a style sheet that applies to nothing until the boot
- * script starts the app (the app fetches the same files then), so they never compete with the first covers.
+ * The app's regular face for the served view. It sits in a style sheet that applies to nothing until the boot
+ * script starts the app (the app fetches the same files then), so it never competes with the first covers. The
+ * other weights and the display face stay on their fallbacks, as in the app's first frame: they load once the
+ * app draws their text.
  */
 function lateFaces(assets: Pick<Assets, 'faces'>): string {
-  return VIEW_FACES.flatMap(([family, weight, key]) =>
+  return VIEW_FACES.filter(([, , key]) => key === 'regular').flatMap(([family, weight, key]) =>
     Object.entries(assets.faces[key] ?? {}).map(([subset, url]) => faceRule(family, url, subset as FaceSubset, weight)),
   ).join('');
 }
@@ -732,7 +736,7 @@ export class PageWriter {
         // The reply is spliced in as it came, so the app reads exactly what it would have fetched.
         `<script type="application/json" id="${FIRST_VIEW_DATA_ID}">${jsonForScript(`${data},"reply":${view.reply}}`)}</script>\n` +
         `<script src="${BOOT_PATH}" data-app="${escapeHtml(sources.join(' '))}"` +
-        (this.assets.firstFaces.length ? ` data-fonts="${escapeHtml(this.assets.firstFaces.join(' '))}"` : '') +
+        (this.assets.firstFaces[lang].length ? ` data-fonts="${escapeHtml(this.assets.firstFaces[lang].join(' '))}"` : '') +
         ` defer></script>\n`;
       html = html.replace(/<div id="root">/, `${body}<div id="root">`);
     }
