@@ -33,7 +33,8 @@ CREATE TABLE artwork_variants (
   id TEXT PRIMARY KEY, artwork_id TEXT NOT NULL REFERENCES artworks(id), type TEXT NOT NULL,
   price_minor INTEGER NOT NULL, compare_price_minor INTEGER, stock INTEGER NOT NULL CHECK (stock >= 0),
   edition_size INTEGER, sold_count INTEGER, width_cm INTEGER, height_cm INTEGER,
-  note_ar TEXT NOT NULL, note_en TEXT NOT NULL, position INTEGER NOT NULL
+  note_ar TEXT NOT NULL, note_en TEXT NOT NULL, position INTEGER NOT NULL,
+  medium_ar TEXT, medium_en TEXT, is_signed INTEGER
 );
 CREATE INDEX variants_artwork ON artwork_variants(artwork_id);
 CREATE TABLE brands (
