@@ -97,6 +97,7 @@ interface Card {
   artist: { slug: string; name: Localized };
   cover: Cover | null;
   fromPriceMinor: number | null;
+  hasPriceRange?: boolean;
   isSoldOut: boolean;
 }
 interface Detail extends Card {
@@ -555,7 +556,9 @@ function detailTile(card: Card & { isCertified?: boolean; size?: { widthCm: numb
   const photo = card.artist.photoUrl ? `<img src="${escapeHtml(pictureAt(card.artist.photoUrl, 40))}" alt="">` : '';
   const size = card.size ? (lang === 'ar' ? `${card.size.widthCm} × ${card.size.heightCm} سم` : `${card.size.widthCm} × ${card.size.heightCm} cm`) : '';
   const certified = card.isCertified ? glyph('check-decagram-outline') : '';
-  const price = card.fromPriceMinor !== null ? `<span class="fv-d-price">${escapeHtml(formatPrice(card.fromPriceMinor, lang === 'ar'))}${certified}</span>` : '';
+  const amount = card.fromPriceMinor !== null ? formatPrice(card.fromPriceMinor, lang === 'ar') : '';
+  const shown = card.hasPriceRange ? (lang === 'ar' ? `من ${amount}` : `From ${amount}`) : amount;
+  const price = card.fromPriceMinor !== null ? `<span class="fv-d-price">${escapeHtml(shown)}${certified}</span>` : '';
   const count = card.favoriteCount && card.favoriteCount > 0 ? `<span class="fv-count">${card.favoriteCount}</span>` : '';
   return (
     `<a class="fv-dcell" href="/artwork/${encodeURIComponent(card.slug)}" aria-label="${escapeHtml(pictureName(card, lang) || w.artwork)}">` +
