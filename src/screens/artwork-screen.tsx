@@ -10,6 +10,7 @@ import type { ArtworkDetail, ArtworkVariant } from '../data/artwork';
 import { useArtwork } from '../data/queries/catalogue';
 import type { RootStackParamList } from '../navigation';
 import { useAlive, useServices, useStore, useTokens } from '../widgets/app-context';
+import { artworkPriceText } from '../widgets/artwork-price';
 import { useCustomizeSheet, usePreparedCustomizeSheet } from '../widgets/customize-sheet';
 import { ErrorView } from '../widgets/error-view';
 import { useToast } from '../widgets/toast';
@@ -168,7 +169,7 @@ function ArtworkBody({ detail, isArabic, pending }: { detail: ArtworkDetail; isA
         <View style={styles.pending}>
           {detail.fromPriceMinor !== null ? (
             <Text variant="titleSmall" weight="semiBold" style={[styles.heading, { color: t.ink }]}>
-              {formatPrice(detail.fromPriceMinor, isArabic)}
+              {artworkPriceText(detail, isArabic)}
             </Text>
           ) : null}
           <ActivityIndicator color={t.ink} accessibilityLabel={isArabic ? 'جارٍ التحميل' : 'Loading'} />
@@ -201,6 +202,7 @@ function ArtworkBody({ detail, isArabic, pending }: { detail: ArtworkDetail; isA
     <View style={wide ? undefined : styles.column} onLayout={(e) => setBarHeight(Math.round(e.nativeEvent.layout.height))}>
       <ArtworkAddBar
         isArabic={isArabic}
+        price={variant ? formatPrice(variant.priceMinor, isArabic) : null}
         inStock={variant?.inStock ?? false}
         alreadyInCart={inCart}
         onAdd={() => variant && void _add(variant)}
