@@ -71,7 +71,7 @@ test('the platform saying online again while requests said offline sends a check
 
 test('while requests say offline, checks go out at growing steps until one is answered', async () => {
   jest.useFakeTimers();
-  const probe = jest.fn(() => Promise.reject(new Error('no network')));
+  const probe = jest.fn((): Promise<void> => Promise.reject(new Error('no network')));
   setReachProbe(probe);
   reportReach(false);
   await jest.advanceTimersByTimeAsync(1_999);
