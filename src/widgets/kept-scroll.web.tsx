@@ -45,17 +45,19 @@ export function KeptScroll({ children, navigation }: { children: ReactNode; navi
       stopRestoring();
       const wanted = [...offsets].filter(([el]) => el.isConnected);
       // A list hidden with its page was measured at nothing and regains its height only as it is laid
-      // out again, which on a busy machine may take many frames: the offset is asked again whenever a
-      // scroller or its content changes size, until it is reached or the customer scrolls.
+      // out again, which on a busy machine may take many frames, and may shrink once more before it
+      // grows: the offset is asked again whenever a scroller or its content changes size, until the
+      // customer scrolls, taps or types, or the page is covered again.
       const restore = () => {
-        const left = wanted.filter(([el, top]) => {
-          if (Math.abs(el.scrollTop - top) <= 1) return false;
+        let away = false;
+        for (const [el, top] of wanted) {
+          if (!el.isConnected || Math.abs(el.scrollTop - top) <= 1) continue;
           el.scrollTop = top;
           el.dispatchEvent(new Event('scroll'));
-          return Math.abs(el.scrollTop - top) > 1;
-        });
-        wanted.splice(0, wanted.length, ...left);
-        if (left.length === 0) stopRestoring();
+          if (Math.abs(el.scrollTop - top) > 1) away = true;
+        }
+        // Every offset reached: the customer's own scrolling is kept again from here.
+        if (!away) kept.frozen = false;
       };
       const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => restore());
       for (const [el] of wanted) {
