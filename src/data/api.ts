@@ -498,6 +498,17 @@ export class Api {
     return this._get('/me/favorites/ids');
   }
 
+  async following(): Promise<JsonObject> {
+    return this._get('/me/following');
+  }
+
+  /** Follows the artist or stops; answers whether the customer follows them now, as the service says. */
+  async setFollowing(artistSlug: string, follow: boolean): Promise<boolean> {
+    const path = '/me/following/' + segment(artistSlug);
+    const reply = follow ? await this._post(path, {}) : await this._send('DELETE', path);
+    return optBool(reply, 'following') ?? follow;
+  }
+
   /** Whether the artwork is a favourite now; a reply without "favorited" means it is not. */
   async toggleFavorite(id: string): Promise<boolean> {
     return optBool(await this._post('/me/favorites/toggle', { kind: 'ARTWORK', id }), 'favorited') ?? false;
