@@ -19,6 +19,7 @@ export type RootStackParamList = {
   Supply: { slug: string };
   Commission: undefined;
   Orders: undefined;
+  Following: undefined;
   OrderDetail: { number: string };
   Security: undefined;
   Notifications: undefined;
@@ -50,6 +51,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
       Supply: 'supply/:slug',
       Commission: 'commission',
       Orders: 'account/orders',
+      Following: 'account/following',
       OrderDetail: 'account/orders/:number',
       Security: 'account/security',
       Notifications: 'account/notifications',

@@ -123,6 +123,11 @@ CREATE TABLE IF NOT EXISTS order_keys (
   created_at INTEGER NOT NULL, PRIMARY KEY (customer_id, key)
 );
 CREATE INDEX IF NOT EXISTS order_keys_age ON order_keys(created_at);
+CREATE TABLE IF NOT EXISTS follows (
+  customer_id TEXT NOT NULL REFERENCES customers(id), artist_id TEXT NOT NULL REFERENCES artists(id),
+  created_at INTEGER NOT NULL, PRIMARY KEY (customer_id, artist_id)
+);
+CREATE INDEX IF NOT EXISTS follows_artist ON follows(artist_id);
 CREATE TABLE IF NOT EXISTS password_resets (
   customer_id TEXT PRIMARY KEY REFERENCES customers(id), code_hash TEXT NOT NULL, tries INTEGER NOT NULL,
   created_at INTEGER NOT NULL, expires_at INTEGER NOT NULL

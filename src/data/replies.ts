@@ -1,7 +1,7 @@
 // Readers for the raw replies that screens read themselves. Each returns a complete value or throws
 // TypeError.
 import { CustomerAccount } from './account';
-import { ArtistHit, ArtworkCard } from './artwork';
+import { ArtistHit, ArtistSummary, ArtworkCard } from './artwork';
 import {
   at,
   defInt,
@@ -221,6 +221,18 @@ export function readOrdersReply(json: unknown): readonly Order[] {
 
 export function readFavoritesReply(json: unknown): readonly ArtworkCard[] {
   return list(obj(json, 'reply'), 'artworks', ArtworkCard.fromJson);
+}
+
+export interface Following {
+  /** The artists the customer follows, the latest followed first. */
+  readonly artists: readonly ArtistSummary[];
+  /** Their newest works, those that can be bought first. */
+  readonly works: readonly ArtworkCard[];
+}
+
+export function readFollowingReply(json: unknown): Following {
+  const o = obj(json, 'reply');
+  return { artists: list(o, 'artists', ArtistSummary.fromJson), works: list(o, 'works', ArtworkCard.fromJson) };
 }
 
 export interface FavoriteIds {

@@ -21,6 +21,7 @@ import { WhatsappButton } from '../widgets/whatsapp-button';
 import { useWideLayout } from '../widgets/wide-layout';
 import { ArtworkAddBar } from './artwork/add-bar';
 import { ArtistRow } from './artwork/artist-row';
+import { FollowButton } from '../widgets/follow-button';
 import { ArtworkPager } from './artwork/artwork-pager';
 import { CertifiedBadge } from './artwork/certified-badge';
 import { artworkCartItem, effectiveVariant } from './artwork/edition';
@@ -159,7 +160,12 @@ function ArtworkBody({ detail, isArabic, pending }: { detail: ArtworkDetail; isA
     <View style={[styles.sections, wide && styles.wideSections]}>
       <TitleRow detail={detail} isArabic={isArabic} />
       {detail.isCertified ? <CertifiedBadge isArabic={isArabic} /> : null}
-      <ArtistRow artist={detail.artist} isArabic={isArabic} />
+      <View style={styles.artistLine}>
+        <View style={styles.artistRow}>
+          <ArtistRow artist={detail.artist} isArabic={isArabic} />
+        </View>
+        <FollowButton artist={detail.artist} />
+      </View>
       {wide ? null : about}
       <Divider style={{ backgroundColor: t.hairline }} />
       <Text variant="titleSmall" weight="semiBold" accessibilityRole="header" style={[styles.heading, { color: t.ink }]}>
@@ -241,6 +247,8 @@ function ArtworkBody({ detail, isArabic, pending }: { detail: ArtworkDetail; isA
 }
 
 const styles = StyleSheet.create({
+  artistLine: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  artistRow: { flex: 1, minWidth: 0 },
   root: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   scroll: { flex: 1 },

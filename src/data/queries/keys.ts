@@ -42,6 +42,7 @@ export const queryKeys = {
   me: (customerId: string) => [ACCOUNT, customerId, 'me'] as const,
   favorites: (customerId: string) => [ACCOUNT, customerId, 'favorites'] as const,
   favoriteIds: (customerId: string) => [ACCOUNT, customerId, 'favorite-ids'] as const,
+  following: (customerId: string) => [ACCOUNT, customerId, 'following'] as const,
   orders: (customerId: string) => [ACCOUNT, customerId, 'orders'] as const,
   order: (customerId: string, orderNumber: string) => [ACCOUNT, customerId, 'orders', orderNumber] as const,
 };

@@ -138,6 +138,11 @@ export function ProfileScreen() {
             onPress={() => toast(tr('المفضلة في تبويب ♡ بالأسفل', 'Favourites are in the ♡ tab'), 2000)}
           />
           <SettingsRow
+            icon="account-outline"
+            title={tr('فنانون تتابعهم', 'Artists you follow')}
+            onPress={() => void openPage(() => pushAndWait(navigation, 'Following'))}
+          />
+          <SettingsRow
             icon="brush-outline"
             title={tr('اطلب عملاً بالتكليف', 'Request a commission')}
             onPress={() => void openPage(() => pushAndWait(navigation, 'Commission'))}
