@@ -85,7 +85,7 @@ export function useSetWatch(api: Api, customerId: string | null) {
       return { before };
     },
     onError: (_e, _c, context) => {
-      if (customerId !== null && context) client.setQueryData(key, context.before);
+      if (customerId !== null && context) client.setQueryData(key, context.before ?? []);
     },
     onSettled: () => {
       if (customerId !== null) void client.invalidateQueries({ queryKey: key });
