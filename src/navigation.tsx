@@ -20,6 +20,7 @@ export type RootStackParamList = {
   Commission: undefined;
   Orders: undefined;
   Following: undefined;
+  Activity: undefined;
   OrderDetail: { number: string };
   Security: undefined;
   Notifications: undefined;
@@ -52,6 +53,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
       Commission: 'commission',
       Orders: 'account/orders',
       Following: 'account/following',
+      Activity: 'account/activity',
       OrderDetail: 'account/orders/:number',
       Security: 'account/security',
       Notifications: 'account/notifications',

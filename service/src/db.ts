@@ -128,6 +128,16 @@ CREATE TABLE IF NOT EXISTS follows (
   created_at INTEGER NOT NULL, PRIMARY KEY (customer_id, artist_id)
 );
 CREATE INDEX IF NOT EXISTS follows_artist ON follows(artist_id);
+CREATE TABLE IF NOT EXISTS stock_watches (
+  customer_id TEXT NOT NULL REFERENCES customers(id), artwork_id TEXT NOT NULL REFERENCES artworks(id),
+  variant_id TEXT NOT NULL DEFAULT '', created_at INTEGER NOT NULL, PRIMARY KEY (customer_id, artwork_id, variant_id)
+);
+CREATE INDEX IF NOT EXISTS stock_watches_artwork ON stock_watches(artwork_id);
+CREATE TABLE IF NOT EXISTS alerts (
+  id INTEGER PRIMARY KEY AUTOINCREMENT, customer_id TEXT NOT NULL REFERENCES customers(id), kind TEXT NOT NULL,
+  artwork_id TEXT NOT NULL REFERENCES artworks(id), created_at INTEGER NOT NULL, read_at INTEGER
+);
+CREATE INDEX IF NOT EXISTS alerts_customer ON alerts(customer_id, id);
 CREATE TABLE IF NOT EXISTS password_resets (
   customer_id TEXT PRIMARY KEY REFERENCES customers(id), code_hash TEXT NOT NULL, tries INTEGER NOT NULL,
   created_at INTEGER NOT NULL, expires_at INTEGER NOT NULL

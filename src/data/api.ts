@@ -509,6 +509,27 @@ export class Api {
     return optBool(reply, 'following') ?? follow;
   }
 
+  async alerts(): Promise<JsonObject> {
+    return this._get('/me/alerts');
+  }
+
+  /** Marks the alerts up to `upTo` (an alert's id) as read. */
+  async markAlertsRead(upTo: number): Promise<void> {
+    await this._post('/me/alerts/read', { upTo });
+  }
+
+  async watches(): Promise<JsonObject> {
+    return this._get('/me/watches');
+  }
+
+  /** Asks to be told when the work (or that edition of it) is available again, or stops asking. */
+  async setWatch(artworkId: string, variantId: string | null, watch: boolean): Promise<boolean> {
+    if (watch) return optBool(await this._post('/me/watches', { artworkId, variantId }), 'watching') ?? true;
+    const path = '/me/watches/' + segment(artworkId);
+    const reply = await this._request('DELETE', path, { query: variantId ? { variant: variantId } : undefined, headers: this._headers });
+    return optBool(reply, 'watching') ?? false;
+  }
+
   /** Whether the artwork is a favourite now; a reply without "favorited" means it is not. */
   async toggleFavorite(id: string): Promise<boolean> {
     return optBool(await this._post('/me/favorites/toggle', { kind: 'ARTWORK', id }), 'favorited') ?? false;

@@ -22,6 +22,7 @@ import { useWideLayout } from '../widgets/wide-layout';
 import { ArtworkAddBar } from './artwork/add-bar';
 import { ArtistRow } from './artwork/artist-row';
 import { FollowButton } from '../widgets/follow-button';
+import { NotifyButton } from '../widgets/notify-button';
 import { ArtworkPager } from './artwork/artwork-pager';
 import { CertifiedBadge } from './artwork/certified-badge';
 import { artworkCartItem, effectiveVariant } from './artwork/edition';
@@ -106,6 +107,8 @@ function ArtworkBody({ detail, isArabic, pending }: { detail: ArtworkDetail; isA
   const widePagerHeight = Math.max(320, windowHeight - TOP_BAR_HEIGHT - 96);
   const variant = effectiveVariant(detail.variants, selectedId);
   const inCart = variant !== null && cart.items.some((line) => line.variantId === variant.id);
+  // Nothing of the work can be bought: the wish is for any of its editions.
+  const soldOut = detail.variants.every((v) => !v.inStock);
   usePreparedCustomizeSheet(detail, variant?.inStock ? variant : null, isArabic);
   const story = detail.story.call(isArabic);
   useEffect(() => {
@@ -197,6 +200,9 @@ function ArtworkBody({ detail, isArabic, pending }: { detail: ArtworkDetail; isA
           ))}
         </View>
       )}
+      {!pending && detail.variants.length > 0 && (soldOut || (variant !== null && !variant.inStock)) ? (
+        <NotifyButton artworkId={detail.id} variantId={soldOut ? null : (variant?.id ?? null)} style={styles.notify} />
+      ) : null}
       {wide ? about : null}
       <WhatsappButton
         message={askAboutMessage(detail, variant, isArabic)}
@@ -248,6 +254,7 @@ function ArtworkBody({ detail, isArabic, pending }: { detail: ArtworkDetail; isA
 
 const styles = StyleSheet.create({
   artistLine: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  notify: { alignSelf: 'stretch', marginTop: 12 },
   artistRow: { flex: 1, minWidth: 0 },
   root: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },

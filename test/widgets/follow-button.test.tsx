@@ -81,6 +81,7 @@ test.each([
   server.route('GET /me/following', () => ({ json: { artists: [], works: [] } }));
   server.route('POST /me/following/huda', () => answer);
   await setup();
+  // Pressed before the list has come: the button still goes back.
   fireEvent.press(await screen.findByRole('button', { name: 'Follow Huda' }));
   expect(await screen.findByText('Could not save')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Follow Huda' })).toBeTruthy();

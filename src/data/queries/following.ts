@@ -58,7 +58,8 @@ export function useSetFollowing(api: Api, customerId: string | null) {
     },
     onError: (_error, _change, context) => {
       if (customerId === null || !context) return;
-      client.setQueryData(key, context.before);
+      // Not read yet when the change was made: nothing is followed as far as this device knows.
+      client.setQueryData(key, context.before ?? NONE);
     },
     onSettled: () => {
       if (customerId !== null) void client.invalidateQueries({ queryKey: key });

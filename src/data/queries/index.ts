@@ -1,4 +1,5 @@
 export * from './account';
+export * from './alerts';
 export * from './catalogue';
 export * from './client';
 export * from './following';
