@@ -15,6 +15,7 @@ import { accountRoutes, type AuthLimits } from './routes/account.ts';
 import { orderRoutes } from './routes/orders.ts';
 import { followingRoutes } from './routes/following.ts';
 import { alertRoutes } from './routes/alerts.ts';
+import { similarRoutes } from './routes/similar.ts';
 import { Alerts, type PushSender } from './alerts.ts';
 import { paymentRoutes, storedPayKey } from './payment-page.ts';
 import { LIMITS, type Limits } from './limits.ts';
@@ -163,6 +164,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       orderRoutes(api, ctx);
       followingRoutes(api, ctx);
       alertRoutes(api, ctx);
+      similarRoutes(api, ctx);
       passwordResetRoutes(api, ctx, { send: options.resetCodes ?? null });
       api.get<{ Params: { file: string }; Querystring: Record<string, unknown> }>('/images/:file', async (req, reply) => {
         const m = /^([a-z0-9-]{1,60})\.png$/.exec(req.params.file);
