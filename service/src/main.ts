@@ -51,6 +51,7 @@ async function main() {
     limits: settings.limits,
     trustProxy: settings.trustProxy,
     resetCodes: standInSender(settings.resetCodes),
+    findColours: true,
     pushSender: settings.pushUrl ? httpPushSender(settings.pushUrl, (line) => console.warn(line)) : null,
     logger: { level: settings.logLevel },
   });

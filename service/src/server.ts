@@ -17,6 +17,7 @@ import { followingRoutes } from './routes/following.ts';
 import { alertRoutes } from './routes/alerts.ts';
 import { similarRoutes } from './routes/similar.ts';
 import { Alerts, type PushSender } from './alerts.ts';
+import { findColours } from './colours.ts';
 import { paymentRoutes, storedPayKey } from './payment-page.ts';
 import { LIMITS, type Limits } from './limits.ts';
 import { LoginLimiter, loginLimits } from './login-limiter.ts';
@@ -48,6 +49,8 @@ export interface ServerOptions {
   logger?: boolean | { level?: string; stream?: { write(line: string): void } };
   trustProxy?: boolean;
   now?: () => number;
+  /** Looks at the works' pictures for their main colours after start-up (the running service; tests call it). */
+  findColours?: boolean;
   /** Where pushes to the customers' devices go; none keeps alerts in the activity only. */
   pushSender?: PushSender | null;
   /** Where password reset codes go; none sends them nowhere (the reply is the same). */
@@ -144,6 +147,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       }),
     ));
   await webSecurity(app, webPolicyText, (options.publicUrl ?? '').startsWith('https:'));
+
+  if (options.findColours) {
+    // In the background, after the service is up: the colour filter and colour words fill in as it goes.
+    app.addHook('onReady', async () => {
+      setImmediate(() => {
+        findColours(ctx.db, ctx.images)
+          .then((n) => n > 0 && ctx.index.rebuild())
+          .catch((e) => app.log.warn(`colours: ${e instanceof Error ? e.message : String(e)}`));
+      });
+    });
+  }
 
   // Holds run out, sessions expire and limiter entries age even when nobody asks.
   const timer = setInterval(() => sweep(ctx), ctx.limits.sweepEveryMs);
