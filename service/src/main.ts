@@ -7,6 +7,7 @@ import { seed } from './seed.ts';
 import { remoteJwks, type Jwks } from './google.ts';
 import fs from 'node:fs';
 import { standInSender } from './password-reset.ts';
+import { phoneCodeStandIn } from './routes/phone-code.ts';
 
 function argValue(args: string[], name: string): string | null {
   const i = args.indexOf(name);
@@ -50,6 +51,7 @@ async function main() {
     limits: settings.limits,
     trustProxy: settings.trustProxy,
     resetCodes: standInSender(settings.resetCodes),
+    phoneCodes: phoneCodeStandIn(settings.phoneCodes),
     logger: { level: settings.logLevel },
   });
 

@@ -47,7 +47,8 @@ async function main() {
 
   async function hoard(confirm: boolean) {
     const started = performance.now();
-    const left = [...forSale.map((v) => v.id)];
+    const left = (db.prepare("SELECT id FROM artwork_variants WHERE type = 'ORIGINAL_HANDMADE' AND stock > 0 ORDER BY id").all() as { id: string }[])
+      .map((v) => v.id);
     let held = 0;
     const refusals = new Map<string, number>();
     for (let a = 0; a < 3; a++) {
@@ -62,7 +63,8 @@ async function main() {
         else await call('POST', '/me/phone-code/confirm', { code }, token);
       }
       for (let o = 0; o < 3 && left.length > 0; o++) {
-        const ids = left.slice(0, 3);
+        // One original an order, so every cap is met one place at a time.
+        const ids = left.slice(0, 1);
         const r = await call('POST', '/orders', order(ids, phone), token);
         if (r.status === 201) {
           held += ids.length;
