@@ -1,32 +1,19 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
 import { expect, test, type Page } from '@playwright/test';
 
-import { blankImages, expectDirection, OUTPUT, openApp, registerByApi, tab, uniquePhone } from './support';
+import { blankImages, expectDirection, OUTPUT, openApp, registerByApi, smsCodeFor, tab, uniquePhone } from './support';
 
 test.beforeEach(async ({ page }) => blankImages(page));
-
-/** The last sign-in code the service sent to `to`: the runner has it write codes into its data directory. */
-export async function smsCodeFor(to: string): Promise<string> {
-  const file = path.join(process.env.E2E_DATA_DIR ?? '', 'test-phone-codes.jsonl');
-  let code: string | undefined;
-  await expect
-    .poll(() => {
-      const lines = fs.existsSync(file) ? fs.readFileSync(file, 'utf8').trim().split('\n').filter(Boolean) : [];
-      code = lines.map((l) => JSON.parse(l) as { to: string; code: string }).reverse().find((d) => d.to === to)?.code;
-      return code;
-    }, { message: `a code for ${to}` })
-    .toMatch(/^\d{6}$/);
-  return code!;
-}
 
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 const shot = (page: Page, name: string) => page.screenshot({ path: `${OUTPUT}/screenshots/${name}.png`, fullPage: true });
 
-test('a visitor with an original in the cart signs up by a code at checkout and orders it', async ({ page }) => {
+test('a visitor with an original in the cart signs up by a code at checkout and orders it', async ({ page, request }) => {
   const phone = uniquePhone();
-  await openApp(page, { path: '/artwork/derna-falls' });
+  const list = (await (await request.get('/api/artworks?filter=originals&onlyOriginals=true&limit=50')).json()) as { items: { slug: string }[] };
+  const slugs = list.items.map((i) => i.slug);
+  // Away from the works other roads put in a cart, so parallel roads never meet.
+  const slug = slugs.filter((s) => s !== 'wadi-al-kouf-at-night' && s !== slugs.at(-1)).at(-1)!;
+  await openApp(page, { path: `/artwork/${slug}` });
   await page.getByRole('button', { name: 'أضف إلى السلة' }).click();
   await page.getByRole('button', { name: 'اعتماد وإضافة إلى السلة' }).click();
   await expect(page.getByText('منها نسخة في سلتك')).toBeVisible();
