@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { readSessionReply } from '../../src/data/replies.ts';
+import { readPhoneCodeReply, readSessionReply, readSignInState } from '../../src/data/replies.ts';
 import type { PhoneCodeDelivery } from '../src/routes/phone-code.ts';
 import { DEMO, type Harness, newCustomer, ok, startService } from './harness.ts';
 
@@ -91,6 +91,23 @@ describe('signing in with a code by text message', () => {
     refusedWith(await ask(h, '0812345678'), 400, 'INVALID_PHONE');
     refusedWith(await ask(h, 'demo@nardek.ly'), 400, 'INVALID_PHONE');
   });
+});
+
+test("the app's client and readers speak every one of these routes", async () => {
+  const phone = freshPhone();
+  await h.api().requestPhoneCode({ phone });
+  const code = lastCodeTo(phone)!;
+  assert.deepEqual(readPhoneCodeReply(await h.api().verifyPhoneCode({ phone, code })), { needsName: true });
+  const made = readPhoneCodeReply(await h.api().verifyPhoneCode({ phone, code, name: 'ريم', password: '' }));
+  ok(!made.needsName, 'a session once the name is given');
+  const api = h.api(made.session.token);
+  assert.deepEqual(readSignInState(await api.me()), { hasPassword: false, phoneConfirmed: true });
+  await api.setPassword({ newPassword: 'palm-shade-31' });
+  await api.updateContact({ phone: freshPhone() });
+  assert.deepEqual(readSignInState(await api.me()), { hasPassword: true, phoneConfirmed: false });
+  const sentTo = (await api.requestOwnPhoneCode()).phone as string;
+  await api.confirmOwnPhone({ code: lastCodeTo(sentTo)! });
+  assert.equal(readSignInState(await api.me()).phoneConfirmed, true);
 });
 
 describe('the sign-in code', () => {

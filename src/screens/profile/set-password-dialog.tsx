@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Dialog } from 'react-native-paper';
 
 import { useText } from '../../widgets/app-context';
@@ -15,11 +15,13 @@ export function useSetPasswordDialog(): () => Promise<string | null> {
 function SetPasswordBody({ onClose }: { onClose(value: string | null): void }) {
   const tr = useText();
   const [password, setPassword] = useState('');
+  // What was typed last, even when Save comes before the dialog has drawn it.
+  const typed = useRef('');
   const [error, setError] = useState<string | undefined>(undefined);
   const save = () => {
     // Judged as typed: spaces count. The service judges the rest.
-    if (Array.from(password).length < 8) setError(tr('كلمة المرور 8 أحرف على الأقل', 'At least 8 characters'));
-    else onClose(password);
+    if (Array.from(typed.current).length < 8) setError(tr('كلمة المرور 8 أحرف على الأقل', 'At least 8 characters'));
+    else onClose(typed.current);
   };
   return (
     <>
@@ -31,6 +33,7 @@ function SetPasswordBody({ onClose }: { onClose(value: string | null): void }) {
           value={password}
           error={error}
           onChangeText={(v) => {
+            typed.current = v;
             setPassword(v);
             setError(undefined);
           }}
