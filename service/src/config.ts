@@ -18,6 +18,8 @@ export interface Settings {
   trustProxy: boolean;
   authLimit: { perIdentifier: number; perAddress: number; windowMs: number };
   limits: Partial<Limits>;
+  /** The push gateway that takes the alerts' pushes (a JSON POST each); none keeps them in the activity. */
+  pushUrl: string | null;
   /** Where the stand-in puts password reset codes, having no SMS or mail gateway. */
   resetCodes: { console: boolean; file: string | null };
   /** The same for sign-in codes by text message. */
@@ -94,6 +96,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       phoneCodeChecksPerAddress: int(env.NARDEK_PHONE_CODE_CHECK_LIMIT_PER_ADDRESS, LIMITS.phoneCodeChecksPerAddress),
       originalHoldsPerAddress: int(env.NARDEK_ORIGINAL_HOLDS_PER_ADDRESS, LIMITS.originalHoldsPerAddress),
     },
+    pushUrl: env.NARDEK_PUSH_URL?.trim() || null,
     resetCodes: {
       console: !production && !OFF.includes((env.NARDEK_RESET_CODE_CONSOLE ?? '').trim().toLowerCase()),
       file: testCodes ? path.join(dataDir, TEST_RESET_CODES_FILE) : null,

@@ -8,6 +8,7 @@ import { remoteJwks, type Jwks } from './google.ts';
 import fs from 'node:fs';
 import { standInSender } from './password-reset.ts';
 import { phoneCodeStandIn } from './routes/phone-code.ts';
+import { httpPushSender } from './alerts.ts';
 
 function argValue(args: string[], name: string): string | null {
   const i = args.indexOf(name);
@@ -52,6 +53,7 @@ async function main() {
     trustProxy: settings.trustProxy,
     resetCodes: standInSender(settings.resetCodes),
     phoneCodes: phoneCodeStandIn(settings.phoneCodes),
+    pushSender: settings.pushUrl ? httpPushSender(settings.pushUrl, (line) => console.warn(line)) : null,
     logger: { level: settings.logLevel },
   });
 
