@@ -159,6 +159,8 @@ CREATE TRIGGER IF NOT EXISTS original_holds_end AFTER UPDATE OF status, customer
 // A confirmation belongs to the number it was made for: a new phone, or none (a closed account), needs its own.
 const PHONE_CONFIRMATION = `
 ALTER TABLE customers ADD COLUMN phone_confirmed_at INTEGER;
+-- A database seeded before confirmations: its demo customer buys originals as a fresh seed's does.
+UPDATE customers SET phone_confirmed_at = created_at WHERE id = 'cu_demo' AND phone IS NOT NULL;
 CREATE TRIGGER IF NOT EXISTS phone_confirmation_ends AFTER UPDATE OF phone ON customers
   WHEN NEW.phone IS NOT OLD.phone
   BEGIN UPDATE customers SET phone_confirmed_at = NULL WHERE id = NEW.id; END;
