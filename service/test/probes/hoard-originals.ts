@@ -45,7 +45,7 @@ async function main() {
     fulfillmentType: 'DELIVERY',
   });
 
-  async function hoard(confirm: boolean) {
+  async function hoard(confirm: boolean, perOrder: number) {
     const started = performance.now();
     const left = (db.prepare("SELECT id FROM artwork_variants WHERE type = 'ORIGINAL_HANDMADE' AND stock > 0 ORDER BY id").all() as { id: string }[])
       .map((v) => v.id);
@@ -63,8 +63,7 @@ async function main() {
         else await call('POST', '/me/phone-code/confirm', { code }, token);
       }
       for (let o = 0; o < 3 && left.length > 0; o++) {
-        // One original an order, so every cap is met one place at a time.
-        const ids = left.slice(0, 1);
+        const ids = left.slice(0, perOrder);
         const r = await call('POST', '/orders', order(ids, phone), token);
         if (r.status === 201) {
           held += ids.length;
@@ -78,12 +77,13 @@ async function main() {
     return { held, ms: Math.round(performance.now() - started), refusals: Object.fromEntries(refusals) };
   }
 
-  const unconfirmed = await hoard(false);
+  // As many originals an order as allowed; then, with confirmed phones, one an order so each cap is met one place at a time.
+  const unconfirmed = await hoard(false, 3);
   // A real customer afterwards: the demo account tries each original still listed as for sale.
   const login = await call('POST', '/account/login', { identifier: DEMO.phone, password: DEMO.password });
   const stillFree = (db.prepare("SELECT COUNT(*) AS n FROM artwork_variants WHERE type = 'ORIGINAL_HANDMADE' AND stock > 0").get() as { n: number }).n;
   const demoTry = forSale.length > 0 ? await call('POST', '/orders', order([forSale[0].id], DEMO.phone), login.json.token) : null;
-  const confirmed = await hoard(true);
+  const confirmed = await hoard(true, 1);
   console.log(JSON.stringify({
     originalsForSale: forSale.length,
     unconfirmedThrowaways: unconfirmed,
