@@ -61,8 +61,7 @@ describe('signing in with a code by text message', () => {
   });
 
   test('a phone with an account signs into it, and the phone counts as confirmed from then on', async () => {
-    const c = await newCustomer(h, 'سالمة', { confirmed: false });
-    assert.equal((await me(h, c.token)).customer.phoneConfirmed, false);
+    const c = await newCustomer(h, 'سالمة');
     await ask(h, c.phone);
     // Typed in Arabic-Indic digits with a space, as a customer may.
     const typed = [...lastCodeTo(c.phone)!].map((d) => String.fromCharCode(0x0660 + Number(d))).join('');
@@ -71,7 +70,22 @@ describe('signing in with a code by text message', () => {
     const session = readSessionReply(r.json());
     assert.equal(session.customer.id, c.customer.id);
     assert.equal(session.customer.name, 'سالمة', 'a name sent along does not rename an account');
-    assert.equal((await me(h, c.token)).customer.phoneConfirmed, true);
+    assert.equal(r.json().passwordRemoved, undefined);
+    assert.equal((await me(h, c.token)).hasPassword, true, 'a confirmed account keeps its password and sessions');
+  });
+
+  test('an account whose number was never proven loses the password and sessions made before the owner came', async () => {
+    // Someone registered this number with a password of their own; the owner of the phone now signs in by code.
+    const c = await newCustomer(h, 'سالمة', { confirmed: false });
+    await ask(h, c.phone);
+    const r = await verify(h, { phone: c.phone, code: lastCodeTo(c.phone)! });
+    assert.equal(r.statusCode, 200, r.body);
+    assert.equal(r.json().passwordRemoved, true);
+    const account = await me(h, readSessionReply(r.json()).token);
+    assert.deepEqual([account.hasPassword, account.customer.phoneConfirmed], [false, true]);
+    const before = await h.app.inject({ method: 'GET', url: '/api/me', headers: { authorization: `Bearer ${c.token}` } });
+    assert.equal(before.statusCode, 401, 'the session made with that password ended');
+    await assert.rejects(h.api().login({ identifier: c.phone, password: 'secret-pass-1' }));
   });
 
   test('a password given with the name is checked first and kept', async () => {

@@ -48,13 +48,20 @@ export function readGoogleReply(json: unknown): GoogleReply {
   return { needsPhone: false, session: readSessionReply(o) };
 }
 
-export type PhoneCodeReply = { readonly needsName: true } | { readonly needsName: false; readonly session: SessionReply };
+export type PhoneCodeReply =
+  | { readonly needsName: true }
+  | {
+      readonly needsName: false;
+      readonly session: SessionReply;
+      /** The account's number had never been proven, so the password set before it (anyone's) was removed. */
+      readonly passwordRemoved: boolean;
+    };
 
 /** The reply of a sign-in code: a session, or a phone without an account that needs a name first. */
 export function readPhoneCodeReply(json: unknown): PhoneCodeReply {
   const o = obj(json, 'reply');
   if (field(o, 'needsName') === true) return { needsName: true };
-  return { needsName: false, session: readSessionReply(o) };
+  return { needsName: false, session: readSessionReply(o), passwordRemoved: optBool(o, 'passwordRemoved') ?? false };
 }
 
 /** The reply of updateName and updateContact: the updated account. */

@@ -5,8 +5,8 @@ const CUSTOMER = { id: 'c1', name: 'ريم', phone: '0921234567', email: null, a
 describe('the reply of a sign-in code', () => {
   test('a phone without an account asks for a name; otherwise it is a session', () => {
     expect(readPhoneCodeReply({ needsName: true })).toEqual({ needsName: true });
-    const reply = readPhoneCodeReply({ token: 'tok', customer: CUSTOMER });
-    expect(reply.needsName === false && reply.session.token).toBe('tok');
+    expect(readPhoneCodeReply({ token: 'tok', customer: CUSTOMER })).toMatchObject({ needsName: false, session: { token: 'tok' }, passwordRemoved: false });
+    expect(readPhoneCodeReply({ token: 'tok', customer: CUSTOMER, passwordRemoved: true })).toMatchObject({ passwordRemoved: true });
   });
 
   test.each([[{}], [{ needsName: false }], [{ needsName: 'yes', token: 1 }], [null]])('%j is no session', (json) => {

@@ -97,6 +97,16 @@ describe('signing in with a code', () => {
     expect(screen.queryByText('Finish your account')).toBeNull();
   });
 
+  test('an account whose number was never confirmed is told its earlier password was removed', async () => {
+    const services = makeServices({ english: true });
+    await toCodeStep(services);
+    jest.spyOn(services.api, 'verifyPhoneCode').mockResolvedValue({ ...SESSION, passwordRemoved: true });
+    type('Code (6 digits)', '042917');
+    await press('Verify and sign in');
+    await waitFor(() => expect(screen.getByText(/so we removed the earlier password and ended other sessions; choose a password in Login and security\./)).toBeTruthy());
+    expect(services.auth.token).toBe('tok-7');
+  });
+
   test('bad entries are told under their fields and nothing is sent', async () => {
     const services = makeServices({ english: true });
     const request = jest.spyOn(services.api, 'requestPhoneCode').mockResolvedValue(SENT);

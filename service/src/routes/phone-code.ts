@@ -137,8 +137,17 @@ export function phoneCodeRoutes(app: FastifyInstance, ctx: Context, options: { s
       const known = customerByPhone(phone);
       if (known) {
         spend(phone);
-        confirmPhone(known.id);
-        return newSession(ctx, byId(known.id));
+        // Anyone may register a number they do not hold: a password set before the number was ever proven, and
+        // the sessions made with it, could be a stranger's waiting for the owner. They end when the owner comes.
+        const unproven = known.phone_confirmed_at === null && known.password_hash !== null;
+        db.transaction(() => {
+          if (unproven) {
+            db.prepare('UPDATE customers SET password_hash = NULL WHERE id = ?').run(known.id);
+            db.prepare('DELETE FROM sessions WHERE customer_id = ?').run(known.id);
+          }
+          confirmPhone(known.id);
+        })();
+        return { ...newSession(ctx, byId(known.id)), ...(unproven ? { passwordRemoved: true } : {}) };
       }
       // A new phone: the code stays live until the name comes with it.
       if (newName === null) return { needsName: true };

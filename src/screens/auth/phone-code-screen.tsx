@@ -128,7 +128,7 @@ export function PhoneCodeScreen() {
   };
 
   /** Takes the session; a device that cannot keep it is said plainly, and the customer stays signed in for now. */
-  const _keep = async (session: SessionReply, welcome: string) => {
+  const _keep = async (session: SessionReply, welcome: string, long: boolean) => {
     const kept = await authState.signIn(session.token, session.customer);
     toast(
       kept
@@ -137,7 +137,7 @@ export function PhoneCodeScreen() {
             'تم تسجيل دخولك، لكن تعذّر حفظ الجلسة على هذا الجهاز: ستحتاج للدخول مجدداً في المرة القادمة.',
             'You are signed in, but this device could not keep your session: you will need to sign in again next time.',
           ),
-      kept ? 4000 : 8000,
+      kept && !long ? 4000 : 8000,
     );
   };
 
@@ -168,7 +168,15 @@ export function PhoneCodeScreen() {
         setStep('name');
         return;
       }
-      await _keep(reply.session, named ? text('أنشأنا حسابك وسجّلنا دخولك', 'Your account is ready and you are signed in') : text('تم تسجيل دخولك', 'You are signed in'));
+      const welcome = named
+        ? text('أنشأنا حسابك وسجّلنا دخولك', 'Your account is ready and you are signed in')
+        : reply.passwordRemoved
+          ? text(
+              'تم تسجيل دخولك. لم يكن رقمك مؤكَّداً من قبل، فأزلنا كلمة المرور السابقة وأنهينا الجلسات الأخرى؛ اختر كلمة مرور من «الدخول والأمان».',
+              'You are signed in. Your number had not been confirmed before, so we removed the earlier password and ended other sessions; choose a password in Login and security.',
+            )
+          : text('تم تسجيل دخولك', 'You are signed in');
+      await _keep(reply.session, welcome, !named && reply.passwordRemoved);
       if (alive()) _closeSignedIn();
     });
   };
