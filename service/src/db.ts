@@ -138,6 +138,12 @@ CREATE TABLE IF NOT EXISTS alerts (
   artwork_id TEXT NOT NULL REFERENCES artworks(id), created_at INTEGER NOT NULL, read_at INTEGER
 );
 CREATE INDEX IF NOT EXISTS alerts_customer ON alerts(customer_id, id);
+CREATE TABLE IF NOT EXISTS artwork_colours (
+  artwork_id TEXT NOT NULL REFERENCES artworks(id), colour TEXT NOT NULL, position INTEGER NOT NULL,
+  PRIMARY KEY (artwork_id, colour)
+);
+CREATE INDEX IF NOT EXISTS artwork_colours_colour ON artwork_colours(colour);
+CREATE TABLE IF NOT EXISTS artwork_colours_seen (artwork_id TEXT PRIMARY KEY REFERENCES artworks(id), version INTEGER NOT NULL);
 CREATE TABLE IF NOT EXISTS password_resets (
   customer_id TEXT PRIMARY KEY REFERENCES customers(id), code_hash TEXT NOT NULL, tries INTEGER NOT NULL,
   created_at INTEGER NOT NULL, expires_at INTEGER NOT NULL

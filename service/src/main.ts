@@ -53,6 +53,7 @@ async function main() {
     trustProxy: settings.trustProxy,
     resetCodes: standInSender(settings.resetCodes),
     phoneCodes: phoneCodeStandIn(settings.phoneCodes),
+    findColours: true,
     pushSender: settings.pushUrl ? httpPushSender(settings.pushUrl, (line) => console.warn(line)) : null,
     logger: { level: settings.logLevel },
   });

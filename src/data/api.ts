@@ -328,6 +328,10 @@ export class Api {
     return this._get('/artists');
   }
 
+  async similarReply(slug: string): Promise<JsonObject> {
+    return this._get('/artworks/' + segment(slug) + '/similar');
+  }
+
   async artistProfileReply(slug: string): Promise<JsonObject> {
     return this._get('/artists/' + segment(slug) + '/profile');
   }
