@@ -14,6 +14,11 @@ import { type Context, origin } from './context.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
 import { accountRoutes, type AuthLimits } from './routes/account.ts';
 import { orderRoutes } from './routes/orders.ts';
+import { followingRoutes } from './routes/following.ts';
+import { alertRoutes } from './routes/alerts.ts';
+import { similarRoutes } from './routes/similar.ts';
+import { Alerts, type PushSender } from './alerts.ts';
+import { findColours } from './colours.ts';
 import { paymentRoutes, storedPayKey } from './payment-page.ts';
 import { LIMITS, type Limits } from './limits.ts';
 import { LoginLimiter, loginLimits } from './login-limiter.ts';
@@ -23,6 +28,7 @@ import { sweep } from './sweep.ts';
 import { passwordResetRoutes, type ResetCodeSender } from './password-reset.ts';
 import { firstViewRoutes } from './first-view.ts';
 import { crawlerRoutes } from './structured-data.ts';
+import { phoneCodeRoutes, type PhoneCodeSender } from './routes/phone-code.ts';
 
 export interface ServerOptions {
   db: DB;
@@ -48,8 +54,14 @@ export interface ServerOptions {
   logger?: boolean | { level?: string; stream?: { write(line: string): void } };
   trustProxy?: boolean;
   now?: () => number;
+  /** Looks at the works' pictures for their main colours after start-up (the running service; tests call it). */
+  findColours?: boolean;
+  /** Where pushes to the customers' devices go; none keeps alerts in the activity only. */
+  pushSender?: PushSender | null;
   /** Where password reset codes go; none sends them nowhere (the reply is the same). */
   resetCodes?: ResetCodeSender | null;
+  /** Where sign-in codes by text message go; none sends them nowhere. */
+  phoneCodes?: PhoneCodeSender | null;
 }
 
 // Pay-page addresses carry a secret; they never reach the logs, however the path is spelt.
@@ -90,6 +102,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     loginLimiter: new LoginLimiter(loginLimits(limits.perIdentifier), now),
     limits: { ...LIMITS, ...options.limits },
     index: new CatalogueIndex(options.db),
+    alerts: new Alerts(options.db, options.pushSender ?? null, now),
     publicUrl: options.publicUrl ?? null,
     listenUrl: () => {
       const a = app.server.address();
@@ -142,6 +155,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     ));
   await webSecurity(app, webPolicyText, (options.publicUrl ?? '').startsWith('https:'));
 
+  if (options.findColours) {
+    // In the background, after the service is up: the colour filter and colour words fill in as it goes.
+    app.addHook('onReady', async () => {
+      setImmediate(() => {
+        findColours(ctx.db, ctx.images)
+          .then((n) => n > 0 && ctx.index.rebuild())
+          .catch((e) => app.log.warn(`colours: ${e instanceof Error ? e.message : String(e)}`));
+      });
+    });
+  }
+
   // Holds run out, sessions expire and limiter entries age even when nobody asks.
   const timer = setInterval(() => sweep(ctx), ctx.limits.sweepEveryMs);
   timer.unref();
@@ -166,7 +190,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       catalogueRoutes(api, ctx);
       accountRoutes(api, ctx, limits);
       orderRoutes(api, ctx);
+      followingRoutes(api, ctx);
+      alertRoutes(api, ctx);
+      similarRoutes(api, ctx);
       passwordResetRoutes(api, ctx, { send: options.resetCodes ?? null });
+      phoneCodeRoutes(api, ctx, { send: options.phoneCodes ?? null });
       pictureRoute(api, ctx);
     },
     { prefix: '/api' },
