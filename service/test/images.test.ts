@@ -3,7 +3,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import Fastify from 'fastify';
 import sharp from 'sharp';
+import type { Context } from '../src/context.ts';
+import { pictureRoute } from '../src/picture-route.ts';
 import { pictureUrl, pictureWidth } from '../../src/data/picture-url.ts';
 import { drawingConcurrency, IMAGE_VERSION, ImageStore, negotiateFormat, standardVariants, type ImageSpec } from '../src/images.ts';
 import { type Harness, raw, startService } from './harness.ts';
@@ -220,6 +223,29 @@ describe('the kept variants', () => {
       assert.equal(await new ImageStore(dir, 2).drawAhead(specs), 0);
       await store.stop();
     } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  test('a stand-in is sent to be checked again, never kept under the asked address', async () => {
+    const dir = tmp();
+    const app = Fastify();
+    const images = new ImageStore(dir, 1);
+    pictureRoute(app, { db: h.db, images } as unknown as Context);
+    try {
+      const spec = h.db.prepare("SELECT * FROM images WHERE role = 'painting' AND width > 960 ORDER BY id LIMIT 1").get() as ImageSpec;
+      const ask = () => app.inject({ url: `/images/${spec.id}.png?v=${IMAGE_VERSION}&w=480`, headers: { accept: 'image/webp' } });
+      await images.get(spec, 960, 'webp');
+      const busy = images.get(painting('busy'), 480, 'avif');
+      const standIn = await ask();
+      assert.equal(standIn.statusCode, 200);
+      assert.deepEqual([standIn.headers['cache-control'], (await sharp(standIn.rawPayload).metadata()).width], ['no-cache', 960]);
+      await Promise.all([busy, images.get(spec, 480, 'webp')]);
+      const real = await ask();
+      assert.notEqual(real.headers.etag, standIn.headers.etag);
+      assert.deepEqual([real.headers['cache-control'], (await sharp(real.rawPayload).metadata()).width], ['public, max-age=31536000, immutable', 480]);
+    } finally {
+      await app.close();
       fs.rmSync(dir, { recursive: true, force: true });
     }
   });
