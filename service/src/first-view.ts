@@ -258,8 +258,11 @@ function fallbackFaces(): string {
  * app draws their text.
  */
 function lateFaces(assets: Pick<Assets, 'faces'>): string {
-  return VIEW_FACES.filter(([, , key]) => key === 'regular').flatMap(([family, weight, key]) =>
-    Object.entries(assets.faces[key] ?? {}).map(([subset, url]) => faceRule(family, url, subset as FaceSubset, weight)),
+  return VIEW_FACES.flatMap(([family, weight, key]) =>
+    key === 'regular'
+      ? Object.entries(assets.faces[key] ?? {}).map(([subset, url]) => faceRule(family, url, subset as FaceSubset, weight))
+      : // Declared as the local stand-in: with no face of its weight, the family's regular file would be fetched for it.
+        [fallbackRule(family, WEB_FONT_FACES[key].fallback, weight)],
   ).join('');
 }
 

@@ -202,6 +202,8 @@ describe('served pages', () => {
       `fv-sans 400 ${file('IBMPlexSansArabic-Regular-common.0123abcd.woff2')}`,
       `fv-sans 400 ${file('IBMPlexSansArabic-Regular-latin.0123abcd.woff2')}`,
     ].sort());
+    // The other weights are the local stand-ins there too, or their text would fetch the regular files.
+    for (const weight of [500, 600]) ok(new RegExp(`font-family:"fv-sans";src:local\\("Arial"\\)[^}]*font-weight:${weight};`).test(late), `fv-sans ${weight}`);
     ok(!/rel="preload"[^>]*woff2|font\/ttf"[^>]*IBMPlex/.test(page.text), 'a text face preloaded with the page');
     const boot = /<script src="(\/first-view\.[0-9a-f]+\.js)"/.exec(page.text)!;
     ok((await raw(h, 'GET', boot[1])).text.includes("getElementById('fv-faces')"), 'the boot script never switches the faces on');
