@@ -462,12 +462,15 @@ class PainterThreads {
           done();
           reject(err);
         };
+        const onExit = () => onError(new Error('the painter thread ended'));
         const done = () => {
           worker.off('message', onMessage);
           worker.off('error', onError);
+          worker.off('exit', onExit);
         };
         worker.on('message', onMessage);
         worker.on('error', onError);
+        worker.on('exit', onExit);
         worker.postMessage({ id, spec: { ...spec }, size, format });
       });
       this.idle.push(worker);
