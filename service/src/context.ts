@@ -8,6 +8,7 @@ import type { RateLimiter } from './rate-limit.ts';
 import type { CatalogueIndex } from './catalogue-index.ts';
 import type { Limits } from './limits.ts';
 import type { LoginLimiter } from './login-limiter.ts';
+import type { DeviceTrust } from './device-trust.ts';
 
 export interface Context {
   db: DB;
@@ -19,6 +20,8 @@ export interface Context {
   listenUrl: () => string;
   limits: Limits;
   loginLimiter: LoginLimiter;
+  /** Signs and checks the tokens of devices customers signed in on. */
+  devices: DeviceTrust;
   /** Derives each order's payment-page token, so the page can be offered again later. */
   payKey: Buffer;
   holdMinutes: number;

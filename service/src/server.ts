@@ -19,6 +19,7 @@ import { LoginLimiter, loginLimits } from './login-limiter.ts';
 import { nestsDeeperThan } from './json-depth.ts';
 import { originSource, policyHeader, webPolicy, webSecurity } from './web-security.ts';
 import { sweep } from './sweep.ts';
+import { DeviceTrust, storedDeviceKey } from './device-trust.ts';
 import { passwordResetRoutes, type ResetCodeSender } from './password-reset.ts';
 import { firstViewRoutes } from './first-view.ts';
 
@@ -78,13 +79,18 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     perIdentifier: options.authLimit?.perIdentifier ?? LIMITS.loginPairFailures,
     perAddress: options.authLimit?.perAddress ?? LIMITS.authPerAddress,
   };
+  const merged = { ...LIMITS, ...options.limits };
   const ctx: Context = {
     db: options.db,
     images: new ImageStore(options.imageCacheDir ?? null),
     google: options.google?.clientId ? new GoogleVerifier(options.google.clientId, options.google.jwks, now) : null,
-    limiter: new RateLimiter(options.authLimit?.windowMs ?? LIMITS.authAddressWindowMs, now),
-    loginLimiter: new LoginLimiter(loginLimits(limits.perIdentifier), now),
-    limits: { ...LIMITS, ...options.limits },
+    limiter: new RateLimiter(options.authLimit?.windowMs ?? LIMITS.authAddressWindowMs, now, merged.limiterEntries, merged.limiterKeptEntries),
+    loginLimiter: new LoginLimiter(
+      { ...loginLimits(limits.perIdentifier), maxEntries: merged.limiterEntries, keptEntries: merged.limiterKeptEntries },
+      now,
+    ),
+    devices: new DeviceTrust(storedDeviceKey(options.db)),
+    limits: merged,
     index: new CatalogueIndex(options.db),
     publicUrl: options.publicUrl ?? null,
     listenUrl: () => {
@@ -114,6 +120,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   app.setErrorHandler((err: any, req, reply) => {
+    // Refused before its body was read (too large, limited): the rest is not read either.
+    if (!req.raw.complete) reply.header('connection', 'close');
     if (err instanceof ApiError) {
       if (err.status === 429) reply.header('retry-after', String(Math.max(1, Math.ceil((err.retryAfterMs ?? 60_000) / 1000))));
       return reply.code(err.status).send({ error: err.message, code: err.code });
