@@ -28,12 +28,18 @@ import {
 export interface SessionReply {
   readonly token: string;
   readonly customer: CustomerAccount;
+  /** Marks this device as one the customer signed in on; sent with the next sign-in. */
+  readonly deviceToken: string | null;
 }
 
 /** The reply of login, register and a completed Google sign-in. */
 export function readSessionReply(json: unknown): SessionReply {
   const o = obj(json, 'reply');
-  return { token: reqText(o, 'token'), customer: reqRecord(o, 'customer', CustomerAccount.fromJson) };
+  return {
+    token: reqText(o, 'token'),
+    customer: reqRecord(o, 'customer', CustomerAccount.fromJson),
+    deviceToken: optText(o, 'deviceToken'),
+  };
 }
 
 export type GoogleReply =
