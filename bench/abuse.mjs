@@ -1,5 +1,5 @@
 // Abuse probes of the stand-in service on loopback, each bounded in requests and time:
-//   node bench/abuse.mjs body     [--connections 4,16,64] [--samples 200]   big sign-in bodies from one address
+//   node bench/abuse.mjs body     [--connections 4,16,64] [--samples 1000]  big sign-in bodies from one address (10 s a level at most)
 //   node bench/abuse.mjs lockout  [--seconds 90] [--tries 45]               strangers fail on the owner's phone
 //   node bench/abuse.mjs flood    [--identifiers 21000] [--addresses 1050]  made-up keys against the limiters
 // Each starts its own service (default limits, fresh database) on a free port and prints one JSON line of figures.
@@ -12,6 +12,7 @@ import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const mode = process.argv[2];
@@ -36,7 +37,8 @@ async function startService() {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'nardek-abuse-'));
   const tsx = createRequire(import.meta.url).resolve('tsx/cli');
   const port = await freePort();
-  const child = spawn(process.execPath, [tsx, path.join(root, 'service/src/main.ts')], {
+  // --root: another checkout's service, to compare a change with what came before under the same probe.
+  const child = spawn(process.execPath, [tsx, path.join(path.resolve(arg('root', root)), 'service/src/main.ts')], {
     env: {
       ...process.env, PORT: String(port), HOST: '127.0.0.1', NARDEK_DATA_DIR: dataDir, NARDEK_LOG_LEVEL: 'warn',
       NARDEK_TEST_RESET_CODES: '1', NARDEK_RESET_CODE_CONSOLE: '0', NODE_ENV: 'development',
@@ -111,9 +113,10 @@ const median = (xs) => {
 const round = (x) => Math.round(x * 100) / 100;
 
 /** Another customer's requests, one after the other: the catalogue and a sign-in check. */
-async function othersMedian(samples, agent) {
+async function othersMedian(samples, agent, maxMs = 10_000) {
   const times = [];
-  for (let i = 0; i < samples; i++) {
+  const started = Date.now();
+  for (let i = 0; i < samples && Date.now() - started < maxMs; i++) {
     const r = await request('GET', '/api/config', { from: '127.0.9.9', agent });
     if (r.status === 200) times.push(r.ms);
   }
@@ -129,32 +132,21 @@ function bigLoginBody() {
 
 async function probeBody() {
   const levels = String(arg('connections', '4,16,64')).split(',').map(Number);
-  const samples = Number(arg('samples', 200));
+  const samples = Number(arg('samples', 1000));
   const body = bigLoginBody();
   const quietAgent = new http.Agent({ keepAlive: true, maxSockets: 1 });
   const quiet = await othersMedian(samples, quietAgent);
   const result = { probe: 'body', bodyBytes: body.length, quietMs: quiet, flood: {} };
   for (const connections of levels) {
-    let stop = false;
-    let sent = 0;
-    const statuses = {};
-    const floodAgent = new http.Agent({ keepAlive: true, maxSockets: connections });
-    const started = Date.now();
-    const workers = Array.from({ length: connections }, async () => {
-      // Bounded: stops when the measurement ends, or after 60 s whatever happens.
-      while (!stop && Date.now() - started < 60_000) {
-        const r = await request('POST', '/api/account/login', { from: '127.0.5.5', body, agent: floodAgent });
-        sent++;
-        statuses[r.status] = (statuses[r.status] ?? 0) + 1;
-      }
-    });
+    // The flood runs on its own thread, so its sending does not delay the measuring client's event loop.
+    const flood = new Worker(fileURLToPath(import.meta.url), { argv: ['flood-worker'], workerData: { port: service.port, connections, body } });
+    await new Promise((resolve) => flood.once('message', resolve));
+    const done = new Promise((resolve) => flood.once('message', resolve));
     const othersAgent = new http.Agent({ keepAlive: true, maxSockets: 1 });
     const loaded = await othersMedian(samples, othersAgent);
-    stop = true;
-    await Promise.all(workers);
-    floodAgent.destroy();
+    flood.postMessage('stop');
+    const { sent, statuses, seconds } = await done;
     othersAgent.destroy();
-    const seconds = (Date.now() - started) / 1000;
     result.flood[connections] = { othersMedianMs: loaded, ratio: round(loaded / quiet), floodPerSecond: Math.round(sent / seconds), statuses };
   }
   quietAgent.destroy();
@@ -267,7 +259,36 @@ async function probeFlood() {
   return result;
 }
 
+/** The body flood's thread: `connections` loops from one address until told to stop, or 60 s at most. */
+async function floodWorker() {
+  const { port, connections, body } = workerData;
+  service = { port };
+  let stop = false;
+  let sent = 0;
+  const statuses = {};
+  const agent = new http.Agent({ keepAlive: true, maxSockets: connections });
+  const started = Date.now();
+  parentPort.on('message', () => (stop = true));
+  const loops = Array.from({ length: connections }, async () => {
+    while (!stop && Date.now() - started < 60_000) {
+      const r = await request('POST', '/api/account/login', { from: '127.0.5.5', body, agent });
+      sent++;
+      statuses[r.status] = (statuses[r.status] ?? 0) + 1;
+    }
+  });
+  // Under way before the measuring starts.
+  setTimeout(() => parentPort.postMessage('running'), 500);
+  await Promise.all(loops);
+  agent.destroy();
+  parentPort.postMessage({ sent, statuses, seconds: (Date.now() - started) / 1000 });
+  parentPort.close();
+}
+
 const probes = { body: probeBody, lockout: probeLockout, flood: probeFlood };
+if (!isMainThread) {
+  await floodWorker();
+  process.exit(0);
+}
 if (!probes[mode]) {
   console.error('usage: node bench/abuse.mjs body|lockout|flood [options]');
   process.exit(2);

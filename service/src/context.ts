@@ -63,6 +63,8 @@ export function bearer(req: FastifyRequest): string | null {
 export function optionalCustomer(ctx: Context, req: FastifyRequest): CustomerRow | null {
   const token = bearer(req);
   if (!token) return null;
+  // A session past its time is deleted when it is shown, not only by the next sweep.
+  ctx.db.prepare('DELETE FROM sessions WHERE token_hash = ? AND expires_at <= ?').run(tokenHash(token), ctx.now());
   const row = ctx.db
     .prepare(
       `SELECT c.* FROM sessions s JOIN customers c ON c.id = s.customer_id
@@ -101,7 +103,7 @@ export function queryValue(req: FastifyRequest, name: string): string | undefine
   return v;
 }
 
-export const LIBYAN_PHONE = /^(\+218|0)?9[1-6]\d{7}$/;
+export const LIBYAN_PHONE = /^(\+218|00218|0)?9[1-6]\d{7}$/;
 
 /** Arabic-Indic (٠–٩) and Persian (۰–۹) digits as their Western values, the way the app reads them. */
 export function westernDigits(text: string): string {

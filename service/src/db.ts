@@ -156,6 +156,9 @@ export function openDatabase(file: string): { db: DB; fresh: boolean } {
   const hasSchema = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'meta'").get();
   if (!hasSchema) db.exec(SCHEMA);
   db.exec(INDEXES);
+  // Databases made before order keys remembered what they were sent with.
+  const keyColumns = db.prepare('PRAGMA table_info(order_keys)').all() as { name: string }[];
+  if (!keyColumns.some((c) => c.name === 'body_hash')) db.exec('ALTER TABLE order_keys ADD COLUMN body_hash TEXT');
   cacheStatements(db);
   const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get();
   return { db, fresh: !seeded };

@@ -101,6 +101,12 @@ export class RateLimiter {
     return true;
   }
 
+  /** Takes back one counted attempt that turned out to be the owner's own. */
+  refund(key: string): void {
+    const w = this.live(key);
+    if (w && w.count > 0) w.count -= 1;
+  }
+
   /** Milliseconds until the key's window ends (0 when it has none). */
   retryAfterMs(key: string): number {
     const w = this.live(key);

@@ -124,6 +124,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Context, limits: AuthLi
         throw unauthorized('رقم الهاتف أو البريد أو كلمة المرور غير صحيحة', 'INVALID_CREDENTIALS');
       }
       ctx.loginLimiter.succeeded(attempt);
+      // The owner on a device they used before does not use up the address's attempts (a family or an office
+      // behind one address signs in as often as it needs).
+      if (attempt.device !== null) ctx.limiter.refund(`addr:${req.ip}`);
       return newSession(ctx, customer, attempt.device);
     },
   );
@@ -318,6 +321,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Context, limits: AuthLi
         db.prepare("UPDATE orders SET customer_id = NULL, customer_name = '', customer_phone = '', address_line = '', notes = NULL WHERE customer_id = ?").run(c.id);
         db.prepare("UPDATE customers SET name = '', phone = NULL, email = NULL, password_hash = NULL, deleted_at = ? WHERE id = ?").run(ctx.now(), c.id);
       })();
+      // The write-ahead log still holds the pages as they were; copied into the database (whose deleted
+      // cells are overwritten) and emptied, no copy of the account is left on disk.
+      db.pragma('wal_checkpoint(TRUNCATE)');
       return { ok: true };
     },
   );
