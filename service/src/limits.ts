@@ -33,7 +33,7 @@ export const LIMITS = {
    * them for real accounts and for keys that have reached their limit (which a flood of made-up keys never pushes out).
    */
   limiterEntries: 20_000,
-  limiterKeptEntries: 100_000,
+  limiterKeptEntries: 50_000,
 
   /** Whether a phone or e-mail is taken (registration, contact change). */
   takenChecksPerSession: 10,
