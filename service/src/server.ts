@@ -13,6 +13,9 @@ import { type Context, origin } from './context.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
 import { accountRoutes, type AuthLimits } from './routes/account.ts';
 import { orderRoutes } from './routes/orders.ts';
+import { followingRoutes } from './routes/following.ts';
+import { alertRoutes } from './routes/alerts.ts';
+import { Alerts, type PushSender } from './alerts.ts';
 import { paymentRoutes, storedPayKey } from './payment-page.ts';
 import { LIMITS, type Limits } from './limits.ts';
 import { LoginLimiter, loginLimits } from './login-limiter.ts';
@@ -45,6 +48,8 @@ export interface ServerOptions {
   logger?: boolean | { level?: string; stream?: { write(line: string): void } };
   trustProxy?: boolean;
   now?: () => number;
+  /** Where pushes to the customers' devices go; none keeps alerts in the activity only. */
+  pushSender?: PushSender | null;
   /** Where password reset codes go; none sends them nowhere (the reply is the same). */
   resetCodes?: ResetCodeSender | null;
 }
@@ -131,6 +136,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     devices: new DeviceTrust(storedDeviceKey(options.db)),
     limits: merged,
     index: new CatalogueIndex(options.db),
+    alerts: new Alerts(options.db, options.pushSender ?? null, now),
     publicUrl: options.publicUrl ?? null,
     listenUrl: () => {
       const a = app.server.address();
@@ -203,6 +209,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       catalogueRoutes(api, ctx);
       accountRoutes(api, ctx, limits);
       orderRoutes(api, ctx);
+      followingRoutes(api, ctx);
+      alertRoutes(api, ctx);
       passwordResetRoutes(api, ctx, { send: options.resetCodes ?? null });
       api.get<{ Params: { file: string }; Querystring: Record<string, unknown> }>('/images/:file', async (req, reply) => {
         const m = /^([a-z0-9-]{1,60})\.png$/.exec(req.params.file);

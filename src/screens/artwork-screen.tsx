@@ -10,6 +10,7 @@ import type { ArtworkDetail, ArtworkVariant } from '../data/artwork';
 import { useArtwork } from '../data/queries/catalogue';
 import type { RootStackParamList } from '../navigation';
 import { useAlive, useServices, useStore, useTokens } from '../widgets/app-context';
+import { artworkPriceText } from '../widgets/artwork-price';
 import { useCustomizeSheet, usePreparedCustomizeSheet } from '../widgets/customize-sheet';
 import { ErrorView } from '../widgets/error-view';
 import { useToast } from '../widgets/toast';
@@ -20,6 +21,8 @@ import { WhatsappButton } from '../widgets/whatsapp-button';
 import { useWideLayout } from '../widgets/wide-layout';
 import { ArtworkAddBar } from './artwork/add-bar';
 import { ArtistRow } from './artwork/artist-row';
+import { FollowButton } from '../widgets/follow-button';
+import { NotifyButton } from '../widgets/notify-button';
 import { ArtworkPager } from './artwork/artwork-pager';
 import { CertifiedBadge } from './artwork/certified-badge';
 import { artworkCartItem, effectiveVariant } from './artwork/edition';
@@ -104,6 +107,8 @@ function ArtworkBody({ detail, isArabic, pending }: { detail: ArtworkDetail; isA
   const widePagerHeight = Math.max(320, windowHeight - TOP_BAR_HEIGHT - 96);
   const variant = effectiveVariant(detail.variants, selectedId);
   const inCart = variant !== null && cart.items.some((line) => line.variantId === variant.id);
+  // Nothing of the work can be bought: the wish is for any of its editions.
+  const soldOut = detail.variants.every((v) => !v.inStock);
   usePreparedCustomizeSheet(detail, variant?.inStock ? variant : null, isArabic);
   const story = detail.story.call(isArabic);
   useEffect(() => {
@@ -158,7 +163,12 @@ function ArtworkBody({ detail, isArabic, pending }: { detail: ArtworkDetail; isA
     <View style={[styles.sections, wide && styles.wideSections]}>
       <TitleRow detail={detail} isArabic={isArabic} />
       {detail.isCertified ? <CertifiedBadge isArabic={isArabic} /> : null}
-      <ArtistRow artist={detail.artist} isArabic={isArabic} />
+      <View style={styles.artistLine}>
+        <View style={styles.artistRow}>
+          <ArtistRow artist={detail.artist} isArabic={isArabic} />
+        </View>
+        <FollowButton artist={detail.artist} />
+      </View>
       {wide ? null : about}
       <Divider style={{ backgroundColor: t.hairline }} />
       <Text variant="titleSmall" weight="semiBold" accessibilityRole="header" style={[styles.heading, { color: t.ink }]}>
@@ -168,7 +178,7 @@ function ArtworkBody({ detail, isArabic, pending }: { detail: ArtworkDetail; isA
         <View style={styles.pending}>
           {detail.fromPriceMinor !== null ? (
             <Text variant="titleSmall" weight="semiBold" style={[styles.heading, { color: t.ink }]}>
-              {formatPrice(detail.fromPriceMinor, isArabic)}
+              {artworkPriceText(detail, isArabic)}
             </Text>
           ) : null}
           <ActivityIndicator color={t.ink} accessibilityLabel={isArabic ? 'جارٍ التحميل' : 'Loading'} />
@@ -190,6 +200,9 @@ function ArtworkBody({ detail, isArabic, pending }: { detail: ArtworkDetail; isA
           ))}
         </View>
       )}
+      {!pending && detail.variants.length > 0 && (soldOut || (variant !== null && !variant.inStock)) ? (
+        <NotifyButton artworkId={detail.id} variantId={soldOut ? null : (variant?.id ?? null)} style={styles.notify} />
+      ) : null}
       {wide ? about : null}
       <WhatsappButton
         message={askAboutMessage(detail, variant, isArabic)}
@@ -201,6 +214,7 @@ function ArtworkBody({ detail, isArabic, pending }: { detail: ArtworkDetail; isA
     <View style={wide ? undefined : styles.column} onLayout={(e) => setBarHeight(Math.round(e.nativeEvent.layout.height))}>
       <ArtworkAddBar
         isArabic={isArabic}
+        price={variant ? formatPrice(variant.priceMinor, isArabic) : null}
         inStock={variant?.inStock ?? false}
         alreadyInCart={inCart}
         onAdd={() => variant && void _add(variant)}
@@ -239,6 +253,9 @@ function ArtworkBody({ detail, isArabic, pending }: { detail: ArtworkDetail; isA
 }
 
 const styles = StyleSheet.create({
+  artistLine: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  notify: { alignSelf: 'stretch', marginTop: 12 },
+  artistRow: { flex: 1, minWidth: 0 },
   root: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   scroll: { flex: 1 },

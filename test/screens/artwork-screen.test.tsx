@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { ApiException, networkException, type JsonObject } from '../../src/data/api';
 import { Fonts } from '../../src/core/theme';
@@ -26,6 +26,8 @@ type VariantJson = {
   stock: number;
   editionSize?: number | null;
   note?: { ar: string; en: string };
+  medium?: { ar: string; en: string } | null;
+  isSigned?: boolean | null;
 };
 
 const print = (over: Partial<VariantJson> = {}): VariantJson => ({
@@ -352,7 +354,7 @@ describe('body', () => {
 
   test('spec rows, certified dialog and the artist row', async () => {
     open(
-      detail([print()], {
+      detail([original({ inStock: false, stock: 0 })], {
         medium: 'Oil on canvas', isSigned: true, hasOriginalEdition: true, hasOriginal: false,
         isCertified: true, story: null, favoriteCount: 12,
       }),
@@ -386,6 +388,47 @@ describe('what the page says follows the customer', () => {
     fireEvent.press(card(/Artist Print/));
     expect(await screen.findByText('30 × 40 cm')).toBeTruthy();
     expect(screen.queryByText('50 × 70 cm')).toBeNull();
+  });
+
+  const bar = () => within(screen.getByTestId('artwork-add-bar'));
+
+  test.each([
+    [true, '450 LYD', '9 LYD', 'Add to cart'],
+    [false, '450 د.ل', '9 د.ل', 'أضف إلى السلة'],
+  ])('the bar shows the chosen edition\'s price beside the button (English %s)', async (english, first, second, add) => {
+    open(detail([original(), print()]), makeServices({ english }));
+    await screen.findByTestId('artwork-add-bar');
+    expect(bar().getByText(first)).toBeTruthy();
+    expect(bar().getByText(add)).toBeTruthy();
+    fireEvent.press(card(/Artist Print|نسخة مطبوعة أصلية/));
+    expect(bar().getByText(second)).toBeTruthy();
+    expect(bar().queryByText(first)).toBeNull();
+  });
+
+  test.each([
+    ['an unsigned open print', { medium: { ar: 'طباعة على ورق فني', en: 'Print on fine-art paper' }, isSigned: false }, 'Print on fine-art paper', 'Not signed'],
+    ['a numbered signed print', { medium: { ar: 'طباعة جيكليه', en: 'Giclée print' }, isSigned: true, editionSize: 30 }, 'Giclée print', 'Signed and numbered by the artist'],
+    ['a print the service says nothing of', { medium: null, isSigned: null }, null, null],
+  ])('with %s chosen, the rows name its medium and signing, not the original\'s', async (_name, own, medium, signing) => {
+    open(detail([original(), print(own)], { medium: 'Oil on canvas', isSigned: true, hasBrushTouches: true }));
+    expect(await screen.findByText('Oil on canvas')).toBeTruthy();
+    expect(screen.getByText('Signed by the artist')).toBeTruthy();
+    expect(screen.queryByText('Brush touches')).toBeNull();
+    fireEvent.press(card(/Artist Print/));
+    expect(await screen.findByText('Brush touches')).toBeTruthy();
+    expect(screen.queryByText('Oil on canvas')).toBeNull();
+    expect(screen.queryByText('Signed by the artist')).toBeNull();
+    if (medium) expect(screen.getByText(medium)).toBeTruthy();
+    else expect(screen.queryByText('Medium')).toBeNull();
+    if (signing) expect(screen.getByText(signing)).toBeTruthy();
+    else expect(screen.queryByText('Signature')).toBeNull();
+  });
+
+  test('in Arabic a signed print reads so', async () => {
+    open(detail([print({ medium: { ar: 'طباعة جيكليه', en: 'Giclée print' }, isSigned: true, editionSize: 30 })], { medium: 'زيت على قماش' }), makeServices());
+    expect(await screen.findByText('طباعة جيكليه')).toBeTruthy();
+    expect(screen.getByText('موقّعة ومرقّمة من الفنان')).toBeTruthy();
+    expect(screen.queryByText('زيت على قماش')).toBeNull();
   });
 
   test('the heart\'s count moves with the customer\'s taps and back when the service refuses', async () => {

@@ -42,6 +42,9 @@ export const queryKeys = {
   me: (customerId: string) => [ACCOUNT, customerId, 'me'] as const,
   favorites: (customerId: string) => [ACCOUNT, customerId, 'favorites'] as const,
   favoriteIds: (customerId: string) => [ACCOUNT, customerId, 'favorite-ids'] as const,
+  following: (customerId: string) => [ACCOUNT, customerId, 'following'] as const,
+  alerts: (customerId: string) => [ACCOUNT, customerId, 'alerts'] as const,
+  watches: (customerId: string) => [ACCOUNT, customerId, 'watches'] as const,
   orders: (customerId: string) => [ACCOUNT, customerId, 'orders'] as const,
   order: (customerId: string, orderNumber: string) => [ACCOUNT, customerId, 'orders', orderNumber] as const,
 };
