@@ -213,9 +213,10 @@ async function probeFlood() {
 
   // A guesser with 4 of his 5 tries spent on the demo phone; an address that used up its sign-in attempts.
   for (let i = 0; i < 4; i++) await login(DEMO.phone, `guess-${i}`, '127.0.6.1');
+  // The reset route's address limit lasts an hour, so the floods below end well within it.
   let limitedAt = 0;
   for (let i = 0; i < 30 && limitedAt === 0; i++) {
-    const r = await login(`09${String(30000000 + i)}`, 'nothing-here', '127.0.6.2');
+    const r = await request('POST', '/api/account/password-reset', { from: '127.0.6.2', body: { identifier: `limited-${i}@example.com` } });
     if (r.status === 429) limitedAt = i;
   }
   // Reset codes: 5 for the demo phone, then the flood, then more for its phone and its e-mail.
@@ -241,7 +242,7 @@ async function probeFlood() {
 
   let guesserEvaluated = 0;
   for (let i = 0; i < 10; i++) if ((await login(DEMO.phone, `after-${i}`, '127.0.6.1')).status === 401) guesserEvaluated++;
-  const limitedAgain = (await login('0930000099', 'nothing-here', '127.0.6.2')).status;
+  const limitedAgain = (await request('POST', '/api/account/password-reset', { from: '127.0.6.2', body: { identifier: 'limited-again@example.com' } })).status;
   let codesAfter = 0;
   for (let i = 0; i < 10; i++) {
     const identifier = i % 2 ? DEMO.email : DEMO.phone;
