@@ -49,7 +49,8 @@ function rawSocket(h: Harness, bytes: string, untilText = '\r\n\r\n'): Promise<s
 const statusOf = (response: string) => Number(/^HTTP\/1\.1 (\d{3})/.exec(response)?.[1]);
 const bodyOf = (response: string) => JSON.parse(response.slice(response.indexOf('\r\n\r\n') + 4));
 
-describe('request bodies', () => {
+// A service that waited for the bodies it should refuse would never answer: the limit turns that into a failure.
+describe('request bodies', { timeout: 120_000 }, () => {
   let h: Harness;
   before(async () => {
     h = await startService({ authLimit: { perIdentifier: 1000, perAddress: 3 } });
