@@ -281,6 +281,8 @@ describe('placing the order', () => {
   ])('when %s: the banner shows why, cart and fields stay, and trying again works', async (_, failure, shown, sameKey) => {
     const { services, checkout } = await openCheckout({ items: [line({ quantity: 2 })] });
     checkout.mockRejectedValueOnce(failure).mockResolvedValueOnce({ orderNumber: 'NRD-3' });
+    // After a lost reply the history is asked first; it has no order under that key.
+    const history = jest.spyOn(services.api, 'myOrders').mockResolvedValue({ items: [] });
     type('Notes (optional)', 'ring twice');
     fillValid();
     placeOrder();
@@ -298,6 +300,7 @@ describe('placing the order', () => {
     const [first, second] = checkout.mock.calls.map((call) => call[1]);
     expect(first).toMatch(/^[0-9a-f]{32}$/);
     expect(second === first).toBe(sameKey);
+    expect(history).toHaveBeenCalledTimes(sameKey ? 1 : 0);
   });
 
   test('success: cart emptied, payment page opened, the order number shown, OK returns to the first screen', async () => {

@@ -1,7 +1,7 @@
 // The customer's queries and changes. Keys carry the customer's id (see keys.ts); without a customer they wait.
 import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
-import type { Api, CommissionBody, JsonObject, OrderBody } from '../api';
+import type { Api, CommissionBody, JsonObject } from '../api';
 import type { ArtworkCard } from '../artwork';
 import { isJsonObject } from '../json';
 import {
@@ -252,20 +252,6 @@ export function useUnlinkAccount(api: Api, customerId: string | null) {
   return useMutation({
     mutationFn: (provider: LinkedProvider) => api.unlinkAccount(provider),
     onSuccess: () => (customerId === null ? undefined : client.invalidateQueries({ queryKey: queryKeys.me(customerId) })),
-  });
-}
-
-/**
- * Places an order under the attempt's key (the same key sent again gets the order it already made). Whatever
- * the outcome, the history and counts are read again: a lost reply may still have made the order.
- */
-export function useCheckout(api: Api, customerId: string | null) {
-  const client = useQueryClient();
-  return useMutation({
-    mutationFn: ({ body, idempotencyKey }: { body: OrderBody; idempotencyKey: string }) => api.checkout(body, idempotencyKey),
-    onSettled: () => {
-      if (customerId !== null) void client.invalidateQueries({ queryKey: queryKeys.account(customerId) });
-    },
   });
 }
 

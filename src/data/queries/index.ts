@@ -3,5 +3,6 @@ export * from './catalogue';
 export * from './client';
 export * from './keys';
 export * from './network';
+export * from './orders';
 export * from './persist';
 export * from './search';
