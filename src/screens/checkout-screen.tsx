@@ -102,7 +102,7 @@ export function CheckoutScreen() {
     const errors = checkFields(form, lang, fulfillment);
     setFieldErrors(errors);
     if (city === null) {
-      _showError(lang ? 'اختر مدينة التوصيل' : 'Choose a city');
+      _showError(lang ? (fulfillment === 'PICKUP' ? 'اختر المدينة' : 'اختر مدينة التوصيل') : 'Choose a city');
       return;
     }
     if (hasErrors(errors)) return;
@@ -224,6 +224,7 @@ export function CheckoutScreen() {
             cities={cities}
             chosen={city}
             isArabic={isArabic}
+            label={fulfillment === 'PICKUP' ? tx('المدينة', 'City') : tx('مدينة التوصيل', 'Delivery city')}
             onChoose={setCity}
             loadError={citiesError}
             reloading={citiesReloading}

@@ -95,7 +95,8 @@ async function checkOut() {
   await screen.findByText('Place order');
   fireEvent.changeText(screen.getByLabelText('Full address'), 'Souq al-Juma, street 5');
   fireEvent.press(screen.getByRole('combobox', { name: 'Delivery city' }));
-  fireEvent.press(screen.getByText('Tripoli — 50 LYD'));
+  fireEvent.press(screen.getByRole('radio', { name: 'Tripoli — 50 LYD' }));
+  await waitFor(() => expect(screen.getByRole('combobox', { name: 'Delivery city' })).toHaveAccessibilityValue({ text: 'Tripoli — 50 LYD' }));
   fireEvent.press(screen.getByText('Place order'));
 }
 
