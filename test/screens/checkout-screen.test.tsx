@@ -1,7 +1,7 @@
 import { onlineManager } from '@tanstack/react-query';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions, Pressable, StyleSheet, Text } from 'react-native';
 
 import { ApiException, networkException, UnreadableReply, type OrderBody } from '../../src/data/api';
@@ -248,7 +248,9 @@ describe('the city list', () => {
     expect(list.type).toBe('RCTScrollView');
     expect(StyleSheet.flatten(list.props.style).maxHeight).toBeLessThan(Dimensions.get('window').height);
 
-    fireEvent.press(screen.getByRole('button', { name: close }));
+    // Its button and the backdrop behind it both close it, named in the page's language.
+    expect(screen.getByTestId('modal-backdrop')).toHaveProp('accessibilityLabel', close);
+    fireEvent.press(within(screen.getByTestId('modal-surface')).getByRole('button', { name: close }));
     await waitFor(() => expect(screen.queryByText(title)).toBeNull());
     expect(screen.getByRole('combobox', { name: field })).toHaveAccessibilityValue({ text: first });
     await chooseCity(last, field);

@@ -1,5 +1,6 @@
 // The customer's queries and changes. Keys carry the customer's id (see keys.ts); without a customer they wait.
 import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useCallback, useRef } from 'react';
 
 import type { Api, CommissionBody, JsonObject } from '../api';
 import type { ArtworkCard } from '../artwork';
@@ -255,6 +256,33 @@ export function useUnlinkAccount(api: Api, customerId: string | null) {
   });
 }
 
-export function useRequestCommission(api: Api) {
-  return useMutation({ mutationFn: (body: CommissionBody) => api.requestCommission(body) });
+export type CommissionOutcome =
+  | { readonly kind: 'sent' }
+  /** The service refused it, or no answer came: the form stays, with the reason. */
+  | { readonly kind: 'failed'; readonly error: unknown }
+  /** A request was already on its way (a second tap); its sender gets the outcome. */
+  | { readonly kind: 'joined' };
+
+/** Sends a commission request; `send(body)` resolves to an outcome and never rejects for a failed request. */
+export function useSendCommission(api: Api) {
+  const mutation = useMutation({ mutationFn: (body: CommissionBody) => api.requestCommission(body) });
+  // A second tap can land before the disabled button is drawn.
+  const running = useRef(false);
+  const { mutateAsync } = mutation;
+  const send = useCallback(
+    async (body: CommissionBody): Promise<CommissionOutcome> => {
+      if (running.current) return { kind: 'joined' };
+      running.current = true;
+      try {
+        await mutateAsync(body);
+        return { kind: 'sent' };
+      } catch (error) {
+        return { kind: 'failed', error };
+      } finally {
+        running.current = false;
+      }
+    },
+    [mutateAsync],
+  );
+  return { send, isPending: mutation.isPending };
 }
