@@ -32,6 +32,7 @@ for (const size of SIZES) {
       const combo = page.getByRole('combobox', { name: words.field });
       const list = page.getByTestId('city-list');
       const rows = list.getByRole('radio');
+      await page.screenshot({ path: `${OUTPUT}/screenshots/checkout-${size.name}-${locale}.png`, fullPage: true });
 
       await combo.click();
       await expect(rows.first()).toBeVisible();
