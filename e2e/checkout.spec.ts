@@ -102,6 +102,7 @@ test('a lost order reply, then back to checkout and a reload: one order', async 
   await page.getByRole('button', { name: WORDS.ar.place }).click();
   await opened;
   const body = await page.getByText(/رقم طلبك: NRD-\d+/).textContent();
+  await page.screenshot({ path: `${OUTPUT}/screenshots/checkout-found-order-ar.png` });
   const orders = await ordersByApi(request, customer.token);
   expect(orders).toHaveLength(1);
   expect(body).toContain(orders[0].orderNumber);
