@@ -159,6 +159,18 @@ describe('a lost order reply makes one order, whatever the customer does next', 
     expect(services.cart.isEmpty).toBe(true);
   });
 
+  test('while the history cannot be read, nothing is sent again and the key is kept', async () => {
+    const services = await startApp();
+    await services.cart.add(printLine());
+    await orderLost(services);
+    server.route('GET /me/orders', () => ({ status: 502, text: '<html>bad gateway</html>' }));
+    fireEvent.press(screen.getByText('Place order'));
+    await waitFor(() => expect(server.count('GET /me/orders')).toBe(1));
+    expect(await screen.findByText('Something went wrong. Try again.')).toBeTruthy();
+    expect(server.count('POST /orders')).toBe(1);
+    expect(services.cart.orderAttempt?.sent).toBe(true);
+  });
+
   test('when the lost request never made an order, the next one is sent under the same key and makes one', async () => {
     const services = await startApp();
     await services.cart.add(printLine());
