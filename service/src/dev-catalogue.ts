@@ -44,6 +44,9 @@ export async function addWork(db: DB, alerts: Alerts, artistSlug: string, now = 
     const columns = Object.keys(row);
     db.prepare(`INSERT INTO artworks (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`).run(...columns.map((c) => row[c]));
     db.prepare('INSERT INTO artwork_images (artwork_id, image_id, position) SELECT ?, image_id, position FROM artwork_images WHERE artwork_id = ?').run(id, model.id);
+    // The same picture: the same colours.
+    db.prepare('INSERT INTO artwork_colours (artwork_id, colour, position) SELECT ?, colour, position FROM artwork_colours WHERE artwork_id = ?').run(id, model.id);
+    db.prepare('INSERT INTO artwork_colours_seen (artwork_id, version) SELECT ?, version FROM artwork_colours_seen WHERE artwork_id = ?').run(id, model.id);
     const variants = db.prepare('SELECT * FROM artwork_variants WHERE artwork_id = ?').all(model.id) as Record<string, any>[];
     for (const v of variants) {
       const copy: Record<string, any> = { ...v, id: randomUUID(), artwork_id: id, stock: v.type === 'ORIGINAL_HANDMADE' ? 1 : 10, sold_count: v.sold_count === null ? null : 0 };

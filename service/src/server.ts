@@ -15,7 +15,9 @@ import { accountRoutes, type AuthLimits } from './routes/account.ts';
 import { orderRoutes } from './routes/orders.ts';
 import { followingRoutes } from './routes/following.ts';
 import { alertRoutes } from './routes/alerts.ts';
+import { similarRoutes } from './routes/similar.ts';
 import { Alerts, type PushSender } from './alerts.ts';
+import { findColours } from './colours.ts';
 import { paymentRoutes, storedPayKey } from './payment-page.ts';
 import { LIMITS, type Limits } from './limits.ts';
 import { LoginLimiter, loginLimits } from './login-limiter.ts';
@@ -25,6 +27,7 @@ import { sweep } from './sweep.ts';
 import { DeviceTrust, storedDeviceKey } from './device-trust.ts';
 import { passwordResetRoutes, type ResetCodeSender } from './password-reset.ts';
 import { firstViewRoutes } from './first-view.ts';
+import { phoneCodeRoutes, type PhoneCodeSender } from './routes/phone-code.ts';
 
 export interface ServerOptions {
   db: DB;
@@ -48,10 +51,14 @@ export interface ServerOptions {
   logger?: boolean | { level?: string; stream?: { write(line: string): void } };
   trustProxy?: boolean;
   now?: () => number;
+  /** Looks at the works' pictures for their main colours after start-up (the running service; tests call it). */
+  findColours?: boolean;
   /** Where pushes to the customers' devices go; none keeps alerts in the activity only. */
   pushSender?: PushSender | null;
   /** Where password reset codes go; none sends them nowhere (the reply is the same). */
   resetCodes?: ResetCodeSender | null;
+  /** Where sign-in codes by text message go; none sends them nowhere. */
+  phoneCodes?: PhoneCodeSender | null;
 }
 
 // One character a token may hold, written plainly or percent-encoded any number of times (%41, %2541, …).
@@ -191,6 +198,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     ));
   await webSecurity(app, webPolicyText, (options.publicUrl ?? '').startsWith('https:'));
 
+  if (options.findColours) {
+    // In the background, after the service is up: the colour filter and colour words fill in as it goes.
+    app.addHook('onReady', async () => {
+      setImmediate(() => {
+        findColours(ctx.db, ctx.images)
+          .then((n) => n > 0 && ctx.index.rebuild())
+          .catch((e) => app.log.warn(`colours: ${e instanceof Error ? e.message : String(e)}`));
+      });
+    });
+  }
+
   // Holds run out, sessions expire and limiter entries age even when nobody asks.
   sweep(ctx);
   const timer = setInterval(() => sweep(ctx), ctx.limits.sweepEveryMs);
@@ -211,7 +229,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       orderRoutes(api, ctx);
       followingRoutes(api, ctx);
       alertRoutes(api, ctx);
+      similarRoutes(api, ctx);
       passwordResetRoutes(api, ctx, { send: options.resetCodes ?? null });
+      phoneCodeRoutes(api, ctx, { send: options.phoneCodes ?? null });
       api.get<{ Params: { file: string }; Querystring: Record<string, unknown> }>('/images/:file', async (req, reply) => {
         const m = /^([a-z0-9-]{1,60})\.png$/.exec(req.params.file);
         const spec = m ? (ctx.db.prepare('SELECT * FROM images WHERE id = ?').get(m[1]) as ImageSpec | undefined) : undefined;

@@ -27,6 +27,7 @@ import { ArtworkPager } from './artwork/artwork-pager';
 import { CertifiedBadge } from './artwork/certified-badge';
 import { artworkCartItem, effectiveVariant } from './artwork/edition';
 import { MoreByArtist } from './artwork/more-by-artist';
+import { SimilarWorks } from './artwork/similar-works';
 import { askAboutMessage, artworkShareText } from './artwork/share';
 import { SpecRows } from './artwork/spec-rows';
 import { TitleRow } from './artwork/title-row';
@@ -222,6 +223,21 @@ function ArtworkBody({ detail, isArabic, pending }: { detail: ArtworkDetail; isA
     </View>
   );
 
+  // A work that cannot be bought leads first to others like it.
+  const similar = pending ? null : <SimilarWorks slug={detail.slug} isArabic={isArabic} />;
+  const more = <MoreByArtist detail={detail} isArabic={isArabic} />;
+  const strips = soldOut ? (
+    <>
+      {similar}
+      {more}
+    </>
+  ) : (
+    <>
+      {more}
+      {similar}
+    </>
+  );
+
   if (wide) {
     // Two columns: the pictures stay in view at the start; the details scroll at the end above their add bar.
     return (
@@ -230,7 +246,7 @@ function ArtworkBody({ detail, isArabic, pending }: { detail: ArtworkDetail; isA
         <View style={[styles.details, { borderStartColor: t.hairline }]}>
           <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
             {sections}
-            <MoreByArtist detail={detail} isArabic={isArabic} />
+            {strips}
           </ScrollView>
           {pending ? null : addBar}
         </View>
@@ -244,7 +260,7 @@ function ArtworkBody({ detail, isArabic, pending }: { detail: ArtworkDetail; isA
         <View style={styles.column}>
           {pager}
           {sections}
-          <MoreByArtist detail={detail} isArabic={isArabic} />
+          {strips}
         </View>
       </ScrollView>
       {pending ? null : addBar}

@@ -450,3 +450,44 @@ describe('what the page says follows the customer', () => {
     expect(toggle).toHaveBeenCalledTimes(3);
   });
 });
+
+describe('similar works', () => {
+  const other = (id: string, title: string) => ({
+    id,
+    slug: `work-${id}`,
+    title: { ar: title, en: title },
+    artist: { slug: 'someone', name: { ar: 'أحد', en: 'Someone' } },
+    fromPriceMinor: 45000,
+    cover: { url: 'http://127.0.0.1:9/img.png', width: 300, height: 400, aspectRatio: 0.75 },
+  });
+  const strips = () => screen.getAllByRole('header').map((h) => String(h.props.children)).filter((t) => /Similar|More by/.test(t));
+
+  function withStrips(variants: VariantJson[]) {
+    const services = makeServices({ english: true });
+    jest.spyOn(services.api, 'similarReply').mockResolvedValue({ items: [other('s1', 'Dunes'), other('s2', 'Harbour')] });
+    jest.spyOn(services.api, 'artistProfileReply').mockResolvedValue(
+      ({ artist: { slug: 'someone', name: { ar: 'أحد', en: 'Someone' } }, artworks: [other('m1', 'Morning')] } as unknown as JsonObject),
+    );
+    open(detail(variants), services);
+    return services;
+  }
+
+  test('a work for sale: more by the artist, then similar works, which open', async () => {
+    const services = withStrips([original(), print()]);
+    expect(await screen.findByText('Dunes')).toBeTruthy();
+    await waitFor(() => expect(strips()).toHaveLength(2));
+    expect(strips()[0]).toMatch(/^More by/);
+    expect(strips()[1]).toBe('Similar works');
+    fireEvent.press(screen.getByRole('link', { name: /^Harbour/ }));
+    // Another work's page, over this one.
+    await waitFor(() => expect(services.api.artworkReply).toHaveBeenLastCalledWith('work-s2'));
+  });
+
+  test('a sold-out work leads with similar works, and offers to tell the customer when it is back', async () => {
+    withStrips([original({ inStock: false, stock: 0 }), print({ inStock: false, stock: 0 })]);
+    expect(await screen.findByText('Dunes')).toBeTruthy();
+    await waitFor(() => expect(strips()).toHaveLength(2));
+    expect(strips()[0]).toBe('Similar works');
+    expect(screen.getByRole('button', { name: 'Notify me when available' })).toBeTruthy();
+  });
+});

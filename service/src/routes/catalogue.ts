@@ -4,6 +4,7 @@ import { ApiError, badRequest, notFound } from '../errors.ts';
 import { cleanLine, cleanText } from '../text-rules.ts';
 import { artworkCard, CARD_SELECT, type CardRow, cardsByIds, localized, ratio, SUPPLY_SELECT, supplyCard } from '../views.ts';
 import { randomUUID } from 'node:crypto';
+import { COLOUR_CODES, COLOURS } from '../colours.ts';
 
 const SORTS: Record<string, { keys: [string, string]; desc: boolean }> = {
   curated: { keys: ['a.curated_rank', 'a.id'], desc: false },
@@ -134,6 +135,9 @@ function artworkPage(ctx: Context, req: FastifyRequest, list: string, where: str
 export function catalogueRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
 
+  // The names of the colours works are found by, for the store's filter.
+  app.get('/colours', async () => ({ items: COLOURS.map((c) => ({ code: c.code, name: localized(c.ar, c.en), swatch: c.swatch })) }));
+
   app.get('/artworks', async (req) => {
     const sort = queryValue(req, 'sort') || 'curated';
     if (!['curated', 'newest', 'price_asc', 'price_desc'].includes(sort)) throw badRequest('ترتيب غير معروف', 'INVALID_SORT');
@@ -154,6 +158,12 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Context): void {
     if (max !== undefined) {
       where.push('a.from_price_minor <= ?');
       params.push(max);
+    }
+    const colour = queryValue(req, 'colour');
+    if (colour !== undefined && colour !== '') {
+      if (!COLOUR_CODES.includes(colour)) throw badRequest('لون غير معروف', 'INVALID_COLOUR');
+      where.push('EXISTS (SELECT 1 FROM artwork_colours c WHERE c.artwork_id = a.id AND c.colour = ?)');
+      params.push(colour);
     }
     const orientation = choiceOf(req, 'orientation', ORIENTATIONS, 'اتجاه غير معروف');
     if (orientation) where.push(`(${orientation})`);

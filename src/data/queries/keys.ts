@@ -32,6 +32,7 @@ export const queryKeys = {
   artists: () => [CATALOGUE, 'artists'] as const,
   artwork: (slug: string) => [CATALOGUE, 'artwork', slug] as const,
   artist: (slug: string) => [CATALOGUE, 'artist', slug] as const,
+  similar: (slug: string) => [CATALOGUE, 'similar', slug] as const,
   supplies: (brand: string | null) => [CATALOGUE, 'supplies', brand ?? ''] as const,
   brands: () => [CATALOGUE, 'brands'] as const,
   supply: (slug: string) => [CATALOGUE, 'supply', slug] as const,
