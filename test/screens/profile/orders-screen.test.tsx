@@ -36,7 +36,7 @@ async function open(reply: object | Error, { english = true, whatsapp = '+218 91
   const orders = jest.spyOn(services.api, 'myOrders');
   if (reply instanceof Error) orders.mockRejectedValue(reply);
   else orders.mockResolvedValue(reply as never);
-  jest.spyOn(services.api, 'whatsappNumber').mockResolvedValue(whatsapp);
+  jest.spyOn(services.api, 'configReply').mockResolvedValue({ whatsapp: whatsapp });
   await signIn(services);
   renderScreen('Orders', OrdersScreen, { services });
   await act(async () => {});
