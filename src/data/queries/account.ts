@@ -1,5 +1,6 @@
 // The customer's queries and changes. Keys carry the customer's id (see keys.ts); without a customer they wait.
 import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
 
 import type { Api, CommissionBody, JsonObject, OrderBody } from '../api';
 import type { ArtworkCard } from '../artwork';
@@ -132,6 +133,24 @@ function favoriteIdsOptions(api: Api, customerId: string | null) {
 export function useFavoriteIds(api: Api, customerId: string | null, { enabled = true } = {}) {
   // Stale at once for the shell (each opening reads them); the hearts, which only read, never ask.
   return useQuery({ ...favoriteIdsOptions(api, customerId), enabled: enabled && customerId !== null, staleTime: 0 });
+}
+
+/**
+ * useFavoriteIds for the Saved tab: its `refetch` (a tap on the tab) reads the Saved list again as well,
+ * where it has been read, so a work hearted or un-hearted on another device shows in the list at once.
+ */
+export function useSavedTabMarks(api: Api, customerId: string | null, options: { enabled?: boolean } = {}) {
+  const client = useQueryClient();
+  const marks = useFavoriteIds(api, customerId, options);
+  const { refetch } = marks;
+  const refetchBoth = useCallback(
+    (...args: Parameters<typeof refetch>) => {
+      if (customerId !== null) void client.refetchQueries({ queryKey: queryKeys.favorites(customerId), exact: true });
+      return refetch(...args);
+    },
+    [client, customerId, refetch],
+  );
+  return { ...marks, refetch: refetchBoth };
 }
 
 /** Whether a work is a favourite, as every heart of it shows; reads what the shell loaded and asks for nothing. */
