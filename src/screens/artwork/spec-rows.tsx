@@ -14,7 +14,8 @@ interface Row {
 export function specRows(d: ArtworkDetail, variant: ArtworkVariant | null, isArabic: boolean): Row[] {
   const tx = (ar: string, en: string) => (isArabic ? ar : en);
   const rows: Row[] = [{ label: tx('المقاس', 'Size'), value: editionSizeText(d, variant, isArabic) }];
-  if (d.medium !== null) rows.push({ label: tx('الخامة', 'Medium'), value: d.medium });
+  const medium = d.medium?.call(isArabic) ?? '';
+  if (medium !== '') rows.push({ label: tx('الخامة', 'Medium'), value: medium });
   if (d.isSigned) rows.push({ label: tx('التوقيع', 'Signature'), value: tx('موقّعة من الفنان', 'Signed by the artist') });
   if (d.hasBrushTouches) {
     rows.push({
