@@ -131,7 +131,7 @@ describe('the order page', () => {
     const { services } = await open(reply({ status: 'PENDING_PAYMENT', paidAt: null, payment: { redirectUrl: 'https://pay.example.ly/p/1' } }));
     fireEvent.press(await screen.findByRole('button', { name: 'Complete payment' }));
     await act(async () => {});
-    expect(services.openUrl).toHaveBeenCalledWith('https://pay.example.ly/p/1');
+    expect(services.openUrl).toHaveBeenCalledWith('https://pay.example.ly/p/1?lang=en&theme=light');
   });
 
   test('in Arabic', async () => {
