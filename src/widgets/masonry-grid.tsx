@@ -45,6 +45,7 @@ import { isWeb } from '../ui/platform';
 import { usePartLanguage, useTokens } from './app-context';
 import { DrawnWidthContext, PicturesOnHoldContext } from './drawn-width';
 import { GridCell, GridViewportContext, makeGridViewport } from './grid-cell';
+import { laidOut } from './laid-out';
 
 /** The home gallery's columns: 5 from 1100 units up, 4 from 900, 3 from 600, otherwise 2. */
 export function galleryColumns(width: number): number {
@@ -98,7 +99,13 @@ interface CellProps<T> {
 }
 
 const Cell = memo(function Cell<T>({ cellKey, index, top, item, side, width, gap, renderItem, onDrawn, extraData }: CellProps<T>) {
-  const onLayout = useCallback((e: LayoutChangeEvent) => onDrawn(cellKey, e.nativeEvent.layout.height), [onDrawn, cellKey]);
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      if (!laidOut(e.nativeEvent.layout)) return;
+      onDrawn(cellKey, e.nativeEvent.layout.height);
+    },
+    [onDrawn, cellKey],
+  );
   // The same element while the work is the same, so a language switch that only moves the cell leaves its
   // content to GridCell, which redraws it at once only when it is in sight.
   const content = useMemo(
@@ -216,6 +223,7 @@ export function MasonryGrid<T>({
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+      if (!laidOut(layoutMeasurement)) return;
       metrics.current = { offset: contentOffset.y, viewport: layoutMeasurement.height, content: contentSize.height };
       setBand(Math.max(0, Math.floor(contentOffset.y / step)));
       gridViewport.scrolled();
@@ -226,6 +234,7 @@ export function MasonryGrid<T>({
   const onLayout = useCallback(
     (e: LayoutChangeEvent) => {
       const { width, height: h } = e.nativeEvent.layout;
+      if (!laidOut(e.nativeEvent.layout)) return;
       metrics.current = { ...metrics.current, viewport: h };
       setBox((b) => (b.width === width && b.height === h ? b : { width, height: h }));
       check();
@@ -233,13 +242,16 @@ export function MasonryGrid<T>({
     [check],
   );
   const onContentSizeChange = useCallback(
-    (_w: number, h: number) => {
+    (w: number, h: number) => {
+      if (w === 0) return;
       metrics.current = { ...metrics.current, content: h };
       check();
     },
     [check],
   );
-  const onGridLayout = useCallback((e: LayoutChangeEvent) => setGridTop(e.nativeEvent.layout.y), []);
+  const onGridLayout = useCallback((e: LayoutChangeEvent) => {
+    if (e.nativeEvent.layout.width > 0) setGridTop(e.nativeEvent.layout.y);
+  }, []);
 
   const cells = places
     .filter((p) => within(p, from, to))
