@@ -75,6 +75,7 @@ export function SearchSections({ query, answer, onOpenArtwork, onTakeCorrection 
   const rows = useMemo(() => rowsOf(answer, query, columns, isArabic), [answer, query, columns, isArabic]);
   return (
     <FlashList
+      testID="search-answer"
       data={rows}
       keyExtractor={(row) => row.key}
       getItemType={(row) => row.kind}
