@@ -168,8 +168,8 @@ test('the customize sheet starts afresh at each opening, closes with Escape and 
   await openApp(page, { path: '/artwork/benghazi-harbour' });
   const add = page.getByRole('button', { name: 'أضف إلى السلة' });
   await expect(add).toBeVisible();
-  // Long enough for the page to have drawn the sheet ahead, which is what a customer's tap meets.
-  await page.waitForTimeout(1500);
+  // The page draws the sheet ahead, unseen, which is what a customer's tap meets.
+  await expect(page.getByText('تخصيص الطلب', { exact: true })).toBeAttached();
   // A sheet drawn ahead waits off the screen, unseen by assistive technology: only an open one is found.
   const heading = page.getByRole('heading', { name: 'تخصيص الطلب' });
   const gift = page.getByRole('switch', { name: 'تُقدَّم كهدية' });

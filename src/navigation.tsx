@@ -19,6 +19,8 @@ export type RootStackParamList = {
   Supply: { slug: string };
   Commission: undefined;
   Orders: undefined;
+  Following: undefined;
+  Activity: undefined;
   OrderDetail: { number: string };
   Security: undefined;
   Notifications: undefined;
@@ -50,6 +52,8 @@ export const linking: LinkingOptions<RootStackParamList> = {
       Supply: 'supply/:slug',
       Commission: 'commission',
       Orders: 'account/orders',
+      Following: 'account/following',
+      Activity: 'account/activity',
       OrderDetail: 'account/orders/:number',
       Security: 'account/security',
       Notifications: 'account/notifications',

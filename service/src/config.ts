@@ -18,6 +18,8 @@ export interface Settings {
   trustProxy: boolean;
   authLimit: { perIdentifier: number; perAddress: number; windowMs: number };
   limits: Partial<Limits>;
+  /** The push gateway that takes the alerts' pushes (a JSON POST each); none keeps them in the activity. */
+  pushUrl: string | null;
   /** Where the stand-in puts password reset codes, having no SMS or mail gateway. */
   resetCodes: { console: boolean; file: string | null };
 }
@@ -88,6 +90,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       resetRequestsPerAddress: int(env.NARDEK_RESET_LIMIT_PER_ADDRESS, LIMITS.resetRequestsPerAddress),
       resetConfirmsPerAddress: int(env.NARDEK_RESET_CONFIRM_LIMIT_PER_ADDRESS, LIMITS.resetConfirmsPerAddress),
     },
+    pushUrl: env.NARDEK_PUSH_URL?.trim() || null,
     resetCodes: {
       console: !production && !OFF.includes((env.NARDEK_RESET_CODE_CONSOLE ?? '').trim().toLowerCase()),
       file: testCodes ? path.join(dataDir, TEST_RESET_CODES_FILE) : null,

@@ -8,6 +8,7 @@ import type { RateLimiter } from './rate-limit.ts';
 import type { CatalogueIndex } from './catalogue-index.ts';
 import type { Limits } from './limits.ts';
 import type { LoginLimiter } from './login-limiter.ts';
+import type { Alerts } from './alerts.ts';
 
 export interface Context {
   db: DB;
@@ -22,6 +23,8 @@ export interface Context {
   /** Derives each order's payment-page token, so the page can be offered again later. */
   payKey: Buffer;
   holdMinutes: number;
+  /** Alerts for the catalogue's news, kept per customer and pushed to their devices. */
+  alerts: Alerts;
   now: () => number;
 }
 

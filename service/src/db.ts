@@ -33,7 +33,8 @@ CREATE TABLE artwork_variants (
   id TEXT PRIMARY KEY, artwork_id TEXT NOT NULL REFERENCES artworks(id), type TEXT NOT NULL,
   price_minor INTEGER NOT NULL, compare_price_minor INTEGER, stock INTEGER NOT NULL CHECK (stock >= 0),
   edition_size INTEGER, sold_count INTEGER, width_cm INTEGER, height_cm INTEGER,
-  note_ar TEXT NOT NULL, note_en TEXT NOT NULL, position INTEGER NOT NULL
+  note_ar TEXT NOT NULL, note_en TEXT NOT NULL, position INTEGER NOT NULL,
+  medium_ar TEXT, medium_en TEXT, is_signed INTEGER
 );
 CREATE INDEX variants_artwork ON artwork_variants(artwork_id);
 CREATE TABLE brands (
@@ -122,6 +123,27 @@ CREATE TABLE IF NOT EXISTS order_keys (
   created_at INTEGER NOT NULL, PRIMARY KEY (customer_id, key)
 );
 CREATE INDEX IF NOT EXISTS order_keys_age ON order_keys(created_at);
+CREATE TABLE IF NOT EXISTS follows (
+  customer_id TEXT NOT NULL REFERENCES customers(id), artist_id TEXT NOT NULL REFERENCES artists(id),
+  created_at INTEGER NOT NULL, PRIMARY KEY (customer_id, artist_id)
+);
+CREATE INDEX IF NOT EXISTS follows_artist ON follows(artist_id);
+CREATE TABLE IF NOT EXISTS stock_watches (
+  customer_id TEXT NOT NULL REFERENCES customers(id), artwork_id TEXT NOT NULL REFERENCES artworks(id),
+  variant_id TEXT NOT NULL DEFAULT '', created_at INTEGER NOT NULL, PRIMARY KEY (customer_id, artwork_id, variant_id)
+);
+CREATE INDEX IF NOT EXISTS stock_watches_artwork ON stock_watches(artwork_id);
+CREATE TABLE IF NOT EXISTS alerts (
+  id INTEGER PRIMARY KEY AUTOINCREMENT, customer_id TEXT NOT NULL REFERENCES customers(id), kind TEXT NOT NULL,
+  artwork_id TEXT NOT NULL REFERENCES artworks(id), created_at INTEGER NOT NULL, read_at INTEGER
+);
+CREATE INDEX IF NOT EXISTS alerts_customer ON alerts(customer_id, id);
+CREATE TABLE IF NOT EXISTS artwork_colours (
+  artwork_id TEXT NOT NULL REFERENCES artworks(id), colour TEXT NOT NULL, position INTEGER NOT NULL,
+  PRIMARY KEY (artwork_id, colour)
+);
+CREATE INDEX IF NOT EXISTS artwork_colours_colour ON artwork_colours(colour);
+CREATE TABLE IF NOT EXISTS artwork_colours_seen (artwork_id TEXT PRIMARY KEY REFERENCES artworks(id), version INTEGER NOT NULL);
 CREATE TABLE IF NOT EXISTS password_resets (
   customer_id TEXT PRIMARY KEY REFERENCES customers(id), code_hash TEXT NOT NULL, tries INTEGER NOT NULL,
   created_at INTEGER NOT NULL, expires_at INTEGER NOT NULL

@@ -13,6 +13,11 @@ import { type Context, origin } from './context.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
 import { accountRoutes, type AuthLimits } from './routes/account.ts';
 import { orderRoutes } from './routes/orders.ts';
+import { followingRoutes } from './routes/following.ts';
+import { alertRoutes } from './routes/alerts.ts';
+import { similarRoutes } from './routes/similar.ts';
+import { Alerts, type PushSender } from './alerts.ts';
+import { findColours } from './colours.ts';
 import { paymentRoutes, storedPayKey } from './payment-page.ts';
 import { LIMITS, type Limits } from './limits.ts';
 import { LoginLimiter, loginLimits } from './login-limiter.ts';
@@ -44,6 +49,10 @@ export interface ServerOptions {
   logger?: boolean | { level?: string; stream?: { write(line: string): void } };
   trustProxy?: boolean;
   now?: () => number;
+  /** Looks at the works' pictures for their main colours after start-up (the running service; tests call it). */
+  findColours?: boolean;
+  /** Where pushes to the customers' devices go; none keeps alerts in the activity only. */
+  pushSender?: PushSender | null;
   /** Where password reset codes go; none sends them nowhere (the reply is the same). */
   resetCodes?: ResetCodeSender | null;
 }
@@ -86,6 +95,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     loginLimiter: new LoginLimiter(loginLimits(limits.perIdentifier), now),
     limits: { ...LIMITS, ...options.limits },
     index: new CatalogueIndex(options.db),
+    alerts: new Alerts(options.db, options.pushSender ?? null, now),
     publicUrl: options.publicUrl ?? null,
     listenUrl: () => {
       const a = app.server.address();
@@ -138,6 +148,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     ));
   await webSecurity(app, webPolicyText, (options.publicUrl ?? '').startsWith('https:'));
 
+  if (options.findColours) {
+    // In the background, after the service is up: the colour filter and colour words fill in as it goes.
+    app.addHook('onReady', async () => {
+      setImmediate(() => {
+        findColours(ctx.db, ctx.images)
+          .then((n) => n > 0 && ctx.index.rebuild())
+          .catch((e) => app.log.warn(`colours: ${e instanceof Error ? e.message : String(e)}`));
+      });
+    });
+  }
+
   // Holds run out, sessions expire and limiter entries age even when nobody asks.
   const timer = setInterval(() => sweep(ctx), ctx.limits.sweepEveryMs);
   timer.unref();
@@ -155,6 +176,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       catalogueRoutes(api, ctx);
       accountRoutes(api, ctx, limits);
       orderRoutes(api, ctx);
+      followingRoutes(api, ctx);
+      alertRoutes(api, ctx);
+      similarRoutes(api, ctx);
       passwordResetRoutes(api, ctx, { send: options.resetCodes ?? null });
       api.get<{ Params: { file: string }; Querystring: Record<string, unknown> }>('/images/:file', async (req, reply) => {
         const m = /^([a-z0-9-]{1,60})\.png$/.exec(req.params.file);

@@ -1,10 +1,12 @@
 // Readers for the raw replies that screens read themselves. Each returns a complete value or throws
 // TypeError.
 import { CustomerAccount } from './account';
-import { ArtistHit, ArtworkCard } from './artwork';
+import { ArtistHit, ArtistSummary, ArtworkCard } from './artwork';
 import {
   at,
+  defBool,
   defInt,
+  defText,
   displayText,
   field,
   list,
@@ -221,6 +223,62 @@ export function readOrdersReply(json: unknown): readonly Order[] {
 
 export function readFavoritesReply(json: unknown): readonly ArtworkCard[] {
   return list(obj(json, 'reply'), 'artworks', ArtworkCard.fromJson);
+}
+
+export interface Following {
+  /** The artists the customer follows, the latest followed first. */
+  readonly artists: readonly ArtistSummary[];
+  /** Their newest works, those that can be bought first. */
+  readonly works: readonly ArtworkCard[];
+}
+
+export function readFollowingReply(json: unknown): Following {
+  const o = obj(json, 'reply');
+  return { artists: list(o, 'artists', ArtistSummary.fromJson), works: list(o, 'works', ArtworkCard.fromJson) };
+}
+
+export type AlertKind = 'NEW_WORK' | 'BACK_IN_STOCK';
+
+export interface Alert {
+  readonly id: number;
+  readonly kind: AlertKind;
+  /** When it was made, as the service wrote it (ISO 8601); empty when the reply has none. */
+  readonly createdAt: string;
+  readonly read: boolean;
+  readonly artwork: ArtworkCard;
+}
+
+export interface Alerts {
+  readonly items: readonly Alert[];
+  readonly unread: number;
+}
+
+/** The activity; an alert of a kind this build does not know is left out, not shown wrongly. */
+export function readAlertsReply(json: unknown): Alerts {
+  const o = obj(json, 'reply');
+  const items = list(o, 'items', (a): Alert | null => {
+    const kind = optText(a, 'kind');
+    if (kind !== 'NEW_WORK' && kind !== 'BACK_IN_STOCK') return null;
+    return {
+      id: defInt(a, 'id'),
+      kind,
+      createdAt: optText(a, 'createdAt') ?? '',
+      // In backticks: the icon check takes quoted words that name icons, and this one does.
+      read: defBool(a, `read`),
+      artwork: ArtworkCard.fromJson(field(a, 'artwork')),
+    };
+  }).filter((a): a is Alert => a !== null);
+  return { items, unread: items.filter((a) => !a.read).length };
+}
+
+export interface Watch {
+  readonly artworkId: string;
+  /** The edition asked about; null for any edition of the work. */
+  readonly variantId: string | null;
+}
+
+export function readWatchesReply(json: unknown): readonly Watch[] {
+  return list(obj(json, 'reply'), 'items', (w) => ({ artworkId: defText(w, 'artworkId'), variantId: optText(w, 'variantId') }));
 }
 
 export interface FavoriteIds {

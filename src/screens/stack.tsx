@@ -35,6 +35,8 @@ const ResetPasswordScreen = lazyScreen(() => import('./auth/reset-password-scree
 const SupplyScreen = lazyScreen(() => import('./supply-screen').then((m) => m.SupplyScreen));
 const CommissionScreen = lazyScreen(() => import('./commission-screen').then((m) => m.CommissionScreen));
 const OrdersScreen = lazyScreen(() => import('./profile/orders-screen').then((m) => m.OrdersScreen));
+const FollowingScreen = lazyScreen(() => import('./profile/following-screen').then((m) => m.FollowingScreen));
+const ActivityScreen = lazyScreen(() => import('./profile/activity-screen').then((m) => m.ActivityScreen));
 const OrderDetailScreen = lazyScreen(() => import('./profile/order-detail-screen').then((m) => m.OrderDetailScreen));
 const SecurityScreen = lazyScreen(() => import('./profile/security-screen').then((m) => m.SecurityScreen));
 const NotificationsScreen = lazyScreen(() => import('./profile/notifications-screen').then((m) => m.NotificationsScreen));
@@ -57,6 +59,8 @@ const bounded = {
   SupplyScreen: withScreenBoundary(SupplyScreen),
   CommissionScreen: withScreenBoundary(CommissionScreen),
   OrdersScreen: withScreenBoundary(OrdersScreen),
+  FollowingScreen: withScreenBoundary(FollowingScreen),
+  ActivityScreen: withScreenBoundary(ActivityScreen),
   OrderDetailScreen: withScreenBoundary(OrderDetailScreen),
   SecurityScreen: withScreenBoundary(SecurityScreen),
   NotificationsScreen: withScreenBoundary(NotificationsScreen),
@@ -86,6 +90,8 @@ export function RootStack() {
       <Stack.Screen name="Supply" component={bounded.SupplyScreen} />
       <Stack.Screen name="Commission" component={bounded.CommissionScreen} />
       <Stack.Screen name="Orders" component={bounded.OrdersScreen} />
+      <Stack.Screen name="Following" component={bounded.FollowingScreen} />
+      <Stack.Screen name="Activity" component={bounded.ActivityScreen} />
       <Stack.Screen name="OrderDetail" component={bounded.OrderDetailScreen} />
       <Stack.Screen name="Security" component={bounded.SecurityScreen} />
       <Stack.Screen name="Notifications" component={bounded.NotificationsScreen} />

@@ -3,6 +3,7 @@ import { canonicalPhone, type Context, imageUrl, origin, requireCustomer, sessio
 import { ApiError, badRequest, conflict, notFound } from '../errors.ts';
 import { cleanLine, cleanName, cleanText } from '../text-rules.ts';
 import { nextEditionNumber } from '../editions.ts';
+import { unframedOffered } from '../pricing.ts';
 import { tokenHash } from '../passwords.ts';
 import { payTokenOf } from '../payment-page.ts';
 import { localized } from '../views.ts';
@@ -196,6 +197,10 @@ export function orderRoutes(app: FastifyInstance, ctx: Context): void {
     const hasPricing = v.frame_deduction_minor !== null || v.gift_wrap_minor !== null;
     if ((line.frame === 'NONE' || line.giftWrap) && !hasPricing) throw badRequest('هذا الخيار غير متاح لهذه اللوحة', 'OPTION_UNAVAILABLE');
     const deduction = line.frame === 'NONE' ? (v.frame_deduction_minor ?? 0) : 0;
+    // A frame is never worth the piece: an edition that would cost nothing or less without it is sold framed only.
+    if (!unframedOffered(v.price_minor, v.frame_deduction_minor) && line.frame === 'NONE') {
+      throw badRequest('هذه النسخة تُباع بإطار فقط', 'OPTION_UNAVAILABLE');
+    }
     const giftUnit = line.giftWrap ? (v.gift_wrap_minor ?? 0) : 0;
     const unit = v.price_minor - deduction;
     const isOriginal = v.type === 'ORIGINAL_HANDMADE';
