@@ -34,6 +34,10 @@ export const REFUSALS: Readonly<Record<string, Refusal>> = {
   INVALID_SORT: t('ترتيب غير معروف', 'Unknown sort order.'),
   INVALID_FILTER: t('تصنيف غير معروف', 'Unknown category.'),
   QUERY_TOO_LONG: t('نص البحث طويل جداً', 'The search text is too long.'),
+  INVALID_COLOUR: t('لون غير معروف', 'Unknown colour.'),
+  ARTWORK_NOT_FOUND: t('اللوحة غير موجودة، ربما أُزيلت', 'This work is not in the shop: it may have been removed.'),
+  ARTIST_NOT_FOUND: t('الفنان غير موجود', 'This artist is not in the shop.'),
+  TOO_MANY_FOLLOWED: t('تتابع عدداً كبيراً من الفنانين؛ ألغِ متابعة بعضهم أولاً', 'You follow a great many artists: unfollow some first.'),
   // commissions, sign-in and the account
   INVALID_NAME: t('أدخل اسمك', 'Enter your name.'),
   INVALID_PHONE: t('أدخل رقم هاتف ليبياً صالحاً', 'Enter a valid Libyan phone number.'),
