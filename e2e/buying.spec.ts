@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { blankImages, OUTPUT, openApp, ordersByApi, registerByApi, signInFromAccount, signInThroughForm, uniquePhone } from './support';
+import { blankImages, confirmPhoneAtCheckout, OUTPUT, openApp, ordersByApi, registerByApi, signInFromAccount, signInThroughForm, uniquePhone } from './support';
 
 const PASSWORD = 'olive-grove-42';
 
@@ -136,6 +136,8 @@ test('an original for collection: a quarter is due now, on the app and on the pa
   // A one-off piece has no quantity to change.
   await expect(page.getByRole('button', { name: 'زيادة الكمية' })).toHaveCount(0);
   await page.getByRole('button', { name: 'إتمام الطلب' }).click();
+  // A new account confirms its phone by a code before it may order an original.
+  await confirmPhoneAtCheckout(page, customer.phone);
 
   await page.getByRole('radio', { name: 'أستلمه بنفسي من المقرّ' }).click();
   await expect(page.getByText('كيف تسير عملية الاستلام')).toBeVisible();

@@ -39,6 +39,7 @@ export interface CustomerRow {
   notif_promotions: number;
   notif_new_artworks: number;
   notif_back_in_stock: number;
+  phone_confirmed_at: number | null;
 }
 
 /**
@@ -122,5 +123,8 @@ export function canonicalEmail(text: string): string | null {
 }
 
 export function customerJson(row: CustomerRow) {
-  return { id: row.id, name: row.name, phone: row.phone ?? '', email: row.email, avatarUrl: null };
+  return {
+    id: row.id, name: row.name, phone: row.phone ?? '', email: row.email, avatarUrl: null,
+    phoneConfirmed: row.phone !== null && row.phone_confirmed_at !== null,
+  };
 }

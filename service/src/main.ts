@@ -7,6 +7,7 @@ import { seed } from './seed.ts';
 import { remoteJwks, type Jwks } from './google.ts';
 import fs from 'node:fs';
 import { standInSender } from './password-reset.ts';
+import { phoneCodeStandIn } from './routes/phone-code.ts';
 import { httpPushSender } from './alerts.ts';
 
 function argValue(args: string[], name: string): string | null {
@@ -51,6 +52,7 @@ async function main() {
     limits: settings.limits,
     trustProxy: settings.trustProxy,
     resetCodes: standInSender(settings.resetCodes),
+    phoneCodes: phoneCodeStandIn(settings.phoneCodes),
     findColours: true,
     pushSender: settings.pushUrl ? httpPushSender(settings.pushUrl, (line) => console.warn(line)) : null,
     logger: { level: settings.logLevel },

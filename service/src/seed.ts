@@ -287,8 +287,9 @@ export async function seed(db: DB, options: SeedOptions): Promise<void> {
     CITIES.forEach(([id, ar, en, fee], i) => insertCity.run(id, ar, en, fee, i));
 
     const demoId = 'cu_demo';
-    db.prepare('INSERT INTO customers (id, name, phone, email, password_hash, notif_promotions, created_at) VALUES (?, ?, ?, ?, ?, 1, ?)')
-      .run(demoId, options.demo.name, options.demo.phone, options.demo.email.toLowerCase(), passwordHash, SEED_EPOCH - 200 * DAY);
+    // The demo customer confirmed the phone long ago, so it buys originals as any regular would.
+    db.prepare('INSERT INTO customers (id, name, phone, email, password_hash, notif_promotions, created_at, phone_confirmed_at) VALUES (?, ?, ?, ?, ?, 1, ?, ?)')
+      .run(demoId, options.demo.name, options.demo.phone, options.demo.email.toLowerCase(), passwordHash, SEED_EPOCH - 200 * DAY, SEED_EPOCH - 200 * DAY);
     const fav = db.prepare("INSERT INTO favorites (customer_id, kind, item_id, created_at) VALUES (?, 'ARTWORK', ?, ?)");
     ['aw_2', 'aw_7', 'aw_12', 'aw_30', 'aw_45'].forEach((aw, i) => fav.run(demoId, aw, SEED_EPOCH - i * DAY));
 

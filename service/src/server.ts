@@ -26,6 +26,7 @@ import { originSource, policyHeader, webPolicy, webSecurity } from './web-securi
 import { sweep } from './sweep.ts';
 import { passwordResetRoutes, type ResetCodeSender } from './password-reset.ts';
 import { firstViewRoutes } from './first-view.ts';
+import { phoneCodeRoutes, type PhoneCodeSender } from './routes/phone-code.ts';
 
 export interface ServerOptions {
   db: DB;
@@ -55,6 +56,8 @@ export interface ServerOptions {
   pushSender?: PushSender | null;
   /** Where password reset codes go; none sends them nowhere (the reply is the same). */
   resetCodes?: ResetCodeSender | null;
+  /** Where sign-in codes by text message go; none sends them nowhere. */
+  phoneCodes?: PhoneCodeSender | null;
 }
 
 // Pay-page addresses carry a secret; they never reach the logs, however the path is spelt.
@@ -180,6 +183,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       alertRoutes(api, ctx);
       similarRoutes(api, ctx);
       passwordResetRoutes(api, ctx, { send: options.resetCodes ?? null });
+      phoneCodeRoutes(api, ctx, { send: options.phoneCodes ?? null });
       api.get<{ Params: { file: string }; Querystring: Record<string, unknown> }>('/images/:file', async (req, reply) => {
         const m = /^([a-z0-9-]{1,60})\.png$/.exec(req.params.file);
         const spec = m ? (ctx.db.prepare('SELECT * FROM images WHERE id = ?').get(m[1]) as ImageSpec | undefined) : undefined;

@@ -447,6 +447,37 @@ export class Api {
     return this._post('/account/password-reset/confirm', { identifier, code, newPassword });
   }
 
+  /** Asks for a sign-in code by text message to the phone; the answer is the same whether or not an account uses it. */
+  async requestPhoneCode({ phone }: { phone: string }): Promise<JsonObject> {
+    return this._post('/account/phone-code', { phone });
+  }
+
+  /**
+   * Signs in with the phone's code: a session, or `needsName` for a phone without an account, which the same
+   * code with a name (and, if the customer wants one, a password) then creates.
+   */
+  async verifyPhoneCode({ code, name, password, phone }: { code: string; name?: string; password?: string; phone: string }): Promise<JsonObject> {
+    const body: Record<string, string> = { phone, code };
+    if (name !== undefined) body.name = name;
+    if (password !== undefined && password !== '') body.password = password;
+    return this._post('/account/phone-code/verify', body);
+  }
+
+  /** Sends a code to the signed-in account's own phone, to confirm it. */
+  async requestOwnPhoneCode(): Promise<JsonObject> {
+    return this._post('/me/phone-code', {});
+  }
+
+  /** Confirms the account's phone with its code; answers the updated account. */
+  async confirmOwnPhone({ code }: { code: string }): Promise<JsonObject> {
+    return this._post('/me/phone-code/confirm', { code });
+  }
+
+  /** A first password for an account that has none (made by code or with Google). */
+  async setPassword({ newPassword }: { newPassword: string }): Promise<JsonObject> {
+    return this._post('/me/password/set', { newPassword });
+  }
+
   /**
    * Ends `token`'s session on the service. Sign-out never waits for it: a service without this route (404)
    * or no connection changes nothing for the customer.

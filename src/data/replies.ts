@@ -48,12 +48,41 @@ export function readGoogleReply(json: unknown): GoogleReply {
   return { needsPhone: false, session: readSessionReply(o) };
 }
 
+export type PhoneCodeReply =
+  | { readonly needsName: true }
+  | {
+      readonly needsName: false;
+      readonly session: SessionReply;
+      /** The account's number had never been proven, so the password set before it (anyone's) was removed. */
+      readonly passwordRemoved: boolean;
+    };
+
+/** The reply of a sign-in code: a session, or a phone without an account that needs a name first. */
+export function readPhoneCodeReply(json: unknown): PhoneCodeReply {
+  const o = obj(json, 'reply');
+  if (field(o, 'needsName') === true) return { needsName: true };
+  return { needsName: false, session: readSessionReply(o), passwordRemoved: optBool(o, 'passwordRemoved') ?? false };
+}
+
 /** The reply of updateName and updateContact: the updated account. */
 export function readCustomerReply(json: unknown): CustomerAccount {
   return reqRecord(obj(json, 'reply'), 'customer', CustomerAccount.fromJson);
 }
 
 // ---- the account reply, one reader per part (each screen reads its own)
+
+export interface SignInState {
+  /** Whether the account has a password (one made by code or with Google may not). */
+  readonly hasPassword: boolean;
+  /** Whether the account's phone was confirmed by a code, which ordering an original needs. */
+  readonly phoneConfirmed: boolean;
+}
+
+export function readSignInState(json: unknown): SignInState {
+  const o = obj(json, 'reply');
+  const customer = optObj(o, 'customer');
+  return { hasPassword: optBool(o, 'hasPassword') ?? true, phoneConfirmed: (customer && optBool(customer, 'phoneConfirmed')) ?? false };
+}
 
 export interface AccountCounts {
   readonly orders: number;

@@ -32,6 +32,7 @@ const CartScreen = lazyScreen(() => import('./cart-screen').then((m) => m.CartSc
 const CheckoutScreen = lazyScreen(() => import('./checkout-screen').then((m) => m.CheckoutScreen));
 const SignInScreen = lazyScreen(() => import('./auth/sign-in-screen').then((m) => m.SignInScreen));
 const ResetPasswordScreen = lazyScreen(() => import('./auth/reset-password-screen').then((m) => m.ResetPasswordScreen));
+const PhoneCodeScreen = lazyScreen(() => import('./auth/phone-code-screen').then((m) => m.PhoneCodeScreen));
 const SupplyScreen = lazyScreen(() => import('./supply-screen').then((m) => m.SupplyScreen));
 const CommissionScreen = lazyScreen(() => import('./commission-screen').then((m) => m.CommissionScreen));
 const OrdersScreen = lazyScreen(() => import('./profile/orders-screen').then((m) => m.OrdersScreen));
@@ -56,6 +57,7 @@ const bounded = {
   CheckoutScreen: withScreenBoundary(CheckoutScreen),
   SignInScreen: withScreenBoundary(SignInScreen),
   ResetPasswordScreen: withScreenBoundary(ResetPasswordScreen),
+  PhoneCodeScreen: withScreenBoundary(PhoneCodeScreen),
   SupplyScreen: withScreenBoundary(SupplyScreen),
   CommissionScreen: withScreenBoundary(CommissionScreen),
   OrdersScreen: withScreenBoundary(OrdersScreen),
@@ -87,6 +89,7 @@ export function RootStack() {
       <Stack.Screen name="Checkout" component={bounded.CheckoutScreen} />
       <Stack.Screen name="SignIn" component={bounded.SignInScreen} />
       <Stack.Screen name="ResetPassword" component={bounded.ResetPasswordScreen} />
+      <Stack.Screen name="PhoneCode" component={bounded.PhoneCodeScreen} />
       <Stack.Screen name="Supply" component={bounded.SupplyScreen} />
       <Stack.Screen name="Commission" component={bounded.CommissionScreen} />
       <Stack.Screen name="Orders" component={bounded.OrdersScreen} />

@@ -7,6 +7,7 @@ import { unframedOffered } from '../pricing.ts';
 import { tokenHash } from '../passwords.ts';
 import { payTokenOf } from '../payment-page.ts';
 import { localized } from '../views.ts';
+import { holdFor, recordHold } from '../original-holds.ts';
 
 interface OrderLineBody {
   kind: 'ARTWORK' | 'SUPPLY';
@@ -280,6 +281,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Context): void {
     let payToken = '';
 
     const number = db.transaction(() => {
+      const { holdMs } = holdFor(ctx, customer, req.ip, originals);
       // Unpaid orders hold stock; a few at a time is all a real customer needs.
       const { n: unpaid } = db
         .prepare("SELECT COUNT(*) AS n FROM orders WHERE customer_id = ? AND status = 'PENDING_PAYMENT'")
@@ -314,7 +316,8 @@ export function orderRoutes(app: FastifyInstance, ctx: Context): void {
         )
         .run(orderNumber, customer.id, b.fulfillmentType, city.id, city.name_ar, city.name_en, name, phone, address,
           notes || null, subtotal, shipping, total, deposit, amountDue, tokenHash(payToken),
-          now + ctx.holdMinutes * 60_000, now);
+          now + holdMs, now);
+      recordHold(ctx, info.lastInsertRowid, customer, req.ip, originals);
       const insertLine = db.prepare(
         `INSERT INTO order_lines (order_id, position, kind, variant_id, artwork_or_supply_id, title_ar, title_en, subtitle_ar,
           subtitle_en, variant_label_ar, variant_label_en, frame, gift_wrap, quantity, unit_price_minor, gift_unit_minor,
