@@ -63,6 +63,8 @@ export const REFUSALS: Readonly<Record<string, Refusal>> = {
   GOOGLE_NOT_CONFIGURED: t('الدخول بجوجل غير متاح حالياً', 'Sign-in with Google is not available right now.'),
   INVALID_CODE: t('الرمز غير صحيح أو انتهت صلاحيته، تحقق منه أو اطلب رمزاً جديداً', 'The code is wrong or has expired. Check it or ask for a new one.'),
   INVALID_IDENTIFIER: t('أدخل رقم هاتف ليبياً أو بريداً إلكترونياً صالحاً', 'Enter a Libyan phone number or a valid e-mail address.'),
+  NO_PHONE: t('لا يوجد رقم هاتف في حسابك', 'Your account has no phone number.'),
+  HAS_PASSWORD: t('لحسابك كلمة مرور؛ غيّرها بإدخال الحالية', 'Your account has a password: change it by entering the current one.'),
   // orders
   INVALID_LINE: t('أحد بنود السلة غير صالح', 'A line in your cart is not valid.'),
   VARIANT_NOT_FOUND: t('أحد ما في السلة لم يعد متوفراً في المتجر', 'Something in your cart is no longer in the shop.'),
@@ -77,6 +79,11 @@ export const REFUSALS: Readonly<Record<string, Refusal>> = {
   TOO_MANY_UNPAID: t(
     'لديك طلبات بانتظار الدفع؛ ادفع أحدها أو انتظر انتهاء مهلته قبل طلب جديد',
     'You have orders awaiting payment: pay one, or wait for it to expire, before a new order.',
+  ),
+  PHONE_NOT_CONFIRMED: t('أكّد رقم هاتفك برمز نرسله إليه لتطلب عملاً أصلياً', 'Confirm your phone number with a code we send to it to order an original.'),
+  TOO_MANY_HELD: t(
+    'أعمال أصلية كثيرة محجوزة بانتظار الدفع؛ ادفع طلباً قائماً أولاً',
+    'Too many originals are held awaiting payment: pay an order you have placed first.',
   ),
   OUT_OF_STOCK: t('أحد ما في السلة بيع أو لم تعد كميته متوفرة', 'Something in your cart has sold out or is not available in that quantity.'),
 };
