@@ -1,4 +1,4 @@
-import { onlineManager } from '@tanstack/react-query';
+import { focusManager, onlineManager } from '@tanstack/react-query';
 import { useSyncExternalStore } from 'react';
 
 /**
@@ -7,6 +7,11 @@ import { useSyncExternalStore } from 'react';
  */
 export function followNetwork(watch: (onChange: (online: boolean) => void) => () => void): void {
   onlineManager.setEventListener((setOnline) => watch(setOnline));
+}
+
+/** Feeds the platform's foreground state to the queries: the ones that ask for it are read again on return. */
+export function followFocus(watch: (onChange: (focused: boolean) => void) => () => void): void {
+  focusManager.setEventListener((setFocused) => watch(setFocused));
 }
 
 /** Whether the device is online, redrawn on every change. */
