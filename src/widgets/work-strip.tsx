@@ -51,8 +51,9 @@ export const WorkStrip = memo(function WorkStrip({ title, works, isArabic, onOpe
               style={[styles.tile, { width }]}
             >
               <View style={[styles.cover, { height: TILE_HEIGHT, backgroundColor: t.fill }]}>
-                {/* Its own width: left to the window, a wide window would fetch each small cover at full size. */}
-                {w.cover ? <FillImage url={w.cover.url} width={width} /> : null}
+                {/* Its own width: left to the window, a wide window would fetch each small cover at full size.
+                    Whole: a tall work's tile is wider than its cover. */}
+                {w.cover ? <FillImage url={w.cover.url} width={width} fit="contain" /> : null}
               </View>
               <Text variant="bodySmall" weight="medium" numberOfLines={1} style={[styles.title, { color: t.ink }]}>
                 {name}
@@ -72,7 +73,7 @@ const styles = StyleSheet.create({
   heading: { flexShrink: 1, textAlign: 'auto' },
   row: { gap: 12, paddingHorizontal: 16 },
   tile: { gap: 4 },
-  cover: { borderRadius: 2, overflow: 'hidden' },
+  cover: { overflow: 'hidden' },
   title: { textAlign: 'auto' },
   price: { textAlign: 'auto' },
 });
