@@ -126,3 +126,22 @@ for (const [locale, theme] of [
     });
   }
 }
+
+for (const locale of ['en', 'ar'] as const) {
+  test(`desktop: the customize sheet opens as a dialog in the middle of the window, with a close button (${locale})`, async ({ page, request }) => {
+    const slug = await firstWork(request);
+    await page.setViewportSize(DESKTOP);
+    await openApp(page, { locale, path: `/artwork/${slug}` });
+    await page.getByRole('button', { name: locale === 'en' ? 'Add to cart' : 'أضف إلى السلة' }).click();
+    const dialog = page.locator('[aria-modal="true"]').last();
+    await expect(dialog.getByText(locale === 'en' ? 'Customize your order' : 'تخصيص الطلب')).toBeVisible();
+    const b = await box(page, dialog);
+    expect(Math.abs(b.x + b.width / 2 - DESKTOP.width / 2)).toBeLessThanOrEqual(2);
+    expect(b.y).toBeGreaterThanOrEqual(24);
+    expect(DESKTOP.height - (b.y + b.height)).toBeGreaterThanOrEqual(24);
+    expect(b.width).toBeLessThanOrEqual(600);
+    await dialog.getByRole('button', { name: locale === 'en' ? 'Close' : 'إغلاق' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page).toHaveURL(new RegExp(`/artwork/${slug}$`));
+  });
+}
