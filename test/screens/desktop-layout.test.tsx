@@ -60,6 +60,10 @@ describe('home shell on a wide window', () => {
       expect(within(screen.getByTestId('top-nav')).getByRole('button', { name: 'Cart' })).toBeTruthy();
       expect(within(screen.getByTestId('top-nav')).getByRole('button', { name: 'Search' })).toBeTruthy();
       expect(within(screen.getByTestId('top-nav')).getByRole('button', { name: 'ع — العربية' })).toBeTruthy();
+      // The bar is where the sections are, not the page's title.
+      expect(screen.getByTestId('top-nav').props.role).toBe('navigation');
+      expect(within(screen.getByTestId('top-nav')).queryAllByRole('header')).toEqual([]);
+      expect(screen.queryAllByRole('header')).toEqual([]);
     }
   });
 
