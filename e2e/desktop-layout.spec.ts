@@ -145,3 +145,26 @@ for (const locale of ['en', 'ar'] as const) {
     await expect(page).toHaveURL(new RegExp(`/artwork/${slug}$`));
   });
 }
+
+for (const locale of ['ar', 'en'] as const) {
+  test(`phone: a message stands above the add bar and keeps the page within the screen (${locale})`, async ({ page, request, context }) => {
+    const slug = await firstWork(request);
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openApp(page, { locale, path: `/artwork/${slug}` });
+    const add = page.getByRole('button', { name: locale === 'en' ? 'Add to cart' : 'أضف إلى السلة', exact: true });
+    await page.getByRole('button', { name: locale === 'en' ? 'Share' : 'مشاركة' }).click();
+    const copied = page.getByText(locale === 'en' ? 'Link to the work copied to the clipboard' : 'نُسخ رابط العمل إلى الحافظة');
+    await expect(copied).toBeVisible();
+    const message = await box(page, copied);
+    expect(message.y + message.height).toBeLessThanOrEqual((await box(page, add)).y);
+
+    await add.click();
+    await page.getByRole('button', { name: locale === 'en' ? 'Confirm and add to cart' : 'اعتماد وإضافة إلى السلة' }).click();
+    const view = page.getByRole('button', { name: locale === 'en' ? 'View cart' : 'عرض السلة' });
+    await expect(view).toBeVisible();
+    const action = await box(page, view);
+    expect(action.x).toBeGreaterThanOrEqual(0);
+    expect(action.x + action.width).toBeLessThanOrEqual(PHONE.width);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(PHONE.width);
+  });
+}
