@@ -30,6 +30,7 @@ import { whenIdle } from '../platform/idle';
 import { registerOverlay } from '../platform/overlays';
 import { DirectionScope } from '../ui/direction-scope';
 import { useIsArabic, useTokens } from './app-context';
+import { useDialogShown } from './dialogs';
 import { Icon } from './icon';
 import { CAN_PREPARE_SHEETS, createSheetNest, SheetPortal, SheetSlot, type SheetNest } from './sheet-portal';
 import { isWeb, native, web } from '../ui/platform';
@@ -160,9 +161,19 @@ export function BottomSheetHost({ children }: { children: ReactNode }) {
     [finish, prepared],
   );
 
+  // While a sheet or a dialog is open, the page under it is out of the screen reader's reach.
+  const dialogShown = useDialogShown();
+  const covered = stack.length > 0 || dialogShown;
   return (
     <SheetContext.Provider value={api}>
-      {children}
+      <View
+        style={styles.scope}
+        aria-hidden={covered || undefined}
+        accessibilityElementsHidden={covered}
+        importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+      >
+        {children}
+      </View>
       {[...prepared.values()].map((p) => (
         <SheetPortal key={p.owner} nest={p.nest}>
           <SheetContent

@@ -312,7 +312,7 @@ describe('placing the order', () => {
     expect(checkout).toHaveBeenCalledTimes(1);
     expect(services.cart.isEmpty).toBe(true);
     // Behind the dialog the form still shows what was ordered, not the emptied cart.
-    expect(screen.getByTestId('checkout-subtotal')).toHaveTextContent('450 LYD');
+    expect(screen.getByTestId('checkout-subtotal', { includeHiddenElements: true })).toHaveTextContent('450 LYD');
     expect(services.openUrl).toHaveBeenCalledWith('https://pay.example.ly/p/4');
     expect(
       screen.getByText('Order: NRD-4\nThe payment page is open. Your order is reserved and confirms once payment completes.'),
