@@ -127,16 +127,17 @@ for (const locale of ['en', 'ar'] as const) {
 
     await page.goto('/artwork/sea-gate-at-dawn');
     await expect(page.getByRole('heading', { name: locale === 'en' ? 'Sea Gate at Dawn' : 'باب البحر عند الفجر' })).toBeVisible();
+    // Once round the page: the last Tab leaves it for the browser's own controls.
     const stops: string[] = [];
-    for (let i = 0; i < 20; i++) {
+    for (let i = 0; i < 30; i++) {
       await page.keyboard.press('Tab');
-      stops.push(
-        await page.evaluate(() => {
-          const el = document.activeElement as HTMLElement | null;
-          if (!el || el === document.body) return '';
-          return (el.getAttribute('aria-label') ?? el.innerText ?? '').trim();
-        }),
-      );
+      const name = await page.evaluate(() => {
+        const el = document.activeElement as HTMLElement | null;
+        if (!el || el === document.body) return null;
+        return (el.getAttribute('aria-label') ?? el.innerText ?? '').trim();
+      });
+      if (name === null) break;
+      stops.push(name);
     }
     expect(stops.filter((name) => name === '')).toEqual([]);
     const artist = locale === 'en' ? /^By / : /^عمل من الفنان/;

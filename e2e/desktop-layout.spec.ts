@@ -39,12 +39,18 @@ test('desktop: the sections sit in a top bar, a footer tells where and when, leg
   await expect(tab(page, 'Supplies')).toHaveAttribute('aria-selected', 'true');
   await expect(nav.getByRole('button', { name: 'Cart' })).toBeVisible();
 
-  const footer = page.getByTestId('shell-footer');
+  // The footer ends each section's page: not over the wall, whose end is far below; under the short
+  // Account page, after its content.
+  await tab(page, 'Home').click();
+  await expect(page.getByTestId('shell-footer').filter({ visible: true })).not.toBeInViewport();
+  await tab(page, 'Account').click();
+  const footer = page.getByTestId('shell-footer').filter({ visible: true });
   await expect(footer.getByText(config.pickupAddress.en)).toBeVisible();
   await expect(footer.getByText(config.openingHours.en)).toBeVisible();
   await expect(footer.getByRole('button', { name: 'WhatsApp' })).toBeVisible();
   const footerBox = await box(page, footer);
-  expect(footerBox.y + footerBox.height).toBeLessThanOrEqual(DESKTOP.height + 1);
+  const shown = page.getByRole('button', { name: 'Sign up or sign in' }).filter({ visible: true });
+  expect(footerBox.y).toBeGreaterThanOrEqual((await box(page, shown)).y);
 
   await footer.getByRole('link', { name: 'Privacy policy' }).click();
   await expect(page).toHaveURL(/\/legal\/privacy$/);

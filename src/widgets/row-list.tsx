@@ -30,6 +30,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { PageEnd } from './page-end';
+
 export interface RowListProps {
   count: number;
   rowHeight: number;
@@ -139,6 +141,7 @@ export function RowList({
         {rows}
       </View>
       {footer ?? null}
+      <PageEnd />
     </ScrollView>
   );
 }

@@ -7,7 +7,19 @@ import { HomeShell } from '../../src/screens/home-shell';
 import { makeServices, renderScreen, type TestServices } from '../support/render';
 import { artworkReply } from '../support/fixtures';
 
-jest.mock('../../src/screens/gallery-screen', () => ({ GalleryScreen: () => null }));
+// The wall's stand-in ends as the real page's scroller does: with what the shell hands its pages.
+jest.mock('../../src/screens/gallery-screen', () => ({
+  GalleryScreen: () => {
+    const { PageEnd } = jest.requireActual('../../src/widgets/page-end');
+    const { Text, View } = jest.requireActual('react-native');
+    return (
+      <View testID="wall-page">
+        <Text>last work</Text>
+        <PageEnd />
+      </View>
+    );
+  },
+}));
 jest.mock('../../src/screens/store-screen', () => ({ StoreScreen: () => null }));
 jest.mock('../../src/screens/supplies-screen', () => ({ SuppliesScreen: () => null }));
 jest.mock('../../src/screens/favorites-screen', () => ({ FavoritesScreen: () => null }));
@@ -101,6 +113,9 @@ describe('footer of the home sections', () => {
     if (android) return;
     setWindow(DESKTOP);
     await showShell(shopServices(english));
+    // At the end of the page, after its content, not over it.
+    const page = within(screen.getByTestId('wall-page'));
+    expect(page.getByTestId('shell-footer')).toBeTruthy();
     const footer = within(screen.getByTestId('shell-footer'));
     expect(footer.getByText(address)).toBeTruthy();
     expect(footer.getByText(hours)).toBeTruthy();
