@@ -42,9 +42,10 @@ test('desktop: the sections sit in a top bar, a footer tells where and when, leg
   // The footer ends each section's page: not over the wall, whose end is far below; under the short
   // Account page, after its content.
   await tab(page, 'Home').click();
-  await expect(page.getByTestId('shell-footer').filter({ visible: true })).not.toBeInViewport();
+  await expect(page.getByTestId('gallery-grid').getByTestId('shell-footer')).not.toBeInViewport();
   await tab(page, 'Account').click();
-  const footer = page.getByTestId('shell-footer').filter({ visible: true });
+  // Each section's page ends with its own; the Account page's is the one outside the grids.
+  const footer = page.locator('[data-testid="shell-footer"]:not([data-testid$="-grid"] *)');
   await expect(footer.getByText(config.pickupAddress.en)).toBeVisible();
   await expect(footer.getByText(config.openingHours.en)).toBeVisible();
   await expect(footer.getByRole('button', { name: 'WhatsApp' })).toBeVisible();
