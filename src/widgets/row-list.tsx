@@ -134,13 +134,15 @@ export function RowList({
       onScroll={onScroll}
       onLayout={onLayout}
       scrollEventThrottle={32}
-      contentContainerStyle={{ paddingTop: padTop, paddingBottom: padBottom, paddingHorizontal: padSides }}
+      contentContainerStyle={{ paddingTop: padTop }}
     >
-      <View style={[styles.rows, { height: count * rowHeight }]}>
-        <View style={{ height: range.first * rowHeight }} />
-        {rows}
+      <View style={{ paddingBottom: padBottom, paddingHorizontal: padSides }}>
+        <View style={[styles.rows, { height: count * rowHeight }]}>
+          <View style={{ height: range.first * rowHeight }} />
+          {rows}
+        </View>
+        {footer ?? null}
       </View>
-      {footer ?? null}
       <PageEnd />
     </ScrollView>
   );
