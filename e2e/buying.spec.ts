@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { blankImages, OUTPUT, openApp, ordersByApi, registerByApi, signInFromAccount, signInThroughForm, uniquePhone } from './support';
+import { blankImages, confirmPhoneAtCheckout, OUTPUT, openApp, ordersByApi, registerByApi, signInFromAccount, signInThroughForm, uniquePhone } from './support';
 
 const PASSWORD = 'olive-grove-42';
 
@@ -136,6 +136,8 @@ test('an original for collection: a quarter is due now, on the app and on the pa
   // A one-off piece has no quantity to change.
   await expect(page.getByRole('button', { name: 'زيادة الكمية' })).toHaveCount(0);
   await page.getByRole('button', { name: 'إتمام الطلب' }).click();
+  // A new account confirms its phone by a code before it may order an original.
+  await confirmPhoneAtCheckout(page, customer.phone);
 
   await page.getByRole('radio', { name: 'أستلمه بنفسي من المقرّ' }).click();
   await expect(page.getByText('كيف تسير عملية الاستلام')).toBeVisible();
@@ -168,8 +170,8 @@ test('the customize sheet starts afresh at each opening, closes with Escape and 
   await openApp(page, { path: '/artwork/benghazi-harbour' });
   const add = page.getByRole('button', { name: 'أضف إلى السلة' });
   await expect(add).toBeVisible();
-  // Long enough for the page to have drawn the sheet ahead, which is what a customer's tap meets.
-  await page.waitForTimeout(1500);
+  // The page draws the sheet ahead, unseen, which is what a customer's tap meets.
+  await expect(page.getByText('تخصيص الطلب', { exact: true })).toBeAttached();
   // A sheet drawn ahead waits off the screen, unseen by assistive technology: only an open one is found.
   const heading = page.getByRole('heading', { name: 'تخصيص الطلب' });
   const gift = page.getByRole('switch', { name: 'تُقدَّم كهدية' });

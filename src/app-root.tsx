@@ -24,6 +24,7 @@ import { DialogHost } from './widgets/dialogs';
 import { LinkEntryContext, linkEntryKey } from './widgets/link-entry';
 import { OfflineBanner } from './widgets/offline-banner';
 import { ToastHost, useToast } from './widgets/toast';
+import { CartLossNotice } from './widgets/cart-loss-notice';
 
 const THEME_CHANGE_MS = 200;
 
@@ -186,6 +187,7 @@ const AppTree = memo(function AppTree({
                 <OfflineBanner>
                   <ToastHost>
                     <NotKeptNotice kept={services.storageKept !== false} isArabic={isArabic} />
+                    <CartLossNotice isArabic={isArabic} />
                     <DialogHost>
                       <BottomSheetHost>
                         <AppNavigation theme={navigationTheme} direction={direction} />

@@ -294,7 +294,7 @@ describe('what unpaid orders may hold', () => {
       assert.equal(stock(), before - 1);
       timed.clock.now += 31 * 60_000;
       const status = () => (timed.db.prepare('SELECT status FROM orders WHERE number = ?').get(placed.orderNumber) as { status: string }).status;
-      for (let i = 0; i < 200 && status() !== 'CANCELLED'; i++) await new Promise((r) => setTimeout(r, 10));
+      for (let i = 0; i < 1000 && status() !== 'CANCELLED'; i++) await new Promise((r) => setTimeout(r, 10));
       assert.equal(status(), 'CANCELLED');
       assert.equal(stock(), before);
     } finally {

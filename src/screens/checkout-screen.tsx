@@ -19,6 +19,7 @@ import { failureText } from '../widgets/error-view';
 import { TopBar } from '../widgets/top-bar';
 import { checkoutAmounts, type FulfillmentType } from '../data/pricing';
 import { checkFields, hasErrors, NO_ERRORS, type FieldErrors } from './checkout/checks';
+import { PhoneConfirmNotice } from './checkout/phone-confirm-notice';
 import { TextField } from '../ui/text-field';
 import { CheckoutTotals } from './checkout/checkout-totals';
 import { CityPicker } from './checkout/city-picker';
@@ -226,6 +227,7 @@ export function CheckoutScreen() {
             note={signedIn ? tx('رقم حسابك — غيّره من صفحة الحساب', 'Your account number — change it in your account') : undefined}
             error={fieldErrors.phone}
           />
+          {hasOriginal ? <PhoneConfirmNotice /> : null}
           <CityPicker
             cities={cities}
             chosen={city}

@@ -126,8 +126,12 @@ function clampQuantity(quantity: number, maxStock: number): number {
   return Math.max(1, Math.min(quantity, Math.max(1, maxStock)));
 }
 
+/** What the last load could not keep: a number of stored lines, or the whole unreadable cart. */
+export type CartLoss = number | 'all';
+
 export class CartState extends Observable {
   private lines: CartItem[] = [];
+  private loss: CartLoss = 0;
 
   constructor(private readonly prefs: Preferences) {
     super();
@@ -178,11 +182,13 @@ export class CartState extends Observable {
       parsed = undefined;
     }
     if (!Array.isArray(parsed)) {
+      this.loss = 'all';
       await keepQuietly(this.prefs.remove(CART_KEY));
       return;
     }
     const kept: CartItem[] = [];
     let changed = parsed.length > MAX_CART_LINES;
+    let dropped = Math.max(0, parsed.length - MAX_CART_LINES);
     for (const element of parsed.slice(0, MAX_CART_LINES)) {
       try {
         const line = CartItem.fromJson(element);
@@ -192,14 +198,23 @@ export class CartState extends Observable {
       } catch {
         // One damaged line must not cost the customer the others.
         changed = true;
+        dropped += 1;
       }
     }
+    this.loss = dropped;
     this.lines = kept;
     if (changed) {
       if (kept.length === 0) await keepQuietly(this.prefs.remove(CART_KEY));
       else await this.write();
     }
     if (kept.length > 0 || !changed) this.notify();
+  }
+
+  /** What the last load dropped, told once: a second call answers 0. */
+  takeLoss(): CartLoss {
+    const loss = this.loss;
+    this.loss = 0;
+    return loss;
   }
 
   async add(item: CartItem): Promise<void> {

@@ -147,6 +147,7 @@ describe('the stored cart', () => {
     await cart.load();
     expect(cart.isEmpty).toBe(true);
     expect(prefs.entries.has('nardek.cart')).toBe(false);
+    expect(cart.takeLoss()).toBe('all');
   });
 
   test('stored lines are read like service replies: a price written 12.0 is not an integer', async () => {
@@ -168,6 +169,9 @@ describe('the stored cart', () => {
     await cart.load();
     expect(cart.items.map((l) => l.variantId)).toEqual(['P', 'Q']);
     expect((stored(prefs) as { variantId: string }[]).map((l) => l.variantId)).toEqual(['P', 'Q']);
+    // Told once: the screens say it, then it is gone.
+    expect(cart.takeLoss()).toBe(2);
+    expect(cart.takeLoss()).toBe(0);
   });
 });
 

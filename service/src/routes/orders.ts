@@ -3,9 +3,11 @@ import { canonicalPhone, type Context, imageUrl, origin, requireCustomer, sessio
 import { ApiError, badRequest, conflict, notFound } from '../errors.ts';
 import { cleanLine, cleanName, cleanText } from '../text-rules.ts';
 import { nextEditionNumber } from '../editions.ts';
+import { unframedOffered } from '../pricing.ts';
 import { tokenHash } from '../passwords.ts';
 import { payTokenOf } from '../payment-page.ts';
 import { localized } from '../views.ts';
+import { holdFor, recordHold } from '../original-holds.ts';
 
 interface OrderLineBody {
   kind: 'ARTWORK' | 'SUPPLY';
@@ -196,6 +198,10 @@ export function orderRoutes(app: FastifyInstance, ctx: Context): void {
     const hasPricing = v.frame_deduction_minor !== null || v.gift_wrap_minor !== null;
     if ((line.frame === 'NONE' || line.giftWrap) && !hasPricing) throw badRequest('هذا الخيار غير متاح لهذه اللوحة', 'OPTION_UNAVAILABLE');
     const deduction = line.frame === 'NONE' ? (v.frame_deduction_minor ?? 0) : 0;
+    // A frame is never worth the piece: an edition that would cost nothing or less without it is sold framed only.
+    if (!unframedOffered(v.price_minor, v.frame_deduction_minor) && line.frame === 'NONE') {
+      throw badRequest('هذه النسخة تُباع بإطار فقط', 'OPTION_UNAVAILABLE');
+    }
     const giftUnit = line.giftWrap ? (v.gift_wrap_minor ?? 0) : 0;
     const unit = v.price_minor - deduction;
     const isOriginal = v.type === 'ORIGINAL_HANDMADE';
@@ -275,6 +281,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Context): void {
     let payToken = '';
 
     const number = db.transaction(() => {
+      const { holdMs } = holdFor(ctx, customer, req.ip, originals);
       // Unpaid orders hold stock; a few at a time is all a real customer needs.
       const { n: unpaid } = db
         .prepare("SELECT COUNT(*) AS n FROM orders WHERE customer_id = ? AND status = 'PENDING_PAYMENT'")
@@ -309,7 +316,8 @@ export function orderRoutes(app: FastifyInstance, ctx: Context): void {
         )
         .run(orderNumber, customer.id, b.fulfillmentType, city.id, city.name_ar, city.name_en, name, phone, address,
           notes || null, subtotal, shipping, total, deposit, amountDue, tokenHash(payToken),
-          now + ctx.holdMinutes * 60_000, now);
+          now + holdMs, now);
+      recordHold(ctx, info.lastInsertRowid, customer, req.ip, originals);
       const insertLine = db.prepare(
         `INSERT INTO order_lines (order_id, position, kind, variant_id, artwork_or_supply_id, title_ar, title_en, subtitle_ar,
           subtitle_en, variant_label_ar, variant_label_en, frame, gift_wrap, quantity, unit_price_minor, gift_unit_minor,

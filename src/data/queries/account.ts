@@ -12,6 +12,7 @@ import {
   readNotificationSettings,
   readOrderDetailReply,
   readOrdersReply,
+  readSignInState,
   type LinkedProvider,
   type NotificationKey,
   type Order,
@@ -39,6 +40,41 @@ export function useNotificationSettings(api: Api, customerId: string | null) {
 
 export function useLinkedProviders(api: Api, customerId: string | null) {
   return useQuery({ ...meOptions(api, customerId), select: readLinkedProviders });
+}
+
+/** Whether the account has a password and a confirmed phone. */
+export function useSignInState(api: Api, customerId: string | null) {
+  return useQuery({ ...meOptions(api, customerId), select: readSignInState });
+}
+
+function patchMe(client: QueryClient, customerId: string | null, patch: (reply: JsonObject) => JsonObject) {
+  if (customerId === null) return;
+  const key = queryKeys.me(customerId);
+  const reply = client.getQueryData<JsonObject>(key);
+  if (reply) client.setQueryData<JsonObject>(key, patch(reply));
+  void client.invalidateQueries({ queryKey: key });
+}
+
+/** Confirms the account's phone with its code; what the account reply says follows at once. */
+export function useConfirmPhone(api: Api, customerId: string | null) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (code: string) => api.confirmOwnPhone({ code }),
+    onSuccess: () =>
+      patchMe(client, customerId, (reply) => ({
+        ...reply,
+        customer: { ...(isJsonObject(reply.customer) ? reply.customer : {}), phoneConfirmed: true },
+      })),
+  });
+}
+
+/** A first password for an account without one. */
+export function useSetPassword(api: Api, customerId: string | null) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (newPassword: string) => api.setPassword({ newPassword }),
+    onSuccess: () => patchMe(client, customerId, (reply) => ({ ...reply, hasPassword: true })),
+  });
 }
 
 export function useFavorites(api: Api, customerId: string | null) {
