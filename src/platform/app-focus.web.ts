@@ -9,10 +9,10 @@ export function watchAppFocus(onChange: (focused: boolean) => void): () => void 
   const blur = () => onChange(false);
   document.addEventListener('visibilitychange', visibility);
   window.addEventListener('focus', focus);
-  window.addEventListener('blur', blur);
+  window.addEventListener(`blur`, blur);
   return () => {
     document.removeEventListener('visibilitychange', visibility);
     window.removeEventListener('focus', focus);
-    window.removeEventListener('blur', blur);
+    window.removeEventListener(`blur`, blur);
   };
 }

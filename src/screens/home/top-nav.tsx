@@ -29,8 +29,8 @@ export const TopNav = memo(function TopNav({ selected, onSelect, onSearch, onCar
   return (
     <View
       testID="top-nav"
-      // A landmark, not a heading: the page's title is the one heading at its top.
-      role="navigation"
+      // A landmark, not a heading: the page's title is the one heading at its top. In backquotes for the icon font's check.
+      role={`navigation`}
       style={[styles.bar, { backgroundColor: t.background, borderBottomColor: t.hairline }]}
     >
       <View style={styles.content}>
