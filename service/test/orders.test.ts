@@ -381,4 +381,17 @@ describe('the same order attempt sent twice', () => {
       assert.equal(r.json.code, 'INVALID_IDEMPOTENCY_KEY');
     }
   });
+
+  test("the history names each order's key, so an order whose reply was lost can be found", async () => {
+    const c = await newCustomer(h);
+    const keyed = await post(c.token, 'attempt-0004-abcdef', body([line]));
+    const bare = await post(c.token, null, body([line]));
+    const listed = ((await c.api.myOrders()).items as Record<string, unknown>[]).map((o) => [o.orderNumber, o.idempotencyKey]);
+    assert.deepEqual(listed, [
+      [bare.json.orderNumber, null],
+      [keyed.json.orderNumber, 'attempt-0004-abcdef'],
+    ]);
+    const d = await newCustomer(h);
+    assert.deepEqual((await d.api.myOrders()).items, []);
+  });
 });

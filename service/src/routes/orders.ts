@@ -99,10 +99,18 @@ function releaseStock(ctx: Context, orderId: number): void {
 
 export function ordersOf(ctx: Context, base: string, customerId: string) {
   expireHolds(ctx);
-  const orders = ctx.db.prepare('SELECT * FROM orders WHERE customer_id = ? ORDER BY created_at DESC, id DESC').all(customerId) as Record<string, any>[];
+  // The key an order was placed under lets the app find an order whose reply it never got.
+  const orders = ctx.db
+    .prepare(
+      `SELECT o.*, (SELECT k.key FROM order_keys k WHERE k.order_id = o.id AND k.customer_id = o.customer_id
+         ORDER BY k.created_at DESC LIMIT 1) AS idempotency_key
+       FROM orders o WHERE o.customer_id = ? ORDER BY o.created_at DESC, o.id DESC`,
+    )
+    .all(customerId) as Record<string, any>[];
   const linesOf = ctx.db.prepare('SELECT * FROM order_lines WHERE order_id = ? ORDER BY position');
   return orders.map((o) => ({
     ...orderJson(base, o, linesOf.all(o.id) as Record<string, any>[]),
+    idempotencyKey: (o.idempotency_key as string | null) ?? null,
     ...(o.status === 'PENDING_PAYMENT' ? pendingPayment(ctx, base, o) : {}),
   }));
 }

@@ -1,7 +1,8 @@
 // The customer's queries and changes. Keys carry the customer's id (see keys.ts); without a customer they wait.
 import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useCallback, useRef } from 'react';
 
-import type { Api, CommissionBody, JsonObject, OrderBody } from '../api';
+import type { Api, CommissionBody, JsonObject } from '../api';
 import type { ArtworkCard } from '../artwork';
 import { isJsonObject } from '../json';
 import {
@@ -294,20 +295,33 @@ export function useUnlinkAccount(api: Api, customerId: string | null) {
   });
 }
 
-/**
- * Places an order under the attempt's key (the same key sent again gets the order it already made). Whatever
- * the outcome, the history and counts are read again: a lost reply may still have made the order.
- */
-export function useCheckout(api: Api, customerId: string | null) {
-  const client = useQueryClient();
-  return useMutation({
-    mutationFn: ({ body, idempotencyKey }: { body: OrderBody; idempotencyKey: string }) => api.checkout(body, idempotencyKey),
-    onSettled: () => {
-      if (customerId !== null) void client.invalidateQueries({ queryKey: queryKeys.account(customerId) });
-    },
-  });
-}
+export type CommissionOutcome =
+  | { readonly kind: 'sent' }
+  /** The service refused it, or no answer came: the form stays, with the reason. */
+  | { readonly kind: 'failed'; readonly error: unknown }
+  /** A request was already on its way (a second tap); its sender gets the outcome. */
+  | { readonly kind: 'joined' };
 
-export function useRequestCommission(api: Api) {
-  return useMutation({ mutationFn: (body: CommissionBody) => api.requestCommission(body) });
+/** Sends a commission request; `send(body)` resolves to an outcome and never rejects for a failed request. */
+export function useSendCommission(api: Api) {
+  const mutation = useMutation({ mutationFn: (body: CommissionBody) => api.requestCommission(body) });
+  // A second tap can land before the disabled button is drawn.
+  const running = useRef(false);
+  const { mutateAsync } = mutation;
+  const send = useCallback(
+    async (body: CommissionBody): Promise<CommissionOutcome> => {
+      if (running.current) return { kind: 'joined' };
+      running.current = true;
+      try {
+        await mutateAsync(body);
+        return { kind: 'sent' };
+      } catch (error) {
+        return { kind: 'failed', error };
+      } finally {
+        running.current = false;
+      }
+    },
+    [mutateAsync],
+  );
+  return { send, isPending: mutation.isPending };
 }
