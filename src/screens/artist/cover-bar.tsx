@@ -60,6 +60,7 @@ export function CoverBar({ coverUrl, title, scrollY, onBack, actions }: CoverBar
         </View>
         {way.isLinkEntry ? (
           <View style={styles.home}>
+            <Animated.View style={[styles.plate, { backgroundColor: t.background, opacity: badge }]} />
             <HomeLink onPress={way.home} />
           </View>
         ) : null}
@@ -85,7 +86,7 @@ const styles = StyleSheet.create({
   cover: { position: 'absolute', top: 0, start: 0, end: 0, overflow: 'hidden' },
   line: { position: 'absolute', start: 0, end: 0, bottom: 0, height: 1 },
   row: { flexDirection: 'row', alignItems: 'center', paddingStart: 4, paddingEnd: 4 },
-  home: { marginStart: 8 },
+  home: { marginStart: 8, paddingHorizontal: 4 },
   badge: { position: 'absolute', top: 4, start: 4, width: 40, height: 40, borderRadius: 20 },
   titleBox: { flexShrink: 1, marginStart: 4, height: 40, paddingHorizontal: 12, justifyContent: 'center' },
   plate: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, borderRadius: 20 },
