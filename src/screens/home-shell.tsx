@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { networkException } from '../data/api';
 import { onTabTap, takeFirstTab } from '../first-view';
-import { useFavoriteIds } from '../data/queries/account';
+import { useSavedTabMarks } from '../data/queries/account';
 import { customerIdOf } from '../data/queries/client';
 import type { RootStackParamList } from '../navigation';
 import { useAlive, useChosenLanguage, useIsArabic, useServices, useStore, useTokens } from '../widgets/app-context';
@@ -150,7 +150,7 @@ export function HomeShell({ loadTabs }: HomeShellProps = {}) {
     return () => cancelAnimationFrame(frame);
   }, []);
   const customerId = customerIdOf(useStore(services.auth));
-  const { refetch: refetchFavoriteIds } = useFavoriteIds(services.api, customerId, { enabled: firstFrameDrawn });
+  const { refetch: refetchFavoriteIds } = useSavedTabMarks(services.api, customerId, { enabled: firstFrameDrawn });
 
   // Sent here with a tab to show (the empty cart's "Browse the store"); the request is then taken back,
   // so the next one is seen as new.
