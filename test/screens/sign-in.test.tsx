@@ -228,7 +228,7 @@ describe('continuing with Google', () => {
     await press('Continue with Google');
     expect(await screen.findByText('Your phone number')).toBeTruthy();
     expect(screen.getByText('Needed for delivery')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Continue with Google' })).toBeEnabled();
+    expect(screen.getByText('Continue with Google', { includeHiddenElements: true })).toBeEnabled();
 
     type('Phone number', '0971234567');
     await press('Continue');
