@@ -54,11 +54,11 @@ function cartLine(page: Page, title: string) {
     .last();
 }
 
-async function chooseCity(page: Page, entry: string) {
-  const combo = page.getByRole('combobox', { name: 'مدينة التوصيل' });
-  // Tapped as soon as the form shows: a tap in the screen's first moments used to leave the menu empty.
+async function chooseCity(page: Page, entry: string, field = 'مدينة التوصيل') {
+  const combo = page.getByRole('combobox', { name: field });
+  // Tapped as soon as the form shows: a tap in the screen's first moments used to leave the list empty.
   await combo.click();
-  await page.getByRole('menuitem', { name: entry, exact: true }).click();
+  await page.getByRole('radio', { name: entry, exact: true }).click();
   await expect(combo).toContainText(entry);
 }
 
@@ -111,7 +111,8 @@ test('a print with a black frame and gift wrap, delivered to Benghazi, paid on t
   await page.getByRole('button', { name: 'سجل الطلبات' }).filter({ visible: true }).click();
   await expect(page.getByText(orderNumber, { exact: true })).toBeVisible();
   await expect(page.getByText('مدفوع', { exact: true })).toBeVisible();
-  await expect(page.getByText('مغلَّفة كهدية')).toBeVisible();
+  // The wrapping is itemised with what it cost.
+  await expect(page.getByText(/^تغليف هدية · \d+ د\.ل$/)).toBeVisible();
 
   const [order] = await ordersByApi(request, customer.token);
   expect(order).toMatchObject({ orderNumber, status: 'PAID', fulfillmentType: 'DELIVERY', totalMinor: 41500 });
@@ -141,7 +142,9 @@ test('an original for collection: a quarter is due now, on the app and on the pa
 
   await page.getByRole('radio', { name: 'أستلمه بنفسي من المقرّ' }).click();
   await expect(page.getByText('كيف تسير عملية الاستلام')).toBeVisible();
-  await chooseCity(page, 'طرابلس — 15 د.ل');
+  // Collected, not delivered: the field asks for the city.
+  await expect(page.getByRole('combobox', { name: 'مدينة التوصيل' })).toHaveCount(0);
+  await chooseCity(page, 'طرابلس — 15 د.ل', 'المدينة');
   // Nothing is delivered: no address is asked for, the gallery's address and hours are shown instead.
   await expect(page.getByRole('textbox', { name: 'العنوان بالتفصيل' })).toHaveCount(0);
   await expect(page.getByText('عنوان المقرّ')).toBeVisible();

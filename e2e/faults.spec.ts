@@ -145,7 +145,7 @@ const ROADS: Road[] = [
       await openSignedIn(page, customer!, stored, '/checkout');
       await page.getByRole('textbox', { name: 'العنوان بالتفصيل' }).fill('شارع الجمهورية، عمارة ١٢');
       await page.getByRole('combobox', { name: 'مدينة التوصيل' }).click();
-      await page.getByRole('menuitem', { name: /طرابلس/ }).click();
+      await page.getByRole('radio', { name: /طرابلس/ }).click();
       arm();
       await page.getByRole('button', { name: 'تأكيد الطلب' }).click();
     },

@@ -373,6 +373,27 @@ describe('the same order attempt sent twice', () => {
     }
   });
 
+  test('with another cart or address it is refused, and the first order stands alone', async () => {
+    const c = await newCustomer(h);
+    const first = body([line]);
+    assert.equal((await post(c.token, 'attempt-0004-abcdef', first)).status, 201);
+    const changes: [string, OrderBody][] = [
+      ['another quantity', body([{ ...line, quantity: 2 }])],
+      ['another line', body([line, { kind: 'SUPPLY', variantId: 'sp_3_v1', quantity: 1 }])],
+      ['another address', { ...first, addressLine: 'شارع آخر، بنغازي' }],
+    ];
+    for (const [what, changed] of changes) {
+      const r = await post(c.token, 'attempt-0004-abcdef', changed);
+      assert.equal(r.status, 422, what);
+      assert.equal(r.json.code, 'IDEMPOTENCY_KEY_REUSED', what);
+      assert.match(r.json.error, /[\u0600-\u06FF]/);
+    }
+    // The same request with its keys in another order is the same request.
+    const reordered = Object.fromEntries(Object.entries(first).reverse()) as OrderBody;
+    assert.equal((await post(c.token, 'attempt-0004-abcdef', reordered)).status, 200);
+    assert.equal(readOrdersReply(await c.api.myOrders()).length, 1);
+  });
+
   test('a malformed key is refused', async () => {
     const c = await newCustomer(h);
     for (const key of ['short', 'x'.repeat(129), 'has space in it']) {
@@ -380,5 +401,18 @@ describe('the same order attempt sent twice', () => {
       assert.equal(r.status, 400, key);
       assert.equal(r.json.code, 'INVALID_IDEMPOTENCY_KEY');
     }
+  });
+
+  test("the history names each order's key, so an order whose reply was lost can be found", async () => {
+    const c = await newCustomer(h);
+    const keyed = await post(c.token, 'attempt-0004-abcdef', body([line]));
+    const bare = await post(c.token, null, body([line]));
+    const listed = ((await c.api.myOrders()).items as Record<string, unknown>[]).map((o) => [o.orderNumber, o.idempotencyKey]);
+    assert.deepEqual(listed, [
+      [bare.json.orderNumber, null],
+      [keyed.json.orderNumber, 'attempt-0004-abcdef'],
+    ]);
+    const d = await newCustomer(h);
+    assert.deepEqual((await d.api.myOrders()).items, []);
   });
 });

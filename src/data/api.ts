@@ -17,7 +17,11 @@ const PAGE_LIMIT = '20';
 
 /** The service answered and refused; `message` is its own text. */
 export class ApiException extends Error {
-  constructor(message: string = DEFAULT_ERROR) {
+  constructor(
+    message: string = DEFAULT_ERROR,
+    /** The service's code for the refusal (see refusals.ts), when it sent one. */
+    readonly code: string | null = null,
+  ) {
     super(message);
     Object.setPrototypeOf(this, new.target.prototype);
     this.name = 'ApiException';
@@ -299,8 +303,8 @@ export class Api {
     const json = obj(parsed as JsonInput, 'reply');
     if (response.status < 400) return json;
     const message = optText(json, 'error');
-    optText(json, 'code');
-    throw new ApiException(message ?? DEFAULT_ERROR);
+    const code = optText(json, 'code');
+    throw new ApiException(message ?? DEFAULT_ERROR, code);
   }
 
   // ---- catalogue: each reply as the service sent it (the query cache keeps these and reads them on every use),
@@ -415,8 +419,11 @@ export class Api {
 
   // ---- account
 
-  async login({ identifier, password }: { identifier: string; password: string }): Promise<JsonObject> {
-    return this._post('/account/login', { identifier, password });
+  /** `deviceToken`: what an earlier sign-in on this device answered, so strangers' failures do not hold it back. */
+  async login({ identifier, password, deviceToken = null }: { identifier: string; password: string; deviceToken?: string | null }): Promise<JsonObject> {
+    const body: Record<string, string> = { identifier, password };
+    if (deviceToken !== null) body.deviceToken = deviceToken;
+    return this._post('/account/login', body);
   }
 
   async register({ email, name, password, phone }: { email: string; name: string; password: string; phone: string }): Promise<JsonObject> {
@@ -581,7 +588,10 @@ export class Api {
     await this._post('/account/devices', { token, platform: 'android' });
   }
 
-  async unregisterDevice(token: string): Promise<void> {
-    await this._send('DELETE', '/account/devices', { token });
+  /** `session`: the bearer the device was registered under, which may have just been signed out here. */
+  async unregisterDevice(token: string, session: string | null = this.token): Promise<void> {
+    const headers: Record<string, string> = { accept: 'application/json', 'content-type': 'application/json; charset=utf-8' };
+    if (session !== null) headers.authorization = 'Bearer ' + session;
+    await this._request('DELETE', '/account/devices', { body: { token }, headers, timed: 'start' });
   }
 }

@@ -5,11 +5,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { networkException } from '../data/api';
 import { onTabTap, takeFirstTab } from '../first-view';
-import { useFavoriteIds } from '../data/queries/account';
+import { useSavedTabMarks } from '../data/queries/account';
 import { customerIdOf } from '../data/queries/client';
 import type { RootStackParamList } from '../navigation';
 import { useAlive, useChosenLanguage, useIsArabic, useServices, useStore, useTokens } from '../widgets/app-context';
 import { TabBoundary, TabFailure } from '../widgets/screen-boundary';
+import { PageEndProvider } from '../widgets/page-end';
 import { useWideLayout } from '../widgets/wide-layout';
 import { GalleryScreen } from './gallery-screen';
 import { BottomTabs } from './home/bottom-tabs';
@@ -149,7 +150,7 @@ export function HomeShell({ loadTabs }: HomeShellProps = {}) {
     return () => cancelAnimationFrame(frame);
   }, []);
   const customerId = customerIdOf(useStore(services.auth));
-  const { refetch: refetchFavoriteIds } = useFavoriteIds(services.api, customerId, { enabled: firstFrameDrawn });
+  const { refetch: refetchFavoriteIds } = useSavedTabMarks(services.api, customerId, { enabled: firstFrameDrawn });
 
   // Sent here with a tab to show (the empty cart's "Browse the store"); the request is then taken back,
   // so the next one is seen as new.
@@ -210,6 +211,7 @@ export function HomeShell({ loadTabs }: HomeShellProps = {}) {
   const onCart = useCallback(() => navigation.push('Cart'), [navigation]);
   // The same element from one tab to the next, so a switch leaves the top bar's region alone.
   const shellBar = useMemo(() => <ShellBar onSearch={onSearch} onCart={onCart} />, [onSearch, onCart]);
+  const footer = useMemo(() => <ShellFooter />, []);
 
   return (
     <View testID="home-shell" style={[styles.shell, { backgroundColor: t.background, direction: isArabic ? 'rtl' : 'ltr' }]}>
@@ -217,15 +219,19 @@ export function HomeShell({ loadTabs }: HomeShellProps = {}) {
         {wide ? <TopNav selected={selected} onSelect={onSelect} onSearch={onSearch} onCart={onCart} /> : shellBar}
       </ShellRegion>
       <View style={styles.body}>
-        {pages.map((page, i) => (
-          <TabPage key={i} visible={i === selected} isArabic={chosen} inParts={i === STORE_TAB}>
-            {page}
-          </TabPage>
-        ))}
+        <PageEndProvider value={wide ? footer : null}>
+          {pages.map((page, i) => (
+            <TabPage key={i} visible={i === selected} isArabic={chosen} inParts={i === STORE_TAB}>
+              {page}
+            </TabPage>
+          ))}
+        </PageEndProvider>
       </View>
-      <ShellRegion isArabic={chosen}>
-        {wide ? <ShellFooter /> : <BottomTabs selected={selected} onSelect={onSelect} />}
-      </ShellRegion>
+      {wide ? null : (
+        <ShellRegion isArabic={chosen}>
+          <BottomTabs selected={selected} onSelect={onSelect} />
+        </ShellRegion>
+      )}
     </View>
   );
 }

@@ -1,4 +1,7 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { NardekTokens } from '../../src/core/tokens';
 
 import { ApiException, NetworkException, UnreadableReply } from '../../src/data/api';
 import type { JsonObject } from '../../src/data/json';
@@ -67,6 +70,17 @@ describe('title', () => {
     expect(screen.getByLabelText('Share')).toBeTruthy();
     expect(screen.getByLabelText('Back')).toBeTruthy();
   });
+
+  test('over the cover the name stands on a plate of the page colour, so a dark picture never swallows it', async () => {
+    open((load) => load.mockResolvedValue(profile({ artist: { coverUrl: 'https://img/cover.jpg' } })), { english: true });
+    await screen.findByText('12');
+    const title = screen.getByTestId('cover-title');
+    const plate = within(title).getByTestId('cover-title-plate');
+    const style = StyleSheet.flatten(plate.props.style);
+    expect(style.backgroundColor).toBe(NardekTokens.light.background);
+    expect(Number(style.opacity)).toBeGreaterThan(0.5);
+    expect(within(title).getByText('Salem Elfitouri')).toBeTruthy();
+  });
 });
 
 describe('header', () => {
@@ -102,10 +116,12 @@ describe('header', () => {
   });
 
   test.each([
-    ['the first character of the Arabic name', { ar: 'سالم', en: 'Salem' }, 'س'],
-    ['"؟" when the Arabic name is empty, even with an English one', { ar: '', en: 'Salem' }, '؟'],
-  ])('a portrait without a photo shows %s', async (_name, name, letter) => {
-    open((load) => load.mockResolvedValue(profile({ artist: { name } })), { english: true });
+    ['in English, the first character of the English name', { ar: 'سالم', en: 'Salem' }, true, 'S'],
+    ['in Arabic, the first character of the Arabic name', { ar: 'سالم', en: 'Salem' }, false, 'س'],
+    ['in English, the Arabic name when there is no English one', { ar: 'سالم', en: '' }, true, 'س'],
+    ['"?" in English when there is no name', { ar: '', en: '' }, true, '?'],
+  ])('a portrait without a photo shows %s', async (_name, name, english, letter) => {
+    open((load) => load.mockResolvedValue(profile({ artist: { name } })), { english });
     expect(await screen.findByText(letter)).toBeTruthy();
   });
 

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ApiException, NetworkException, UnreadableReply } from '../../src/data/api';
+import { Api, ApiException, NetworkException, UnreadableReply } from '../../src/data/api';
 import { GoogleSignInUnavailable } from '../../src/core/google-auth';
 import { SignInScreen } from '../../src/screens/auth/sign-in-screen';
 import { makeServices, renderScreen, SignInOpener, type TestServices } from '../support/render';
 import { deferred } from '../support/deferred';
+import { nodeFetch, startTestServer, type TestServer } from '../support/http-server';
 
 const SESSION = {
   token: 'tok-1',
@@ -37,7 +38,22 @@ describe('field checks', () => {
     type('Phone or email', '  0912345678 ');
     type('Password', ' ab');
     await press('Sign in');
-    expect(login).toHaveBeenCalledWith({ identifier: '0912345678', password: ' ab' });
+    expect(login).toHaveBeenCalledWith({ identifier: '0912345678', password: ' ab', deviceToken: null });
+  });
+
+  test("the device token of one sign-in goes with the next, even after signing out", async () => {
+    const services = open();
+    const login = jest.spyOn(services.api, 'login').mockResolvedValue({ ...SESSION, deviceToken: 'dev-1' });
+    type('Phone or email', '0912345678');
+    type('Password', 'secret-pass');
+    await press('Sign in');
+    await waitFor(() => expect(services.auth.isAuthenticated).toBe(true));
+    await act(() => services.auth.signOut());
+    fireEvent.press(screen.getByRole('button', { name: 'open sign-in' }));
+    type('Phone or email', '0912345678');
+    type('Password', 'secret-pass');
+    await press('Sign in');
+    expect(login.mock.calls.map(([body]) => body.deviceToken)).toEqual([null, 'dev-1']);
   });
 
   test('register mode checks name, phone and length only when submitted', async () => {
@@ -212,7 +228,7 @@ describe('continuing with Google', () => {
     await press('Continue with Google');
     expect(await screen.findByText('Your phone number')).toBeTruthy();
     expect(screen.getByText('Needed for delivery')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Continue with Google' })).toBeEnabled();
+    expect(screen.getByText('Continue with Google', { includeHiddenElements: true })).toBeEnabled();
 
     type('Phone number', '0971234567');
     await press('Continue');
@@ -266,5 +282,30 @@ describe('continuing with Google', () => {
     await act(async () => reply.resolve(SESSION));
     expect(services.auth.isAuthenticated).toBe(true);
     expect(screen.getByText('open sign-in')).toBeTruthy();
+  });
+});
+
+describe('a refusal read from the service', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+    // as the stand-in answers a wrong password: its text in Arabic, with its code
+    server.route('POST /account/login', () => ({
+      status: 401,
+      json: { error: 'رقم الهاتف أو البريد أو كلمة المرور غير صحيحة', code: 'INVALID_CREDENTIALS' },
+    }));
+  });
+  afterAll(() => server.close());
+
+  test.each([
+    [true, 'Sign in', 'Phone or email', 'Password', 'Wrong phone number, e-mail or password.'],
+    [false, 'دخول', 'رقم الهاتف أو البريد', 'كلمة المرور', 'رقم الهاتف أو البريد أو كلمة المرور غير صحيحة'],
+  ])('a wrong password is told in the language of the screen (English: %s)', async (english, signIn, identifier, password, message) => {
+    const services = { ...makeServices({ english }), api: new Api({ baseUrl: server.baseUrl, fetch: nodeFetch }) };
+    open(services);
+    type(identifier, 'sara@example.com');
+    type(password, 'wrong-one');
+    await press(signIn);
+    expect(await screen.findByRole('alert', { name: message })).toBeTruthy();
   });
 });

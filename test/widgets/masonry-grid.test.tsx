@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { PicturesOnHoldContext } from '../../src/widgets/drawn-width';
 import { placeCells } from '../../src/core/masonry';
@@ -170,6 +170,7 @@ test('empty, header and footer slots', () => {
 });
 
 describe('paging trigger', () => {
+  afterEach(() => jest.useRealTimers());
   const scroll = (offset: number) =>
     fireEvent.scroll(screen.getByTestId('grid'), {
       nativeEvent: {
@@ -189,6 +190,38 @@ describe('paging trigger', () => {
     scroll(2800);
     expect(onNearEnd).toHaveBeenCalledTimes(2);
   });
+
+  test('a page covered by another (laid out at no size) and shown again asks for nothing', () => {
+    // the cells' layout events are taken together on a timer
+    jest.useFakeTimers();
+    const onNearEnd = jest.fn();
+    show(items(40), { onNearEnd, nearEndDistance: 1600 });
+    scroll(1000); // 3200 from the end
+    onNearEnd.mockClear();
+    const grid = screen.getByTestId('grid');
+    const drawn = screen.getAllByText(/^w\d+$/).map((n) => String(n.props.children));
+    const tops = () => drawn.map((id) => cellOf(id).top);
+    const before = tops();
+    // covered: every box of the page reads zero, the cells' too
+    fireEvent(grid, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 0, height: 0 } } });
+    fireEvent.scroll(grid, { nativeEvent: { contentOffset: { x: 0, y: 0 }, contentSize: { width: 0, height: 0 }, layoutMeasurement: { width: 0, height: 0 } } });
+    fireEvent(grid, 'contentSizeChange', 0, 0);
+    act(() => {
+      for (const text of screen.getAllByText(/^w\d+$/)) {
+        let node: ReturnType<typeof screen.getByText> | null = text;
+        while (node && StyleSheet.flatten(node.props.style)?.position !== 'absolute') node = node.parent;
+        fireEvent(node!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 0, height: 0 } } });
+      }
+      jest.runOnlyPendingTimers();
+    });
+    // shown again
+    fireEvent(grid, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
+    expect(onNearEnd).not.toHaveBeenCalled();
+    // the cells kept their heights and places
+    expect(tops()).toEqual(before);
+    scroll(2700); // 1500 from the end
+    expect(onNearEnd).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('columns by window width', () => {
@@ -201,5 +234,29 @@ describe('columns by window width', () => {
   ])('%p units: gallery %p, detailed grids %p', (width, gallery, detailed) => {
     expect(galleryColumns(width)).toBe(gallery);
     expect(catalogueColumns(width)).toBe(detailed);
+  });
+});
+
+describe('on a desktop window', () => {
+  const setWindow = (width: number, height: number) =>
+    act(() => Dimensions.set({ window: { width, height, scale: 1, fontScale: 1 }, screen: { width, height, scale: 1, fontScale: 1 } }));
+  afterEach(() => setWindow(390, 844));
+
+  test('the cells share the top bar’s content width, centred, rather than run to the window’s edges', () => {
+    setWindow(1440, 900);
+    render(
+      <Providers services={makeServices()}>
+        <MasonryGrid testID="grid" items={items(6)} keyOf={(i) => i.id} heightOf={(i, w) => w / i.ratio} columns={galleryColumns} renderItem={(item) => <Text>{item.id}</Text>} />
+      </Providers>,
+    );
+    fireEvent(screen.getByTestId('grid'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 1432, height: 900 } } });
+    // Five columns in 1280 less the bar's sides (24 each), the cells' own half gaps at the edges.
+    const columns = [0, 1, 2, 3, 4].map((i) => cellOf(`w${i}`));
+    if (Platform.OS === 'android') {
+      expect(columns[1]!.start).toBeCloseTo(1432 / 5);
+    } else {
+      expect(columns.map((c) => c.width)).toEqual([248, 248, 248, 248, 248]);
+      expect(columns[4]!.start).toBe(4 * 248);
+    }
   });
 });

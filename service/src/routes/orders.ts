@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { canonicalPhone, type Context, imageUrl, origin, requireCustomer, sessionRequired } from '../context.ts';
 import { ApiError, badRequest, conflict, notFound } from '../errors.ts';
@@ -99,10 +100,18 @@ function releaseStock(ctx: Context, orderId: number): void {
 
 export function ordersOf(ctx: Context, base: string, customerId: string) {
   expireHolds(ctx);
-  const orders = ctx.db.prepare('SELECT * FROM orders WHERE customer_id = ? ORDER BY created_at DESC, id DESC').all(customerId) as Record<string, any>[];
+  // The key an order was placed under lets the app find an order whose reply it never got.
+  const orders = ctx.db
+    .prepare(
+      `SELECT o.*, (SELECT k.key FROM order_keys k WHERE k.order_id = o.id AND k.customer_id = o.customer_id
+         ORDER BY k.created_at DESC LIMIT 1) AS idempotency_key
+       FROM orders o WHERE o.customer_id = ? ORDER BY o.created_at DESC, o.id DESC`,
+    )
+    .all(customerId) as Record<string, any>[];
   const linesOf = ctx.db.prepare('SELECT * FROM order_lines WHERE order_id = ? ORDER BY position');
   return orders.map((o) => ({
     ...orderJson(base, o, linesOf.all(o.id) as Record<string, any>[]),
+    idempotencyKey: (o.idempotency_key as string | null) ?? null,
     ...(o.status === 'PENDING_PAYMENT' ? pendingPayment(ctx, base, o) : {}),
   }));
 }
@@ -170,6 +179,17 @@ interface PricedLine {
   isOriginal: boolean;
 }
 
+/** The request as sent, whatever order its keys came in, so one key can be told to name one request. */
+function bodyHash(body: unknown): string {
+  const canonical = (v: unknown): unknown =>
+    Array.isArray(v)
+      ? v.map(canonical)
+      : v !== null && typeof v === 'object'
+        ? Object.fromEntries(Object.keys(v).sort().map((k) => [k, canonical((v as Record<string, unknown>)[k])]))
+        : v;
+  return createHash('sha256').update(JSON.stringify(canonical(body))).digest('hex');
+}
+
 export function orderRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
 
@@ -214,15 +234,21 @@ export function orderRoutes(app: FastifyInstance, ctx: Context): void {
     };
   }
 
-  /** The reply to an order already placed under this key, with its payment address (only its hash is kept). */
-  function replay(customerId: string, key: string, base: string) {
+  /**
+   * The reply to an order already placed under this key, with its payment address (only its hash is kept).
+   * The key names one request: sent with another cart or address, it is refused rather than answered with the first order.
+   */
+  function replay(customerId: string, key: string, base: string, sent: string) {
     const o = db
       .prepare(
-        `SELECT o.* FROM order_keys k JOIN orders o ON o.id = k.order_id
+        `SELECT o.*, k.body_hash AS key_body_hash FROM order_keys k JOIN orders o ON o.id = k.order_id
          WHERE k.customer_id = ? AND k.key = ? AND k.created_at > ?`,
       )
       .get(customerId, key, ctx.now() - ctx.limits.idempotencyMs) as Record<string, any> | undefined;
     if (!o) return null;
+    if (o.key_body_hash !== null && o.key_body_hash !== sent) {
+      throw new ApiError(422, 'IDEMPOTENCY_KEY_REUSED', 'هذا الطلب أُرسل من قبل بسلة أو بيانات مختلفة؛ راجع طلباتك ثم أعد المحاولة من السلة');
+    }
     const payToken = payTokenOf(ctx, o.number);
     db.prepare('UPDATE orders SET pay_token_hash = ? WHERE id = ?').run(tokenHash(payToken), o.id);
     return {
@@ -245,9 +271,10 @@ export function orderRoutes(app: FastifyInstance, ctx: Context): void {
       throw badRequest('مفتاح الطلب غير صالح', 'INVALID_IDEMPOTENCY_KEY');
     }
     const key = keyHeader ?? null;
+    const sent = bodyHash(b);
     if (key !== null) {
       // The same attempt sent again (a retry after a lost reply) gets the order it already made.
-      const again = replay(customer.id, key, origin(ctx, req));
+      const again = replay(customer.id, key, origin(ctx, req), sent);
       if (again) {
         reply.code(200);
         return again;
@@ -334,8 +361,8 @@ export function orderRoutes(app: FastifyInstance, ctx: Context): void {
           l.labelAr, l.labelEn, l.frame, l.gift ? 1 : 0, l.quantity, l.unit, l.giftUnit, l.total, edition, l.imageId);
       });
       if (key !== null) {
-        db.prepare('INSERT OR REPLACE INTO order_keys (customer_id, key, order_id, created_at) VALUES (?, ?, ?, ?)')
-          .run(customer.id, key, info.lastInsertRowid, now);
+        db.prepare('INSERT OR REPLACE INTO order_keys (customer_id, key, order_id, created_at, body_hash) VALUES (?, ?, ?, ?, ?)')
+          .run(customer.id, key, info.lastInsertRowid, now, sent);
       }
       return orderNumber;
     })();

@@ -1,7 +1,8 @@
 // The customer's queries and changes. Keys carry the customer's id (see keys.ts); without a customer they wait.
 import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useCallback, useRef } from 'react';
 
-import type { Api, CommissionBody, JsonObject, OrderBody } from '../api';
+import type { Api, CommissionBody, JsonObject } from '../api';
 import type { ArtworkCard } from '../artwork';
 import { isJsonObject } from '../json';
 import {
@@ -91,8 +92,10 @@ export function useOrders(api: Api, customerId: string | null) {
     queryKey: queryKeys.orders(customerId ?? NO_ONE),
     queryFn: async () => readOrdersReply(await api.myOrders()),
     enabled: customerId !== null,
-    // Read on every opening: an order moves on while the page is closed. What was read before shows meanwhile.
+    // Read on every opening and every return to the app: an order moves on meanwhile (paid in another tab).
+    // What was read before shows while it is read.
     refetchOnMount: 'always',
+    refetchOnWindowFocus: 'always',
   });
 }
 
@@ -104,6 +107,7 @@ export function useOrder(api: Api, customerId: string | null, orderNumber: strin
     queryFn: async () => readOrderDetailReply(await api.myOrder(orderNumber)),
     enabled: customerId !== null,
     refetchOnMount: 'always',
+    refetchOnWindowFocus: 'always',
     placeholderData: () =>
       customerId === null
         ? undefined
@@ -168,6 +172,24 @@ function favoriteIdsOptions(api: Api, customerId: string | null) {
 export function useFavoriteIds(api: Api, customerId: string | null, { enabled = true } = {}) {
   // Stale at once for the shell (each opening reads them); the hearts, which only read, never ask.
   return useQuery({ ...favoriteIdsOptions(api, customerId), enabled: enabled && customerId !== null, staleTime: 0 });
+}
+
+/**
+ * useFavoriteIds for the Saved tab: its `refetch` (a tap on the tab) reads the Saved list again as well,
+ * where it has been read, so a work hearted or un-hearted on another device shows in the list at once.
+ */
+export function useSavedTabMarks(api: Api, customerId: string | null, options: { enabled?: boolean } = {}) {
+  const client = useQueryClient();
+  const marks = useFavoriteIds(api, customerId, options);
+  const { refetch } = marks;
+  const refetchBoth = useCallback(
+    (...args: Parameters<typeof refetch>) => {
+      if (customerId !== null) void client.refetchQueries({ queryKey: queryKeys.favorites(customerId), exact: true });
+      return refetch(...args);
+    },
+    [client, customerId, refetch],
+  );
+  return { ...marks, refetch: refetchBoth };
 }
 
 /** Whether a work is a favourite, as every heart of it shows; reads what the shell loaded and asks for nothing. */
@@ -291,20 +313,33 @@ export function useUnlinkAccount(api: Api, customerId: string | null) {
   });
 }
 
-/**
- * Places an order under the attempt's key (the same key sent again gets the order it already made). Whatever
- * the outcome, the history and counts are read again: a lost reply may still have made the order.
- */
-export function useCheckout(api: Api, customerId: string | null) {
-  const client = useQueryClient();
-  return useMutation({
-    mutationFn: ({ body, idempotencyKey }: { body: OrderBody; idempotencyKey: string }) => api.checkout(body, idempotencyKey),
-    onSettled: () => {
-      if (customerId !== null) void client.invalidateQueries({ queryKey: queryKeys.account(customerId) });
-    },
-  });
-}
+export type CommissionOutcome =
+  | { readonly kind: 'sent' }
+  /** The service refused it, or no answer came: the form stays, with the reason. */
+  | { readonly kind: 'failed'; readonly error: unknown }
+  /** A request was already on its way (a second tap); its sender gets the outcome. */
+  | { readonly kind: 'joined' };
 
-export function useRequestCommission(api: Api) {
-  return useMutation({ mutationFn: (body: CommissionBody) => api.requestCommission(body) });
+/** Sends a commission request; `send(body)` resolves to an outcome and never rejects for a failed request. */
+export function useSendCommission(api: Api) {
+  const mutation = useMutation({ mutationFn: (body: CommissionBody) => api.requestCommission(body) });
+  // A second tap can land before the disabled button is drawn.
+  const running = useRef(false);
+  const { mutateAsync } = mutation;
+  const send = useCallback(
+    async (body: CommissionBody): Promise<CommissionOutcome> => {
+      if (running.current) return { kind: 'joined' };
+      running.current = true;
+      try {
+        await mutateAsync(body);
+        return { kind: 'sent' };
+      } catch (error) {
+        return { kind: 'failed', error };
+      } finally {
+        running.current = false;
+      }
+    },
+    [mutateAsync],
+  );
+  return { send, isPending: mutation.isPending };
 }

@@ -5,5 +5,6 @@ export * from './client';
 export * from './following';
 export * from './keys';
 export * from './network';
+export * from './orders';
 export * from './persist';
 export * from './search';

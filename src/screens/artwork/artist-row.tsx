@@ -21,10 +21,11 @@ export function ArtistRow({ artist, isArabic }: { artist: ArtistRef; isArabic: b
   return (
     <Pressable
       accessibilityRole="link"
+      accessibilityLabel={artistByline(artist, isArabic)}
       onPress={open}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <ArtistAvatar artist={artist} size={28} />
+      <ArtistAvatar artist={artist} size={28} decorative />
       <Text variant="body" weight="medium" numberOfLines={1} style={[styles.name, { color: t.ink }]}>
         {artistByline(artist, isArabic)}
       </Text>

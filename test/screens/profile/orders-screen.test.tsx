@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 
 import { ApiException, networkException } from '../../../src/data/api';
 import { OrdersScreen } from '../../../src/screens/profile/orders-screen';
@@ -36,7 +37,7 @@ async function open(reply: object | Error, { english = true, whatsapp = '+218 91
   const orders = jest.spyOn(services.api, 'myOrders');
   if (reply instanceof Error) orders.mockRejectedValue(reply);
   else orders.mockResolvedValue(reply as never);
-  jest.spyOn(services.api, 'whatsappNumber').mockResolvedValue(whatsapp);
+  jest.spyOn(services.api, 'configReply').mockResolvedValue({ whatsapp: whatsapp });
   await signIn(services);
   renderScreen('Orders', OrdersScreen, { services });
   await act(async () => {});
@@ -62,6 +63,20 @@ describe('order card', () => {
     expect(screen.getByText('×3')).toBeTruthy();
     expect(screen.getByText('Benghazi')).toBeTruthy();
     expect(screen.getByText('12,500.50 LYD')).toBeTruthy();
+  });
+
+  test.each([
+    [true, '1 December 2026', 'Gift wrap · 50 LYD'],
+    [false, '1 ديسمبر 2026', 'تغليف هدية · 50 د.ل'],
+  ])('english=%p: the card tells when the order was placed, shows each line’s picture and what its wrapping cost', async (english, date, gift) => {
+    const wrapped = { ...PRINT_LINE, quantity: 2, giftWrapUnitMinor: 2500, imageUrl: 'https://img.test/tripoli.jpg' };
+    await open({ items: [order('PAID', [wrapped, SUPPLY_LINE], { createdAt: '2026-12-01T21:30:00.000Z' })] }, { english });
+    expect(screen.getByText(date)).toBeTruthy();
+    expect(screen.getByText(gift)).toBeTruthy();
+    const pictures = screen.UNSAFE_getAllByType(Image);
+    expect(pictures).toHaveLength(1);
+    expect(pictures[0]!.props.source.uri).toMatch(/^https:\/\/img\.test\/tripoli\.jpg/);
+    expect(pictures[0]!.props.contentFit).toBe('contain');
   });
 
   test('Arabic shows the Arabic edition line and currency', async () => {
@@ -119,11 +134,21 @@ describe('paying a pending order later', () => {
     expect(screen.queryByText('Complete payment') !== null).toBe(shown);
   });
 
-  test('"أكمل الدفع" opens the payment page again', async () => {
+  test('"أكمل الدفع" opens the payment page again, in Arabic and the light theme', async () => {
     const { services } = await open({ items: [pending()] }, { english: false });
     await act(async () => fireEvent.press(screen.getByText('أكمل الدفع')));
-    expect(services.openUrl).toHaveBeenCalledWith(PAY);
+    expect(services.openUrl).toHaveBeenCalledWith(`${PAY}?lang=ar&theme=light`);
     expect(screen.queryByText(/لم تُفتح صفحة الدفع/)).toBeNull();
+  });
+
+  test.each([
+    ['dark', 'dark', PAY, `${PAY}?lang=en&theme=dark`],
+    ['light', 'light', `${PAY}?v=2#top`, `${PAY}?v=2&lang=en&theme=light#top`],
+  ] as const)('in English with the %s theme, the page is asked for in both', async (_, mode, url, opened) => {
+    const { services } = await open({ items: [pending(url)] });
+    await act(() => services.theme.set(mode));
+    await act(async () => fireEvent.press(screen.getByText('Complete payment')));
+    expect(services.openUrl).toHaveBeenCalledWith(opened);
   });
 
   test('a page that did not open (a blocked pop-up) is said so, with the link and a button that opens it', async () => {
