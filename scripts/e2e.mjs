@@ -39,7 +39,8 @@ function startService(port, dataDir, webDir) {
         NARDEK_TEST_RESET_CODES: '1', NARDEK_RESET_CODE_CONSOLE: '0' },
       stdio: ['ignore', 'pipe', 'inherit'],
     });
-    const timer = setTimeout(() => reject(new Error('the service did not start within 30 s')), 30_000);
+    // A fresh picture folder has the wall's first covers drawn before the service listens, slower on a busy machine.
+    const timer = setTimeout(() => reject(new Error('the service did not start within 120 s')), 120_000);
     child.stdout.on('data', (chunk) => {
       if (String(chunk).includes('listening')) {
         clearTimeout(timer);
