@@ -12,7 +12,7 @@ import {
   type TabNavigationState,
 } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { startTransition, useCallback, useEffect, useMemo, useState, type ComponentType, type ReactElement } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { networkException } from '../data/api';
@@ -160,21 +160,32 @@ export function HomeShell({ loadTabs }: HomeShellProps = {}) {
 
 type TabsNavigation = NavigationHelpers<ParamListBase>;
 
-/** Each section's route for its page, the same object as long as the route's parameters stay the same. */
-function useTabRoutes(state: TabNavigationState<ParamListBase>, tabs: TabsNavigation): TabRoute<object>[] {
-  const { routes, key } = state;
-  const paramsList = routes.map((r) => r.params);
-  return useMemo(
+/** One section's route for its page; the same object as long as the route's parameters stay the same. */
+function TabRouteProvider({
+  route,
+  stateKey,
+  tabs,
+  children,
+}: {
+  route: TabNavigationState<ParamListBase>['routes'][number] | undefined;
+  stateKey: string;
+  tabs: TabsNavigation;
+  children: ReactNode;
+}) {
+  const key = route?.key;
+  const params = route?.params;
+  const value = useMemo<TabRoute<object> | null>(
     () =>
-      routes.map((route) => ({
-        params: route.params,
-        replaceParams: (params: object) =>
-          tabs.dispatch({ ...CommonActions.setParams(params), type: 'REPLACE_PARAMS', source: route.key, target: key }),
-      })),
-    // One entry per section; only a change of parameters makes a new one.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [key, tabs, ...paramsList, ...routes.map((r) => r.key)],
+      key === undefined
+        ? null
+        : {
+            params,
+            replaceParams: (next: object) =>
+              tabs.dispatch({ ...CommonActions.setParams(next), type: 'REPLACE_PARAMS', source: key, target: stateKey }),
+          },
+    [key, params, tabs, stateKey],
   );
+  return <TabRouteContext.Provider value={value}>{children}</TabRouteContext.Provider>;
 }
 
 function ShellView({
@@ -199,7 +210,6 @@ function ShellView({
   const [laterWanted, setLaterWanted] = useState(preset !== null || selected !== 0);
   if (selected !== 0 && !laterWanted) setLaterWanted(true);
   const { tabs: later, failure: tabsFailure, retry: retryTabs } = useLaterTabs(alive, laterWanted, loadTabs ?? laterTabs.load, preset);
-  const tabRoutes = useTabRoutes(state, tabs);
 
   useEffect(() => {
     if (laterWanted) return;
@@ -239,12 +249,14 @@ function ShellView({
   );
   // A tab tapped on the served page before the app was ready opens now; one tapped later, while the served
   // view still covers the shell, as it comes.
+  const [firstTab] = useState(takeFirstTab);
+  const firstTabOpened = useRef(false);
   useEffect(() => {
-    const first = takeFirstTab();
-    if (first !== null) onSelect(first);
-    // Only the taps made before the first render.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    const name = firstTab === null ? undefined : HOME_TABS[firstTab];
+    if (!name || firstTabOpened.current) return;
+    firstTabOpened.current = true;
+    tabs.dispatch({ ...TabActions.jumpTo(name), target: stateKey });
+  }, [firstTab, tabs, stateKey]);
   useEffect(() => onTabTap(onSelect), [onSelect]);
 
   const toGallery = useCallback(() => onSelect(0), [onSelect]);
@@ -289,11 +301,11 @@ function ShellView({
       </ShellRegion>
       <View style={styles.body}>
         {pages.map((page, i) => (
-          <TabRouteContext.Provider key={i} value={tabRoutes[i] ?? null}>
+          <TabRouteProvider key={i} route={state.routes[i]} stateKey={state.key} tabs={tabs}>
             <TabPage visible={i === selected} isArabic={chosen} inParts={i === STORE_TAB}>
               {page}
             </TabPage>
-          </TabRouteContext.Provider>
+          </TabRouteProvider>
         ))}
       </View>
       <ShellRegion isArabic={chosen}>

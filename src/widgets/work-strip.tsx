@@ -1,6 +1,8 @@
 import { memo, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { hrefOf, linkTo } from './screen-link';
+
 import { formatPrice } from '../core/format';
 import type { ArtworkCard } from '../data/artwork';
 import { useTokens } from './app-context';
@@ -47,7 +49,7 @@ export const WorkStrip = memo(function WorkStrip({ title, works, isArabic, onOpe
               key={w.id}
               accessibilityRole="link"
               accessibilityLabel={price ? `${name}${isArabic ? '، ' : ', '}${price}` : name}
-              onPress={() => onOpen(w.slug)}
+              {...linkTo(hrefOf('Artwork', { slug: w.slug }), () => onOpen(w.slug))}
               style={[styles.tile, { width }]}
             >
               <View style={[styles.cover, { height: TILE_HEIGHT, backgroundColor: t.fill }]}>

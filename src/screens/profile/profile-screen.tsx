@@ -13,6 +13,7 @@ import { useConfirm } from '../../widgets/dialogs';
 import { pushAndWait } from '../../widgets/navigation-wait';
 import { PageBody } from '../../widgets/page-body';
 import { RecentlyViewedStrip } from '../../widgets/recently-viewed-strip';
+import { hrefOf } from '../../widgets/screen-link';
 import { SettingsGroup, SettingsRow } from '../../widgets/settings';
 import { useToast } from '../../widgets/toast';
 import { actionFailureText } from './action-failure';
@@ -130,6 +131,7 @@ export function ProfileScreen() {
             title={tr('سجل الطلبات', 'Order history')}
             badge={badgeOf(shown.orders)}
             onPress={() => void openPage(() => pushAndWait(navigation, 'Orders'))}
+            href={hrefOf('Orders')}
           />
           <SettingsRow
             icon="heart-outline"
@@ -141,6 +143,7 @@ export function ProfileScreen() {
             icon="brush-outline"
             title={tr('اطلب عملاً بالتكليف', 'Request a commission')}
             onPress={() => void openPage(() => pushAndWait(navigation, 'Commission'))}
+            href={hrefOf('Commission')}
           />
         </SettingsGroup>
         <SettingsGroup title={tr('التفضيلات', 'Preferences')}>
@@ -148,11 +151,13 @@ export function ProfileScreen() {
             icon="theme-light-dark"
             title={tr('الوضع الليلي', 'Dark mode')}
             onPress={() => void openPage(() => pushAndWait(navigation, 'Appearance'))}
+            href={hrefOf('Appearance')}
           />
           <SettingsRow
             icon="bell-outline"
             title={tr('الإشعارات', 'Notifications')}
             onPress={() => void openPage(() => pushAndWait(navigation, 'Notifications'))}
+            href={hrefOf('Notifications')}
           />
         </SettingsGroup>
         <SettingsGroup title={tr('الحساب', 'Account')}>
@@ -160,6 +165,7 @@ export function ProfileScreen() {
             icon="shield-lock-outline"
             title={tr('الدخول والأمان', 'Login and security')}
             onPress={() => void openPage(() => pushAndWait(navigation, 'Security'))}
+            href={hrefOf('Security')}
           />
         </SettingsGroup>
         <SettingsGroup title={tr('الدعم', 'Support')}>
@@ -167,11 +173,13 @@ export function ProfileScreen() {
             icon="help-circle-outline"
             title={tr('مركز المساعدة', 'Help center')}
             onPress={() => void openPage(() => pushAndWait(navigation, 'Support', { topic: 'help' }))}
+            href={hrefOf('Support', { topic: 'help' })}
           />
           <SettingsRow
             icon="message-text-outline"
             title={tr('أرسل ملاحظة', 'Send feedback')}
             onPress={() => void openPage(() => pushAndWait(navigation, 'Support', { topic: 'feedback' }))}
+            href={hrefOf('Support', { topic: 'feedback' })}
           />
         </SettingsGroup>
         <SettingsGroup title={tr('قانوني', 'Legal')}>
@@ -179,11 +187,13 @@ export function ProfileScreen() {
             icon="file-document-outline"
             title={tr('الشروط والأحكام', 'Terms and conditions')}
             onPress={() => void openPage(() => pushAndWait(navigation, 'Legal', { topic: 'terms' }))}
+            href={hrefOf('Legal', { topic: 'terms' })}
           />
           <SettingsRow
             icon="shield-account-outline"
             title={tr('سياسة الخصوصية', 'Privacy policy')}
             onPress={() => void openPage(() => pushAndWait(navigation, 'Legal', { topic: 'privacy' }))}
+            href={hrefOf('Legal', { topic: 'privacy' })}
           />
         </SettingsGroup>
         <Button
