@@ -4,14 +4,28 @@ interface Overlay {
   escape: boolean;
 }
 
-const open: Overlay[] = [];
+interface Layer {
+  overlay: Overlay;
+  token: string;
+}
+
+const MARK = 'nardekOverlay';
+const open: Layer[] = [];
 let installed = false;
-let swallowNextPop = false;
+let counter = 0;
+// Steps this module takes itself, which nobody else should hear: back over the entry of a layer closed by
+// its own button (the layer's token), and forward again where a screen was put above that entry meanwhile.
+const ownBacks: string[] = [];
+let ownForwards = 0;
+
+const markOf = (state: unknown): string | undefined =>
+  state && typeof state === 'object' ? ((state as Record<string, unknown>)[MARK] as string | undefined) : undefined;
 
 /*
- * The browser's back closes the top dialog or sheet instead of leaving the screen: the step back is
- * taken again forward at once, and neither move reaches the navigation. Capturing listeners on the
- * window run before the navigation's own popstate listener.
+ * An open dialog or sheet has a history entry of its own on top of its screen's, with the same address and
+ * the navigation's own state, so the browser's back closes it and stays on the screen, also on a page opened
+ * fresh from a link, where there is no step back within the shop. Capturing listeners on the window run
+ * before the navigation's own popstate listener, which never hears of these steps.
  */
 function install() {
   if (installed) return;
@@ -19,26 +33,43 @@ function install() {
   window.addEventListener(
     'popstate',
     (e) => {
-      if (swallowNextPop) {
-        swallowNextPop = false;
+      if (ownBacks.length > 0) {
+        const token = ownBacks.shift();
+        e.stopImmediatePropagation();
+        if (markOf(window.history.state) === token) {
+          ownForwards += 1;
+          window.history.forward();
+        }
+        return;
+      }
+      if (ownForwards > 0) {
+        ownForwards -= 1;
         e.stopImmediatePropagation();
         return;
       }
       const top = open[open.length - 1];
-      if (!top) return;
-      e.stopImmediatePropagation();
-      swallowNextPop = true;
-      window.history.go(1);
-      top.close();
+      const landed = markOf(window.history.state);
+      if (top && landed !== top.token) {
+        e.stopImmediatePropagation();
+        open.pop();
+        top.overlay.close();
+        return;
+      }
+      if (landed !== undefined && !open.some((layer) => layer.token === landed)) {
+        // The entry of a layer closed since (forward onto it, or back onto it from a screen put above it):
+        // there is nothing to show there, so on to the screen beneath, which the navigation hears of.
+        e.stopImmediatePropagation();
+        window.history.back();
+      }
     },
     true,
   );
   window.addEventListener('keydown', (e) => {
     if (e.key !== 'Escape' || e.defaultPrevented) return;
     const top = open[open.length - 1];
-    if (top?.escape) {
+    if (top?.overlay.escape) {
       e.preventDefault();
-      top.close();
+      top.overlay.close();
     }
   });
 }
@@ -46,9 +77,20 @@ function install() {
 export function registerOverlay(overlay: Overlay): () => void {
   if (typeof window === 'undefined') return () => {};
   install();
-  open.push(overlay);
+  counter += 1;
+  const layer: Layer = { overlay, token: `${Date.now().toString(36)}-${counter}` };
+  open.push(layer);
+  const { history, location } = window;
+  const base = history.state && typeof history.state === 'object' ? history.state : {};
+  history.pushState({ ...base, [MARK]: layer.token }, '', location.href);
   return () => {
-    const i = open.lastIndexOf(overlay);
-    if (i >= 0) open.splice(i, 1);
+    const i = open.lastIndexOf(layer);
+    if (i < 0) return; // closed by the browser's back: its entry is gone already
+    open.splice(i, 1);
+    // Closed within the page: its entry goes too, unless something has been put above it since.
+    if (markOf(history.state) === layer.token) {
+      ownBacks.push(layer.token);
+      history.back();
+    }
   };
 }

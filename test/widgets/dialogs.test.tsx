@@ -80,11 +80,28 @@ describe('dialogs in the language shown', () => {
 });
 
 describe('Escape and the browser\'s back', () => {
-  // The browser's module, over a stand-in window: its listeners are the real ones.
+  // The browser's module, over a stand-in window with a history of its own: its listeners are the real ones.
   function browserOverlays() {
     const target = new EventTarget();
-    const go = jest.fn();
-    const win = Object.assign(target, { history: { go } });
+    const entries: unknown[] = [{ id: 'work' }];
+    let at = 0;
+    const pending: number[] = [];
+    const history = {
+      get state() {
+        return entries[at];
+      },
+      get length() {
+        return entries.length;
+      },
+      pushState(state: unknown) {
+        entries.splice(at + 1, entries.length, state);
+        at += 1;
+      },
+      // The browser moves later, as a task of its own.
+      back: () => pending.push(-1),
+      forward: () => pending.push(1),
+    };
+    const win = Object.assign(target, { history, location: { href: 'http://shop.test/artwork/w' } });
     const saved = (global as { window?: unknown }).window;
     (global as { window?: unknown }).window = win;
     let overlays!: typeof import('../../src/platform/overlays.web');
@@ -96,12 +113,27 @@ describe('Escape and the browser\'s back', () => {
     // order, so the navigation's own listener is added after the module's.
     const off = overlays.registerOverlay({ close: () => {}, escape: false });
     off();
+    settle();
     win.addEventListener('popstate', navigation);
+    function move(delta: number) {
+      if (at + delta < 0 || at + delta >= entries.length) return;
+      at += delta;
+      win.dispatchEvent(new Event('popstate'));
+    }
+    // Lets the browser take the steps asked of it.
+    function settle() {
+      while (pending.length > 0) move(pending.shift()!);
+    }
     return {
       overlays,
-      go,
       navigation,
-      back: () => win.dispatchEvent(new Event('popstate')),
+      entries: () => entries.length,
+      at: () => at,
+      back: () => {
+        move(-1);
+        settle();
+      },
+      settle,
       key: (key: string) => win.dispatchEvent(Object.assign(new Event('keydown', { cancelable: true }), { key })),
       restore: () => ((global as { window?: unknown }).window = saved),
     };
@@ -112,19 +144,50 @@ describe('Escape and the browser\'s back', () => {
     const sheet = jest.fn();
     const dialog = jest.fn();
     b.overlays.registerOverlay({ close: sheet, escape: false });
-    const offDialog = b.overlays.registerOverlay({ close: dialog, escape: true });
+    b.overlays.registerOverlay({ close: dialog, escape: true });
+    // A page opened fresh from a link: the screen's own entry is the first one, and each layer adds one.
+    expect(b.at()).toBe(2);
     b.back();
     expect(dialog).toHaveBeenCalledTimes(1);
     expect(sheet).not.toHaveBeenCalled();
-    expect(b.go).toHaveBeenCalledWith(1);
-    // The step forward again is not a back of its own.
-    b.back();
-    expect(dialog).toHaveBeenCalledTimes(1);
-    expect(b.navigation).not.toHaveBeenCalled();
-    offDialog();
-    b.back();
     b.back();
     expect(sheet).toHaveBeenCalledTimes(1);
+    expect(b.at()).toBe(0);
+    expect(b.navigation).not.toHaveBeenCalled();
+    b.back();
+    b.restore();
+  });
+
+  test('a layer closed by its own button takes its entry with it, unheard; the next back is the navigation\'s', () => {
+    const b = browserOverlays();
+    const sheet = jest.fn();
+    const off = b.overlays.registerOverlay({ close: sheet, escape: false });
+    off();
+    b.settle();
+    expect(b.at()).toBe(0);
+    expect(sheet).not.toHaveBeenCalled();
+    expect(b.navigation).not.toHaveBeenCalled();
+    const offAgain = b.overlays.registerOverlay({ close: sheet, escape: false });
+    b.back();
+    offAgain();
+    b.settle();
+    expect(b.at()).toBe(0);
+    expect(b.navigation).not.toHaveBeenCalled();
+    b.restore();
+  });
+
+  test('a screen put above a layer just as it closed stays on top, and back from it reaches the navigation', () => {
+    const b = browserOverlays();
+    const off = b.overlays.registerOverlay({ close: jest.fn(), escape: false });
+    off();
+    // The navigation pushes its next screen before the browser has taken the layer's step back.
+    (window.history as unknown as { pushState(s: unknown): void }).pushState({ id: 'cart' });
+    b.settle();
+    expect((window.history.state as { id: string }).id).toBe('cart');
+    expect(b.navigation).not.toHaveBeenCalled();
+    b.back();
+    expect(b.at()).toBe(0);
+    expect(b.navigation).toHaveBeenCalledTimes(1);
     b.restore();
   });
 
@@ -132,9 +195,13 @@ describe('Escape and the browser\'s back', () => {
     const b = browserOverlays();
     const off = b.overlays.registerOverlay({ close: jest.fn(), escape: true });
     off();
+    b.settle();
+    b.overlays.registerOverlay({ close: jest.fn(), escape: true });
+    b.back();
+    // A step back from the screen itself.
+    (window.history as unknown as { pushState(s: unknown): void }).pushState({ id: 'next' });
     b.back();
     expect(b.navigation).toHaveBeenCalledTimes(1);
-    expect(b.go).not.toHaveBeenCalled();
     b.restore();
   });
 
