@@ -40,8 +40,11 @@ export function StartScreen() {
 function useArrivedByLink(): boolean {
   const entry = useLinkEntryKey();
   const route = useContext(NavigationRouteContext);
+  const navigation = useContext(NavigationContext);
   const [onSection] = useState(() => {
-    const nested = (route as { state?: { index?: number; routes: readonly { name: string }[] } } | undefined)?.state;
+    // The section a link asked for is in the stack's state, beneath this route.
+    const own = navigation?.getState()?.routes.find((r) => r.key === route?.key);
+    const nested = own?.state as { index?: number; routes: readonly { name: string }[] } | undefined;
     if (!nested) return false;
     const focused = nested.routes[nested.index ?? nested.routes.length - 1];
     return focused !== undefined && focused.name !== 'Gallery';
