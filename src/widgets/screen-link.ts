@@ -22,16 +22,16 @@ export const hrefOf: typeof addressOf = (screen, ...rest) =>
 export const tabHrefOf: typeof tabAddressOf = (tab, params) =>
   remembered(`Home/${tab} ${JSON.stringify(params ?? null)}`, () => tabAddressOf(tab, params));
 
-type PressEvent = GestureResponderEvent & {
+interface ClickKeys {
   button?: number;
   metaKey?: boolean;
   ctrlKey?: boolean;
   shiftKey?: boolean;
   altKey?: boolean;
-};
+}
 
 /** A click the browser itself handles: a new tab or window, a download. */
-export function opensElsewhere(e: Partial<PressEvent> | undefined): boolean {
+export function opensElsewhere(e: ClickKeys | undefined): boolean {
   if (!e) return false;
   return !!(e.metaKey || e.ctrlKey || e.shiftKey || e.altKey) || (e.button !== undefined && e.button !== 0);
 }
@@ -52,7 +52,7 @@ export const linkTo: (href: string, open: () => void) => LinkProps =
         href,
         role: 'link',
         onPress: (e) => {
-          if (opensElsewhere(e as PressEvent | undefined)) return;
+          if (opensElsewhere(e as ClickKeys | undefined)) return;
           e?.preventDefault?.();
           open();
         },

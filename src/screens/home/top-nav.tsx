@@ -5,6 +5,8 @@ import { useText, useTokens } from '../../widgets/app-context';
 import { CartButton } from '../../widgets/cart-button';
 import { Icon } from '../../widgets/icon';
 import { NardekLogo } from '../../widgets/nardek-logo';
+import { HOME_TABS } from '../../navigation';
+import { linkTo, tabHrefOf } from '../../widgets/screen-link';
 import { SHELL_TABS } from './bottom-tabs';
 import { LanguageButton } from './shell-bar';
 import { Text } from '../../ui/text';
@@ -36,7 +38,7 @@ export const TopNav = memo(function TopNav({ selected, onSelect, onSearch, onCar
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={tr('ناردك — الرئيسية', 'Nardek — Home')}
-          onPress={() => onSelect(0)}
+          {...linkTo(tabHrefOf('Gallery'), () => onSelect(0))}
           style={({ pressed }) => [styles.logo, pressed && styles.pressed]}
         >
           <NardekLogo height={30} />
@@ -51,7 +53,8 @@ export const TopNav = memo(function TopNav({ selected, onSelect, onSearch, onCar
                 accessibilityRole="tab"
                 accessibilityLabel={label}
                 aria-selected={on}
-                onPress={() => onSelect(i)}
+                {...linkTo(tabHrefOf(HOME_TABS[i]), () => onSelect(i))}
+                role="tab"
                 style={(state) => [
                   styles.tab,
                   (state as { hovered?: boolean }).hovered && !on && { backgroundColor: t.fill },
