@@ -38,19 +38,18 @@ export function opensElsewhere(e: ClickKeys | undefined): boolean {
 
 export interface LinkProps {
   href?: string;
-  role?: 'link';
   onPress(e?: GestureResponderEvent): void;
 }
 
 /**
  * What makes a pressable a link on the web: its address, so the browser can open it in a new tab or copy
- * it, while a plain click still moves within the app. On the device it is a press as before.
+ * it, while a plain click still moves within the app. On the device it is a press as before. The control
+ * keeps the role it is named by (a tile's picture stays a button to a screen reader, a row a link).
  */
 export const linkTo: (href: string, open: () => void) => LinkProps =
   Platform.OS === 'web'
     ? (href, open) => ({
         href,
-        role: 'link',
         onPress: (e) => {
           if (opensElsewhere(e as ClickKeys | undefined)) return;
           e?.preventDefault?.();
