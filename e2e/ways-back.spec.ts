@@ -58,7 +58,7 @@ function mainScrollTop(page: Page): Promise<number> {
 /** Opens the tile whose picture is fully on screen nearest its middle. */
 async function openTileOnScreen(page: Page) {
   const opened = await page.evaluate(() => {
-    const tiles = Array.from(document.querySelectorAll<HTMLElement>('[role=button][aria-label]')).filter((a) => {
+    const tiles = Array.from(document.querySelectorAll<HTMLElement>('a[href][aria-label]')).filter((a) => {
       const r = a.getBoundingClientRect();
       return r.height > 100 && r.top > 80 && r.bottom < innerHeight - 80 && r.left >= 0 && r.right <= innerWidth;
     });
@@ -197,10 +197,10 @@ for (const lang of LANGS) {
     await open(page, lang, '/');
     await tab(page, T.storeTab[lang]).click();
     // A work that can be bought, opened from the store: the page is a step of this tab's history.
-    await expect(page.getByRole('button', { name: /./ }).nth(8)).toBeVisible();
+    await expect(page.getByRole('link', { name: /./ }).nth(8)).toBeVisible();
     await page.waitForTimeout(1000);
     const opened = await page.evaluate((soldOut) => {
-      const tiles = Array.from(document.querySelectorAll<HTMLElement>('[role=button][aria-label]')).filter((a) => {
+      const tiles = Array.from(document.querySelectorAll<HTMLElement>('a[href][aria-label]')).filter((a) => {
         const r = a.getBoundingClientRect();
         const label = a.getAttribute('aria-label') ?? '';
         return r.height > 100 && r.top > 80 && r.bottom < innerHeight && r.left >= 0 && r.right <= innerWidth && !label.includes(soldOut);

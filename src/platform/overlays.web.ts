@@ -18,6 +18,10 @@ let counter = 0;
 const ownBacks: string[] = [];
 let ownForwards = 0;
 
+// What the navigation wrote over a layer's entry (its address after a change made as the layer closed),
+// to be written again over the entry beneath once the layer's entry is left.
+const written = new Map<string, { state: unknown; url: string | URL | null | undefined }>();
+
 const markOf = (state: unknown): string | undefined =>
   state && typeof state === 'object' ? ((state as Record<string, unknown>)[MARK] as string | undefined) : undefined;
 
@@ -30,15 +34,32 @@ const markOf = (state: unknown): string | undefined =>
 function install() {
   if (installed) return;
   installed = true;
+  const { history } = window;
+  if (typeof history.replaceState === 'function') {
+    const replace = history.replaceState.bind(history);
+    // A layer's entry keeps its mark when the navigation replaces it.
+    history.replaceState = (state: unknown, unused: string, url?: string | URL | null) => {
+      const mark = markOf(history.state);
+      if (mark !== undefined && markOf(state) === undefined) {
+        written.set(mark, { state, url });
+        state = { ...(state && typeof state === 'object' ? state : {}), [MARK]: mark };
+      }
+      replace(state, unused, url);
+    };
+  }
   window.addEventListener(
     'popstate',
     (e) => {
       if (ownBacks.length > 0) {
-        const token = ownBacks.shift();
+        const token = ownBacks.shift()!;
         e.stopImmediatePropagation();
+        const late = written.get(token);
+        written.delete(token);
         if (markOf(window.history.state) === token) {
           ownForwards += 1;
           window.history.forward();
+        } else if (late) {
+          window.history.replaceState(late.state, '', late.url);
         }
         return;
       }
@@ -52,6 +73,9 @@ function install() {
       if (top && landed !== top.token) {
         e.stopImmediatePropagation();
         open.pop();
+        const late = written.get(top.token);
+        written.delete(top.token);
+        if (late) window.history.replaceState(late.state, '', late.url);
         top.overlay.close();
         return;
       }
@@ -85,7 +109,11 @@ export function registerOverlay(overlay: Overlay): () => void {
   history.pushState({ ...base, [MARK]: layer.token }, '', location.href);
   return () => {
     const i = open.lastIndexOf(layer);
-    if (i < 0) return; // closed by the browser's back: its entry is gone already
+    if (i < 0) {
+      // Closed by the browser's back: its entry is left already.
+      written.delete(layer.token);
+      return;
+    }
     open.splice(i, 1);
     // Closed within the page: its entry goes too, unless something has been put above it since.
     if (markOf(history.state) === layer.token) {

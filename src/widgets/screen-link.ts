@@ -38,18 +38,20 @@ export function opensElsewhere(e: ClickKeys | undefined): boolean {
 
 export interface LinkProps {
   href?: string;
+  role?: 'link';
   onPress(e?: GestureResponderEvent): void;
 }
 
 /**
  * What makes a pressable a link on the web: its address, so the browser can open it in a new tab or copy
- * it, while a plain click still moves within the app. On the device it is a press as before. The control
- * keeps the role it is named by (a tile's picture stays a button to a screen reader, a row a link).
+ * it, while a plain click still moves within the app. On the device it is a press as before (a tile's
+ * picture stays a button to a screen reader there); in the browser it is a link, which a button cannot hold.
  */
 export const linkTo: (href: string, open: () => void) => LinkProps =
   Platform.OS === 'web'
     ? (href, open) => ({
         href,
+        role: 'link',
         onPress: (e) => {
           if (opensElsewhere(e as ClickKeys | undefined)) return;
           e?.preventDefault?.();

@@ -84,6 +84,7 @@ describe('Escape and the browser\'s back', () => {
   function browserOverlays() {
     const target = new EventTarget();
     const entries: unknown[] = [{ id: 'work' }];
+    const urls: string[] = ['/artwork/w'];
     let at = 0;
     const pending: number[] = [];
     const history = {
@@ -93,9 +94,14 @@ describe('Escape and the browser\'s back', () => {
       get length() {
         return entries.length;
       },
-      pushState(state: unknown) {
+      pushState(state: unknown, _unused?: string, url?: string) {
         entries.splice(at + 1, entries.length, state);
+        urls.splice(at + 1, urls.length, url ?? urls[at]);
         at += 1;
+      },
+      replaceState(state: unknown, _unused?: string, url?: string) {
+        entries[at] = state;
+        urls[at] = url ?? urls[at];
       },
       // The browser moves later, as a task of its own.
       back: () => pending.push(-1),
@@ -129,6 +135,7 @@ describe('Escape and the browser\'s back', () => {
       navigation,
       entries: () => entries.length,
       at: () => at,
+      url: () => urls[at],
       back: () => {
         move(-1);
         settle();
@@ -188,6 +195,20 @@ describe('Escape and the browser\'s back', () => {
     b.back();
     expect(b.at()).toBe(0);
     expect(b.navigation).toHaveBeenCalledTimes(1);
+    b.restore();
+  });
+
+  test('an address written as a layer closes (a choice applied) ends up on the screen\'s entry', () => {
+    const b = browserOverlays();
+    const off = b.overlays.registerOverlay({ close: jest.fn(), escape: false });
+    off();
+    // The navigation writes the new address before the browser has taken the layer's step back.
+    window.history.replaceState({ id: 'work' }, '', '/store?sort=price-desc');
+    b.settle();
+    expect(b.at()).toBe(0);
+    expect(b.url()).toBe('/store?sort=price-desc');
+    expect(window.history.state).toEqual({ id: 'work' });
+    expect(b.navigation).not.toHaveBeenCalled();
     b.restore();
   });
 

@@ -54,6 +54,7 @@ export const TopNav = memo(function TopNav({ selected, onSelect, onSearch, onCar
                 accessibilityLabel={label}
                 aria-selected={on}
                 {...linkTo(tabHrefOf(HOME_TABS[i]), () => onSelect(i))}
+                role="tab"
                 style={(state) => [
                   styles.tab,
                   (state as { hovered?: boolean }).hovered && !on && { backgroundColor: t.fill },
