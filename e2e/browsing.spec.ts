@@ -80,7 +80,7 @@ test('switching the language on the store page mirrors its columns and redraws e
   const tiles = page.getByTestId('store-grid').getByRole('link', { name: /،/ }).filter({ visible: true });
   await expect(tiles.first()).toBeVisible();
   const firstTileSide = async () => {
-    const box = await page.getByTestId('store-grid').getByRole('button').filter({ visible: true }).first().boundingBox();
+    const box = await page.getByTestId('store-grid').getByRole('link').filter({ visible: true }).first().boundingBox();
     return box!.x + box!.width / 2 < 390 / 2 ? 'left' : 'right';
   };
   expect(await firstTileSide()).toBe('right');

@@ -35,7 +35,7 @@ test('offline, a reload shows the wall and the work last seen, the cart still ta
   await untilControlled(page);
   // Under the worker the covers are kept as they are shown.
   await page.reload();
-  const firstTile = wall.getByRole('button').first();
+  const firstTile = wall.getByRole('link').first();
   await expect(firstTile).toBeVisible();
   const tileName = (await firstTile.getAttribute('aria-label')) ?? '';
   const title = tileName.split('،')[0]!.trim();
@@ -91,7 +91,7 @@ test('in English: a cold start offline shows the wall and the store as last seen
   await page.reload();
   await tab(page, 'Store').click();
   const store = page.getByTestId('store-grid');
-  const storeTile = store.getByRole('button').first();
+  const storeTile = store.getByRole('link').first();
   await expect(storeTile).toBeVisible();
   const storeName = (await storeTile.getAttribute('aria-label')) ?? '';
   await untilKept(page, '"works"');
@@ -101,7 +101,7 @@ test('in English: a cold start offline shows the wall and the store as last seen
   try {
     await page.reload();
     await expect(page.getByText(EN_BANNER)).toBeVisible();
-    await expect(page.getByTestId('gallery-grid').getByRole('button').first()).toBeVisible();
+    await expect(page.getByTestId('gallery-grid').getByRole('link').first()).toBeVisible();
     await tab(page, 'Store').click();
     await expect(store.getByRole('button', { name: storeName }).first()).toBeVisible();
     await expect(page.getByText(/Showing \d+/).filter({ visible: true }).first()).toBeVisible();
