@@ -28,8 +28,9 @@ const markOf = (state: unknown): string | undefined =>
 /*
  * An open dialog or sheet has a history entry of its own on top of its screen's, with the same address and
  * the navigation's own state, so the browser's back closes it and stays on the screen, also on a page opened
- * fresh from a link, where there is no step back within the shop. Capturing listeners on the window run
- * before the navigation's own popstate listener, which never hears of these steps.
+ * fresh from a link, where there is no step back within the shop. The navigation's own popstate listener
+ * never hears of these steps: this one is on the window before it (set when the module loads, ahead of the
+ * navigation's; a browser runs a window's listeners in the order they were added, capturing or not).
  */
 function install() {
   if (installed) return;
@@ -97,6 +98,8 @@ function install() {
     }
   });
 }
+
+if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') install();
 
 export function registerOverlay(overlay: Overlay): () => void {
   if (typeof window === 'undefined') return () => {};
