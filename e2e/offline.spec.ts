@@ -65,7 +65,7 @@ test('offline, a reload shows the wall and the work last seen, the cart still ta
     // The wall, the same way, with its pictures.
     await page.goto('/');
     await expect(page.getByText(BANNER)).toBeVisible();
-    await expect(wall.getByRole('button', { name: tileName })).toBeVisible();
+    await expect(wall.getByRole('link', { name: tileName })).toBeVisible();
     await expect.poll(() => drawnPictures(page)).toBeGreaterThan(0);
     // and the cart kept the line through the reload
     await page.getByRole('button', { name: 'السلة', exact: true }).click();
@@ -81,7 +81,7 @@ test('offline, a reload shows the wall and the work last seen, the cart still ta
   }
   await asked;
   await expect(page.getByText(BANNER)).toBeHidden();
-  await expect(wall.getByRole('button', { name: tileName })).toBeVisible();
+  await expect(wall.getByRole('link', { name: tileName })).toBeVisible();
 });
 
 test('in English: a cold start offline shows the wall and the store as last seen, under the banner', async ({ page, context }) => {
@@ -99,12 +99,14 @@ test('in English: a cold start offline shows the wall and the store as last seen
 
   await context.setOffline(true);
   try {
+    // The reload opens the section it was on, the store, as last seen; the wall is a tap away.
     await page.reload();
+    await expect(page).toHaveURL(/\/store$/);
     await expect(page.getByText(EN_BANNER)).toBeVisible();
-    await expect(page.getByTestId('gallery-grid').getByRole('link').first()).toBeVisible();
-    await tab(page, 'Store').click();
-    await expect(store.getByRole('button', { name: storeName }).first()).toBeVisible();
+    await expect(store.getByRole('link', { name: storeName }).first()).toBeVisible();
     await expect(page.getByText(/Showing \d+/).filter({ visible: true }).first()).toBeVisible();
+    await tab(page, 'Home').click();
+    await expect(page.getByTestId('gallery-grid').getByRole('link').first()).toBeVisible();
   } finally {
     await context.setOffline(false);
   }
