@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { blankImages, OUTPUT, openApp, ordersByApi, registerByApi, signInFromAccount, signInThroughForm, uniquePhone } from './support';
+import { blankImages, confirmPhoneAtCheckout, OUTPUT, openApp, ordersByApi, registerByApi, signInFromAccount, signInThroughForm, uniquePhone } from './support';
 
 const PASSWORD = 'olive-grove-42';
 
@@ -54,11 +54,11 @@ function cartLine(page: Page, title: string) {
     .last();
 }
 
-async function chooseCity(page: Page, entry: string) {
-  const combo = page.getByRole('combobox', { name: 'مدينة التوصيل' });
-  // Tapped as soon as the form shows: a tap in the screen's first moments used to leave the menu empty.
+async function chooseCity(page: Page, entry: string, field = 'مدينة التوصيل') {
+  const combo = page.getByRole('combobox', { name: field });
+  // Tapped as soon as the form shows: a tap in the screen's first moments used to leave the list empty.
   await combo.click();
-  await page.getByRole('menuitem', { name: entry, exact: true }).click();
+  await page.getByRole('radio', { name: entry, exact: true }).click();
   await expect(combo).toContainText(entry);
 }
 
@@ -136,10 +136,14 @@ test('an original for collection: a quarter is due now, on the app and on the pa
   // A one-off piece has no quantity to change.
   await expect(page.getByRole('button', { name: 'زيادة الكمية' })).toHaveCount(0);
   await page.getByRole('button', { name: 'إتمام الطلب' }).click();
+  // A new account confirms its phone by a code before it may order an original.
+  await confirmPhoneAtCheckout(page, customer.phone);
 
   await page.getByRole('radio', { name: 'أستلمه بنفسي من المقرّ' }).click();
   await expect(page.getByText('كيف تسير عملية الاستلام')).toBeVisible();
-  await chooseCity(page, 'طرابلس — 15 د.ل');
+  // Collected, not delivered: the field asks for the city.
+  await expect(page.getByRole('combobox', { name: 'مدينة التوصيل' })).toHaveCount(0);
+  await chooseCity(page, 'طرابلس — 15 د.ل', 'المدينة');
   // Nothing is delivered: no address is asked for, the gallery's address and hours are shown instead.
   await expect(page.getByRole('textbox', { name: 'العنوان بالتفصيل' })).toHaveCount(0);
   await expect(page.getByText('عنوان المقرّ')).toBeVisible();
@@ -168,8 +172,8 @@ test('the customize sheet starts afresh at each opening, closes with Escape and 
   await openApp(page, { path: '/artwork/benghazi-harbour' });
   const add = page.getByRole('button', { name: 'أضف إلى السلة' });
   await expect(add).toBeVisible();
-  // Long enough for the page to have drawn the sheet ahead, which is what a customer's tap meets.
-  await page.waitForTimeout(1500);
+  // The page draws the sheet ahead, unseen, which is what a customer's tap meets.
+  await expect(page.getByText('تخصيص الطلب', { exact: true })).toBeAttached();
   // A sheet drawn ahead waits off the screen, unseen by assistive technology: only an open one is found.
   const heading = page.getByRole('heading', { name: 'تخصيص الطلب' });
   const gift = page.getByRole('switch', { name: 'تُقدَّم كهدية' });

@@ -96,7 +96,9 @@ test('phone: the bottom tabs and the full-width add bar stay as they are', async
   const add = page.getByRole('button', { name: 'Add to cart' });
   await expect(add).toBeVisible();
   const addBox = await box(page, add);
-  expect(addBox.width).toBeGreaterThan(PHONE.width - 40);
+  // Beside the chosen edition's price, to the end edge.
+  expect(addBox.width).toBeGreaterThan(PHONE.width / 2);
+  expect(addBox.x + addBox.width).toBeGreaterThan(PHONE.width - 24);
   expect(addBox.y + addBox.height).toBeGreaterThan(PHONE.height - 24);
   await expect(page.getByTestId('artwork-columns')).toHaveCount(0);
 });

@@ -145,7 +145,7 @@ const ROADS: Road[] = [
       await openSignedIn(page, customer!, stored, '/checkout');
       await page.getByRole('textbox', { name: 'العنوان بالتفصيل' }).fill('شارع الجمهورية، عمارة ١٢');
       await page.getByRole('combobox', { name: 'مدينة التوصيل' }).click();
-      await page.getByRole('menuitem', { name: /طرابلس/ }).click();
+      await page.getByRole('radio', { name: /طرابلس/ }).click();
       arm();
       await page.getByRole('button', { name: 'تأكيد الطلب' }).click();
     },
@@ -213,7 +213,8 @@ const ROADS: Road[] = [
       return 'the old name';
     },
     async recover({ page, customer }) {
-      await page.waitForTimeout(2_200); // the failure's message goes first
+      // The failure's message goes first.
+      await expect(page.getByText(new RegExp(`${NO_CONNECTION}|${SOMETHING_WRONG.replace(/\./g, '\\.')}`)).filter({ visible: true })).toHaveCount(0, { timeout: 15_000 });
       await rename(page, customer!, 'سارة المبروك');
       return 'renaming again';
     },

@@ -112,3 +112,24 @@ test('in English: a cold start offline shows the wall and the store as last seen
   }
   await expect(page.getByText(EN_BANNER)).toBeHidden();
 });
+
+test.describe('a network that carries nothing while the browser says online', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('failed requests show the banner, and the first answer after the network returns takes it away', async ({ page }) => {
+    await openApp(page, { locale: 'en' });
+    await expect(page.getByTestId('gallery-grid').getByRole('button').first()).toBeVisible();
+    // As on a Wi-Fi without internet: nothing gets through, and navigator.onLine stays true.
+    await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
+    // The reloaded app asks again for what it keeps from the last visit.
+    await page.reload();
+    await tab(page, 'Store').click();
+    await expect(page.getByText(EN_BANNER)).toBeVisible();
+    expect(await page.evaluate(() => navigator.onLine)).toBe(true);
+    const answered = page.waitForResponse((r) => new URL(r.url()).pathname.startsWith('/api/') && r.ok(), { timeout: 30_000 });
+    await page.unroute('**/api/**');
+    await answered;
+    await expect(page.getByText(EN_BANNER)).toBeHidden();
+    await expect(page.getByTestId('store-grid').getByRole('button').first()).toBeVisible();
+  });
+});

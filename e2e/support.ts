@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { expect, type Page } from '@playwright/test';
 
 export interface OpenOptions {
@@ -110,4 +113,28 @@ const BLANK_PNG = Buffer.from(
  */
 export async function blankImages(page: Page): Promise<void> {
   await page.route('**/api/images/**', (route) => route.fulfill({ contentType: 'image/png', body: BLANK_PNG }));
+}
+
+/** The last sign-in code the service sent to `to` by text message: the runner has it write them into its data directory. */
+export async function smsCodeFor(to: string): Promise<string> {
+  const file = path.join(process.env.E2E_DATA_DIR ?? '', 'test-phone-codes.jsonl');
+  let code: string | undefined;
+  await expect
+    .poll(() => {
+      const lines = fs.existsSync(file) ? fs.readFileSync(file, 'utf8').trim().split('\n').filter(Boolean) : [];
+      code = lines.map((l) => JSON.parse(l) as { to: string; code: string }).reverse().find((d) => d.to === to)?.code;
+      return code;
+    }, { message: `a code for ${to}` })
+    .toMatch(/^\d{6}$/);
+  return code!;
+}
+
+/** At checkout, a customer whose phone is not confirmed yet confirms it by its code and comes back to the form. */
+export async function confirmPhoneAtCheckout(page: Page, phone: string): Promise<void> {
+  await page.getByRole('button', { name: 'أكّد رقم هاتفي' }).click();
+  await page.getByRole('button', { name: 'أرسل الرمز' }).click();
+  await page.getByRole('textbox', { name: 'الرمز (6 أرقام)', exact: true }).fill(await smsCodeFor(phone));
+  await page.getByRole('button', { name: 'أكّد الرقم' }).click();
+  await expect(page.getByText('تم تأكيد رقم هاتفك')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'أكّد رقم هاتفي' })).toHaveCount(0);
 }

@@ -55,17 +55,35 @@ function mainScrollTop(page: Page): Promise<number> {
   });
 }
 
+/** The main scroller's offset once the wheel's scrolling has come to rest (the same over ten frames). */
+async function restingScrollTop(page: Page): Promise<number> {
+  let last = await mainScrollTop(page);
+  let same = 0;
+  while (same < 10) {
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+    const now = await mainScrollTop(page);
+    same = now === last ? same + 1 : 0;
+    last = now;
+  }
+  return last;
+}
+
 /** Opens the tile whose picture is fully on screen nearest its middle. */
-async function openTileOnScreen(page: Page) {
-  const opened = await page.evaluate(() => {
-    const tiles = Array.from(document.querySelectorAll<HTMLElement>('a[href][aria-label]')).filter((a) => {
-      const r = a.getBoundingClientRect();
-      return r.height > 100 && r.top > 80 && r.bottom < innerHeight - 80 && r.left >= 0 && r.right <= innerWidth;
-    });
-    tiles[0]?.click();
-    return tiles.length > 0;
-  });
-  expect(opened).toBe(true);
+async function openTileOnScreen(page: Page, skip = '') {
+  // Tiles come on screen as the grid draws them: asked again until one stands wholly on screen.
+  await expect
+    .poll(() =>
+      page.evaluate((skip) => {
+        const tiles = Array.from(document.querySelectorAll<HTMLElement>('a[href][aria-label]')).filter((a) => {
+          const r = a.getBoundingClientRect();
+          const label = a.getAttribute('aria-label') ?? '';
+          return r.height > 100 && r.top > 80 && r.bottom < innerHeight - 80 && r.left >= 0 && r.right <= innerWidth && !(skip && label.includes(skip));
+        });
+        tiles[0]?.click();
+        return tiles.length > 0;
+      }, skip),
+    )
+    .toBe(true);
   await expect(page).toHaveURL(/\/artwork\//);
 }
 
@@ -161,8 +179,7 @@ for (const lang of LANGS) {
       await open(page, lang, '/');
       await expect(page.getByRole('button').filter({ hasText: /./ }).first()).toBeVisible();
       await wheelDown(page, 12);
-      await page.waitForTimeout(400);
-      const wall = await mainScrollTop(page);
+      const wall = await restingScrollTop(page);
       expect(wall).toBeGreaterThan(2000);
 
       await openTileOnScreen(page);
@@ -178,10 +195,9 @@ for (const lang of LANGS) {
       await shot(page, `wall-after-back-${lang}`);
 
       await tab(page, T.storeTab[lang]).click();
-      await page.waitForTimeout(1500);
+      await expect(page.getByTestId('store-grid').getByRole('button').first()).toBeVisible();
       await wheelDown(page, 8);
-      await page.waitForTimeout(400);
-      const store = await mainScrollTop(page);
+      const store = await restingScrollTop(page);
       expect(store).toBeGreaterThan(1000);
       await openTileOnScreen(page);
       await page.goBack();
@@ -198,17 +214,7 @@ for (const lang of LANGS) {
     await tab(page, T.storeTab[lang]).click();
     // A work that can be bought, opened from the store: the page is a step of this tab's history.
     await expect(page.getByRole('link', { name: /./ }).nth(8)).toBeVisible();
-    await page.waitForTimeout(1000);
-    const opened = await page.evaluate((soldOut) => {
-      const tiles = Array.from(document.querySelectorAll<HTMLElement>('a[href][aria-label]')).filter((a) => {
-        const r = a.getBoundingClientRect();
-        const label = a.getAttribute('aria-label') ?? '';
-        return r.height > 100 && r.top > 80 && r.bottom < innerHeight && r.left >= 0 && r.right <= innerWidth && !label.includes(soldOut);
-      });
-      tiles[0]?.click();
-      return tiles.length > 0;
-    }, T.soldOut[lang]);
-    expect(opened).toBe(true);
+    await openTileOnScreen(page, T.soldOut[lang]);
     await expect(page).toHaveURL(/\/artwork\//);
     const artworkUrl = page.url();
 

@@ -34,7 +34,8 @@ function startService(port, dataDir, webDir) {
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'service/src/main.ts', '--web', webDir], {
       env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', NARDEK_DATA_DIR: dataDir, NARDEK_LOG_LEVEL: 'warn', NARDEK_AUTH_LIMIT_PER_ADDRESS: '100000', NARDEK_AUTH_LIMIT_PER_ID: '1000', NARDEK_TAKEN_LIMIT_PER_ADDRESS: '100000', NARDEK_COMMISSION_LIMIT_PER_ADDRESS: '100000', NARDEK_RESET_LIMIT_PER_ADDRESS: '100000', NARDEK_RESET_CONFIRM_LIMIT_PER_ADDRESS: '100000',
-        // Reset codes land in a file of the data directory for the browser tests to read, not on the console.
+        NARDEK_PHONE_CODE_LIMIT_PER_ADDRESS: '100000', NARDEK_PHONE_CODE_CHECK_LIMIT_PER_ADDRESS: '100000', NARDEK_ORIGINAL_HOLDS_PER_ADDRESS: '100000',
+        // Reset and sign-in codes land in files of the data directory for the browser tests to read, not on the console.
         NARDEK_TEST_RESET_CODES: '1', NARDEK_RESET_CODE_CONSOLE: '0' },
       stdio: ['ignore', 'pipe', 'inherit'],
     });

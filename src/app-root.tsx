@@ -25,6 +25,7 @@ import { LinkEntryContext, linkEntryKey } from './widgets/link-entry';
 import { OfflineBanner } from './widgets/offline-banner';
 import { ToastHost, useToast } from './widgets/toast';
 import { windowTitle } from './window-title';
+import { CartLossNotice } from './widgets/cart-loss-notice';
 
 const THEME_CHANGE_MS = 200;
 
@@ -200,6 +201,7 @@ const AppTree = memo(function AppTree({
                 <OfflineBanner>
                   <ToastHost>
                     <NotKeptNotice kept={services.storageKept !== false} isArabic={isArabic} />
+                    <CartLossNotice isArabic={isArabic} />
                     <DialogHost>
                       <BottomSheetHost>
                         <AppNavigation theme={navigationTheme} direction={direction} />

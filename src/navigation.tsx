@@ -39,9 +39,13 @@ export type RootStackParamList = {
   SignIn: { mode?: 'register' } | undefined;
   /** `identifier`: what the sign-in form held, to start from. */
   ResetPassword: { identifier?: string } | undefined;
+  /** Signed out: sign in with a code by SMS; signed in: confirm the account's phone. */
+  PhoneCode: undefined;
   Supply: { slug: string };
   Commission: undefined;
   Orders: undefined;
+  Following: undefined;
+  Activity: undefined;
   OrderDetail: { number: string };
   Security: undefined;
   Notifications: undefined;
@@ -81,9 +85,12 @@ export const linking: LinkingOptions<RootStackParamList> = {
       SignIn: 'sign-in',
       // A phone or e-mail never goes into the address, where history and request logs would keep it.
       ResetPassword: { path: 'sign-in/reset', stringify: { identifier: () => undefined as unknown as string } },
+      PhoneCode: 'sign-in/code',
       Supply: 'supply/:slug',
       Commission: 'commission',
       Orders: 'account/orders',
+      Following: 'account/following',
+      Activity: 'account/activity',
       OrderDetail: 'account/orders/:number',
       Security: 'account/security',
       Notifications: 'account/notifications',

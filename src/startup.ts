@@ -2,6 +2,7 @@ import type { QueryClient } from '@tanstack/react-query';
 
 import { Api } from './data/api';
 import { clearOnSessionChange, createQueryClient } from './data/queries/client';
+import { reportReach, setReachProbe } from './data/queries/network';
 import { persistCatalogue } from './data/queries/persist';
 import { PushService, type LocalNotifications, type PushPlatform } from './core/push';
 import { GuardedStorage, type Preferences, type SecureStore } from './core/storage';
@@ -52,7 +53,8 @@ export async function startUp(platform: StartupPlatform): Promise<Started> {
   await Promise.all([locale.load(), cart.load(), theme.load(), auth.load(), onboarding.load(), recentlyViewed.load()]);
   await storage.settle();
 
-  const api = new Api({ token: auth.token, fetch: platform.fetch });
+  const api = new Api({ token: auth.token, fetch: platform.fetch, onReach: reportReach });
+  setReachProbe(() => api.configReply());
   // Not awaited: the customer is signed out at once, whatever the service answers.
   auth.onSessionEnded = (token) => void api.logout(token).catch(() => {});
   const queryClient = createQueryClient();

@@ -1,5 +1,6 @@
 import type { DB } from './db.ts';
 import { normalize, Vocabulary, words } from './search.ts';
+import { COLOURS } from './colours.ts';
 
 interface Entry {
   id: string;
@@ -34,12 +35,19 @@ export class CatalogueIndex {
       )
       .all() as Record<string, any>[];
     const vocabulary = new Vocabulary();
+    // A work is found by the words of its main colours too ("blue", "أزرق").
+    const colourWords = new Map<string, string[]>();
+    for (const c of this.db.prepare('SELECT artwork_id, colour FROM artwork_colours').all() as { artwork_id: string; colour: string }[]) {
+      const named = COLOURS.find((n) => n.code === c.colour);
+      if (named) colourWords.set(c.artwork_id, [...(colourWords.get(c.artwork_id) ?? []), ...named.words]);
+    }
+    for (const c of COLOURS) for (const w of c.words) vocabulary.add(w);
     this.artworks = rows.map((r) => {
       vocabulary.add(r.title_ar);
       vocabulary.add(r.title_en);
       return {
         id: r.id,
-        haystack: ` ${normalize(`${r.title_ar} ${r.title_en} ${r.name_ar} ${r.name_en}`)} `,
+        haystack: ` ${normalize(`${r.title_ar} ${r.title_en} ${r.name_ar} ${r.name_en} ${(colourWords.get(r.id) ?? []).join(' ')}`)} `,
         rank: r.curated_rank,
         featured: r.is_featured === 1,
       };

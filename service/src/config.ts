@@ -18,11 +18,16 @@ export interface Settings {
   trustProxy: boolean;
   authLimit: { perIdentifier: number; perAddress: number; windowMs: number };
   limits: Partial<Limits>;
+  /** The push gateway that takes the alerts' pushes (a JSON POST each); none keeps them in the activity. */
+  pushUrl: string | null;
   /** Where the stand-in puts password reset codes, having no SMS or mail gateway. */
   resetCodes: { console: boolean; file: string | null };
+  /** The same for sign-in codes by text message. */
+  phoneCodes: { console: boolean; file: string | null };
 }
 
 export const TEST_RESET_CODES_FILE = 'test-reset-codes.jsonl';
+export const TEST_PHONE_CODES_FILE = 'test-phone-codes.jsonl';
 
 const OFF = ['0', 'off', 'false', 'no'];
 
@@ -87,10 +92,18 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       commissionsPerAddress: int(env.NARDEK_COMMISSION_LIMIT_PER_ADDRESS, LIMITS.commissionsPerAddress),
       resetRequestsPerAddress: int(env.NARDEK_RESET_LIMIT_PER_ADDRESS, LIMITS.resetRequestsPerAddress),
       resetConfirmsPerAddress: int(env.NARDEK_RESET_CONFIRM_LIMIT_PER_ADDRESS, LIMITS.resetConfirmsPerAddress),
+      phoneCodeRequestsPerAddress: int(env.NARDEK_PHONE_CODE_LIMIT_PER_ADDRESS, LIMITS.phoneCodeRequestsPerAddress),
+      phoneCodeChecksPerAddress: int(env.NARDEK_PHONE_CODE_CHECK_LIMIT_PER_ADDRESS, LIMITS.phoneCodeChecksPerAddress),
+      originalHoldsPerAddress: int(env.NARDEK_ORIGINAL_HOLDS_PER_ADDRESS, LIMITS.originalHoldsPerAddress),
     },
+    pushUrl: env.NARDEK_PUSH_URL?.trim() || null,
     resetCodes: {
       console: !production && !OFF.includes((env.NARDEK_RESET_CODE_CONSOLE ?? '').trim().toLowerCase()),
       file: testCodes ? path.join(dataDir, TEST_RESET_CODES_FILE) : null,
+    },
+    phoneCodes: {
+      console: !production && !OFF.includes((env.NARDEK_RESET_CODE_CONSOLE ?? '').trim().toLowerCase()),
+      file: testCodes ? path.join(dataDir, TEST_PHONE_CODES_FILE) : null,
     },
   };
 }

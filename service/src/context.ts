@@ -8,6 +8,7 @@ import type { RateLimiter } from './rate-limit.ts';
 import type { CatalogueIndex } from './catalogue-index.ts';
 import type { Limits } from './limits.ts';
 import type { LoginLimiter } from './login-limiter.ts';
+import type { Alerts } from './alerts.ts';
 
 export interface Context {
   db: DB;
@@ -22,6 +23,8 @@ export interface Context {
   /** Derives each order's payment-page token, so the page can be offered again later. */
   payKey: Buffer;
   holdMinutes: number;
+  /** Alerts for the catalogue's news, kept per customer and pushed to their devices. */
+  alerts: Alerts;
   now: () => number;
 }
 
@@ -36,6 +39,7 @@ export interface CustomerRow {
   notif_promotions: number;
   notif_new_artworks: number;
   notif_back_in_stock: number;
+  phone_confirmed_at: number | null;
 }
 
 /**
@@ -119,5 +123,8 @@ export function canonicalEmail(text: string): string | null {
 }
 
 export function customerJson(row: CustomerRow) {
-  return { id: row.id, name: row.name, phone: row.phone ?? '', email: row.email, avatarUrl: null };
+  return {
+    id: row.id, name: row.name, phone: row.phone ?? '', email: row.email, avatarUrl: null,
+    phoneConfirmed: row.phone !== null && row.phone_confirmed_at !== null,
+  };
 }

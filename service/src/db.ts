@@ -33,7 +33,8 @@ CREATE TABLE artwork_variants (
   id TEXT PRIMARY KEY, artwork_id TEXT NOT NULL REFERENCES artworks(id), type TEXT NOT NULL,
   price_minor INTEGER NOT NULL, compare_price_minor INTEGER, stock INTEGER NOT NULL CHECK (stock >= 0),
   edition_size INTEGER, sold_count INTEGER, width_cm INTEGER, height_cm INTEGER,
-  note_ar TEXT NOT NULL, note_en TEXT NOT NULL, position INTEGER NOT NULL
+  note_ar TEXT NOT NULL, note_en TEXT NOT NULL, position INTEGER NOT NULL,
+  medium_ar TEXT, medium_en TEXT, is_signed INTEGER
 );
 CREATE INDEX variants_artwork ON artwork_variants(artwork_id);
 CREATE TABLE brands (
@@ -122,10 +123,53 @@ CREATE TABLE IF NOT EXISTS order_keys (
   created_at INTEGER NOT NULL, PRIMARY KEY (customer_id, key)
 );
 CREATE INDEX IF NOT EXISTS order_keys_age ON order_keys(created_at);
+CREATE TABLE IF NOT EXISTS follows (
+  customer_id TEXT NOT NULL REFERENCES customers(id), artist_id TEXT NOT NULL REFERENCES artists(id),
+  created_at INTEGER NOT NULL, PRIMARY KEY (customer_id, artist_id)
+);
+CREATE INDEX IF NOT EXISTS follows_artist ON follows(artist_id);
+CREATE TABLE IF NOT EXISTS stock_watches (
+  customer_id TEXT NOT NULL REFERENCES customers(id), artwork_id TEXT NOT NULL REFERENCES artworks(id),
+  variant_id TEXT NOT NULL DEFAULT '', created_at INTEGER NOT NULL, PRIMARY KEY (customer_id, artwork_id, variant_id)
+);
+CREATE INDEX IF NOT EXISTS stock_watches_artwork ON stock_watches(artwork_id);
+CREATE TABLE IF NOT EXISTS alerts (
+  id INTEGER PRIMARY KEY AUTOINCREMENT, customer_id TEXT NOT NULL REFERENCES customers(id), kind TEXT NOT NULL,
+  artwork_id TEXT NOT NULL REFERENCES artworks(id), created_at INTEGER NOT NULL, read_at INTEGER
+);
+CREATE INDEX IF NOT EXISTS alerts_customer ON alerts(customer_id, id);
+CREATE TABLE IF NOT EXISTS artwork_colours (
+  artwork_id TEXT NOT NULL REFERENCES artworks(id), colour TEXT NOT NULL, position INTEGER NOT NULL,
+  PRIMARY KEY (artwork_id, colour)
+);
+CREATE INDEX IF NOT EXISTS artwork_colours_colour ON artwork_colours(colour);
+CREATE TABLE IF NOT EXISTS artwork_colours_seen (artwork_id TEXT PRIMARY KEY REFERENCES artworks(id), version INTEGER NOT NULL);
 CREATE TABLE IF NOT EXISTS password_resets (
   customer_id TEXT PRIMARY KEY REFERENCES customers(id), code_hash TEXT NOT NULL, tries INTEGER NOT NULL,
   created_at INTEGER NOT NULL, expires_at INTEGER NOT NULL
 );
+CREATE TABLE IF NOT EXISTS phone_codes (
+  phone TEXT PRIMARY KEY, code_hash TEXT NOT NULL, tries INTEGER NOT NULL,
+  created_at INTEGER NOT NULL, expires_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS original_holds (
+  order_id INTEGER PRIMARY KEY REFERENCES orders(id), phone TEXT NOT NULL, address TEXT NOT NULL,
+  originals INTEGER NOT NULL
+);
+-- What a hold is counted by goes as soon as the order stops holding, or loses its customer.
+CREATE TRIGGER IF NOT EXISTS original_holds_end AFTER UPDATE OF status, customer_id ON orders
+  WHEN NEW.status <> 'PENDING_PAYMENT' OR NEW.customer_id IS NULL
+  BEGIN DELETE FROM original_holds WHERE order_id = NEW.id; END;
+`;
+
+// A confirmation belongs to the number it was made for: a new phone, or none (a closed account), needs its own.
+const PHONE_CONFIRMATION = `
+ALTER TABLE customers ADD COLUMN phone_confirmed_at INTEGER;
+-- A database seeded before confirmations: its demo customer buys originals as a fresh seed's does.
+UPDATE customers SET phone_confirmed_at = created_at WHERE id = 'cu_demo' AND phone IS NOT NULL;
+CREATE TRIGGER IF NOT EXISTS phone_confirmation_ends AFTER UPDATE OF phone ON customers
+  WHEN NEW.phone IS NOT OLD.phone
+  BEGIN UPDATE customers SET phone_confirmed_at = NULL WHERE id = NEW.id; END;
 `;
 
 /** Every SQL text is compiled once; statements are only run synchronously, so sharing them is safe. */
@@ -156,6 +200,8 @@ export function openDatabase(file: string): { db: DB; fresh: boolean } {
   const hasSchema = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'meta'").get();
   if (!hasSchema) db.exec(SCHEMA);
   db.exec(INDEXES);
+  const columns = db.prepare('PRAGMA table_info(customers)').all() as { name: string }[];
+  if (!columns.some((c) => c.name === 'phone_confirmed_at')) db.exec(PHONE_CONFIRMATION);
   cacheStatements(db);
   const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get();
   return { db, fresh: !seeded };

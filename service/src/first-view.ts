@@ -97,6 +97,7 @@ interface Card {
   artist: { slug: string; name: Localized };
   cover: Cover | null;
   fromPriceMinor: number | null;
+  hasPriceRange?: boolean;
   isSoldOut: boolean;
 }
 interface Detail extends Card {
@@ -105,7 +106,7 @@ interface Detail extends Card {
   artist: Card['artist'] & { photoUrl: string | null };
   isCertified: boolean;
   favoriteCount: number;
-  variants: { inStock: boolean }[];
+  variants: { inStock: boolean; priceMinor: number }[];
 }
 interface Profile {
   artist: { slug: string; name: Localized; bio: Localized; photoUrl: string | null; coverUrl: string | null; isHouse: boolean };
@@ -331,7 +332,9 @@ function styleSheet(assets: Assets, theme: Theme): string {
     '.fv-avatar img{width:100%;height:100%;object-fit:cover;display:block}',
     '.fv-byline .fv-icon{font-size:20px;line-height:20px;width:20px;height:20px;color:var(--muted)}',
     '.fv-add{flex:none;border-top:1px solid var(--hair);padding:10px 16px 12px;background:var(--bg)}',
-    '.fv-add-button{display:flex;align-items:center;justify-content:center;min-height:52px;border-radius:4px;background:var(--ink);color:var(--bg);font-size:15px;font-weight:600}',
+    '.fv-add-row{display:flex;align-items:center;gap:16px}',
+    '.fv-add-price{flex:none;font-size:16px;line-height:24px;font-weight:600;white-space:nowrap}',
+    '.fv-add-button{flex:1;display:flex;align-items:center;justify-content:center;min-height:52px;border-radius:4px;background:var(--ink);color:var(--bg);font-size:15px;font-weight:600}',
     '.fv-add-button.fv-off{background:color-mix(in srgb,var(--ink) 12%,transparent);color:color-mix(in srgb,var(--ink) 38%,transparent)}',
     '.fv-heading{margin:0;font-family:fv-display,fv-display-fallback,serif;font-weight:400;font-size:20px;line-height:26px;color:var(--ink)}',
     '.fv-byline{display:flex;align-items:center;gap:10px;min-height:44px;font-size:14px}',
@@ -525,8 +528,11 @@ function artworkView(lang: Lang, detail: Detail): string {
   const title = pick(detail.title, lang);
   const story = pick(detail.story, lang);
   const inStock = detail.variants.some((v) => v.inStock);
+  // The edition the app shows first: the first in stock, else the first.
+  const shownEdition = detail.variants.find((v) => v.inStock) ?? detail.variants[0];
+  const barPrice = shownEdition ? `<span class="fv-add-price">${escapeHtml(formatPrice(shownEdition.priceMinor, lang === 'ar'))}</span>` : '';
   const bars = images.length > 0 ? `<div class="fv-bars">${images.map((_, i) => `<span${i === 0 ? ' class="fv-on"' : ''}></span>`).join('')}</div>` : '';
-  const price = detail.fromPriceMinor !== null ? `<div class="fv-price">${w.from} ${escapeHtml(formatPrice(detail.fromPriceMinor, lang === 'ar'))}</div>` : '';
+  const price = detail.fromPriceMinor !== null ? `<div class="fv-price">${escapeHtml(listPrice(detail, lang))}</div>` : '';
   const avatar = detail.artist.photoUrl
     ? `<span class="fv-avatar"><img src="${escapeHtml(pictureAt(detail.artist.photoUrl, 56))}" alt=""></span>`
     : `<span class="fv-avatar"></span>`;
@@ -544,8 +550,15 @@ function artworkView(lang: Lang, detail: Detail): string {
     (story ? `<p class="fv-text">${escapeHtml(story)}</p>` : '') +
     price +
     `</div></div></main>` +
-    `<div class="fv-add"><div class="fv-column"><span class="fv-add-button${inStock ? '' : ' fv-off'}" aria-hidden="true">${inStock ? w.add : w.unavailable}</span></div></div>`
+    `<div class="fv-add"><div class="fv-column fv-add-row">${barPrice}<span class="fv-add-button${inStock ? '' : ' fv-off'}" aria-hidden="true">${inStock ? w.add : w.unavailable}</span></div></div>`
   );
+}
+
+/** A work's price as the app's lists give it: "From" only where its editions differ in price. */
+function listPrice(card: Pick<Card, 'fromPriceMinor' | 'hasPriceRange'>, lang: Lang): string {
+  const amount = card.fromPriceMinor !== null ? formatPrice(card.fromPriceMinor, lang === 'ar') : '';
+  if (!card.hasPriceRange) return amount;
+  return lang === 'ar' ? `من ${amount}` : `From ${amount}`;
 }
 
 function detailTile(card: Card & { isCertified?: boolean; size?: { widthCm: number; heightCm: number }; favoriteCount?: number; artist: Card['artist'] & { photoUrl?: string | null } }, lang: Lang, picture: Picture): string {
@@ -555,7 +568,7 @@ function detailTile(card: Card & { isCertified?: boolean; size?: { widthCm: numb
   const photo = card.artist.photoUrl ? `<img src="${escapeHtml(pictureAt(card.artist.photoUrl, 40))}" alt="">` : '';
   const size = card.size ? (lang === 'ar' ? `${card.size.widthCm} × ${card.size.heightCm} سم` : `${card.size.widthCm} × ${card.size.heightCm} cm`) : '';
   const certified = card.isCertified ? glyph('check-decagram-outline') : '';
-  const price = card.fromPriceMinor !== null ? `<span class="fv-d-price">${escapeHtml(formatPrice(card.fromPriceMinor, lang === 'ar'))}${certified}</span>` : '';
+  const price = card.fromPriceMinor !== null ? `<span class="fv-d-price">${escapeHtml(listPrice(card, lang))}${certified}</span>` : '';
   const count = card.favoriteCount && card.favoriteCount > 0 ? `<span class="fv-count">${card.favoriteCount}</span>` : '';
   return (
     `<a class="fv-dcell" href="/artwork/${encodeURIComponent(card.slug)}" aria-label="${escapeHtml(pictureName(card, lang) || w.artwork)}">` +

@@ -38,6 +38,21 @@ export const LIMITS = {
   resetWindowMs: HOUR,
   resetDailyWindowMs: 24 * HOUR,
 
+  /** Sign-in codes by text message: a code lives 10 minutes and takes 5 tries; a phone has one live code. */
+  phoneCodeMs: 10 * MINUTE,
+  phoneCodeTries: 5,
+  /** Codes sent to one phone from all addresses, per hour and per day; requests and code entries per address and hour. */
+  phoneCodesPerPhone: 5,
+  phoneCodesPerPhoneDaily: 10,
+  phoneCodeRequestsPerAddress: 20,
+  phoneCodeChecksPerAddress: 30,
+
+  /** Originals held at once by unpaid orders, per confirmed phone and per address. */
+  originalHoldsPerPhone: 3,
+  originalHoldsPerAddress: 6,
+  /** How long the order of a customer whose phone is not confirmed holds its stock. */
+  unconfirmedHoldMinutes: 15,
+
   /** Commission requests per address. */
   commissionsPerAddress: 5,
   commissionWindowMs: HOUR,

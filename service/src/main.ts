@@ -7,6 +7,8 @@ import { seed } from './seed.ts';
 import { remoteJwks, type Jwks } from './google.ts';
 import fs from 'node:fs';
 import { standInSender } from './password-reset.ts';
+import { phoneCodeStandIn } from './routes/phone-code.ts';
+import { httpPushSender } from './alerts.ts';
 
 function argValue(args: string[], name: string): string | null {
   const i = args.indexOf(name);
@@ -50,6 +52,9 @@ async function main() {
     limits: settings.limits,
     trustProxy: settings.trustProxy,
     resetCodes: standInSender(settings.resetCodes),
+    phoneCodes: phoneCodeStandIn(settings.phoneCodes),
+    findColours: true,
+    pushSender: settings.pushUrl ? httpPushSender(settings.pushUrl, (line) => console.warn(line)) : null,
     logger: { level: settings.logLevel },
   });
 

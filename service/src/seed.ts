@@ -178,7 +178,8 @@ export async function seed(db: DB, options: SeedOptions): Promise<void> {
       favorite_base, curated_rank, gallery_rank, created_at, from_price_minor)
       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
     const insertVariant = db.prepare(`INSERT INTO artwork_variants (id, artwork_id, type, price_minor, compare_price_minor, stock,
-      edition_size, sold_count, width_cm, height_cm, note_ar, note_en, position) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+      edition_size, sold_count, width_cm, height_cm, note_ar, note_en, position, medium_ar, medium_en, is_signed)
+      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
     const insertArtImage = db.prepare('INSERT INTO artwork_images (artwork_id, image_id, position) VALUES (?, ?, ?)');
 
     const total = PLACES.length * FORMS.length; // 84
@@ -203,7 +204,8 @@ export async function seed(db: DB, options: SeedOptions): Promise<void> {
       const noPricing = i % 11 === 4;
       const story = i % 7 === 3 ? ['', ''] : [pick(STORY_AR), pick(STORY_EN)];
       const medium = i % 6 === 5 ? null : pick(MEDIUMS);
-      const variants: { type: string; price: number; compare: number | null; stock: number; edition: number | null; sold: number | null; w: number; h: number; noteAr: string; noteEn: string }[] = [];
+      // A print names its own medium and signing; the original's are the work's.
+      const variants: { type: string; price: number; compare: number | null; stock: number; edition: number | null; sold: number | null; w: number; h: number; noteAr: string; noteEn: string; medium?: [string, string]; signed?: boolean }[] = [];
       const originalPrice = int(15, 120) * 10000;
       if (kind === 0 || kind === 2) {
         const sold = i % 8 === 0 || i % 8 === 6;
@@ -215,25 +217,26 @@ export async function seed(db: DB, options: SeedOptions): Promise<void> {
         const stock = stockChoice === 0 ? 0 : stockChoice === 1 ? int(1, 3) : int(4, edition - 2);
         const pw = Math.round(widthCm * 0.6);
         const ph = Math.round(heightCm * 0.6);
-        variants.push({ type: 'ARTIST_PRINT', price: int(25, 90) * 1000, compare: i % 6 === 1 ? int(95, 120) * 1000 : null, stock, edition, sold: edition - stock, w: pw, h: ph, noteAr: `طباعة جيكليه على ورق قطني، ${pw}×${ph} سم`, noteEn: `Giclée on cotton paper, ${pw}×${ph} cm` });
+        variants.push({ type: 'ARTIST_PRINT', price: int(25, 90) * 1000, compare: i % 6 === 1 ? int(95, 120) * 1000 : null, stock, edition, sold: edition - stock, w: pw, h: ph, noteAr: `طباعة جيكليه على ورق قطني، ${pw}×${ph} سم`, noteEn: `Giclée on cotton paper, ${pw}×${ph} cm`, medium: ['طباعة جيكليه على ورق قطني', 'Giclée print on cotton paper'], signed: true });
         if (i % 3 === 2) {
-          variants.push({ type: 'ARTIST_PRINT', price: int(12, 24) * 1000, compare: null, stock: int(0, 12), edition: null, sold: null, w: Math.round(pw / 2), h: Math.round(ph / 2), noteAr: '', noteEn: '' });
+          variants.push({ type: 'ARTIST_PRINT', price: int(12, 24) * 1000, compare: null, stock: int(0, 12), edition: null, sold: null, w: Math.round(pw / 2), h: Math.round(ph / 2), noteAr: '', noteEn: '', medium: ['طباعة على ورق فني', 'Print on fine-art paper'], signed: false });
         }
       }
       if (kind === 3) {
         const stockChoice = i % 5;
         const stock = stockChoice === 0 ? 0 : stockChoice === 1 ? int(1, 3) : int(5, 25);
-        variants.push({ type: 'ARTIST_PRINT', price: int(15, 45) * 1000, compare: null, stock, edition: null, sold: null, w: Math.round(widthCm * 0.5), h: Math.round(heightCm * 0.5), noteAr: 'طباعة على قماش', noteEn: 'Printed on canvas' });
+        variants.push({ type: 'ARTIST_PRINT', price: int(15, 45) * 1000, compare: null, stock, edition: null, sold: null, w: Math.round(widthCm * 0.5), h: Math.round(heightCm * 0.5), noteAr: 'طباعة على قماش', noteEn: 'Printed on canvas', medium: ['طباعة على قماش', 'Print on canvas'], signed });
       }
       const fromPrice = Math.min(...variants.map((v) => v.price));
       insertArtwork.run(
         id, slug, artistIds[artistIndex], titleAr, titleEn, story[0], story[1], medium, widthCm, heightCm,
         i % 6 === 0 ? 1 : 0, certified ? 1 : 0, signed ? 1 : 0, brush ? 1 : 0,
-        noPricing ? null : pick([10000, 15000, 20000]), noPricing ? null : pick([2500, 3500]),
+        noPricing ? null : fittedDeduction(pick([10000, 15000, 20000]), fromPrice), noPricing ? null : pick([2500, 3500]),
         i % 5 === 2 ? 0 : int(1, 60), curated[i], gallery[i], SEED_EPOCH - i * DAY - int(0, 20) * 3_600_000, fromPrice,
       );
       variants.forEach((v, position) => {
-        insertVariant.run(`${id}_v${position + 1}`, id, v.type, v.price, v.compare, v.stock, v.edition, v.sold, v.w, v.h, v.noteAr, v.noteEn, position);
+        insertVariant.run(`${id}_v${position + 1}`, id, v.type, v.price, v.compare, v.stock, v.edition, v.sold, v.w, v.h, v.noteAr, v.noteEn, position,
+          v.medium?.[0] ?? null, v.medium?.[1] ?? null, v.signed === undefined ? null : v.signed ? 1 : 0);
       });
       if (i % 29 !== 5) {
         const seedValue = 5000 + i;
@@ -278,8 +281,9 @@ export async function seed(db: DB, options: SeedOptions): Promise<void> {
     CITIES.forEach(([id, ar, en, fee], i) => insertCity.run(id, ar, en, fee, i));
 
     const demoId = 'cu_demo';
-    db.prepare('INSERT INTO customers (id, name, phone, email, password_hash, notif_promotions, created_at) VALUES (?, ?, ?, ?, ?, 1, ?)')
-      .run(demoId, options.demo.name, options.demo.phone, options.demo.email.toLowerCase(), passwordHash, SEED_EPOCH - 200 * DAY);
+    // The demo customer confirmed the phone long ago, so it buys originals as any regular would.
+    db.prepare('INSERT INTO customers (id, name, phone, email, password_hash, notif_promotions, created_at, phone_confirmed_at) VALUES (?, ?, ?, ?, ?, 1, ?, ?)')
+      .run(demoId, options.demo.name, options.demo.phone, options.demo.email.toLowerCase(), passwordHash, SEED_EPOCH - 200 * DAY, SEED_EPOCH - 200 * DAY);
     const fav = db.prepare("INSERT INTO favorites (customer_id, kind, item_id, created_at) VALUES (?, 'ARTWORK', ?, ?)");
     ['aw_2', 'aw_7', 'aw_12', 'aw_30', 'aw_45'].forEach((aw, i) => fav.run(demoId, aw, SEED_EPOCH - i * DAY));
 
@@ -289,6 +293,11 @@ export async function seed(db: DB, options: SeedOptions): Promise<void> {
     db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(new Date().toISOString());
   });
   run();
+}
+
+/** A frame is worth a fraction of a piece: at most a quarter of the work's cheapest edition, in whole 5 LYD. */
+function fittedDeduction(drawnMinor: number, cheapestEditionMinor: number): number {
+  return Math.min(drawnMinor, Math.floor(cheapestEditionMinor / 4 / 500) * 500);
 }
 
 function shuffled(n: number, random: () => number): number[] {

@@ -13,6 +13,11 @@ import { type Context, origin } from './context.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
 import { accountRoutes, type AuthLimits } from './routes/account.ts';
 import { orderRoutes } from './routes/orders.ts';
+import { followingRoutes } from './routes/following.ts';
+import { alertRoutes } from './routes/alerts.ts';
+import { similarRoutes } from './routes/similar.ts';
+import { Alerts, type PushSender } from './alerts.ts';
+import { findColours } from './colours.ts';
 import { paymentRoutes, storedPayKey } from './payment-page.ts';
 import { LIMITS, type Limits } from './limits.ts';
 import { LoginLimiter, loginLimits } from './login-limiter.ts';
@@ -21,6 +26,7 @@ import { originSource, policyHeader, webPolicy, webSecurity } from './web-securi
 import { sweep } from './sweep.ts';
 import { passwordResetRoutes, type ResetCodeSender } from './password-reset.ts';
 import { firstViewRoutes } from './first-view.ts';
+import { phoneCodeRoutes, type PhoneCodeSender } from './routes/phone-code.ts';
 
 export interface ServerOptions {
   db: DB;
@@ -44,8 +50,14 @@ export interface ServerOptions {
   logger?: boolean | { level?: string; stream?: { write(line: string): void } };
   trustProxy?: boolean;
   now?: () => number;
+  /** Looks at the works' pictures for their main colours after start-up (the running service; tests call it). */
+  findColours?: boolean;
+  /** Where pushes to the customers' devices go; none keeps alerts in the activity only. */
+  pushSender?: PushSender | null;
   /** Where password reset codes go; none sends them nowhere (the reply is the same). */
   resetCodes?: ResetCodeSender | null;
+  /** Where sign-in codes by text message go; none sends them nowhere. */
+  phoneCodes?: PhoneCodeSender | null;
 }
 
 // Pay-page addresses carry a secret; they never reach the logs, however the path is spelt.
@@ -86,6 +98,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     loginLimiter: new LoginLimiter(loginLimits(limits.perIdentifier), now),
     limits: { ...LIMITS, ...options.limits },
     index: new CatalogueIndex(options.db),
+    alerts: new Alerts(options.db, options.pushSender ?? null, now),
     publicUrl: options.publicUrl ?? null,
     listenUrl: () => {
       const a = app.server.address();
@@ -138,6 +151,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     ));
   await webSecurity(app, webPolicyText, (options.publicUrl ?? '').startsWith('https:'));
 
+  if (options.findColours) {
+    // In the background, after the service is up: the colour filter and colour words fill in as it goes.
+    app.addHook('onReady', async () => {
+      setImmediate(() => {
+        findColours(ctx.db, ctx.images)
+          .then((n) => n > 0 && ctx.index.rebuild())
+          .catch((e) => app.log.warn(`colours: ${e instanceof Error ? e.message : String(e)}`));
+      });
+    });
+  }
+
   // Holds run out, sessions expire and limiter entries age even when nobody asks.
   const timer = setInterval(() => sweep(ctx), ctx.limits.sweepEveryMs);
   timer.unref();
@@ -155,7 +179,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       catalogueRoutes(api, ctx);
       accountRoutes(api, ctx, limits);
       orderRoutes(api, ctx);
+      followingRoutes(api, ctx);
+      alertRoutes(api, ctx);
+      similarRoutes(api, ctx);
       passwordResetRoutes(api, ctx, { send: options.resetCodes ?? null });
+      phoneCodeRoutes(api, ctx, { send: options.phoneCodes ?? null });
       api.get<{ Params: { file: string }; Querystring: Record<string, unknown> }>('/images/:file', async (req, reply) => {
         const m = /^([a-z0-9-]{1,60})\.png$/.exec(req.params.file);
         const spec = m ? (ctx.db.prepare('SELECT * FROM images WHERE id = ?').get(m[1]) as ImageSpec | undefined) : undefined;

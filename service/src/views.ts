@@ -11,7 +11,8 @@ SELECT a.id, a.slug, a.title_ar, a.title_en, a.width_cm, a.height_cm, a.is_featu
   (SELECT COUNT(*) FROM favorites f WHERE f.kind = 'ARTWORK' AND f.item_id = a.id) AS fav_count,
   EXISTS (SELECT 1 FROM artwork_variants v WHERE v.artwork_id = a.id AND v.type = 'ORIGINAL_HANDMADE' AND v.stock > 0) AS has_original,
   EXISTS (SELECT 1 FROM artwork_variants v WHERE v.artwork_id = a.id AND v.type = 'ORIGINAL_HANDMADE') AS has_original_edition,
-  NOT EXISTS (SELECT 1 FROM artwork_variants v WHERE v.artwork_id = a.id AND v.stock > 0) AS sold_out
+  NOT EXISTS (SELECT 1 FROM artwork_variants v WHERE v.artwork_id = a.id AND v.stock > 0) AS sold_out,
+  (SELECT COUNT(DISTINCT v.price_minor) FROM artwork_variants v WHERE v.artwork_id = a.id) > 1 AS price_range
 FROM artworks a
 JOIN artists ar ON ar.id = a.artist_id
 LEFT JOIN artwork_images ai ON ai.artwork_id = a.id AND ai.position = 0
@@ -42,6 +43,7 @@ export function artworkCard(base: string, r: CardRow) {
     size: { widthCm: r.width_cm, heightCm: r.height_cm },
     cover: cover(base, r.cover_id, r.cover_w, r.cover_h),
     fromPriceMinor: r.from_price_minor,
+    hasPriceRange: r.price_range === 1,
     isFeatured: r.is_featured === 1,
     hasOriginal: r.has_original === 1,
     favoriteCount: r.favorite_base + r.fav_count,

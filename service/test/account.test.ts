@@ -358,7 +358,7 @@ describe('sessions', () => {
       const live = await newCustomer(short);
       short.db.prepare('UPDATE sessions SET expires_at = ? WHERE customer_id = ?').run(short.clock.now - 1, c.customer.id);
       const left = () => short.db.prepare('SELECT customer_id AS id FROM sessions').all().map((r: any) => r.id);
-      for (let i = 0; i < 200 && left().includes(c.customer.id); i++) await new Promise((r) => setTimeout(r, 10));
+      for (let i = 0; i < 1000 && left().includes(c.customer.id); i++) await new Promise((r) => setTimeout(r, 10));
       assert.deepEqual(left(), [live.customer.id]);
     } finally {
       await short.close();

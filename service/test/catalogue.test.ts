@@ -24,6 +24,14 @@ async function allPages(fetchPage: (cursor: string | null) => Promise<{ items: r
   throw new Error('paging did not end');
 }
 
+/** The list split where sold-out works begin; fails when a work for sale comes after a sold-out one. */
+function forSaleThenSoldOut(items: readonly ArtworkCard[], name: string): [ArtworkCard[], ArtworkCard[]] {
+  const firstSoldOut = items.findIndex((c) => c.isSoldOut);
+  ok(firstSoldOut > 0, `${name}: has works for sale and sold-out ones`);
+  ok(items.slice(firstSoldOut).every((c) => c.isSoldOut), `${name}: no work for sale after a sold-out one`);
+  return [items.slice(0, firstSoldOut), items.slice(firstSoldOut)];
+}
+
 describe('artworks and gallery paging', () => {
   test('every sort walks the whole catalogue once, in its order', async () => {
     const api = h.api();
@@ -34,9 +42,32 @@ describe('artworks and gallery paging', () => {
       assert.equal(items.length, total, sort);
       assert.equal(new Set(items.map((c) => c.id)).size, total, `${sort}: no duplicates`);
       if (sort === 'price_asc') {
-        const prices = items.map((c) => c.fromPriceMinor!);
-        assert.deepEqual(prices, [...prices].sort((a, b) => a - b));
+        for (const part of forSaleThenSoldOut(items, sort)) {
+          const prices = part.map((c) => c.fromPriceMinor!);
+          assert.deepEqual(prices, [...prices].sort((a, b) => a - b));
+        }
       }
+    }
+  });
+
+  test('in every order and on the wall, what can be bought comes before what is sold out', async () => {
+    const api = h.api();
+    // A work sold out since the seed ranked it: the order follows the stock, not the ranks.
+    const dearest = h.db.prepare('SELECT id FROM artworks ORDER BY from_price_minor DESC, id DESC LIMIT 1').get() as { id: string };
+    const stock = h.db.prepare('SELECT id, stock FROM artwork_variants WHERE artwork_id = ?').all(dearest.id) as { id: string; stock: number }[];
+    h.db.prepare('UPDATE artwork_variants SET stock = 0 WHERE artwork_id = ?').run(dearest.id);
+    try {
+      for (const sort of ['curated', 'newest', 'price_asc', 'price_desc']) {
+        const items = await allPages((cursor) => api.artworks({ cursor, filter: 'all', onlyOriginals: false, sort }));
+        forSaleThenSoldOut(items, sort);
+        const first = await api.artworks({ cursor: null, filter: 'all', onlyOriginals: false, sort });
+        ok(first.items.every((c) => !c.isSoldOut), `${sort}: the first page is all for sale`);
+      }
+      forSaleThenSoldOut(await allPages((cursor) => api.gallery(cursor)), 'wall');
+      const artist = h.db.prepare('SELECT ar.slug FROM artists ar JOIN artworks a ON a.artist_id = ar.id WHERE a.id = ?').get(dearest.id) as { slug: string };
+      forSaleThenSoldOut((await api.artistProfile(artist.slug)).artworks, 'artist page');
+    } finally {
+      for (const v of stock) h.db.prepare('UPDATE artwork_variants SET stock = ? WHERE id = ?').run(v.stock, v.id);
     }
   });
 
@@ -59,9 +90,7 @@ describe('artworks and gallery paging', () => {
       curated: await allPages((cursor) => api.artworks({ cursor, filter: 'all', onlyOriginals: false, sort: 'curated' })),
     };
     for (const [name, items] of Object.entries(lists)) {
-      const firstSoldOut = items.findIndex((c) => c.isSoldOut);
-      ok(firstSoldOut > 0, `${name}: has works for sale and sold-out ones`);
-      ok(items.slice(firstSoldOut).every((c) => c.isSoldOut), `${name}: no work for sale after a sold-out one`);
+      forSaleThenSoldOut(items, name);
       const featured = items.filter((c) => c.isFeatured);
       ok(featured.some((c) => c.isSoldOut) && featured.some((c) => !c.isSoldOut), `${name}: featured works of both kinds`);
     }
@@ -126,12 +155,14 @@ describe('store filters', () => {
     ok(certifiedLarge.every((c) => c.isCertified && sizeBandOf(c.widthCm, c.heightCm) === 'large'));
   });
 
-  test('highest price first walks the catalogue once, dearest first', async () => {
+  test('highest price first walks the catalogue once, dearest first among those for sale, then among the sold out', async () => {
     const api = h.api();
     const items = await allPages((cursor) => api.artworks({ cursor, filter: 'all', onlyOriginals: false, sort: 'price_desc' }));
     assert.equal(new Set(items.map((c) => c.id)).size, items.length);
-    const prices = items.map((c) => c.fromPriceMinor!);
-    assert.deepEqual(prices, [...prices].sort((a, b) => b - a));
+    for (const part of forSaleThenSoldOut(items, 'price_desc')) {
+      const prices = part.map((c) => c.fromPriceMinor!);
+      assert.deepEqual(prices, [...prices].sort((a, b) => b - a));
+    }
   });
 
   test('bad filter values are refused with a reason', async () => {
@@ -173,6 +204,23 @@ describe('artwork detail', () => {
     for (const type of ['plain', 'framed', 'mockup', 'detail']) has(`image ${type}`, details.some((d) => d.images.some((i) => i.type === type)));
     const ratios = details.flatMap((d) => (d.cover ? [d.cover.aspectRatio] : []));
     ok(Math.min(...ratios) >= 0.6 && Math.max(...ratios) <= 1.6);
+  });
+
+  test('a card says when its editions differ in price; a print names its own medium and signing', async () => {
+    const cards = await allPages((cursor) => h.api().artworks({ cursor, filter: 'all', onlyOriginals: false, sort: 'newest' }));
+    const details = await Promise.all(cards.map((c) => h.api().artwork(c.slug)));
+    cards.forEach((card, i) => {
+      const prices = new Set(details[i].variants.map((v) => v.priceMinor));
+      assert.equal(card.hasPriceRange, prices.size > 1, card.slug);
+      assert.equal(card.fromPriceMinor, Math.min(...prices), card.slug);
+    });
+    ok(cards.some((c) => c.hasPriceRange) && cards.some((c) => !c.hasPriceRange), 'both kinds in the seed');
+    const variants = details.flatMap((d) => d.variants);
+    for (const v of variants) {
+      if (v.type === 'originalHandmade') ok(v.medium === null && v.isSigned === null, `${v.id}: the original is the work's`);
+      else ok(v.medium !== null && v.medium.ar !== '' && v.medium.en !== '' && typeof v.isSigned === 'boolean', `${v.id}: a print's own`);
+    }
+    ok(variants.some((v) => v.isSigned === true) && variants.some((v) => v.isSigned === false), 'signed and unsigned prints');
   });
 
   test('an unknown slug is a 404 with an Arabic message', async () => {

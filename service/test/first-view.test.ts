@@ -251,6 +251,26 @@ describe('served pages', () => {
     }
   });
 
+  test('the served artwork bar prices the edition the app shows first, and served tiles say "From" as the app does', async () => {
+    // The original is sold out: the first print in stock is the edition shown.
+    const work = await h.api().artwork('waw-an-namus-at-night');
+    const shown = work.variants.find((v) => v.inStock) ?? work.variants[0];
+    for (const [lang, amount] of [['ar', `${(shown.priceMinor / 100).toLocaleString('en')} د.ل`], ['en', `${(shown.priceMinor / 100).toLocaleString('en')} LYD`]] as const) {
+      const page = await raw(h, 'GET', `/artwork/waw-an-namus-at-night?lang=${lang}`);
+      assert.match(page.text, new RegExp(`<div class="fv-add"><div class="fv-column fv-add-row"><span class="fv-add-price">${amount}</span>`), lang);
+    }
+    const artists = await h.api().artists();
+    const profiles = await Promise.all(artists.map((a) => h.api().artistProfile(a.slug)));
+    const cards = profiles.flatMap((p) => p.artworks);
+    const ranged = cards.find((c) => c.hasPriceRange)!;
+    const single = cards.find((c) => !c.hasPriceRange && c.fromPriceMinor !== null)!;
+    for (const [card, shownPrice] of [[ranged, 'From '], [single, '']] as const) {
+      const page = await raw(h, 'GET', `/artist/${card.artist.slug}?lang=en`);
+      const price = new RegExp(`href="/artwork/${card.slug}"[\\s\\S]*?<span class="fv-d-price">([^<]*)<`).exec(page.text)?.[1];
+      assert.equal(price, `${shownPrice}${(card.fromPriceMinor! / 100).toLocaleString('en')} LYD`, card.slug);
+    }
+  });
+
   test('an unknown artwork or artist is a 404 page that still starts the app', async () => {
     for (const pathname of ['/artwork/no-such-work', '/artist/nobody-here', '/artwork/%3Cscript%3E']) {
       const page = await raw(h, 'GET', pathname);

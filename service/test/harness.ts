@@ -64,7 +64,8 @@ export async function startService(options: Partial<ServerOptions> = {}): Promis
     // Every test calls from one loopback address; the tests of these limits set their own.
     limits: {
       takenChecksPerAddress: 100_000, takenChecksPerSession: 100_000, commissionsPerAddress: 100_000,
-      resetRequestsPerAddress: 100_000, resetConfirmsPerAddress: 100_000, ...options.limits,
+      resetRequestsPerAddress: 100_000, resetConfirmsPerAddress: 100_000,
+      phoneCodeRequestsPerAddress: 100_000, phoneCodeChecksPerAddress: 100_000, originalHoldsPerAddress: 100_000, ...options.limits,
     },
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
@@ -82,10 +83,14 @@ export async function startService(options: Partial<ServerOptions> = {}): Promis
 }
 
 let phoneSeq = 0;
-/** A fresh customer with a session; phones are unique per call. */
-export async function newCustomer(h: Harness, name = 'سالمة الفرجاني') {
+/**
+ * A fresh customer with a session; phones are unique per call. Its phone counts as confirmed, as a regular's
+ * would, unless `confirmed` is false; the tests of confirmation go through the code.
+ */
+export async function newCustomer(h: Harness, name = 'سالمة الفرجاني', { confirmed = true } = {}) {
   const phone = `092${String(1000000 + ++phoneSeq * 7919).slice(-7)}`;
   const reply = readSessionReply(await h.api().register({ name, phone, email: '', password: 'secret-pass-1' }));
+  if (confirmed) h.db.prepare('UPDATE customers SET phone_confirmed_at = ? WHERE id = ?').run(h.clock.now, reply.customer.id);
   return { phone, token: reply.token, customer: reply.customer, api: h.api(reply.token) };
 }
 

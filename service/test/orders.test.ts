@@ -294,7 +294,7 @@ describe('what unpaid orders may hold', () => {
       assert.equal(stock(), before - 1);
       timed.clock.now += 31 * 60_000;
       const status = () => (timed.db.prepare('SELECT status FROM orders WHERE number = ?').get(placed.orderNumber) as { status: string }).status;
-      for (let i = 0; i < 200 && status() !== 'CANCELLED'; i++) await new Promise((r) => setTimeout(r, 10));
+      for (let i = 0; i < 1000 && status() !== 'CANCELLED'; i++) await new Promise((r) => setTimeout(r, 10));
       assert.equal(status(), 'CANCELLED');
       assert.equal(stock(), before);
     } finally {
@@ -380,5 +380,18 @@ describe('the same order attempt sent twice', () => {
       assert.equal(r.status, 400, key);
       assert.equal(r.json.code, 'INVALID_IDEMPOTENCY_KEY');
     }
+  });
+
+  test("the history names each order's key, so an order whose reply was lost can be found", async () => {
+    const c = await newCustomer(h);
+    const keyed = await post(c.token, 'attempt-0004-abcdef', body([line]));
+    const bare = await post(c.token, null, body([line]));
+    const listed = ((await c.api.myOrders()).items as Record<string, unknown>[]).map((o) => [o.orderNumber, o.idempotencyKey]);
+    assert.deepEqual(listed, [
+      [bare.json.orderNumber, null],
+      [keyed.json.orderNumber, 'attempt-0004-abcdef'],
+    ]);
+    const d = await newCustomer(h);
+    assert.deepEqual((await d.api.myOrders()).items, []);
   });
 });

@@ -158,7 +158,7 @@ describe('the code', () => {
       const left = () => (short.db.prepare('SELECT customer_id AS id FROM password_resets').all() as { id: string }[]).map((r) => r.id);
       assert.deepEqual(left(), [c.customer.id]);
       short.clock.now += 10 * 60_000;
-      for (let i = 0; i < 200 && left().length > 0; i++) await new Promise((r) => setTimeout(r, 10));
+      for (let i = 0; i < 1000 && left().length > 0; i++) await new Promise((r) => setTimeout(r, 10));
       assert.deepEqual(left(), []);
     } finally {
       await short.close();

@@ -109,6 +109,8 @@ export interface ApiOptions {
   token?: string | null;
   fetch?: FetchFn;
   timeoutMs?: number;
+  /** Told after each request whether it reached the service (any answer) or failed for want of a network. */
+  onReach?: (reached: boolean) => void;
 }
 
 /** One line of an order as the service takes it; the cart builds these from its own lines. */
@@ -168,12 +170,14 @@ function segment(id: string): string {
   return encodeURIComponent(id);
 }
 
+const TIMED_OUT = new Error('time-out');
+
 function timeout(ms: number, onTimeout: () => void): { promise: Promise<never>; cancel: () => void } {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const promise = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
       onTimeout();
-      reject(new Error('time-out'));
+      reject(TIMED_OUT);
     }, ms);
   });
   promise.catch(() => {});
@@ -199,6 +203,7 @@ export class Api {
   private readonly baseUrl: string;
   private readonly fetchFn: FetchFn;
   private readonly timeoutMs: number;
+  private readonly onReach: ((reached: boolean) => void) | undefined;
 
   constructor(options: ApiOptions = {}) {
     this.baseUrl = options.baseUrl ?? Config.apiBase;
@@ -206,6 +211,7 @@ export class Api {
     // read globalThis.fetch per call, and call it unbound-safe (browsers reject a detached fetch)
     this.fetchFn = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
     this.timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+    this.onReach = options.onReach;
   }
 
   // ---- core (internal; public only so the service's contract tests can reach them)
@@ -245,11 +251,14 @@ export class Api {
         limit.cancel();
         response = { status: res.status, body: new Uint8Array(await res.arrayBuffer()) };
       }
-    } catch {
+    } catch (e) {
+      // A slow answer is not a missing network.
+      if (e !== TIMED_OUT) this.onReach?.(false);
       throw NetworkException.instance;
     } finally {
       limit.cancel();
     }
+    this.onReach?.(true);
     if (options.reply === 'ignore') return {};
     return this._decode(response);
   }
@@ -317,6 +326,10 @@ export class Api {
 
   async artistsReply(): Promise<JsonObject> {
     return this._get('/artists');
+  }
+
+  async similarReply(slug: string): Promise<JsonObject> {
+    return this._get('/artworks/' + segment(slug) + '/similar');
   }
 
   async artistProfileReply(slug: string): Promise<JsonObject> {
@@ -430,6 +443,37 @@ export class Api {
     return this._post('/account/password-reset/confirm', { identifier, code, newPassword });
   }
 
+  /** Asks for a sign-in code by text message to the phone; the answer is the same whether or not an account uses it. */
+  async requestPhoneCode({ phone }: { phone: string }): Promise<JsonObject> {
+    return this._post('/account/phone-code', { phone });
+  }
+
+  /**
+   * Signs in with the phone's code: a session, or `needsName` for a phone without an account, which the same
+   * code with a name (and, if the customer wants one, a password) then creates.
+   */
+  async verifyPhoneCode({ code, name, password, phone }: { code: string; name?: string; password?: string; phone: string }): Promise<JsonObject> {
+    const body: Record<string, string> = { phone, code };
+    if (name !== undefined) body.name = name;
+    if (password !== undefined && password !== '') body.password = password;
+    return this._post('/account/phone-code/verify', body);
+  }
+
+  /** Sends a code to the signed-in account's own phone, to confirm it. */
+  async requestOwnPhoneCode(): Promise<JsonObject> {
+    return this._post('/me/phone-code', {});
+  }
+
+  /** Confirms the account's phone with its code; answers the updated account. */
+  async confirmOwnPhone({ code }: { code: string }): Promise<JsonObject> {
+    return this._post('/me/phone-code/confirm', { code });
+  }
+
+  /** A first password for an account that has none (made by code or with Google). */
+  async setPassword({ newPassword }: { newPassword: string }): Promise<JsonObject> {
+    return this._post('/me/password/set', { newPassword });
+  }
+
   /**
    * Ends `token`'s session on the service. Sign-out never waits for it: a service without this route (404)
    * or no connection changes nothing for the customer.
@@ -487,6 +531,38 @@ export class Api {
 
   async favoriteIds(): Promise<JsonObject> {
     return this._get('/me/favorites/ids');
+  }
+
+  async following(): Promise<JsonObject> {
+    return this._get('/me/following');
+  }
+
+  /** Follows the artist or stops; answers whether the customer follows them now, as the service says. */
+  async setFollowing(artistSlug: string, follow: boolean): Promise<boolean> {
+    const path = '/me/following/' + segment(artistSlug);
+    const reply = follow ? await this._post(path, {}) : await this._send('DELETE', path);
+    return optBool(reply, 'following') ?? follow;
+  }
+
+  async alerts(): Promise<JsonObject> {
+    return this._get('/me/alerts');
+  }
+
+  /** Marks the alerts up to `upTo` (an alert's id) as read. */
+  async markAlertsRead(upTo: number): Promise<void> {
+    await this._post('/me/alerts/read', { upTo });
+  }
+
+  async watches(): Promise<JsonObject> {
+    return this._get('/me/watches');
+  }
+
+  /** Asks to be told when the work (or that edition of it) is available again, or stops asking. */
+  async setWatch(artworkId: string, variantId: string | null, watch: boolean): Promise<boolean> {
+    if (watch) return optBool(await this._post('/me/watches', { artworkId, variantId }), 'watching') ?? true;
+    const path = '/me/watches/' + segment(artworkId);
+    const reply = await this._request('DELETE', path, { query: variantId ? { variant: variantId } : undefined, headers: this._headers });
+    return optBool(reply, 'watching') ?? false;
   }
 
   /** Whether the artwork is a favourite now; a reply without "favorited" means it is not. */

@@ -95,6 +95,8 @@ export interface ArtworkCardFields {
   heightCm: number;
   cover: Cover | null;
   fromPriceMinor: number | null;
+  /** The editions differ in price: `fromPriceMinor` is the cheapest of several. */
+  hasPriceRange: boolean;
   isFeatured: boolean;
   hasOriginal: boolean;
   favoriteCount: number;
@@ -113,6 +115,7 @@ function readCardFields(o: JsonObject): ArtworkCardFields {
     heightCm: at('size', () => defInt(size, 'heightCm')),
     cover: optRecord(o, 'cover', Cover.fromJson),
     fromPriceMinor: optInt(o, 'fromPriceMinor'),
+    hasPriceRange: defBool(o, 'hasPriceRange'),
     isFeatured: defBool(o, 'isFeatured'),
     hasOriginal: defBool(o, 'hasOriginal'),
     favoriteCount: defInt(o, 'favoriteCount'),
@@ -130,6 +133,7 @@ export class ArtworkCard implements ArtworkCardFields {
   readonly heightCm: number;
   readonly cover: Cover | null;
   readonly fromPriceMinor: number | null;
+  readonly hasPriceRange: boolean;
   readonly isFeatured: boolean;
   readonly hasOriginal: boolean;
   readonly favoriteCount: number;
@@ -145,6 +149,7 @@ export class ArtworkCard implements ArtworkCardFields {
     this.heightCm = f.heightCm;
     this.cover = f.cover;
     this.fromPriceMinor = f.fromPriceMinor;
+    this.hasPriceRange = f.hasPriceRange;
     this.isFeatured = f.isFeatured;
     this.hasOriginal = f.hasOriginal;
     this.favoriteCount = f.favoriteCount;
@@ -194,6 +199,10 @@ export interface ArtworkVariantFields {
   widthCm: number | null;
   heightCm: number | null;
   note: Localized;
+  /** A print's own medium; none for the original, which the work's medium describes. */
+  medium: Localized | null;
+  /** A print's own signing; none for the original, which the work's flag describes. */
+  isSigned: boolean | null;
 }
 
 export class ArtworkVariant implements ArtworkVariantFields {
@@ -208,6 +217,8 @@ export class ArtworkVariant implements ArtworkVariantFields {
   readonly widthCm: number | null;
   readonly heightCm: number | null;
   readonly note: Localized;
+  readonly medium: Localized | null;
+  readonly isSigned: boolean | null;
 
   constructor(f: ArtworkVariantFields) {
     this.id = f.id;
@@ -221,6 +232,8 @@ export class ArtworkVariant implements ArtworkVariantFields {
     this.widthCm = f.widthCm;
     this.heightCm = f.heightCm;
     this.note = f.note;
+    this.medium = f.medium;
+    this.isSigned = f.isSigned;
     Object.freeze(this);
   }
 
@@ -240,6 +253,8 @@ export class ArtworkVariant implements ArtworkVariantFields {
       widthCm: at('size', () => optInt(size, 'widthCm')),
       heightCm: at('size', () => optInt(size, 'heightCm')),
       note: loc(o, 'note'),
+      medium: field(o, 'medium') == null ? null : loc(o, 'medium'),
+      isSigned: optBool(o, 'isSigned'),
     });
   }
 }

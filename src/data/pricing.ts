@@ -30,9 +30,12 @@ export function customizeTotalMinor(priceMinor: number, pricing: ArtworkPricing 
   return customizedUnitPriceMinor(priceMinor, pricing, choice.frame) + giftWrapChargeMinor(pricing, choice.giftWrap);
 }
 
-/** "No frame" is sold only for artworks that carry pricing (it needs a deduction to mean anything). */
-export function framesOffered(pricing: ArtworkPricing | null): readonly FrameChoice[] {
-  return pricing ? ['white', 'black', 'none'] : ['white', 'black'];
+/**
+ * "No frame" is sold only for artworks that carry pricing (it needs a deduction to mean anything), and only
+ * for an edition that still costs something without its frame: the service refuses it otherwise.
+ */
+export function framesOffered(pricing: ArtworkPricing | null, priceMinor: number): readonly FrameChoice[] {
+  return pricing && priceMinor - pricing.frameDeductionMinor > 0 ? ['white', 'black', 'none'] : ['white', 'black'];
 }
 
 /** A cart line's total: its units, and the wrapping of each unit when wrapped. */

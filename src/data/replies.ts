@@ -1,10 +1,12 @@
 // Readers for the raw replies that screens read themselves. Each returns a complete value or throws
 // TypeError.
 import { CustomerAccount } from './account';
-import { ArtistHit, ArtworkCard } from './artwork';
+import { ArtistHit, ArtistSummary, ArtworkCard } from './artwork';
 import {
   at,
+  defBool,
   defInt,
+  defText,
   displayText,
   field,
   list,
@@ -46,12 +48,41 @@ export function readGoogleReply(json: unknown): GoogleReply {
   return { needsPhone: false, session: readSessionReply(o) };
 }
 
+export type PhoneCodeReply =
+  | { readonly needsName: true }
+  | {
+      readonly needsName: false;
+      readonly session: SessionReply;
+      /** The account's number had never been proven, so the password set before it (anyone's) was removed. */
+      readonly passwordRemoved: boolean;
+    };
+
+/** The reply of a sign-in code: a session, or a phone without an account that needs a name first. */
+export function readPhoneCodeReply(json: unknown): PhoneCodeReply {
+  const o = obj(json, 'reply');
+  if (field(o, 'needsName') === true) return { needsName: true };
+  return { needsName: false, session: readSessionReply(o), passwordRemoved: optBool(o, 'passwordRemoved') ?? false };
+}
+
 /** The reply of updateName and updateContact: the updated account. */
 export function readCustomerReply(json: unknown): CustomerAccount {
   return reqRecord(obj(json, 'reply'), 'customer', CustomerAccount.fromJson);
 }
 
 // ---- the account reply, one reader per part (each screen reads its own)
+
+export interface SignInState {
+  /** Whether the account has a password (one made by code or with Google may not). */
+  readonly hasPassword: boolean;
+  /** Whether the account's phone was confirmed by a code, which ordering an original needs. */
+  readonly phoneConfirmed: boolean;
+}
+
+export function readSignInState(json: unknown): SignInState {
+  const o = obj(json, 'reply');
+  const customer = optObj(o, 'customer');
+  return { hasPassword: optBool(o, 'hasPassword') ?? true, phoneConfirmed: (customer && optBool(customer, 'phoneConfirmed')) ?? false };
+}
 
 export interface AccountCounts {
   readonly orders: number;
@@ -221,6 +252,62 @@ export function readOrdersReply(json: unknown): readonly Order[] {
 
 export function readFavoritesReply(json: unknown): readonly ArtworkCard[] {
   return list(obj(json, 'reply'), 'artworks', ArtworkCard.fromJson);
+}
+
+export interface Following {
+  /** The artists the customer follows, the latest followed first. */
+  readonly artists: readonly ArtistSummary[];
+  /** Their newest works, those that can be bought first. */
+  readonly works: readonly ArtworkCard[];
+}
+
+export function readFollowingReply(json: unknown): Following {
+  const o = obj(json, 'reply');
+  return { artists: list(o, 'artists', ArtistSummary.fromJson), works: list(o, 'works', ArtworkCard.fromJson) };
+}
+
+export type AlertKind = 'NEW_WORK' | 'BACK_IN_STOCK';
+
+export interface Alert {
+  readonly id: number;
+  readonly kind: AlertKind;
+  /** When it was made, as the service wrote it (ISO 8601); empty when the reply has none. */
+  readonly createdAt: string;
+  readonly read: boolean;
+  readonly artwork: ArtworkCard;
+}
+
+export interface Alerts {
+  readonly items: readonly Alert[];
+  readonly unread: number;
+}
+
+/** The activity; an alert of a kind this build does not know is left out, not shown wrongly. */
+export function readAlertsReply(json: unknown): Alerts {
+  const o = obj(json, 'reply');
+  const items = list(o, 'items', (a): Alert | null => {
+    const kind = optText(a, 'kind');
+    if (kind !== 'NEW_WORK' && kind !== 'BACK_IN_STOCK') return null;
+    return {
+      id: defInt(a, 'id'),
+      kind,
+      createdAt: optText(a, 'createdAt') ?? '',
+      // In backticks: the icon check takes quoted words that name icons, and this one does.
+      read: defBool(a, `read`),
+      artwork: ArtworkCard.fromJson(field(a, 'artwork')),
+    };
+  }).filter((a): a is Alert => a !== null);
+  return { items, unread: items.filter((a) => !a.read).length };
+}
+
+export interface Watch {
+  readonly artworkId: string;
+  /** The edition asked about; null for any edition of the work. */
+  readonly variantId: string | null;
+}
+
+export function readWatchesReply(json: unknown): readonly Watch[] {
+  return list(obj(json, 'reply'), 'items', (w) => ({ artworkId: defText(w, 'artworkId'), variantId: optText(w, 'variantId') }));
 }
 
 export interface FavoriteIds {

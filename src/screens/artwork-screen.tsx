@@ -11,6 +11,7 @@ import { useArtwork } from '../data/queries/catalogue';
 import { useScreenTitle } from '../window-title';
 import type { RootStackParamList } from '../navigation';
 import { useAlive, useServices, useStore, useTokens } from '../widgets/app-context';
+import { artworkPriceText } from '../widgets/artwork-price';
 import { useCustomizeSheet, usePreparedCustomizeSheet } from '../widgets/customize-sheet';
 import { ErrorView } from '../widgets/error-view';
 import { useToast } from '../widgets/toast';
@@ -21,10 +22,13 @@ import { WhatsappButton } from '../widgets/whatsapp-button';
 import { useWideLayout } from '../widgets/wide-layout';
 import { ArtworkAddBar } from './artwork/add-bar';
 import { ArtistRow } from './artwork/artist-row';
+import { FollowButton } from '../widgets/follow-button';
+import { NotifyButton } from '../widgets/notify-button';
 import { ArtworkPager } from './artwork/artwork-pager';
 import { CertifiedBadge } from './artwork/certified-badge';
 import { artworkCartItem, effectiveVariant } from './artwork/edition';
 import { MoreByArtist } from './artwork/more-by-artist';
+import { SimilarWorks } from './artwork/similar-works';
 import { askAboutMessage, artworkShareText } from './artwork/share';
 import { SpecRows } from './artwork/spec-rows';
 import { TitleRow } from './artwork/title-row';
@@ -106,6 +110,8 @@ function ArtworkBody({ detail, isArabic, pending }: { detail: ArtworkDetail; isA
   const widePagerHeight = Math.max(320, windowHeight - TOP_BAR_HEIGHT - 96);
   const variant = effectiveVariant(detail.variants, selectedId);
   const inCart = variant !== null && cart.items.some((line) => line.variantId === variant.id);
+  // Nothing of the work can be bought: the wish is for any of its editions.
+  const soldOut = detail.variants.every((v) => !v.inStock);
   usePreparedCustomizeSheet(detail, variant?.inStock ? variant : null, isArabic);
   const story = detail.story.call(isArabic);
   useEffect(() => {
@@ -160,7 +166,12 @@ function ArtworkBody({ detail, isArabic, pending }: { detail: ArtworkDetail; isA
     <View style={[styles.sections, wide && styles.wideSections]}>
       <TitleRow detail={detail} isArabic={isArabic} />
       {detail.isCertified ? <CertifiedBadge isArabic={isArabic} /> : null}
-      <ArtistRow artist={detail.artist} isArabic={isArabic} />
+      <View style={styles.artistLine}>
+        <View style={styles.artistRow}>
+          <ArtistRow artist={detail.artist} isArabic={isArabic} />
+        </View>
+        <FollowButton artist={detail.artist} />
+      </View>
       {wide ? null : about}
       <Divider style={{ backgroundColor: t.hairline }} />
       <Text variant="titleSmall" weight="semiBold" accessibilityRole="header" style={[styles.heading, { color: t.ink }]}>
@@ -170,7 +181,7 @@ function ArtworkBody({ detail, isArabic, pending }: { detail: ArtworkDetail; isA
         <View style={styles.pending}>
           {detail.fromPriceMinor !== null ? (
             <Text variant="titleSmall" weight="semiBold" style={[styles.heading, { color: t.ink }]}>
-              {formatPrice(detail.fromPriceMinor, isArabic)}
+              {artworkPriceText(detail, isArabic)}
             </Text>
           ) : null}
           <ActivityIndicator color={t.ink} accessibilityLabel={isArabic ? 'جارٍ التحميل' : 'Loading'} />
@@ -192,6 +203,9 @@ function ArtworkBody({ detail, isArabic, pending }: { detail: ArtworkDetail; isA
           ))}
         </View>
       )}
+      {!pending && detail.variants.length > 0 && (soldOut || (variant !== null && !variant.inStock)) ? (
+        <NotifyButton artworkId={detail.id} variantId={soldOut ? null : (variant?.id ?? null)} style={styles.notify} />
+      ) : null}
       {wide ? about : null}
       <WhatsappButton
         message={askAboutMessage(detail, variant, isArabic)}
@@ -203,11 +217,27 @@ function ArtworkBody({ detail, isArabic, pending }: { detail: ArtworkDetail; isA
     <View style={wide ? undefined : styles.column} onLayout={(e) => setBarHeight(Math.round(e.nativeEvent.layout.height))}>
       <ArtworkAddBar
         isArabic={isArabic}
+        price={variant ? formatPrice(variant.priceMinor, isArabic) : null}
         inStock={variant?.inStock ?? false}
         alreadyInCart={inCart}
         onAdd={() => variant && void _add(variant)}
       />
     </View>
+  );
+
+  // A work that cannot be bought leads first to others like it.
+  const similar = pending ? null : <SimilarWorks slug={detail.slug} isArabic={isArabic} />;
+  const more = <MoreByArtist detail={detail} isArabic={isArabic} />;
+  const strips = soldOut ? (
+    <>
+      {similar}
+      {more}
+    </>
+  ) : (
+    <>
+      {more}
+      {similar}
+    </>
   );
 
   if (wide) {
@@ -218,7 +248,7 @@ function ArtworkBody({ detail, isArabic, pending }: { detail: ArtworkDetail; isA
         <View style={[styles.details, { borderStartColor: t.hairline }]}>
           <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
             {sections}
-            <MoreByArtist detail={detail} isArabic={isArabic} />
+            {strips}
           </ScrollView>
           {pending ? null : addBar}
         </View>
@@ -232,7 +262,7 @@ function ArtworkBody({ detail, isArabic, pending }: { detail: ArtworkDetail; isA
         <View style={styles.column}>
           {pager}
           {sections}
-          <MoreByArtist detail={detail} isArabic={isArabic} />
+          {strips}
         </View>
       </ScrollView>
       {pending ? null : addBar}
@@ -241,6 +271,9 @@ function ArtworkBody({ detail, isArabic, pending }: { detail: ArtworkDetail; isA
 }
 
 const styles = StyleSheet.create({
+  artistLine: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  notify: { alignSelf: 'stretch', marginTop: 12 },
+  artistRow: { flex: 1, minWidth: 0 },
   root: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   scroll: { flex: 1 },

@@ -4,26 +4,26 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
-import { ApiException, newIdempotencyKey, UnreadableReply, type JsonObject } from '../data/api';
 import { isSafeExternalUrl } from '../core/safe-url';
 import type { City } from '../data/account';
-import { useCheckout } from '../data/queries/account';
 import { useCities, useShopConfig } from '../data/queries/catalogue';
 import { customerIdOf } from '../data/queries/client';
 import { useIsOnline } from '../data/queries/network';
-import { readOrderReply, type OrderPlaced } from '../data/replies';
+import { usePlaceOrder } from '../data/queries/orders';
+import type { OrderPlaced } from '../data/replies';
 import type { RootStackParamList } from '../navigation';
-import { useAlive, useIsArabic, useServices, useStore, useTokens } from '../widgets/app-context';
+import { useIsArabic, useServices, useStore, useTokens } from '../widgets/app-context';
 import { useDialog } from '../widgets/dialogs';
 import { failureText } from '../widgets/error-view';
 import { TopBar } from '../widgets/top-bar';
 import { checkoutAmounts, type FulfillmentType } from '../data/pricing';
 import { checkFields, hasErrors, NO_ERRORS, type FieldErrors } from './checkout/checks';
+import { PhoneConfirmNotice } from './checkout/phone-confirm-notice';
 import { TextField } from '../ui/text-field';
 import { CheckoutTotals } from './checkout/checkout-totals';
 import { CityPicker } from './checkout/city-picker';
 import { FulfillmentPicker, PickupPlace, type PickupPlaceState } from './checkout/fulfillment-picker';
-import { openPaymentPage, orderDialogText, OrderDialog, unreadOrderDialogText, type PaymentShown } from './checkout/order-dialogs';
+import { earlierOrderDialogText, openPaymentPage, orderDialogText, OrderDialog, unreadOrderDialogText, type PaymentShown } from './checkout/order-dialogs';
 import { buildOrderBody } from './checkout/order-body';
 import { Text } from '../ui/text';
 import { Button } from '../ui/button';
@@ -38,7 +38,6 @@ export function CheckoutScreen() {
   const auth = useStore(services.auth);
   const isArabic = useIsArabic();
   const t = useTokens();
-  const alive = useAlive();
   const openDialog = useDialog();
   const navigation = useNavigation<Nav>();
   const scroll = useRef<ScrollView>(null);
@@ -52,9 +51,6 @@ export function CheckoutScreen() {
   const [notes, setNotes] = useState('');
   const [city, setCity] = useState<City | null>(null);
   const [chosenFulfillment, setFulfillment] = useState<FulfillmentType>('DELIVERY');
-  const [submitting, setSubmitting] = useState(false);
-  const submittingNow = useRef(false);
-  const orderKey = useRef<string | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>(NO_ERRORS);
 
@@ -91,7 +87,9 @@ export function CheckoutScreen() {
     setFulfillment(value);
     if (value === 'PICKUP') setPickupWanted(true);
   };
-  const placeOrder = useCheckout(services.api, customerIdOf(auth));
+  const placeOrder = usePlaceOrder(services.api, services.cart, customerIdOf(auth));
+  // Once the order stands the button stays disabled: only the dialog's buttons leave the screen.
+  const submitting = placeOrder.isPending || placed !== null;
 
   const _showError = (text: string) => {
     setError(text);
@@ -99,58 +97,53 @@ export function CheckoutScreen() {
   };
 
   const _submit = async () => {
-    if (submittingNow.current) return;
+    if (submitting) return;
     const lang = services.locale.isArabic;
     const form = { name, phone, address, notes };
     const errors = checkFields(form, lang, fulfillment);
     setFieldErrors(errors);
     if (city === null) {
-      _showError(lang ? 'اختر مدينة التوصيل' : 'Choose a city');
+      _showError(lang ? (fulfillment === 'PICKUP' ? 'اختر المدينة' : 'اختر مدينة التوصيل') : 'Choose a city');
       return;
     }
     if (hasErrors(errors)) return;
 
-    submittingNow.current = true;
-    setSubmitting(true);
     setError(null);
     const body = buildOrderBody(services.cart.toOrderItems(), form, city.id, fulfillment);
     const shownMinor = amounts.pickup ? amounts.depositMinor : amounts.totalMinor;
-    let answer: JsonObject;
-    try {
-      // One key per order attempt, kept while its outcome is unknown, so a retry cannot order twice.
-      orderKey.current ??= newIdempotencyKey();
-      answer = await placeOrder.mutateAsync({ body, idempotencyKey: orderKey.current });
-    } catch (e) {
-      // A success status with a body that cannot be read: the order was made all the same.
-      if (e instanceof UnreadableReply && e.status >= 200 && e.status < 300) {
-        await _orderStands(null, shownMinor);
+    const ordered = { subtotalMinor: services.cart.subtotalMinor, hasOriginal: services.cart.hasOriginal };
+    const outcome = await placeOrder.mutateAsync(body);
+    switch (outcome.kind) {
+      case 'placed':
+        await _orderStands(outcome.order, outcome.cartKept ? null : ordered, shownMinor, outcome.cartKept);
         return;
-      }
-      // A refusal made no order: the next attempt is a new one.
-      if (e instanceof ApiException) orderKey.current = null;
-      if (!alive()) return;
-      submittingNow.current = false;
-      setSubmitting(false);
-      _showError(failureText(e, services.locale.isArabic));
-      return;
+      case 'unreadable':
+        await _orderStands(null, ordered, shownMinor, false);
+        return;
+      case 'refused':
+      case 'offline':
+        _showError(failureText(outcome.error, services.locale.isArabic));
+        return;
+      case 'joined':
+        // The placement already on its way shows its own outcome.
+        return;
     }
-    let reply: OrderPlaced | null;
-    try {
-      reply = readOrderReply(answer);
-    } catch (e) {
-      console.info('order placed, reply unreadable:', e);
-      reply = null;
-    }
-    await _orderStands(reply, shownMinor);
   };
 
   /**
-   * The service has the order: the cart is emptied and the order shown, even when the customer closed this
-   * screen while waiting (the dialog then opens over whatever is on screen, with the payment link).
+   * The service has the order: the form behind the dialog shows what was ordered, even when the customer
+   * closed this screen while waiting (the dialog then opens over whatever is on screen, with the payment link).
+   * `earlier`: an order found from an attempt whose reply was lost, for the cart as it was before a change.
    */
-  const _orderStands = async (reply: OrderPlaced | null, shownMinor: number) => {
-    if (alive()) setPlaced({ subtotalMinor: services.cart.subtotalMinor, hasOriginal: services.cart.hasOriginal });
-    await services.cart.clear();
+  const _orderStands = async (
+    reply: OrderPlaced | null,
+    ordered: { subtotalMinor: number; hasOriginal: boolean } | null,
+    shownMinor: number,
+    earlier: boolean,
+  ) => {
+    if (ordered !== null) setPlaced(ordered);
+    // Still on this screen: the customer is waiting for the payment page.
+    const watching = navigation.isFocused();
     const isArabic = services.locale.isArabic;
     let dialog: { title: string; body: string };
     let retryUrl: string | null = null;
@@ -159,7 +152,7 @@ export function CheckoutScreen() {
     } else {
       let payment: PaymentShown | null = null;
       if (reply.redirectUrl !== null) {
-        if (alive()) {
+        if (watching && !earlier) {
           payment = { url: reply.redirectUrl, opened: await openPaymentPage(services.openUrl, reply.redirectUrl) };
           if (!payment.opened && isSafeExternalUrl(payment.url)) retryUrl = payment.url;
         } else {
@@ -168,9 +161,10 @@ export function CheckoutScreen() {
           if (isSafeExternalUrl(payment.url)) retryUrl = payment.url;
         }
       }
-      dialog = orderDialogText(reply.orderNumber, payment, isArabic, { dueMinor: reply.amountDueMinor, shownMinor });
+      dialog = earlier
+        ? earlierOrderDialogText(reply.orderNumber, payment, isArabic)
+        : orderDialogText(reply.orderNumber, payment, isArabic, { dueMinor: reply.amountDueMinor, shownMinor });
     }
-    // The order stands: the button stays disabled and only the dialog's buttons leave the screen.
     const link = retryUrl;
     const toOrders = await openDialog<boolean>({
       dismissable: false,
@@ -185,7 +179,8 @@ export function CheckoutScreen() {
         />
       ),
     });
-    if (!alive()) return;
+    // The changed cart stays, to be ordered or not.
+    if (earlier || !navigation.isFocused()) return;
     // Opened from a link, the stack may not start at the home shell: then the home shell replaces it.
     if (toOrders) navigation.reset({ index: 1, routes: [{ name: 'Home' }, { name: 'Orders' }] });
     else if (navigation.getState().routes[0]?.name === 'Home') navigation.popToTop();
@@ -226,10 +221,12 @@ export function CheckoutScreen() {
             note={signedIn ? tx('رقم حسابك — غيّره من صفحة الحساب', 'Your account number — change it in your account') : undefined}
             error={fieldErrors.phone}
           />
+          {hasOriginal ? <PhoneConfirmNotice /> : null}
           <CityPicker
             cities={cities}
             chosen={city}
             isArabic={isArabic}
+            label={fulfillment === 'PICKUP' ? tx('المدينة', 'City') : tx('مدينة التوصيل', 'Delivery city')}
             onChoose={setCity}
             loadError={citiesError}
             reloading={citiesReloading}
@@ -285,7 +282,7 @@ export function CheckoutScreen() {
             </Text>
           )}
           <Button style={styles.submit} onPress={_submit} disabled={submitting || !online}>
-            {submitting ? tx('جارٍ الإرسال…', 'Submitting…') : tx('تأكيد الطلب', 'Place order')}
+            {placeOrder.isPending ? tx('جارٍ الإرسال…', 'Submitting…') : tx('تأكيد الطلب', 'Place order')}
           </Button>
         </ScrollView>
       )}

@@ -1,12 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Dialog } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AmountTextError } from '../core/money-input';
-import { useRequestCommission } from '../data/queries/account';
-import { useAlive, useIsArabic, useServices, useTokens } from '../widgets/app-context';
+import type { CommissionBody } from '../data/api';
+import { useSendCommission } from '../data/queries/account';
+import { useIsArabic, useServices, useTokens } from '../widgets/app-context';
 import { DialogText, DialogTitle, useDialog } from '../widgets/dialogs';
 import { failureText } from '../widgets/error-view';
 import { PageBody } from '../widgets/page-body';
@@ -18,47 +19,45 @@ import { Button } from '../ui/button';
 
 /** Asks the shop for a painting made to order; the team follows up by phone. */
 export function CommissionScreen() {
-  const { api } = useServices();
-  const request = useRequestCommission(api);
+  const { api, auth } = useServices();
+  const commission = useSendCommission(api);
   const t = useTokens();
   const isArabic = useIsArabic();
-  const alive = useAlive();
   const openDialog = useDialog();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
 
-  const [fields, setFields] = useState<CommissionFields>(EMPTY_FIELDS);
+  // A signed-in customer starts with the account's name and phone, which stay editable.
+  const [fields, setFields] = useState<CommissionFields>(() => {
+    const customer = auth.isAuthenticated ? auth.customer : null;
+    return { ...EMPTY_FIELDS, name: customer?.name ?? '', phone: customer?.phone ?? '' };
+  });
   // The texts as they were when the button was last pressed: their messages stay until the next press
   // and follow the language.
   const [checked, setChecked] = useState<CommissionFields | null>(null);
-  const [submitting, setSubmitting] = useState(false);
   const [failure, setFailure] = useState<unknown>(null);
-  // A second tap can land before the disabled button is drawn.
-  const busy = useRef(false);
 
   const errors = checked ? checkFields(checked, isArabic) : {};
   const set = (key: keyof CommissionFields) => (value: string) => setFields((f) => ({ ...f, [key]: value }));
 
   const _submit = async () => {
-    if (busy.current) return;
+    if (commission.isPending) return;
     const sent = fields;
     setChecked(sent);
     if (Object.keys(checkFields(sent, isArabic)).length > 0) return;
-    busy.current = true;
-    setSubmitting(true);
     setFailure(null);
+    let body: CommissionBody;
     try {
-      await request.mutateAsync(commissionBody(sent));
+      body = commissionBody(sent);
     } catch (e) {
-      if (!alive()) return;
-      busy.current = false;
       setFailure(e);
-      setSubmitting(false);
       return;
     }
-    if (!alive()) return;
+    const outcome = await commission.send(body);
+    if (outcome.kind === 'failed') setFailure(outcome.error);
+    if (outcome.kind !== 'sent') return;
     await openDialog<true>({ dismissable: false, render: ({ close }) => <ReceivedDialog onOk={() => close(true)} /> });
-    if (alive()) navigation.goBack();
+    if (navigation.isFocused()) navigation.goBack();
   };
 
   const banner =
@@ -124,9 +123,9 @@ export function CommissionScreen() {
         <Button
           style={styles.button}
           onPress={() => void _submit()}
-          disabled={submitting}
+          disabled={commission.isPending}
         >
-          {submitting ? (isArabic ? 'جارٍ الإرسال…' : 'Submitting…') : isArabic ? 'إرسال الطلب' : 'Send request'}
+          {commission.isPending ? (isArabic ? 'جارٍ الإرسال…' : 'Submitting…') : isArabic ? 'إرسال الطلب' : 'Send request'}
         </Button>
       </PageBody>
     </View>

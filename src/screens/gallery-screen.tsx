@@ -12,6 +12,7 @@ import { useAlive, useIsArabic, useServices, useTokens } from '../widgets/app-co
 import { ArtworkTile, artworkTileHeight } from '../widgets/artwork-tile';
 import { ErrorView } from '../widgets/error-view';
 import { MasonryGrid, galleryColumns } from '../widgets/masonry-grid';
+import { FollowedStrip } from '../widgets/followed-strip';
 import { RecentlyViewedStrip } from '../widgets/recently-viewed-strip';
 import { Text } from '../ui/text';
 
@@ -108,7 +109,12 @@ export function GalleryScreen({ onFirstPage }: { onFirstPage?: () => void }) {
         onNearEnd={loadMore}
         refreshing={refreshing}
         onRefresh={pullToRefresh}
-        header={<RecentlyViewedStrip testID="recently-viewed-wall" isArabic={isArabic} onOpen={(slug) => navigation.push('Artwork', { slug })} />}
+        header={
+          <>
+            <FollowedStrip isArabic={isArabic} onOpen={(slug) => navigation.push('Artwork', { slug })} />
+            <RecentlyViewedStrip testID="recently-viewed-wall" isArabic={isArabic} onOpen={(slug) => navigation.push('Artwork', { slug })} />
+          </>
+        }
         footer={
           hasNextPage ? (
             <View style={styles.footer}>

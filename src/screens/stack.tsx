@@ -32,9 +32,12 @@ const CartScreen = lazyScreen(() => import('./cart-screen').then((m) => m.CartSc
 const CheckoutScreen = lazyScreen(() => import('./checkout-screen').then((m) => m.CheckoutScreen));
 const SignInScreen = lazyScreen(() => import('./auth/sign-in-screen').then((m) => m.SignInScreen));
 const ResetPasswordScreen = lazyScreen(() => import('./auth/reset-password-screen').then((m) => m.ResetPasswordScreen));
+const PhoneCodeScreen = lazyScreen(() => import('./auth/phone-code-screen').then((m) => m.PhoneCodeScreen));
 const SupplyScreen = lazyScreen(() => import('./supply-screen').then((m) => m.SupplyScreen));
 const CommissionScreen = lazyScreen(() => import('./commission-screen').then((m) => m.CommissionScreen));
 const OrdersScreen = lazyScreen(() => import('./profile/orders-screen').then((m) => m.OrdersScreen));
+const FollowingScreen = lazyScreen(() => import('./profile/following-screen').then((m) => m.FollowingScreen));
+const ActivityScreen = lazyScreen(() => import('./profile/activity-screen').then((m) => m.ActivityScreen));
 const OrderDetailScreen = lazyScreen(() => import('./profile/order-detail-screen').then((m) => m.OrderDetailScreen));
 const SecurityScreen = lazyScreen(() => import('./profile/security-screen').then((m) => m.SecurityScreen));
 const NotificationsScreen = lazyScreen(() => import('./profile/notifications-screen').then((m) => m.NotificationsScreen));
@@ -54,9 +57,12 @@ const bounded = {
   CheckoutScreen: withScreenBoundary(CheckoutScreen),
   SignInScreen: withScreenBoundary(SignInScreen),
   ResetPasswordScreen: withScreenBoundary(ResetPasswordScreen),
+  PhoneCodeScreen: withScreenBoundary(PhoneCodeScreen),
   SupplyScreen: withScreenBoundary(SupplyScreen),
   CommissionScreen: withScreenBoundary(CommissionScreen),
   OrdersScreen: withScreenBoundary(OrdersScreen),
+  FollowingScreen: withScreenBoundary(FollowingScreen),
+  ActivityScreen: withScreenBoundary(ActivityScreen),
   OrderDetailScreen: withScreenBoundary(OrderDetailScreen),
   SecurityScreen: withScreenBoundary(SecurityScreen),
   NotificationsScreen: withScreenBoundary(NotificationsScreen),
@@ -83,9 +89,12 @@ export function RootStack() {
       <Stack.Screen name="Checkout" component={bounded.CheckoutScreen} />
       <Stack.Screen name="SignIn" component={bounded.SignInScreen} />
       <Stack.Screen name="ResetPassword" component={bounded.ResetPasswordScreen} />
+      <Stack.Screen name="PhoneCode" component={bounded.PhoneCodeScreen} />
       <Stack.Screen name="Supply" component={bounded.SupplyScreen} />
       <Stack.Screen name="Commission" component={bounded.CommissionScreen} />
       <Stack.Screen name="Orders" component={bounded.OrdersScreen} />
+      <Stack.Screen name="Following" component={bounded.FollowingScreen} />
+      <Stack.Screen name="Activity" component={bounded.ActivityScreen} />
       <Stack.Screen name="OrderDetail" component={bounded.OrderDetailScreen} />
       <Stack.Screen name="Security" component={bounded.SecurityScreen} />
       <Stack.Screen name="Notifications" component={bounded.NotificationsScreen} />

@@ -8,6 +8,8 @@ import { Observable } from './observable';
 export type ItemKind = 'artwork' | 'supply';
 
 export const CART_KEY = 'nardek.cart';
+/** The order key of the cart's last order attempt, kept beside the cart. */
+export const ORDER_ATTEMPT_KEY = 'nardek.cart.order';
 /** A stored cart longer than this is cut to its first lines. */
 export const MAX_CART_LINES = 50;
 
@@ -126,8 +128,41 @@ function clampQuantity(quantity: number, maxStock: number): number {
   return Math.max(1, Math.min(quantity, Math.max(1, maxStock)));
 }
 
+/**
+ * An order attempt of this cart: its key, the order lines it was made for (as sent, in JSON), and whether
+ * it may have reached the service without a definite answer.
+ */
+export interface OrderAttempt {
+  readonly key: string;
+  readonly items: string;
+  readonly sent: boolean;
+}
+
+const ATTEMPT_KEY_FORM = /^[0-9a-f]{32}$/;
+const MAX_ATTEMPT_TEXT = 20_000;
+
+/** A stored attempt as written by `setOrderAttempt`, or null for anything else. */
+function readAttempt(text: string | null): OrderAttempt | null {
+  if (text === null || text.length > MAX_ATTEMPT_TEXT) return null;
+  try {
+    const o: unknown = parseJson(text);
+    if (typeof o !== 'object' || o === null || Array.isArray(o)) return null;
+    const { key, items, sent } = o as JsonObj;
+    if (typeof key !== 'string' || !ATTEMPT_KEY_FORM.test(key) || typeof sent !== 'boolean' || typeof items !== 'string') return null;
+    if (!Array.isArray(parseJson(items))) return null;
+    return { key, items, sent };
+  } catch {
+    return null;
+  }
+}
+
+/** What the last load could not keep: a number of stored lines, or the whole unreadable cart. */
+export type CartLoss = number | 'all';
+
 export class CartState extends Observable {
   private lines: CartItem[] = [];
+  private loss: CartLoss = 0;
+  private attempt: OrderAttempt | null = null;
 
   constructor(private readonly prefs: Preferences) {
     super();
@@ -169,6 +204,10 @@ export class CartState extends Observable {
   }
 
   async load(): Promise<void> {
+    const attemptText = await readOrNull(() => this.prefs.getString(ORDER_ATTEMPT_KEY));
+    this.attempt = readAttempt(attemptText);
+    // A damaged entry is dropped, never trusted.
+    if (this.attempt === null && attemptText !== null) await keepQuietly(this.prefs.remove(ORDER_ATTEMPT_KEY));
     const stored = await readOrNull(() => this.prefs.getString(CART_KEY));
     if (stored === null) return;
     let parsed: unknown;
@@ -178,11 +217,13 @@ export class CartState extends Observable {
       parsed = undefined;
     }
     if (!Array.isArray(parsed)) {
+      this.loss = 'all';
       await keepQuietly(this.prefs.remove(CART_KEY));
       return;
     }
     const kept: CartItem[] = [];
     let changed = parsed.length > MAX_CART_LINES;
+    let dropped = Math.max(0, parsed.length - MAX_CART_LINES);
     for (const element of parsed.slice(0, MAX_CART_LINES)) {
       try {
         const line = CartItem.fromJson(element);
@@ -192,14 +233,23 @@ export class CartState extends Observable {
       } catch {
         // One damaged line must not cost the customer the others.
         changed = true;
+        dropped += 1;
       }
     }
+    this.loss = dropped;
     this.lines = kept;
     if (changed) {
       if (kept.length === 0) await keepQuietly(this.prefs.remove(CART_KEY));
       else await this.write();
     }
     if (kept.length > 0 || !changed) this.notify();
+  }
+
+  /** What the last load dropped, told once: a second call answers 0. */
+  takeLoss(): CartLoss {
+    const loss = this.loss;
+    this.loss = 0;
+    return loss;
   }
 
   async add(item: CartItem): Promise<void> {
@@ -249,6 +299,18 @@ export class CartState extends Observable {
       if (l.giftWrap) line.giftWrap = true;
       return line;
     });
+  }
+
+  /** The last order attempt of this cart that has no definite answer yet, or null. */
+  get orderAttempt(): OrderAttempt | null {
+    return this.attempt;
+  }
+
+  /** Keeps (or, with null, forgets) the order attempt, in storage too, so a reload finds its key. */
+  async setOrderAttempt(attempt: OrderAttempt | null): Promise<void> {
+    this.attempt = attempt;
+    if (attempt === null) await keepQuietly(this.prefs.remove(ORDER_ATTEMPT_KEY));
+    else await keepQuietly(this.prefs.setString(ORDER_ATTEMPT_KEY, JSON.stringify(attempt)));
   }
 
   private write(): Promise<void> {

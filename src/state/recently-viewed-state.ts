@@ -18,6 +18,7 @@ function cardJson(c: ArtworkCard): object {
       ? { url: c.cover.url, width: c.cover.width, height: c.cover.height, aspectRatio: c.cover.aspectRatio }
       : null,
     fromPriceMinor: c.fromPriceMinor,
+    hasPriceRange: c.hasPriceRange,
     isFeatured: c.isFeatured,
     hasOriginal: c.hasOriginal,
     favoriteCount: c.favoriteCount,

@@ -3,10 +3,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { hrefOf, linkTo } from './screen-link';
 
-import { formatPrice, formatSize } from '../core/format';
+import { formatSize } from '../core/format';
 import { TypeScale } from '../core/theme';
 import type { ArtworkCard } from '../data/artwork';
 import { ArtistAvatar } from './artist-avatar';
+import { artworkPriceText } from './artwork-price';
 import { useIsArabic, useTokens } from './app-context';
 import { FillImage } from './fill-image';
 import { FavoriteButton, FavoriteCount } from './favorite-button';
@@ -117,7 +118,7 @@ export const ArtworkTile = memo(function ArtworkTile({ card, showDetails, onPres
             {card.fromPriceMinor !== null ? (
               <View style={styles.priceRow}>
                 <Text variant="bodySmall" weight="semiBold" numberOfLines={1} style={[styles.price, { color: t.ink }]}>
-                  {formatPrice(card.fromPriceMinor, isArabic)}
+                  {artworkPriceText(card, isArabic)}
                 </Text>
                 {card.isCertified ? (
                   <Icon

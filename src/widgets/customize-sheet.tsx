@@ -106,7 +106,7 @@ export function CustomizeSheetBody({ detail, variant, isArabic, onConfirm }: Cus
 
       <Text variant="body" weight="medium" style={[styles.section, { color: t.inkSecondary }]}>{tx('الإطار', 'Frame')}</Text>
       <View accessibilityRole="radiogroup" style={styles.frames}>
-        {framesOffered(pricing).map((choice) => {
+        {framesOffered(pricing, variant.priceMinor).map((choice) => {
           const selected = choice === frame;
           const label = tx(...FRAME_LABELS[choice]);
           return (

@@ -1,10 +1,11 @@
 import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { Platform, StyleSheet, useWindowDimensions, type StyleProp, type TextStyle } from 'react-native';
+import { Dialog, Modal, Portal } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { registerOverlay } from '../platform/overlays';
 import { DirectionScope, useStartText } from '../ui/direction-scope';
-import { useTokens } from './app-context';
+import { useIsArabic, useTokens } from './app-context';
 import { Text } from '../ui/text';
 import { Button } from '../ui/button';
 
@@ -63,8 +64,15 @@ export function DialogHost({ children }: { children: ReactNode }) {
   );
 }
 
+// A dialog reads as one at desktop widths too, not as a band across the page.
+const MAX_WIDTH = 560;
+
 function DialogFrame({ children, dismissable, onDismiss }: { children: ReactNode; dismissable: boolean; onDismiss(): void }) {
   const t = useTokens();
+  const isArabic = useIsArabic();
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const margin = Math.max(insets.left, insets.right, 26);
   const dismiss = useRef(onDismiss);
   useLayoutEffect(() => {
     dismiss.current = onDismiss;
@@ -74,16 +82,19 @@ function DialogFrame({ children, dismissable, onDismiss }: { children: ReactNode
     () => registerOverlay({ close: () => dismissable && dismiss.current(), escape: dismissable }),
     [dismissable],
   );
+  // Paper's Modal rather than its Dialog: the Dialog cannot name the backdrop, which would read "Close modal"
+  // in every language.
   return (
-    <Dialog
+    <Modal
       visible
       dismissable={dismissable}
       dismissableBackButton={dismissable}
       onDismiss={onDismiss}
-      style={{ backgroundColor: t.background, borderRadius: 8 }}
+      overlayAccessibilityLabel={isArabic ? 'إغلاق' : 'Close'}
+      contentContainerStyle={[styles.frame, { backgroundColor: t.background, width: Math.min(MAX_WIDTH, width - 2 * margin) }]}
     >
-      <DirectionScope>{children}</DirectionScope>
-    </Dialog>
+      <DirectionScope style={styles.body}>{children}</DirectionScope>
+    </Modal>
   );
 }
 
@@ -163,6 +174,9 @@ function ConfirmBody({ title, message, confirm, cancel, onAnswer }: ConfirmOptio
 }
 
 const styles = StyleSheet.create({
+  // As Paper's dialog frames it.
+  frame: { alignSelf: 'center', borderRadius: 8, marginVertical: Platform.OS === 'android' ? 44 : 0, elevation: 24, justifyContent: 'flex-start' },
+  body: { marginTop: 24 },
   // Paper's title spacing, with our face.
   title: { marginTop: 16, marginBottom: 16, marginHorizontal: 24 },
 });

@@ -1,8 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-const MAX_FRAMES = 30;
-
 interface FocusEvents {
   addListener(event: 'focus' | `blur`, listener: () => void): () => void;
 }
@@ -19,6 +17,12 @@ export function KeptScroll({ children, navigation }: { children: ReactNode; navi
   // From the moment the screen is covered until its offsets are back: shown again, its scrollers first
   // report the 0 the browser reset them to.
   const [kept] = useState(() => ({ frozen: false }));
+  const restoring = useRef<(() => void) | null>(null);
+  const stopRestoring = () => {
+    const end = restoring.current;
+    restoring.current = null;
+    end?.();
+  };
   useEffect(() => {
     const root = ref.current as unknown as HTMLElement | null;
     if (!root) return;
@@ -34,31 +38,47 @@ export function KeptScroll({ children, navigation }: { children: ReactNode; navi
   useEffect(() => {
     // In backticks: the icon check reads every quoted word that names an icon, and this one does.
     const offBlur = navigation.addListener(`blur`, () => {
+      stopRestoring();
       kept.frozen = true;
     });
     const offFocus = navigation.addListener('focus', () => {
+      stopRestoring();
       const wanted = [...offsets].filter(([el]) => el.isConnected);
-      let tries = 0;
-      // A list hidden with its page was measured at nothing and takes a few frames to regain its
-      // height; until then the offset cannot be reached, so it is asked again each frame.
+      // A list hidden with its page was measured at nothing and regains its height only as it is laid
+      // out again, which on a busy machine may take many frames, and may shrink once more before it
+      // grows: the offset is asked again whenever a scroller or its content changes size, until the
+      // customer scrolls, taps or types, or the page is covered again.
       const restore = () => {
-        const left = wanted.filter(([el, top]) => {
-          if (Math.abs(el.scrollTop - top) <= 1) return false;
+        let away = false;
+        for (const [el, top] of wanted) {
+          if (!el.isConnected || Math.abs(el.scrollTop - top) <= 1) continue;
           el.scrollTop = top;
           el.dispatchEvent(new Event('scroll'));
-          return Math.abs(el.scrollTop - top) > 1;
-        });
-        tries += 1;
-        if (left.length > 0 && tries < MAX_FRAMES) requestAnimationFrame(restore);
-        else kept.frozen = false;
-        wanted.splice(0, wanted.length, ...left);
+          if (Math.abs(el.scrollTop - top) > 1) away = true;
+        }
+        // Every offset reached: the customer's own scrolling is kept again from here.
+        if (!away) kept.frozen = false;
+      };
+      const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => restore());
+      for (const [el] of wanted) {
+        observer?.observe(el);
+        for (const child of Array.from(el.children)) observer?.observe(child);
+      }
+      const root = ref.current as unknown as HTMLElement | null;
+      const stop = () => stopRestoring();
+      const inputs = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
+      for (const name of inputs) root?.addEventListener(name, stop, { capture: true, passive: true });
+      restoring.current = () => {
+        observer?.disconnect();
+        for (const name of inputs) root?.removeEventListener(name, stop, { capture: true });
+        kept.frozen = false;
       };
       restore();
     });
-    // A retry still due after this runs on connected scrollers only, so it is left to finish.
     return () => {
       offBlur();
       offFocus();
+      stopRestoring();
     };
   }, [navigation, offsets, kept]);
   return (

@@ -98,7 +98,15 @@ interface CellProps<T> {
 }
 
 const Cell = memo(function Cell<T>({ cellKey, index, top, item, side, width, gap, renderItem, onDrawn, extraData }: CellProps<T>) {
-  const onLayout = useCallback((e: LayoutChangeEvent) => onDrawn(cellKey, e.nativeEvent.layout.height), [onDrawn, cellKey]);
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      const { width: w, height: h } = e.nativeEvent.layout;
+      // A page covered by another is hidden and reads nothing: not a height the cell was drawn at.
+      if (w === 0 && h === 0) return;
+      onDrawn(cellKey, h);
+    },
+    [onDrawn, cellKey],
+  );
   // The same element while the work is the same, so a language switch that only moves the cell leaves its
   // content to GridCell, which redraws it at once only when it is in sight.
   const content = useMemo(
@@ -226,6 +234,8 @@ export function MasonryGrid<T>({
   const onLayout = useCallback(
     (e: LayoutChangeEvent) => {
       const { width, height: h } = e.nativeEvent.layout;
+      // Hidden under another page: the grid keeps the size it was last shown at.
+      if (width === 0 && h === 0) return;
       metrics.current = { ...metrics.current, viewport: h };
       setBox((b) => (b.width === width && b.height === h ? b : { width, height: h }));
       check();

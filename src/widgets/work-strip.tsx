@@ -3,9 +3,9 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { hrefOf, linkTo } from './screen-link';
 
-import { formatPrice } from '../core/format';
 import type { ArtworkCard } from '../data/artwork';
 import { useTokens } from './app-context';
+import { artworkPriceText } from './artwork-price';
 import { coverAspectRatio } from './artwork-tile';
 import { FillImage } from './fill-image';
 import { Text } from '../ui/text';
@@ -42,19 +42,25 @@ export const WorkStrip = memo(function WorkStrip({ title, works, isArabic, onOpe
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
         {works.map((w) => {
           const name = w.title.call(isArabic);
-          const price = w.fromPriceMinor === null ? null : formatPrice(w.fromPriceMinor, isArabic);
+          const price = artworkPriceText(w, isArabic);
+          const soldOut = w.isSoldOut ? (isArabic ? 'نفد' : 'Sold out') : null;
           const width = tileWidth(w);
           return (
             <Pressable
               key={w.id}
               accessibilityRole="link"
-              accessibilityLabel={price ? `${name}${isArabic ? '، ' : ', '}${price}` : name}
+              accessibilityLabel={[name, price, soldOut].filter((s) => s !== null).join(isArabic ? '، ' : ', ')}
               {...linkTo(hrefOf('Artwork', { slug: w.slug }), () => onOpen(w.slug))}
               style={[styles.tile, { width }]}
             >
               <View style={[styles.cover, { height: TILE_HEIGHT, backgroundColor: t.fill }]}>
                 {/* Its own width: left to the window, a wide window would fetch each small cover at full size. */}
                 {w.cover ? <FillImage url={w.cover.url} width={width} /> : null}
+                {soldOut ? (
+                  <View style={[styles.soldOut, { backgroundColor: t.background + 'F0', borderColor: t.hairline }]}>
+                    <Text variant="caption" weight="semiBold" style={{ color: t.ink }}>{soldOut}</Text>
+                  </View>
+                ) : null}
               </View>
               <Text variant="bodySmall" weight="medium" numberOfLines={1} style={[styles.title, { color: t.ink }]}>
                 {name}
@@ -75,6 +81,7 @@ const styles = StyleSheet.create({
   row: { gap: 12, paddingHorizontal: 16 },
   tile: { gap: 4 },
   cover: { borderRadius: 2, overflow: 'hidden' },
+  soldOut: { position: 'absolute', top: 6, start: 6, paddingHorizontal: 6, paddingVertical: 1, borderRadius: 4, borderWidth: 1 },
   title: { textAlign: 'auto' },
   price: { textAlign: 'auto' },
 });

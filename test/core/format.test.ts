@@ -1,4 +1,4 @@
-import { formatPrice, formatSize } from '../../src/core/format';
+import { formatDate, formatPrice, formatSize } from '../../src/core/format';
 import { NardekTokens } from '../../src/core/tokens';
 
 describe('formatPrice', () => {
@@ -38,5 +38,17 @@ describe('NardekTokens.lerp', () => {
     expect(NardekTokens.light.lerp(NardekTokens.dark, 1)).toEqual(NardekTokens.dark);
     expect(NardekTokens.light.lerp(NardekTokens.dark, 0).ink).toBe('#141414');
     expect(NardekTokens.light.lerp({ background: '#000000' }, 0.5)).toBe(NardekTokens.light);
+  });
+});
+
+describe('formatDate', () => {
+  test.each([
+    ['2027-01-03T23:30:00.000Z', false, '4 January 2027'],
+    ['2027-01-03T21:59:00.000Z', true, '3 يناير 2027'],
+    ['2026-08-15T10:00:00Z', true, '15 أغسطس 2026'],
+    ['not a date', false, ''],
+    ['', true, ''],
+  ])('%s (arabic=%s) reads %s in Libya', (iso, isArabic, text) => {
+    expect(formatDate(iso, isArabic)).toBe(text);
   });
 });

@@ -403,17 +403,18 @@ describe('failures', () => {
       handler = (_req, res) => {
         res.writeHead(200, { 'content-type': 'application/json' });
         res.write('{"ok":');
-        setTimeout(() => res.end('true}'), 300);
+        // Well past the limit, so a busy machine's late timers cannot let it in.
+        setTimeout(() => res.end('true}'), 1_500);
       };
     });
 
     test('fails a GET and a POST, whose limit covers the whole exchange', async () => {
-      await expect(get(client({ timeoutMs: 100 }))).rejects.toBe(networkException);
-      await expect(post(client({ timeoutMs: 100 }))).rejects.toBe(networkException);
+      await expect(get(client({ timeoutMs: 500 }))).rejects.toBe(networkException);
+      await expect(post(client({ timeoutMs: 500 }))).rejects.toBe(networkException);
     });
 
     test('succeeds for PATCH, whose limit covers only the response start', async () => {
-      await expect(patch(client({ timeoutMs: 100 }))).resolves.toEqual({ ok: true });
+      await expect(patch(client({ timeoutMs: 500 }))).resolves.toEqual({ ok: true });
     });
   });
 

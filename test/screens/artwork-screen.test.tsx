@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { ApiException, networkException, type JsonObject } from '../../src/data/api';
 import { Fonts } from '../../src/core/theme';
@@ -26,6 +26,8 @@ type VariantJson = {
   stock: number;
   editionSize?: number | null;
   note?: { ar: string; en: string };
+  medium?: { ar: string; en: string } | null;
+  isSigned?: boolean | null;
 };
 
 const print = (over: Partial<VariantJson> = {}): VariantJson => ({
@@ -352,7 +354,7 @@ describe('body', () => {
 
   test('spec rows, certified dialog and the artist row', async () => {
     open(
-      detail([print()], {
+      detail([original({ inStock: false, stock: 0 })], {
         medium: 'Oil on canvas', isSigned: true, hasOriginalEdition: true, hasOriginal: false,
         isCertified: true, story: null, favoriteCount: 12,
       }),
@@ -388,6 +390,47 @@ describe('what the page says follows the customer', () => {
     expect(screen.queryByText('50 × 70 cm')).toBeNull();
   });
 
+  const bar = () => within(screen.getByTestId('artwork-add-bar'));
+
+  test.each([
+    [true, '450 LYD', '9 LYD', 'Add to cart'],
+    [false, '450 د.ل', '9 د.ل', 'أضف إلى السلة'],
+  ])('the bar shows the chosen edition\'s price beside the button (English %s)', async (english, first, second, add) => {
+    open(detail([original(), print()]), makeServices({ english }));
+    await screen.findByTestId('artwork-add-bar');
+    expect(bar().getByText(first)).toBeTruthy();
+    expect(bar().getByText(add)).toBeTruthy();
+    fireEvent.press(card(/Artist Print|نسخة مطبوعة أصلية/));
+    expect(bar().getByText(second)).toBeTruthy();
+    expect(bar().queryByText(first)).toBeNull();
+  });
+
+  test.each([
+    ['an unsigned open print', { medium: { ar: 'طباعة على ورق فني', en: 'Print on fine-art paper' }, isSigned: false }, 'Print on fine-art paper', 'Not signed'],
+    ['a numbered signed print', { medium: { ar: 'طباعة جيكليه', en: 'Giclée print' }, isSigned: true, editionSize: 30 }, 'Giclée print', 'Signed and numbered by the artist'],
+    ['a print the service says nothing of', { medium: null, isSigned: null }, null, null],
+  ])('with %s chosen, the rows name its medium and signing, not the original\'s', async (_name, own, medium, signing) => {
+    open(detail([original(), print(own)], { medium: 'Oil on canvas', isSigned: true, hasBrushTouches: true }));
+    expect(await screen.findByText('Oil on canvas')).toBeTruthy();
+    expect(screen.getByText('Signed by the artist')).toBeTruthy();
+    expect(screen.queryByText('Brush touches')).toBeNull();
+    fireEvent.press(card(/Artist Print/));
+    expect(await screen.findByText('Brush touches')).toBeTruthy();
+    expect(screen.queryByText('Oil on canvas')).toBeNull();
+    expect(screen.queryByText('Signed by the artist')).toBeNull();
+    if (medium) expect(screen.getByText(medium)).toBeTruthy();
+    else expect(screen.queryByText('Medium')).toBeNull();
+    if (signing) expect(screen.getByText(signing)).toBeTruthy();
+    else expect(screen.queryByText('Signature')).toBeNull();
+  });
+
+  test('in Arabic a signed print reads so', async () => {
+    open(detail([print({ medium: { ar: 'طباعة جيكليه', en: 'Giclée print' }, isSigned: true, editionSize: 30 })], { medium: 'زيت على قماش' }), makeServices());
+    expect(await screen.findByText('طباعة جيكليه')).toBeTruthy();
+    expect(screen.getByText('موقّعة ومرقّمة من الفنان')).toBeTruthy();
+    expect(screen.queryByText('زيت على قماش')).toBeNull();
+  });
+
   test('the heart\'s count moves with the customer\'s taps and back when the service refuses', async () => {
     const services = makeServices({ english: true });
     await signIn(services);
@@ -405,5 +448,46 @@ describe('what the page says follows the customer', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save to favourites' })));
     expect(screen.getByText('5')).toBeTruthy();
     expect(toggle).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('similar works', () => {
+  const other = (id: string, title: string) => ({
+    id,
+    slug: `work-${id}`,
+    title: { ar: title, en: title },
+    artist: { slug: 'someone', name: { ar: 'أحد', en: 'Someone' } },
+    fromPriceMinor: 45000,
+    cover: { url: 'http://127.0.0.1:9/img.png', width: 300, height: 400, aspectRatio: 0.75 },
+  });
+  const strips = () => screen.getAllByRole('header').map((h) => String(h.props.children)).filter((t) => /Similar|More by/.test(t));
+
+  function withStrips(variants: VariantJson[]) {
+    const services = makeServices({ english: true });
+    jest.spyOn(services.api, 'similarReply').mockResolvedValue({ items: [other('s1', 'Dunes'), other('s2', 'Harbour')] });
+    jest.spyOn(services.api, 'artistProfileReply').mockResolvedValue(
+      ({ artist: { slug: 'someone', name: { ar: 'أحد', en: 'Someone' } }, artworks: [other('m1', 'Morning')] } as unknown as JsonObject),
+    );
+    open(detail(variants), services);
+    return services;
+  }
+
+  test('a work for sale: more by the artist, then similar works, which open', async () => {
+    const services = withStrips([original(), print()]);
+    expect(await screen.findByText('Dunes')).toBeTruthy();
+    await waitFor(() => expect(strips()).toHaveLength(2));
+    expect(strips()[0]).toMatch(/^More by/);
+    expect(strips()[1]).toBe('Similar works');
+    fireEvent.press(screen.getByRole('link', { name: /^Harbour/ }));
+    // Another work's page, over this one.
+    await waitFor(() => expect(services.api.artworkReply).toHaveBeenLastCalledWith('work-s2'));
+  });
+
+  test('a sold-out work leads with similar works, and offers to tell the customer when it is back', async () => {
+    withStrips([original({ inStock: false, stock: 0 }), print({ inStock: false, stock: 0 })]);
+    expect(await screen.findByText('Dunes')).toBeTruthy();
+    await waitFor(() => expect(strips()).toHaveLength(2));
+    expect(strips()[0]).toBe('Similar works');
+    expect(screen.getByRole('button', { name: 'Notify me when available' })).toBeTruthy();
   });
 });

@@ -1,8 +1,8 @@
 import { onlineManager } from '@tanstack/react-query';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Dimensions, Pressable, StyleSheet, Text } from 'react-native';
 
 import { ApiException, networkException, UnreadableReply, type OrderBody } from '../../src/data/api';
 import { City, CustomerAccount } from '../../src/data/account';
@@ -70,14 +70,16 @@ function type(label: string, text: string) {
   fireEvent.changeText(screen.getByLabelText(label), text);
 }
 
-function chooseCity(entry: string) {
-  fireEvent.press(screen.getByRole('combobox', { name: 'Delivery city' }));
-  fireEvent.press(screen.getByText(entry));
+/** Opens the city list from the field named `field`, chooses `entry`, and waits until the field shows it. */
+async function chooseCity(entry: string, field = 'Delivery city') {
+  fireEvent.press(screen.getByRole('combobox', { name: field }));
+  fireEvent.press(screen.getByRole('radio', { name: entry }));
+  await waitFor(() => expect(screen.getByRole('combobox', { name: field })).toHaveAccessibilityValue({ text: entry }));
 }
 
-function fillValid() {
+async function fillValid() {
   type('Full address', 'Souq al-Juma, street 5');
-  chooseCity('Tripoli — 50 LYD');
+  await chooseCity('Tripoli — 50 LYD');
 }
 
 const placeOrder = () => fireEvent.press(screen.getByText('Place order'));
@@ -99,7 +101,7 @@ describe('amounts', () => {
 
   test('collection in person: shipping "By city", a quarter now and the rest on collection', async () => {
     await openCheckout({ items: [ORIGINAL] });
-    chooseCity('Tripoli — 50 LYD');
+    await chooseCity('Tripoli — 50 LYD');
     expect(screen.getByTestId('checkout-shipping')).toHaveTextContent('50 LYD');
     expect(screen.getByTestId('checkout-total')).toHaveTextContent('1,051.01 LYD');
     expect(screen.queryByTestId('checkout-deposit')).toBeNull();
@@ -135,8 +137,9 @@ describe('collection in person', () => {
     expect(await screen.findByText(address)).toBeTruthy();
     expect(screen.getByText(heading)).toBeTruthy();
     expect(screen.getByText(hours)).toBeTruthy();
-    fireEvent.press(screen.getByRole('combobox', { name: english ? 'Delivery city' : 'مدينة التوصيل' }));
-    fireEvent.press(screen.getByText(english ? 'Tripoli — 50 LYD' : 'طرابلس — 50 د.ل'));
+    // Collected: the field asks for the city, not a delivery city.
+    expect(screen.queryByRole('combobox', { name: english ? 'Delivery city' : 'مدينة التوصيل' })).toBeNull();
+    await chooseCity(english ? 'Tripoli — 50 LYD' : 'طرابلس — 50 د.ل', english ? 'City' : 'المدينة');
     fireEvent.press(screen.getByText(submit));
     await waitFor(() => expect(checkout).toHaveBeenCalledTimes(1));
     expect('addressLine' in sentBody(checkout)).toBe(false);
@@ -165,7 +168,7 @@ describe('field checks', () => {
     expect(screen.getByText('Enter a fuller address')).toBeTruthy();
     expect(screen.getByText('Choose a city')).toBeTruthy();
     // Choosing a city does not take the banner away; only an attempt that passes the checks does.
-    chooseCity('Tripoli — 50 LYD');
+    await chooseCity('Tripoli — 50 LYD');
     expect(screen.getByText('Choose a city')).toBeTruthy();
     expect(checkout).not.toHaveBeenCalled();
   });
@@ -178,7 +181,7 @@ describe('field checks', () => {
     const { checkout } = await openCheckout({ signedIn: false });
     type('Full name', 'Salma');
     type('Phone number', fields.phone ?? '+218912345678');
-    chooseCity('Tripoli — 50 LYD');
+    await chooseCity('Tripoli — 50 LYD');
     type('Full address', fields.address ?? 'abcde');
     placeOrder();
     // Only the one failing field speaks: five address characters and a +218 number pass.
@@ -216,9 +219,41 @@ describe('field checks', () => {
     await act(async () => answer(citiesReply(TRIPOLI, BENGHAZI)));
 
     expect(screen.queryByText(/could not be loaded/)).toBeNull();
-    chooseCity('Tripoli — 50 LYD');
+    await chooseCity('Tripoli — 50 LYD');
     expect(screen.getByRole('combobox', { name: 'Delivery city' })).toHaveTextContent(/Tripoli — 50 LYD/);
     expect(screen.getByLabelText('Full address').props.value).toBe('Souq al-Juma, street 5');
+  });
+});
+
+describe('the city list', () => {
+  const NAMES: [string, string][] = [
+    ['طرابلس', 'Tripoli'], ['بنغازي', 'Benghazi'], ['مصراتة', 'Misrata'], ['الزاوية', 'Zawiya'], ['البيضاء', 'Bayda'],
+    ['سبها', 'Sabha'], ['زليتن', 'Zliten'], ['أجدابيا', 'Ajdabiya'], ['سرت', 'Sirte'], ['طبرق', 'Tobruk'],
+    ['درنة', 'Derna'], ['الخمس', 'Khoms'], ['غريان', 'Gharyan'], ['غدامس', 'Ghadames'],
+  ];
+  const CITIES = NAMES.map(([ar, en], i) => ({ id: `c${i}`, name: { ar, en }, shippingFeeMinor: 1500 + i * 500 }));
+
+  test.each([
+    [true, 'Delivery city', 'Choose a city', 'Close', 'Tripoli — 15 LYD', 'Ghadames — 80 LYD'],
+    [false, 'مدينة التوصيل', 'اختر المدينة', 'إغلاق', 'طرابلس — 15 د.ل', 'غدامس — 80 د.ل'],
+  ])('English %s: every city is a choice in a list that scrolls within the screen, and its close button speaks the language', async (english, field, title, close, first, last) => {
+    await openCheckout({ english, cities: { items: CITIES } });
+    await chooseCity(first, field);
+    fireEvent.press(screen.getByRole('combobox', { name: field }));
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getAllByRole('radio')).toHaveLength(CITIES.length);
+    expect(screen.getByRole('radio', { name: first, checked: true })).toBeTruthy();
+    // The list, not the page, scrolls, and it stays within the screen.
+    const list = screen.getByTestId('city-list');
+    expect(list.type).toBe('RCTScrollView');
+    expect(StyleSheet.flatten(list.props.style).maxHeight).toBeLessThan(Dimensions.get('window').height);
+
+    // Its button and the backdrop behind it both close it, named in the page's language.
+    expect(screen.getByTestId('modal-backdrop')).toHaveProp('accessibilityLabel', close);
+    fireEvent.press(within(screen.getByTestId('modal-surface')).getByRole('button', { name: close }));
+    await waitFor(() => expect(screen.queryByText(title)).toBeNull());
+    expect(screen.getByRole('combobox', { name: field })).toHaveAccessibilityValue({ text: first });
+    await chooseCity(last, field);
   });
 });
 
@@ -228,7 +263,7 @@ describe('order body', () => {
     checkout.mockResolvedValue({ orderNumber: 'NRD-1' });
     type('Full name', '  Salma Ali  ');
     type('Notes (optional)', '  call first ');
-    fillValid();
+    await fillValid();
     fireEvent.press(screen.getByRole('radio', { name: 'Collect in person' }));
     const expectedItems = services.cart.toOrderItems();
     placeOrder();
@@ -254,7 +289,7 @@ describe('order body', () => {
     checkout.mockResolvedValue({ orderNumber: 'NRD-4' });
     type('Full name', 'Salma Ali');
     type('Phone number', '٠٩١٢٣٤٥٦٧٨');
-    fillValid();
+    await fillValid();
     placeOrder();
     await waitFor(() => expect(checkout).toHaveBeenCalledTimes(1));
     expect(sentBody(checkout)).toMatchObject({ customer: { phone: '0912345678' }, addressLine: 'Souq al-Juma, street 5', fulfillmentType: 'DELIVERY' });
@@ -264,7 +299,7 @@ describe('order body', () => {
     const { checkout } = await openCheckout({ items: [line()] });
     checkout.mockResolvedValue({ orderNumber: 'NRD-2' });
     type('Notes (optional)', '   ');
-    fillValid();
+    await fillValid();
     placeOrder();
     await waitFor(() => expect(checkout).toHaveBeenCalledTimes(1));
     const body = sentBody(checkout);
@@ -281,8 +316,10 @@ describe('placing the order', () => {
   ])('when %s: the banner shows why, cart and fields stay, and trying again works', async (_, failure, shown, sameKey) => {
     const { services, checkout } = await openCheckout({ items: [line({ quantity: 2 })] });
     checkout.mockRejectedValueOnce(failure).mockResolvedValueOnce({ orderNumber: 'NRD-3' });
+    // After a lost reply the history is asked first; it has no order under that key.
+    const history = jest.spyOn(services.api, 'myOrders').mockResolvedValue({ items: [] });
     type('Notes (optional)', 'ring twice');
-    fillValid();
+    await fillValid();
     placeOrder();
     expect(await screen.findByText(shown)).toBeTruthy();
     expect(services.cart.count).toBe(2);
@@ -298,13 +335,14 @@ describe('placing the order', () => {
     const [first, second] = checkout.mock.calls.map((call) => call[1]);
     expect(first).toMatch(/^[0-9a-f]{32}$/);
     expect(second === first).toBe(sameKey);
+    expect(history).toHaveBeenCalledTimes(sameKey ? 1 : 0);
   });
 
   test('success: cart emptied, payment page opened, the order number shown, OK returns to the first screen', async () => {
     const { services, checkout } = await openCheckout();
     let release!: (v: object) => void;
     checkout.mockReturnValue(new Promise((r) => (release = r)) as never);
-    fillValid();
+    await fillValid();
     placeOrder();
     fireEvent.press(screen.getByText('Submitting…'));
     release({ orderNumber: 'NRD-4', payment: { redirectUrl: 'https://pay.example.ly/p/4' } });
@@ -326,7 +364,7 @@ describe('placing the order', () => {
     const { services, checkout } = await openCheckout();
     services.openUrl.mockResolvedValueOnce(false);
     checkout.mockResolvedValue({ orderNumber: 'NRD-5', payment: { redirectUrl: 'https://pay.example.ly/p/5' } });
-    fillValid();
+    await fillValid();
     placeOrder();
     expect(
       await screen.findByText(
@@ -347,7 +385,7 @@ describe('placing the order', () => {
     const { services, checkout } = await openCheckout();
     services.openUrl.mockResolvedValue(openerAnswer);
     checkout.mockResolvedValue({ orderNumber: 'NRD-5', payment: { redirectUrl: url } });
-    fillValid();
+    await fillValid();
     placeOrder();
     expect(await screen.findByText(`Order: NRD-5\nCould not open the payment page. Open this link:\n${url}`)).toBeTruthy();
     expect(services.openUrl).toHaveBeenCalledTimes(openerAsked ? 1 : 0);
@@ -363,7 +401,7 @@ describe('placing the order', () => {
     await screen.findByText('Place order');
     type('Full name', 'Salma');
     type('Phone number', '0912345678');
-    fillValid();
+    await fillValid();
     placeOrder();
     fireEvent.press(await screen.findByText('OK'));
     await waitFor(() => expect(screen.getByTestId('route-probe')).toHaveTextContent('Home {}'));
@@ -373,7 +411,7 @@ describe('placing the order', () => {
     const { services, checkout } = await openCheckout();
     services.openUrl.mockRejectedValue(new Error('no browser'));
     checkout.mockResolvedValue({ orderNumber: 'NRD-6', payment: { redirectUrl: 'https://pay.example.ly/p/6' } });
-    fillValid();
+    await fillValid();
     placeOrder();
     expect(await screen.findByText(/The payment page did not open/)).toBeTruthy();
   });
@@ -385,8 +423,7 @@ describe('placing the order', () => {
     const { services, checkout } = await openCheckout({ english: false });
     checkout.mockResolvedValue(reply);
     fireEvent.changeText(screen.getByLabelText('العنوان بالتفصيل'), 'سوق الجمعة، شارع 5');
-    fireEvent.press(screen.getByRole('combobox', { name: 'مدينة التوصيل' }));
-    fireEvent.press(screen.getByText('طرابلس — 50 د.ل'));
+    await chooseCity('طرابلس — 50 د.ل', 'مدينة التوصيل');
     fireEvent.press(screen.getByText('تأكيد الطلب'));
     expect(await screen.findByText('تم استلام طلبك')).toBeTruthy();
     expect(screen.getByText('رقم طلبك: NRD-7\nسيتواصل معك فريق ناردك لتأكيد التوصيل.')).toBeTruthy();
@@ -402,7 +439,7 @@ describe('without a connection', () => {
 
   test('the order cannot be placed and the page says it needs a connection; it can once the network is back', async () => {
     const { checkout } = await openCheckout();
-    fillValid();
+    await fillValid();
     act(() => onlineManager.setOnline(false));
     expect(screen.getByText('Placing an order needs a connection')).toBeTruthy();
     placeOrder();
@@ -417,7 +454,7 @@ describe('an order the service accepted is never lost', () => {
     const { services, checkout } = await openCheckout();
     let release!: (v: object) => void;
     checkout.mockReturnValue(new Promise((r) => (release = r)) as never);
-    fillValid();
+    await fillValid();
     placeOrder();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
     await waitFor(() => expect(screen.queryByText('Place order')).toBeNull());
@@ -437,7 +474,7 @@ describe('an order the service accepted is never lost', () => {
   ])('%s: order received, pointed to the order history, cart emptied', async (_n, answer) => {
     const { services, checkout } = await openCheckout();
     checkout.mockImplementation(answer as never);
-    fillValid();
+    await fillValid();
     placeOrder();
     expect(await screen.findByText('Order received')).toBeTruthy();
     expect(screen.getByText(/in your order history/)).toBeTruthy();
@@ -450,7 +487,7 @@ describe('an order the service accepted is never lost', () => {
   test('an error status with a body that is not JSON is a failure: the cart stays', async () => {
     const { services, checkout } = await openCheckout();
     checkout.mockRejectedValue(new UnreadableReply(500, 'Invalid JSON'));
-    fillValid();
+    await fillValid();
     placeOrder();
     expect(await screen.findByText('Something went wrong. Try again.')).toBeTruthy();
     expect(services.cart.isEmpty).toBe(false);
@@ -463,7 +500,7 @@ describe('an order the service accepted is never lost', () => {
     const { services, checkout } = await openCheckout();
     services.openUrl.mockResolvedValue(false);
     checkout.mockResolvedValue({ orderNumber: 'NRD-1', payment: { amountMinor, redirectUrl: 'https://pay.example.ly/p/1' } });
-    fillValid();
+    await fillValid();
     placeOrder();
     const body = await screen.findByText(/^Order: NRD-1/);
     expect(String(body.props.children).startsWith(text)).toBe(true);

@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { CustomerAccount } from '../../src/data/account';
 import { ApiException, NetworkException } from '../../src/data/api';
 import type { JsonObject } from '../../src/data/json';
 import type { RootStackParamList } from '../../src/navigation';
@@ -65,6 +66,26 @@ describe('field checks', () => {
     fill({ ...VALID, description: ' 1234567890 ' });
     await send();
     expect(request).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a signed-in customer', () => {
+  test('starts with the account name and phone, which can be changed', async () => {
+    const services = makeServices({ english: true });
+    await services.auth.signIn('tok', new CustomerAccount({ id: 'c1', name: 'Salma Ali', phone: '0912345678', email: null, avatarUrl: null }));
+    const request = jest.spyOn(services.api, 'requestCommission').mockResolvedValue({});
+    renderScreen('Commission', CommissionScreen, { services });
+    expect(screen.getByLabelText(LABELS.name).props.value).toBe('Salma Ali');
+    expect(screen.getByLabelText(LABELS.phone).props.value).toBe('0912345678');
+    fill({ description: VALID.description, phone: '0923456789' });
+    await send();
+    expect(request).toHaveBeenCalledWith(expect.objectContaining({ name: 'Salma Ali', phone: '0923456789' }));
+  });
+
+  test('a visitor starts with empty fields', () => {
+    open();
+    expect(screen.getByLabelText(LABELS.name).props.value).toBe('');
+    expect(screen.getByLabelText(LABELS.phone).props.value).toBe('');
   });
 });
 

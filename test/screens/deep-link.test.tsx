@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { AppNavigation } from '../../src/app-root';
 import { linking } from '../../src/navigation';
@@ -85,8 +85,7 @@ describe('a pushed screen opened by its address', () => {
     const gallery = jest.spyOn(services.api, 'galleryReply');
     await act(async () => {});
     expect((globalThis as { homeShellRenders?: number }).homeShellRenders).toBe(0);
-    await act(() => new Promise((r) => setTimeout(r, 300)));
-    expect(gallery).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(gallery).toHaveBeenCalledTimes(1));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'رجوع' })));
     expect(screen.getByText('home shell')).toBeTruthy();
   });

@@ -1,9 +1,9 @@
 import { endFirstView, onLanguageTap, onTabTap, resetFirstView } from '../../src/first-view';
+import { until } from '../support/until';
 
 // As the served view's own script records a tap: on the document, for the app to take.
 const tap = (value: string) => document.documentElement.setAttribute('data-fv-tap', value);
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-const frames = () => new Promise((resolve) => setTimeout(resolve, 100));
 
 describe('taps on the served view after the app has started', () => {
   beforeEach(() => {
@@ -37,8 +37,7 @@ describe('taps on the served view after the app has started', () => {
     expect(language).toHaveBeenCalledTimes(2);
 
     endFirstView();
-    await frames();
-    expect(document.getElementById('first-view')).toBeNull();
+    await until(() => expect(document.getElementById('first-view')).toBeNull());
     tap('tab:2');
     await settle();
     expect(tab).toHaveBeenCalledTimes(1);

@@ -137,6 +137,7 @@ describe('favourites sync', () => {
     fireEvent.press(tab('المفضلة'));
     fireEvent.press(tab('المفضلة'));
     fireEvent.press(tab('المتجر'));
+    await waitFor(() => expect(favoriteIds).toHaveBeenCalledTimes(3));
     await settle();
     expect(favoriteIds).toHaveBeenCalledTimes(3);
   });
@@ -149,6 +150,7 @@ describe('favourites sync', () => {
     fireEvent(tab('المفضلة'), 'pressIn');
     expect(tab('المفضلة')).toBeSelected();
     fireEvent.press(tab('المفضلة'));
+    await waitFor(() => expect(favoriteIds).toHaveBeenCalledTimes(2));
     await settle();
     expect(favoriteIds).toHaveBeenCalledTimes(2);
   });

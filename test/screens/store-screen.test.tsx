@@ -89,8 +89,7 @@ describe('store works query', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Sort & Filter' }));
     fireEvent.press(screen.getByRole('radio', { name: 'Lowest price' }));
     fireEvent.press(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true }));
-    await act(() => new Promise((r) => setTimeout(r, 400)));
-    expect(screen.queryByText('Apply')).toBeNull();
+    await waitFor(() => expect(screen.queryByText('Apply')).toBeNull());
     expect(artworks).toHaveBeenCalledTimes(1);
 
     // the next page continues the list as it was asked for

@@ -7,6 +7,7 @@ import { GridCell, GridViewportContext, makeGridViewport } from '../../src/widge
 import { LanguagePart } from '../../src/widgets/language-part';
 import { mountDomRoot, type DomRoot } from '../support/dom-root';
 import { makeServices, Providers, type TestServices } from '../support/render';
+import { until } from '../support/until';
 
 function Words({ id }: { id: string }) {
   const isArabic = useIsArabic();
@@ -72,9 +73,10 @@ describe('a tab page on a language switch in the browser', () => {
     expect(texts()).toEqual(['كلمات page', 'words part', 'words cell']);
     expect([dirOf('page'), dirOf('part'), dirOf('cell')]).toEqual(['rtl', 'ltr', 'ltr']);
 
-    await afterFrame();
-    expect(texts()).toEqual(['words page', 'words part', 'words cell']);
-    expect(dirOf('page')).toBe('ltr');
+    await until(() => {
+      expect(texts()).toEqual(['words page', 'words part', 'words cell']);
+      expect(dirOf('page')).toBe('ltr');
+    });
   });
 
   test('a shown page not made of parts switches whole at once', async () => {

@@ -1,5 +1,5 @@
 import { memoryPreferences, type MemoryPreferences } from '../../src/core/storage';
-import { CartItem, CartState, type CartItemFields } from '../../src/state/cart-state';
+import { CartItem, CartState, ORDER_ATTEMPT_KEY, type CartItemFields } from '../../src/state/cart-state';
 
 function line(over: Partial<CartItemFields> = {}): CartItem {
   return new CartItem({
@@ -147,6 +147,7 @@ describe('the stored cart', () => {
     await cart.load();
     expect(cart.isEmpty).toBe(true);
     expect(prefs.entries.has('nardek.cart')).toBe(false);
+    expect(cart.takeLoss()).toBe('all');
   });
 
   test('stored lines are read like service replies: a price written 12.0 is not an integer', async () => {
@@ -168,6 +169,9 @@ describe('the stored cart', () => {
     await cart.load();
     expect(cart.items.map((l) => l.variantId)).toEqual(['P', 'Q']);
     expect((stored(prefs) as { variantId: string }[]).map((l) => l.variantId)).toEqual(['P', 'Q']);
+    // Told once: the screens say it, then it is gone.
+    expect(cart.takeLoss()).toBe(2);
+    expect(cart.takeLoss()).toBe(0);
   });
 });
 
@@ -221,5 +225,42 @@ describe('a stored cart is clamped to what can be bought', () => {
   test('the same line twice is kept once', async () => {
     const { cart } = await load([base, { ...base, quantity: 2 }]);
     expect(cart.items.map((l) => l.quantity)).toEqual([1]);
+  });
+});
+
+describe('the order attempt kept with the cart', () => {
+  const KEY = '0123456789abcdef0123456789abcdef';
+  const attempt = { key: KEY, items: '[{"kind":"ARTWORK","variantId":"P","quantity":1}]', sent: true };
+
+  test('survives a reload, and forgetting it removes it from storage', async () => {
+    const prefs = memoryPreferences();
+    const cart = new CartState(prefs);
+    await cart.add(line());
+    await cart.setOrderAttempt(attempt);
+    const reloaded = new CartState(prefs);
+    await reloaded.load();
+    expect(reloaded.orderAttempt).toEqual(attempt);
+    await reloaded.setOrderAttempt(null);
+    expect(prefs.entries.has(ORDER_ATTEMPT_KEY)).toBe(false);
+  });
+
+  test.each([
+    ['not JSON', '{key'],
+    ['a list', '[]'],
+    ['a key of another form', JSON.stringify({ ...attempt, key: 'x'.repeat(32) })],
+    ['a key too short', JSON.stringify({ ...attempt, key: 'abc' })],
+    ['no sent flag', JSON.stringify({ key: KEY, items: attempt.items })],
+    ['a sent flag as text', JSON.stringify({ ...attempt, sent: 'true' })],
+    ['lines that are not a list', JSON.stringify({ ...attempt, items: '{}' })],
+    ['lines that are not JSON', JSON.stringify({ ...attempt, items: '[{' })],
+    ['an entry too long to be ours', JSON.stringify({ ...attempt, items: JSON.stringify(Array(5000).fill({ q: 1 })) })],
+  ])('a damaged entry (%s) is dropped, and the cart loads as it was', async (_, text) => {
+    const prefs = memoryPreferences({ [ORDER_ATTEMPT_KEY]: text });
+    await new CartState(prefs).add(line());
+    const cart = new CartState(prefs);
+    await cart.load();
+    expect(cart.orderAttempt).toBeNull();
+    expect(prefs.entries.has(ORDER_ATTEMPT_KEY)).toBe(false);
+    expect(cart.count).toBe(1);
   });
 });

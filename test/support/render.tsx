@@ -115,8 +115,8 @@ function RouteProbe() {
 }
 
 const ALL_ROUTES: RouteName[] = [
-  'Home', 'Artwork', 'WallView', 'Zoom', 'Artist', 'Search', 'Cart', 'Checkout', 'SignIn', 'ResetPassword', 'Supply', 'Commission',
-  'Orders', 'OrderDetail', 'Security', 'Notifications', 'Appearance', 'Legal', 'Support',
+  'Home', 'Artwork', 'WallView', 'Zoom', 'Artist', 'Search', 'Cart', 'Checkout', 'SignIn', 'ResetPassword', 'PhoneCode', 'Supply', 'Commission',
+  'Orders', 'Following', 'Activity', 'OrderDetail', 'Security', 'Notifications', 'Appearance', 'Legal', 'Support',
 ];
 
 export function Providers({ services, children, dark }: { services: AppServices; children: ReactElement; dark?: boolean }) {

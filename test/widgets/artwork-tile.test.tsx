@@ -116,6 +116,17 @@ describe('text block', () => {
     expect(screen.getByLabelText('Certified')).toBeTruthy();
   });
 
+  // The tile shows the work's own size: a cheaper print's price must not read as the price of that size.
+  test.each([
+    [true, true, 'From 4,900 LYD'],
+    [true, false, 'من 4,900 د.ل'],
+    [false, true, '4,900 LYD'],
+    [false, false, '4,900 د.ل'],
+  ])('editions differing in price %s, English %s: %s', (hasPriceRange, english, text) => {
+    show(card({ fromPriceMinor: 490000, hasPriceRange }), { english });
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
   test('no price means no price line and no certified mark, even for a certified work', () => {
     show(card({ fromPriceMinor: null, isCertified: true }));
     expect(screen.queryByText(/LYD/)).toBeNull();

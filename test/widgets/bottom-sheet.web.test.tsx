@@ -3,6 +3,7 @@ import { act } from 'react';
 import { mountDomRoot } from '../support/dom-root';
 import { makeServices, Providers } from '../support/render';
 import { SheetOpener } from '../support/sheet-opener';
+import { until } from '../support/until';
 
 const click = (testId: string) =>
   act(async () => {
@@ -35,8 +36,7 @@ describe('bottom sheet in the browser', () => {
     expect(document.body.textContent).toContain('sheet body');
 
     await click('pick');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
-    expect(document.body.textContent).toContain('open (picked)');
+    await until(() => expect(document.body.textContent).toContain('open (picked)'));
     expect(document.body.textContent).not.toContain('sheet body');
     await unmount();
   });

@@ -7,13 +7,13 @@ import { BottomSheetHost } from '../../src/widgets/bottom-sheet';
 import { useCustomizeSheet, type CustomizeResult } from '../../src/widgets/customize-sheet';
 import { makeServices, Providers } from '../support/render';
 
-function detail(pricing: { frameDeductionMinor: number; giftWrapMinor: number } | null): ArtworkDetail {
+function detail(pricing: { frameDeductionMinor: number; giftWrapMinor: number } | null, priceMinor = 900): ArtworkDetail {
   return ArtworkDetail.fromJson({
     id: 'a1',
     slug: 'sea-wall',
     title: { ar: 'جدار البحر', en: 'Sea wall' },
     artist: { slug: 'huda', name: { ar: 'هدى', en: 'Huda' } },
-    variants: [{ id: 'v1', type: 'ARTIST_PRINT', priceMinor: 900, inStock: true, stock: 3 }],
+    variants: [{ id: 'v1', type: 'ARTIST_PRINT', priceMinor, inStock: true, stock: 3 }],
     pricing,
   });
 }
@@ -85,6 +85,17 @@ describe('customize sheet', () => {
     expect(screen.getByText('Gift wrapping — 0 LYD')).toBeTruthy();
     expect(giftSwitch()).toBeDisabled();
     expect(total()).toHaveTextContent('9 LYD');
+  });
+
+  // A print that costs no more than the frame is sold framed only, as the service sells it.
+  test.each([
+    [15000, 20000, ['White', 'Black']],
+    [20000, 20000, ['White', 'Black']],
+    [20500, 20000, ['White', 'Black', 'None']],
+  ])('an edition of %i with %i off for no frame offers %j', (price, deduction, offered) => {
+    renderOpener(detail({ frameDeductionMinor: deduction, giftWrapMinor: 2500 }, price));
+    expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual(offered);
+    expect(total()).toHaveTextContent(`${price / 100} LYD`);
   });
 
   test('Arabic texts and the deduction note', () => {

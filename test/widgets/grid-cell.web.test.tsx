@@ -5,6 +5,7 @@ import { useIsArabic } from '../../src/widgets/app-context';
 import { GridCell, GridViewportContext, makeGridViewport } from '../../src/widgets/grid-cell';
 import { mountDomRoot, type DomRoot } from '../support/dom-root';
 import { makeServices, Providers, type TestServices } from '../support/render';
+import { until } from '../support/until';
 
 function Work({ id }: { id: string }) {
   const isArabic = useIsArabic();
@@ -35,7 +36,6 @@ function Grid() {
 
 const text = (id: string) => document.querySelector(`[data-testid="${id}"]`)?.textContent;
 const frameOf = (id: string) => document.querySelector(`[data-testid="${id}"]`)?.closest('[lang]:not([data-testid])');
-const afterFrame = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 
 describe('grid cells in the browser on a language switch', () => {
   let page: DomRoot;
@@ -67,10 +67,11 @@ describe('grid cells in the browser on a language switch', () => {
     expect(frameOf('b')?.getAttribute('dir')).toBe('rtl');
     expect(frameOf('b')?.getAttribute('lang')).toBe('ar');
 
-    await afterFrame();
-    expect([text('a'), text('b'), text('c')]).toEqual(['work a', 'work b', 'work c']);
-    expect(frameOf('b')?.getAttribute('dir')).toBe('ltr');
-    expect(frameOf('b')?.getAttribute('lang')).toBe('en');
+    await until(() => {
+      expect([text('a'), text('b'), text('c')]).toEqual(['work a', 'work b', 'work c']);
+      expect(frameOf('b')?.getAttribute('dir')).toBe('ltr');
+      expect(frameOf('b')?.getAttribute('lang')).toBe('en');
+    });
   });
 
   test('a cell scrolled into sight before that is redrawn in the new language at once', async () => {
@@ -81,8 +82,7 @@ describe('grid cells in the browser on a language switch', () => {
     expect(text('b')).toBe('work b');
     // Still out of sight: still waiting for the frame.
     expect(text('c')).toBe('عمل c');
-    await afterFrame();
-    expect(text('c')).toBe('work c');
+    await until(() => expect(text('c')).toBe('work c'));
   });
 
   test('a cell given another work while out of sight draws it in the new language, not the one it kept', async () => {

@@ -103,6 +103,24 @@ describe('placing without measuring', () => {
     }
   });
 
+  test('a page hidden under another reads zero sizes, which move no cell and leave the grid its size', () => {
+    jest.useFakeTimers();
+    try {
+      show(items(4));
+      const before = ['w1', 'w2', 'w3'].map((id) => cellOf(id).top);
+      for (const id of ['w0', 'w1', 'w2']) {
+        let node: ReturnType<typeof screen.getByText> | null = screen.getByText(id);
+        while (node && StyleSheet.flatten(node.props.style)?.position !== 'absolute') node = node.parent;
+        fireEvent(node!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 0, height: 0 } } });
+      }
+      fireEvent(screen.getByTestId('grid'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 0, height: 0 } } });
+      act(() => jest.runOnlyPendingTimers());
+      expect(['w1', 'w2', 'w3'].map((id) => cellOf(id).top)).toEqual(before);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('a scroll far down unmounts the first tiles and mounts those in sight', () => {
     show(items(500));
     fireEvent.scroll(screen.getByTestId('grid'), {

@@ -5,6 +5,7 @@ import { LivePageProvider, useIsArabic } from '../../src/widgets/app-context';
 import { MasonryGrid } from '../../src/widgets/masonry-grid';
 import { mountDomRoot, type DomRoot } from '../support/dom-root';
 import { makeServices, Providers, type TestServices } from '../support/render';
+import { until } from '../support/until';
 
 interface Item {
   id: string;
@@ -28,7 +29,6 @@ function placed(id: string): HTMLElement {
   while (node && getComputedStyle(node).position !== 'absolute') node = node.parentElement;
   return node!;
 }
-const afterFrame = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 
 // Under jsdom nothing has a size, so no cell counts as in sight: each keeps its language until after the frame
 // (and the window has no height: only the first row is drawn).
@@ -61,7 +61,6 @@ describe('the grid on a shown page made of parts, on a language switch', () => {
     expect(placed('a').style.left).toBe('0px');
     expect(placed('a').style.right).toBe('');
     expect(text('a')).toBe('عمل a');
-    await afterFrame();
-    expect([text('a'), text('b')]).toEqual(['work a', 'work b']);
+    await until(() => expect([text('a'), text('b')]).toEqual(['work a', 'work b']));
   });
 });

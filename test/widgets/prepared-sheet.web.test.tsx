@@ -4,6 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import { useBottomSheet, usePreparedSheet, type SheetSpec } from '../../src/widgets/bottom-sheet';
 import { mountDomRoot, type DomRoot } from '../support/dom-root';
 import { makeServices, Providers } from '../support/render';
+import { until } from '../support/until';
 
 const SPEC: SheetSpec<unknown> = {
   render: ({ close }) => (
@@ -34,7 +35,6 @@ function Page() {
 }
 
 const byTestId = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`)!;
-const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 /** The sheet's layer over the page: the element holding the prepared body at the top of the document. */
 const layer = () => byTestId('pick').closest<HTMLElement>('body > div:not(#app)')!;
 /** Out of sight, of the pointer and of the focus, and no dialog for assistive technology. */
@@ -58,7 +58,7 @@ beforeEach(async () => {
     ),
   );
   // Drawn ahead once the page is idle.
-  await wait(300);
+  await until(() => expect(document.body.textContent).toContain('prepared body'));
 });
 afterEach(async () => {
   await page.unmount();
@@ -66,9 +66,8 @@ afterEach(async () => {
 });
 
 describe('a sheet drawn ahead in the browser', () => {
-  test('waits in the document off the screen and inert, with no modal or dialog for assistive technology', () => {
-    expect(document.body.textContent).toContain('prepared body');
-    expectWaiting();
+  test('waits in the document off the screen and inert, with no modal or dialog for assistive technology', async () => {
+    await until(expectWaiting);
   });
 
   test('opens as a modal dialog that takes the focus and keeps it, and gives it back on closing', async () => {
@@ -83,8 +82,7 @@ describe('a sheet drawn ahead in the browser', () => {
     // The sheet itself is the innermost modal element, sliding in by the stylesheet.
     expect(Array.from(document.querySelectorAll('[aria-modal="true"]')).at(-1)?.contains(byTestId('pick'))).toBe(true);
     // The pointer and the focus follow once the first frame is drawn.
-    await wait(50);
-    expect(shown.hasAttribute('inert')).toBe(false);
+    await until(() => expect(shown.hasAttribute('inert')).toBe(false));
     expect(shown.style.pointerEvents).toBe('');
     expect(shown.contains(document.activeElement)).toBe(true);
 
@@ -95,17 +93,17 @@ describe('a sheet drawn ahead in the browser', () => {
     await act(async () => {
       document.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape', bubbles: true }));
     });
-    await wait(600);
-    expect(byTestId('open').textContent).toBe('open (null)');
-    expectWaiting();
+    await until(() => {
+      expect(byTestId('open').textContent).toBe('open (null)');
+      expectWaiting();
+    });
     expect(document.activeElement).toBe(byTestId('open'));
   });
 
   test('answers from its body, and opens again from a fresh body', async () => {
     await act(async () => byTestId('open').click());
     await act(async () => byTestId('pick').click());
-    await wait(600);
-    expect(byTestId('open').textContent).toBe('open (picked)');
+    await until(() => expect(byTestId('open').textContent).toBe('open (picked)'));
     // Still prepared, hidden, for the next tap; one body only.
     expect(document.querySelectorAll('[data-testid="pick"]')).toHaveLength(1);
     await act(async () => byTestId('open').click());

@@ -7,7 +7,7 @@ import { pictureWidth } from '../../src/data/picture-url';
 import { tileWidth, WorkStrip } from '../../src/widgets/work-strip';
 import { renderScreen } from '../support/render';
 
-const card = (slug: string, aspectRatio: number) =>
+const card = (slug: string, aspectRatio: number, extra: Record<string, unknown> = {}) =>
   ArtworkCard.fromJson({
     id: `id-${slug}`,
     slug,
@@ -15,6 +15,7 @@ const card = (slug: string, aspectRatio: number) =>
     artist: { slug: 'salma', name: { ar: 'سلمى', en: 'Salma' } },
     cover: { url: `http://localhost:8080/api/images/painting-${slug}.png?v=3`, width: 1000, height: Math.round(1000 / aspectRatio), aspectRatio },
     fromPriceMinor: 1500,
+    ...extra,
   });
 
 test.each([
@@ -27,4 +28,18 @@ test.each([
   renderScreen('Home', () => <WorkStrip title="More" works={[work]} isArabic={false} onOpen={() => {}} />);
   const uri = screen.UNSAFE_getByType(Image).props.source.uri as string;
   expect(uri).toMatch(new RegExp(`[?&]w=${pictureWidth(width * PixelRatio.get())}$`));
+});
+
+test.each([
+  [false, ['From 15 LYD', '15 LYD'], 'sea, From 15 LYD, Sold out'],
+  [true, ['من 15 د.ل', '15 د.ل'], 'sea، من 15 د.ل، نفد'],
+])('a range of prices reads "From"; a sold-out work is marked and named so (Arabic %s)', (isArabic, prices, name) => {
+  const works = [
+    card('sea', 1, { hasPriceRange: true, isSoldOut: true }),
+    card('dunes', 1),
+  ];
+  renderScreen('Home', () => <WorkStrip title="More" works={works} isArabic={isArabic} onOpen={() => {}} />);
+  for (const price of prices) expect(screen.getByText(price)).toBeTruthy();
+  expect(screen.getByRole('link', { name })).toBeTruthy();
+  expect(screen.getAllByText(isArabic ? 'نفد' : 'Sold out')).toHaveLength(1);
 });

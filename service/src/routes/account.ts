@@ -276,6 +276,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Context, limits: AuthLi
       const c = requireCustomer(ctx, req);
       db.transaction(() => {
         db.prepare('DELETE FROM favorites WHERE customer_id = ?').run(c.id);
+        db.prepare('DELETE FROM follows WHERE customer_id = ?').run(c.id);
+        db.prepare('DELETE FROM stock_watches WHERE customer_id = ?').run(c.id);
+        db.prepare('DELETE FROM alerts WHERE customer_id = ?').run(c.id);
         db.prepare('DELETE FROM devices WHERE customer_id = ?').run(c.id);
         db.prepare('DELETE FROM linked_accounts WHERE customer_id = ?').run(c.id);
         db.prepare('DELETE FROM sessions WHERE customer_id = ?').run(c.id);

@@ -4,6 +4,7 @@ import { ApiError, badRequest, notFound } from '../errors.ts';
 import { cleanLine, cleanText } from '../text-rules.ts';
 import { artworkCard, CARD_SELECT, type CardRow, cardsByIds, localized, ratio, SUPPLY_SELECT, supplyCard } from '../views.ts';
 import { randomUUID } from 'node:crypto';
+import { COLOUR_CODES, COLOURS } from '../colours.ts';
 
 const SORTS: Record<string, { keys: [string, string]; desc: boolean }> = {
   curated: { keys: ['a.curated_rank', 'a.id'], desc: false },
@@ -27,6 +28,7 @@ const FILTERS: Record<string, string> = {
   certified: 'a.is_certified = 1',
   originals: "EXISTS (SELECT 1 FROM artwork_variants v WHERE v.artwork_id = a.id AND v.type = 'ORIGINAL_HANDMADE')",
 };
+const SOLD_OUT = '(NOT EXISTS (SELECT 1 FROM artwork_variants v WHERE v.artwork_id = a.id AND v.stock > 0))';
 const ONLY_ORIGINALS = "EXISTS (SELECT 1 FROM artwork_variants v WHERE v.artwork_id = a.id AND v.type = 'ORIGINAL_HANDMADE' AND v.stock > 0)";
 
 /** Where an original bought for collection in person is picked up. */
@@ -66,11 +68,20 @@ function choiceOf(req: FastifyRequest, name: string, table: Record<string, strin
 
 const badCursor = () => badRequest('مؤشر الصفحة غير صالح', 'INVALID_CURSOR');
 
-export function encodeCursor(list: string, key: [number, string]): string {
-  return Buffer.from(JSON.stringify([list, key[0], key[1]])).toString('base64url');
+export function encodeCursor(list: string, key: [number, string] | [number, number, string]): string {
+  return Buffer.from(JSON.stringify([list, ...key])).toString('base64url');
 }
 
-export function decodeCursor(list: string, cursor: string): [number, string] {
+/** An artwork list's cursor: sold-out (1) or not (0), then the sort's own key and the id. */
+function decodeArtworkCursor(list: string, cursor: string): [number, number, string] {
+  const value = cursorValue(cursor);
+  if (value.length !== 4 || value[0] !== list || (value[1] !== 0 && value[1] !== 1) || !Number.isFinite(value[2]) || typeof value[3] !== 'string') {
+    throw badCursor();
+  }
+  return [value[1] as number, value[2] as number, value[3]];
+}
+
+function cursorValue(cursor: string): unknown[] {
   if (cursor.length > 300 || !/^[A-Za-z0-9_-]+$/.test(cursor)) throw badCursor();
   let value: unknown;
   try {
@@ -78,10 +89,14 @@ export function decodeCursor(list: string, cursor: string): [number, string] {
   } catch {
     throw badCursor();
   }
-  if (!Array.isArray(value) || value.length !== 3 || value[0] !== list || !Number.isFinite(value[1]) || typeof value[2] !== 'string') {
-    throw badCursor();
-  }
-  return [value[1], value[2]];
+  if (!Array.isArray(value)) throw badCursor();
+  return value;
+}
+
+export function decodeCursor(list: string, cursor: string): [number, string] {
+  const value = cursorValue(cursor);
+  if (value.length !== 3 || value[0] !== list || !Number.isFinite(value[1]) || typeof value[2] !== 'string') throw badCursor();
+  return [value[1] as number, value[2]];
 }
 
 export function pageLimit(req: FastifyRequest): number {
@@ -98,13 +113,14 @@ function artworkPage(ctx: Context, req: FastifyRequest, list: string, where: str
   const params: unknown[] = [...whereParams];
   const clauses = [...where];
   if (cursor) {
-    const [k, id] = decodeCursor(list, cursor);
-    clauses.push(`(${sort.keys[0]}, ${sort.keys[1]}) ${sort.desc ? '<' : '>'} (?, ?)`);
-    params.push(k, id);
+    const [sold, k, id] = decodeArtworkCursor(list, cursor);
+    clauses.push(`(${SOLD_OUT} > ? OR (${SOLD_OUT} = ? AND (${sort.keys[0]}, ${sort.keys[1]}) ${sort.desc ? '<' : '>'} (?, ?)))`);
+    params.push(sold, sold, k, id);
   }
   const dir = sort.desc ? 'DESC' : 'ASC';
+  // Whatever the order asked for, what can be bought comes first.
   const rows = ctx.db
-    .prepare(`${CARD_SELECT} WHERE ${clauses.join(' AND ')} ORDER BY ${sort.keys[0]} ${dir}, ${sort.keys[1]} ${dir} LIMIT ?`)
+    .prepare(`${CARD_SELECT} WHERE ${clauses.join(' AND ')} ORDER BY sold_out, ${sort.keys[0]} ${dir}, ${sort.keys[1]} ${dir} LIMIT ?`)
     .all(...params, limit + 1) as CardRow[];
   const base = origin(ctx, req);
   const page = rows.slice(0, limit);
@@ -112,12 +128,15 @@ function artworkPage(ctx: Context, req: FastifyRequest, list: string, where: str
   const [kc, ic] = ROW_KEY[list];
   return {
     items: page.map((r) => artworkCard(base, r)),
-    nextCursor: rows.length > limit ? encodeCursor(list, [last[kc], last[ic]]) : null,
+    nextCursor: rows.length > limit ? encodeCursor(list, [last.sold_out, last[kc], last[ic]]) : null,
   };
 }
 
 export function catalogueRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
+
+  // The names of the colours works are found by, for the store's filter.
+  app.get('/colours', async () => ({ items: COLOURS.map((c) => ({ code: c.code, name: localized(c.ar, c.en), swatch: c.swatch })) }));
 
   app.get('/artworks', async (req) => {
     const sort = queryValue(req, 'sort') || 'curated';
@@ -139,6 +158,12 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Context): void {
     if (max !== undefined) {
       where.push('a.from_price_minor <= ?');
       params.push(max);
+    }
+    const colour = queryValue(req, 'colour');
+    if (colour !== undefined && colour !== '') {
+      if (!COLOUR_CODES.includes(colour)) throw badRequest('لون غير معروف', 'INVALID_COLOUR');
+      where.push('EXISTS (SELECT 1 FROM artwork_colours c WHERE c.artwork_id = a.id AND c.colour = ?)');
+      params.push(colour);
     }
     const orientation = choiceOf(req, 'orientation', ORIENTATIONS, 'اتجاه غير معروف');
     if (orientation) where.push(`(${orientation})`);
@@ -181,6 +206,9 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Context): void {
         soldCount: v.sold_count,
         size: v.width_cm && v.height_cm ? { widthCm: v.width_cm, heightCm: v.height_cm } : null,
         note: localized(v.note_ar, v.note_en),
+        // A print's own; the original is described by the work's medium and signing.
+        medium: v.medium_ar == null && v.medium_en == null ? null : localized(v.medium_ar, v.medium_en),
+        isSigned: v.is_signed == null ? null : v.is_signed === 1,
       })),
       pricing:
         full.frame_deduction_minor === null && full.gift_wrap_minor === null
@@ -214,7 +242,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Context): void {
     const a = db.prepare(`${ARTIST_SELECT} WHERE ar.slug = ?`).get(req.params.slug) as Record<string, any> | undefined;
     if (!a) throw notFound('الفنان غير موجود');
     const base = origin(ctx, req);
-    const rows = db.prepare(`${CARD_SELECT} WHERE a.artist_id = ? ORDER BY a.curated_rank, a.id`).all(a.id) as CardRow[];
+    const rows = db.prepare(`${CARD_SELECT} WHERE a.artist_id = ? ORDER BY sold_out, a.curated_rank, a.id`).all(a.id) as CardRow[];
     const cards = rows.map((r) => artworkCard(base, r));
     const { slug, name, bio, photoUrl, coverUrl, isHouse } = artistSummary(base, a);
     return {

@@ -3,9 +3,11 @@ import { canonicalPhone, type Context, imageUrl, origin, requireCustomer, sessio
 import { ApiError, badRequest, conflict, notFound } from '../errors.ts';
 import { cleanLine, cleanName, cleanText } from '../text-rules.ts';
 import { nextEditionNumber } from '../editions.ts';
+import { unframedOffered } from '../pricing.ts';
 import { tokenHash } from '../passwords.ts';
 import { payTokenOf } from '../payment-page.ts';
 import { localized } from '../views.ts';
+import { holdFor, recordHold } from '../original-holds.ts';
 
 interface OrderLineBody {
   kind: 'ARTWORK' | 'SUPPLY';
@@ -97,10 +99,18 @@ function releaseStock(ctx: Context, orderId: number): void {
 
 export function ordersOf(ctx: Context, base: string, customerId: string) {
   expireHolds(ctx);
-  const orders = ctx.db.prepare('SELECT * FROM orders WHERE customer_id = ? ORDER BY created_at DESC, id DESC').all(customerId) as Record<string, any>[];
+  // The key an order was placed under lets the app find an order whose reply it never got.
+  const orders = ctx.db
+    .prepare(
+      `SELECT o.*, (SELECT k.key FROM order_keys k WHERE k.order_id = o.id AND k.customer_id = o.customer_id
+         ORDER BY k.created_at DESC LIMIT 1) AS idempotency_key
+       FROM orders o WHERE o.customer_id = ? ORDER BY o.created_at DESC, o.id DESC`,
+    )
+    .all(customerId) as Record<string, any>[];
   const linesOf = ctx.db.prepare('SELECT * FROM order_lines WHERE order_id = ? ORDER BY position');
   return orders.map((o) => ({
     ...orderJson(base, o, linesOf.all(o.id) as Record<string, any>[]),
+    idempotencyKey: (o.idempotency_key as string | null) ?? null,
     ...(o.status === 'PENDING_PAYMENT' ? pendingPayment(ctx, base, o) : {}),
   }));
 }
@@ -196,6 +206,10 @@ export function orderRoutes(app: FastifyInstance, ctx: Context): void {
     const hasPricing = v.frame_deduction_minor !== null || v.gift_wrap_minor !== null;
     if ((line.frame === 'NONE' || line.giftWrap) && !hasPricing) throw badRequest('هذا الخيار غير متاح لهذه اللوحة', 'OPTION_UNAVAILABLE');
     const deduction = line.frame === 'NONE' ? (v.frame_deduction_minor ?? 0) : 0;
+    // A frame is never worth the piece: an edition that would cost nothing or less without it is sold framed only.
+    if (!unframedOffered(v.price_minor, v.frame_deduction_minor) && line.frame === 'NONE') {
+      throw badRequest('هذه النسخة تُباع بإطار فقط', 'OPTION_UNAVAILABLE');
+    }
     const giftUnit = line.giftWrap ? (v.gift_wrap_minor ?? 0) : 0;
     const unit = v.price_minor - deduction;
     const isOriginal = v.type === 'ORIGINAL_HANDMADE';
@@ -275,6 +289,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Context): void {
     let payToken = '';
 
     const number = db.transaction(() => {
+      const { holdMs } = holdFor(ctx, customer, req.ip, originals);
       // Unpaid orders hold stock; a few at a time is all a real customer needs.
       const { n: unpaid } = db
         .prepare("SELECT COUNT(*) AS n FROM orders WHERE customer_id = ? AND status = 'PENDING_PAYMENT'")
@@ -309,7 +324,8 @@ export function orderRoutes(app: FastifyInstance, ctx: Context): void {
         )
         .run(orderNumber, customer.id, b.fulfillmentType, city.id, city.name_ar, city.name_en, name, phone, address,
           notes || null, subtotal, shipping, total, deposit, amountDue, tokenHash(payToken),
-          now + ctx.holdMinutes * 60_000, now);
+          now + holdMs, now);
+      recordHold(ctx, info.lastInsertRowid, customer, req.ip, originals);
       const insertLine = db.prepare(
         `INSERT INTO order_lines (order_id, position, kind, variant_id, artwork_or_supply_id, title_ar, title_en, subtitle_ar,
           subtitle_en, variant_label_ar, variant_label_en, frame, gift_wrap, quantity, unit_price_minor, gift_unit_minor,

@@ -1,7 +1,8 @@
 // The customer's queries and changes. Keys carry the customer's id (see keys.ts); without a customer they wait.
 import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useCallback, useRef } from 'react';
 
-import type { Api, CommissionBody, JsonObject, OrderBody } from '../api';
+import type { Api, CommissionBody, JsonObject } from '../api';
 import type { ArtworkCard } from '../artwork';
 import { isJsonObject } from '../json';
 import {
@@ -12,6 +13,7 @@ import {
   readNotificationSettings,
   readOrderDetailReply,
   readOrdersReply,
+  readSignInState,
   type LinkedProvider,
   type NotificationKey,
   type Order,
@@ -39,6 +41,41 @@ export function useNotificationSettings(api: Api, customerId: string | null) {
 
 export function useLinkedProviders(api: Api, customerId: string | null) {
   return useQuery({ ...meOptions(api, customerId), select: readLinkedProviders });
+}
+
+/** Whether the account has a password and a confirmed phone. */
+export function useSignInState(api: Api, customerId: string | null) {
+  return useQuery({ ...meOptions(api, customerId), select: readSignInState });
+}
+
+function patchMe(client: QueryClient, customerId: string | null, patch: (reply: JsonObject) => JsonObject) {
+  if (customerId === null) return;
+  const key = queryKeys.me(customerId);
+  const reply = client.getQueryData<JsonObject>(key);
+  if (reply) client.setQueryData<JsonObject>(key, patch(reply));
+  void client.invalidateQueries({ queryKey: key });
+}
+
+/** Confirms the account's phone with its code; what the account reply says follows at once. */
+export function useConfirmPhone(api: Api, customerId: string | null) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (code: string) => api.confirmOwnPhone({ code }),
+    onSuccess: () =>
+      patchMe(client, customerId, (reply) => ({
+        ...reply,
+        customer: { ...(isJsonObject(reply.customer) ? reply.customer : {}), phoneConfirmed: true },
+      })),
+  });
+}
+
+/** A first password for an account without one. */
+export function useSetPassword(api: Api, customerId: string | null) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (newPassword: string) => api.setPassword({ newPassword }),
+    onSuccess: () => patchMe(client, customerId, (reply) => ({ ...reply, hasPassword: true })),
+  });
 }
 
 export function useFavorites(api: Api, customerId: string | null) {
@@ -255,20 +292,33 @@ export function useUnlinkAccount(api: Api, customerId: string | null) {
   });
 }
 
-/**
- * Places an order under the attempt's key (the same key sent again gets the order it already made). Whatever
- * the outcome, the history and counts are read again: a lost reply may still have made the order.
- */
-export function useCheckout(api: Api, customerId: string | null) {
-  const client = useQueryClient();
-  return useMutation({
-    mutationFn: ({ body, idempotencyKey }: { body: OrderBody; idempotencyKey: string }) => api.checkout(body, idempotencyKey),
-    onSettled: () => {
-      if (customerId !== null) void client.invalidateQueries({ queryKey: queryKeys.account(customerId) });
-    },
-  });
-}
+export type CommissionOutcome =
+  | { readonly kind: 'sent' }
+  /** The service refused it, or no answer came: the form stays, with the reason. */
+  | { readonly kind: 'failed'; readonly error: unknown }
+  /** A request was already on its way (a second tap); its sender gets the outcome. */
+  | { readonly kind: 'joined' };
 
-export function useRequestCommission(api: Api) {
-  return useMutation({ mutationFn: (body: CommissionBody) => api.requestCommission(body) });
+/** Sends a commission request; `send(body)` resolves to an outcome and never rejects for a failed request. */
+export function useSendCommission(api: Api) {
+  const mutation = useMutation({ mutationFn: (body: CommissionBody) => api.requestCommission(body) });
+  // A second tap can land before the disabled button is drawn.
+  const running = useRef(false);
+  const { mutateAsync } = mutation;
+  const send = useCallback(
+    async (body: CommissionBody): Promise<CommissionOutcome> => {
+      if (running.current) return { kind: 'joined' };
+      running.current = true;
+      try {
+        await mutateAsync(body);
+        return { kind: 'sent' };
+      } catch (error) {
+        return { kind: 'failed', error };
+      } finally {
+        running.current = false;
+      }
+    },
+    [mutateAsync],
+  );
+  return { send, isPending: mutation.isPending };
 }

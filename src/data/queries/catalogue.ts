@@ -19,9 +19,9 @@ import {
   type ResultPage,
 } from '../api';
 import { ShopConfig } from '../account';
-import { ArtistProfile, ArtworkDetail, type ArtworkCard } from '../artwork';
+import { ArtistProfile, ArtworkCard, ArtworkDetail } from '../artwork';
 import { isJsonObject } from '../json';
-import { optText } from '../read';
+import { list, optText } from '../read';
 import { SupplyDetail, type SupplyCard } from '../supply';
 import { CATALOGUE, queryKeys, type WorksChoice } from './keys';
 
@@ -166,6 +166,17 @@ export function useArtistProfile(api: Api, slug: string, served?: JsonObject | n
     queryFn: () => checked(api.artistProfileReply(slug), readArtistProfile),
     select: readArtistProfile,
     ...(served ? { initialData: served } : {}),
+  });
+}
+
+const readSimilar = (json: JsonObject): readonly ArtworkCard[] => list(json, 'items', ArtworkCard.fromJson);
+
+/** Works like the given one, those that can be bought first. */
+export function useSimilarWorks(api: Api, slug: string) {
+  return useQuery({
+    queryKey: queryKeys.similar(slug),
+    queryFn: () => checked(api.similarReply(slug), readSimilar),
+    select: readSimilar,
   });
 }
 

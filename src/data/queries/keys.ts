@@ -32,6 +32,7 @@ export const queryKeys = {
   artists: () => [CATALOGUE, 'artists'] as const,
   artwork: (slug: string) => [CATALOGUE, 'artwork', slug] as const,
   artist: (slug: string) => [CATALOGUE, 'artist', slug] as const,
+  similar: (slug: string) => [CATALOGUE, 'similar', slug] as const,
   supplies: (brand: string | null) => [CATALOGUE, 'supplies', brand ?? ''] as const,
   brands: () => [CATALOGUE, 'brands'] as const,
   supply: (slug: string) => [CATALOGUE, 'supply', slug] as const,
@@ -42,6 +43,9 @@ export const queryKeys = {
   me: (customerId: string) => [ACCOUNT, customerId, 'me'] as const,
   favorites: (customerId: string) => [ACCOUNT, customerId, 'favorites'] as const,
   favoriteIds: (customerId: string) => [ACCOUNT, customerId, 'favorite-ids'] as const,
+  following: (customerId: string) => [ACCOUNT, customerId, 'following'] as const,
+  alerts: (customerId: string) => [ACCOUNT, customerId, 'alerts'] as const,
+  watches: (customerId: string) => [ACCOUNT, customerId, 'watches'] as const,
   orders: (customerId: string) => [ACCOUNT, customerId, 'orders'] as const,
   order: (customerId: string, orderNumber: string) => [ACCOUNT, customerId, 'orders', orderNumber] as const,
 };

@@ -8,6 +8,7 @@ import { firstGrapheme } from '../../widgets/artist-avatar';
 import { FillImage } from '../../widgets/fill-image';
 import { Text, boxTextStyle } from '../../ui/text';
 import { Button } from '../../ui/button';
+import { FollowButton } from '../../widgets/follow-button';
 
 const PORTRAIT = 72;
 
@@ -36,6 +37,7 @@ export function ArtistHeader({ profile, onCommission }: { profile: ArtistProfile
         <Stat text={countText(profile.artworkCount, WORKS, isArabic)} value={profile.artworkCount} />
         <Stat text={countText(profile.favorites, LIKES, isArabic)} value={profile.favorites} />
       </View>
+      {profile.slug ? <FollowButton artist={{ ...profile, slug: profile.slug }} style={styles.follow} /> : null}
       {onCommission ? (
         <Button variant="outlined" size="medium" style={styles.commission} onPress={onCommission}>
           {isArabic ? 'اطلب عملاً بالتكليف' : 'Request a commission'}
@@ -86,6 +88,7 @@ function Stat({ text, value }: { text: string; value: number }) {
 
 const styles = StyleSheet.create({
   root: { paddingHorizontal: 6, paddingTop: 20 },
+  follow: { alignSelf: 'flex-start', marginBottom: 4 },
   commission: { alignSelf: 'stretch', marginTop: 16 },
   identity: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   names: { flex: 1, minWidth: 0, alignItems: 'flex-start' },

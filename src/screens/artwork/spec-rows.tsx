@@ -10,13 +10,31 @@ interface Row {
   value: string;
 }
 
-/** The rows under the story; the size is the shown edition's. */
+/** What the shown edition is made of and how it is signed: a print's own, else the work's. */
+function mediumAndSigning(d: ArtworkDetail, variant: ArtworkVariant | null, isArabic: boolean): { medium: string | null; signing: string | null } {
+  const tx = (ar: string, en: string) => (isArabic ? ar : en);
+  if (variant?.type !== 'artistPrint') {
+    return { medium: d.medium, signing: d.isSigned ? tx('موقّعة من الفنان', 'Signed by the artist') : null };
+  }
+  // Never the original's: a print the service says nothing about gets no row.
+  const medium = variant.medium?.call(isArabic) || null;
+  if (variant.isSigned === null) return { medium, signing: null };
+  if (!variant.isSigned) return { medium, signing: tx('غير موقّعة', 'Not signed') };
+  return {
+    medium,
+    signing: variant.editionSize !== null ? tx('موقّعة ومرقّمة من الفنان', 'Signed and numbered by the artist') : tx('موقّعة من الفنان', 'Signed by the artist'),
+  };
+}
+
+/** The rows under the story; size, medium and signing are the shown edition's. */
 export function specRows(d: ArtworkDetail, variant: ArtworkVariant | null, isArabic: boolean): Row[] {
   const tx = (ar: string, en: string) => (isArabic ? ar : en);
   const rows: Row[] = [{ label: tx('المقاس', 'Size'), value: editionSizeText(d, variant, isArabic) }];
-  if (d.medium !== null) rows.push({ label: tx('الخامة', 'Medium'), value: d.medium });
-  if (d.isSigned) rows.push({ label: tx('التوقيع', 'Signature'), value: tx('موقّعة من الفنان', 'Signed by the artist') });
-  if (d.hasBrushTouches) {
+  const { medium, signing } = mediumAndSigning(d, variant, isArabic);
+  if (medium !== null) rows.push({ label: tx('الخامة', 'Medium'), value: medium });
+  if (signing !== null) rows.push({ label: tx('التوقيع', 'Signature'), value: signing });
+  // Touches are added to prints; they say nothing of the original.
+  if (d.hasBrushTouches && variant?.type !== 'originalHandmade') {
     rows.push({
       label: tx('لمسات الفرشة', 'Brush touches'),
       value: tx('يضيفها الفنان يدوياً بعد الطباعة', 'Hand-applied by the artist after printing'),

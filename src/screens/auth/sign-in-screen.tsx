@@ -231,6 +231,9 @@ export function SignInScreen() {
             <Text variant="bodySmall" style={{ color: t.inkMuted }}>{text('أو', 'or')}</Text>
             <View style={[styles.line, { backgroundColor: t.hairline }]} />
           </View>
+          <Button variant="outlined" icon="message-text-outline" disabled={busy} onPress={() => navigation.push('PhoneCode')}>
+            {text('أرسل لي رمزاً برسالة', 'Get a code by SMS')}
+          </Button>
           <GoogleButton
             label={text('المتابعة بحساب جوجل', 'Continue with Google')}
             disabled={busy}

@@ -1,13 +1,14 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { Menu } from 'react-native-paper';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Dialog } from 'react-native-paper';
 
 import { formatPrice } from '../../core/format';
 import type { City } from '../../data/account';
 import { useTokens } from '../../widgets/app-context';
 import { failureText } from '../../widgets/error-view';
 import { Icon } from '../../widgets/icon';
-import { Text, roleStyle } from '../../ui/text';
+import { Text } from '../../ui/text';
+import { DialogTitle, useDialog } from '../../widgets/dialogs';
 import { Button } from '../../ui/button';
 
 export function cityEntry(city: City, isArabic: boolean): string {
@@ -18,6 +19,8 @@ export interface CityPickerProps {
   cities: readonly City[];
   chosen: City | null;
   isArabic: boolean;
+  /** "Delivery city", or "City" when the order is collected. */
+  label: string;
   onChoose(city: City): void;
   /** Why the list could not be loaded; the field then says so and offers Retry. */
   loadError?: unknown;
@@ -26,15 +29,14 @@ export interface CityPickerProps {
   onRetry?(): void;
 }
 
-/** The delivery-city drop-down: one entry per city with its shipping fee, in the service's order. */
-export function CityPicker({ cities, chosen, isArabic, onChoose, loadError = null, reloading = false, onRetry }: CityPickerProps) {
+/**
+ * The city field: one entry per city with its shipping fee, in the service's order. The list opens in a
+ * dialog of its own that scrolls within the screen, so every city can be reached wherever the field stands.
+ */
+export function CityPicker({ cities, chosen, isArabic, label, onChoose, loadError = null, reloading = false, onRetry }: CityPickerProps) {
   const t = useTokens();
+  const openDialog = useDialog();
   const [open, setOpen] = useState(false);
-  // Paper's menu can stay stuck, open but empty, after a tap in the screen's first moments; a fresh menu
-  // for every opening keeps one bad opening from disabling the picker for good.
-  const [opening, setOpening] = useState(0);
-  const [width, setWidth] = useState(0);
-  const label = isArabic ? 'مدينة التوصيل' : 'Delivery city';
   if (reloading || loadError !== null) {
     return (
       <View style={styles.field}>
@@ -56,48 +58,73 @@ export function CityPicker({ cities, chosen, isArabic, onChoose, loadError = nul
       </View>
     );
   }
+  const choose = async () => {
+    setOpen(true);
+    const city = await openDialog<City>({
+      render: ({ close }) => <CityList cities={cities} chosen={chosen} isArabic={isArabic} onChoose={close} />,
+    });
+    setOpen(false);
+    if (city !== null) onChoose(city);
+  };
   return (
-    <View style={styles.field} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+    <View style={styles.field}>
       <Text variant="bodySmall" weight="medium" style={[styles.label, { color: t.inkSecondary }]}>{label}</Text>
-      <Menu
-        key={opening}
-        visible={open}
-        onDismiss={() => setOpen(false)}
-        anchorPosition="bottom"
-        contentStyle={{ backgroundColor: t.background, width: width || undefined }}
-        anchor={
-          <Pressable
-            accessibilityRole="combobox"
-            accessibilityLabel={label}
-            accessibilityValue={chosen ? { text: cityEntry(chosen, isArabic) } : undefined}
-            aria-expanded={open}
-            onPress={() => {
-              setOpening((n) => n + 1);
-              setOpen(true);
-            }}
-            style={[styles.box, { backgroundColor: t.fill, borderColor: open ? t.outlineStrong : t.fill }]}
-          >
-            <Text variant="bodyLarge" numberOfLines={1} style={[styles.value, { color: chosen ? t.ink : t.inkMuted }]}>
-              {chosen ? cityEntry(chosen, isArabic) : label}
-            </Text>
-            <Icon name={open ? 'menu-up' : 'menu-down'} size={24} color={t.inkSecondary} />
-          </Pressable>
-        }
+      <Pressable
+        accessibilityRole="combobox"
+        accessibilityLabel={label}
+        accessibilityValue={chosen ? { text: cityEntry(chosen, isArabic) } : undefined}
+        aria-expanded={open}
+        aria-haspopup="dialog"
+        onPress={() => void choose()}
+        style={[styles.box, { backgroundColor: t.fill, borderColor: open ? t.outlineStrong : t.fill }]}
       >
-        {cities.map((city) => (
-          <Menu.Item
-            key={city.id}
-            title={cityEntry(city, isArabic)}
-            titleStyle={[styles.item, { color: t.ink }]}
-            style={styles.menuItem}
-            onPress={() => {
-              setOpen(false);
-              onChoose(city);
-            }}
-          />
-        ))}
-      </Menu>
+        <Text variant="bodyLarge" numberOfLines={1} style={[styles.value, { color: chosen ? t.ink : t.inkMuted }]}>
+          {chosen ? cityEntry(chosen, isArabic) : label}
+        </Text>
+        <Icon name={open ? 'menu-up' : 'menu-down'} size={24} color={t.inkSecondary} />
+      </Pressable>
     </View>
+  );
+}
+
+function CityList({ cities, chosen, isArabic, onChoose }: { cities: readonly City[]; chosen: City | null; isArabic: boolean; onChoose(city: City | null): void }) {
+  const t = useTokens();
+  const { height } = useWindowDimensions();
+  return (
+    <>
+      <DialogTitle>{isArabic ? 'اختر المدينة' : 'Choose a city'}</DialogTitle>
+      <Dialog.ScrollArea style={[styles.scrollArea, { borderColor: t.hairline }]}>
+        {/* Title, buttons and margins take about 200 px; the list keeps the rest, whatever the screen. */}
+        <ScrollView style={{ maxHeight: Math.max(160, height - 220) }} accessibilityRole="radiogroup" testID="city-list">
+          {cities.map((city) => {
+            const selected = chosen?.id === city.id;
+            return (
+              <Pressable
+                key={city.id}
+                accessibilityRole="radio"
+                accessibilityLabel={cityEntry(city, isArabic)}
+                accessibilityState={{ checked: selected }}
+                onPress={() => onChoose(city)}
+                style={({ pressed }) => [styles.row, { backgroundColor: pressed || selected ? t.fill : 'transparent' }]}
+              >
+                <Icon name={selected ? 'radiobox-marked' : 'radiobox-blank'} size={20} color={selected ? t.ink : t.inkMuted} />
+                <Text variant="bodyLarge" numberOfLines={1} style={[styles.cityName, { color: t.ink }]}>
+                  {city.name.call(isArabic)}
+                </Text>
+                <Text variant="body" style={[styles.fee, { color: t.inkSecondary }]}>
+                  {formatPrice(city.shippingFeeMinor, isArabic)}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      </Dialog.ScrollArea>
+      <Dialog.Actions>
+        <Button variant="text" size="dense" onPress={() => onChoose(null)}>
+          {isArabic ? 'إغلاق' : 'Close'}
+        </Button>
+      </Dialog.Actions>
+    </>
   );
 }
 
@@ -106,6 +133,8 @@ const styles = StyleSheet.create({
   label: { textAlign: 'auto' },
   box: { flexDirection: 'row', alignItems: 'center', borderRadius: 4, borderWidth: 1.5, minHeight: 52, paddingStart: 16, paddingEnd: 8 },
   value: { flex: 1, textAlign: 'auto' },
-  menuItem: { maxWidth: '100%' },
-  item: { ...roleStyle('bodyLarge'), textAlign: 'auto' },
+  scrollArea: { paddingHorizontal: 0 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48, paddingHorizontal: 24, paddingVertical: 8 },
+  cityName: { flex: 1, textAlign: 'auto' },
+  fee: { fontVariant: ['tabular-nums'] },
 });

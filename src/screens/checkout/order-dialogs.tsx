@@ -84,6 +84,23 @@ export function orderDialogText(
     : { title: 'Complete payment', body: `Order: ${orderNumber}${due}\nCould not open the payment page. Open this link:\n${payment.url}` };
 }
 
+/**
+ * An order whose reply was lost, found in the history after the customer changed the cart: it stands as it
+ * was made, and the cart as it is now is kept.
+ */
+export function earlierOrderDialogText(orderNumber: string, payment: PaymentShown | null, isArabic: boolean): { title: string; body: string } {
+  const link = payment === null ? '' : isArabic ? `\nأكمل الدفع من هذا الرابط:\n${payment.url}` : `\nComplete payment at this link:\n${payment.url}`;
+  return isArabic
+    ? {
+        title: 'وصل طلبك السابق',
+        body: `رقم طلبك: ${orderNumber}\nوصل طلبك قبل انقطاع الاتصال، بمحتوى السلة كما كان حينها. أبقينا السلة كما هي الآن؛ اطلبها إن أردت طلباً آخر.${link}`,
+      }
+    : {
+        title: 'Your earlier order arrived',
+        body: `Order: ${orderNumber}\nYour order arrived before the connection was lost, with the cart as it was then. Your cart as it is now is kept; order it if you want another order.${link}`,
+      };
+}
+
 /** The order was made (the service said so) but its reply could not be read. */
 export function unreadOrderDialogText(isArabic: boolean): { title: string; body: string } {
   return isArabic

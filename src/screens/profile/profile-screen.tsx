@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { nameError } from '../../core/validation';
 import { useAccountCounts, useUpdateName } from '../../data/queries/account';
+import { useUnreadAlerts } from '../../data/queries/alerts';
 import { customerIdOf } from '../../data/queries/client';
 import { readCustomerReply, type AccountCounts } from '../../data/replies';
 import type { RootStackParamList } from '../../navigation';
@@ -45,6 +46,7 @@ export function ProfileScreen() {
   const customerId = customerIdOf(auth);
   // The key carries the customer: a new session never sees the last one's numbers.
   const counts = useAccountCounts(services.api, customerId);
+  const unread = useUnreadAlerts(services.api, customerId);
   const { refetch: refetchCounts } = counts;
   const rename = useUpdateName(services.api, customerId);
   // One pushed page at a time: a quick double tap must not stack two copies.
@@ -138,6 +140,17 @@ export function ProfileScreen() {
             title={tr('المفضلة', 'Favourites')}
             badge={badgeOf(shown.favorites)}
             onPress={() => toast(tr('المفضلة في تبويب ♡ بالأسفل', 'Favourites are in the ♡ tab'), 2000)}
+          />
+          <SettingsRow
+            icon="bell-outline"
+            title={tr('التنبيهات', 'Activity')}
+            badge={badgeOf(unread)}
+            onPress={() => void openPage(() => pushAndWait(navigation, 'Activity'))}
+          />
+          <SettingsRow
+            icon="account-outline"
+            title={tr('فنانون تتابعهم', 'Artists you follow')}
+            onPress={() => void openPage(() => pushAndWait(navigation, 'Following'))}
           />
           <SettingsRow
             icon="brush-outline"

@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { phoneValue } from '../../core/validation';
-import { useLinkedProviders, useUnlinkAccount, useUpdateContact } from '../../data/queries/account';
+import { useLinkedProviders, useSetPassword, useSignInState, useUnlinkAccount, useUpdateContact } from '../../data/queries/account';
 import { customerIdOf } from '../../data/queries/client';
 import { readCustomerReply, type LinkedProvider } from '../../data/replies';
 import type { RootStackParamList } from '../../navigation';
@@ -15,6 +15,7 @@ import { actionFailureText } from './action-failure';
 import { usePasswordDialog, useDeletionDialog } from './security-dialogs';
 import { LinkRow, SectionTitle, ValueRow } from './security-rows';
 import { SignedOutView } from './signed-out-view';
+import { useSetPasswordDialog } from './set-password-dialog';
 import { useTextDialog } from './text-dialog';
 import { Button } from '../../ui/button';
 
@@ -42,6 +43,9 @@ export function SecurityScreen() {
   const providers = useLinkedProviders(services.api, customerId);
   const contactChange = useUpdateContact(services.api, customerId);
   const unlinkChange = useUnlinkAccount(services.api, customerId);
+  const signInState = useSignInState(services.api, customerId);
+  const passwordSet = useSetPassword(services.api, customerId);
+  const askNewPassword = useSetPasswordDialog();
   // A failed reading is silent: the rows keep what was shown before (none at first).
   const loading = providers.isPending && providers.isFetching;
   const linked = providers.data ?? NONE_LINKED;
@@ -96,6 +100,17 @@ export function SecurityScreen() {
     }
   };
 
+  const setPassword = async () => {
+    const password = await askNewPassword();
+    if (password === null || !alive()) return;
+    try {
+      await passwordSet.mutateAsync(password);
+      if (alive()) toast(tr('تم تعيين كلمة المرور', 'Password set'));
+    } catch (e) {
+      if (alive()) toast(actionFailureText(e, services.locale.isArabic));
+    }
+  };
+
   const unlink = async (code: LinkedProvider) => {
     // One unlink at a time: a second tap while the first is on its way sends nothing.
     if (unlinkingNow.current) return;
@@ -133,6 +148,15 @@ export function SecurityScreen() {
         <View style={styles.list}>
           <SectionTitle title={tr('بيانات التواصل', 'Contact')} />
           <ValueRow title={tr('رقم الهاتف', 'Phone number')} value={customer.phone} ltrValue onPress={() => void saveContact('phone')} />
+          {signInState.data === undefined ? null : signInState.data.phoneConfirmed ? (
+            <ValueRow title={tr('تأكيد رقم الهاتف', 'Phone confirmation')} value={tr('الرقم مؤكَّد', 'Confirmed')} onPress={() => toast(tr('رقم هاتفك مؤكَّد', 'Your phone number is confirmed'))} />
+          ) : (
+            <ValueRow
+              title={tr('أكّد رقم هاتفك', 'Confirm your phone')}
+              value={tr('غير مؤكَّد: مطلوب لطلب الأعمال الأصلية', 'Not confirmed: needed to order originals')}
+              onPress={() => navigation.push('PhoneCode')}
+            />
+          )}
           <ValueRow
             title={tr('البريد الإلكتروني', 'Email')}
             value={customer.email ?? tr('لم يُضف', 'Not set')}
@@ -140,7 +164,15 @@ export function SecurityScreen() {
             onPress={() => void saveContact('email')}
           />
           <SectionTitle title={tr('كلمة المرور', 'Password')} />
-          <ValueRow title={tr('تغيير كلمة المرور', 'Change password')} value="••••••••" onPress={() => void changePassword()} />
+          {signInState.data?.hasPassword === false ? (
+            <ValueRow
+              title={tr('تعيين كلمة مرور', 'Set a password')}
+              value={tr('لا كلمة مرور بعد', 'No password yet')}
+              onPress={() => void setPassword()}
+            />
+          ) : (
+            <ValueRow title={tr('تغيير كلمة المرور', 'Change password')} value="••••••••" onPress={() => void changePassword()} />
+          )}
           <SectionTitle title={tr('الحسابات المرتبطة', 'Linked accounts')} />
           {PROVIDERS.map((p) => (
             <LinkRow

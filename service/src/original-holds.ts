@@ -1,0 +1,40 @@
+import type { Context, CustomerRow } from './context.ts';
+import { ApiError } from './errors.ts';
+
+const held = (ctx: Context, column: 'phone' | 'address', value: string) =>
+  (
+    ctx.db
+      .prepare(
+        `SELECT COALESCE(SUM(h.originals), 0) AS n FROM original_holds h JOIN orders o ON o.id = h.order_id
+         WHERE h.${column} = ? AND o.status = 'PENDING_PAYMENT' AND o.hold_expires_at > ?`,
+      )
+      .get(value, ctx.now()) as { n: number }
+  ).n;
+
+/**
+ * What an order may hold and for how long. An original needs a phone the customer confirmed by code, and
+ * each phone and each address holds only a few at once, so throwaway accounts cannot take the gallery off sale.
+ * Run inside the order's transaction, so two orders cannot both pass on the same last place.
+ */
+export function holdFor(ctx: Context, customer: CustomerRow, address: string, originals: number): { holdMs: number } {
+  const l = ctx.limits;
+  const confirmed = customer.phone !== null && customer.phone_confirmed_at !== null;
+  if (originals === 0) return { holdMs: (confirmed ? ctx.holdMinutes : Math.min(ctx.holdMinutes, l.unconfirmedHoldMinutes)) * 60_000 };
+  if (!confirmed) {
+    throw new ApiError(403, 'PHONE_NOT_CONFIRMED', 'أكّد رقم هاتفك برمز نرسله إليه لتطلب عملاً أصلياً');
+  }
+  if (held(ctx, 'phone', customer.phone!) + originals > l.originalHoldsPerPhone) {
+    throw new ApiError(409, 'TOO_MANY_HELD', `يمكن حجز ${l.originalHoldsPerPhone} أعمال أصلية على الأكثر بانتظار الدفع؛ ادفع طلباً قائماً أولاً`);
+  }
+  if (held(ctx, 'address', address) + originals > l.originalHoldsPerAddress) {
+    throw new ApiError(409, 'TOO_MANY_HELD', 'أعمال أصلية كثيرة محجوزة من هذا الاتصال بانتظار الدفع؛ حاول بعد دفعها أو انتهاء مهلتها');
+  }
+  return { holdMs: ctx.holdMinutes * 60_000 };
+}
+
+/** Counts the order's originals against its customer's phone and address until it stops holding them. */
+export function recordHold(ctx: Context, orderId: number | bigint, customer: CustomerRow, address: string, originals: number): void {
+  if (originals === 0) return;
+  ctx.db.prepare('INSERT INTO original_holds (order_id, phone, address, originals) VALUES (?, ?, ?, ?)')
+    .run(orderId, customer.phone, address, originals);
+}

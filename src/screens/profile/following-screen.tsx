@@ -1,0 +1,108 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+
+import { countText, WORKS } from '../../core/plural';
+import type { ArtistSummary } from '../../data/artwork';
+import { customerIdOf } from '../../data/queries/client';
+import { useFollowing } from '../../data/queries/following';
+import type { RootStackParamList } from '../../navigation';
+import { useIsArabic, useServices, useStore, useText, useTokens } from '../../widgets/app-context';
+import { ArtistAvatar } from '../../widgets/artist-avatar';
+import { failureText } from '../../widgets/error-view';
+import { FollowButton } from '../../widgets/follow-button';
+import { Icon } from '../../widgets/icon';
+import { AccountPage, CentredFailure, CentredSpinner, SignedInPage } from './account-page';
+import { Text } from '../../ui/text';
+
+export function FollowingScreen() {
+  const tr = useText();
+  return (
+    <SignedInPage title={tr('فنانون تتابعهم', 'Artists you follow')}>
+      <Following />
+    </SignedInPage>
+  );
+}
+
+/** The artists the customer follows, the latest first, each with the way to their page and to stop. */
+function Following() {
+  const services = useServices();
+  const auth = useStore(services.auth);
+  const isArabic = useIsArabic();
+  const tr = useText();
+  const following = useFollowing(services.api, customerIdOf(auth));
+  const artists = following.data?.artists;
+  return (
+    <AccountPage title={tr('فنانون تتابعهم', 'Artists you follow')} scroll={!artists || artists.length === 0}>
+      {artists ? (
+        artists.length === 0 ? (
+          <NoneFollowed />
+        ) : (
+          <FlatList
+            data={artists as ArtistSummary[]}
+            keyExtractor={(a) => a.slug}
+            renderItem={({ item }) => <FollowedRow artist={item} />}
+            extraData={isArabic}
+            contentContainerStyle={styles.list}
+          />
+        )
+      ) : following.isError ? (
+        <CentredFailure text={failureText(following.error, isArabic)} />
+      ) : (
+        <CentredSpinner />
+      )}
+    </AccountPage>
+  );
+}
+
+function FollowedRow({ artist }: { artist: ArtistSummary }) {
+  const t = useTokens();
+  const isArabic = useIsArabic();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  return (
+    <View style={[styles.row, { borderBottomColor: t.hairline }]}>
+      <Pressable
+        accessibilityRole="link"
+        onPress={() => navigation.push('Artist', { slug: artist.slug, name: artist.name.ar })}
+        style={({ pressed }) => [styles.open, pressed && { opacity: 0.6 }]}
+      >
+        <ArtistAvatar artist={artist} size={44} />
+        <View style={styles.names}>
+          <Text variant="bodyLarge" weight="semiBold" numberOfLines={1} style={[styles.start, { color: t.ink }]}>
+            {artist.name.call(isArabic) || artist.name.ar}
+          </Text>
+          <Text variant="bodySmall" style={[styles.start, { color: t.inkSecondary }]}>
+            {countText(artist.artworkCount, WORKS, isArabic)}
+          </Text>
+        </View>
+      </Pressable>
+      <FollowButton artist={artist} />
+    </View>
+  );
+}
+
+function NoneFollowed() {
+  const t = useTokens();
+  const tr = useText();
+  return (
+    <View style={styles.centre}>
+      <Icon name="account-outline" size={48} color={t.inkMuted} accessibilityElementsHidden importantForAccessibility="no" />
+      <Text variant="bodyLarge" style={[styles.empty, { color: t.inkMuted }]}>
+        {tr('لا تتابع أي فنان بعد', 'You follow no artists yet')}
+      </Text>
+      <Text variant="bodySmall" style={[styles.empty, { color: t.inkMuted }]}>
+        {tr('اضغط «متابعة» في صفحة الفنان لترى أعماله الجديدة في الرئيسية', 'Tap Follow on an artist’s page to see their new works on the home wall')}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingBottom: 24 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth },
+  open: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48 },
+  names: { flex: 1, minWidth: 0, alignItems: 'flex-start' },
+  start: { textAlign: 'auto' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  empty: { textAlign: 'center' },
+});
