@@ -144,6 +144,11 @@ const ShellTabs = createNavigatorFactory(ShellNavigator)() as {
 
 const NoScreen = () => null;
 
+function afterFrame(run: () => void): void {
+  if (typeof requestAnimationFrame === 'undefined') run();
+  else requestAnimationFrame(() => setTimeout(run, 0));
+}
+
 /**
  * The main screen: the top bar, five sections that live as long as the shell, and the bottom bar; on a wide
  * window one top bar holds the sections and a footer takes the bottom bar's place.
@@ -206,7 +211,14 @@ function ShellView({
   const alive = useAlive();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const wide = useWideLayout();
-  const selected = state.index;
+  // A tapped section shows in the tap's own frame; the navigation (history, address, title) takes the move
+  // just after it, as its change redraws the whole navigation tree. Back, forward and links come from it.
+  const [selected, setSelected] = useState(state.index);
+  const [navigatedIndex, setNavigatedIndex] = useState(state.index);
+  if (navigatedIndex !== state.index) {
+    setNavigatedIndex(state.index);
+    setSelected(state.index);
+  }
   const [laterWanted, setLaterWanted] = useState(preset !== null || selected !== 0);
   if (selected !== 0 && !laterWanted) setLaterWanted(true);
   const { tabs: later, failure: tabsFailure, retry: retryTabs } = useLaterTabs(alive, laterWanted, loadTabs ?? laterTabs.load, preset);
@@ -243,7 +255,8 @@ function ShellView({
       if (!name) return;
       if (index !== 0) setLaterWanted(true);
       if (index === SAVED_TAB && customerId !== null) void refetchFavoriteIds();
-      tabs.dispatch({ ...TabActions.jumpTo(name), target: stateKey });
+      setSelected(index);
+      afterFrame(() => tabs.dispatch({ ...TabActions.jumpTo(name), target: stateKey }));
     },
     [customerId, refetchFavoriteIds, tabs, stateKey],
   );

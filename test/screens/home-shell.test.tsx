@@ -229,9 +229,12 @@ describe('tabs', () => {
     });
     const { services } = setup({ english: true });
     await show(services);
-    fireEvent.press(tab('Store'));
-    fireEvent.press(tab('Saved'));
-    fireEvent.press(tab('Store'));
+    // Each tap reaches the navigation just after the frame that shows it.
+    const afterFrame = () => act(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+    for (const name of ['Store', 'Saved', 'Store']) {
+      fireEvent.press(tab(name));
+      await afterFrame();
+    }
     // As the device does: the handler added last first, until one takes the press.
     const back = () => act(() => void [...handlers].reverse().some((h) => h()));
     for (const name of ['Saved', 'Store', 'Home']) {
