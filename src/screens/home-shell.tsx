@@ -9,6 +9,7 @@ import {
   type EventMapBase,
   type NavigationHelpers,
   type ParamListBase,
+  type Route,
   type TabNavigationState,
 } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -172,7 +173,7 @@ function TabRouteProvider({
   tabs,
   children,
 }: {
-  route: TabNavigationState<ParamListBase>['routes'][number] | undefined;
+  route: Route<string> | undefined;
   stateKey: string;
   tabs: TabsNavigation;
   children: ReactNode;
