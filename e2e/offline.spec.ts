@@ -118,7 +118,7 @@ test.describe('a network that carries nothing while the browser says online', ()
 
   test('failed requests show the banner, and the first answer after the network returns takes it away', async ({ page }) => {
     await openApp(page, { locale: 'en' });
-    await expect(page.getByTestId('gallery-grid').getByRole('button').first()).toBeVisible();
+    await expect(page.getByTestId('gallery-grid').getByRole('link').first()).toBeVisible();
     // As on a Wi-Fi without internet: nothing gets through, and navigator.onLine stays true.
     await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
     // The reloaded app asks again for what it keeps from the last visit.

@@ -146,11 +146,13 @@ export function ProfileScreen() {
             title={tr('التنبيهات', 'Activity')}
             badge={badgeOf(unread)}
             onPress={() => void openPage(() => pushAndWait(navigation, 'Activity'))}
+            href={hrefOf('Activity')}
           />
           <SettingsRow
             icon="account-outline"
             title={tr('فنانون تتابعهم', 'Artists you follow')}
             onPress={() => void openPage(() => pushAndWait(navigation, 'Following'))}
+            href={hrefOf('Following')}
           />
           <SettingsRow
             icon="brush-outline"
