@@ -75,7 +75,7 @@ test('a new work by a followed artist reaches the activity, and opens the work',
 
   await page.reload();
   await tab(page, 'حسابي').click();
-  const row = page.getByRole('button', { name: /التنبيهات/ }).filter({ visible: true });
+  const row = page.getByRole('link', { name: /التنبيهات/ }).filter({ visible: true });
   await expect(row).toContainText('1');
   await row.click();
   await expect(page).toHaveURL(/\/account\/activity$/);

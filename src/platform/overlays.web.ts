@@ -7,16 +7,23 @@ interface Overlay {
 interface Layer {
   overlay: Overlay;
   token: string;
+  /** Whether its history entry is in place (it waits while the navigation's own step is on its way). */
+  pushed: boolean;
 }
 
 const MARK = 'nardekOverlay';
 const open: Layer[] = [];
 let installed = false;
 let counter = 0;
-// Steps this module takes itself, which nobody else should hear: back over the entry of a layer closed by
-// its own button (the layer's token), and forward again where a screen was put above that entry meanwhile.
-const ownBacks: string[] = [];
-let ownForwards = 0;
+
+// The steps through the history asked for and not yet taken, in order: this module's own (back over the
+// entry of a layer closed by its own button, forward again where a screen was put above that entry
+// meanwhile), which nobody else hears of, and the navigation's, which are its own business.
+type Step = { by: 'layer'; token: string } | { by: 'layer-forward' } | { by: 'navigation' };
+const steps: Step[] = [];
+// A step the browser did not take (nothing to go back to) never reports; after this the wait ends.
+const STEP_WAIT_MS = 1000;
+let stepTimer: ReturnType<typeof setTimeout> | undefined;
 
 // What the navigation wrote over a layer's entry (its address after a change made as the layer closed),
 // to be written again over the entry beneath once the layer's entry is left.
@@ -24,6 +31,30 @@ const written = new Map<string, { state: unknown; url: string | URL | null | und
 
 const markOf = (state: unknown): string | undefined =>
   state && typeof state === 'object' ? ((state as Record<string, unknown>)[MARK] as string | undefined) : undefined;
+
+let own = { back: () => {}, forward: () => {}, push: (_state: unknown, _url: string) => {} };
+
+function awaitStep(step: Step) {
+  steps.push(step);
+  clearTimeout(stepTimer);
+  stepTimer = setTimeout(() => {
+    steps.length = 0;
+    pushWaiting();
+  }, STEP_WAIT_MS);
+}
+
+function pushLayer(layer: Layer) {
+  const { history, location } = window;
+  const base = history.state && typeof history.state === 'object' ? history.state : {};
+  own.push({ ...base, [MARK]: layer.token }, location.href);
+  layer.pushed = true;
+}
+
+/** Layers opened while the navigation was moving get their entries once it has arrived. */
+function pushWaiting() {
+  if (steps.some((s) => s.by === 'navigation')) return;
+  for (const layer of open) if (!layer.pushed) pushLayer(layer);
+}
 
 /*
  * An open dialog or sheet has a history entry of its own on top of its screen's, with the same address and
@@ -36,6 +67,25 @@ function install() {
   if (installed) return;
   installed = true;
   const { history } = window;
+  const back = history.back.bind(history);
+  const forward = history.forward.bind(history);
+  const push = history.pushState.bind(history);
+  own = { back: () => back(), forward: () => forward(), push: (state, url) => push(state, '', url) };
+  if (typeof history.go === 'function') {
+    const go = history.go.bind(history);
+    history.go = (delta?: number) => {
+      if (delta) awaitStep({ by: 'navigation' });
+      go(delta);
+    };
+  }
+  history.back = () => {
+    awaitStep({ by: 'navigation' });
+    back();
+  };
+  history.forward = () => {
+    awaitStep({ by: 'navigation' });
+    forward();
+  };
   if (typeof history.replaceState === 'function') {
     const replace = history.replaceState.bind(history);
     // A layer's entry keeps its mark when the navigation replaces it.
@@ -51,29 +101,33 @@ function install() {
   window.addEventListener(
     'popstate',
     (e) => {
-      if (ownBacks.length > 0) {
-        const token = ownBacks.shift()!;
+      const step = steps.shift();
+      if (step?.by === 'navigation') {
+        pushWaiting();
+        return;
+      }
+      if (step?.by === 'layer-forward') {
         e.stopImmediatePropagation();
-        const late = written.get(token);
-        written.delete(token);
-        if (markOf(window.history.state) === token) {
-          ownForwards += 1;
-          window.history.forward();
+        return;
+      }
+      if (step?.by === 'layer') {
+        e.stopImmediatePropagation();
+        const late = written.get(step.token);
+        written.delete(step.token);
+        if (markOf(window.history.state) === step.token) {
+          steps.unshift({ by: 'layer-forward' });
+          own.forward();
         } else if (late) {
           window.history.replaceState(late.state, '', late.url);
         }
         return;
       }
-      if (ownForwards > 0) {
-        ownForwards -= 1;
-        e.stopImmediatePropagation();
-        return;
-      }
-      const top = open[open.length - 1];
+      // The browser's own back or forward.
+      const top = [...open].reverse().find((layer) => layer.pushed);
       const landed = markOf(window.history.state);
       if (top && landed !== top.token) {
         e.stopImmediatePropagation();
-        open.pop();
+        open.splice(open.lastIndexOf(top), 1);
         const late = written.get(top.token);
         written.delete(top.token);
         if (late) window.history.replaceState(late.state, '', late.url);
@@ -84,7 +138,7 @@ function install() {
         // The entry of a layer closed since (forward onto it, or back onto it from a screen put above it):
         // there is nothing to show there, so on to the screen beneath, which the navigation hears of.
         e.stopImmediatePropagation();
-        window.history.back();
+        own.back();
       }
     },
     true,
@@ -105,11 +159,10 @@ export function registerOverlay(overlay: Overlay): () => void {
   if (typeof window === 'undefined') return () => {};
   install();
   counter += 1;
-  const layer: Layer = { overlay, token: `${Date.now().toString(36)}-${counter}` };
+  const layer: Layer = { overlay, token: `${Date.now().toString(36)}-${counter}`, pushed: false };
   open.push(layer);
-  const { history, location } = window;
-  const base = history.state && typeof history.state === 'object' ? history.state : {};
-  history.pushState({ ...base, [MARK]: layer.token }, '', location.href);
+  // Pushed now unless the navigation is on its way somewhere (its step would then land on this entry).
+  if (!steps.some((s) => s.by === 'navigation')) pushLayer(layer);
   return () => {
     const i = open.lastIndexOf(layer);
     if (i < 0) {
@@ -119,9 +172,9 @@ export function registerOverlay(overlay: Overlay): () => void {
     }
     open.splice(i, 1);
     // Closed within the page: its entry goes too, unless something has been put above it since.
-    if (markOf(history.state) === layer.token) {
-      ownBacks.push(layer.token);
-      history.back();
+    if (layer.pushed && markOf(window.history.state) === layer.token) {
+      awaitStep({ by: 'layer', token: layer.token });
+      own.back();
     }
   };
 }

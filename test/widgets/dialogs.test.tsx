@@ -106,6 +106,7 @@ describe('Escape and the browser\'s back', () => {
       // The browser moves later, as a task of its own.
       back: () => pending.push(-1),
       forward: () => pending.push(1),
+      go: (delta: number) => pending.push(delta),
     };
     const win = Object.assign(target, { history, location: { href: 'http://shop.test/artwork/w' } });
     const saved = (global as { window?: unknown }).window;
@@ -209,6 +210,23 @@ describe('Escape and the browser\'s back', () => {
     expect(b.url()).toBe('/store?sort=price-desc');
     expect(window.history.state).toEqual({ id: 'work' });
     expect(b.navigation).not.toHaveBeenCalled();
+    b.restore();
+  });
+
+  test('a layer opened while the navigation is stepping back gets its entry once the step has landed', () => {
+    const b = browserOverlays();
+    const close = jest.fn();
+    // The navigation leaves a screen (its step back is on its way) and a dialog opens at once.
+    (window.history as unknown as { pushState(s: unknown): void }).pushState({ id: 'sign-in' });
+    window.history.go(-1);
+    b.overlays.registerOverlay({ close, escape: true });
+    b.settle();
+    expect(b.navigation).toHaveBeenCalledTimes(1);
+    expect(close).not.toHaveBeenCalled();
+    expect(b.at()).toBe(1);
+    b.back();
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(b.navigation).toHaveBeenCalledTimes(1);
     b.restore();
   });
 
