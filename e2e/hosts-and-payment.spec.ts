@@ -84,14 +84,11 @@ for (const locale of ['ar', 'en'] as const) {
     await page.getByRole('button', { name: w.complete }).click();
     const payment = await opened;
     await expect(payment.locator('h1')).toContainText(orderNumber);
-    // The page opens in the browser's language (Arabic here); the English road switches on the page.
-    await expect(payment.locator('html')).toHaveAttribute('dir', 'rtl');
+    // The page opens in the app's language and theme, whatever the browser prefers.
+    await expect(payment.locator('html')).toHaveAttribute('dir', locale === 'ar' ? 'rtl' : 'ltr');
+    expect(new URL(payment.url()).searchParams.get('theme')).toBe('light');
     // The tab opened from the app has no handle back on it.
     expect(await payment.evaluate(() => window.opener)).toBeNull();
-    if (locale === 'en') {
-      await payment.getByRole('link', { name: 'English' }).click();
-      await expect(payment.locator('html')).toHaveAttribute('dir', 'ltr');
-    }
     await payment.screenshot({ path: `${OUTPUT}/screenshots/payment-page-${locale}.png`, fullPage: true });
     await payment.getByRole('button', { name: w.pay }).click();
     await expect(payment.getByText(w.paid)).toBeVisible();

@@ -30,6 +30,6 @@ test('another customer’s order number opens nothing of it', async ({ page, req
   const order = { orderNumber: number };
   const stranger = await newCustomer(request, 'غريب');
   await openSignedIn(page, stranger, { 'nardek.locale': 'en' }, `/account/orders/${order.orderNumber}`);
-  await expect(page.getByText('الطلب غير موجود')).toBeVisible();
+  await expect(page.getByText('Not found: it may have been removed.')).toBeVisible();
   await expect(page.getByTestId('amount-total')).toHaveCount(0);
 });

@@ -74,7 +74,7 @@ test('in English by e-mail: a wrong code is told, the right one works; unknown a
   await field(page, 'Code (6 digits)').fill(wrong);
   await field(page, 'New password').fill('new-password-2');
   await page.getByRole('button', { name: 'Change password and sign in' }).click();
-  await expect(page.getByRole('alert')).toContainText('الرمز غير صحيح');
+  await expect(page.getByRole('alert')).toContainText('The code is wrong or has expired');
   await expect(field(page, 'New password')).toHaveValue('new-password-2');
 
   await field(page, 'Code (6 digits)').fill(code);

@@ -54,7 +54,7 @@ test('a visitor with an original in the cart signs up by a code at checkout and 
   await expect(page.getByRole('button', { name: 'أكّد رقم هاتفي' })).toHaveCount(0);
   const combo = page.getByRole('combobox', { name: 'مدينة التوصيل' });
   await combo.click();
-  await page.getByRole('menuitem', { name: /^طرابلس/ }).click();
+  await page.getByRole('radio', { name: /^طرابلس/ }).click();
   await field(page, 'العنوان بالتفصيل').fill('شارع الجمهورية، عمارة 12');
   const opened = page.context().waitForEvent('page');
   await page.getByRole('button', { name: 'تأكيد الطلب' }).click();

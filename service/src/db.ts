@@ -18,7 +18,7 @@ CREATE TABLE artists (
 CREATE TABLE artworks (
   id TEXT PRIMARY KEY, slug TEXT NOT NULL UNIQUE, artist_id TEXT NOT NULL REFERENCES artists(id),
   title_ar TEXT NOT NULL, title_en TEXT NOT NULL, story_ar TEXT NOT NULL, story_en TEXT NOT NULL,
-  medium TEXT, width_cm INTEGER NOT NULL, height_cm INTEGER NOT NULL,
+  medium TEXT, medium_en TEXT, width_cm INTEGER NOT NULL, height_cm INTEGER NOT NULL,
   is_featured INTEGER NOT NULL, is_certified INTEGER NOT NULL, is_signed INTEGER NOT NULL, has_brush INTEGER NOT NULL,
   frame_deduction_minor INTEGER, gift_wrap_minor INTEGER,
   favorite_base INTEGER NOT NULL DEFAULT 0, curated_rank INTEGER NOT NULL, gallery_rank INTEGER NOT NULL,

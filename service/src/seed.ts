@@ -65,7 +65,13 @@ const FORMS: [ar: string, en: string][] = [
   [' في الليل', ' at Night'],
 ];
 
-const MEDIUMS = ['زيت على قماش', 'أكريليك على قماش', 'ألوان مائية على ورق', 'حبر وألوان مائية', 'تقنيات مختلطة على خشب'];
+const MEDIUMS: [string, string][] = [
+  ['زيت على قماش', 'Oil on canvas'],
+  ['أكريليك على قماش', 'Acrylic on canvas'],
+  ['ألوان مائية على ورق', 'Watercolour on paper'],
+  ['حبر وألوان مائية', 'Ink and watercolour'],
+  ['تقنيات مختلطة على خشب', 'Mixed media on wood'],
+];
 
 const STORY_AR = [
   'رُسمت هذه اللوحة بعد رحلة طويلة، وفيها يحاول الفنان أن يحفظ الضوء كما رآه تلك اللحظة.',
@@ -173,10 +179,10 @@ export async function seed(db: DB, options: SeedOptions): Promise<void> {
       artistIds.push(id);
     });
 
-    const insertArtwork = db.prepare(`INSERT INTO artworks (id, slug, artist_id, title_ar, title_en, story_ar, story_en, medium,
+    const insertArtwork = db.prepare(`INSERT INTO artworks (id, slug, artist_id, title_ar, title_en, story_ar, story_en, medium, medium_en,
       width_cm, height_cm, is_featured, is_certified, is_signed, has_brush, frame_deduction_minor, gift_wrap_minor,
       favorite_base, curated_rank, gallery_rank, created_at, from_price_minor)
-      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
     const insertVariant = db.prepare(`INSERT INTO artwork_variants (id, artwork_id, type, price_minor, compare_price_minor, stock,
       edition_size, sold_count, width_cm, height_cm, note_ar, note_en, position, medium_ar, medium_en, is_signed)
       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
@@ -229,7 +235,7 @@ export async function seed(db: DB, options: SeedOptions): Promise<void> {
       }
       const fromPrice = Math.min(...variants.map((v) => v.price));
       insertArtwork.run(
-        id, slug, artistIds[artistIndex], titleAr, titleEn, story[0], story[1], medium, widthCm, heightCm,
+        id, slug, artistIds[artistIndex], titleAr, titleEn, story[0], story[1], medium?.[0] ?? null, medium?.[1] ?? null, widthCm, heightCm,
         i % 6 === 0 ? 1 : 0, certified ? 1 : 0, signed ? 1 : 0, brush ? 1 : 0,
         noPricing ? null : fittedDeduction(pick([10000, 15000, 20000]), fromPrice), noPricing ? null : pick([2500, 3500]),
         i % 5 === 2 ? 0 : int(1, 60), curated[i], gallery[i], SEED_EPOCH - i * DAY - int(0, 20) * 3_600_000, fromPrice,

@@ -17,7 +17,11 @@ const PAGE_LIMIT = '20';
 
 /** The service answered and refused; `message` is its own text. */
 export class ApiException extends Error {
-  constructor(message: string = DEFAULT_ERROR) {
+  constructor(
+    message: string = DEFAULT_ERROR,
+    /** The service's code for the refusal (see refusals.ts), when it sent one. */
+    readonly code: string | null = null,
+  ) {
     super(message);
     Object.setPrototypeOf(this, new.target.prototype);
     this.name = 'ApiException';
@@ -299,8 +303,8 @@ export class Api {
     const json = obj(parsed as JsonInput, 'reply');
     if (response.status < 400) return json;
     const message = optText(json, 'error');
-    optText(json, 'code');
-    throw new ApiException(message ?? DEFAULT_ERROR);
+    const code = optText(json, 'code');
+    throw new ApiException(message ?? DEFAULT_ERROR, code);
   }
 
   // ---- catalogue: each reply as the service sent it (the query cache keeps these and reads them on every use),

@@ -304,7 +304,8 @@ export class ArtworkImage implements ArtworkImageFields {
 
 export interface ArtworkDetailFields extends ArtworkCardFields {
   story: Localized;
-  medium: string | null;
+  /** What the work is made of; null when the service names nothing. */
+  medium: Localized | null;
   artistBio: Localized;
   images: readonly ArtworkImage[];
   variants: readonly ArtworkVariant[];
@@ -318,7 +319,7 @@ export interface ArtworkDetailFields extends ArtworkCardFields {
 
 export class ArtworkDetail extends ArtworkCard implements ArtworkDetailFields {
   readonly story: Localized;
-  readonly medium: string | null;
+  readonly medium: Localized | null;
   readonly artistBio: Localized;
   readonly images: readonly ArtworkImage[];
   readonly variants: readonly ArtworkVariant[];
@@ -348,7 +349,7 @@ export class ArtworkDetail extends ArtworkCard implements ArtworkDetailFields {
     return new ArtworkDetail({
       ...readCardFields(o),
       story: loc(o, 'story'),
-      medium: optText(o, 'medium'),
+      medium: readMedium(o),
       artistBio: loc(o, 'artistBio'),
       images: list(o, 'images', ArtworkImage.fromJson),
       variants: list(o, 'variants', ArtworkVariant.fromJson),
@@ -499,4 +500,13 @@ export class ArtistHit implements ArtistHitFields {
       slug: reqText(o, 'slug'),
     });
   }
+}
+
+/** The work's medium: {"ar", "en"}, or a plain text that then stands for both; absent or empty is none. */
+function readMedium(o: JsonObject): Localized | null {
+  const v = field(o, 'medium');
+  if (typeof v === 'string') return v.trim() === '' ? null : new Localized(v, v);
+  if (v === null || v === undefined) return null;
+  const medium = loc(o, 'medium');
+  return medium.ar === '' && medium.en === '' ? null : medium;
 }

@@ -153,7 +153,7 @@ export function CheckoutScreen() {
       let payment: PaymentShown | null = null;
       if (reply.redirectUrl !== null) {
         if (watching && !earlier) {
-          payment = { url: reply.redirectUrl, opened: await openPaymentPage(services.openUrl, reply.redirectUrl) };
+          payment = { url: reply.redirectUrl, opened: await openPaymentPage(services, reply.redirectUrl) };
           if (!payment.opened && isSafeExternalUrl(payment.url)) retryUrl = payment.url;
         } else {
           // Not opened behind the customer's back: the link is there to open.
@@ -174,7 +174,7 @@ export function CheckoutScreen() {
           body={dialog.body}
           isArabic={isArabic}
           onOk={() => close(false)}
-          onOpenLink={link === null ? undefined : () => void openPaymentPage(services.openUrl, link)}
+          onOpenLink={link === null ? undefined : () => void openPaymentPage(services, link)}
           onOrders={reply === null ? () => close(true) : undefined}
         />
       ),

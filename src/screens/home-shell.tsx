@@ -18,7 +18,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { networkException } from '../data/api';
 import { onTabTap, takeFirstTab } from '../first-view';
-import { useFavoriteIds } from '../data/queries/account';
+import { useSavedTabMarks } from '../data/queries/account';
 import { customerIdOf } from '../data/queries/client';
 import { HOME_TABS, type HomeTabParamList, type RootStackParamList } from '../navigation';
 import { useAlive, useChosenLanguage, useIsArabic, useServices, useStore, useTokens } from '../widgets/app-context';
@@ -247,7 +247,7 @@ function ShellView({
     return () => cancelAnimationFrame(frame);
   }, []);
   const customerId = customerIdOf(useStore(services.auth));
-  const { refetch: refetchFavoriteIds } = useFavoriteIds(services.api, customerId, { enabled: firstFrameDrawn });
+  const { refetch: refetchFavoriteIds } = useSavedTabMarks(services.api, customerId, { enabled: firstFrameDrawn });
 
   const stateKey = state.key;
   const onSelect = useCallback(

@@ -72,7 +72,12 @@ export function SearchScreen() {
     setQuery('');
   };
 
-  const answer = search.data ?? NOTHING;
+  // The query whose answer is on screen: while a newer one is on its way the last answer stays, but not
+  // across an emptied field, after which a new query shows the spinner, not what was found before.
+  const [shownQuery, setShownQuery] = useState('');
+  const answered = search.data !== undefined && !search.isPlaceholderData ? query : query === '' ? '' : shownQuery;
+  if (answered !== shownQuery) setShownQuery(answered);
+  const answer = answered !== '' ? (search.data ?? NOTHING) : NOTHING;
   const loading = search.isFetching;
   const searched = query !== '';
   // A failure stays in view until the next search starts, also when the field is emptied.
@@ -138,6 +143,9 @@ export function SearchScreen() {
           </View>
         ) : (
           <SearchSections
+            // A new answer starts at its top, whatever was scrolled in the last one.
+            key={answered}
+            query={answered}
             answer={answer}
             onOpenArtwork={(slug) => navigation.push('Artwork', { slug })}
             onTakeCorrection={takeCorrection}

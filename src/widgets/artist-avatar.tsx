@@ -14,13 +14,10 @@ export { firstGrapheme };
 
 const MIN_TARGET = 44;
 
-/** The letter shown when there is no photo: the Arabic name is preferred in both languages. */
-export function avatarLetter(artist: Pick<ArtistRef, 'name'>): string {
-  const ar = artist.name.ar.trim();
-  if (ar !== '') return firstGrapheme(ar);
-  const en = artist.name.en.trim();
-  if (en !== '') return firstGrapheme(en);
-  return '؟';
+/** The letter shown when there is no photo: the name in the language shown, else the other one. */
+export function avatarLetter(artist: Pick<ArtistRef, 'name'>, isArabic: boolean): string {
+  const name = artist.name.call(isArabic).trim() || artist.name.call(!isArabic).trim();
+  return name !== '' ? firstGrapheme(name) : isArabic ? '؟' : '?';
 }
 
 export interface ArtistAvatarProps {
@@ -70,7 +67,7 @@ export function ArtistAvatar({ artist, size }: ArtistAvatarProps) {
                 includeFontPadding: false,
               }}
             >
-              {avatarLetter(artist)}
+              {avatarLetter(artist, isArabic)}
             </Text>
           </View>
         )}

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ApiException, NetworkException } from '../data/api';
+import { refusalText } from '../data/refusals';
 import { useIsArabic, useTokens } from './app-context';
 import { Icon } from './icon';
 import { Text } from '../ui/text';
@@ -14,12 +15,19 @@ export const SOMETHING_WRONG = { ar: 'حدث خطأ ما. حاول مرة أخر
 const SERVICE_DEFAULT = new ApiException().message;
 
 /**
- * What a failure tells the customer: no connection, the service's own refusal, or, for anything else
- * (an HTML error page, a reply that is not JSON, a fault of ours), one plain sentence; the detail goes to the log.
+ * What a failure tells the customer: no connection, the app's own text for the service's refusal (in the
+ * customer's language, whatever language the service wrote), or, for anything else (a code the app does not
+ * know, an HTML error page, a reply that is not JSON, a fault of ours), one plain sentence; the detail goes to
+ * the log. Only a refusal that comes without any code shows the service's own text.
  */
 export function failureText(error: unknown, isArabic: boolean): string {
   if (error instanceof NetworkException) return isArabic ? NO_CONNECTION.ar : NO_CONNECTION.en;
-  if (error instanceof ApiException && error.message !== '' && error.message !== SERVICE_DEFAULT) return error.message;
+  if (error instanceof ApiException && error.code !== null) {
+    const text = refusalText(error.code, isArabic);
+    if (text !== null) return text;
+  } else if (error instanceof ApiException && error.message !== '' && error.message !== SERVICE_DEFAULT) {
+    return error.message;
+  }
   console.info('failure shown as "something went wrong":', error instanceof Error ? `${error.name}: ${error.message}` : String(error));
   return isArabic ? SOMETHING_WRONG.ar : SOMETHING_WRONG.en;
 }

@@ -45,6 +45,7 @@ import { isWeb } from '../ui/platform';
 import { usePartLanguage, useTokens } from './app-context';
 import { DrawnWidthContext, PicturesOnHoldContext } from './drawn-width';
 import { GridCell, GridViewportContext, makeGridViewport } from './grid-cell';
+import { laidOut } from './laid-out';
 
 /** The home gallery's columns: 5 from 1100 units up, 4 from 900, 3 from 600, otherwise 2. */
 export function galleryColumns(width: number): number {
@@ -100,10 +101,8 @@ interface CellProps<T> {
 const Cell = memo(function Cell<T>({ cellKey, index, top, item, side, width, gap, renderItem, onDrawn, extraData }: CellProps<T>) {
   const onLayout = useCallback(
     (e: LayoutChangeEvent) => {
-      const { width: w, height: h } = e.nativeEvent.layout;
-      // A page covered by another is hidden and reads nothing: not a height the cell was drawn at.
-      if (w === 0 && h === 0) return;
-      onDrawn(cellKey, h);
+      if (!laidOut(e.nativeEvent.layout)) return;
+      onDrawn(cellKey, e.nativeEvent.layout.height);
     },
     [onDrawn, cellKey],
   );
@@ -224,6 +223,7 @@ export function MasonryGrid<T>({
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+      if (!laidOut(layoutMeasurement)) return;
       metrics.current = { offset: contentOffset.y, viewport: layoutMeasurement.height, content: contentSize.height };
       setBand(Math.max(0, Math.floor(contentOffset.y / step)));
       gridViewport.scrolled();
@@ -234,8 +234,7 @@ export function MasonryGrid<T>({
   const onLayout = useCallback(
     (e: LayoutChangeEvent) => {
       const { width, height: h } = e.nativeEvent.layout;
-      // Hidden under another page: the grid keeps the size it was last shown at.
-      if (width === 0 && h === 0) return;
+      if (!laidOut(e.nativeEvent.layout)) return;
       metrics.current = { ...metrics.current, viewport: h };
       setBox((b) => (b.width === width && b.height === h ? b : { width, height: h }));
       check();
@@ -243,13 +242,16 @@ export function MasonryGrid<T>({
     [check],
   );
   const onContentSizeChange = useCallback(
-    (_w: number, h: number) => {
+    (w: number, h: number) => {
+      if (w === 0) return;
       metrics.current = { ...metrics.current, content: h };
       check();
     },
     [check],
   );
-  const onGridLayout = useCallback((e: LayoutChangeEvent) => setGridTop(e.nativeEvent.layout.y), []);
+  const onGridLayout = useCallback((e: LayoutChangeEvent) => {
+    if (e.nativeEvent.layout.width > 0) setGridTop(e.nativeEvent.layout.y);
+  }, []);
 
   const cells = places
     .filter((p) => within(p, from, to))

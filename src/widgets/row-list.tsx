@@ -30,6 +30,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { laidOut } from './laid-out';
+
 export interface RowListProps {
   count: number;
   rowHeight: number;
@@ -100,8 +102,10 @@ export function RowList({
 
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      // A covered page scrolls to nothing at no size: its zeros are not where the customer is.
+      if (!laidOut(e.nativeEvent.layoutMeasurement)) return;
       const offset = e.nativeEvent.contentOffset.y;
-      const viewport = e.nativeEvent.layoutMeasurement.height || latest.current.viewport;
+      const viewport = e.nativeEvent.layoutMeasurement.height;
       latest.current = { offset, viewport };
       setDrawnAt((at) => {
         const was = rowRange(at.offset, at.viewport || window.height, rowHeight, padTop, count);
@@ -113,6 +117,7 @@ export function RowList({
     [rowHeight, padTop, count, checkEnd, window.height],
   );
   const onLayout = useCallback((e: LayoutChangeEvent) => {
+    if (!laidOut(e.nativeEvent.layout)) return;
     const viewport = e.nativeEvent.layout.height;
     latest.current = { ...latest.current, viewport };
     setDrawnAt((at) => (at.viewport === viewport ? at : { offset: latest.current.offset, viewport }));

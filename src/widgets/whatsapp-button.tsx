@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { useWhatsappNumber } from '../data/queries/catalogue';
 import { useAlive, useIsArabic, useServices, useTokens } from './app-context';
 import { Icon } from './icon';
 import { useToast } from './toast';
@@ -20,20 +20,7 @@ export function WhatsappButton({ message, label }: { message: string; label?: st
   const isArabic = useIsArabic();
   const alive = useAlive();
   const toast = useToast();
-  const [number, setNumber] = useState<string | null>(null);
-
-  useEffect(() => {
-    let live = true;
-    services.api.whatsappNumber().then(
-      (n) => {
-        if (live) setNumber(n);
-      },
-      () => {},
-    );
-    return () => {
-      live = false;
-    };
-  }, [services.api]);
+  const number = useWhatsappNumber(services.api).data ?? null;
 
   const link = number === null ? null : whatsappLink(number, message);
   if (link === null) return null;

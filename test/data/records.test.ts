@@ -202,6 +202,20 @@ describe('reading rules', () => {
     expect(ArtworkVariant.fromJson({ id: 'v', priceMinor: 1 }).note).toEqual(new Localized('', ''));
   });
 
+  test.each([
+    ['both languages', { ar: 'زيت على قماش', en: 'Oil on canvas' }, new Localized('زيت على قماش', 'Oil on canvas')],
+    ['a plain text, from a service that names it once', 'Oil on canvas', new Localized('Oil on canvas', 'Oil on canvas')],
+    ['a blank text', '  ', null],
+    ['two empty texts', { ar: '', en: '' }, null],
+    ['null', null, null],
+  ])("a work's medium given as %s", (_, medium, read) => {
+    expect(ArtworkDetail.fromJson({ ...card, medium }).medium).toEqual(read);
+  });
+
+  test('a medium of another shape is a fault of the reply', () => {
+    expect(() => ArtworkDetail.fromJson({ ...card, medium: 5 })).toThrow(TypeError);
+  });
+
   test('a detail is a card read from the same object, with its own parts', () => {
     const d = ArtworkDetail.fromJson({
       ...card,

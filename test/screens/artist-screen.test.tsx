@@ -102,10 +102,12 @@ describe('header', () => {
   });
 
   test.each([
-    ['the first character of the Arabic name', { ar: 'سالم', en: 'Salem' }, 'س'],
-    ['"؟" when the Arabic name is empty, even with an English one', { ar: '', en: 'Salem' }, '؟'],
-  ])('a portrait without a photo shows %s', async (_name, name, letter) => {
-    open((load) => load.mockResolvedValue(profile({ artist: { name } })), { english: true });
+    ['in English, the first character of the English name', { ar: 'سالم', en: 'Salem' }, true, 'S'],
+    ['in Arabic, the first character of the Arabic name', { ar: 'سالم', en: 'Salem' }, false, 'س'],
+    ['in English, the Arabic name when there is no English one', { ar: 'سالم', en: '' }, true, 'س'],
+    ['"?" in English when there is no name', { ar: '', en: '' }, true, '?'],
+  ])('a portrait without a photo shows %s', async (_name, name, english, letter) => {
+    open((load) => load.mockResolvedValue(profile({ artist: { name } })), { english });
     expect(await screen.findByText(letter)).toBeTruthy();
   });
 

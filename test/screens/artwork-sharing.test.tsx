@@ -32,7 +32,7 @@ function detail(over: Record<string, unknown> = {}): JsonObject {
 function open({ english = true, others = [] as object[], number = null as string | null } = {}): TestServices {
   const services = makeServices({ english });
   jest.spyOn(services.api, 'artworkReply').mockResolvedValue(detail());
-  jest.spyOn(services.api, 'whatsappNumber').mockResolvedValue(number);
+  jest.spyOn(services.api, 'configReply').mockResolvedValue({ whatsapp: number });
   jest.spyOn(services.api, 'artistProfileReply').mockResolvedValue(
     {
       artist: { slug: 'salma', name: { ar: 'سلمى', en: 'Salma' } },

@@ -13,7 +13,7 @@ const line = printLine;
 
 async function openCart(items: CartItem[], options: { english?: boolean; signedIn?: boolean } = {}) {
   const services = makeServices({ english: options.english ?? true });
-  jest.spyOn(services.api, 'whatsappNumber').mockResolvedValue(null);
+  jest.spyOn(services.api, 'configReply').mockResolvedValue({ whatsapp: null });
   for (const item of items) await services.cart.add(item);
   if (options.signedIn) await signIn(services);
   const result = renderScreen('Cart', CartScreen, { services, screens: { SignIn: FakeSignIn } });

@@ -135,7 +135,7 @@ describe('a lost order reply makes one order, whatever the customer does next', 
     expect(server.count('GET /me/orders')).toBe(1);
     expect(services.cart.isEmpty).toBe(true);
     expect(services.prefs.entries.has(ORDER_ATTEMPT_KEY)).toBe(false);
-    expect(services.openUrl).toHaveBeenCalledWith('https://pay.example.ly/p/NRD-1');
+    expect(services.openUrl).toHaveBeenCalledWith('https://pay.example.ly/p/NRD-1?lang=en&theme=light');
   });
 
   test('a cart changed after the lost reply: the earlier order is shown, the new cart is kept and orders under a new key', async () => {

@@ -351,7 +351,8 @@ describe('placing the order', () => {
     expect(services.cart.isEmpty).toBe(true);
     // Behind the dialog the form still shows what was ordered, not the emptied cart.
     expect(screen.getByTestId('checkout-subtotal')).toHaveTextContent('450 LYD');
-    expect(services.openUrl).toHaveBeenCalledWith('https://pay.example.ly/p/4');
+    // in the app's language and theme
+    expect(services.openUrl).toHaveBeenCalledWith('https://pay.example.ly/p/4?lang=en&theme=light');
     expect(
       screen.getByText('Order: NRD-4\nThe payment page is open. Your order is reserved and confirms once payment completes.'),
     ).toBeTruthy();
@@ -373,7 +374,7 @@ describe('placing the order', () => {
     ).toBeTruthy();
     expect(screen.queryByText(/The payment page is open/)).toBeNull();
     await act(async () => fireEvent.press(screen.getByText('Open payment page')));
-    expect(services.openUrl).toHaveBeenNthCalledWith(2, 'https://pay.example.ly/p/5');
+    expect(services.openUrl).toHaveBeenNthCalledWith(2, 'https://pay.example.ly/p/5?lang=en&theme=light');
   });
 
   test.each([

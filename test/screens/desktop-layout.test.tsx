@@ -28,7 +28,6 @@ function shopServices(english = true): TestServices {
   const services = makeServices({ english });
   jest.spyOn(services.api, 'artworksReply').mockResolvedValue({ items: [], nextCursor: null });
   jest.spyOn(services.api, 'favoriteIds').mockResolvedValue({ artworkIds: [], supplyIds: [] });
-  jest.spyOn(services.api, 'whatsappNumber').mockResolvedValue('+218 91 000 0000');
   jest.spyOn(services.api, 'configReply').mockResolvedValue({
     whatsapp: '+218 91 000 0000',
     pickupAddress: { ar: 'شارع عمر المختار، طرابلس', en: 'Omar Al-Mukhtar Street, Tripoli' },

@@ -181,6 +181,26 @@ describe('favourites sync', () => {
     expect(favoriteIds).toHaveBeenCalledTimes(1);
   });
 
+  test('a Saved tap reads the Saved list again, so a work hearted on another device shows at once', async () => {
+    const { services, favoriteIds } = setup({ english: true, signedIn: true });
+    const { FavoritesScreen } = jest.requireActual<typeof import('../../src/screens/favorites-screen')>('../../src/screens/favorites-screen');
+    const work = (id: string) => ({ id, slug: id, title: { ar: id, en: `Work ${id}` }, artist: { slug: 'salma', name: { ar: 'سلمى', en: 'Salma' } } });
+    const favorites = jest.spyOn(services.api, 'favorites').mockResolvedValue({ artworks: [work('a1')] });
+    const other = () => <Text>other</Text>;
+    const loadTabs = async () => ({ Store: other, Supplies: other, Favorites: FavoritesScreen, Profile: other });
+    renderScreen('Home', () => <HomeShell loadTabs={loadTabs} />, { services });
+    await act(async () => fireEvent.press(tab('Saved')));
+    expect(await screen.findByText('Work a1')).toBeTruthy();
+
+    // hearted elsewhere meanwhile
+    favoriteIds.mockResolvedValue({ artworkIds: ['a1', 'a2'], supplyIds: [] });
+    favorites.mockResolvedValue({ artworks: [work('a2'), work('a1')] });
+    fireEvent.press(tab('Home'));
+    fireEvent.press(tab('Saved'));
+    expect(await screen.findByText('Work a2')).toBeTruthy();
+    expect(isMarkedFavorite(services, 'a2')).toBe(true);
+  });
+
   test('a reply landing after sign-out does not bring the favourites back', async () => {
     const { services, favoriteIds } = setup({ signedIn: true });
     let answer!: (v: JsonObject) => void;

@@ -87,7 +87,7 @@ describe('page bodies taller than the screen scroll', () => {
   test('order history with ten orders: the last order sits in a scroller held to the screen', async () => {
     const services = makeServices({ english: true });
     jest.spyOn(services.api, 'myOrders').mockResolvedValue({ items: Array.from({ length: 10 }, (_, i) => ORDER(i)) } as never);
-    jest.spyOn(services.api, 'whatsappNumber').mockResolvedValue(null);
+    jest.spyOn(services.api, 'configReply').mockResolvedValue({ whatsapp: null });
     await signIn(services);
     renderScreen('Orders', OrdersScreen, { services });
     await act(async () => {});

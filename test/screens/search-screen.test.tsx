@@ -148,7 +148,7 @@ describe('replies', () => {
     await act(async () => jest.advanceTimersByTime(350));
     expect(screen.getByText(suggestionsTitle)).toBeTruthy();
     if (resultsTitle) expect(screen.getByText(resultsTitle)).toBeTruthy();
-    else expect(screen.queryByText(/results/)).toBeNull();
+    else expect(screen.queryByText(/^\d+ results?$/)).toBeNull();
   });
 
   test('artist hits show the name and count of the current language', async () => {
@@ -161,13 +161,67 @@ describe('replies', () => {
     expect(screen.getByText('7 أعمال')).toBeTruthy();
   });
 
-  test('a reply with nothing in it shows an empty page, not the hint', async () => {
+  test.each([
+    [true, 'No results for “zzzz”', 'You might like'],
+    [false, 'لا نتائج لـ «zzzz»', 'قد يعجبك'],
+  ])('a query that finds nothing says so above the suggestions (English: %s)', async (english, nothing, suggestions) => {
+    const { search } = open({ english });
+    search.mockResolvedValue(reply({ suggestions: [card('dune', 'Dune')] }));
+    fireEvent.changeText(field(), ' zzzz ');
+    await act(async () => jest.advanceTimersByTime(350));
+    const texts = screen.getAllByText(new RegExp(`^(${nothing}|${suggestions})$`)).map((node) => node.props.children);
+    expect(texts).toEqual([nothing, suggestions]);
+    expect(screen.queryByText(/Type an artwork or artist name|اكتب اسم لوحة/)).toBeNull();
+  });
+
+  test('a reply with nothing in it at all says there are no results, and nothing else', async () => {
     const { search } = open();
     search.mockResolvedValue(reply());
     fireEvent.changeText(field(), 'zzz');
     await act(async () => jest.advanceTimersByTime(350));
-    expect(screen.queryByText('Type an artwork or artist name')).toBeNull();
-    expect(screen.queryByText(/results|More works|You might like|Artists/)).toBeNull();
+    expect(screen.getByText('No results for “zzz”')).toBeTruthy();
+    expect(screen.queryByText(/\bresults\b$|More works|You might like|Artists/)).toBeNull();
+  });
+
+  test('an artist found is a result: no "No results" over it', async () => {
+    const { search } = open();
+    search.mockResolvedValue(reply({ artists: [{ slug: 'salem', name: { ar: 'سالم', en: 'Salem' }, artworkCount: 7 }] }));
+    fireEvent.changeText(field(), 'sal');
+    await act(async () => jest.advanceTimersByTime(350));
+    expect(screen.getByText('Artists')).toBeTruthy();
+    expect(screen.queryByText(/No results/)).toBeNull();
+  });
+
+  test('after the field is emptied, a new query shows the spinner until its answer, not the old results', async () => {
+    const { search } = open();
+    const second = deferred<JsonObject>();
+    search.mockResolvedValueOnce(reply({ results: [card('sea', 'Sea')] })).mockReturnValueOnce(second.promise);
+    fireEvent.changeText(field(), 'sea');
+    await act(async () => jest.advanceTimersByTime(350));
+    expect(screen.getByText('1 result')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Clear'));
+    fireEvent.changeText(field(), 'dune');
+    await act(async () => jest.advanceTimersByTime(350));
+    expect(search).toHaveBeenLastCalledWith('dune');
+    expect(screen.getByLabelText('Searching')).toBeTruthy();
+    expect(screen.queryByText('1 result')).toBeNull();
+    expect(screen.queryByLabelText('Sea, Salem')).toBeNull();
+    await act(async () => second.resolve(reply({ results: [card('dune', 'Dune'), card('dunes', 'Dunes')] })));
+    expect(screen.getByText('2 results')).toBeTruthy();
+  });
+
+  test('typed on without emptying the field, the last answer stays while the next is on its way', async () => {
+    const { search } = open();
+    const second = deferred<JsonObject>();
+    search.mockResolvedValueOnce(reply({ results: [card('sea', 'Sea')] })).mockReturnValueOnce(second.promise);
+    fireEvent.changeText(field(), 'sea');
+    await act(async () => jest.advanceTimersByTime(350));
+    fireEvent.changeText(field(), 'seas');
+    await act(async () => jest.advanceTimersByTime(350));
+    expect(search).toHaveBeenLastCalledWith('seas');
+    expect(screen.getByText('1 result')).toBeTruthy();
+    await act(async () => second.resolve(reply()));
+    expect(screen.getByText('No results for “seas”')).toBeTruthy();
   });
 
   test('tapping a result opens its artwork', async () => {

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ApiException, NetworkException, UnreadableReply } from '../../src/data/api';
+import { Api, ApiException, NetworkException, UnreadableReply } from '../../src/data/api';
 import { GoogleSignInUnavailable } from '../../src/core/google-auth';
 import { SignInScreen } from '../../src/screens/auth/sign-in-screen';
 import { makeServices, renderScreen, SignInOpener, type TestServices } from '../support/render';
 import { deferred } from '../support/deferred';
+import { nodeFetch, startTestServer, type TestServer } from '../support/http-server';
 
 const SESSION = {
   token: 'tok-1',
@@ -266,5 +267,30 @@ describe('continuing with Google', () => {
     await act(async () => reply.resolve(SESSION));
     expect(services.auth.isAuthenticated).toBe(true);
     expect(screen.getByText('open sign-in')).toBeTruthy();
+  });
+});
+
+describe('a refusal read from the service', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+    // as the stand-in answers a wrong password: its text in Arabic, with its code
+    server.route('POST /account/login', () => ({
+      status: 401,
+      json: { error: 'رقم الهاتف أو البريد أو كلمة المرور غير صحيحة', code: 'INVALID_CREDENTIALS' },
+    }));
+  });
+  afterAll(() => server.close());
+
+  test.each([
+    [true, 'Sign in', 'Phone or email', 'Password', 'Wrong phone number, e-mail or password.'],
+    [false, 'دخول', 'رقم الهاتف أو البريد', 'كلمة المرور', 'رقم الهاتف أو البريد أو كلمة المرور غير صحيحة'],
+  ])('a wrong password is told in the language of the screen (English: %s)', async (english, signIn, identifier, password, message) => {
+    const services = { ...makeServices({ english }), api: new Api({ baseUrl: server.baseUrl, fetch: nodeFetch }) };
+    open(services);
+    type(identifier, 'sara@example.com');
+    type(password, 'wrong-one');
+    await press(signIn);
+    expect(await screen.findByRole('alert', { name: message })).toBeTruthy();
   });
 });

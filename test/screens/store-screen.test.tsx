@@ -312,7 +312,7 @@ describe('store artists list', () => {
     expect(screen.getByText('12 works')).toBeTruthy();
     expect(screen.getByText('House works')).toBeTruthy();
     expect(screen.getByRole('image', { name: 'Nardek account' })).toBeTruthy();
-    expect(screen.getByText('؟')).toBeTruthy();
+    expect(screen.getByText('?')).toBeTruthy();
     expect(screen.queryByText('Sort & Filter')).toBeNull();
 
     fireEvent.press(screen.getByText('Amal'));

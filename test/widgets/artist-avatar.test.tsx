@@ -9,38 +9,43 @@ import { makeServices, renderScreen } from '../support/render';
 const artist = (ar: string, en: string, photoUrl: string | null = null) =>
   new ArtistRef({ slug: 'x', name: new Localized(ar, en), photoUrl, isHouse: null });
 
-const cases: [string, string, string, string][] = [
-  ['the Arabic name first', 'سلمى', 'Salma', 'س'],
-  ['a letter with its vowel mark stays whole', 'سَلمى', 'Salma', 'سَ'],
-  ['the English name when the Arabic one is empty', '', 'Omar', 'O'],
-  ['the English name when the Arabic one is blank', '  ', 'Omar', 'O'],
-  ['a question mark when both are empty', '', '', '؟'],
-  ['a joined emoji counts as one character', '', '👩‍🎨 Studio', '👩‍🎨'],
+const cases: [string, string, string, boolean, string][] = [
+  ['in Arabic, the Arabic name', 'سلمى', 'Salma', true, 'س'],
+  ['in English, the English name', 'سلمى', 'Salma', false, 'S'],
+  ['a letter with its vowel mark stays whole', 'سَلمى', 'Salma', true, 'سَ'],
+  ['in Arabic, the English name when the Arabic one is empty', '', 'Omar', true, 'O'],
+  ['in English, the Arabic name when the English one is blank', 'عمر', '  ', false, 'ع'],
+  ['a question mark when both are empty, Arabic', '', '', true, '؟'],
+  ['a question mark when both are empty, English', '', '', false, '?'],
+  ['a joined emoji counts as one character', '', '👩‍🎨 Studio', true, '👩‍🎨'],
 ];
 
 describe('letter without a photo', () => {
-  test.each(cases)('%s', (_, ar, en, letter) => {
-    expect(avatarLetter(artist(ar, en))).toBe(letter);
+  test.each(cases)('%s', (_, ar, en, isArabic, letter) => {
+    expect(avatarLetter(artist(ar, en), isArabic)).toBe(letter);
   });
 
-  test.each(cases)('without Intl.Segmenter too: %s', (_, ar, en, letter) => {
+  test.each(cases)('without Intl.Segmenter too: %s', (_, ar, en, isArabic, letter) => {
     const segmenter = (Intl as { Segmenter?: unknown }).Segmenter;
     delete (Intl as { Segmenter?: unknown }).Segmenter;
     try {
       jest.isolateModules(() => {
         const fresh = require('../../src/widgets/artist-avatar') as typeof import('../../src/widgets/artist-avatar');
-        expect(fresh.avatarLetter(artist(ar, en))).toBe(letter);
+        expect(fresh.avatarLetter(artist(ar, en), isArabic)).toBe(letter);
       });
     } finally {
       (Intl as { Segmenter?: unknown }).Segmenter = segmenter;
     }
   });
 
-  test('is drawn in both languages from the Arabic name', () => {
+  test.each([
+    [true, 'N'],
+    [false, 'ن'],
+  ])('is drawn from the name in the language shown (English: %s)', (english, letter) => {
     renderScreen('Home', () => <ArtistAvatar artist={artist('نور', 'Nour')} size={20} />, {
-      services: makeServices({ english: true }),
+      services: makeServices({ english }),
     });
-    expect(screen.getByText('ن')).toBeTruthy();
+    expect(screen.getByText(letter)).toBeTruthy();
   });
 });
 

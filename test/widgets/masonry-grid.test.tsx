@@ -170,6 +170,7 @@ test('empty, header and footer slots', () => {
 });
 
 describe('paging trigger', () => {
+  afterEach(() => jest.useRealTimers());
   const scroll = (offset: number) =>
     fireEvent.scroll(screen.getByTestId('grid'), {
       nativeEvent: {
@@ -188,6 +189,38 @@ describe('paging trigger', () => {
     scroll(2700); // 1500 from the end
     scroll(2800);
     expect(onNearEnd).toHaveBeenCalledTimes(2);
+  });
+
+  test('a page covered by another (laid out at no size) and shown again asks for nothing', () => {
+    // the cells' layout events are taken together on a timer
+    jest.useFakeTimers();
+    const onNearEnd = jest.fn();
+    show(items(40), { onNearEnd, nearEndDistance: 1600 });
+    scroll(1000); // 3200 from the end
+    onNearEnd.mockClear();
+    const grid = screen.getByTestId('grid');
+    const drawn = screen.getAllByText(/^w\d+$/).map((n) => String(n.props.children));
+    const tops = () => drawn.map((id) => cellOf(id).top);
+    const before = tops();
+    // covered: every box of the page reads zero, the cells' too
+    fireEvent(grid, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 0, height: 0 } } });
+    fireEvent.scroll(grid, { nativeEvent: { contentOffset: { x: 0, y: 0 }, contentSize: { width: 0, height: 0 }, layoutMeasurement: { width: 0, height: 0 } } });
+    fireEvent(grid, 'contentSizeChange', 0, 0);
+    act(() => {
+      for (const text of screen.getAllByText(/^w\d+$/)) {
+        let node: ReturnType<typeof screen.getByText> | null = text;
+        while (node && StyleSheet.flatten(node.props.style)?.position !== 'absolute') node = node.parent;
+        fireEvent(node!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 0, height: 0 } } });
+      }
+      jest.runOnlyPendingTimers();
+    });
+    // shown again
+    fireEvent(grid, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
+    expect(onNearEnd).not.toHaveBeenCalled();
+    // the cells kept their heights and places
+    expect(tops()).toEqual(before);
+    scroll(2700); // 1500 from the end
+    expect(onNearEnd).toHaveBeenCalledTimes(1);
   });
 });
 

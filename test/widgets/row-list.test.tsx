@@ -77,6 +77,20 @@ describe('drawn rows', () => {
 });
 
 describe('paging trigger', () => {
+  test('a page covered by another (laid out at no size) and shown again asks for nothing', () => {
+    const { onEndReached } = show(40);
+    scroll(2000); // the end is 1280 away
+    onEndReached.mockClear();
+    const rows = screen.getByTestId('rows');
+    fireEvent(rows, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 0, height: 0 } } });
+    fireEvent.scroll(rows, { nativeEvent: { contentOffset: { x: 0, y: 0 }, contentSize: { width: 0, height: 0 }, layoutMeasurement: { width: 0, height: 0 } } });
+    fireEvent(rows, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 750 } } });
+    expect(onEndReached).not.toHaveBeenCalled();
+    // where the customer was: still 1280 from the end
+    scroll(2900);
+    expect(onEndReached).toHaveBeenCalledTimes(1);
+  });
+
   test('fires while the end is within 0.6 of a viewport, and not before', () => {
     // 40 rows: 10 + 4000 + 20 = 4030 long.
     const { onEndReached } = show(40);

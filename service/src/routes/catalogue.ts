@@ -181,7 +181,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Context): void {
     const base = origin(ctx, req);
     const full = db
       .prepare(
-        `SELECT a.story_ar, a.story_en, a.medium, a.is_signed, a.has_brush, a.frame_deduction_minor, a.gift_wrap_minor,
+        `SELECT a.story_ar, a.story_en, a.medium, a.medium_en, a.is_signed, a.has_brush, a.frame_deduction_minor, a.gift_wrap_minor,
            ar.bio_ar, ar.bio_en FROM artworks a JOIN artists ar ON ar.id = a.artist_id WHERE a.id = ?`,
       )
       .get(row.id) as Record<string, any>;
@@ -192,7 +192,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Context): void {
     return {
       ...artworkCard(base, row),
       story: localized(full.story_ar, full.story_en),
-      medium: full.medium,
+      medium: full.medium === null ? null : localized(full.medium, full.medium_en ?? full.medium),
       artistBio: localized(full.bio_ar, full.bio_en),
       images: images.map((i) => ({ id: i.id, type: i.type, url: imageUrl(base, i.id), width: i.width, height: i.height, aspectRatio: ratio(i.width, i.height) })),
       variants: variants.map((v) => ({

@@ -171,6 +171,24 @@ export function useFavoriteIds(api: Api, customerId: string | null, { enabled = 
   return useQuery({ ...favoriteIdsOptions(api, customerId), enabled: enabled && customerId !== null, staleTime: 0 });
 }
 
+/**
+ * useFavoriteIds for the Saved tab: its `refetch` (a tap on the tab) reads the Saved list again as well,
+ * where it has been read, so a work hearted or un-hearted on another device shows in the list at once.
+ */
+export function useSavedTabMarks(api: Api, customerId: string | null, options: { enabled?: boolean } = {}) {
+  const client = useQueryClient();
+  const marks = useFavoriteIds(api, customerId, options);
+  const { refetch } = marks;
+  const refetchBoth = useCallback(
+    (...args: Parameters<typeof refetch>) => {
+      if (customerId !== null) void client.refetchQueries({ queryKey: queryKeys.favorites(customerId), exact: true });
+      return refetch(...args);
+    },
+    [client, customerId, refetch],
+  );
+  return { ...marks, refetch: refetchBoth };
+}
+
 /** Whether a work is a favourite, as every heart of it shows; reads what the shell loaded and asks for nothing. */
 export function useFavoriteMark(api: Api, customerId: string | null, artworkId: string): { favorite: boolean; read: number } {
   const { data } = useQuery({

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { countText, LIKES, WORKS } from '../../core/plural';
 import type { ArtistProfile } from '../../data/artwork';
 import { useIsArabic, useTokens } from '../../widgets/app-context';
-import { firstGrapheme } from '../../widgets/artist-avatar';
+import { avatarLetter } from '../../widgets/artist-avatar';
 import { FillImage } from '../../widgets/fill-image';
 import { Text, boxTextStyle } from '../../ui/text';
 import { Button } from '../../ui/button';
@@ -48,13 +48,9 @@ export function ArtistHeader({ profile, onCommission }: { profile: ArtistProfile
   );
 }
 
-/** The letter of a portrait without a photo: the Arabic name's first character, in both languages. */
-export function portraitLetter(profile: Pick<ArtistProfile, 'name'>): string {
-  return firstGrapheme(profile.name.ar.trim()) || '؟';
-}
-
 function Portrait({ profile }: { profile: ArtistProfile }) {
   const t = useTokens();
+  const isArabic = useIsArabic();
   // Kept per address: a reused view may show another picture, which may well arrive.
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const failed = failedUrl !== null && failedUrl === profile.photoUrl;
@@ -65,7 +61,7 @@ function Portrait({ profile }: { profile: ArtistProfile }) {
           <FillImage url={profile.photoUrl} width={PORTRAIT} onError={() => setFailedUrl(profile.photoUrl)} />
         )
       ) : (
-        <Text style={[styles.letter, { color: t.inkSecondary }]}>{portraitLetter(profile)}</Text>
+        <Text style={[styles.letter, { color: t.inkSecondary }]}>{avatarLetter(profile, isArabic)}</Text>
       )}
     </View>
   );

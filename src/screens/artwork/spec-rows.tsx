@@ -14,7 +14,7 @@ interface Row {
 function mediumAndSigning(d: ArtworkDetail, variant: ArtworkVariant | null, isArabic: boolean): { medium: string | null; signing: string | null } {
   const tx = (ar: string, en: string) => (isArabic ? ar : en);
   if (variant?.type !== 'artistPrint') {
-    return { medium: d.medium, signing: d.isSigned ? tx('موقّعة من الفنان', 'Signed by the artist') : null };
+    return { medium: d.medium?.call(isArabic) || null, signing: d.isSigned ? tx('موقّعة من الفنان', 'Signed by the artist') : null };
   }
   // Never the original's: a print the service says nothing about gets no row.
   const medium = variant.medium?.call(isArabic) || null;

@@ -24,7 +24,7 @@ export const VariantCard = memo(function VariantCard({ variant, isArabic, highli
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityLabel={[name, price, stock?.text].filter(Boolean).join('، ')}
+      accessibilityLabel={[name, price, stock?.text].filter(Boolean).join(isArabic ? '، ' : ', ')}
       aria-checked={highlighted}
       accessibilityState={{ disabled: !variant.inStock }}
       disabled={!variant.inStock}

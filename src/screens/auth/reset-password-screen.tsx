@@ -3,12 +3,12 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, type TextInput } from 'react-native';
 
-import { NetworkException } from '../../data/api';
 import { obj, optInt } from '../../data/read';
 import { readSessionReply } from '../../data/replies';
 import type { RootStackParamList } from '../../navigation';
 import { useAlive, useIsArabic, useServices, useTokens } from '../../widgets/app-context';
 import { TextField } from '../../ui/text-field';
+import { failureText } from '../../widgets/error-view';
 import { useToast } from '../../widgets/toast';
 import { checkCodeStep, identifierError, typedCode, type ResetErrors, type ResetField } from './reset-password-form';
 import { Text } from '../../ui/text';
@@ -89,8 +89,7 @@ export function ResetPasswordScreen() {
     else navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
   };
 
-  const _failureText = (e: unknown) =>
-    e instanceof NetworkException ? text('تعذّر الاتصال بالإنترنت', 'No connection') : e instanceof Error ? e.message : String(e);
+  const _failureText = (e: unknown) => failureText(e, isArabic);
 
   const _requestCode = async (again: boolean) => {
     if (busyRef.current) return;

@@ -1,16 +1,29 @@
+import { Appearance } from 'react-native';
 import { Dialog } from 'react-native-paper';
 
 import { formatPrice } from '../../core/format';
 import { isSafeExternalUrl } from '../../core/safe-url';
+import type { AppServices } from '../../widgets/app-context';
 import { DialogText, DialogTitle } from '../../widgets/dialogs';
 import { Button } from '../../ui/button';
 
-/** Opens an order's payment page; only https (or http to this machine) is opened. */
-export async function openPaymentPage(openUrl: (url: string) => Promise<boolean>, url: string): Promise<boolean> {
+type PageServices = Pick<AppServices, 'openUrl' | 'locale' | 'theme'>;
+
+/** The payment page's address in the app's language and theme, which the page takes from its query. */
+export function paymentPageUrl(url: string, { locale, theme }: Pick<AppServices, 'locale' | 'theme'>): string {
+  const dark = theme.mode === 'dark' || (theme.mode === 'system' && Appearance.getColorScheme() === 'dark');
+  const hash = url.indexOf('#');
+  const [address, fragment] = hash < 0 ? [url, ''] : [url.slice(0, hash), url.slice(hash)];
+  const look = `lang=${locale.isArabic ? 'ar' : 'en'}&theme=${dark ? 'dark' : 'light'}`;
+  return `${address}${address.includes('?') ? '&' : '?'}${look}${fragment}`;
+}
+
+/** Opens an order's payment page, in the app's language and theme; only https (or http to this machine) is opened. */
+export async function openPaymentPage(services: PageServices, url: string): Promise<boolean> {
   // The address comes from the service: anything else is never handed to the system.
   if (!isSafeExternalUrl(url)) return false;
   try {
-    return (await openUrl(url)) === true;
+    return (await services.openUrl(paymentPageUrl(url, services))) === true;
   } catch {
     return false;
   }

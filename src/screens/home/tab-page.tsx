@@ -109,7 +109,7 @@ function useWebInert(inert: boolean) {
     if (isWeb) setInert(ref.current, initial);
   }, [initial]);
   useEffect(() => {
-    if (!web) return;
+    if (!isWeb) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => setInert(ref.current, inert), 0);

@@ -12,7 +12,7 @@ export function CompletePayment({ orderNumber, url }: { orderNumber: string; url
   const services = useServices();
   const openDialog = useDialog();
   const open = async () => {
-    if (await openPaymentPage(services.openUrl, url)) return;
+    if (await openPaymentPage(services, url)) return;
     const isArabic = services.locale.isArabic;
     const { title, body } = orderDialogText(orderNumber, { url, opened: false }, isArabic);
     await openDialog<boolean>({
@@ -25,7 +25,7 @@ export function CompletePayment({ orderNumber, url }: { orderNumber: string; url
           onOpenLink={
             isSafeExternalUrl(url)
               ? async () => {
-                  if (await openPaymentPage(services.openUrl, url)) close(true);
+                  if (await openPaymentPage(services, url)) close(true);
                 }
               : undefined
           }

@@ -23,6 +23,7 @@ type Row =
   | { kind: 'title'; key: string; text: string }
   | { kind: 'artist'; key: string; hit: ArtistHit }
   | { kind: 'didYouMean'; key: string; text: string }
+  | { kind: 'nothing'; key: string; text: string }
   | { kind: 'cells'; key: string; cards: readonly ArtworkCard[] };
 
 export function columnsFor(width: number): number {
@@ -38,14 +39,17 @@ function chunk(cards: readonly ArtworkCard[], size: number): ArtworkCard[][] {
 }
 
 /** The answer as one flat list of rows, so long result grids are virtualised with the rest of the page. */
-function rowsOf(answer: SearchReply, columns: number, isArabic: boolean): Row[] {
+function rowsOf(answer: SearchReply, query: string, columns: number, isArabic: boolean): Row[] {
   const rows: Row[] = [];
+  const n = answer.results.length;
+  if (n === 0 && answer.artists.length === 0 && query !== '') {
+    rows.push({ kind: 'nothing', key: 'nothing', text: isArabic ? `لا نتائج لـ «${query}»` : `No results for “${query}”` });
+  }
   if (answer.artists.length > 0) {
     rows.push({ kind: 'title', key: 'artists', text: isArabic ? 'فنانون' : 'Artists' });
     answer.artists.forEach((hit, i) => rows.push({ kind: 'artist', key: `artist-${i}-${hit.slug}`, hit }));
   }
   if (answer.didYouMean !== null) rows.push({ kind: 'didYouMean', key: 'did-you-mean', text: answer.didYouMean });
-  const n = answer.results.length;
   if (n > 0) {
     rows.push({ kind: 'title', key: 'results', text: countText(n, RESULTS, isArabic) });
     chunk(answer.results, columns).forEach((cards, i) => rows.push({ kind: 'cells', key: `results-${i}`, cards }));
@@ -59,20 +63,23 @@ function rowsOf(answer: SearchReply, columns: number, isArabic: boolean): Row[] 
 }
 
 export interface SearchSectionsProps {
+  /** The text the answer is for. */
+  query: string;
   answer: SearchReply;
   onOpenArtwork(slug: string): void;
   onTakeCorrection(text: string): void;
 }
 
 /** The sections of a finished search; a section with nothing in it is left out. */
-export function SearchSections({ answer, onOpenArtwork, onTakeCorrection }: SearchSectionsProps) {
+export function SearchSections({ query, answer, onOpenArtwork, onTakeCorrection }: SearchSectionsProps) {
   const isArabic = useIsArabic();
   const { width } = useWindowDimensions();
   const columns = columnsFor(width);
   const cellWidth = Math.max(0, (width - 2 * PADDING - GAP * (columns - 1)) / columns);
-  const rows = useMemo(() => rowsOf(answer, columns, isArabic), [answer, columns, isArabic]);
+  const rows = useMemo(() => rowsOf(answer, query, columns, isArabic), [answer, query, columns, isArabic]);
   return (
     <FlashList
+      testID="search-answer"
       data={rows}
       keyExtractor={(row) => row.key}
       getItemType={(row) => row.kind}
@@ -86,6 +93,8 @@ export function SearchSections({ answer, onOpenArtwork, onTakeCorrection }: Sear
             return <SectionTitle text={item.text} />;
           case 'artist':
             return <ArtistRow hit={item.hit} />;
+          case 'nothing':
+            return <NoResults text={item.text} />;
           case 'didYouMean':
             return <DidYouMeanCard text={item.text} onTake={() => onTakeCorrection(item.text)} />;
           case 'cells':
@@ -116,6 +125,15 @@ function SectionTitle({ text }: { text: string }) {
       // spacing letters apart breaks the joins of Arabic script, so only Latin titles get it
       style={[styles.sectionTitle, { color: t.inkMuted, letterSpacing: isArabic ? 0 : 0.6 }]}
     >
+      {text}
+    </Text>
+  );
+}
+
+function NoResults({ text }: { text: string }) {
+  const t = useTokens();
+  return (
+    <Text variant="bodyLarge" weight="medium" accessibilityLiveRegion="polite" style={[styles.nothing, { color: t.ink }]}>
       {text}
     </Text>
   );
@@ -174,6 +192,7 @@ function DidYouMeanCard({ text, onTake }: { text: string; onTake(): void }) {
 const styles = StyleSheet.create({
   content: { paddingHorizontal: PADDING, paddingBottom: 32 },
   sectionTitle: { marginTop: 20, marginBottom: 10, textAlign: 'auto' },
+  nothing: { marginTop: 20, textAlign: 'auto' },
   artistRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 12 },
   pressed: { opacity: 0.6 },
   disc: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },

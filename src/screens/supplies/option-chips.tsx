@@ -41,7 +41,7 @@ const OptionChip = memo(function OptionChip({
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityLabel={`${label}، ${second}`}
+      accessibilityLabel={`${label}${isArabic ? '، ' : ', '}${second}`}
       aria-checked={selected}
       accessibilityState={{ disabled: !variant.inStock }}
       disabled={!variant.inStock}

@@ -108,7 +108,7 @@ describe('the order page', () => {
     const spy = jest.spyOn(services.api, 'myOrder');
     if (answer instanceof Error) spy.mockRejectedValue(answer);
     else spy.mockResolvedValue(answer as never);
-    jest.spyOn(services.api, 'whatsappNumber').mockResolvedValue(null);
+    jest.spyOn(services.api, 'configReply').mockResolvedValue({ whatsapp: null });
     renderScreen('OrderDetail', OrderDetailScreen, { services, params: { number: 'NRD-1042' } });
     return { services, spy };
   }
@@ -131,7 +131,7 @@ describe('the order page', () => {
     const { services } = await open(reply({ status: 'PENDING_PAYMENT', paidAt: null, payment: { redirectUrl: 'https://pay.example.ly/p/1' } }));
     fireEvent.press(await screen.findByRole('button', { name: 'Complete payment' }));
     await act(async () => {});
-    expect(services.openUrl).toHaveBeenCalledWith('https://pay.example.ly/p/1');
+    expect(services.openUrl).toHaveBeenCalledWith('https://pay.example.ly/p/1?lang=en&theme=light');
   });
 
   test('in Arabic', async () => {
@@ -159,7 +159,7 @@ describe('the order page', () => {
 test('opened from the history, the order shows at once as the history has it, then as the service reads it now', async () => {
   const services = makeServices({ english: true });
   jest.spyOn(services.api, 'myOrders').mockResolvedValue({ items: [reply({ status: 'PAID' })] } as never);
-  jest.spyOn(services.api, 'whatsappNumber').mockResolvedValue(null);
+  jest.spyOn(services.api, 'configReply').mockResolvedValue({ whatsapp: null });
   const now = deferred<never>();
   jest.spyOn(services.api, 'myOrder').mockReturnValue(now.promise);
   await signIn(services);
@@ -183,7 +183,7 @@ test('a line’s picture is fetched for its thumbnail, not for the window', asyn
   await signIn(services);
   const imageUrl = 'http://localhost:8080/api/images/painting-5001-800x1000.png?v=3';
   jest.spyOn(services.api, 'myOrder').mockResolvedValue(reply({ items: [{ ...LINE, imageUrl }] }) as never);
-  jest.spyOn(services.api, 'whatsappNumber').mockResolvedValue(null);
+  jest.spyOn(services.api, 'configReply').mockResolvedValue({ whatsapp: null });
   renderScreen('OrderDetail', OrderDetailScreen, { services, params: { number: 'NRD-1042' } });
   await screen.findByText('Tripoli Morning');
   expect(screen.UNSAFE_getByType(Image).props.source.uri).toBe(`${imageUrl}&w=${pictureWidth(64 * PixelRatio.get())}`);

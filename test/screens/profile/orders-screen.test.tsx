@@ -36,7 +36,7 @@ async function open(reply: object | Error, { english = true, whatsapp = '+218 91
   const orders = jest.spyOn(services.api, 'myOrders');
   if (reply instanceof Error) orders.mockRejectedValue(reply);
   else orders.mockResolvedValue(reply as never);
-  jest.spyOn(services.api, 'whatsappNumber').mockResolvedValue(whatsapp);
+  jest.spyOn(services.api, 'configReply').mockResolvedValue({ whatsapp: whatsapp });
   await signIn(services);
   renderScreen('Orders', OrdersScreen, { services });
   await act(async () => {});
@@ -119,11 +119,21 @@ describe('paying a pending order later', () => {
     expect(screen.queryByText('Complete payment') !== null).toBe(shown);
   });
 
-  test('"أكمل الدفع" opens the payment page again', async () => {
+  test('"أكمل الدفع" opens the payment page again, in Arabic and the light theme', async () => {
     const { services } = await open({ items: [pending()] }, { english: false });
     await act(async () => fireEvent.press(screen.getByText('أكمل الدفع')));
-    expect(services.openUrl).toHaveBeenCalledWith(PAY);
+    expect(services.openUrl).toHaveBeenCalledWith(`${PAY}?lang=ar&theme=light`);
     expect(screen.queryByText(/لم تُفتح صفحة الدفع/)).toBeNull();
+  });
+
+  test.each([
+    ['dark', 'dark', PAY, `${PAY}?lang=en&theme=dark`],
+    ['light', 'light', `${PAY}?v=2#top`, `${PAY}?v=2&lang=en&theme=light#top`],
+  ] as const)('in English with the %s theme, the page is asked for in both', async (_, mode, url, opened) => {
+    const { services } = await open({ items: [pending(url)] });
+    await act(() => services.theme.set(mode));
+    await act(async () => fireEvent.press(screen.getByText('Complete payment')));
+    expect(services.openUrl).toHaveBeenCalledWith(opened);
   });
 
   test('a page that did not open (a blocked pop-up) is said so, with the link and a button that opens it', async () => {
