@@ -19,7 +19,7 @@ let counter = 0;
 // The steps through the history asked for and not yet taken, in order: this module's own (back over the
 // entry of a layer closed by its own button, forward again where a screen was put above that entry
 // meanwhile), which nobody else hears of, and the navigation's, which are its own business.
-type Step = { by: 'layer'; token: string } | { by: 'layer-forward' } | { by: 'navigation' };
+type Step = { by: 'ours'; token: string } | { by: 'ours-forward' } | { by: 'theirs' };
 const steps: Step[] = [];
 // A step the browser did not take (nothing to go back to) never reports; after this the wait ends.
 const STEP_WAIT_MS = 1000;
@@ -52,7 +52,7 @@ function pushLayer(layer: Layer) {
 
 /** Layers opened while the navigation was moving get their entries once it has arrived. */
 function pushWaiting() {
-  if (steps.some((s) => s.by === 'navigation')) return;
+  if (steps.some((s) => s.by === 'theirs')) return;
   for (const layer of open) if (!layer.pushed) pushLayer(layer);
 }
 
@@ -74,16 +74,16 @@ function install() {
   if (typeof history.go === 'function') {
     const go = history.go.bind(history);
     history.go = (delta?: number) => {
-      if (delta) awaitStep({ by: 'navigation' });
+      if (delta) awaitStep({ by: 'theirs' });
       go(delta);
     };
   }
   history.back = () => {
-    awaitStep({ by: 'navigation' });
+    awaitStep({ by: 'theirs' });
     back();
   };
   history.forward = () => {
-    awaitStep({ by: 'navigation' });
+    awaitStep({ by: 'theirs' });
     forward();
   };
   if (typeof history.replaceState === 'function') {
@@ -102,20 +102,20 @@ function install() {
     'popstate',
     (e) => {
       const step = steps.shift();
-      if (step?.by === 'navigation') {
+      if (step?.by === 'theirs') {
         pushWaiting();
         return;
       }
-      if (step?.by === 'layer-forward') {
+      if (step?.by === 'ours-forward') {
         e.stopImmediatePropagation();
         return;
       }
-      if (step?.by === 'layer') {
+      if (step?.by === 'ours') {
         e.stopImmediatePropagation();
         const late = written.get(step.token);
         written.delete(step.token);
         if (markOf(window.history.state) === step.token) {
-          steps.unshift({ by: 'layer-forward' });
+          steps.unshift({ by: 'ours-forward' });
           own.forward();
         } else if (late) {
           window.history.replaceState(late.state, '', late.url);
@@ -162,7 +162,7 @@ export function registerOverlay(overlay: Overlay): () => void {
   const layer: Layer = { overlay, token: `${Date.now().toString(36)}-${counter}`, pushed: false };
   open.push(layer);
   // Pushed now unless the navigation is on its way somewhere (its step would then land on this entry).
-  if (!steps.some((s) => s.by === 'navigation')) pushLayer(layer);
+  if (!steps.some((s) => s.by === 'theirs')) pushLayer(layer);
   return () => {
     const i = open.lastIndexOf(layer);
     if (i < 0) {
@@ -173,7 +173,7 @@ export function registerOverlay(overlay: Overlay): () => void {
     open.splice(i, 1);
     // Closed within the page: its entry goes too, unless something has been put above it since.
     if (layer.pushed && markOf(window.history.state) === layer.token) {
-      awaitStep({ by: 'layer', token: layer.token });
+      awaitStep({ by: 'ours', token: layer.token });
       own.back();
     }
   };
