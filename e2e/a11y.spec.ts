@@ -115,3 +115,33 @@ test('keyboard focus stays out of the tab pages that are not shown', async ({ pa
   }
   expect(inShownPage).toBeGreaterThan(0);
 });
+
+for (const locale of ['en', 'ar'] as const) {
+  test(`desktop (${locale}): the top bar is no heading, and every keyboard stop of the artwork page has a name, once`, async ({ page }) => {
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await openWithStorage(page, { 'nardek.onboarding.seen': 'true', 'nardek.locale': locale });
+    await expect(page.getByTestId('top-nav')).toBeVisible();
+    await expect(page.getByRole('navigation')).toContainText(locale === 'en' ? 'Store' : 'المتجر');
+    await expect(page.getByTestId('top-nav').getByRole('heading')).toHaveCount(0);
+    await expect(page.locator('[data-testid="top-nav"]:is(h1, h2, h3, [role="heading"])')).toHaveCount(0);
+
+    await page.goto('/artwork/sea-gate-at-dawn');
+    await expect(page.getByRole('heading', { name: locale === 'en' ? 'Sea Gate at Dawn' : 'باب البحر عند الفجر' })).toBeVisible();
+    // Once round the page: the last Tab leaves it for the browser's own controls.
+    const stops: string[] = [];
+    for (let i = 0; i < 30; i++) {
+      await page.keyboard.press('Tab');
+      const name = await page.evaluate(() => {
+        const el = document.activeElement as HTMLElement | null;
+        if (!el || el === document.body) return null;
+        return (el.getAttribute('aria-label') ?? el.innerText ?? '').trim();
+      });
+      if (name === null) break;
+      stops.push(name);
+    }
+    expect(stops.filter((name) => name === '')).toEqual([]);
+    const artist = locale === 'en' ? /^By / : /^عمل من الفنان/;
+    expect(stops.filter((name) => artist.test(name))).toHaveLength(1);
+    expect(stops.filter((name) => name === (locale === 'en' ? 'Ibrahim Al-Senussi' : 'إبراهيم السنوسي'))).toEqual([]);
+  });
+}

@@ -111,7 +111,8 @@ test('a print with a black frame and gift wrap, delivered to Benghazi, paid on t
   await page.getByRole('link', { name: 'سجل الطلبات' }).filter({ visible: true }).click();
   await expect(page.getByText(orderNumber, { exact: true })).toBeVisible();
   await expect(page.getByText('مدفوع', { exact: true })).toBeVisible();
-  await expect(page.getByText('مغلَّفة كهدية')).toBeVisible();
+  // The wrapping is itemised with what it cost.
+  await expect(page.getByText(/^تغليف هدية · \d+ د\.ل$/)).toBeVisible();
 
   const [order] = await ordersByApi(request, customer.token);
   expect(order).toMatchObject({ orderNumber, status: 'PAID', fulfillmentType: 'DELIVERY', totalMinor: 41500 });

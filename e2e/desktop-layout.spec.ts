@@ -39,12 +39,19 @@ test('desktop: the sections sit in a top bar, a footer tells where and when, leg
   await expect(tab(page, 'Supplies')).toHaveAttribute('aria-selected', 'true');
   await expect(nav.getByRole('button', { name: 'Cart' })).toBeVisible();
 
-  const footer = page.getByTestId('shell-footer');
+  // The footer ends each section's page: not over the wall, whose end is far below; under the short
+  // Account page, after its content.
+  await tab(page, 'Home').click();
+  await expect(page.getByTestId('gallery-grid').getByTestId('shell-footer')).not.toBeInViewport();
+  await tab(page, 'Account').click();
+  // Each section's page ends with its own; the Account page's is the one outside the grids.
+  const footer = page.locator('[data-testid="shell-footer"]:not([data-testid$="-grid"] *)');
   await expect(footer.getByText(config.pickupAddress.en)).toBeVisible();
   await expect(footer.getByText(config.openingHours.en)).toBeVisible();
   await expect(footer.getByRole('button', { name: 'WhatsApp' })).toBeVisible();
   const footerBox = await box(page, footer);
-  expect(footerBox.y + footerBox.height).toBeLessThanOrEqual(DESKTOP.height + 1);
+  const shown = page.getByRole('button', { name: 'Sign up or sign in' }).filter({ visible: true });
+  expect(footerBox.y).toBeGreaterThanOrEqual((await box(page, shown)).y);
 
   await footer.getByRole('link', { name: 'Privacy policy' }).click();
   await expect(page).toHaveURL(/\/legal\/privacy$/);
@@ -127,4 +134,63 @@ for (const [locale, theme] of [
       await page.screenshot({ path: `${OUTPUT}/screenshots/layout-artwork-${locale}-${theme}-${size}.png` });
     });
   }
+}
+
+for (const locale of ['en', 'ar'] as const) {
+  test(`desktop: the customize sheet opens as a dialog in the middle of the window, with a close button (${locale})`, async ({ page, request }) => {
+    const slug = await firstWork(request);
+    await page.setViewportSize(DESKTOP);
+    await openApp(page, { locale, path: `/artwork/${slug}` });
+    await page.getByRole('button', { name: locale === 'en' ? 'Add to cart' : 'أضف إلى السلة' }).click();
+    const dialog = page.locator('[aria-modal="true"]').last();
+    await expect(dialog.getByText(locale === 'en' ? 'Customize your order' : 'تخصيص الطلب')).toBeVisible();
+    const b = await box(page, dialog);
+    expect(Math.abs(b.x + b.width / 2 - DESKTOP.width / 2)).toBeLessThanOrEqual(2);
+    expect(b.y).toBeGreaterThanOrEqual(24);
+    expect(DESKTOP.height - (b.y + b.height)).toBeGreaterThanOrEqual(24);
+    expect(b.width).toBeLessThanOrEqual(600);
+    await dialog.getByRole('button', { name: locale === 'en' ? 'Close' : 'إغلاق' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page).toHaveURL(new RegExp(`/artwork/${slug}$`));
+  });
+}
+
+for (const locale of ['ar', 'en'] as const) {
+  test(`phone: a message stands above the add bar and keeps the page within the screen (${locale})`, async ({ page, request, context }) => {
+    const slug = await firstWork(request);
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openApp(page, { locale, path: `/artwork/${slug}` });
+    const add = page.getByRole('button', { name: locale === 'en' ? 'Add to cart' : 'أضف إلى السلة', exact: true });
+    await page.getByRole('button', { name: locale === 'en' ? 'Share' : 'مشاركة' }).click();
+    const copied = page.getByText(locale === 'en' ? 'Link to the work copied to the clipboard' : 'نُسخ رابط العمل إلى الحافظة');
+    await expect(copied).toBeVisible();
+    const message = await box(page, copied);
+    expect(message.y + message.height).toBeLessThanOrEqual((await box(page, add)).y);
+
+    await add.click();
+    await page.getByRole('button', { name: locale === 'en' ? 'Confirm and add to cart' : 'اعتماد وإضافة إلى السلة' }).click();
+    const view = page.getByRole('button', { name: locale === 'en' ? 'View cart' : 'عرض السلة' });
+    await expect(view).toBeVisible();
+    const action = await box(page, view);
+    expect(action.x).toBeGreaterThanOrEqual(0);
+    expect(action.x + action.width).toBeLessThanOrEqual(PHONE.width);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(PHONE.width);
+  });
+}
+
+for (const locale of ['en', 'ar'] as const) {
+  test(`desktop: the store's tabs, its count and its grid start where the top bar's content starts (${locale})`, async ({ page }) => {
+    await page.setViewportSize(DESKTOP);
+    await openApp(page, { locale });
+    await tab(page, locale === 'en' ? 'Store' : 'المتجر').click();
+    const grid = page.getByTestId('store-grid');
+    await expect(grid.getByRole('link').first()).toBeVisible();
+    // The start edge: the left in English, the right in Arabic.
+    const edge = (b: { x: number; width: number }) => (locale === 'en' ? b.x : DESKTOP.width - (b.x + b.width));
+    const logo = await box(page, page.getByRole('link', { name: locale === 'en' ? 'Nardek — Home' : 'ناردك — الرئيسية' }));
+    const firstTab = await box(page, page.getByRole('tab', { name: locale === 'en' ? 'All' : 'الكل', exact: true }));
+    const count = await box(page, page.getByText(locale === 'en' ? /^Showing / : /^يعرض /).filter({ visible: true }).first());
+    const cell = await box(page, grid.getByRole('link').first());
+    for (const b of [firstTab, count, cell]) expect(Math.abs(edge(b) - edge(logo))).toBeLessThanOrEqual(2);
+  });
 }

@@ -96,10 +96,18 @@ for (const locale of ['ar', 'en'] as const) {
     await payment.getByRole('link', { name: w.back }).click();
     await expect(payment).toHaveURL(/\/$/);
 
-    // Paid: the history no longer offers to pay it.
-    await page.reload();
+    // Paid: back in the app's tab, without a reload, the history no longer offers to pay it. Headless
+    // Chromium keeps every tab shown and focused, so the window is told what a browser tells it on return.
+    await expect(page.getByRole('button', { name: w.complete })).toBeVisible();
+    await payment.close();
+    await page.bringToFront();
+    await page.evaluate(() => {
+      window.dispatchEvent(new Event('blur'));
+      window.dispatchEvent(new Event('focus'));
+    });
     await expect(page.getByText(orderNumber, { exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: w.complete })).toHaveCount(0);
+    await expect(page.getByText(locale === 'ar' ? 'مدفوع' : 'Paid', { exact: true })).toBeVisible();
   });
 
   test(`a blocked pop-up is said so, and the dialog offers the link (${locale})`, async ({ page, request }) => {

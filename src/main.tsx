@@ -6,9 +6,10 @@ import { Platform } from 'react-native';
 
 import { GoogleAuth } from './core/google-auth';
 import { prefetchGallery, seedGallery } from './data/queries/catalogue';
-import { followNetwork } from './data/queries/network';
+import { followFocus, followNetwork } from './data/queries/network';
 import { memoryPreferences, memorySecureStore } from './core/storage';
 import { googleSignInAdapter } from './platform/google-sign-in';
+import { watchAppFocus } from './platform/app-focus';
 import { watchNetwork } from './platform/network';
 import { devicePreferences } from './platform/preferences';
 import { createLocalNotifications, createPushPlatform } from './platform/push-platform';
@@ -53,6 +54,7 @@ function boot(): Promise<AppServices> {
     const fonts = loadTextFonts();
     void loadIconFont();
     followNetwork(watchNetwork);
+    followFocus(watchAppFocus);
     const platform = { pushPlatform: createPushPlatform(), localNotifications: createLocalNotifications(), buildVersion: BUILD_VERSION };
     const started = await startUp({ ...platform, prefs: devicePreferences, secure: deviceSecureStore }).catch(
       // Never a launch screen for ever: whatever went wrong with the device's stores, the run goes on without them.

@@ -55,14 +55,15 @@ export async function startUp(platform: StartupPlatform): Promise<Started> {
 
   const api = new Api({ token: auth.token, fetch: platform.fetch, onReach: reportReach });
   setReachProbe(() => api.configReply());
-  // Not awaited: the customer is signed out at once, whatever the service answers.
-  auth.onSessionEnded = (token) => void api.logout(token).catch(() => {});
   const queryClient = createQueryClient();
   clearOnSessionChange(queryClient, auth);
   // What the customer saw last time, before anything is asked for again.
   await persistCatalogue(queryClient, platform.prefs, platform.buildVersion ?? 'dev').restored;
   const push = new PushService(api, platform.pushPlatform, platform.localNotifications, platform.log);
   await push.init();
+  // Not awaited: the customer is signed out at once, whatever the service answers. The device is taken off
+  // first, while the session it needs still lives.
+  auth.onSessionEnded = (token) => void push.settled().then(() => api.logout(token)).catch(() => {});
 
   let signedIn = auth.isAuthenticated;
   auth.addListener(() => {

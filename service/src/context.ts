@@ -8,6 +8,7 @@ import type { RateLimiter } from './rate-limit.ts';
 import type { CatalogueIndex } from './catalogue-index.ts';
 import type { Limits } from './limits.ts';
 import type { LoginLimiter } from './login-limiter.ts';
+import type { DeviceTrust } from './device-trust.ts';
 import type { Alerts } from './alerts.ts';
 
 export interface Context {
@@ -20,6 +21,8 @@ export interface Context {
   listenUrl: () => string;
   limits: Limits;
   loginLimiter: LoginLimiter;
+  /** Signs and checks the tokens of devices customers signed in on. */
+  devices: DeviceTrust;
   /** Derives each order's payment-page token, so the page can be offered again later. */
   payKey: Buffer;
   holdMinutes: number;
@@ -64,6 +67,8 @@ export function bearer(req: FastifyRequest): string | null {
 export function optionalCustomer(ctx: Context, req: FastifyRequest): CustomerRow | null {
   const token = bearer(req);
   if (!token) return null;
+  // A session past its time is deleted when it is shown, not only by the next sweep.
+  ctx.db.prepare('DELETE FROM sessions WHERE token_hash = ? AND expires_at <= ?').run(tokenHash(token), ctx.now());
   const row = ctx.db
     .prepare(
       `SELECT c.* FROM sessions s JOIN customers c ON c.id = s.customer_id
@@ -102,7 +107,7 @@ export function queryValue(req: FastifyRequest, name: string): string | undefine
   return v;
 }
 
-export const LIBYAN_PHONE = /^(\+218|0)?9[1-6]\d{7}$/;
+export const LIBYAN_PHONE = /^(\+218|00218|0)?9[1-6]\d{7}$/;
 
 /** Arabic-Indic (٠–٩) and Persian (۰–۹) digits as their Western values, the way the app reads them. */
 export function westernDigits(text: string): string {

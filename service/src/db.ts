@@ -202,6 +202,9 @@ export function openDatabase(file: string): { db: DB; fresh: boolean } {
   db.exec(INDEXES);
   const columns = db.prepare('PRAGMA table_info(customers)').all() as { name: string }[];
   if (!columns.some((c) => c.name === 'phone_confirmed_at')) db.exec(PHONE_CONFIRMATION);
+  // Databases made before order keys remembered what they were sent with.
+  const keyColumns = db.prepare('PRAGMA table_info(order_keys)').all() as { name: string }[];
+  if (!keyColumns.some((c) => c.name === 'body_hash')) db.exec('ALTER TABLE order_keys ADD COLUMN body_hash TEXT');
   cacheStatements(db);
   const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get();
   return { db, fresh: !seeded };

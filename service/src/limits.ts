@@ -3,10 +3,18 @@ const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 
 export const LIMITS = {
-  /** Request bodies. */
-  bodyBytes: 1024 * 1024,
+  /** Request bodies: each form gets what its longest honest fill needs, refused by Content-Length before it is read. */
+  bodyBytes: 64 * 1024,
   jsonDepth: 64,
   commissionBodyBytes: 16 * 1024,
+  loginBodyBytes: 2 * 1024,
+  registerBodyBytes: 4 * 1024,
+  googleBodyBytes: 12 * 1024,
+  resetBodyBytes: 1024,
+  resetConfirmBodyBytes: 2 * 1024,
+  deviceBodyBytes: 8 * 1024,
+  /** Sign-out and the payment page's form send nothing that is read. */
+  emptyBodyBytes: 1024,
 
   /** Sign-in: failures per identifier and address pair before that pair waits out the window. */
   loginPairFailures: 5,
@@ -18,8 +26,14 @@ export const LIMITS = {
   /** Sign-in and registration attempts per address. */
   authPerAddress: 20,
   authAddressWindowMs: MINUTE,
-  /** Entries the sign-in limiter keeps at most; the oldest go first. */
+  /** Failures one remembered device may have for its customer before it counts as any other device. */
+  loginDeviceFailures: 5,
+  /**
+   * Entries each limiter keeps for keys anyone can make up (the least recently used go first), and apart from
+   * them for real accounts and for keys that have reached their limit (which a flood of made-up keys never pushes out).
+   */
   limiterEntries: 20_000,
+  limiterKeptEntries: 50_000,
 
   /** Whether a phone or e-mail is taken (registration, contact change). */
   takenChecksPerSession: 10,

@@ -81,25 +81,34 @@ export function passwordResetRoutes(app: FastifyInstance, ctx: Context, options:
     db.prepare('SELECT * FROM customers WHERE (phone = ? OR email = ?) AND deleted_at IS NULL').get(key, key) as CustomerRow | undefined;
 
   /** Counts one try on every key, or none when any of them is used up. */
-  const limit = (keys: [key: string, max: number, windowMs: number][]) => {
+  const limit = (keys: [key: string, max: number, windowMs: number, keep?: boolean][]) => {
     const full = keys.find(([key, max]) => !ctx.limiter.allows(key, max));
     if (full) throw tooMany(ctx.limiter.retryAfterMs(full[0]));
-    for (const [key, , windowMs] of keys) ctx.limiter.hit(key, windowMs);
+    for (const [key, max, windowMs, keep] of keys) ctx.limiter.hit(key, windowMs, max, keep);
   };
+
+  const addressOpen = (name: 'resetRequestsPerAddress' | 'resetConfirmsPerAddress', prefix: string) => ({
+    onRequest: async (req: FastifyRequest) => {
+      const key = `${prefix}${req.ip}`;
+      if (!ctx.limiter.allows(key, ctx.limits[name])) throw tooMany(ctx.limiter.retryAfterMs(key));
+    },
+  });
 
   app.post<{ Body: { identifier: string } }>(
     '/account/password-reset',
-    { schema: { body: { type: 'object', required: ['identifier'], properties: { identifier: str(254) } } } },
+    { ...addressOpen('resetRequestsPerAddress', 'reset:addr:'), bodyLimit: ctx.limits.resetBodyBytes, schema: { body: { type: 'object', required: ['identifier'], properties: { identifier: str(254) } } } },
     async (req: FastifyRequest<{ Body: { identifier: string } }>) => {
       const l = ctx.limits;
       const { key, channel } = identifierOf(req.body.identifier);
-      // Counted alike whether or not an account uses the identifier, so the limits tell nothing either.
+      const customer = customerBy(key);
+      // Counted alike whether or not an account uses the identifier, so the limits tell nothing either. An
+      // account's phone and e-mail share its count, which no flood of made-up identifiers pushes out.
+      const who = customer ? `account:${customer.id}` : `id:${key}`;
       limit([
         [`reset:addr:${req.ip}`, l.resetRequestsPerAddress, l.resetWindowMs],
-        [`reset:id:${key}`, l.resetCodesPerIdentifier, l.resetWindowMs],
-        [`reset:id-day:${key}`, l.resetCodesPerIdentifierDaily, l.resetDailyWindowMs],
+        [`reset:${who}`, l.resetCodesPerIdentifier, l.resetWindowMs, !!customer],
+        [`reset-day:${who}`, l.resetCodesPerIdentifierDaily, l.resetDailyWindowMs, !!customer],
       ]);
-      const customer = customerBy(key);
       if (customer) {
         const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
         const now = ctx.now();
@@ -124,6 +133,8 @@ export function passwordResetRoutes(app: FastifyInstance, ctx: Context, options:
   app.post<{ Body: { identifier: string; code: string; newPassword: string } }>(
     '/account/password-reset/confirm',
     {
+      ...addressOpen('resetConfirmsPerAddress', 'reset:confirm:addr:'),
+      bodyLimit: ctx.limits.resetConfirmBodyBytes,
       schema: {
         body: {
           type: 'object',
@@ -160,7 +171,7 @@ export function passwordResetRoutes(app: FastifyInstance, ctx: Context, options:
         // Whoever signed in with the old password is signed out everywhere.
         db.prepare('DELETE FROM sessions WHERE customer_id = ?').run(customer.id);
       })();
-      ctx.loginLimiter.succeeded(key, req.ip);
+      ctx.loginLimiter.succeeded({ account: customer.id, address: req.ip, device: null });
       return newSession(ctx, customer);
     },
   );

@@ -170,7 +170,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: Context): void {
     return send(reply, 200, render(req.params.token, o, lang, theme));
   });
 
-  app.post<{ Params: { token: string } }>('/pay/:token', async (req, reply) => {
+  app.post<{ Params: { token: string } }>('/pay/:token', { bodyLimit: ctx.limits.emptyBodyBytes }, async (req, reply) => {
     const lang = pageLanguage(req.query, req.headers['accept-language']);
     const theme = pageTheme(req.query);
     const o = find(req.params.token);

@@ -24,6 +24,7 @@ import { LoginLimiter, loginLimits } from './login-limiter.ts';
 import { nestsDeeperThan } from './json-depth.ts';
 import { originSource, policyHeader, webPolicy, webSecurity } from './web-security.ts';
 import { sweep } from './sweep.ts';
+import { DeviceTrust, storedDeviceKey } from './device-trust.ts';
 import { passwordResetRoutes, type ResetCodeSender } from './password-reset.ts';
 import { firstViewRoutes } from './first-view.ts';
 import { phoneCodeRoutes, type PhoneCodeSender } from './routes/phone-code.ts';
@@ -60,9 +61,37 @@ export interface ServerOptions {
   phoneCodes?: PhoneCodeSender | null;
 }
 
-// Pay-page addresses carry a secret; they never reach the logs, however the path is spelt.
+// One character a token may hold, written plainly or percent-encoded any number of times (%41, %2541, …).
+const TOKEN_CHAR = String.raw`(?:[A-Za-z0-9_-]|%(?:25)*(?:3[0-9]|4[1-9A-Fa-f]|5[0-9Aa]|6[1-9A-Fa-f]|7[0-9Aa]|2[Dd]|5[Ff]))`;
+const TOKEN_RUN = new RegExp(`${TOKEN_CHAR}{32,}`, 'g');
+
+// Pay-page addresses carry a secret; they never reach the logs, however the path is spelt. Any run long
+// enough to be a token is cut wherever it stands (a cursor or a long image name loses its text in the log too).
 export function redactUrl(url: string): string {
-  return url.replace(/\/(?:p|%70)(?:a|%61)(?:y|%79)(?:\/|%2f)+[^?#]*/gi, '/pay/[redacted]');
+  return url
+    .replace(/\/(?:p|%70)(?:a|%61)(?:y|%79)(?:\/|%2f)+[^?#]*/gi, '/pay/[redacted]')
+    .replace(TOKEN_RUN, '[redacted]');
+}
+
+// Written by hand where the framework answers before any hook runs (a malformed address or request line).
+const BARE_HEADERS: Record<string, string> = {
+  'content-type': 'application/json; charset=utf-8',
+  'cache-control': 'no-store',
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'strict-origin-when-cross-origin',
+  'x-frame-options': 'DENY',
+  'content-security-policy': "default-src 'none'; frame-ancestors 'none'",
+};
+const BAD_REQUEST_BODY = JSON.stringify({ error: 'الطلب غير صالح', code: 'BAD_REQUEST' });
+
+function answerBadConnection(err: NodeJS.ErrnoException, socket: import('node:net').Socket): void {
+  if (err.code === 'ECONNRESET' || socket.destroyed) return;
+  const status = err.code === 'HPE_HEADER_OVERFLOW' ? '431 Request Header Fields Too Large' : err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? '408 Request Timeout' : '400 Bad Request';
+  const head = Object.entries({ ...BARE_HEADERS, 'content-length': String(Buffer.byteLength(BAD_REQUEST_BODY)), connection: 'close' })
+    .map(([k, v]) => `${k}: ${v}`)
+    .join('\r\n');
+  if (socket.writable) socket.write(`HTTP/1.1 ${status}\r\n${head}\r\n\r\n${BAD_REQUEST_BODY}`);
+  socket.destroy();
 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
@@ -83,20 +112,36 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     logger,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allErrors: false } },
     routerOptions: { ignoreTrailingSlash: true },
+    clientErrorHandler: answerBadConnection,
+    frameworkErrors: (_err: unknown, _req: unknown, reply: any) => {
+      reply.raw.writeHead(400, { ...BARE_HEADERS, 'content-length': Buffer.byteLength(BAD_REQUEST_BODY) });
+      reply.raw.end(BAD_REQUEST_BODY);
+    },
   } as FastifyServerOptions);
+
+  // Replies about a customer are never kept by a browser or a proxy.
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (/^\/api\/(?:me|account|orders)(?:[/?]|$)/.test(req.url)) reply.header('cache-control', 'no-store');
+    return payload;
+  });
 
 
   const limits = {
     perIdentifier: options.authLimit?.perIdentifier ?? LIMITS.loginPairFailures,
     perAddress: options.authLimit?.perAddress ?? LIMITS.authPerAddress,
   };
+  const merged = { ...LIMITS, ...options.limits };
   const ctx: Context = {
     db: options.db,
     images: new ImageStore(options.imageCacheDir ?? null),
     google: options.google?.clientId ? new GoogleVerifier(options.google.clientId, options.google.jwks, now) : null,
-    limiter: new RateLimiter(options.authLimit?.windowMs ?? LIMITS.authAddressWindowMs, now),
-    loginLimiter: new LoginLimiter(loginLimits(limits.perIdentifier), now),
-    limits: { ...LIMITS, ...options.limits },
+    limiter: new RateLimiter(options.authLimit?.windowMs ?? LIMITS.authAddressWindowMs, now, merged.limiterEntries, merged.limiterKeptEntries),
+    loginLimiter: new LoginLimiter(
+      { ...loginLimits(limits.perIdentifier), maxEntries: merged.limiterEntries, keptEntries: merged.limiterKeptEntries },
+      now,
+    ),
+    devices: new DeviceTrust(storedDeviceKey(options.db)),
+    limits: merged,
     index: new CatalogueIndex(options.db),
     alerts: new Alerts(options.db, options.pushSender ?? null, now),
     publicUrl: options.publicUrl ?? null,
@@ -127,6 +172,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   app.setErrorHandler((err: any, req, reply) => {
+    // Refused before its body was read (too large, limited): the rest is not read either.
+    if (!req.raw.complete) reply.header('connection', 'close');
     if (err instanceof ApiError) {
       if (err.status === 429) reply.header('retry-after', String(Math.max(1, Math.ceil((err.retryAfterMs ?? 60_000) / 1000))));
       return reply.code(err.status).send({ error: err.message, code: err.code });
@@ -163,6 +210,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   }
 
   // Holds run out, sessions expire and limiter entries age even when nobody asks.
+  sweep(ctx);
   const timer = setInterval(() => sweep(ctx), ctx.limits.sweepEveryMs);
   timer.unref();
   app.addHook('onClose', async () => clearInterval(timer));

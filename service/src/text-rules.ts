@@ -8,7 +8,10 @@ const CONTROL_BUT_NEWLINE = /[\u0000-\u0009\u000B-\u001F\u007F-\u009F\u202A-\u20
 // Characters that draw nothing: spaces, format characters and the fillers that look like letters.
 const INVISIBLE = /[\p{Z}\p{Cc}\p{Cf}\u115F\u1160\u3164\uFFA0\u2800\u034F\u17B4\u17B5\u180E]/gu;
 
-export const visibleLength = (text: string) => [...text.replace(INVISIBLE, '')].length;
+// Combining marks (accents, harakat) draw only on a letter before them: alone they show nothing readable.
+const MARKS = /\p{M}/gu;
+
+export const visibleLength = (text: string) => [...text.replace(INVISIBLE, '').replace(MARKS, '')].length;
 
 /** A single-line text a person typed (a name, an address): trimmed; refused when it hides anything or shows too little. */
 export function cleanLine(text: string, min: number, message: string, code: string): string {

@@ -167,7 +167,15 @@ describe('the signed-in customer', () => {
     await stranger.api.registerDevice('device-token-demo');
     const owner = h.db.prepare('SELECT customer_id FROM devices WHERE token = ?').get('device-token-demo') as { customer_id: string };
     assert.equal(owner.customer_id, stranger.customer.id, 'a device belongs to whoever signed in on it last');
-    await h.api().unregisterDevice('device-token-demo');
+    // Without a session nothing is taken off; the former owner's session cannot take off another's device.
+    const anonymous = await raw(h, 'DELETE', '/api/account/devices', {
+      headers: { 'content-type': 'application/json' }, body: JSON.stringify({ token: 'device-token-demo' }),
+    });
+    assert.equal(anonymous.status, 401);
+    assert.equal(anonymous.json.code, 'UNAUTHORIZED');
+    await demo.unregisterDevice('device-token-demo');
+    ok(h.db.prepare('SELECT 1 FROM devices WHERE token = ?').get('device-token-demo'), "the demo's session left the stranger's device alone");
+    await stranger.api.unregisterDevice('device-token-demo');
     assert.equal(h.db.prepare('SELECT 1 FROM devices WHERE token = ?').get('device-token-demo'), undefined);
   });
 

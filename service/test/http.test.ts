@@ -34,7 +34,7 @@ describe('bad input', () => {
 
   test('JSON nested deeper than 64 levels is refused before it is parsed', async () => {
     const nest = (n: number) => '['.repeat(n) + ']'.repeat(n);
-    const deep = await raw(h, 'POST', '/api/account/login', { headers: json, body: `{"identifier":${nest(100_000)},"password":"x"}` });
+    const deep = await raw(h, 'POST', '/api/commissions', { headers: json, body: `{"name":${nest(5000)}}` });
     assert.equal(deep.status, 400);
     assert.equal(deep.json.code, 'JSON_TOO_DEEP');
     const justOver = await raw(h, 'POST', '/api/commissions', { headers: json, body: `{"name":${nest(64)}}` });

@@ -373,6 +373,27 @@ describe('the same order attempt sent twice', () => {
     }
   });
 
+  test('with another cart or address it is refused, and the first order stands alone', async () => {
+    const c = await newCustomer(h);
+    const first = body([line]);
+    assert.equal((await post(c.token, 'attempt-0004-abcdef', first)).status, 201);
+    const changes: [string, OrderBody][] = [
+      ['another quantity', body([{ ...line, quantity: 2 }])],
+      ['another line', body([line, { kind: 'SUPPLY', variantId: 'sp_3_v1', quantity: 1 }])],
+      ['another address', { ...first, addressLine: 'شارع آخر، بنغازي' }],
+    ];
+    for (const [what, changed] of changes) {
+      const r = await post(c.token, 'attempt-0004-abcdef', changed);
+      assert.equal(r.status, 422, what);
+      assert.equal(r.json.code, 'IDEMPOTENCY_KEY_REUSED', what);
+      assert.match(r.json.error, /[\u0600-\u06FF]/);
+    }
+    // The same request with its keys in another order is the same request.
+    const reordered = Object.fromEntries(Object.entries(first).reverse()) as OrderBody;
+    assert.equal((await post(c.token, 'attempt-0004-abcdef', reordered)).status, 200);
+    assert.equal(readOrdersReply(await c.api.myOrders()).length, 1);
+  });
+
   test('a malformed key is refused', async () => {
     const c = await newCustomer(h);
     for (const key of ['short', 'x'.repeat(129), 'has space in it']) {

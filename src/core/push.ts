@@ -67,7 +67,7 @@ export const PushLog = {
   unregister: 'تعذّر إلغاء تسجيل الجهاز: ',
 } as const;
 
-type DeviceRegistration = Pick<Api, 'registerDevice' | 'unregisterDevice'>;
+type DeviceRegistration = Pick<Api, 'registerDevice' | 'unregisterDevice'> & { readonly token?: string | null };
 
 function textOf(e: unknown): string {
   return e instanceof Error ? e.message || String(e) : String(e);
@@ -85,6 +85,8 @@ let messageCounter = 0;
 export class PushService {
   private _ready = false;
   private _registeredToken: string | null = null;
+  // The session it was registered under: taking it off needs that session, which sign-out is about to end.
+  private registeredSession: string | null = null;
   private refreshSubscribed = false;
   private signedIn = false;
   // Bumped at every sign-out, so a registration that lands afterwards knows it is stale.
@@ -102,6 +104,11 @@ export class PushService {
 
   get ready(): boolean {
     return this._ready;
+  }
+
+  /** Resolves once every device call asked for so far has been answered or has failed. */
+  settled(): Promise<void> {
+    return this.queue;
   }
 
   get registeredToken(): string | null {
@@ -178,6 +185,7 @@ export class PushService {
     // Stale before it was sent: signed out while waiting for its turn.
     if (session !== this.session) return;
     if (token === this._registeredToken) return;
+    const bearer = this.api.token ?? null;
     try {
       await this.api.registerDevice(token);
     } catch (e) {
@@ -187,24 +195,27 @@ export class PushService {
     if (session !== this.session) {
       // Signed out while the request was in flight: this phone must not keep the former customer's pushes.
       try {
-        await this.api.unregisterDevice(token);
+        await this.api.unregisterDevice(token, bearer);
       } catch (e) {
         this.log(PushLog.unregister + textOf(e));
       }
       return;
     }
     this._registeredToken = token;
+    this.registeredSession = bearer;
   }
 
   async unregister(): Promise<void> {
     this.session += 1;
     this.signedIn = false;
     const token = this._registeredToken;
+    const bearer = this.registeredSession;
     this._registeredToken = null;
+    this.registeredSession = null;
     if (!this._ready || token === null) return;
     await this.inTurn(async () => {
       try {
-        await this.api.unregisterDevice(token);
+        await this.api.unregisterDevice(token, bearer);
       } catch (e) {
         this.log(PushLog.unregister + textOf(e));
       }

@@ -2,14 +2,14 @@
 // Each check returns the message to show under the field, or null when the text passes.
 import { westernDigits } from './digits';
 
-const LIBYAN_PHONE = /^(\+218|0)?9[1-6]\d{7}$/;
+const LIBYAN_PHONE = /^(\+218|00218|0)?9[1-6]\d{7}$/;
 
 /** The phone number as sent to the service: trimmed, with Arabic-Indic and Persian digits as Western ones. */
 export function phoneValue(text: string): string {
   return westernDigits(text.trim());
 }
 
-/** True when the number is a Libyan mobile number: optional +218 or 0, then 91–96 and seven digits, in any digits. */
+/** True when the number is a Libyan mobile number: optional +218, 00218 or 0, then 91–96 and seven digits, in any digits. */
 export function isLibyanPhone(text: string): boolean {
   return LIBYAN_PHONE.test(phoneValue(text));
 }
@@ -33,6 +33,6 @@ export function nameError(text: string, isArabic: boolean): string | null {
 }
 
 function characterCount(text: string): number {
-  // Code points, so a surrogate pair is one character; a combining mark alone is not a name.
-  return Array.from(text.normalize('NFC')).length;
+  // Code points, so a surrogate pair is one character; combining marks draw on a letter, never alone.
+  return Array.from(text.normalize('NFC').replace(/\p{M}/gu, '')).length;
 }

@@ -419,8 +419,11 @@ export class Api {
 
   // ---- account
 
-  async login({ identifier, password }: { identifier: string; password: string }): Promise<JsonObject> {
-    return this._post('/account/login', { identifier, password });
+  /** `deviceToken`: what an earlier sign-in on this device answered, so strangers' failures do not hold it back. */
+  async login({ identifier, password, deviceToken = null }: { identifier: string; password: string; deviceToken?: string | null }): Promise<JsonObject> {
+    const body: Record<string, string> = { identifier, password };
+    if (deviceToken !== null) body.deviceToken = deviceToken;
+    return this._post('/account/login', body);
   }
 
   async register({ email, name, password, phone }: { email: string; name: string; password: string; phone: string }): Promise<JsonObject> {
@@ -585,7 +588,10 @@ export class Api {
     await this._post('/account/devices', { token, platform: 'android' });
   }
 
-  async unregisterDevice(token: string): Promise<void> {
-    await this._send('DELETE', '/account/devices', { token });
+  /** `session`: the bearer the device was registered under, which may have just been signed out here. */
+  async unregisterDevice(token: string, session: string | null = this.token): Promise<void> {
+    const headers: Record<string, string> = { accept: 'application/json', 'content-type': 'application/json; charset=utf-8' };
+    if (session !== null) headers.authorization = 'Bearer ' + session;
+    await this._request('DELETE', '/account/devices', { body: { token }, headers, timed: 'start' });
   }
 }

@@ -71,6 +71,10 @@ export const REFUSALS: Readonly<Record<string, Refusal>> = {
   OPTION_UNAVAILABLE: t('هذا الخيار غير متاح لهذه اللوحة', 'This option is not available for this work.'),
   INVALID_QUANTITY: t('العمل الأصلي قطعة واحدة فقط', 'An original is a single piece.'),
   INVALID_IDEMPOTENCY_KEY: t('تعذّر إرسال الطلب، حاول مجدداً', 'The order could not be sent. Try again.'),
+  IDEMPOTENCY_KEY_REUSED: t(
+    'هذا الطلب أُرسل من قبل بسلة أو بيانات مختلفة؛ راجع طلباتك ثم أعد المحاولة من السلة',
+    'This order was already sent with another cart or other details. Check your orders, then try again from the cart.',
+  ),
   INVALID_ADDRESS: t('أدخل عنواناً أوضح', 'Enter a clearer address.'),
   INVALID_NOTES: t('الملاحظات تحوي رموزاً غير مسموحة', 'The notes hold characters that are not allowed.'),
   CITY_NOT_FOUND: t('اختر مدينة من القائمة', 'Choose a city from the list.'),

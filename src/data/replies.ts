@@ -30,12 +30,18 @@ import {
 export interface SessionReply {
   readonly token: string;
   readonly customer: CustomerAccount;
+  /** Marks this device as one the customer signed in on; sent with the next sign-in. */
+  readonly deviceToken: string | null;
 }
 
 /** The reply of login, register and a completed Google sign-in. */
 export function readSessionReply(json: unknown): SessionReply {
   const o = obj(json, 'reply');
-  return { token: reqText(o, 'token'), customer: reqRecord(o, 'customer', CustomerAccount.fromJson) };
+  return {
+    token: reqText(o, 'token'),
+    customer: reqRecord(o, 'customer', CustomerAccount.fromJson),
+    deviceToken: optText(o, 'deviceToken'),
+  };
 }
 
 export type GoogleReply =
@@ -155,6 +161,8 @@ export interface OrderLine {
   readonly quantity: string;
   readonly imageUrl: string | null;
   readonly lineTotalMinor: number | null;
+  /** What the line's gift wrapping cost in all, when it is wrapped and the service says. */
+  readonly giftWrapMinor: number | null;
 }
 
 export interface Order {
@@ -206,6 +214,13 @@ function paymentUrlOf(o: JsonObject): string | null {
   return url === '' ? null : url;
 }
 
+function giftWrapOf(o: JsonObject): number | null {
+  if (field(o, 'isGiftWrapped') !== true) return null;
+  const unit = looseInt(o, 'giftWrapUnitMinor');
+  const quantity = field(o, 'quantity');
+  return unit !== null && typeof quantity === 'number' && Number.isSafeInteger(quantity) && quantity > 0 ? unit * quantity : null;
+}
+
 function readOrderLine(o: JsonObject): OrderLine {
   return {
     title: OrderText.fromJson(reqObj(o, 'title')),
@@ -217,6 +232,7 @@ function readOrderLine(o: JsonObject): OrderLine {
     quantity: displayText(field(o, 'quantity')) ?? '',
     imageUrl: looseText(o, 'imageUrl'),
     lineTotalMinor: looseInt(o, 'lineTotalMinor'),
+    giftWrapMinor: giftWrapOf(o),
   };
 }
 

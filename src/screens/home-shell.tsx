@@ -23,6 +23,7 @@ import { customerIdOf } from '../data/queries/client';
 import { HOME_TABS, type HomeTabParamList, type RootStackParamList } from '../navigation';
 import { useAlive, useChosenLanguage, useIsArabic, useServices, useStore, useTokens } from '../widgets/app-context';
 import { TabBoundary, TabFailure } from '../widgets/screen-boundary';
+import { PageEndProvider } from '../widgets/page-end';
 import { useWideLayout } from '../widgets/wide-layout';
 import { GalleryScreen } from './gallery-screen';
 import { BottomTabs } from './home/bottom-tabs';
@@ -307,6 +308,7 @@ function ShellView({
   const onCart = useCallback(() => navigation.push('Cart'), [navigation]);
   // The same element from one tab to the next, so a switch leaves the top bar's region alone.
   const shellBar = useMemo(() => <ShellBar onSearch={onSearch} onCart={onCart} />, [onSearch, onCart]);
+  const footer = useMemo(() => <ShellFooter />, []);
 
   return (
     <View testID="home-shell" style={[styles.shell, { backgroundColor: t.background, direction: isArabic ? 'rtl' : 'ltr' }]}>
@@ -314,17 +316,21 @@ function ShellView({
         {wide ? <TopNav selected={selected} onSelect={onSelect} onSearch={onSearch} onCart={onCart} /> : shellBar}
       </ShellRegion>
       <View style={styles.body}>
-        {pages.map((page, i) => (
-          <TabRouteProvider key={i} route={state.routes[i]} stateKey={state.key} tabs={tabs}>
-            <TabPage visible={i === selected} isArabic={chosen} inParts={i === STORE_TAB}>
-              {page}
-            </TabPage>
-          </TabRouteProvider>
-        ))}
+        <PageEndProvider value={wide ? footer : null}>
+          {pages.map((page, i) => (
+            <TabRouteProvider key={i} route={state.routes[i]} stateKey={state.key} tabs={tabs}>
+              <TabPage visible={i === selected} isArabic={chosen} inParts={i === STORE_TAB}>
+                {page}
+              </TabPage>
+            </TabRouteProvider>
+          ))}
+        </PageEndProvider>
       </View>
-      <ShellRegion isArabic={chosen}>
-        {wide ? <ShellFooter /> : <BottomTabs selected={selected} onSelect={onSelect} />}
-      </ShellRegion>
+      {wide ? null : (
+        <ShellRegion isArabic={chosen}>
+          <BottomTabs selected={selected} onSelect={onSelect} />
+        </ShellRegion>
+      )}
     </View>
   );
 }

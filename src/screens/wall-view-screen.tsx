@@ -9,7 +9,8 @@ import type { RootStackParamList } from '../navigation';
 import { useServices, useStore, useTokens } from '../widgets/app-context';
 import { ErrorView } from '../widgets/error-view';
 import { FillImage } from '../widgets/fill-image';
-import { TopBar } from '../widgets/top-bar';
+import { TOP_BAR_HEIGHT, TopBar } from '../widgets/top-bar';
+import { useWideLayout, WIDE_CONTENT_WIDTH, WIDE_SIDE_PADDING } from '../widgets/wide-layout';
 import { editionName, effectiveVariant } from './artwork/edition';
 import { FigureSilhouette, SofaSilhouette } from './wall-view/silhouettes';
 import { FIGURE_HEIGHT_CM, SOFA_WIDTH_CM, WALL_COLOURS, drawableSize, wallScene, type Size } from './wall-view/scale';
@@ -51,8 +52,13 @@ export function shownSize(detail: ArtworkDetail, variantId: string | null): Size
 function WallBody({ detail, variantId, isArabic }: { detail: ArtworkDetail; variantId: string | null; isArabic: boolean }) {
   const t = useTokens();
   const [box, setBox] = useState<Size | null>(null);
-  // Most of a phone's width, and on a large screen room enough to judge the size.
-  const stageHeight = Math.round(Math.min(560, Math.max(300, useWindowDimensions().height * 0.5)));
+  // Most of a phone's width, and on a large screen room enough to judge the size; a desktop gives the wall
+  // the window's height beside a column of the rest.
+  const wide = useWideLayout();
+  const windowHeight = useWindowDimensions().height;
+  const stageHeight = wide
+    ? Math.max(360, windowHeight - TOP_BAR_HEIGHT - 2 * WIDE_SIDE_PADDING)
+    : Math.round(Math.min(560, Math.max(300, windowHeight * 0.5)));
   const [colourKey, setColourKey] = useState(WALL_COLOURS[0]!.key);
   const wall = WALL_COLOURS.find((c) => c.key === colourKey) ?? WALL_COLOURS[0]!;
   const size = shownSize(detail, variantId);
@@ -82,8 +88,12 @@ function WallBody({ detail, variantId, isArabic }: { detail: ArtworkDetail; vari
     `${title}, ${sizeText}, beside a ${FIGURE_HEIGHT_CM} cm figure and a ${SOFA_WIDTH_CM} cm sofa`,
   );
   return (
-    <ScrollView contentContainerStyle={styles.content}>
-      <View testID="wall-stage" style={[styles.stage, { height: stageHeight, backgroundColor: wall.colour }]} onLayout={onLayout}>
+    <ScrollView contentContainerStyle={wide ? styles.wideContent : styles.content}>
+      <View
+        testID="wall-stage"
+        style={[styles.stage, wide && styles.wideStage, { height: stageHeight, backgroundColor: wall.colour }]}
+        onLayout={onLayout}
+      >
         {scene ? (
           <View
             accessible
@@ -112,7 +122,7 @@ function WallBody({ detail, variantId, isArabic }: { detail: ArtworkDetail; vari
           </View>
         ) : null}
       </View>
-      <View style={styles.details}>
+      <View testID="wall-details" style={wide ? styles.wideDetails : styles.details}>
         <Text variant="reading" style={[styles.caption, { color: t.ink }]}>{description}</Text>
         {v ? <Text variant="bodySmall" style={[styles.note, { color: t.inkMuted }]}>{editionName(v.type, isArabic)}</Text> : null}
         <Text variant="titleSmall" weight="semiBold" accessibilityRole="header" style={[styles.heading, { color: t.ink }]}>
@@ -151,6 +161,17 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   content: { paddingBottom: 24, width: '100%', maxWidth: 960, alignSelf: 'center' },
+  wideContent: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 32,
+    padding: WIDE_SIDE_PADDING,
+    width: '100%',
+    maxWidth: WIDE_CONTENT_WIDTH,
+    alignSelf: 'center',
+  },
+  wideStage: { flex: 1, minWidth: 0 },
+  wideDetails: { width: 320, gap: 10 },
   stage: { alignItems: 'center', justifyContent: 'flex-end', overflow: 'hidden' },
   floor: { position: 'absolute', start: 0, end: 0, bottom: 0 },
   artwork: {

@@ -5,6 +5,8 @@ import { Observable } from './observable';
 
 export const TOKEN_KEY = 'nardek.auth.token';
 export const CUSTOMER_KEY = 'nardek.auth.customer';
+/** Outlives sign-out: it only says this device signed in before, and grants nothing without the password. */
+export const DEVICE_KEY = 'nardek.auth.device';
 
 function readStoredCustomer(text: string): CustomerAccount | null {
   try {
@@ -17,6 +19,7 @@ function readStoredCustomer(text: string): CustomerAccount | null {
 export class AuthState extends Observable {
   private _token: string | null = null;
   private _customer: CustomerAccount | null = null;
+  private _deviceToken: string | null = null;
   /** Told the token of a session that just ended on this device, so the service can end it too. */
   onSessionEnded: ((token: string) => void) | null = null;
 
@@ -35,16 +38,23 @@ export class AuthState extends Observable {
     return this._customer;
   }
 
+  /** Sent with a sign-in on this device; null before the first one. */
+  get deviceToken(): string | null {
+    return this._deviceToken;
+  }
+
   get isAuthenticated(): boolean {
     return this._token !== null && this._customer !== null;
   }
 
   async load(): Promise<void> {
     // A store that cannot be read counts as empty: the customer starts signed out rather than not at all.
-    const [token, stored] = await Promise.all([
+    const [token, stored, device] = await Promise.all([
       readOrNull(() => this.secure.get(TOKEN_KEY)),
       readOrNull(() => this.prefs.getString(CUSTOMER_KEY)),
+      readOrNull(() => this.secure.get(DEVICE_KEY)),
     ]);
+    this._deviceToken = device;
     const customer = stored === null ? null : readStoredCustomer(stored);
     if (customer !== null && token !== null) {
       this._token = token;
@@ -59,10 +69,15 @@ export class AuthState extends Observable {
   }
 
   /** Signs in for this run; answers false when the device could not keep the session for the next one. */
-  async signIn(token: string, customer: CustomerAccount): Promise<boolean> {
+  async signIn(token: string, customer: CustomerAccount, deviceToken: string | null = null): Promise<boolean> {
     this._token = token;
     this._customer = customer;
     this.notify();
+    if (deviceToken !== null) {
+      this._deviceToken = deviceToken;
+      // Losing it costs only the shelter from strangers' failures, never the session.
+      await keepQuietly(this.secure.set(DEVICE_KEY, deviceToken));
+    }
     try {
       await this.secure.set(TOKEN_KEY, token);
       await this.prefs.setString(CUSTOMER_KEY, JSON.stringify(customer.toJson()));

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTokens } from '../widgets/app-context';
+import { useToastClearance } from '../widgets/toast';
 import { Text } from './text';
 
 export interface BottomActionBarProps {
@@ -19,9 +20,11 @@ export interface BottomActionBarProps {
 export function BottomActionBar({ note, price, children, testID }: BottomActionBarProps) {
   const t = useTokens();
   const insets = useSafeAreaInsets();
+  const clearFor = useToastClearance();
   return (
     <View
       testID={testID}
+      onLayout={(e) => clearFor(Math.round(e.nativeEvent.layout.height))}
       style={[styles.bar, { backgroundColor: t.background, borderTopColor: t.hairline, paddingBottom: 12 + insets.bottom }]}
     >
       {note ? (

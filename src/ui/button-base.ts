@@ -25,6 +25,9 @@ export interface ButtonProps
 /** Our box's corner radius for filled and outlined buttons. */
 export const BOX_RADIUS = 4;
 
+/** Material's icon size in a button, whatever the label's size. */
+export const BUTTON_ICON_SIZE = 18;
+
 /** The theme's heights, by size. */
 export const BUTTON_HEIGHTS = StyleSheet.create({
   large: { minHeight: ButtonHeights.large },

@@ -1,8 +1,8 @@
-import { StyleSheet } from 'react-native';
-import { Button as PaperButton } from 'react-native-paper';
+import { StyleSheet, type ViewStyle } from 'react-native';
+import { Button as PaperButton, Icon, type ButtonProps as PaperButtonProps } from 'react-native-paper';
 
-import { useTokens } from '../widgets/app-context';
-import { BOX_RADIUS, BUTTON_HEIGHTS, buttonLabel, type ButtonProps } from './button-base';
+import { useIsArabic, useTokens } from '../widgets/app-context';
+import { BOX_RADIUS, BUTTON_HEIGHTS, BUTTON_ICON_SIZE, buttonLabel, type ButtonProps } from './button-base';
 
 export type { ButtonProps, ButtonSize, ButtonVariant } from './button-base';
 
@@ -13,16 +13,21 @@ const MODE = { filled: 'contained', outlined: 'outlined', text: 'text' } as cons
  * (dialog actions, inline links), in the theme's heights. Filled labels are semi-bold and, from `medium`
  * up, one step larger.
  */
-export function Button({ variant = 'filled', size = 'large', strong, color, style, children, ...rest }: ButtonProps) {
+export function Button({ variant = 'filled', size = 'large', strong, color, style, children, icon, ...rest }: ButtonProps) {
   const t = useTokens();
+  const isArabic = useIsArabic();
   const filled = variant === 'filled';
+  // Paper sizes the icon as the label and spaces it by left and right margins. Right to left, its content is
+  // laid out left to right reversed, which puts the icon at the start side with the spacing it has in English.
+  const source: PaperButtonProps['icon'] = icon === undefined ? undefined : ({ color: ink }) => <Icon source={icon} size={BUTTON_ICON_SIZE} color={ink} />;
   return (
     <PaperButton
       mode={MODE[variant]}
       textColor={filled ? undefined : (color ?? t.ink)}
       style={[variant !== 'text' && styles.box, variant === 'outlined' && { borderColor: strong ? t.outlineStrong : t.outline }, style]}
-      contentStyle={BUTTON_HEIGHTS[size]}
-      labelStyle={buttonLabel(variant, size)}
+      contentStyle={[BUTTON_HEIGHTS[size], isArabic && reversed]}
+      labelStyle={[buttonLabel(variant, size), isArabic && styles.arabicLabel]}
+      icon={source}
       {...rest}
     >
       {children}
@@ -30,4 +35,10 @@ export function Button({ variant = 'filled', size = 'large', strong, color, styl
   );
 }
 
-const styles = StyleSheet.create({ box: { borderRadius: BOX_RADIUS } });
+// Android's layout direction; the browser has its own button.
+const reversed: ViewStyle = { direction: 'ltr', flexDirection: 'row-reverse' };
+
+const styles = StyleSheet.create({
+  box: { borderRadius: BOX_RADIUS },
+  arabicLabel: { writingDirection: 'rtl' },
+});

@@ -3,7 +3,7 @@ import { StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 import { ActivityIndicator, Icon, Text as PaperText, useTheme, type MD3Theme } from 'react-native-paper';
 
 import { useTokens } from '../widgets/app-context';
-import { BOX_RADIUS, BUTTON_HEIGHTS, buttonLabel, type ButtonProps, type ButtonVariant } from './button-base';
+import { BOX_RADIUS, BUTTON_HEIGHTS, BUTTON_ICON_SIZE, buttonLabel, type ButtonProps, type ButtonVariant } from './button-base';
 
 export type { ButtonProps, ButtonSize, ButtonVariant } from './button-base';
 
@@ -174,8 +174,8 @@ export function Button({
   const pressable = !disabled && onPress !== undefined;
   const ref = useRef<HTMLElement | null>(null);
   useRipple(ref, colors.text, radius - colors.borderWidth, pressable);
-  const labelSize = (label as TextStyle).fontSize;
-  const iconSize = labelSize ?? 18;
+  // Paper's spinner takes the label's size.
+  const spinnerSize = (label as TextStyle).fontSize ?? BUTTON_ICON_SIZE;
   const sideStyle = variant === 'text' ? (compact ? styles.iconTextCompact : styles.iconText) : compact ? styles.iconCompact : styles.icon;
   const labelMargins =
     variant === 'text' ? (icon || loading ? styles.labelTextAddons : styles.labelText) : styles.labelBox;
@@ -210,10 +210,10 @@ export function Button({
         <View style={[styles.content, BUTTON_HEIGHTS[size]]}>
           {icon && loading !== true ? (
             <View style={sideStyle} testID={`${testID}-icon-container`}>
-              <Icon source={icon} size={iconSize} color={colors.text} />
+              <Icon source={icon} size={BUTTON_ICON_SIZE} color={colors.text} />
             </View>
           ) : null}
-          {loading ? <ActivityIndicator size={iconSize} color={colors.text} style={sideStyle} /> : null}
+          {loading ? <ActivityIndicator size={spinnerSize} color={colors.text} style={sideStyle} /> : null}
           <PaperText
             variant="labelLarge"
             selectable={false}
@@ -239,10 +239,11 @@ const styles = StyleSheet.create({
   active: { cursor: 'pointer', touchAction: 'manipulation' } as ViewStyle,
   inactive: { cursor: 'auto', pointerEvents: 'box-none' } as ViewStyle,
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  icon: { marginLeft: 16, marginRight: -16 },
-  iconCompact: { marginLeft: 8, marginRight: 0 },
-  iconText: { marginLeft: 12, marginRight: -8 },
-  iconTextCompact: { marginLeft: 6, marginRight: 0 },
+  // At the start side, in either direction.
+  icon: { marginStart: 16, marginEnd: -16 },
+  iconCompact: { marginStart: 8, marginEnd: 0 },
+  iconText: { marginStart: 12, marginEnd: -8 },
+  iconTextCompact: { marginStart: 6, marginEnd: 0 },
   label: { textAlign: 'center', marginVertical: 9, marginHorizontal: 16 },
   labelBox: { marginVertical: 10, marginHorizontal: 24 },
   labelText: { marginHorizontal: 12 },

@@ -162,6 +162,8 @@ export function Pager(props: PagerProps) {
               key={i}
               accessible={false}
               focusable={false}
+              // The scroller is the stop: in the browser a pressable is one by itself otherwise.
+              tabIndex={-1}
               onPress={() => onPressPage(i)}
               testID={props.testID ? `${props.testID}-page-${i}` : undefined}
             >

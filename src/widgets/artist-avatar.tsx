@@ -24,10 +24,12 @@ export interface ArtistAvatarProps {
   artist: ArtistRef;
   /** Diameter in units: 20 in tiles, 28 on the artwork screen. */
   size: number;
+  /** Only a picture, inside a control of its own that opens the artist (a row): no stop of its own. */
+  decorative?: boolean;
 }
 
 /** The artist's round picture (or initial); a tap opens the artist's page. */
-export function ArtistAvatar({ artist, size }: ArtistAvatarProps) {
+export function ArtistAvatar({ artist, size, decorative = false }: ArtistAvatarProps) {
   const t = useTokens();
   const isArabic = useIsArabic();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -39,6 +41,41 @@ export function ArtistAvatar({ artist, size }: ArtistAvatarProps) {
   const grow = Math.max(0, (MIN_TARGET - size) / 2);
   const box = size + 2 * grow;
   const label = artist.name.call(isArabic) || artist.name.call(!isArabic);
+  const circle = (
+    <View
+      testID="artist-avatar-circle"
+      style={[
+        styles.circle,
+        { width: size, height: size, borderRadius: size / 2, backgroundColor: t.fill, borderColor: t.hairline },
+      ]}
+    >
+      {artist.photoUrl ? (
+        failed ? null : (
+          <FillImage url={artist.photoUrl} width={size} onError={() => setFailedUrl(artist.photoUrl)} />
+        )
+      ) : (
+        <View style={styles.letterBox}>
+          <Text
+            style={{
+              ...boxTextStyle(size * 0.45, 'semiBold'),
+              color: t.inkSecondary,
+              textAlign: 'center',
+              includeFontPadding: false,
+            }}
+          >
+            {avatarLetter(artist, isArabic)}
+          </Text>
+        </View>
+      )}
+    </View>
+  );
+  if (decorative) {
+    return (
+      <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
+        {circle}
+      </View>
+    );
+  }
   return (
     <Pressable
       accessibilityRole="button"
@@ -46,32 +83,7 @@ export function ArtistAvatar({ artist, size }: ArtistAvatarProps) {
       onPress={() => navigation.push('Artist', { slug: artist.slug, name: artist.name.ar })}
       style={{ width: box, height: box, margin: -grow, alignItems: 'center', justifyContent: 'center' }}
     >
-      <View
-        testID="artist-avatar-circle"
-        style={[
-          styles.circle,
-          { width: size, height: size, borderRadius: size / 2, backgroundColor: t.fill, borderColor: t.hairline },
-        ]}
-      >
-        {artist.photoUrl ? (
-          failed ? null : (
-            <FillImage url={artist.photoUrl} width={size} onError={() => setFailedUrl(artist.photoUrl)} />
-          )
-        ) : (
-          <View style={styles.letterBox}>
-            <Text
-              style={{
-                ...boxTextStyle(size * 0.45, 'semiBold'),
-                color: t.inkSecondary,
-                textAlign: 'center',
-                includeFontPadding: false,
-              }}
-            >
-              {avatarLetter(artist, isArabic)}
-            </Text>
-          </View>
-        )}
-      </View>
+      {circle}
     </Pressable>
   );
 }

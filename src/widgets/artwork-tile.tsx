@@ -82,7 +82,6 @@ export const ArtworkTile = memo(function ArtworkTile({ card, showDetails, onPres
           styles.picture,
           {
             aspectRatio: coverAspectRatio(card),
-            borderRadius: showDetails ? 4 : 16,
             backgroundColor: t.fill,
           },
         ]}

@@ -30,8 +30,11 @@ import { whenIdle } from '../platform/idle';
 import { registerOverlay } from '../platform/overlays';
 import { DirectionScope } from '../ui/direction-scope';
 import { useIsArabic, useTokens } from './app-context';
+import { useDialogShown } from './dialogs';
+import { Icon } from './icon';
 import { CAN_PREPARE_SHEETS, createSheetNest, SheetPortal, SheetSlot, type SheetNest } from './sheet-portal';
 import { isWeb, native, web } from '../ui/platform';
+import { useWideLayout } from './wide-layout';
 
 /** What a sheet's body gets: close(value) resolves the awaiting caller; every dismissal resolves null. */
 export interface SheetControls<T> {
@@ -60,6 +63,8 @@ const DISMISS_SHARE = 0.3;
 const DISMISS_VELOCITY = 0.8;
 const MAX_WIDTH = 640;
 const TRAVEL_MARGIN = 24;
+const DIALOG_WIDTH = 560;
+const DIALOG_MARGIN = 48;
 const nativeDriver = native(true, false);
 
 interface Entry {
@@ -156,9 +161,19 @@ export function BottomSheetHost({ children }: { children: ReactNode }) {
     [finish, prepared],
   );
 
+  // While a sheet or a dialog is open, the page under it is out of the screen reader's reach.
+  const dialogShown = useDialogShown();
+  const covered = stack.length > 0 || dialogShown;
   return (
     <SheetContext.Provider value={api}>
-      {children}
+      <View
+        style={styles.scope}
+        aria-hidden={covered || undefined}
+        accessibilityElementsHidden={covered}
+        importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+      >
+        {children}
+      </View>
       {[...prepared.values()].map((p) => (
         <SheetPortal key={p.owner} nest={p.nest}>
           <SheetContent
@@ -315,7 +330,9 @@ function SheetContent({ spec, shown, dismissRef, onClosed }: SheetContentProps) 
   useLayoutEffect(() => {
     dismissRef.current = dismiss;
   }, [dismissRef, dismiss]);
-  const maxHeight = Math.max(200, (window.height - insets.top) * 0.9);
+  // A wide window gets a dialog in the middle: a sheet from the bottom edge is a phone's gesture.
+  const wide = useWideLayout();
+  const maxHeight = wide ? Math.max(200, window.height - 2 * DIALOG_MARGIN) : Math.max(200, (window.height - insets.top) * 0.9);
   // The browser's back closes the open sheet before it leaves the screen.
   useEffect(() => (shown ? registerOverlay({ close: dismiss, escape: false }) : undefined), [shown, dismiss]);
 
@@ -324,20 +341,33 @@ function SheetContent({ spec, shown, dismissRef, onClosed }: SheetContentProps) 
   const layers = useMemo(
     () => (
       <DirectionScope isArabic={isArabic} style={styles.scope}>
-        <KeyboardAvoidingView style={styles.fill} behavior={native('padding')}>
+        <KeyboardAvoidingView style={[styles.fill, wide && styles.centred]} behavior={native('padding')}>
           <SheetBackdrop motion={motion} onPress={dismiss} />
-          <SheetPanel motion={motion} style={{ maxHeight, backgroundColor: t.background, borderColor: t.hairline }}>
-            <View
-              {...motion.panHandlers}
-              accessible
-              accessibilityRole="button"
-              accessibilityLabel={isArabic ? 'إغلاق' : 'Close'}
-              accessibilityActions={[{ name: 'activate' }]}
-              onAccessibilityAction={dismiss}
-              style={styles.handleArea}
-            >
-              <View style={[styles.handle, { backgroundColor: t.outline }]} />
-            </View>
+          <SheetPanel motion={motion} wide={wide} style={{ maxHeight, backgroundColor: t.background, borderColor: t.hairline }}>
+            {wide ? (
+              <View style={styles.dialogTop}>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={isArabic ? 'إغلاق' : 'Close'}
+                  onPress={dismiss}
+                  style={({ pressed }) => [styles.closeButton, pressed && styles.pressed]}
+                >
+                  <Icon name="close" size={22} color={t.ink} />
+                </Pressable>
+              </View>
+            ) : (
+              <View
+                {...motion.panHandlers}
+                accessible
+                accessibilityRole="button"
+                accessibilityLabel={isArabic ? 'إغلاق' : 'Close'}
+                accessibilityActions={[{ name: 'activate' }]}
+                onAccessibilityAction={dismiss}
+                style={styles.handleArea}
+              >
+                <View style={[styles.handle, { backgroundColor: t.outline }]} />
+              </View>
+            )}
             <ScrollView
               style={styles.body}
               contentContainerStyle={{ paddingBottom: insets.bottom + 16 }}
@@ -350,7 +380,7 @@ function SheetContent({ spec, shown, dismissRef, onClosed }: SheetContentProps) 
         </KeyboardAvoidingView>
       </DirectionScope>
     ),
-    [isArabic, motion, dismiss, maxHeight, t, insets.bottom, body],
+    [isArabic, motion, dismiss, maxHeight, t, insets.bottom, body, wide],
   );
   return <ShownContext.Provider value={shown}>{layers}</ShownContext.Provider>;
 }
@@ -369,9 +399,21 @@ function SheetBackdrop({ motion, onPress }: { motion: SheetMotion; onPress(): vo
   );
 }
 
-function SheetPanel({ motion, style, children }: { motion: SheetMotion; style: ViewStyle; children: ReactNode }) {
+function SheetPanel({ motion, wide, style, children }: { motion: SheetMotion; wide: boolean; style: ViewStyle; children: ReactNode }) {
   const shown = useContext(ShownContext);
   const slideIn = styles.webSlideIn;
+  const fadeIn = styles.webFadeIn;
+  if (wide) {
+    return (
+      <Animated.View
+        accessibilityViewIsModal={shown}
+        aria-modal={shown}
+        style={[styles.dialog, styles.webLayer, shown && fadeIn, style, { opacity: motion.progress }]}
+      >
+        {children}
+      </Animated.View>
+    );
+  }
   return (
     <Animated.View
       accessibilityViewIsModal={shown}
@@ -399,6 +441,11 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     overflow: 'hidden',
   },
+  centred: { justifyContent: 'center', alignItems: 'center', padding: DIALOG_MARGIN },
+  dialog: { width: '100%', maxWidth: DIALOG_WIDTH, borderRadius: 12, borderWidth: StyleSheet.hairlineWidth, overflow: 'hidden' },
+  dialogTop: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8, paddingTop: 8 },
+  closeButton: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.6 },
   handleArea: { height: 28, alignItems: 'center', justifyContent: 'center' },
   handle: { width: 36, height: 4, borderRadius: 2 },
   body: { flexGrow: 0 },

@@ -23,6 +23,12 @@ export interface DialogSpec<T> {
 type Open = <T>(spec: DialogSpec<T>) => Promise<T | null>;
 
 const DialogContext = createContext<Open>(() => Promise.resolve(null));
+const DialogShown = createContext(false);
+
+/** Whether a dialog is open: what lies under it is then hidden from screen readers (see BottomSheetHost). */
+export function useDialogShown(): boolean {
+  return useContext(DialogShown);
+}
 
 interface Current {
   id: number;
@@ -52,7 +58,7 @@ export function DialogHost({ children }: { children: ReactNode }) {
   }, []);
   return (
     <DialogContext.Provider value={open}>
-      {children}
+      <DialogShown.Provider value={stack.length > 0}>{children}</DialogShown.Provider>
       <Portal>
         {stack.map((d) => (
           <DialogFrame key={d.id} dismissable={d.spec.dismissable !== false} onDismiss={() => closeOne(d.id, null)}>

@@ -46,6 +46,8 @@ import { usePartLanguage, useTokens } from './app-context';
 import { DrawnWidthContext, PicturesOnHoldContext } from './drawn-width';
 import { GridCell, GridViewportContext, makeGridViewport } from './grid-cell';
 import { laidOut } from './laid-out';
+import { PageEnd } from './page-end';
+import { useWideLayout, WIDE_CONTENT_WIDTH, WIDE_SIDE_PADDING } from './wide-layout';
 
 /** The home gallery's columns: 5 from 1100 units up, 4 from 900, 3 from 600, otherwise 2. */
 export function galleryColumns(width: number): number {
@@ -156,7 +158,9 @@ export function MasonryGrid<T>({
   const half = gap / 2;
   // Until the scroller is laid out, the window stands for it: the grid spans the window less its sides.
   const [box, setBox] = useState({ width: 0, height: 0 });
-  const inner = box.width || Math.max(1, window.width - gap);
+  // On a desktop the cells line up with the top bar's content rather than run to the window's edges.
+  const widest = useWideLayout() ? WIDE_CONTENT_WIDTH - 2 * WIDE_SIDE_PADDING + gap : Infinity;
+  const inner = Math.min(box.width || Math.max(1, window.width - gap), widest);
   const viewport = box.height || window.height;
   const column = inner / count;
   // Each cell's content is its column less the gaps (its own share of each side).
@@ -289,13 +293,16 @@ export function MasonryGrid<T>({
               ) : undefined
             }
           >
-            {header ?? null}
-            {items.length === 0 ? (empty ?? null) : (
-              <View style={{ height }} onLayout={onGridLayout}>
-                {cells}
-              </View>
-            )}
-            {footer ?? null}
+            <View style={widest < Infinity ? { width: inner, alignSelf: 'center' } : undefined}>
+              {header ?? null}
+              {items.length === 0 ? (empty ?? null) : (
+                <View style={{ height }} onLayout={onGridLayout}>
+                  {cells}
+                </View>
+              )}
+              {footer ?? null}
+            </View>
+            <PageEnd />
           </ScrollView>
         </DrawnWidthContext.Provider>
       </GridViewportContext.Provider>

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { web } from '../ui/platform';
+import { PageEnd } from './page-end';
 
 const MAX_WIDTH = 640;
 
@@ -44,6 +45,7 @@ export function PageBody({ children, style, scroll = true, accessibilityRole }: 
       <View style={[styles.column, style]} accessibilityRole={accessibilityRole}>
         {children}
       </View>
+      <PageEnd />
     </ScrollView>
   );
 }

@@ -31,6 +31,7 @@ import {
 } from 'react-native';
 
 import { laidOut } from './laid-out';
+import { PageEnd } from './page-end';
 
 export interface RowListProps {
   count: number;
@@ -137,13 +138,16 @@ export function RowList({
       onScroll={onScroll}
       onLayout={onLayout}
       scrollEventThrottle={32}
-      contentContainerStyle={{ paddingTop: padTop, paddingBottom: padBottom, paddingHorizontal: padSides }}
+      contentContainerStyle={{ paddingTop: padTop }}
     >
-      <View style={[styles.rows, { height: count * rowHeight }]}>
-        <View style={{ height: range.first * rowHeight }} />
-        {rows}
+      <View style={{ paddingBottom: padBottom, paddingHorizontal: padSides }}>
+        <View style={[styles.rows, { height: count * rowHeight }]}>
+          <View style={{ height: range.first * rowHeight }} />
+          {rows}
+        </View>
+        {footer ?? null}
       </View>
-      {footer ?? null}
+      <PageEnd />
     </ScrollView>
   );
 }

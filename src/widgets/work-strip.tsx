@@ -54,8 +54,9 @@ export const WorkStrip = memo(function WorkStrip({ title, works, isArabic, onOpe
               style={[styles.tile, { width }]}
             >
               <View style={[styles.cover, { height: TILE_HEIGHT, backgroundColor: t.fill }]}>
-                {/* Its own width: left to the window, a wide window would fetch each small cover at full size. */}
-                {w.cover ? <FillImage url={w.cover.url} width={width} /> : null}
+                {/* Its own width: left to the window, a wide window would fetch each small cover at full size.
+                    Whole: a tall work's tile is wider than its cover. */}
+                {w.cover ? <FillImage url={w.cover.url} width={width} fit="contain" /> : null}
                 {soldOut ? (
                   <View style={[styles.soldOut, { backgroundColor: t.background + 'F0', borderColor: t.hairline }]}>
                     <Text variant="caption" weight="semiBold" style={{ color: t.ink }}>{soldOut}</Text>
@@ -80,7 +81,7 @@ const styles = StyleSheet.create({
   heading: { flexShrink: 1, textAlign: 'auto' },
   row: { gap: 12, paddingHorizontal: 16 },
   tile: { gap: 4 },
-  cover: { borderRadius: 2, overflow: 'hidden' },
+  cover: { overflow: 'hidden' },
   soldOut: { position: 'absolute', top: 6, start: 6, paddingHorizontal: 6, paddingVertical: 1, borderRadius: 4, borderWidth: 1 },
   title: { textAlign: 'auto' },
   price: { textAlign: 'auto' },

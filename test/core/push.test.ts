@@ -24,7 +24,9 @@ function setup(over: Partial<PushPlatform> = {}, api: Partial<Record<'registerDe
     createChannel: jest.fn(async (_c: NotificationChannel) => {}),
     show: jest.fn(async (_n: LocalNotification) => {}),
   };
+  // The session the device is registered under; the undo must carry the same one.
   const client = {
+    token: 'S1',
     registerDevice: api.registerDevice ?? jest.fn(async () => {}),
     unregisterDevice: api.unregisterDevice ?? jest.fn(async () => {}),
   };
@@ -79,7 +81,7 @@ test('sign out and in again sends the unchanged token again; a refresh with the 
   await s.push.unregister();
   await s.push.registerForCurrentUser();
   expect(s.client.registerDevice.mock.calls).toEqual([['tok1'], ['tok1']]);
-  expect(s.client.unregisterDevice.mock.calls).toEqual([['tok1']]);
+  expect(s.client.unregisterDevice.mock.calls).toEqual([['tok1', 'S1']]);
 });
 
 test('the refresh stream is subscribed once per run, so a new token is sent once', async () => {
@@ -105,7 +107,7 @@ test('a registration that completes after sign-out is undone at once', async () 
   expect(s.client.unregisterDevice).not.toHaveBeenCalled();
   pending.resolve();
   await registering;
-  expect(s.client.unregisterDevice.mock.calls).toEqual([['tok1']]);
+  expect(s.client.unregisterDevice.mock.calls).toEqual([['tok1', 'S1']]);
   expect(s.push.registeredToken).toBeNull();
 });
 

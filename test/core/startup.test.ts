@@ -61,7 +61,7 @@ test('a stored token without an account reaches the client but registers nothing
   expect(app.devices()).toEqual([]);
 });
 
-test('the session listener: a changed name registers nothing, sign-in registers once, sign-out unregisters once without a bearer', async () => {
+test('the session listener: a changed name registers nothing, sign-in registers once, sign-out unregisters once under the ended session, before ending it', async () => {
   const app = await boot();
   await app.auth.signIn('T', CustomerAccount.fromJson(customer));
   await settle();
@@ -73,8 +73,10 @@ test('the session listener: a changed name registers nothing, sign-in registers 
   expect(app.api.token).toBeNull();
   expect(app.devices().map((r) => [r.method, r.auth])).toEqual([
     ['POST', 'Bearer T'],
-    ['DELETE', null],
+    ['DELETE', 'Bearer T'],
   ]);
+  const calls = app.requests.map((r) => r.url.replace(/^.*\/api/, '')).filter((u) => /^\/account\/(devices|logout)$/.test(u));
+  expect(calls).toEqual(['/account/devices', '/account/devices', '/account/logout']);
 });
 
 test('a stored session registers at start; without push nothing is sent at all', async () => {

@@ -12,7 +12,8 @@ describe('Libyan phone numbers', () => {
     ['0902345678', false],
     ['091234567', false],
     ['09123456789', false],
-    ['00218912345678', false],
+    ['00218912345678', true],
+    ['002180912345678', false],
     ['218912345678', false],
     ['+2180912345678', false],
     ['091 234 5678', false],
@@ -56,6 +57,9 @@ describe('names', () => {
     ['عل', true],
     [' Al ', true],
     ['😀😀', true],
+    ['\u0301\u0301\u0301', false],
+    ['\u064E\u064F', false],
+    ['مُحَمَّد', true],
   ])('%j passes: %s', (text, ok) => {
     expect(nameError(text, false)).toBe(ok ? null : 'Enter your name');
   });

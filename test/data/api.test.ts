@@ -107,6 +107,8 @@ describe('headers', () => {
     api.token = null;
     await api.favoriteIds();
     expect(last().headers.authorization).toBeUndefined();
+    await client().unregisterDevice('fcm', 'ended-session');
+    expect(last().headers.authorization).toBe('Bearer ended-session');
   });
 
   test('an empty token still sends "Bearer "', () => {

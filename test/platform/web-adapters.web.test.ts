@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { watchAppFocus } from '../../src/platform/app-focus';
 import { shareText } from '../../src/platform/share';
 import { openExternalUrl } from '../../src/platform/url-opener';
 
@@ -61,5 +62,23 @@ describe('sharing', () => {
   ])('%s', async (_name, api, outcome) => {
     for (const [k, v] of Object.entries(api)) Object.defineProperty(navigator, k, { value: v, configurable: true });
     await expect(shareText('Sea wall https://nardek.ly/a/1', 'Sea wall')).resolves.toBe(outcome);
+  });
+});
+
+describe('the page in front', () => {
+  test('a tab hidden and shown again, and a window that loses and regains focus, are told as they happen', () => {
+    const seen: boolean[] = [];
+    const stop = watchAppFocus((focused) => seen.push(focused));
+    const visibility = jest.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    document.dispatchEvent(new Event('visibilitychange'));
+    visibility.mockReturnValue('visible');
+    document.dispatchEvent(new Event('visibilitychange'));
+    window.dispatchEvent(new Event('blur'));
+    window.dispatchEvent(new Event('focus'));
+    expect(seen).toEqual([false, true, false, true]);
+    stop();
+    window.dispatchEvent(new Event('blur'));
+    expect(seen).toHaveLength(4);
+    visibility.mockRestore();
   });
 });

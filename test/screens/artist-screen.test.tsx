@@ -1,4 +1,7 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { NardekTokens } from '../../src/core/tokens';
 
 import { ApiException, NetworkException, UnreadableReply } from '../../src/data/api';
 import type { JsonObject } from '../../src/data/json';
@@ -66,6 +69,17 @@ describe('title', () => {
     expect(screen.getAllByText('Salem Elfitouri')).toHaveLength(2);
     expect(screen.getByLabelText('Share')).toBeTruthy();
     expect(screen.getByLabelText('Back')).toBeTruthy();
+  });
+
+  test('over the cover the name stands on a plate of the page colour, so a dark picture never swallows it', async () => {
+    open((load) => load.mockResolvedValue(profile({ artist: { coverUrl: 'https://img/cover.jpg' } })), { english: true });
+    await screen.findByText('12');
+    const title = screen.getByTestId('cover-title');
+    const plate = within(title).getByTestId('cover-title-plate');
+    const style = StyleSheet.flatten(plate.props.style);
+    expect(style.backgroundColor).toBe(NardekTokens.light.background);
+    expect(Number(style.opacity)).toBeGreaterThan(0.5);
+    expect(within(title).getByText('Salem Elfitouri')).toBeTruthy();
   });
 });
 

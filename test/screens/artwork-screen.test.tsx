@@ -374,6 +374,9 @@ describe('body', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Got it' }));
     await waitFor(() => expect(screen.queryByText('Certified work')).toBeNull());
 
+    // The row is one control: its picture is not a second way to the same page.
+    expect(screen.getByRole('link', { name: 'By Salma' })).toBeTruthy();
+    expect(screen.queryAllByRole('button', { name: 'Salma' })).toEqual([]);
     fireEvent.press(screen.getByText('By Salma'));
     expect(await screen.findByTestId('route-probe')).toHaveTextContent('Artist {"slug":"salma","name":"سلمى"}');
   });

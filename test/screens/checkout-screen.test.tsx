@@ -350,7 +350,7 @@ describe('placing the order', () => {
     expect(checkout).toHaveBeenCalledTimes(1);
     expect(services.cart.isEmpty).toBe(true);
     // Behind the dialog the form still shows what was ordered, not the emptied cart.
-    expect(screen.getByTestId('checkout-subtotal')).toHaveTextContent('450 LYD');
+    expect(screen.getByTestId('checkout-subtotal', { includeHiddenElements: true })).toHaveTextContent('450 LYD');
     // in the app's language and theme
     expect(services.openUrl).toHaveBeenCalledWith('https://pay.example.ly/p/4?lang=en&theme=light');
     expect(

@@ -7,7 +7,19 @@ import { HomeShell } from '../../src/screens/home-shell';
 import { makeServices, renderScreen, type TestServices } from '../support/render';
 import { artworkReply } from '../support/fixtures';
 
-jest.mock('../../src/screens/gallery-screen', () => ({ GalleryScreen: () => null }));
+// The wall's stand-in ends as the real page's scroller does: with what the shell hands its pages.
+jest.mock('../../src/screens/gallery-screen', () => ({
+  GalleryScreen: () => {
+    const { PageEnd } = jest.requireActual('../../src/widgets/page-end');
+    const { Text, View } = jest.requireActual('react-native');
+    return (
+      <View testID="wall-page">
+        <Text>last work</Text>
+        <PageEnd />
+      </View>
+    );
+  },
+}));
 jest.mock('../../src/screens/store-screen', () => ({ StoreScreen: () => null }));
 jest.mock('../../src/screens/supplies-screen', () => ({ SuppliesScreen: () => null }));
 jest.mock('../../src/screens/favorites-screen', () => ({ FavoritesScreen: () => null }));
@@ -59,6 +71,10 @@ describe('home shell on a wide window', () => {
       expect(within(screen.getByTestId('top-nav')).getByRole('button', { name: 'Cart' })).toBeTruthy();
       expect(within(screen.getByTestId('top-nav')).getByRole('button', { name: 'Search' })).toBeTruthy();
       expect(within(screen.getByTestId('top-nav')).getByRole('button', { name: 'ع — العربية' })).toBeTruthy();
+      // The bar is where the sections are, not the page's title.
+      expect(screen.getByTestId('top-nav').props.role).toBe('navigation');
+      expect(within(screen.getByTestId('top-nav')).queryAllByRole('header')).toEqual([]);
+      expect(screen.queryAllByRole('header')).toEqual([]);
     }
   });
 
@@ -96,6 +112,9 @@ describe('footer of the home sections', () => {
     if (android) return;
     setWindow(DESKTOP);
     await showShell(shopServices(english));
+    // At the end of the page, after its content, not over it.
+    const page = within(screen.getByTestId('wall-page'));
+    expect(page.getByTestId('shell-footer')).toBeTruthy();
     const footer = within(screen.getByTestId('shell-footer'));
     expect(footer.getByText(address)).toBeTruthy();
     expect(footer.getByText(hours)).toBeTruthy();

@@ -38,7 +38,22 @@ describe('field checks', () => {
     type('Phone or email', '  0912345678 ');
     type('Password', ' ab');
     await press('Sign in');
-    expect(login).toHaveBeenCalledWith({ identifier: '0912345678', password: ' ab' });
+    expect(login).toHaveBeenCalledWith({ identifier: '0912345678', password: ' ab', deviceToken: null });
+  });
+
+  test("the device token of one sign-in goes with the next, even after signing out", async () => {
+    const services = open();
+    const login = jest.spyOn(services.api, 'login').mockResolvedValue({ ...SESSION, deviceToken: 'dev-1' });
+    type('Phone or email', '0912345678');
+    type('Password', 'secret-pass');
+    await press('Sign in');
+    await waitFor(() => expect(services.auth.isAuthenticated).toBe(true));
+    await act(() => services.auth.signOut());
+    fireEvent.press(screen.getByRole('button', { name: 'open sign-in' }));
+    type('Phone or email', '0912345678');
+    type('Password', 'secret-pass');
+    await press('Sign in');
+    expect(login.mock.calls.map(([body]) => body.deviceToken)).toEqual([null, 'dev-1']);
   });
 
   test('register mode checks name, phone and length only when submitted', async () => {
@@ -213,7 +228,7 @@ describe('continuing with Google', () => {
     await press('Continue with Google');
     expect(await screen.findByText('Your phone number')).toBeTruthy();
     expect(screen.getByText('Needed for delivery')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Continue with Google' })).toBeEnabled();
+    expect(screen.getByText('Continue with Google', { includeHiddenElements: true })).toBeEnabled();
 
     type('Phone number', '0971234567');
     await press('Continue');

@@ -1,6 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { PixelRatio } from 'react-native';
+import { Dimensions, PixelRatio, Platform, StyleSheet } from 'react-native';
 
 import { networkException, type JsonObject } from '../../src/data/api';
 import { pictureWidth } from '../../src/data/picture-url';
@@ -88,5 +88,27 @@ describe('wall view', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Retry' }));
     expect(await screen.findByRole('button', { name: 'Retry' })).toBeTruthy();
     expect(services.api.artworkReply).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('on a desktop window', () => {
+  const setWindow = (width: number, height: number) =>
+    act(() => Dimensions.set({ window: { width, height, scale: 1, fontScale: 1 }, screen: { width, height, scale: 1, fontScale: 1 } }));
+  afterEach(() => setWindow(390, 844));
+
+  test('the wall takes the window’s height, with its caption and colours in a column beside it', async () => {
+    setWindow(1440, 900);
+    open(detail(), {});
+    const stage = StyleSheet.flatten((await screen.findByTestId('wall-stage')).props.style);
+    const details = StyleSheet.flatten(screen.getByTestId('wall-details').props.style);
+    if (Platform.OS === 'android') {
+      // A tablet keeps the phone's layout.
+      expect(stage.height).toBe(450);
+      expect(details.width).toBeUndefined();
+    } else {
+      expect(stage.height).toBe(900 - 56 - 48);
+      expect(stage.flex).toBe(1);
+      expect(details.width).toBe(320);
+    }
   });
 });

@@ -77,3 +77,16 @@ test('signOut tells the ended token once, and a failing listener does not stop i
   expect(ended).toEqual(['T']);
   expect([auth.isAuthenticated, p.entries.size, s.entries.size]).toEqual([false, 0, 0]);
 });
+
+test("the device token outlives sign-out and comes back on the next start, apart from the session's", async () => {
+  const { auth, s } = make();
+  await auth.signIn('T', CustomerAccount.fromJson(account), 'D1');
+  await auth.signOut();
+  expect([s.entries.get('nardek.auth.device'), s.entries.has('nardek.auth.token')]).toEqual(['D1', false]);
+  const next = new AuthState(memoryPreferences({}), s);
+  await next.load();
+  expect([next.isAuthenticated, next.deviceToken]).toEqual([false, 'D1']);
+  // A sign-in whose reply names no device keeps the one it has.
+  await next.signIn('T2', CustomerAccount.fromJson(account));
+  expect(next.deviceToken).toBe('D1');
+});

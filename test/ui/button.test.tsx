@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { ButtonHeights, Fonts } from '../../src/core/theme';
 import { NardekTokens } from '../../src/core/tokens';
@@ -70,5 +71,42 @@ describe('Button variants', () => {
     const { onPress } = draw({ variant: 'text' });
     fireEvent.press(screen.getByRole('button', { name: 'Label' }));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('an icon in a button', () => {
+  type Side = 'left' | 'right';
+  const other = (side: Side): Side => (side === 'left' ? 'right' : 'left');
+
+  /** A view's margin on one physical side, as the layout resolves it in its direction. */
+  function margin(style: ViewStyle & TextStyle, side: Side, dir: 'ltr' | 'rtl'): number {
+    const logical = (side === 'left') === (dir === 'ltr') ? style.marginStart : style.marginEnd;
+    const physical = side === 'left' ? style.marginLeft : style.marginRight;
+    return Number(logical ?? physical ?? style.marginHorizontal ?? style.margin ?? 0);
+  }
+
+  test.each([
+    [true, 'left'],
+    [false, 'right'],
+  ] as const)('English %p: it sits at the %s, 8 from its label, at Material’s size', (english, side) => {
+    const glyph = jest.fn(() => null);
+    renderKit(
+      <View style={{ direction: english ? 'ltr' : 'rtl' }}>
+        <Button variant="outlined" icon={glyph} onPress={() => {}}>Share</Button>
+      </View>,
+      { english },
+    );
+    const iconBox = screen.getByTestId('button-icon-container');
+    const contentStyle = styleUp(iconBox.parent!, 'flexDirection');
+    const content = iconBox.parent!;
+    const dir = (styleUp(content, 'direction').direction ?? 'ltr') as 'ltr' | 'rtl';
+    // The icon comes first, at the row's start: the reading start, or its end in a reversed row.
+    const rowStart: Side = dir === 'ltr' ? 'left' : 'right';
+    const iconSide = contentStyle.flexDirection === 'row-reverse' ? other(rowStart) : rowStart;
+    const label = StyleSheet.flatten(screen.getByText('Share').props.style) as TextStyle & ViewStyle;
+    const icon = StyleSheet.flatten(iconBox.props.style) as ViewStyle;
+    expect(iconSide).toBe(side);
+    expect(margin(icon, other(side), dir) + margin(label, side, dir)).toBe(8);
+    expect(glyph).toHaveBeenCalledWith(expect.objectContaining({ size: 18 }));
   });
 });

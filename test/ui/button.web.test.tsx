@@ -148,3 +148,29 @@ describe('the browser button in use', () => {
     expect(b.querySelector(':scope > span')).toBeNull();
   });
 });
+
+describe('an icon in a button', () => {
+  /** The icon's margins as the page's stylesheet writes them, and the size it was drawn at. */
+  function iconBox() {
+    const box = host.querySelector('[data-testid="button-icon-container"]')!;
+    const rules = Array.from(document.styleSheets).flatMap((sheet) => Array.from(sheet.cssRules, (r) => r.cssText));
+    const margins = Array.from(box.classList)
+      .filter((c) => c.startsWith('r-margin'))
+      .flatMap((c) => rules.filter((r) => r.startsWith(`.${c} `)).map((r) => r.slice(r.indexOf('{') + 1, -1)))
+      .sort();
+    const glyph = host.querySelector<HTMLElement>('[data-testid="glyph"]')!;
+    return { margins, size: glyph.style.width };
+  }
+
+  test.each([
+    ['English', 'ltr', ['margin-left: 16px;', 'margin-right: -16px;']],
+    ['Arabic', 'rtl', ['margin-left: -16px;', 'margin-right: 16px;']],
+  ] as const)('in %s it sits at the start side, as near its label, at Material’s size', async (_language, dir, margins) => {
+    await draw(
+      <View {...({ dir } as object)}>
+        <Button variant="outlined" icon={frame} onPress={() => {}}>Share</Button>
+      </View>,
+    );
+    expect(iconBox()).toEqual({ margins, size: '18px' });
+  });
+});

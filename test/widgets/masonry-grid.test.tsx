@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { PicturesOnHoldContext } from '../../src/widgets/drawn-width';
 import { placeCells } from '../../src/core/masonry';
@@ -234,5 +234,29 @@ describe('columns by window width', () => {
   ])('%p units: gallery %p, detailed grids %p', (width, gallery, detailed) => {
     expect(galleryColumns(width)).toBe(gallery);
     expect(catalogueColumns(width)).toBe(detailed);
+  });
+});
+
+describe('on a desktop window', () => {
+  const setWindow = (width: number, height: number) =>
+    act(() => Dimensions.set({ window: { width, height, scale: 1, fontScale: 1 }, screen: { width, height, scale: 1, fontScale: 1 } }));
+  afterEach(() => setWindow(390, 844));
+
+  test('the cells share the top bar’s content width, centred, rather than run to the window’s edges', () => {
+    setWindow(1440, 900);
+    render(
+      <Providers services={makeServices()}>
+        <MasonryGrid testID="grid" items={items(6)} keyOf={(i) => i.id} heightOf={(i, w) => w / i.ratio} columns={galleryColumns} renderItem={(item) => <Text>{item.id}</Text>} />
+      </Providers>,
+    );
+    fireEvent(screen.getByTestId('grid'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 1432, height: 900 } } });
+    // Five columns in 1280 less the bar's sides (24 each), the cells' own half gaps at the edges.
+    const columns = [0, 1, 2, 3, 4].map((i) => cellOf(`w${i}`));
+    if (Platform.OS === 'android') {
+      expect(columns[1]!.start).toBeCloseTo(1432 / 5);
+    } else {
+      expect(columns.map((c) => c.width)).toEqual([248, 248, 248, 248, 248]);
+      expect(columns[4]!.start).toBe(4 * 248);
+    }
   });
 });

@@ -8,6 +8,7 @@ import { hashPassword, newToken, tokenHash, verifyPassword } from '../passwords.
 import { cardsByIds } from '../views.ts';
 import { checkPassword, cleanName } from '../text-rules.ts';
 import { ordersOf } from './orders.ts';
+import type { LoginTry } from '../login-limiter.ts';
 
 const tooMany = (retryAfterMs?: number) => new ApiError(429, 'RATE_LIMITED', 'محاولات كثيرة، انتظر دقيقة ثم حاول مجدداً', retryAfterMs);
 const waitAMoment = (retryAfterMs: number) =>
@@ -33,14 +34,19 @@ export interface AuthLimits {
   perAddress: number;
 }
 
-/** A new bearer session for the customer: the token goes to the caller once, only its hash is kept. */
-export function newSession(ctx: Context, customer: CustomerRow) {
+/**
+ * A new bearer session for the customer: the token goes to the caller once, only its hash is kept. The device
+ * token marks the caller's device as one this customer signed in on (its id kept when it had one).
+ */
+export function newSession(ctx: Context, customer: CustomerRow, device: string | null = null) {
   const token = newToken();
   const now = ctx.now();
   ctx.db.prepare('INSERT INTO sessions (token_hash, customer_id, created_at, expires_at) VALUES (?, ?, ?, ?)')
     .run(tokenHash(token), customer.id, now, now + ctx.limits.sessionDays * 86_400_000);
-  return { token, customer: customerJson(customer) };
+  return { token, customer: customerJson(customer), deviceToken: ctx.devices.issue(customer.id, device) };
 }
+
+const DEVICE_TOKEN = { type: 'string', maxLength: 100 };
 
 export function accountRoutes(app: FastifyInstance, ctx: Context, limits: AuthLimits): void {
   const { db } = ctx;
@@ -48,6 +54,12 @@ export function accountRoutes(app: FastifyInstance, ctx: Context, limits: AuthLi
 
   const addressLimit = (req: FastifyRequest) => {
     if (!ctx.limiter.attempt(`addr:${req.ip}`, limits.perAddress)) throw tooMany(ctx.limiter.retryAfterMs(`addr:${req.ip}`));
+  };
+  // An address that has used up its attempts is refused before its body is read; counting waits for the handler.
+  const addressOpen = {
+    onRequest: async (req: FastifyRequest) => {
+      if (!ctx.limiter.allows(`addr:${req.ip}`, limits.perAddress)) throw tooMany(ctx.limiter.retryAfterMs(`addr:${req.ip}`));
+    },
   };
 
   // Whether a phone or e-mail is taken tells a stranger who is a customer: a few asks per session and address.
@@ -58,7 +70,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context, limits: AuthLi
     if (token) keys.push([`taken:session:${tokenHash(token)}`, takenChecksPerSession]);
     const full = keys.find(([key, max]) => !ctx.limiter.allows(key, max));
     if (full) throw tooMany(ctx.limiter.retryAfterMs(full[0]));
-    for (const [key] of keys) ctx.limiter.hit(key, takenWindowMs);
+    for (const [key, max] of keys) ctx.limiter.hit(key, takenWindowMs, max);
   };
 
   const startSession = (customer: CustomerRow) => newSession(ctx, customer);
@@ -76,33 +88,54 @@ export function accountRoutes(app: FastifyInstance, ctx: Context, limits: AuthLi
     return p;
   };
 
-  app.post<{ Body: { identifier: string; password: string } }>(
+  app.post<{ Body: { identifier: string; password: string; deviceToken?: string } }>(
     '/account/login',
-    { schema: { body: { type: 'object', required: ['identifier', 'password'], properties: { identifier: str(254), password: str(256) } } } },
+    {
+      ...addressOpen,
+      bodyLimit: ctx.limits.loginBodyBytes,
+      schema: {
+        body: {
+          type: 'object',
+          required: ['identifier', 'password'],
+          properties: { identifier: str(254), password: str(256), deviceToken: DEVICE_TOKEN },
+        },
+      },
+    },
     async (req) => {
       const raw = req.body.identifier.trim();
       const identifier = raw.includes('@') ? raw.normalize('NFKC').toLowerCase() : (canonicalPhone(raw) ?? raw);
       if (!raw || !req.body.password) throw badRequest('أدخل رقمك أو بريدك وكلمة المرور', 'MISSING_CREDENTIALS');
-      // A refused try is not counted anywhere, so a flood of them grows nothing.
-      const wait = ctx.loginLimiter.waitMs(identifier, req.ip);
-      if (wait > 0) throw waitAMoment(wait);
-      addressLimit(req);
       const customer = db
         .prepare('SELECT * FROM customers WHERE (phone = ? OR email = ?) AND deleted_at IS NULL')
         .get(identifier, identifier) as CustomerRow | undefined;
+      const attempt: LoginTry = {
+        identifier,
+        account: customer?.id ?? null,
+        address: req.ip,
+        device: customer ? ctx.devices.check(req.body.deviceToken, customer.id) : null,
+      };
+      // A refused try is not counted anywhere, so a flood of them grows nothing.
+      const wait = ctx.loginLimiter.waitMs(attempt);
+      if (wait > 0) throw waitAMoment(wait);
+      addressLimit(req);
       const ok = await verifyPassword(customer?.password_hash ?? null, req.body.password);
       if (!customer || !ok) {
-        ctx.loginLimiter.failed(identifier, req.ip);
+        ctx.loginLimiter.failed(attempt);
         throw unauthorized('رقم الهاتف أو البريد أو كلمة المرور غير صحيحة', 'INVALID_CREDENTIALS');
       }
-      ctx.loginLimiter.succeeded(identifier, req.ip);
-      return startSession(customer);
+      ctx.loginLimiter.succeeded(attempt);
+      // The owner on a device they used before does not use up the address's attempts (a family or an office
+      // behind one address signs in as often as it needs).
+      if (attempt.device !== null) ctx.limiter.refund(`addr:${req.ip}`);
+      return newSession(ctx, customer, attempt.device);
     },
   );
 
   app.post<{ Body: { name: string; phone: string; email?: string; password: string } }>(
     '/account/register',
     {
+      ...addressOpen,
+      bodyLimit: ctx.limits.registerBodyBytes,
       schema: {
         body: {
           type: 'object',
@@ -143,6 +176,8 @@ export function accountRoutes(app: FastifyInstance, ctx: Context, limits: AuthLi
   app.post<{ Body: { idToken: string; name?: string; phone?: string } }>(
     '/account/google',
     {
+      ...addressOpen,
+      bodyLimit: ctx.limits.googleBodyBytes,
       schema: {
         body: { type: 'object', required: ['idToken'], properties: { idToken: str(8192), name: str(120), phone: str(40) } },
       },
@@ -198,7 +233,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context, limits: AuthLi
   app.get('/me', authed, async (req) => meReply(requireCustomer(ctx, req)));
 
   // Ends this device's session only; without a valid session there is nothing to end, and the answer is the same.
-  app.post('/account/logout', async (req, reply) => {
+  app.post('/account/logout', { bodyLimit: ctx.limits.emptyBodyBytes }, async (req, reply) => {
     const token = bearer(req);
     if (token) db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash(token));
     return reply.code(204).send();
@@ -289,6 +324,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Context, limits: AuthLi
         db.prepare("UPDATE orders SET customer_id = NULL, customer_name = '', customer_phone = '', address_line = '', notes = NULL WHERE customer_id = ?").run(c.id);
         db.prepare("UPDATE customers SET name = '', phone = NULL, email = NULL, password_hash = NULL, deleted_at = ? WHERE id = ?").run(ctx.now(), c.id);
       })();
+      // The write-ahead log still holds the pages as they were; copied into the database (whose deleted
+      // cells are overwritten) and emptied, no copy of the account is left on disk.
+      db.pragma('wal_checkpoint(TRUNCATE)');
       return { ok: true };
     },
   );
@@ -386,6 +424,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context, limits: AuthLi
     '/account/devices',
     {
       ...authed,
+      bodyLimit: ctx.limits.deviceBodyBytes,
       schema: {
         body: {
           type: 'object',
@@ -404,12 +443,17 @@ export function accountRoutes(app: FastifyInstance, ctx: Context, limits: AuthLi
     },
   );
 
-  // Called right after sign-out, so it needs no session: holding the push token is the proof.
+  // The app sends it before it ends the session, so only the device's own customer can take it off.
   app.delete<{ Body: { token: string } }>(
     '/account/devices',
-    { schema: { body: { type: 'object', required: ['token'], properties: { token: { type: 'string', minLength: 1, maxLength: 4096 } } } } },
+    {
+      ...authed,
+      bodyLimit: ctx.limits.deviceBodyBytes,
+      schema: { body: { type: 'object', required: ['token'], properties: { token: { type: 'string', minLength: 1, maxLength: 4096 } } } },
+    },
     async (req) => {
-      db.prepare('DELETE FROM devices WHERE token = ?').run(req.body.token);
+      const c = requireCustomer(ctx, req);
+      db.prepare('DELETE FROM devices WHERE token = ? AND customer_id = ?').run(req.body.token, c.id);
       return { ok: true };
     },
   );

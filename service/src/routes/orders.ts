@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { canonicalPhone, type Context, imageUrl, origin, requireCustomer, sessionRequired } from '../context.ts';
 import { ApiError, badRequest, conflict, notFound } from '../errors.ts';
@@ -178,6 +179,17 @@ interface PricedLine {
   isOriginal: boolean;
 }
 
+/** The request as sent, whatever order its keys came in, so one key can be told to name one request. */
+function bodyHash(body: unknown): string {
+  const canonical = (v: unknown): unknown =>
+    Array.isArray(v)
+      ? v.map(canonical)
+      : v !== null && typeof v === 'object'
+        ? Object.fromEntries(Object.keys(v).sort().map((k) => [k, canonical((v as Record<string, unknown>)[k])]))
+        : v;
+  return createHash('sha256').update(JSON.stringify(canonical(body))).digest('hex');
+}
+
 export function orderRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
 
@@ -222,15 +234,21 @@ export function orderRoutes(app: FastifyInstance, ctx: Context): void {
     };
   }
 
-  /** The reply to an order already placed under this key, with its payment address (only its hash is kept). */
-  function replay(customerId: string, key: string, base: string) {
+  /**
+   * The reply to an order already placed under this key, with its payment address (only its hash is kept).
+   * The key names one request: sent with another cart or address, it is refused rather than answered with the first order.
+   */
+  function replay(customerId: string, key: string, base: string, sent: string) {
     const o = db
       .prepare(
-        `SELECT o.* FROM order_keys k JOIN orders o ON o.id = k.order_id
+        `SELECT o.*, k.body_hash AS key_body_hash FROM order_keys k JOIN orders o ON o.id = k.order_id
          WHERE k.customer_id = ? AND k.key = ? AND k.created_at > ?`,
       )
       .get(customerId, key, ctx.now() - ctx.limits.idempotencyMs) as Record<string, any> | undefined;
     if (!o) return null;
+    if (o.key_body_hash !== null && o.key_body_hash !== sent) {
+      throw new ApiError(422, 'IDEMPOTENCY_KEY_REUSED', 'هذا الطلب أُرسل من قبل بسلة أو بيانات مختلفة؛ راجع طلباتك ثم أعد المحاولة من السلة');
+    }
     const payToken = payTokenOf(ctx, o.number);
     db.prepare('UPDATE orders SET pay_token_hash = ? WHERE id = ?').run(tokenHash(payToken), o.id);
     return {
@@ -253,9 +271,10 @@ export function orderRoutes(app: FastifyInstance, ctx: Context): void {
       throw badRequest('مفتاح الطلب غير صالح', 'INVALID_IDEMPOTENCY_KEY');
     }
     const key = keyHeader ?? null;
+    const sent = bodyHash(b);
     if (key !== null) {
       // The same attempt sent again (a retry after a lost reply) gets the order it already made.
-      const again = replay(customer.id, key, origin(ctx, req));
+      const again = replay(customer.id, key, origin(ctx, req), sent);
       if (again) {
         reply.code(200);
         return again;
@@ -342,8 +361,8 @@ export function orderRoutes(app: FastifyInstance, ctx: Context): void {
           l.labelAr, l.labelEn, l.frame, l.gift ? 1 : 0, l.quantity, l.unit, l.giftUnit, l.total, edition, l.imageId);
       });
       if (key !== null) {
-        db.prepare('INSERT OR REPLACE INTO order_keys (customer_id, key, order_id, created_at) VALUES (?, ?, ?, ?)')
-          .run(customer.id, key, info.lastInsertRowid, now);
+        db.prepare('INSERT OR REPLACE INTO order_keys (customer_id, key, order_id, created_at, body_hash) VALUES (?, ?, ?, ?, ?)')
+          .run(customer.id, key, info.lastInsertRowid, now, sent);
       }
       return orderNumber;
     })();

@@ -92,8 +92,10 @@ export function useOrders(api: Api, customerId: string | null) {
     queryKey: queryKeys.orders(customerId ?? NO_ONE),
     queryFn: async () => readOrdersReply(await api.myOrders()),
     enabled: customerId !== null,
-    // Read on every opening: an order moves on while the page is closed. What was read before shows meanwhile.
+    // Read on every opening and every return to the app: an order moves on meanwhile (paid in another tab).
+    // What was read before shows while it is read.
     refetchOnMount: 'always',
+    refetchOnWindowFocus: 'always',
   });
 }
 
@@ -105,6 +107,7 @@ export function useOrder(api: Api, customerId: string | null, orderNumber: strin
     queryFn: async () => readOrderDetailReply(await api.myOrder(orderNumber)),
     enabled: customerId !== null,
     refetchOnMount: 'always',
+    refetchOnWindowFocus: 'always',
     placeholderData: () =>
       customerId === null
         ? undefined

@@ -1,4 +1,4 @@
-import { onlineManager } from '@tanstack/react-query';
+import { focusManager, onlineManager } from '@tanstack/react-query';
 import { useSyncExternalStore } from 'react';
 
 type Watch = (onChange: (online: boolean) => void) => () => void;
@@ -102,6 +102,11 @@ export function reportReach(reached: boolean): void {
 /** The request sent to learn whether the service can be reached again. */
 export function setReachProbe(probe: (() => Promise<unknown>) | null): void {
   reachability.setProbe(probe);
+}
+
+/** Feeds the platform's foreground state to the queries: the ones that ask for it are read again on return. */
+export function followFocus(watch: (onChange: (focused: boolean) => void) => () => void): void {
+  focusManager.setEventListener((setFocused) => watch(setFocused));
 }
 
 /** Whether the device is online, redrawn on every change. */

@@ -60,18 +60,18 @@ export function CoverBar({ coverUrl, title, scrollY, onBack, actions }: CoverBar
         </View>
         {way.isLinkEntry ? (
           <View style={styles.home}>
+            <Animated.View style={[styles.plate, { backgroundColor: t.background, opacity: badge }]} />
             <HomeLink onPress={way.home} />
           </View>
         ) : null}
-        <Text
-          variant="title"
-          weight="medium"
-          accessibilityRole="header"
-          numberOfLines={1}
-          style={[styles.title, { color: t.ink, textShadowColor: t.background }]}
-        >
-          {title}
-        </Text>
+        {/* On a plate of the page's colour while the cover shows: the ink alone vanishes on a dark picture. */}
+        <View testID="cover-title" style={styles.titleBox}>
+          <Animated.View testID="cover-title-plate" style={[styles.plate, { backgroundColor: t.background, opacity: badge }]} />
+          <Text variant="title" weight="medium" accessibilityRole="header" numberOfLines={1} style={[styles.title, { color: t.ink }]}>
+            {title}
+          </Text>
+        </View>
+        <View style={styles.spacer} />
         <View>
           <Animated.View style={[styles.badge, { backgroundColor: t.background, opacity: badge }]} />
           {actions}
@@ -86,7 +86,10 @@ const styles = StyleSheet.create({
   cover: { position: 'absolute', top: 0, start: 0, end: 0, overflow: 'hidden' },
   line: { position: 'absolute', start: 0, end: 0, bottom: 0, height: 1 },
   row: { flexDirection: 'row', alignItems: 'center', paddingStart: 4, paddingEnd: 4 },
-  home: { marginStart: 8 },
+  home: { marginStart: 8, paddingHorizontal: 4 },
   badge: { position: 'absolute', top: 4, start: 4, width: 40, height: 40, borderRadius: 20 },
-  title: { flex: 1, marginStart: 8, textAlign: 'auto', textShadowRadius: 8, textShadowOffset: { width: 0, height: 0 } },
+  titleBox: { flexShrink: 1, marginStart: 4, height: 40, paddingHorizontal: 12, justifyContent: 'center' },
+  plate: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, borderRadius: 20 },
+  title: { textAlign: 'auto' },
+  spacer: { flex: 1 },
 });

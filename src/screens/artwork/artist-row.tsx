@@ -23,10 +23,11 @@ export function ArtistRow({ artist, isArabic }: { artist: ArtistRef; isArabic: b
   return (
     <Pressable
       accessibilityRole="link"
+      accessibilityLabel={artistByline(artist, isArabic)}
       {...linkTo(hrefOf('Artist', { slug: artist.slug }), open)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <ArtistAvatar artist={artist} size={28} />
+      <ArtistAvatar artist={artist} size={28} decorative />
       <Text variant="body" weight="medium" numberOfLines={1} style={[styles.name, { color: t.ink }]}>
         {artistByline(artist, isArabic)}
       </Text>

@@ -136,7 +136,7 @@ export function ResetPasswordScreen() {
       if (!alive()) return;
       const session = readSessionReply(reply);
       try {
-        await auth.signIn(session.token, session.customer);
+        await auth.signIn(session.token, session.customer, session.deviceToken);
       } catch (e) {
         // The session is held for this run even when the device would not keep it; the password is changed either way.
         if (!auth.isAuthenticated) throw e;

@@ -61,7 +61,7 @@ export function SignInScreen() {
 
   /** Takes the session; a device that cannot keep it is said plainly, and the customer stays signed in for now. */
   const _keep = async (session: SessionReply) => {
-    if (await auth.signIn(session.token, session.customer)) return;
+    if (await auth.signIn(session.token, session.customer, session.deviceToken)) return;
     toast(
       text(
         'تم تسجيل دخولك، لكن تعذّر حفظ الجلسة على هذا الجهاز: ستحتاج للدخول مجدداً في المرة القادمة.',
@@ -86,7 +86,7 @@ export function SignInScreen() {
             password: values.password,
             phone: phoneValue(values.phone),
           })
-        : await api.login({ identifier: identifierValue(values.identifier), password: values.password });
+        : await api.login({ identifier: identifierValue(values.identifier), password: values.password, deviceToken: auth.deviceToken });
       // Closed while waiting: the customer walked away, so no session is taken.
       if (!alive()) return;
       const session = readSessionReply(reply);

@@ -105,7 +105,7 @@ function LineImage({ uri, fill }: { uri: string | null; fill: string }) {
   return (
     <View style={[styles.image, { backgroundColor: fill }]}>
       {uri && !failed ? (
-        <FillImage url={uri} width={72} onError={() => setFailedUrl(uri)} />
+        <FillImage url={uri} width={72} fit="contain" onError={() => setFailedUrl(uri)} />
       ) : null}
     </View>
   );
@@ -129,7 +129,7 @@ function IconButton(props: { icon: IconName; label: string; color: string; disab
 
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 14, gap: 12 },
-  image: { width: 72, height: 90, borderRadius: 6, overflow: 'hidden' },
+  image: { width: 72, height: 90, overflow: 'hidden' },
   info: { flex: 1, minWidth: 0, gap: 2 },
   title: { textAlign: 'auto' },
   small: { textAlign: 'auto' },

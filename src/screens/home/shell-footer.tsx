@@ -7,14 +7,13 @@ import { useShopConfig } from '../../data/queries/catalogue';
 import type { RootStackParamList } from '../../navigation';
 import { useIsArabic, useServices, useTokens } from '../../widgets/app-context';
 import { WhatsappButton } from '../../widgets/whatsapp-button';
+import { WIDE_CONTENT_WIDTH, WIDE_SIDE_PADDING } from '../../widgets/wide-layout';
 import { Text } from '../../ui/text';
 
-const CONTENT_WIDTH = 1280;
-
 /**
- * The band under the home sections on a wide window: where the gallery is and when it is open, WhatsApp,
- * and the legal pages. Kept in view rather than after the content, since the wall and the store load
- * more as they are scrolled and would never let a customer reach their end.
+ * The band at the end of each home section on a wide window: where the gallery is and when it is open,
+ * WhatsApp, and the legal pages. It ends the page as a site's footer does (the shell hands it to the
+ * pages' scrollers), rather than standing over the content.
  */
 export const ShellFooter = memo(function ShellFooter() {
   const { api } = useServices();
@@ -93,14 +92,14 @@ function FooterLink({ label, onPress }: { label: string; onPress(): void }) {
 }
 
 const styles = StyleSheet.create({
-  band: { borderTopWidth: 1, alignItems: 'center' },
+  band: { borderTopWidth: 1, alignItems: 'center', alignSelf: 'stretch', marginTop: 24 },
   content: {
     width: '100%',
-    maxWidth: CONTENT_WIDTH,
+    maxWidth: WIDE_CONTENT_WIDTH,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 24,
-    paddingVertical: 10,
+    paddingHorizontal: WIDE_SIDE_PADDING,
+    paddingVertical: 16,
     gap: 24,
   },
   detail: { flexShrink: 1, maxWidth: 360, gap: 2 },

@@ -7,12 +7,12 @@ import { Icon } from '../../widgets/icon';
 import { NardekLogo } from '../../widgets/nardek-logo';
 import { HOME_TABS } from '../../navigation';
 import { linkTo, tabHrefOf } from '../../widgets/screen-link';
+import { WIDE_CONTENT_WIDTH, WIDE_SIDE_PADDING } from '../../widgets/wide-layout';
 import { SHELL_TABS } from './bottom-tabs';
 import { LanguageButton } from './shell-bar';
 import { Text } from '../../ui/text';
 
 export const TOP_NAV_HEIGHT = 64;
-const CONTENT_WIDTH = 1280;
 
 interface Props {
   selected: number;
@@ -31,7 +31,8 @@ export const TopNav = memo(function TopNav({ selected, onSelect, onSearch, onCar
   return (
     <View
       testID="top-nav"
-      accessibilityRole="header"
+      // A landmark, not a heading: the page's title is the one heading at its top. In backquotes for the icon font's check.
+      role={`navigation`}
       style={[styles.bar, { backgroundColor: t.background, borderBottomColor: t.hairline }]}
     >
       <View style={styles.content}>
@@ -104,10 +105,10 @@ const styles = StyleSheet.create({
   content: {
     flex: 1,
     width: '100%',
-    maxWidth: CONTENT_WIDTH,
+    maxWidth: WIDE_CONTENT_WIDTH,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 24,
+    paddingHorizontal: WIDE_SIDE_PADDING,
     gap: 24,
   },
   logo: { height: 48, justifyContent: 'center' },

@@ -3,7 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { formatPrice } from '../../core/format';
 import type { Order, OrderLine } from '../../data/replies';
 import { useIsArabic, useText, useTokens } from '../../widgets/app-context';
+import { FillImage } from '../../widgets/fill-image';
 import { CompletePayment } from './complete-payment';
+import { formatOrderDate } from './order-detail';
 import { WhatsappButton } from '../../widgets/whatsapp-button';
 import { awaitsCollection, collectionMessage, lineDetail, statusLabel } from './order-labels';
 import { Text } from '../../ui/text';
@@ -19,6 +21,9 @@ export function OrderCard({ order, onDetails }: { order: Order; onDetails?: () =
           <Text variant="body" mono selectable style={[styles.number, { color: t.inkSecondary }]}>
             {order.orderNumber}
           </Text>
+          {order.createdAt !== null ? (
+            <Text variant="label" style={[styles.small, { color: t.inkMuted }]}>{formatOrderDate(order.createdAt, isArabic)}</Text>
+          ) : null}
         </View>
         <View style={[styles.chip, { borderColor: t.outline }]}>
           <Text variant="label" style={[styles.small, { color: t.inkSecondary }]}>{statusLabel(order.status, isArabic)}</Text>
@@ -59,8 +64,21 @@ function LineRow({ line }: { line: OrderLine }) {
   const t = useTokens();
   return (
     <View style={styles.line}>
+      <OrderThumb url={line.imageUrl} />
       <OrderLineTexts line={line} />
       <Text variant="body" style={[styles.quantity, { color: t.inkMuted }]}>{'×' + line.quantity}</Text>
+    </View>
+  );
+}
+
+export const ORDER_THUMB = 48;
+
+/** A line's picture, whole, or its place when it has none. */
+export function OrderThumb({ url }: { url: string | null }) {
+  const t = useTokens();
+  return (
+    <View style={[styles.thumb, { backgroundColor: t.fill, borderColor: t.hairline }]}>
+      {url ? <FillImage url={url} width={ORDER_THUMB} fit="contain" /> : null}
     </View>
   );
 }
@@ -81,7 +99,9 @@ export function OrderLineTexts({ line }: { line: OrderLine }) {
       ) : null}
       {line.isGiftWrapped ? (
         <Text variant="label" style={[styles.small, { color: t.inkSecondary }]}>
-          {tr('مغلَّفة كهدية', 'Gift wrapped')}
+          {line.giftWrapMinor !== null
+            ? tr('تغليف هدية · ', 'Gift wrap · ') + formatPrice(line.giftWrapMinor, isArabic)
+            : tr('مغلَّفة كهدية', 'Gift wrapped')}
         </Text>
       ) : null}
     </View>
@@ -103,5 +123,6 @@ const styles = StyleSheet.create({
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   city: { flexShrink: 1 },
   whatsapp: { marginTop: 4 },
-  details: { alignSelf: 'flex-start', marginStart: -12 },
+  details: { alignSelf: 'flex-start' },
+  thumb: { width: ORDER_THUMB, height: ORDER_THUMB, borderWidth: 1, overflow: 'hidden' },
 });

@@ -179,7 +179,7 @@ function LineRow({ line }: { line: OrderLine }) {
   return (
     <View style={styles.lineRow}>
       <View style={[styles.thumb, { backgroundColor: t.fill, borderColor: t.hairline }]}>
-        {line.imageUrl ? <FillImage url={line.imageUrl} width={THUMB} /> : null}
+        {line.imageUrl ? <FillImage url={line.imageUrl} width={THUMB} fit="contain" /> : null}
       </View>
       <OrderLineTexts line={line} />
       <View style={styles.lineEnd}>
@@ -207,7 +207,7 @@ const styles = StyleSheet.create({
   line: { width: 2, flex: 1, marginVertical: 2 },
   stepTexts: { flex: 1, paddingBottom: 12, alignItems: 'flex-start' },
   lineRow: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
-  thumb: { width: THUMB, height: THUMB, borderRadius: 2, borderWidth: 1, overflow: 'hidden' },
+  thumb: { width: THUMB, height: THUMB, borderWidth: 1, overflow: 'hidden' },
   lineTexts: { flex: 1, minWidth: 0, alignItems: 'flex-start' },
   lineEnd: { alignItems: 'flex-end', gap: 2 },
   amount: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },

@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useText, useTokens } from '../../widgets/app-context';
+import { useWideLayout, WIDE_CONTENT } from '../../widgets/wide-layout';
 import { Text } from '../../ui/text';
 
 export type StoreTab = 'all' | 'house' | 'artists' | 'certified' | 'originals';
@@ -28,13 +29,15 @@ export function filterOf(tab: StoreTab): string {
 /** The row of pill-shaped tabs over the store, scrolling sideways when it does not fit. */
 export function StoreTabs({ selected, onSelect }: { selected: StoreTab; onSelect(tab: StoreTab): void }) {
   const t = useTokens();
+  const wide = useWideLayout();
   return (
     <View style={[styles.row, { borderBottomColor: t.hairline }]}>
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
         accessibilityRole="tablist"
-        contentContainerStyle={styles.content}
+        style={wide ? WIDE_CONTENT : undefined}
+        contentContainerStyle={[styles.content, wide && styles.wideContent]}
       >
         {STORE_TABS.map((info) => (
           <TabChip key={info.tab} info={info} selected={info.tab === selected} onPress={() => onSelect(info.tab)} />
@@ -77,6 +80,7 @@ function TabChip({ info, selected, onPress }: { info: TabInfo; selected: boolean
 const styles = StyleSheet.create({
   row: { borderBottomWidth: 1 },
   content: { paddingHorizontal: 12, paddingVertical: 6, gap: 8, flexDirection: 'row' },
+  wideContent: { paddingHorizontal: 0 },
   target: { height: 44, justifyContent: 'center' },
   chip: { height: 36, paddingHorizontal: 16, borderRadius: 18, borderWidth: 1, justifyContent: 'center' },
 });

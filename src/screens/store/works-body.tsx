@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { countText, SHOWING_WORKS } from '../../core/plural';
 import type { ArtworkCard } from '../../data/artwork';
 import { useIsArabic, useText, useTokens } from '../../widgets/app-context';
+import { useWideLayout, WIDE_CONTENT } from '../../widgets/wide-layout';
 import { ArtworkTile, artworkTileHeight } from '../../widgets/artwork-tile';
 import { ErrorView } from '../../widgets/error-view';
 import { LanguagePart } from '../../widgets/language-part';
@@ -37,17 +38,20 @@ export function WorksHeader({
     count === 0 && loading
       ? tr('جارٍ التحميل…', 'Loading…')
       : countText(count, SHOWING_WORKS, isArabic, hasMore ? `${count}+` : String(count));
+  const wide = useWideLayout();
   return (
-    <View style={[styles.header, { borderBottomColor: t.hairline }]}>
-      <Text variant="bodySmall" numberOfLines={1} style={[styles.count, { color: t.inkSecondary }]}>
-        {text}
-      </Text>
-      <Pressable accessibilityRole="button" onPress={onSort} hitSlop={8} style={styles.sort}>
-        <Icon name="tune-variant" size={18} color={t.ink} />
-        <Text variant="body" weight="medium" style={{ color: t.ink }}>
-          {tr('الفرز والتصفية', 'Sort & Filter') + (narrowing > 0 ? ` (${narrowing})` : '')}
+    <View style={[styles.header, wide && styles.wideHeader, { borderBottomColor: t.hairline }]}>
+      <View style={[styles.headerRow, wide && WIDE_CONTENT]}>
+        <Text variant="bodySmall" numberOfLines={1} style={[styles.count, { color: t.inkSecondary }]}>
+          {text}
         </Text>
-      </Pressable>
+        <Pressable accessibilityRole="button" onPress={onSort} hitSlop={8} style={styles.sort}>
+          <Icon name="tune-variant" size={18} color={t.ink} />
+          <Text variant="body" weight="medium" style={{ color: t.ink }}>
+            {tr('الفرز والتصفية', 'Sort & Filter') + (narrowing > 0 ? ` (${narrowing})` : '')}
+          </Text>
+        </Pressable>
+      </View>
     </View>
   );
 }
@@ -138,15 +142,9 @@ const StoreTile = memo(function StoreTile({ card, onOpen }: { card: ArtworkCard;
 });
 
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    minHeight: 48,
-    borderBottomWidth: 1,
-    gap: 12,
-  },
+  header: { paddingHorizontal: 16, borderBottomWidth: 1 },
+  wideHeader: { paddingHorizontal: 0 },
+  headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 48, gap: 12 },
   count: { flexShrink: 1 },
   sort: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44 },
   fill: { flex: 1 },

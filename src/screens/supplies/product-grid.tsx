@@ -5,6 +5,7 @@ import type { SupplyCard } from '../../data/supply';
 import { useTokens } from '../../widgets/app-context';
 import { failureText } from '../../widgets/error-view';
 import { RowList } from '../../widgets/row-list';
+import { useWideLayout, WIDE_CONTENT_WIDTH, WIDE_SIDE_PADDING } from '../../widgets/wide-layout';
 import { ProductTile } from './product-tile';
 import { Text } from '../../ui/text';
 import { Button } from '../../ui/button';
@@ -38,8 +39,12 @@ interface Props {
  */
 export function ProductGrid({ products, width, isArabic, loading, error, onEndReached, onRetry, onOpen }: Props) {
   const t = useTokens();
-  const columns = columnsFor(width);
-  const cellWidth = Math.floor((width - PAD * 2 - GAP * (columns - 1)) / columns);
+  // On a desktop the rows line up with the top bar's content.
+  const wide = useWideLayout();
+  const content = wide ? Math.min(width, WIDE_CONTENT_WIDTH) : width;
+  const pad = wide ? WIDE_SIDE_PADDING : PAD;
+  const columns = columnsFor(content);
+  const cellWidth = Math.floor((content - pad * 2 - GAP * (columns - 1)) / columns);
   const cellHeight = Math.round(cellWidth / CELL_RATIO);
   const rows = useMemo(() => {
     const out: SupplyCard[][] = [];
@@ -81,7 +86,7 @@ export function ProductGrid({ products, width, isArabic, loading, error, onEndRe
       footer={footer}
       padTop={12}
       padBottom={24}
-      padSides={PAD}
+      padSides={pad + (width - content) / 2}
       testID="supplies-grid"
     />
   );

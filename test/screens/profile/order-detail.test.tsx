@@ -127,6 +127,11 @@ describe('the order page', () => {
     expect(screen.queryByRole('button', { name: 'Complete payment' })).toBeNull();
   });
 
+  test('a wrapped line says what its wrapping cost', async () => {
+    await open(reply({ items: [{ ...LINE, isGiftWrapped: true, giftWrapUnitMinor: 2500 }] }));
+    expect(await screen.findByText('Gift wrap · 50 LYD')).toBeTruthy();
+  });
+
   test('a pending order can be paid from its page', async () => {
     const { services } = await open(reply({ status: 'PENDING_PAYMENT', paidAt: null, payment: { redirectUrl: 'https://pay.example.ly/p/1' } }));
     fireEvent.press(await screen.findByRole('button', { name: 'Complete payment' }));

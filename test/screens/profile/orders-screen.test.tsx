@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 
 import { ApiException, networkException } from '../../../src/data/api';
 import { OrdersScreen } from '../../../src/screens/profile/orders-screen';
@@ -62,6 +63,20 @@ describe('order card', () => {
     expect(screen.getByText('×3')).toBeTruthy();
     expect(screen.getByText('Benghazi')).toBeTruthy();
     expect(screen.getByText('12,500.50 LYD')).toBeTruthy();
+  });
+
+  test.each([
+    [true, '1 December 2026', 'Gift wrap · 50 LYD'],
+    [false, '1 ديسمبر 2026', 'تغليف هدية · 50 د.ل'],
+  ])('english=%p: the card tells when the order was placed, shows each line’s picture and what its wrapping cost', async (english, date, gift) => {
+    const wrapped = { ...PRINT_LINE, quantity: 2, giftWrapUnitMinor: 2500, imageUrl: 'https://img.test/tripoli.jpg' };
+    await open({ items: [order('PAID', [wrapped, SUPPLY_LINE], { createdAt: '2026-12-01T21:30:00.000Z' })] }, { english });
+    expect(screen.getByText(date)).toBeTruthy();
+    expect(screen.getByText(gift)).toBeTruthy();
+    const pictures = screen.UNSAFE_getAllByType(Image);
+    expect(pictures).toHaveLength(1);
+    expect(pictures[0]!.props.source.uri).toMatch(/^https:\/\/img\.test\/tripoli\.jpg/);
+    expect(pictures[0]!.props.contentFit).toBe('contain');
   });
 
   test('Arabic shows the Arabic edition line and currency', async () => {
