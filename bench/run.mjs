@@ -9,6 +9,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
@@ -81,7 +82,7 @@ function prepareData(dataDir) {
 function startService(port, dataDir, webDir) {
   return new Promise((resolve, reject) => {
     const child = tsx(['service/src/main.ts', '--web', webDir], {
-      env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', NARDEK_DATA_DIR: dataDir, NARDEK_LOG_LEVEL: 'warn' },
+      env: { UV_THREADPOOL_SIZE: String(os.availableParallelism() + 1), ...process.env, PORT: String(port), HOST: '127.0.0.1', NARDEK_DATA_DIR: dataDir, NARDEK_LOG_LEVEL: 'warn' },
       stdio: ['ignore', 'pipe', 'inherit'],
     });
     const timer = setTimeout(() => reject(new Error('the service did not start within 30 s')), 30_000);

@@ -6,7 +6,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { DB_FILE, openDatabase } from '../service/src/db.ts';
-import { ImageStore, IMAGE_VERSION, type ImageSpec } from '../service/src/images.ts';
+import { catalogueImages, ImageStore, IMAGE_VERSION, type ImageSpec } from '../service/src/images.ts';
 import { seed } from '../service/src/seed.ts';
 
 const dataDir = path.resolve(process.argv[2] ?? '');
@@ -31,18 +31,9 @@ const imagesDir = path.join(dataDir, 'images');
 // Every stored variant of a picture: its own size and each width step, in each format.
 const storedFiles = (id: string) => fs.readdirSync(imagesDir).filter((f) => f.startsWith(`${id}-v${IMAGE_VERSION}-`));
 
-// Covers of the seeded works, rendered now so no measured request waits for the painter.
-const covers = db
-  .prepare(
-    `SELECT i.* FROM artwork_images ai JOIN images i ON i.id = ai.image_id
-     WHERE ai.position = 0 AND ai.artwork_id NOT LIKE 'bw%' ORDER BY ai.artwork_id`,
-  )
-  .all() as ImageSpec[];
-// The steps a phone-sized tile and Lighthouse's phone ask for, so no measured request waits for the painter.
-for (const spec of covers) {
-  await images.get(spec);
-  for (const width of [240, 480] as const) await images.get(spec, width, 'avif');
-}
+// Every kept variant of the seed's pictures, drawn now as the service would draw them ahead, so no measured
+// request or page waits for the painter and the service has nothing left to draw while it is measured.
+await images.drawAhead(catalogueImages(db));
 
 const galleryCount = () =>
   (db.prepare('SELECT COUNT(*) AS n FROM artworks a WHERE EXISTS (SELECT 1 FROM artwork_images i WHERE i.artwork_id = a.id)').get() as { n: number }).n;

@@ -33,13 +33,14 @@ function freePort() {
 function startService(port, dataDir, webDir) {
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'service/src/main.ts', '--web', webDir], {
-      env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', NARDEK_DATA_DIR: dataDir, NARDEK_LOG_LEVEL: 'warn', NARDEK_AUTH_LIMIT_PER_ADDRESS: '100000', NARDEK_AUTH_LIMIT_PER_ID: '1000', NARDEK_TAKEN_LIMIT_PER_ADDRESS: '100000', NARDEK_COMMISSION_LIMIT_PER_ADDRESS: '100000', NARDEK_RESET_LIMIT_PER_ADDRESS: '100000', NARDEK_RESET_CONFIRM_LIMIT_PER_ADDRESS: '100000',
+      env: { UV_THREADPOOL_SIZE: String(os.availableParallelism() + 1), ...process.env, PORT: String(port), HOST: '127.0.0.1', NARDEK_DATA_DIR: dataDir, NARDEK_LOG_LEVEL: 'warn', NARDEK_AUTH_LIMIT_PER_ADDRESS: '100000', NARDEK_AUTH_LIMIT_PER_ID: '1000', NARDEK_TAKEN_LIMIT_PER_ADDRESS: '100000', NARDEK_COMMISSION_LIMIT_PER_ADDRESS: '100000', NARDEK_RESET_LIMIT_PER_ADDRESS: '100000', NARDEK_RESET_CONFIRM_LIMIT_PER_ADDRESS: '100000',
         NARDEK_PHONE_CODE_LIMIT_PER_ADDRESS: '100000', NARDEK_PHONE_CODE_CHECK_LIMIT_PER_ADDRESS: '100000', NARDEK_ORIGINAL_HOLDS_PER_ADDRESS: '100000',
         // Reset and sign-in codes land in files of the data directory for the browser tests to read, not on the console.
         NARDEK_TEST_RESET_CODES: '1', NARDEK_RESET_CODE_CONSOLE: '0' },
       stdio: ['ignore', 'pipe', 'inherit'],
     });
-    const timer = setTimeout(() => reject(new Error('the service did not start within 30 s')), 30_000);
+    // A fresh picture folder has the wall's first covers drawn before the service listens, slower on a busy machine.
+    const timer = setTimeout(() => reject(new Error('the service did not start within 120 s')), 120_000);
     child.stdout.on('data', (chunk) => {
       if (String(chunk).includes('listening')) {
         clearTimeout(timer);
@@ -90,9 +91,10 @@ async function everyPage(origin, route, pick) {
 }
 
 /**
- * Every cover, portrait and product picture at the grids' steps (a phone's and a desktop's columns), drawn
+ * Every cover, portrait and product picture at the grids' steps (a phone's and a desktop's columns), ready
  * before the first road: otherwise each worker's first screens queue behind the service drawing them, and
- * their own requests wait behind the browser's six connections that the pictures hold.
+ * their own requests wait behind the browser's six connections that the pictures hold. After the first run
+ * with these painters they are all kept and this takes a moment.
  */
 async function warmPictures(origin) {
   const started = Date.now();
@@ -106,7 +108,7 @@ async function warmPictures(origin) {
       return u.href;
     }),
   );
-  // The service draws two at a time; a few more keep it busy.
+  // The service draws every picture ahead on its own; these go before its queue.
   let next = 0;
   const worker = async () => {
     while (next < urls.length) {

@@ -1,5 +1,5 @@
-// The web's text faces: each of the four split by unicode-range into an Arabic and a Latin WOFF2, so a page
-// fetches only the script it shows, and the metrics of each face for a fallback that takes the same room.
+// The web's text faces: each of the four split by unicode-range into WOFF2 subsets (below), so a page fetches
+// only what its text draws, and the metrics of each face for a fallback that takes the same room.
 //   node scripts/make-fonts.mjs   writes assets/fonts/web/*.woff2, src/platform/web-font-faces.ts (the names and
 //   metrics, which the service's first view reads too) and src/platform/web-font-files.ts (the app's asset modules)
 import fs from 'node:fs';
@@ -19,10 +19,15 @@ const FACES = [
   { key: 'display', file: mod('@expo-google-fonts/noto-naskh-arabic/400Regular/NotoNaskhArabic_400Regular.ttf'), name: 'NotoNaskhArabic-Regular' },
 ];
 
-// Arabic letters, presentation forms, Arabic-Indic digits and the joiners; Latin-1 with the usual punctuation.
+// Four subsets a face, so a page fetches only what its text draws: the Arabic letters and digits; the rarer
+// Arabic (other languages' letters, presentation forms); what both languages write (space, Western digits,
+// the usual punctuation); the Latin letters and the rest of Latin-1 and punctuation. An Arabic page's text needs the first and third, an English page's the
+// third and fourth. The joiners stay with the letters they join.
 const SUBSETS = {
-  arabic: [[0x0600, 0x06ff], [0x0750, 0x077f], [0x0870, 0x08ff], [0x200c, 0x200f], [0x2010, 0x2011], [0x204f, 0x204f], [0x25cc, 0x25cc], [0xfb50, 0xfdff], [0xfe70, 0xfeff]],
-  latin: [[0x0000, 0x00ff], [0x0131, 0x0131], [0x0152, 0x0153], [0x02bb, 0x02bc], [0x02c6, 0x02c6], [0x02da, 0x02da], [0x02dc, 0x02dc], [0x2000, 0x200b], [0x2012, 0x206f], [0x20ac, 0x20ac], [0x2122, 0x2122], [0x2212, 0x2212], [0xfffd, 0xfffd]],
+  arabic: [[0x0600, 0x06ff], [0x200c, 0x200f], [0x25cc, 0x25cc]],
+  'arabic-extra': [[0x0750, 0x077f], [0x0870, 0x08ff], [0xfb50, 0xfdff], [0xfe70, 0xfeff]],
+  common: [[0x0000, 0x0040], [0x005b, 0x0060], [0x007b, 0x007e], [0x00a0, 0x00a0], [0x00ab, 0x00ab], [0x00b7, 0x00b7], [0x00bb, 0x00bb], [0x00d7, 0x00d7], [0x00f7, 0x00f7], [0x2010, 0x2027], [0x2030, 0x203a], [0x20ac, 0x20ac], [0x2212, 0x2212]],
+  latin: [[0x0041, 0x005a], [0x0061, 0x007a], [0x007f, 0x009f], [0x00a1, 0x00aa], [0x00ac, 0x00b6], [0x00b8, 0x00ba], [0x00bc, 0x00d6], [0x00d8, 0x00f6], [0x00f8, 0x00ff], [0x0131, 0x0131], [0x0152, 0x0153], [0x02bb, 0x02bc], [0x02c6, 0x02c6], [0x02da, 0x02da], [0x02dc, 0x02dc], [0x2000, 0x200b], [0x2028, 0x202f], [0x203b, 0x206f], [0x2122, 0x2122], [0xfffd, 0xfffd]],
 };
 
 const hexRange = ([a, b]) => (a === b ? `U+${a.toString(16).toUpperCase()}` : `U+${a.toString(16).toUpperCase()}-${b.toString(16).toUpperCase()}`);
@@ -127,8 +132,9 @@ async function main() {
     'export const WEB_FONT_FILES = {',
     ...entries.map(
       ({ face, files }) =>
-        `  ${face.key}: {\n    arabic: require('../../assets/fonts/web/${files.arabic}'),\n    latin: require('../../assets/fonts/web/${files.latin}'),\n` +
-        `    fallback: WEB_FONT_FACES.${face.key}.fallback,\n  },`,
+        `  ${face.key}: {\n    subsets: {\n` +
+        Object.entries(files).map(([subset, name]) => `      ${JSON.stringify(subset)}: require('../../assets/fonts/web/${name}'),\n`).join('') +
+        `    },\n    fallback: WEB_FONT_FACES.${face.key}.fallback,\n  },`,
     ),
     '} as const;',
     '',

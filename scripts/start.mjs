@@ -2,6 +2,7 @@
 //   --no-build  serve dist/ as it is       --rebuild  build even when nothing changed
 //   --reset     reseed the service's database before starting
 import { spawn } from 'node:child_process';
+import os from 'node:os';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -34,6 +35,6 @@ const serviceArgs = [tsx, path.join(root, 'service', 'src', 'main.ts')];
 if (serveWeb) serviceArgs.push('--web', dist);
 if (args.includes('--reset')) serviceArgs.push('--reset');
 
-const child = spawn(process.execPath, serviceArgs, { cwd: root, stdio: 'inherit', env: { ...process.env, PORT: String(port) } });
+const child = spawn(process.execPath, serviceArgs, { cwd: root, stdio: 'inherit', env: { UV_THREADPOOL_SIZE: String(os.availableParallelism() + 1), ...process.env, PORT: String(port) } });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
 child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));

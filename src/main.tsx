@@ -15,7 +15,7 @@ import { devicePreferences } from './platform/preferences';
 import { createLocalNotifications, createPushPlatform } from './platform/push-platform';
 import { deviceSecureStore } from './platform/secure-store';
 import { shareText } from './platform/share';
-import { loadTextFonts } from './platform/text-fonts';
+import { loadOtherTextFaces, loadTextFonts } from './platform/text-fonts';
 import { openExternalUrl } from './platform/url-opener';
 import { startWebWorker } from './platform/web-worker';
 import { NardekApp } from './app-root';
@@ -96,6 +96,7 @@ function Boot() {
   useEffect(() => {
     if (!services) return;
     void SplashScreen.hideAsync().catch(() => {});
+    loadOtherTextFaces();
     startWebWorker();
     endFirstViewLater();
   }, [services]);

@@ -7,6 +7,7 @@ import path from 'node:path';
 import { Alerts, httpPushSender } from './alerts.ts';
 import { loadSettings } from './config.ts';
 import { DB_FILE, openDatabase, type DB } from './db.ts';
+import { ImageStore, type ImageSpec } from './images.ts';
 
 export async function restock(db: DB, alerts: Alerts, slug: string, stock = 1): Promise<{ variants: number; alerts: number }> {
   const work = db.prepare('SELECT id FROM artworks WHERE slug = ?').get(slug) as { id: string } | undefined;
@@ -72,7 +73,12 @@ async function main() {
       console.log(`restocked ${done.variants} edition(s) of ${target}; ${done.alerts} alert(s)`);
     } else if (command === 'add-work' && target) {
       const done = await addWork(db, alerts, target);
-      console.log(`added ${done.slug}; ${done.alerts} alert(s)`);
+      // Its pictures' variants are drawn now, as the service draws what enters the catalogue: none is left to a visitor.
+      const pictures = db
+        .prepare('SELECT i.* FROM artwork_images ai JOIN artworks a ON a.id = ai.artwork_id JOIN images i ON i.id = ai.image_id WHERE a.slug = ? ORDER BY ai.position')
+        .all(done.slug) as ImageSpec[];
+      const drawn = await new ImageStore(path.join(settings.dataDir, 'images')).drawAhead(pictures, { alone: true });
+      console.log(`added ${done.slug}; ${done.alerts} alert(s); ${drawn} picture variant(s) drawn`);
     } else {
       console.error('usage: catalogue restock <artwork-slug> [--stock N] | catalogue add-work <artist-slug>');
       process.exitCode = 2;

@@ -12,9 +12,10 @@ import { placeCells } from '../../src/core/masonry.ts';
 import { NardekTokens } from '../../src/core/tokens.ts';
 import { ICON_GLYPHS, type IconName } from '../../src/widgets/icon-glyphs.ts';
 import { type FaceSubset, fallbackRule, faceRule } from '../../src/platform/font-face-rules.ts';
-import { WEB_FONT_FACES } from '../../src/platform/web-font-faces.ts';
+import { UNICODE_RANGES, WEB_FONT_FACES } from '../../src/platform/web-font-faces.ts';
 import { BOOT_SCRIPT, LATE_FACES_ID } from './first-view-boot.ts';
 import { pictureSrcSet, pictureUrl, pictureWidth } from '../../src/data/picture-url.ts';
+import { artworkStructuredData, structuredDataTag, supplyStructuredData, type ArtworkReply, type SupplyReply } from './structured-data.ts';
 
 /** The element holding the first view's data; the app reads it instead of asking again. */
 export const FIRST_VIEW_DATA_ID = 'nardek-first-view';
@@ -187,16 +188,16 @@ interface Assets {
   icons: string | null;
   logoDark: string | null;
   logoLight: string | null;
-  /** The WOFF2 subsets of the faces the app's first frame waits for (its regular text and display faces). */
-  firstFaces: string[];
+  /** The WOFF2 subsets the app's first frame waits for, by the page's language. */
+  firstFaces: Record<Lang, string[]>;
 }
 
-// The app's first frame waits for these faces (src/platform/text-fonts.web.ts), both subsets of each.
-const FIRST_FACE_KEYS: FaceKey[] = ['regular', 'display'];
-const FACE_FILE = /^(.+)-(arabic|latin)\.[0-9a-f]+\.woff2$/;
+// The app's first frame waits for its regular face, in the subsets of the page's language (src/platform/text-fonts.web.ts).
+const FIRST_SUBSETS: Record<Lang, FaceSubset[]> = { ar: ['arabic', 'common'], en: ['latin', 'common'] };
+const FACE_FILE = new RegExp(`^(.+)-(${Object.keys(UNICODE_RANGES).join('|')})\\.[0-9a-f]+\\.woff2$`);
 
 function findAssets(webDir: string): Assets {
-  const found: Assets = { faces: {}, icons: null, logoDark: null, logoLight: null, firstFaces: [] };
+  const found: Assets = { faces: {}, icons: null, logoDark: null, logoLight: null, firstFaces: { ar: [], en: [] } };
   const faceKeys = new Map(Object.entries(WEB_FONT_FACES).map(([key, face]) => [face.name as string, key as FaceKey]));
   const patterns: [Exclude<keyof Assets, 'faces' | 'firstFaces'>, RegExp][] = [
     ['icons', /nardek-icons\.[0-9a-f]+\.ttf$/],
@@ -231,7 +232,9 @@ function findAssets(webDir: string): Assets {
     }
   };
   walk(path.join(webDir, 'assets'), 0);
-  found.firstFaces = FIRST_FACE_KEYS.flatMap((key) => Object.values(found.faces[key] ?? {})).sort();
+  for (const lang of ['ar', 'en'] as const) {
+    found.firstFaces[lang] = FIRST_SUBSETS[lang].flatMap((subset) => found.faces.regular?.[subset] ?? []).sort();
+  }
   return found;
 }
 
@@ -249,12 +252,17 @@ function fallbackFaces(): string {
 }
 
 /**
- * The app's own faces for the served view. They sit in a style sheet that applies to nothing until the boot
- * script starts the app (the app fetches the same files then), so they never compete with the first covers.
+ * The app's regular face for the served view. It sits in a style sheet that applies to nothing until the boot
+ * script starts the app (the app fetches the same files then), so it never competes with the first covers. The
+ * other weights and the display face stay on their fallbacks, as in the app's first frame: they load once the
+ * app draws their text.
  */
 function lateFaces(assets: Pick<Assets, 'faces'>): string {
   return VIEW_FACES.flatMap(([family, weight, key]) =>
-    Object.entries(assets.faces[key] ?? {}).map(([subset, url]) => faceRule(family, url, subset as FaceSubset, weight)),
+    key === 'regular'
+      ? Object.entries(assets.faces[key] ?? {}).map(([subset, url]) => faceRule(family, url, subset as FaceSubset, weight))
+      : // Declared as the local stand-in: with no face of its weight, the family's regular file would be fetched for it.
+        [fallbackRule(family, WEB_FONT_FACES[key].fallback, weight)],
   ).join('');
 }
 
@@ -630,6 +638,8 @@ interface Meta {
   /** Path of the page on the site, without language. */
   path: string;
   image: { url: string; width: number | null; height: number | null } | null;
+  /** schema.org records of the page, as JSON-LD. */
+  structuredData?: object;
 }
 
 function clip(text: string, max: number): string {
@@ -667,6 +677,7 @@ function metaTags(meta: Meta, site: string, lang: Lang): string {
       tags.push(`<meta property="og:image:width" content="${meta.image.width}">`, `<meta property="og:image:height" content="${meta.image.height}">`);
     }
   }
+  if (meta.structuredData) tags.push(structuredDataTag(meta.structuredData));
   return tags.join('\n');
 }
 
@@ -741,7 +752,7 @@ export class PageWriter {
         // The reply is spliced in as it came, so the app reads exactly what it would have fetched.
         `<script type="application/json" id="${FIRST_VIEW_DATA_ID}">${jsonForScript(`${data},"reply":${view.reply}}`)}</script>\n` +
         `<script src="${BOOT_PATH}" data-app="${escapeHtml(sources.join(' '))}"` +
-        (this.assets.firstFaces.length ? ` data-fonts="${escapeHtml(this.assets.firstFaces.join(' '))}"` : '') +
+        (this.assets.firstFaces[lang].length ? ` data-fonts="${escapeHtml(this.assets.firstFaces[lang].join(' '))}"` : '') +
         ` defer></script>\n`;
       html = html.replace(/<div id="root">/, `${body}<div id="root">`);
     }
@@ -781,6 +792,7 @@ export class PageWriter {
       description: clip(story || fallback, 200),
       path: `/artwork/${encodeURIComponent(slug)}`,
       image: previewImage(cover),
+      structuredData: artworkStructuredData(detail as unknown as ArtworkReply, prefs.lang, this.site()),
     };
     return this.page(prefs, meta, { kind: 'artwork', slug, reply, html: artworkView(prefs.lang, detail) });
   }
@@ -799,6 +811,23 @@ export class PageWriter {
         : previewImage(first?.cover),
     };
     return this.page(prefs, meta, { kind: 'artist', slug, reply, html: artistView(prefs.lang, profile) });
+  }
+
+  /** A supply: its preview tags and records, and the app draws the page. */
+  supply(prefs: Prefs, slug: string, reply: string): Page {
+    const supply = JSON.parse(reply) as SupplyReply & { fromPriceMinor: number | null };
+    const name = pick(supply.name, prefs.lang);
+    const brand = pick(supply.brand.name, prefs.lang);
+    const description = supply.description ? pick(supply.description, prefs.lang) : '';
+    const price = supply.fromPriceMinor !== null ? formatPrice(supply.fromPriceMinor, prefs.lang === 'ar') : '';
+    const meta: Meta = {
+      title: `${name} — ${brand} | ${SITE_NAME}`,
+      description: clip(description || [brand, price].filter(Boolean).join(' — '), 200),
+      path: `/supply/${encodeURIComponent(slug)}`,
+      image: previewImage(supply.images[0] ?? supply.cover),
+      structuredData: supplyStructuredData(supply, prefs.lang, this.site()),
+    };
+    return this.page(prefs, meta, null);
   }
 
   /** An address the shop does not know: the app's own page, which shows its own "not found". */
@@ -832,8 +861,8 @@ function encodePage(html: string, encoding: PageEncoding): Buffer {
 }
 
 /**
- * Serves `/`, `/artwork/:slug` and `/artist/:slug` from the built app with their first view, and the
- * boot script. Their data comes from the service's own routes, so it is exactly what the app would get.
+ * Serves `/`, `/artwork/:slug` and `/artist/:slug` from the built app with their first view, `/supply/:slug` with its
+ * preview tags and records, and the boot script. Their data comes from the service's own routes, so it is exactly what the app would get.
  */
 export function firstViewRoutes(app: FastifyInstance, webDir: string, site: () => string): void {
   const indexFile = path.join(webDir, 'index.html');
@@ -869,19 +898,20 @@ export function firstViewRoutes(app: FastifyInstance, webDir: string, site: () =
     return send(req, reply, writer.home(prefs, got && got.status === 200 ? got.body : null));
   });
 
-  for (const [route, kind] of [
-    ['/artwork/:slug', 'artwork'],
-    ['/artist/:slug', 'artist'],
-  ] as const) {
-    app.get<{ Params: { slug: string } }>(route, async (req, reply) => {
+  const pages = {
+    artwork: { api: (slug: string) => `/api/artworks/${slug}`, write: writer.artwork.bind(writer) },
+    artist: { api: (slug: string) => `/api/artists/${slug}/profile`, write: writer.artist.bind(writer) },
+    supply: { api: (slug: string) => `/api/supplies/products/${slug}`, write: writer.supply.bind(writer) },
+  };
+  for (const [kind, { api, write }] of Object.entries(pages)) {
+    app.get<{ Params: { slug: string } }>(`/${kind}/:slug`, async (req, reply) => {
       const prefs = prefsOf(req);
       const slug = req.params.slug;
-      const api = kind === 'artwork' ? `/api/artworks/${encodeURIComponent(slug)}` : `/api/artists/${encodeURIComponent(slug)}/profile`;
-      const got = await fetchReply(api);
+      const got = await fetchReply(api(encodeURIComponent(slug)));
       if (got.status === 404) return send(req, reply, writer.missing(prefs));
       // The service failing here must not take the page down: the app loads and says what went wrong.
       if (got.status !== 200) return send(req, reply, writer.page(prefs, null, null));
-      return send(req, reply, kind === 'artwork' ? writer.artwork(prefs, slug, got.body) : writer.artist(prefs, slug, got.body));
+      return send(req, reply, write(prefs, slug, got.body));
     });
   }
 }

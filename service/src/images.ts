@@ -1,9 +1,12 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
+import { Worker } from 'node:worker_threads';
 import sharp from 'sharp';
 import { PICTURE_WIDTHS, pictureWidth, type PictureWidth } from '../../src/data/picture-url.ts';
 import { rng } from './seed.ts';
+import type { DB } from './db.ts';
 
 export interface ImageSpec {
   id: string;
@@ -358,71 +361,306 @@ export function renderOriginal(spec: ImageSpec): Promise<Buffer> {
   return renderPicture(spec, null, 'png');
 }
 
-/** Runs at most `limit` jobs at a time, the rest in the order they came. */
+export type PictureSize = PictureWidth | null;
+
+export interface Variant {
+  /** A step, or null for the picture's own size. */
+  size: PictureSize;
+  format: PictureFormat;
+}
+
+const LARGEST = PICTURE_WIDTHS[PICTURE_WIDTHS.length - 1];
+
+/**
+ * The one kept variant that answers a request: steps at or above the picture's own width are its own size; the
+ * newer formats stop at the largest step; PNG, which only clients without them take, is the original alone.
+ * Every request maps to one of a handful of variants per picture, so nobody can make the service draw more.
+ */
+export function variantFor(spec: Pick<ImageSpec, 'width'>, width: PictureSize, format: PictureFormat): Variant {
+  if (format === 'png') return { size: null, format };
+  const step = width ?? LARGEST;
+  return { size: step >= spec.width ? null : step, format };
+}
+
+/** Every variant a picture can have, the most asked first (the grids' steps, AVIF before WebP). */
+export function standardVariants(spec: Pick<ImageSpec, 'width'>): Variant[] {
+  const seen = new Set<string>();
+  const out: Variant[] = [];
+  for (const width of [480, 240, 960, 1600] as const) {
+    for (const format of ['avif', 'webp'] as const) {
+      const v = variantFor(spec, width, format);
+      const key = `${v.size}.${v.format}`;
+      if (!seen.has(key)) {
+        seen.add(key);
+        out.push(v);
+      }
+    }
+  }
+  out.push({ size: null, format: 'png' });
+  return out;
+}
+
+/** What may stand in for a format: the newer formats for each other, never the far heavier original. */
+const TAKES: Record<PictureFormat, PictureFormat[]> = { avif: ['avif', 'webp'], webp: ['webp'], png: ['png'] };
+
+/**
+ * Drawings at once: one a core, a core left for the event loop, and never more than the thread pool that also
+ * reads the files (sharp draws on it): one of its threads stays free for reads.
+ */
+export function drawingConcurrency(cores = os.availableParallelism(), pool = Number(process.env.UV_THREADPOOL_SIZE) || 4): number {
+  return Math.max(1, Math.min(cores - 1, pool - 1));
+}
+
+/** Runs at most `limit` jobs at a time; a visitor's jobs before the background's, each in the order they came. */
 class Gate {
   private running = 0;
-  private readonly waiting: (() => void)[] = [];
+  private readonly waiting: { go: () => void; urgent: { value: boolean } }[] = [];
 
-  constructor(private readonly limit: number) {}
+  constructor(readonly limit: number) {}
 
-  async run<T>(job: () => Promise<T>): Promise<T> {
-    if (this.running >= this.limit) await new Promise<void>((resolve) => this.waiting.push(resolve));
+  get full(): boolean {
+    return this.running >= this.limit;
+  }
+
+  /** `urgent` may turn true while the job waits: a visitor came to want it. */
+  async run<T>(job: () => Promise<T>, urgent: { value: boolean }): Promise<T> {
+    if (this.running >= this.limit) await new Promise<void>((go) => this.waiting.push({ go, urgent }));
     this.running++;
     try {
       return await job();
     } finally {
       this.running--;
-      this.waiting.shift()?.();
+      const next = this.waiting.findIndex((w) => w.urgent.value);
+      this.waiting.splice(next >= 0 ? next : 0, 1)[0]?.go();
     }
   }
 }
 
-/** Draws each picture once and keeps it and every variant asked for on disk. */
+type Painter = (spec: ImageSpec, size: PictureSize, format: PictureFormat) => Promise<Buffer>;
+
+/**
+ * Painter threads, one a drawing place: building a painting's SVG and its canvas weave takes tens of
+ * milliseconds of JavaScript, which on the event loop would hold up every other request.
+ */
+class PainterThreads {
+  private readonly idle: Worker[] = [];
+  private readonly all = new Set<Worker>();
+  private next = 0;
+
+  paint: Painter = async (spec, size, format) => {
+    const worker = this.idle.pop() ?? this.start();
+    const id = this.next++;
+    try {
+      const bytes = await new Promise<Uint8Array>((resolve, reject) => {
+        const onMessage = (m: { id: number; bytes?: Uint8Array; error?: string }) => {
+          if (m.id !== id) return;
+          done();
+          if (m.bytes) resolve(m.bytes);
+          else reject(new Error(m.error));
+        };
+        const onError = (err: Error) => {
+          done();
+          reject(err);
+        };
+        const onExit = () => onError(new Error('the painter thread ended'));
+        const done = () => {
+          worker.off('message', onMessage);
+          worker.off('error', onError);
+          worker.off('exit', onExit);
+        };
+        worker.on('message', onMessage);
+        worker.on('error', onError);
+        worker.on('exit', onExit);
+        worker.postMessage({ id, spec: { ...spec }, size, format });
+      });
+      this.idle.push(worker);
+      return Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    } catch (err) {
+      this.all.delete(worker);
+      void worker.terminate();
+      throw err;
+    }
+  };
+
+  private start(): Worker {
+    const worker = new Worker(new URL('./draw-worker.mjs', import.meta.url));
+    // Idle painters never keep the process alive.
+    worker.unref();
+    this.all.add(worker);
+    return worker;
+  }
+
+  async close(): Promise<void> {
+    const workers = [...this.all];
+    this.all.clear();
+    this.idle.length = 0;
+    await Promise.all(workers.map((w) => w.terminate()));
+  }
+}
+
+export interface Served {
+  bytes: Buffer;
+  variant: Variant;
+  /** False when a neighbour stands in while the asked variant is drawn. */
+  exact: boolean;
+}
+
+/**
+ * Draws each variant once and keeps it on disk. What enters the catalogue is drawn ahead in the background;
+ * a visitor's drawing goes before the background's, and while it is drawn a visitor who takes another kept
+ * variant of the picture gets the nearest one at once.
+ */
 export class ImageStore {
-  private readonly pending = new Map<string, Promise<Buffer>>();
-  // A page of new pictures must not hold up the API: each drawing spends a moment on the event loop (its SVG)
-  // and the rest in the thread pool that file reads share, so only two are drawn at once.
-  private readonly gate = new Gate(2);
+  private readonly pending = new Map<string, { job: Promise<Buffer>; urgent: { value: boolean } }>();
+  private readonly gate: Gate;
+  /** Keys of the variants on disk; read from the folder once. */
+  private kept: Set<string> | null = null;
+  private stopped = false;
+  private readonly threads: PainterThreads | null;
+  private readonly paint: Painter;
 
-  constructor(private readonly dir: string | null) {}
+  /** `threads`: draw on painter threads rather than the event loop (the service does; a script may not). */
+  constructor(
+    private readonly dir: string | null,
+    concurrency = drawingConcurrency(),
+    threads = false,
+  ) {
+    this.gate = new Gate(concurrency);
+    this.threads = threads ? new PainterThreads() : null;
+    this.paint = this.threads?.paint ?? renderPicture;
+  }
 
-  /** Names the exact bytes: the drawing (its record and painter version), the step and the format. */
-  etag(spec: ImageSpec, width: PictureWidth | null, format: PictureFormat): string {
+  get concurrency(): number {
+    return this.gate.limit;
+  }
+
+  /** Names the exact bytes: the drawing (its record and painter version), the size and the format. */
+  etag(spec: ImageSpec, variant: Variant): string {
     const drawing = crypto
       .createHash('sha256')
       .update(JSON.stringify([spec.id, spec.role, spec.width, spec.height, spec.seed, IMAGE_VERSION]))
       .digest('base64url')
       .slice(0, 16);
-    return `"${drawing}-${width ?? 'full'}-${format}"`;
+    return `"${drawing}-${variant.size ?? 'full'}-${variant.format}"`;
   }
 
-  async get(spec: ImageSpec, width: PictureWidth | null = null, format: PictureFormat = 'png'): Promise<Buffer> {
-    // Steps at or above the picture's own width are the picture at its own size.
-    const step = width !== null && width >= spec.width ? null : width;
-    const key = `${spec.id}-v${IMAGE_VERSION}-${step ?? 'full'}.${format}`;
-    return this.once(key, () =>
-      this.gate.run(async () => {
-        await new Promise((resolve) => setImmediate(resolve));
-        return renderPicture(spec, step, format);
-      }),
+  private key(spec: ImageSpec, v: Variant): string {
+    return `${spec.id}-v${IMAGE_VERSION}-${v.size ?? 'full'}.${v.format}`;
+  }
+
+  private keptKeys(): Set<string> {
+    if (this.kept) return this.kept;
+    let names: string[] = [];
+    try {
+      names = this.dir ? fs.readdirSync(this.dir) : [];
+    } catch {
+      // not made yet
+    }
+    return (this.kept = new Set(names.filter((n) => !n.endsWith('.tmp'))));
+  }
+
+  /** The picture at the variant answering `width` and `format`, drawn now if it is not kept. */
+  get(spec: ImageSpec, width: PictureSize = null, format: PictureFormat = 'png'): Promise<Buffer> {
+    return this.load(spec, variantFor(spec, width, format), true);
+  }
+
+  /**
+   * As `get`, but when the drawing would have to wait for others, a kept neighbour the client takes answers at
+   * once while the asked variant is drawn.
+   */
+  async serve(spec: ImageSpec, width: PictureSize, format: PictureFormat): Promise<Served> {
+    const variant = variantFor(spec, width, format);
+    const kept = this.keptKeys();
+    if (!this.dir || kept.has(this.key(spec, variant)) || !this.gate.full) return { bytes: await this.load(spec, variant, true), variant, exact: true };
+    const near = this.nearestKept(spec, variant);
+    const drawing = this.load(spec, variant, true);
+    if (!near) return { bytes: await drawing, variant, exact: true };
+    drawing.catch(() => undefined);
+    try {
+      return { bytes: await fs.promises.readFile(path.join(this.dir, this.key(spec, near))), variant: near, exact: false };
+    } catch {
+      return { bytes: await drawing, variant, exact: true };
+    }
+  }
+
+  private nearestKept(spec: ImageSpec, wanted: Variant): Variant | null {
+    const kept = this.keptKeys();
+    const px = (v: Variant) => (v.size === null ? spec.width : Math.min(v.size, spec.width));
+    const target = px(wanted);
+    const order = TAKES[wanted.format];
+    const candidates = standardVariants(spec).filter((v) => order.includes(v.format) && kept.has(this.key(spec, v)));
+    // Larger before smaller (sharp rather than blurred), then the nearer, then the better format.
+    candidates.sort(
+      (a, b) =>
+        Number(px(a) < target) - Number(px(b) < target) ||
+        Math.abs(px(a) - target) - Math.abs(px(b) - target) ||
+        order.indexOf(a.format) - order.indexOf(b.format),
     );
+    return candidates[0] ?? null;
   }
 
-  private once(key: string, make: () => Promise<Buffer>): Promise<Buffer> {
+  /**
+   * Draws every variant of these pictures that is not kept: the most asked variant of every picture first, in
+   * the order given, then the next. Resolves when all are drawn (or the store is stopped).
+   */
+  async drawAhead(specs: readonly ImageSpec[], { alone = false } = {}): Promise<number> {
+    if (!this.dir) return 0;
+    const kept = this.keptKeys();
+    // The PNG original, for the rare client that takes neither newer format, is drawn when asked.
+    const byPicture = specs.map((spec) => standardVariants(spec).filter((v) => v.format !== 'png').map((v) => ({ spec, v })));
+    const rounds = Math.max(0, ...byPicture.map((list) => list.length));
+    const queue: { spec: ImageSpec; v: Variant }[] = [];
+    for (let r = 0; r < rounds; r++) for (const list of byPicture) if (list[r] && !kept.has(this.key(list[r].spec, list[r].v))) queue.push(list[r]);
+    let drawn = 0;
+    // Alone (before anyone is served) on the whole gate; else on a quarter, so visitors' drawings find cores free.
+    const lane = async () => {
+      while (queue.length && !this.stopped) {
+        const { spec, v } = queue.shift()!;
+        if (kept.has(this.key(spec, v))) continue;
+        try {
+          await this.load(spec, v, false);
+          drawn++;
+        } catch {
+          // one bad record does not stop the rest
+        }
+      }
+    };
+    await Promise.all(Array.from({ length: alone ? this.gate.limit : Math.max(1, Math.floor(this.gate.limit / 4)) }, lane));
+    return drawn;
+  }
+
+  /** Stops drawing ahead and ends the painter threads. */
+  async stop(): Promise<void> {
+    this.stopped = true;
+    await this.threads?.close();
+  }
+
+  private load(spec: ImageSpec, v: Variant, urgent: boolean): Promise<Buffer> {
+    const key = this.key(spec, v);
     const existing = this.pending.get(key);
-    if (existing) return existing;
-    const job = this.load(key, make).finally(() => this.pending.delete(key));
-    this.pending.set(key, job);
+    if (existing) {
+      // A visitor now waits for what was queued for later.
+      if (urgent) existing.urgent.value = true;
+      return existing.job;
+    }
+    const flag = { value: urgent };
+    const job = this.readOrDraw(key, () =>
+      this.gate.run(async () => {
+        if (!this.threads) await new Promise((resolve) => setImmediate(resolve));
+        return this.paint(spec, v.size, v.format);
+      }, flag),
+    ).finally(() => this.pending.delete(key));
+    this.pending.set(key, { job, urgent: flag });
     return job;
   }
 
-  private async load(key: string, make: () => Promise<Buffer>): Promise<Buffer> {
+  private async readOrDraw(key: string, make: () => Promise<Buffer>): Promise<Buffer> {
     const file = this.dir ? path.join(this.dir, key) : null;
-    if (file) {
+    if (file && this.keptKeys().has(key)) {
       try {
         return await fs.promises.readFile(file);
       } catch {
-        // not made yet
+        this.keptKeys().delete(key);
       }
     }
     const bytes = await make();
@@ -431,9 +669,25 @@ export class ImageStore {
       const tmp = `${file}.${process.pid}.${crypto.randomBytes(4).toString('hex')}.tmp`;
       await fs.promises.writeFile(tmp, bytes);
       await fs.promises.rename(tmp, file);
+      this.keptKeys().add(key);
     }
     return bytes;
   }
+}
+
+/** The wall's first page, as the app and the served first view ask for it. */
+export const FIRST_SCREEN_PICTURES = 20;
+
+/** Every picture of the catalogue, those the first screens show first: the wall's covers, then the rest. */
+export function catalogueImages(db: DB): ImageSpec[] {
+  return db
+    .prepare(
+      `SELECT i.* FROM images i
+       LEFT JOIN artwork_images ai ON ai.image_id = i.id
+       LEFT JOIN artworks a ON a.id = ai.artwork_id
+       ORDER BY ai.position IS NULL OR ai.position <> 0, a.gallery_rank IS NULL, a.gallery_rank, ai.position, i.id`,
+    )
+    .all() as ImageSpec[];
 }
 
 export { PICTURE_WIDTHS };

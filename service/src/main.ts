@@ -46,6 +46,7 @@ async function main() {
     // A web build pointed at a service elsewhere talks to it; the policy of the pages must allow that.
     webSources: { connect: [originSource(process.env.EXPO_PUBLIC_API_BASE)].filter((s): s is string => s !== null), images: [] },
     imageCacheDir: path.join(settings.dataDir, 'images'),
+    drawAhead: true,
     google,
     holdMinutes: settings.holdMinutes,
     authLimit: settings.authLimit,

@@ -5,7 +5,8 @@ import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import type { DB } from './db.ts';
 import { ApiError } from './errors.ts';
-import { CONTENT_TYPES, ImageStore, negotiateFormat, readPictureQuery, type ImageSpec } from './images.ts';
+import { catalogueImages, FIRST_SCREEN_PICTURES, ImageStore } from './images.ts';
+import { pictureRoute } from './picture-route.ts';
 import { GoogleVerifier, type JwksSource } from './google.ts';
 import { RateLimiter } from './rate-limit.ts';
 import { CatalogueIndex } from './catalogue-index.ts';
@@ -27,6 +28,7 @@ import { sweep } from './sweep.ts';
 import { DeviceTrust, storedDeviceKey } from './device-trust.ts';
 import { passwordResetRoutes, type ResetCodeSender } from './password-reset.ts';
 import { firstViewRoutes } from './first-view.ts';
+import { crawlerRoutes } from './structured-data.ts';
 import { phoneCodeRoutes, type PhoneCodeSender } from './routes/phone-code.ts';
 
 export interface ServerOptions {
@@ -43,6 +45,8 @@ export interface ServerOptions {
   limits?: Partial<Limits>;
   /** Where rendered images are kept; none keeps nothing. */
   imageCacheDir?: string | null;
+  /** Draw every picture's kept variants on painter threads: the wall's first covers before listening, the rest after. */
+  drawAhead?: boolean;
   google?: { clientId: string; jwks: JwksSource } | null;
   holdMinutes?: number;
   /** The key of the payment-page tokens; by default one kept in the database. */
@@ -133,7 +137,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const merged = { ...LIMITS, ...options.limits };
   const ctx: Context = {
     db: options.db,
-    images: new ImageStore(options.imageCacheDir ?? null),
+    images: new ImageStore(options.imageCacheDir ?? null, undefined, options.drawAhead ?? false),
     google: options.google?.clientId ? new GoogleVerifier(options.google.clientId, options.google.jwks, now) : null,
     limiter: new RateLimiter(options.authLimit?.windowMs ?? LIMITS.authAddressWindowMs, now, merged.limiterEntries, merged.limiterKeptEntries),
     loginLimiter: new LoginLimiter(
@@ -214,6 +218,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const timer = setInterval(() => sweep(ctx), ctx.limits.sweepEveryMs);
   timer.unref();
   app.addHook('onClose', async () => clearInterval(timer));
+  if (options.drawAhead) {
+    // The wall's first covers are drawn before the service takes requests, everything else just after.
+    const pictures = catalogueImages(ctx.db);
+    await ctx.images.drawAhead(pictures.slice(0, FIRST_SCREEN_PICTURES), { alone: true });
+    app.addHook('onListen', async () => void ctx.images.drawAhead(pictures));
+  }
+  app.addHook('onClose', () => ctx.images.stop());
 
   await app.register(cors, {
     origin: options.origins ?? [],
@@ -232,23 +243,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       similarRoutes(api, ctx);
       passwordResetRoutes(api, ctx, { send: options.resetCodes ?? null });
       phoneCodeRoutes(api, ctx, { send: options.phoneCodes ?? null });
-      api.get<{ Params: { file: string }; Querystring: Record<string, unknown> }>('/images/:file', async (req, reply) => {
-        const m = /^([a-z0-9-]{1,60})\.png$/.exec(req.params.file);
-        const spec = m ? (ctx.db.prepare('SELECT * FROM images WHERE id = ?').get(m[1]) as ImageSpec | undefined) : undefined;
-        if (!spec) throw new ApiError(404, 'NOT_FOUND', 'الصورة غير موجودة');
-        const query = readPictureQuery(req.query ?? {});
-        if (!query) throw new ApiError(400, 'BAD_IMAGE_QUERY', 'عنوان الصورة غير صالح');
-        const format = negotiateFormat(req.headers.accept);
-        const etag = ctx.images.etag(spec, query.width, format);
-        // An address naming the current drawing never changes; an old or missing version is checked every time.
-        reply
-          .header('etag', etag)
-          .header('vary', [reply.getHeader('vary'), 'Accept'].filter(Boolean).join(', '))
-          .header('cache-control', query.current ? 'public, max-age=31536000, immutable' : 'public, no-cache');
-        if (req.headers['if-none-match'] === etag) return reply.code(304).send();
-        const bytes = await ctx.images.get(spec, query.width, format);
-        return reply.type(CONTENT_TYPES[format]).send(bytes);
-      });
+      pictureRoute(api, ctx);
     },
     { prefix: '/api' },
   );
@@ -258,6 +253,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const webDir = options.webDir ? path.resolve(options.webDir) : null;
   const hasIndex = webDir !== null && fs.existsSync(path.join(webDir, 'index.html'));
   if (webDir && hasIndex) firstViewRoutes(app, webDir, () => origin(ctx));
+  if (webDir) crawlerRoutes(app, ctx.db, () => origin(ctx));
   if (webDir) {
     await app.register(fastifyStatic, {
       root: webDir,

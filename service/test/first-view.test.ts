@@ -28,13 +28,21 @@ const INDEX = `<!DOCTYPE html>
 </html>`;
 const APP_SCRIPTS = ['/_expo/static/js/web/runtime-0123456789abcdef.js', '/_expo/static/js/web/index-fedcba9876543210.js'];
 const ONBOARDED = { cookie: 'nardek_onboarded=1' };
-// The faces the app's first frame waits for, as the web build names them.
-const FIRST_FACES = [
+// Text faces as the web build names them; the app's first frame waits for the regular face's subsets of the
+// page's language.
+const FACES = [
   'IBMPlexSansArabic-Regular-arabic.0123abcd.woff2',
+  'IBMPlexSansArabic-Regular-arabic-extra.0123abcd.woff2',
+  'IBMPlexSansArabic-Regular-common.0123abcd.woff2',
   'IBMPlexSansArabic-Regular-latin.0123abcd.woff2',
+  'IBMPlexSansArabic-SemiBold-arabic.0123abcd.woff2',
   'NotoNaskhArabic-Regular-arabic.0123abcd.woff2',
   'NotoNaskhArabic-Regular-latin.0123abcd.woff2',
 ];
+const FIRST_FACES = {
+  ar: ['IBMPlexSansArabic-Regular-arabic.0123abcd.woff2', 'IBMPlexSansArabic-Regular-common.0123abcd.woff2'],
+  en: ['IBMPlexSansArabic-Regular-common.0123abcd.woff2', 'IBMPlexSansArabic-Regular-latin.0123abcd.woff2'],
+};
 
 // Read through the app's module, so its JSON numbers are the ones its readers know.
 function readAsApp(text: string) {
@@ -76,7 +84,7 @@ describe('served pages', () => {
     fs.writeFileSync(path.join(dist, 'index.html'), INDEX);
     const fonts = path.join(dist, 'assets', 'assets', 'fonts', 'web');
     fs.mkdirSync(fonts, { recursive: true });
-    for (const name of [...FIRST_FACES, 'IBMPlexSansArabic-Medium-arabic.0123abcd.woff2']) fs.writeFileSync(path.join(fonts, name), '');
+    for (const name of FACES) fs.writeFileSync(path.join(fonts, name), '');
     h = await startService({ webDir: dist });
     const first = (await raw(h, 'GET', '/api/gallery')).json.items[0];
     slug = first.slug;
@@ -154,8 +162,10 @@ describe('served pages', () => {
     const boot = /<script src="(\/first-view\.[0-9a-f]+\.js)" data-app="([^"]*)" data-fonts="([^"]*)" defer><\/script>/.exec(page.text);
     ok(boot, 'no boot script');
     assert.deepEqual(boot[2].split(' '), APP_SCRIPTS);
-    // With them, the faces the app's first frame waits for, and no other.
-    assert.deepEqual(boot[3].split(' '), FIRST_FACES.map((name) => `/assets/assets/fonts/web/${name}`));
+    // With them, the faces the app's first frame waits for, and no other: on an English page, its own.
+    assert.deepEqual(boot[3].split(' '), FIRST_FACES.ar.map((name) => `/assets/assets/fonts/web/${name}`));
+    const en = await raw(h, 'GET', '/', { headers: { cookie: 'nardek_onboarded=1; nardek_lang=en' } });
+    assert.deepEqual(/data-fonts="([^"]*)"/.exec(en.text)?.[1].split(' '), FIRST_FACES.en.map((name) => `/assets/assets/fonts/web/${name}`));
     const script = await raw(h, 'GET', boot[1]);
     assert.equal(script.status, 200);
     assert.match(script.headers.get('content-type')!, /javascript/);
@@ -180,18 +190,20 @@ describe('served pages', () => {
       );
     }
     ok(!/woff2/.test(style), 'a text face in the first style sheet');
-    // The app's own files, in a sheet that applies to nothing until the boot script switches it on.
+    // The app's regular face, in a sheet that applies to nothing until the boot script switches it on; the other
+    // weights and the display face stay on their fallbacks until the app draws their text.
     const late = /<style id="fv-faces" media="not all">([\s\S]*?)<\/style>/.exec(page.text)?.[1];
     ok(late, 'no late faces');
     const urls = [...late.matchAll(/font-family:"(fv-[a-z]+)";src:url\("([^"]+)"\) format\("woff2"\);font-weight:(\d+)/g)].map((m) => `${m[1]} ${m[3]} ${m[2]}`);
     const file = (name: string) => `/assets/assets/fonts/web/${name}`;
     assert.deepEqual(urls.sort(), [
-      `fv-display 400 ${file('NotoNaskhArabic-Regular-arabic.0123abcd.woff2')}`,
-      `fv-display 400 ${file('NotoNaskhArabic-Regular-latin.0123abcd.woff2')}`,
+      `fv-sans 400 ${file('IBMPlexSansArabic-Regular-arabic-extra.0123abcd.woff2')}`,
       `fv-sans 400 ${file('IBMPlexSansArabic-Regular-arabic.0123abcd.woff2')}`,
+      `fv-sans 400 ${file('IBMPlexSansArabic-Regular-common.0123abcd.woff2')}`,
       `fv-sans 400 ${file('IBMPlexSansArabic-Regular-latin.0123abcd.woff2')}`,
-      `fv-sans 500 ${file('IBMPlexSansArabic-Medium-arabic.0123abcd.woff2')}`,
     ].sort());
+    // The other weights are the local stand-ins there too, or their text would fetch the regular files.
+    for (const weight of [500, 600]) ok(new RegExp(`font-family:"fv-sans";src:local\\("Arial"\\)[^}]*font-weight:${weight};`).test(late), `fv-sans ${weight}`);
     ok(!/rel="preload"[^>]*woff2|font\/ttf"[^>]*IBMPlex/.test(page.text), 'a text face preloaded with the page');
     const boot = /<script src="(\/first-view\.[0-9a-f]+\.js)"/.exec(page.text)!;
     ok((await raw(h, 'GET', boot[1])).text.includes("getElementById('fv-faces')"), 'the boot script never switches the faces on');

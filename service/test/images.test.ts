@@ -1,10 +1,14 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import Fastify from 'fastify';
 import sharp from 'sharp';
-import { pictureUrl } from '../../src/data/picture-url.ts';
-import { IMAGE_VERSION, negotiateFormat } from '../src/images.ts';
+import type { Context } from '../src/context.ts';
+import { pictureRoute } from '../src/picture-route.ts';
+import { pictureUrl, pictureWidth } from '../../src/data/picture-url.ts';
+import { drawingConcurrency, IMAGE_VERSION, ImageStore, negotiateFormat, standardVariants, type ImageSpec } from '../src/images.ts';
 import { type Harness, raw, startService } from './harness.ts';
 
 let h: Harness;
@@ -36,19 +40,23 @@ describe('picture variants', () => {
     assert.deepEqual([meta.width, meta.height], [cover.width, cover.height]);
   });
 
-  const cases: [accept: string | undefined, w: number, format: string, step: number][] = [
+  // null: the original's own size.
+  const cases: [accept: string | undefined, w: number | null, format: string, step: number | null][] = [
     [CHROME_ACCEPT, 480, 'heif', 480], // sharp reports AVIF as heif
     ['image/webp,*/*', 300, 'webp', 480],
     ['image/avif;q=0, image/webp', 960, 'webp', 960],
-    ['image/png', 100, 'png', 240],
-    [undefined, 5000, 'png', 1600], // a width beyond the steps is the largest step, never an arbitrary size
+    ['image/webp', 5000, 'webp', 1600], // a width beyond the steps is the largest step, never an arbitrary size
+    [CHROME_ACCEPT, null, 'heif', 1600], // the newer formats stop at the largest step
     [CHROME_ACCEPT, 241, 'heif', 480],
+    // Only clients without the newer formats take PNG, and they get the original whatever the width.
+    ['image/png', 100, 'png', null],
+    [undefined, 5000, 'png', null],
   ];
   for (const [accept, w, format, step] of cases) {
-    test(`Accept ${accept ?? '(none)'} and w=${w} → ${format} at ${step}`, async () => {
-      const { res, meta } = await picture(`${cover.url}&w=${w}`, accept);
+    test(`Accept ${accept ?? '(none)'} and w=${w ?? '(none)'} → ${format} at ${step ?? 'its own size'}`, async () => {
+      const { res, meta } = await picture(w === null ? cover.url : `${cover.url}&w=${w}`, accept);
       assert.equal(meta.format, format);
-      const width = Math.min(step, cover.width);
+      const width = step === null ? cover.width : Math.min(step, cover.width);
       assert.equal(meta.width, width);
       assert.equal(meta.height, Math.round((cover.height * width) / cover.width));
       assert.match(res.headers.get('vary') ?? '', /accept/i);
@@ -145,5 +153,111 @@ describe('the seed paintings', () => {
     const blurred = await sharp(bytes).blur(4).toBuffer();
     const [sharpness, soft] = [await edges(bytes), await edges(blurred)];
     assert.ok(sharpness > 4 && sharpness > soft * 4, `sharpness ${sharpness}, blurred ${soft}`);
+  });
+});
+
+describe('the kept variants', () => {
+  const painting = (id: string, width = 900, height = 1200): ImageSpec => ({ id, role: 'painting', width, height, seed: 7 });
+  const tmp = () => fs.mkdtempSync(path.join(os.tmpdir(), 'nardek-images-'));
+
+  test('a picture has a handful of variants, whatever widths and formats are asked', async () => {
+    const dir = tmp();
+    try {
+      const spec = painting('bounded', 1000, 800);
+      assert.deepEqual(
+        standardVariants(spec).map((v) => `${v.size ?? 'full'}.${v.format}`),
+        ['480.avif', '480.webp', '240.avif', '240.webp', '960.avif', '960.webp', 'full.avif', 'full.webp', 'full.png'],
+      );
+      const store = new ImageStore(dir, 2);
+      const widths = [null, 1, 240, 241, 500, 960, 999, 1000, 1600, 5000] as const;
+      for (const format of ['avif', 'webp', 'png'] as const) {
+        for (const w of widths) await store.get(spec, w === null ? null : pictureWidth(w), format);
+      }
+      const files = fs.readdirSync(dir).map((f) => f.replace(`bounded-v${IMAGE_VERSION}-`, '')).sort();
+      assert.deepEqual(files, standardVariants(spec).map((v) => `${v.size ?? 'full'}.${v.format}`).sort());
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  test('while a variant is drawn, the nearest kept one the client takes stands in, the larger first', async () => {
+    const dir = tmp();
+    try {
+      const spec = painting('stand-in', 1200, 900);
+      const store = new ImageStore(dir, 1);
+      await store.get(spec, 960, 'webp');
+      await store.get(spec, 240, 'avif');
+      await store.get(spec, null, 'png');
+      // With the gate free the asked variant is drawn at once; a stand-in is for a queue.
+      const busy = store.get(spec, 960, 'avif');
+      const served = await store.serve(spec, 480, 'avif');
+      assert.deepEqual([served.exact, served.variant], [false, { size: 960, format: 'webp' }]);
+      assert.equal((await sharp(served.bytes).metadata()).width, 960);
+      // Never a format the client does not take, nor the far heavier original.
+      const other = store.get(painting('other'), 240, 'avif');
+      assert.deepEqual((await store.serve(spec, 240, 'webp')).variant, { size: 960, format: 'webp' });
+      await Promise.all([busy, other]);
+      // The asked variant was being drawn meanwhile; once kept it is what is served.
+      await store.get(spec, 480, 'avif');
+      const now = await store.serve(spec, 480, 'avif');
+      assert.deepEqual([now.exact, (await sharp(now.bytes).metadata()).width], [true, 480]);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  test('drawing ahead keeps every variant but the PNG original, and a visitor’s picture goes before the queue', async () => {
+    const dir = tmp();
+    try {
+      const specs = Array.from({ length: 6 }, (_, i) => painting(`ahead-${i}`, 300, 400));
+      const store = new ImageStore(dir, 2, true);
+      let finished = false;
+      const ahead = store.drawAhead(specs).then((n) => ((finished = true), n));
+      await store.get(specs[5], 240, 'webp');
+      assert.equal(finished, false, 'the visitor waited for the whole queue');
+      const total = specs.reduce((n, s) => n + standardVariants(s).filter((v) => v.format !== 'png').length, 0);
+      // The visitor's variant was drawn for the visitor, so the queue drew one fewer.
+      assert.equal(await ahead, total - 1);
+      assert.equal(fs.readdirSync(dir).length, total);
+      // A second pass finds them all kept.
+      assert.equal(await new ImageStore(dir, 2).drawAhead(specs), 0);
+      await store.stop();
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  test('a stand-in is sent to be checked again, never kept under the asked address', async () => {
+    const dir = tmp();
+    const app = Fastify();
+    const images = new ImageStore(dir, 1);
+    pictureRoute(app, { db: h.db, images } as unknown as Context);
+    try {
+      const spec = h.db.prepare("SELECT * FROM images WHERE role = 'painting' AND width > 960 ORDER BY id LIMIT 1").get() as ImageSpec;
+      const ask = () => app.inject({ url: `/images/${spec.id}.png?v=${IMAGE_VERSION}&w=480`, headers: { accept: 'image/webp' } });
+      await images.get(spec, 960, 'webp');
+      const busy = images.get(painting('busy'), 480, 'avif');
+      const standIn = await ask();
+      assert.equal(standIn.statusCode, 200);
+      assert.deepEqual([standIn.headers['cache-control'], (await sharp(standIn.rawPayload).metadata()).width], ['no-cache', 960]);
+      await Promise.all([busy, images.get(spec, 480, 'webp')]);
+      const real = await ask();
+      assert.notEqual(real.headers.etag, standIn.headers.etag);
+      assert.deepEqual([real.headers['cache-control'], (await sharp(real.rawPayload).metadata()).width], ['public, max-age=31536000, immutable', 480]);
+    } finally {
+      await app.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  test('as many drawings at once as the cores allow, a core and a thread of the pool left free', () => {
+    const cases: [cores: number, pool: number, gate: number][] = [
+      [15, 4, 3],
+      [15, 16, 14],
+      [4, 64, 3],
+      [1, 4, 1],
+      [2, 1, 1],
+    ];
+    for (const [cores, pool, gate] of cases) assert.equal(drawingConcurrency(cores, pool), gate, `${cores} cores, pool ${pool}`);
   });
 });

@@ -19,3 +19,6 @@ export function loadTextFonts(): Promise<void> {
     [FontFamilies.semiBold]: SEMI_BOLD,
   }).catch(() => {});
 }
+
+/** On the device every face is in before the first frame. */
+export function loadOtherTextFaces(): void {}

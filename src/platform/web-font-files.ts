@@ -6,23 +6,39 @@ export { UNICODE_RANGES } from './web-font-faces';
 
 export const WEB_FONT_FILES = {
   regular: {
-    arabic: require('../../assets/fonts/web/IBMPlexSansArabic-Regular-arabic.woff2'),
-    latin: require('../../assets/fonts/web/IBMPlexSansArabic-Regular-latin.woff2'),
+    subsets: {
+      "arabic": require('../../assets/fonts/web/IBMPlexSansArabic-Regular-arabic.woff2'),
+      "arabic-extra": require('../../assets/fonts/web/IBMPlexSansArabic-Regular-arabic-extra.woff2'),
+      "common": require('../../assets/fonts/web/IBMPlexSansArabic-Regular-common.woff2'),
+      "latin": require('../../assets/fonts/web/IBMPlexSansArabic-Regular-latin.woff2'),
+    },
     fallback: WEB_FONT_FACES.regular.fallback,
   },
   medium: {
-    arabic: require('../../assets/fonts/web/IBMPlexSansArabic-Medium-arabic.woff2'),
-    latin: require('../../assets/fonts/web/IBMPlexSansArabic-Medium-latin.woff2'),
+    subsets: {
+      "arabic": require('../../assets/fonts/web/IBMPlexSansArabic-Medium-arabic.woff2'),
+      "arabic-extra": require('../../assets/fonts/web/IBMPlexSansArabic-Medium-arabic-extra.woff2'),
+      "common": require('../../assets/fonts/web/IBMPlexSansArabic-Medium-common.woff2'),
+      "latin": require('../../assets/fonts/web/IBMPlexSansArabic-Medium-latin.woff2'),
+    },
     fallback: WEB_FONT_FACES.medium.fallback,
   },
   semiBold: {
-    arabic: require('../../assets/fonts/web/IBMPlexSansArabic-SemiBold-arabic.woff2'),
-    latin: require('../../assets/fonts/web/IBMPlexSansArabic-SemiBold-latin.woff2'),
+    subsets: {
+      "arabic": require('../../assets/fonts/web/IBMPlexSansArabic-SemiBold-arabic.woff2'),
+      "arabic-extra": require('../../assets/fonts/web/IBMPlexSansArabic-SemiBold-arabic-extra.woff2'),
+      "common": require('../../assets/fonts/web/IBMPlexSansArabic-SemiBold-common.woff2'),
+      "latin": require('../../assets/fonts/web/IBMPlexSansArabic-SemiBold-latin.woff2'),
+    },
     fallback: WEB_FONT_FACES.semiBold.fallback,
   },
   display: {
-    arabic: require('../../assets/fonts/web/NotoNaskhArabic-Regular-arabic.woff2'),
-    latin: require('../../assets/fonts/web/NotoNaskhArabic-Regular-latin.woff2'),
+    subsets: {
+      "arabic": require('../../assets/fonts/web/NotoNaskhArabic-Regular-arabic.woff2'),
+      "arabic-extra": require('../../assets/fonts/web/NotoNaskhArabic-Regular-arabic-extra.woff2'),
+      "common": require('../../assets/fonts/web/NotoNaskhArabic-Regular-common.woff2'),
+      "latin": require('../../assets/fonts/web/NotoNaskhArabic-Regular-latin.woff2'),
+    },
     fallback: WEB_FONT_FACES.display.fallback,
   },
 } as const;
