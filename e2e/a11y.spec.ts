@@ -78,7 +78,7 @@ for (const screen of SCREENS) {
         await openWithStorage(page, prefs, { path: screen.path ?? '/' });
       }
       if (screen.tab) await tab(page, screen.tab[locale]).click();
-      const ready = screen.name === 'gallery' ? page.getByRole('button', { name: screen.ready[locale] }) : page.getByText(screen.ready[locale]);
+      const ready = screen.name === 'gallery' ? page.getByRole('link', { name: screen.ready[locale] }) : page.getByText(screen.ready[locale]);
       await expect(ready.filter({ visible: true }).first()).toBeVisible();
       await expect(page.locator('html')).toHaveAttribute('dir', locale === 'ar' ? 'rtl' : 'ltr');
       await page.waitForTimeout(500);

@@ -14,7 +14,7 @@ async function signedInFresh(page: Page, request: import('@playwright/test').API
 }
 
 function accountRow(page: Page, title: string) {
-  return page.getByRole('button', { name: title }).filter({ visible: true });
+  return page.getByRole('link', { name: title }).filter({ visible: true });
 }
 
 // The demo customer's orders as seeded, one in every status; only those waiting for collection offer WhatsApp.

@@ -75,7 +75,7 @@ test('a new work by a followed artist reaches the activity, and opens the work',
 
   await page.reload();
   await tab(page, 'حسابي').click();
-  const row = page.getByRole('button', { name: /التنبيهات/ }).filter({ visible: true });
+  const row = page.getByRole('link', { name: /التنبيهات/ }).filter({ visible: true });
   await expect(row).toContainText('1');
   await row.click();
   await expect(page).toHaveURL(/\/account\/activity$/);
@@ -109,7 +109,7 @@ test('notify me when available: asked on a sold-out work, told when it is back',
   await page.getByRole('textbox', { name: 'Phone or email', exact: true }).fill(c.phone);
   await page.getByRole('textbox', { name: 'Password', exact: true }).fill(c.password);
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await expect(page.getByRole('button', { name: 'Order history' }).filter({ visible: true })).toBeVisible();
+  await expect(page.getByRole('link', { name: 'Order history' }).filter({ visible: true })).toBeVisible();
 
   await page.goto(`${origin}/artwork/${soldOut!}`);
   await page.getByRole('button', { name: 'Notify me when available' }).click();

@@ -26,7 +26,7 @@ test('the gallery pages to its end with no page asked twice', async ({ page }) =
     if (!body.nextCursor) ended = true;
   });
   await openApp(page);
-  await expect(page.getByRole('button', { name: /،/ }).first()).toBeVisible();
+  await expect(page.getByRole('link', { name: /،/ }).first()).toBeVisible();
   const deadline = Date.now() + 90_000;
   while (!ended && Date.now() < deadline) {
     await scrollToEnd(page);
@@ -77,10 +77,10 @@ test('switching the language flips the direction of the whole app and back', asy
 test('switching the language on the store page mirrors its columns and redraws every part of it', async ({ page }) => {
   await openApp(page);
   await tab(page, 'المتجر').click();
-  const tiles = page.getByTestId('store-grid').getByRole('button', { name: /،/ }).filter({ visible: true });
+  const tiles = page.getByTestId('store-grid').getByRole('link', { name: /،/ }).filter({ visible: true });
   await expect(tiles.first()).toBeVisible();
   const firstTileSide = async () => {
-    const box = await page.getByTestId('store-grid').getByRole('button').filter({ visible: true }).first().boundingBox();
+    const box = await page.getByTestId('store-grid').getByRole('link').filter({ visible: true }).first().boundingBox();
     return box!.x + box!.width / 2 < 390 / 2 ? 'left' : 'right';
   };
   expect(await firstTileSide()).toBe('right');
@@ -140,7 +140,7 @@ test('register, sign in with a wrong then the right password, heart a work, find
   await expect(storeHearts('أزل من المفضلة')).toHaveCount(0);
 
   // Set on a work's own page: Saved has it on the way back.
-  await page.getByRole('button', { name: /،/ }).filter({ visible: true }).first().click();
+  await page.getByRole('link', { name: /،/ }).filter({ visible: true }).first().click();
   await page.getByRole('button', { name: 'احفظ في المفضلة' }).filter({ visible: true }).first().click();
   await expect(page.getByRole('button', { name: 'أزل من المفضلة' }).filter({ visible: true }).first()).toBeVisible();
   await page.goBack();
@@ -171,7 +171,7 @@ test('offline, the gallery says so, Retry says so again, and the wall comes by i
   // Back online the wall asks again by itself.
   await context.setOffline(false);
   await expect(noConnection).toHaveCount(0);
-  await expect(page.getByRole('button', { name: /،/ }).first()).toBeVisible();
+  await expect(page.getByRole('link', { name: /،/ }).first()).toBeVisible();
 });
 
 async function shot(page: Page, name: string) {

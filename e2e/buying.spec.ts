@@ -108,7 +108,7 @@ test('a print with a black frame and gift wrap, delivered to Benghazi, paid on t
   await page.getByRole('button', { name: 'حسناً' }).click();
   await expect(page.getByTestId('cart-badge')).toHaveCount(0);
   await openAccountTab(page);
-  await page.getByRole('button', { name: 'سجل الطلبات' }).filter({ visible: true }).click();
+  await page.getByRole('link', { name: 'سجل الطلبات' }).filter({ visible: true }).click();
   await expect(page.getByText(orderNumber, { exact: true })).toBeVisible();
   await expect(page.getByText('مدفوع', { exact: true })).toBeVisible();
   // The wrapping is itemised with what it cost.
@@ -122,7 +122,7 @@ test('a print with a black frame and gift wrap, delivered to Benghazi, paid on t
 /** The Account tab of a signed-in customer. */
 async function openAccountTab(page: Page) {
   await page.getByRole('tab', { name: 'حسابي', exact: true }).click();
-  await expect(page.getByRole('button', { name: 'سجل الطلبات' }).filter({ visible: true })).toBeVisible();
+  await expect(page.getByRole('link', { name: 'سجل الطلبات' }).filter({ visible: true })).toBeVisible();
 }
 
 test('an original for collection: a quarter is due now, on the app and on the payment page', async ({ page, request }) => {

@@ -184,13 +184,13 @@ for (const locale of ['en', 'ar'] as const) {
     await openApp(page, { locale });
     await tab(page, locale === 'en' ? 'Store' : 'المتجر').click();
     const grid = page.getByTestId('store-grid');
-    await expect(grid.getByRole('button').first()).toBeVisible();
+    await expect(grid.getByRole('link').first()).toBeVisible();
     // The start edge: the left in English, the right in Arabic.
     const edge = (b: { x: number; width: number }) => (locale === 'en' ? b.x : DESKTOP.width - (b.x + b.width));
-    const logo = await box(page, page.getByRole('button', { name: locale === 'en' ? 'Nardek — Home' : 'ناردك — الرئيسية' }));
+    const logo = await box(page, page.getByRole('link', { name: locale === 'en' ? 'Nardek — Home' : 'ناردك — الرئيسية' }));
     const firstTab = await box(page, page.getByRole('tab', { name: locale === 'en' ? 'All' : 'الكل', exact: true }));
     const count = await box(page, page.getByText(locale === 'en' ? /^Showing / : /^يعرض /).filter({ visible: true }).first());
-    const cell = await box(page, grid.getByRole('button').first());
+    const cell = await box(page, grid.getByRole('link').first());
     for (const b of [firstTab, count, cell]) expect(Math.abs(edge(b) - edge(logo))).toBeLessThanOrEqual(2);
   });
 }

@@ -71,7 +71,7 @@ const ROADS: Road[] = [
       return 'Retry';
     },
     async succeeded({ page }) {
-      await expect(page.getByRole('button', { name: /،/ }).filter({ visible: true }).first()).toBeVisible({ timeout: 30_000 });
+      await expect(page.getByRole('link', { name: /،/ }).filter({ visible: true }).first()).toBeVisible({ timeout: 30_000 });
     },
   },
   {

@@ -24,7 +24,7 @@ test.describe('search', () => {
         await expect(page.getByText(artist, { exact: true }).filter({ visible: true }).first()).toBeVisible();
         await expect(page.getByText('7 أعمال', { exact: true })).toBeVisible();
       }
-      await page.getByRole('button', { name: new RegExp(`^${opens}،`) }).filter({ visible: true }).first().click();
+      await page.getByRole('link', { name: new RegExp(`^${opens}،`) }).filter({ visible: true }).first().click();
       await expect(page.getByText('اختر النسخة')).toBeVisible();
       await expect(page.getByText(opens, { exact: true }).filter({ visible: true }).first()).toBeVisible();
     });
@@ -39,7 +39,7 @@ test.describe('search', () => {
     await expect(field).toHaveValue('Ghadames');
     await expect(page.getByText('4 نتائج', { exact: true })).toBeVisible();
     await expect(page.getByText(/هل تقصد/)).toHaveCount(0);
-    await expect(page.getByRole('button', { name: /^أزقة غدامس/ }).filter({ visible: true })).toHaveCount(4);
+    await expect(page.getByRole('link', { name: /^أزقة غدامس/ }).filter({ visible: true })).toHaveCount(4);
   });
 });
 

@@ -102,7 +102,7 @@ test.describe('the first view served in the page', () => {
     const served = await page.evaluate(() => (window as unknown as { __served: { name: string; box: DOMRect }[] }).__served);
     expect(served.length).toBeGreaterThan(0);
     // The app's own wall, then the served view gone.
-    await expect(page.getByRole('button', { name: served[0].name, exact: true })).toBeVisible();
+    await expect(page.getByTestId('gallery-grid').getByRole('link', { name: served[0].name, exact: true })).toBeVisible();
     await expect(page.locator('#first-view')).toHaveCount(0);
     await expect(tab(page, 'الرئيسية')).toBeVisible();
     expect(await page.evaluate(() => (window as unknown as { __coversBeforeScript: boolean | null }).__coversBeforeScript)).toBe(true);
@@ -124,7 +124,7 @@ test.describe('the first view served in the page', () => {
     expect(await page.evaluate(() => (document.getElementById('fv-faces') as HTMLStyleElement | null)?.media)).toBe('all');
     // Every card on screen is where the served page drew it.
     for (const { name, box } of served) {
-      const app = await page.getByRole('button', { name, exact: true }).boundingBox();
+      const app = await page.getByTestId('gallery-grid').getByRole('link', { name, exact: true }).boundingBox();
       expect(app, name).not.toBeNull();
       expect(Math.abs(app!.x - box.left), name).toBeLessThanOrEqual(1);
       expect(Math.abs(app!.y - box.top), name).toBeLessThanOrEqual(1);

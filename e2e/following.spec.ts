@@ -31,7 +31,7 @@ test('following an artist: the button, the home strip and the list in the accoun
   await page.screenshot({ path: `${OUTPUT}/screenshots/following-home-ar.png` });
 
   await tab(page, 'حسابي').click();
-  await page.getByRole('button', { name: 'فنانون تتابعهم' }).filter({ visible: true }).click();
+  await page.getByRole('link', { name: 'فنانون تتابعهم' }).filter({ visible: true }).click();
   await expect(page).toHaveURL(/\/account\/following$/);
   await expect(page.getByRole('link', { name: new RegExp(artist.name) })).toBeVisible();
   await page.screenshot({ path: `${OUTPUT}/screenshots/following-list-ar.png` });

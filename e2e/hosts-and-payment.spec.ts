@@ -19,7 +19,7 @@ for (const [host, locale] of [
     });
     await openApp(page, { locale, path: `${origin}/` });
     // A wall tile's name is its title and artist: the wall came from the service.
-    await expect(page.getByRole('button', { name: locale === 'ar' ? /،/ : /,/ }).first()).toBeVisible();
+    await expect(page.getByRole('link', { name: locale === 'ar' ? /،/ : /,/ }).first()).toBeVisible();
     await expect(page.getByText(locale === 'ar' ? 'تعذّر الاتصال بالإنترنت' : 'No connection')).toHaveCount(0);
     expect([...apiOrigins]).toEqual([origin]);
     await page.screenshot({ path: `${OUTPUT}/screenshots/wall-on-${host}-${locale}.png` });

@@ -35,7 +35,7 @@ test('offline, a reload shows the wall and the work last seen, the cart still ta
   await untilControlled(page);
   // Under the worker the covers are kept as they are shown.
   await page.reload();
-  const firstTile = wall.getByRole('button').first();
+  const firstTile = wall.getByRole('link').first();
   await expect(firstTile).toBeVisible();
   const tileName = (await firstTile.getAttribute('aria-label')) ?? '';
   const title = tileName.split('،')[0]!.trim();
@@ -65,7 +65,7 @@ test('offline, a reload shows the wall and the work last seen, the cart still ta
     // The wall, the same way, with its pictures.
     await page.goto('/');
     await expect(page.getByText(BANNER)).toBeVisible();
-    await expect(wall.getByRole('button', { name: tileName })).toBeVisible();
+    await expect(wall.getByRole('link', { name: tileName })).toBeVisible();
     await expect.poll(() => drawnPictures(page)).toBeGreaterThan(0);
     // and the cart kept the line through the reload
     await page.getByRole('button', { name: 'السلة', exact: true }).click();
@@ -81,7 +81,7 @@ test('offline, a reload shows the wall and the work last seen, the cart still ta
   }
   await asked;
   await expect(page.getByText(BANNER)).toBeHidden();
-  await expect(wall.getByRole('button', { name: tileName })).toBeVisible();
+  await expect(wall.getByRole('link', { name: tileName })).toBeVisible();
 });
 
 test('in English: a cold start offline shows the wall and the store as last seen, under the banner', async ({ page, context }) => {
@@ -91,7 +91,7 @@ test('in English: a cold start offline shows the wall and the store as last seen
   await page.reload();
   await tab(page, 'Store').click();
   const store = page.getByTestId('store-grid');
-  const storeTile = store.getByRole('button').first();
+  const storeTile = store.getByRole('link').first();
   await expect(storeTile).toBeVisible();
   const storeName = (await storeTile.getAttribute('aria-label')) ?? '';
   await untilKept(page, '"works"');
@@ -99,12 +99,14 @@ test('in English: a cold start offline shows the wall and the store as last seen
 
   await context.setOffline(true);
   try {
+    // The reload opens the section it was on, the store, as last seen; the wall is a tap away.
     await page.reload();
+    await expect(page).toHaveURL(/\/store$/);
     await expect(page.getByText(EN_BANNER)).toBeVisible();
-    await expect(page.getByTestId('gallery-grid').getByRole('button').first()).toBeVisible();
-    await tab(page, 'Store').click();
-    await expect(store.getByRole('button', { name: storeName }).first()).toBeVisible();
+    await expect(store.getByRole('link', { name: storeName }).first()).toBeVisible();
     await expect(page.getByText(/Showing \d+/).filter({ visible: true }).first()).toBeVisible();
+    await tab(page, 'Home').click();
+    await expect(page.getByTestId('gallery-grid').getByRole('link').first()).toBeVisible();
   } finally {
     await context.setOffline(false);
   }
@@ -116,7 +118,7 @@ test.describe('a network that carries nothing while the browser says online', ()
 
   test('failed requests show the banner, and the first answer after the network returns takes it away', async ({ page }) => {
     await openApp(page, { locale: 'en' });
-    await expect(page.getByTestId('gallery-grid').getByRole('button').first()).toBeVisible();
+    await expect(page.getByTestId('gallery-grid').getByRole('link').first()).toBeVisible();
     // As on a Wi-Fi without internet: nothing gets through, and navigator.onLine stays true.
     await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
     // The reloaded app asks again for what it keeps from the last visit.

@@ -25,10 +25,10 @@ async function scrollGridToEnd(page: Page, testId: string) {
 test.describe('pages are asked for only when scrolling brings the end near', () => {
   test('a screen pushed over the shell and closed again asks for no page of the wall or the store', async ({ page }) => {
     await openApp(page, { locale: 'en' });
-    await expect(page.getByTestId('gallery-grid').getByRole('button', { name: /, / }).first()).toBeVisible();
+    await expect(page.getByTestId('gallery-grid').getByRole('link', { name: /, / }).first()).toBeVisible();
     // The store's page is built while the wall shows; its first page is on screen once it is chosen.
     await tab(page, 'Store').click();
-    await expect(page.getByTestId('store-grid').getByRole('button', { name: /, / }).filter({ visible: true }).first()).toBeVisible();
+    await expect(page.getByTestId('store-grid').getByRole('link', { name: /, / }).filter({ visible: true }).first()).toBeVisible();
     await tab(page, 'Home').click();
 
     const asked = pageRequests(page);
@@ -48,7 +48,7 @@ test.describe('pages are asked for only when scrolling brings the end near', () 
   test('two works opened from the store and closed again ask for no page either', async ({ page }) => {
     await openApp(page, { locale: 'en' });
     await tab(page, 'Store').click();
-    const tiles = page.getByTestId('store-grid').getByRole('button', { name: /, / }).filter({ visible: true });
+    const tiles = page.getByTestId('store-grid').getByRole('link', { name: /, / }).filter({ visible: true });
     await expect(tiles.first()).toBeVisible();
 
     const asked = pageRequests(page);

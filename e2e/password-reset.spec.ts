@@ -46,7 +46,7 @@ test('a customer who forgot the password gets a code, chooses a new one and is s
   await page.getByRole('button', { name: 'غيّر كلمة المرور وادخل' }).click();
 
   // Back on the account page it was asked from, signed in.
-  await expect(page.getByRole('button', { name: 'سجل الطلبات' }).filter({ visible: true })).toBeVisible();
+  await expect(page.getByRole('link', { name: 'سجل الطلبات' }).filter({ visible: true })).toBeVisible();
   await expect(page.getByText('غيّرنا كلمة المرور وسجّلنا دخولك')).toBeVisible();
   expect((await request.get('/api/me', { headers: { authorization: `Bearer ${token}` } })).status()).toBe(401);
   expect((await request.post('/api/account/login', { data: { identifier: phone, password: 'old-password-1' } })).status()).toBe(401);
@@ -82,7 +82,7 @@ test('in English by e-mail: a wrong code is told, the right one works; unknown a
   await expect(tab(page, 'Account')).toBeVisible();
   await expect(page).toHaveURL(/\/$/);
   await tab(page, 'Account').click();
-  await expect(page.getByRole('button', { name: 'Order history' }).filter({ visible: true })).toBeVisible();
+  await expect(page.getByRole('link', { name: 'Order history' }).filter({ visible: true })).toBeVisible();
 });
 
 test('a new password that breaks the rules is refused and the code still works', async ({ page, request }) => {

@@ -73,7 +73,7 @@ test('in English, on a desktop in dark: a customer with a password confirms the 
   await field(page, 'Password').fill('olive-grove-42');
   await shot(page, 'sign-in-with-sms-button-en-desktop-dark');
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await expect(page.getByRole('button', { name: 'Order history' }).filter({ visible: true })).toBeVisible();
+  await expect(page.getByRole('link', { name: 'Order history' }).filter({ visible: true })).toBeVisible();
 
   await page.goto('/account/security');
   const row = page.getByRole('button', { name: /Confirm your phone/ });

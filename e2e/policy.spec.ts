@@ -30,7 +30,7 @@ test('the app starts and works under its content security policy with no violati
   expect(headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
 
   // The wall: the service's pictures drawn, the icon and text fonts loaded.
-  const started = await page.getByRole('button', { name: /،/ }).first().waitFor({ timeout: 15_000 }).then(() => true, () => false);
+  const started = await page.getByRole('link', { name: /،/ }).first().waitFor({ timeout: 15_000 }).then(() => true, () => false);
   // A policy that blocks the app shows up here first, with what it blocked.
   expect(violations).toEqual([]);
   expect(started).toBe(true);
@@ -42,7 +42,7 @@ test('the app starts and works under its content security policy with no violati
   // Code that arrives later: a tab page and a pushed screen.
   await tab(page, 'المتجر').click();
   await expect(page.getByText(/يعرض \d+\+? عملاً/)).toBeVisible();
-  await page.getByRole('button', { name: /،/ }).first().click();
+  await page.getByRole('link', { name: /،/ }).first().click();
   await expect(page.getByRole('button', { name: 'أضف إلى السلة' })).toBeVisible();
 
   expect(violations).toEqual([]);

@@ -88,7 +88,7 @@ export async function signInFromAccount(page: Page, identifier: string, password
   await tab(page, 'حسابي').click();
   await page.getByRole('button', { name: 'إنشاء حساب أو تسجيل دخول' }).filter({ visible: true }).click();
   await signInThroughForm(page, identifier, password);
-  await expect(page.getByRole('button', { name: 'سجل الطلبات' }).filter({ visible: true })).toBeVisible();
+  await expect(page.getByRole('link', { name: 'سجل الطلبات' }).filter({ visible: true })).toBeVisible();
 }
 
 /** The service's own view of a customer's orders, newest first. */

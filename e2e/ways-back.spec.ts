@@ -74,7 +74,7 @@ async function openTileOnScreen(page: Page, skip = '') {
   await expect
     .poll(() =>
       page.evaluate((skip) => {
-        const tiles = Array.from(document.querySelectorAll<HTMLElement>('[role=button][aria-label]')).filter((a) => {
+        const tiles = Array.from(document.querySelectorAll<HTMLElement>('a[href][aria-label]')).filter((a) => {
           const r = a.getBoundingClientRect();
           const label = a.getAttribute('aria-label') ?? '';
           return r.height > 100 && r.top > 80 && r.bottom < innerHeight - 80 && r.left >= 0 && r.right <= innerWidth && !(skip && label.includes(skip));
@@ -213,7 +213,7 @@ for (const lang of LANGS) {
     await open(page, lang, '/');
     await tab(page, T.storeTab[lang]).click();
     // A work that can be bought, opened from the store: the page is a step of this tab's history.
-    await expect(page.getByRole('button', { name: /./ }).nth(8)).toBeVisible();
+    await expect(page.getByRole('link', { name: /./ }).nth(8)).toBeVisible();
     await openTileOnScreen(page, T.soldOut[lang]);
     await expect(page).toHaveURL(/\/artwork\//);
     const artworkUrl = page.url();

@@ -50,7 +50,7 @@ test('the shop installs its worker, opens offline from it, and never keeps the a
   await signInFromAccount(page, phone, password);
   await Promise.all([
     page.waitForResponse((r) => new URL(r.url()).pathname === '/api/me/orders' && r.ok()),
-    page.getByRole('button', { name: 'سجل الطلبات' }).filter({ visible: true }).click(),
+    page.getByRole('link', { name: 'سجل الطلبات' }).filter({ visible: true }).click(),
   ]);
   await page.goBack();
 

@@ -24,6 +24,7 @@ import { DialogHost } from './widgets/dialogs';
 import { LinkEntryContext, linkEntryKey } from './widgets/link-entry';
 import { OfflineBanner } from './widgets/offline-banner';
 import { ToastHost, useToast } from './widgets/toast';
+import { windowTitle } from './window-title';
 import { CartLossNotice } from './widgets/cart-loss-notice';
 
 const THEME_CHANGE_MS = 200;
@@ -114,6 +115,16 @@ export function AppNavigation({
 }) {
   const ref = useNavigationContainerRef<RootStackParamList>();
   const [entry, setEntry] = useState<string | null>(null);
+  const isArabic = direction === 'rtl';
+  const documentTitle = useMemo(
+    () => ({ formatter: (options?: { title?: string }, route?: { name: string; params?: object }) => windowTitle(options, route, isArabic) }),
+    [isArabic],
+  );
+  // A move between sections changes no screen's options, so the title is set on every change of state too.
+  const showTitle = () => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined' || !ref.isReady()) return;
+    document.title = windowTitle(ref.getCurrentOptions(), ref.getCurrentRoute(), isArabic);
+  };
   return (
     <LinkEntryContext.Provider value={entry}>
       <NavigationContainer
@@ -121,8 +132,12 @@ export function AppNavigation({
         theme={theme}
         linking={linkingOptions}
         direction={direction}
-        documentTitle={{ formatter: () => 'ناردك' }}
-        onReady={() => setEntry(linkEntryKey(ref.getRootState()))}
+        documentTitle={documentTitle}
+        onReady={() => {
+          setEntry(linkEntryKey(ref.getRootState()));
+          showTitle();
+        }}
+        onStateChange={showTitle}
       >
         <RootStack />
       </NavigationContainer>
@@ -171,7 +186,6 @@ const AppTree = memo(function AppTree({
     // react-native-web lays out by the document's direction; I18nManager is ignored there.
     document.documentElement.lang = isArabic ? 'ar' : 'en';
     document.documentElement.dir = direction;
-    document.title = 'ناردك';
   }, [isArabic, direction]);
 
   const webProps = webLanguageProps(isArabic);

@@ -1,15 +1,38 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import { getPathFromState, type LinkingOptions, type NavigatorScreenParams } from '@react-navigation/native';
+
+/** The store's choices as they stand in its address (`/store?tab=prints&sort=price-desc`); none means the default. */
+export type StoreParams = {
+  tab?: string;
+  sort?: string;
+  /** `originals`: only works whose original is for sale. */
+  only?: string;
+  orientation?: string;
+  size?: string;
+  /** Whole or decimal dinars. */
+  min?: string;
+  max?: string;
+};
+
+export type HomeTabParamList = {
+  Gallery: undefined;
+  Store: StoreParams | undefined;
+  Supplies: { brand?: string } | undefined;
+  Saved: undefined;
+  Account: undefined;
+};
+
+export type HomeTabName = keyof HomeTabParamList;
+export const HOME_TABS: readonly HomeTabName[] = ['Gallery', 'Store', 'Supplies', 'Saved', 'Account'];
 
 export type RootStackParamList = {
-  /** `tab` opens the shell on that tab (the store, from an empty cart). */
-  Home: { tab?: 'store' } | undefined;
+  Home: NavigatorScreenParams<HomeTabParamList> | undefined;
   Artwork: { slug: string };
   /** `variant`: the edition whose size is shown. */
   WallView: { slug: string; variant?: string };
   /** `index`: the picture shown first (a link gives it as text). */
   Zoom: { slug: string; index?: number | string };
   Artist: { slug: string; name?: string };
-  Search: undefined;
+  Search: { q?: string } | undefined;
   Cart: undefined;
   Checkout: undefined;
   /** `mode: 'register'` opens the form on creating an account. */
@@ -33,18 +56,29 @@ export type RootStackParamList = {
 
 export type RouteName = keyof RootStackParamList;
 
-// Every pushed screen has an address, so the browser's back button, a reload and a nardek:// link all work.
+// Every screen has an address, so the browser's back button, a reload and a nardek:// link all work.
 // A screen opened by its address stands on the home shell, so its back leads into the shop.
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: ['nardek://'],
   config: {
     initialRouteName: 'Home',
     screens: {
-      Home: '',
+      Home: {
+        path: '',
+        initialRouteName: 'Gallery',
+        screens: {
+          Gallery: '',
+          Store: 'store',
+          Supplies: 'supplies',
+          Saved: 'saved',
+          Account: 'account',
+        },
+      },
       Artwork: 'artwork/:slug',
       WallView: 'artwork/:slug/wall',
       Zoom: 'artwork/:slug/pictures',
-      Artist: 'artist/:slug',
+      // The name is only a placeholder while the profile loads; the address keeps to the slug.
+      Artist: { path: 'artist/:slug', stringify: { name: () => undefined as unknown as string } },
       Search: 'search',
       Cart: 'cart',
       Checkout: 'checkout',
@@ -66,3 +100,17 @@ export const linking: LinkingOptions<RootStackParamList> = {
     },
   },
 };
+
+type ScreenParams<S extends RouteName> = RootStackParamList[S];
+
+/** The address of a screen, as a link to it shows it; params left out of the address are dropped. */
+export function hrefOf<S extends RouteName>(screen: S, ...[params]: undefined extends ScreenParams<S> ? [ScreenParams<S>?] : [ScreenParams<S>]): string {
+  const clean = params ? Object.fromEntries(Object.entries(params).filter(([, v]) => v !== undefined && v !== '')) : undefined;
+  return getPathFromState({ routes: [{ name: screen, params: clean }] }, linking.config);
+}
+
+/** The address of one of the home shell's sections. */
+export function tabHrefOf<T extends HomeTabName>(tab: T, params?: HomeTabParamList[T]): string {
+  const clean = params ? Object.fromEntries(Object.entries(params).filter(([, v]) => v !== undefined && v !== '')) : undefined;
+  return getPathFromState({ routes: [{ name: 'Home', state: { routes: [{ name: tab, params: clean }] } }] }, linking.config);
+}

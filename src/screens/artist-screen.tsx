@@ -12,6 +12,7 @@ import { useAlive, useIsArabic, useServices, useTokens } from '../widgets/app-co
 import { failureText } from '../widgets/error-view';
 import { useToast } from '../widgets/toast';
 import { TopBar, TopBarAction, useWayHome } from '../widgets/top-bar';
+import { useScreenTitle } from '../window-title';
 import { ArtistHeader } from './artist/artist-header';
 import { COLLAPSE_DISTANCE, COVER_BAR_HEIGHT, CoverBar } from './artist/cover-bar';
 import { WorksList } from './artist/works-list';
@@ -54,6 +55,7 @@ export function ArtistScreen() {
   const loaded = query.data ?? null;
   const loading = query.isFetching && !loaded;
   const title = loaded ? loaded.name.call(isArabic) : (name ?? '');
+  useScreenTitle(loaded ? title : null);
   const share = loaded ? (
     <TopBarAction icon="share-variant" label={isArabic ? 'مشاركة' : 'Share'} onPress={() => void _share(loaded)} />
   ) : null;

@@ -8,6 +8,7 @@ import { formatPrice } from '../core/format';
 import { endFirstView, takeFirstArtwork } from '../first-view';
 import type { ArtworkDetail, ArtworkVariant } from '../data/artwork';
 import { useArtwork } from '../data/queries/catalogue';
+import { useScreenTitle } from '../window-title';
 import type { RootStackParamList } from '../navigation';
 import { useAlive, useServices, useStore, useTokens } from '../widgets/app-context';
 import { artworkPriceText } from '../widgets/artwork-price';
@@ -56,6 +57,7 @@ export function ArtworkScreen({ route }: Props) {
   useEffect(() => {
     if (settled) endFirstView();
   }, [settled]);
+  useScreenTitle(shown ? `${shown.title.call(isArabic)} — ${shown.artist.name.call(isArabic)}` : null);
 
   const _share = async (detail: ArtworkDetail) => {
     const { text, subject } = artworkShareText(detail, isArabic);

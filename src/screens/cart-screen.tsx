@@ -84,7 +84,7 @@ export function CartScreen() {
             variant="outlined"
             size="medium"
             style={styles.browse}
-            onPress={() => navigation.popTo('Home', { tab: 'store' })}
+            onPress={() => navigation.popTo('Home', { screen: 'Store' })}
           >
             {tx('تصفّح المتجر', 'Browse the store')}
           </Button>

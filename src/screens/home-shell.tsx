@@ -1,13 +1,26 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import {
+  CommonActions,
+  createNavigatorFactory,
+  TabActions,
+  TabRouter,
+  useNavigation,
+  useNavigationBuilder,
+  type DefaultNavigatorOptions,
+  type EventMapBase,
+  type NavigationHelpers,
+  type ParamListBase,
+  type Route,
+  type TabNavigationState,
+} from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { startTransition, useCallback, useEffect, useMemo, useState, type ComponentType, type ReactElement } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { networkException } from '../data/api';
 import { onTabTap, takeFirstTab } from '../first-view';
 import { useSavedTabMarks } from '../data/queries/account';
 import { customerIdOf } from '../data/queries/client';
-import type { RootStackParamList } from '../navigation';
+import { HOME_TABS, type HomeTabParamList, type RootStackParamList } from '../navigation';
 import { useAlive, useChosenLanguage, useIsArabic, useServices, useStore, useTokens } from '../widgets/app-context';
 import { TabBoundary, TabFailure } from '../widgets/screen-boundary';
 import { PageEndProvider } from '../widgets/page-end';
@@ -20,6 +33,7 @@ import { TabPage } from './home/tab-page';
 import { TopNav } from './home/top-nav';
 import { laterCode } from './lazy-screen';
 import { ShellRegion } from './home/shell-region';
+import { TabRouteContext, type TabRoute } from './home/tab-route';
 
 const STORE_TAB = 1;
 const SAVED_TAB = 3;
@@ -105,11 +119,91 @@ export interface HomeShellProps {
   loadTabs?: () => Promise<LaterTabs>;
 }
 
+type ShellNavigatorProps = DefaultNavigatorOptions<ParamListBase, string | undefined, TabNavigationState<ParamListBase>, object, EventMapBase, unknown> &
+  HomeShellProps;
+
+// The sections' state and history are React Navigation's own (a tab router, with the whole history as a web
+// page has it, so back and forward walk the sections and each has an address); the view is the shell's, which
+// keeps every page mounted and moves hidden ones out of sight without redrawing them.
+function ShellNavigator({ children, loadTabs, ...rest }: ShellNavigatorProps) {
+  const { state, navigation: tabs, NavigationContent } = useNavigationBuilder(TabRouter, {
+    ...rest,
+    children,
+    backBehavior: 'fullHistory',
+    initialRouteName: 'Gallery',
+  });
+  return (
+    <NavigationContent>
+      <ShellView state={state} tabs={tabs} loadTabs={loadTabs} />
+    </NavigationContent>
+  );
+}
+
+const ShellTabs = createNavigatorFactory(ShellNavigator)() as {
+  Navigator: ComponentType<ShellNavigatorProps>;
+  Screen: ComponentType<{ name: keyof HomeTabParamList; component: ComponentType }>;
+};
+
+const NoScreen = () => null;
+
+function afterFrame(run: () => void): void {
+  if (typeof requestAnimationFrame === 'undefined') run();
+  else requestAnimationFrame(() => setTimeout(run, 0));
+}
+
 /**
- * The main screen: the top bar, five tabs that live as long as the shell, and the bottom bar; on a wide
- * window one top bar holds the tabs and a footer takes the bottom bar's place.
+ * The main screen: the top bar, five sections that live as long as the shell, and the bottom bar; on a wide
+ * window one top bar holds the sections and a footer takes the bottom bar's place.
  */
 export function HomeShell({ loadTabs }: HomeShellProps = {}) {
+  return (
+    <ShellTabs.Navigator loadTabs={loadTabs}>
+      {HOME_TABS.map((name) => (
+        <ShellTabs.Screen key={name} name={name} component={NoScreen} />
+      ))}
+    </ShellTabs.Navigator>
+  );
+}
+
+type TabsNavigation = NavigationHelpers<ParamListBase>;
+
+/** One section's route for its page; the same object as long as the route's parameters stay the same. */
+function TabRouteProvider({
+  route,
+  stateKey,
+  tabs,
+  children,
+}: {
+  route: Route<string> | undefined;
+  stateKey: string;
+  tabs: TabsNavigation;
+  children: ReactNode;
+}) {
+  const key = route?.key;
+  const params = route?.params;
+  const value = useMemo<TabRoute<object> | null>(
+    () =>
+      key === undefined
+        ? null
+        : {
+            params,
+            replaceParams: (next: object) =>
+              tabs.dispatch({ ...CommonActions.setParams(next), type: 'REPLACE_PARAMS', source: key, target: stateKey }),
+          },
+    [key, params, tabs, stateKey],
+  );
+  return <TabRouteContext.Provider value={value}>{children}</TabRouteContext.Provider>;
+}
+
+function ShellView({
+  state,
+  tabs,
+  loadTabs,
+}: {
+  state: TabNavigationState<ParamListBase>;
+  tabs: TabsNavigation;
+  loadTabs?: () => Promise<LaterTabs>;
+}) {
   const preset = loadTabs ? null : laterTabs.loaded;
   const services = useServices();
   const isArabic = useIsArabic();
@@ -119,12 +213,16 @@ export function HomeShell({ loadTabs }: HomeShellProps = {}) {
   const alive = useAlive();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const wide = useWideLayout();
-  const route = useRoute<RouteProp<RootStackParamList, 'Home'>>();
-  const wantedTab = route.params?.tab;
-  // A tab tapped on the served page before the app was ready opens now.
-  const [firstTab] = useState(() => takeFirstTab() ?? (wantedTab === 'store' ? STORE_TAB : null));
-  const [selected, setSelected] = useState(firstTab ?? 0);
-  const [laterWanted, setLaterWanted] = useState(preset !== null || (firstTab ?? 0) !== 0);
+  // A tapped section shows in the tap's own frame; the navigation (history, address, title) takes the move
+  // just after it, as its change redraws the whole navigation tree. Back, forward and links come from it.
+  const [selected, setSelected] = useState(state.index);
+  const [navigatedIndex, setNavigatedIndex] = useState(state.index);
+  if (navigatedIndex !== state.index) {
+    setNavigatedIndex(state.index);
+    setSelected(state.index);
+  }
+  const [laterWanted, setLaterWanted] = useState(preset !== null || selected !== 0);
+  if (selected !== 0 && !laterWanted) setLaterWanted(true);
   const { tabs: later, failure: tabsFailure, retry: retryTabs } = useLaterTabs(alive, laterWanted, loadTabs ?? laterTabs.load, preset);
 
   useEffect(() => {
@@ -152,32 +250,31 @@ export function HomeShell({ loadTabs }: HomeShellProps = {}) {
   const customerId = customerIdOf(useStore(services.auth));
   const { refetch: refetchFavoriteIds } = useSavedTabMarks(services.api, customerId, { enabled: firstFrameDrawn });
 
-  // Sent here with a tab to show (the empty cart's "Browse the store"); the request is then taken back,
-  // so the next one is seen as new.
-  const [seenTab, setSeenTab] = useState(wantedTab);
-  if (seenTab !== wantedTab) {
-    setSeenTab(wantedTab);
-    if (wantedTab === 'store') {
-      setSelected(STORE_TAB);
-      setLaterWanted(true);
-    }
-  }
-  useEffect(() => {
-    if (wantedTab !== undefined) navigation.setParams({ tab: undefined });
-  }, [wantedTab, navigation]);
-
+  const stateKey = state.key;
   const onSelect = useCallback(
     (index: number) => {
-      setSelected(index);
+      const name = HOME_TABS[index];
+      if (!name) return;
       if (index !== 0) setLaterWanted(true);
       if (index === SAVED_TAB && customerId !== null) void refetchFavoriteIds();
+      setSelected(index);
+      afterFrame(() => tabs.dispatch({ ...TabActions.jumpTo(name), target: stateKey }));
     },
-    [customerId, refetchFavoriteIds],
+    [customerId, refetchFavoriteIds, tabs, stateKey],
   );
-  // A tab tapped on the served view while it still covers the shell, after the first render read the taps.
+  // A tab tapped on the served page before the app was ready opens now; one tapped later, while the served
+  // view still covers the shell, as it comes.
+  const [firstTab] = useState(takeFirstTab);
+  const firstTabOpened = useRef(false);
+  useEffect(() => {
+    const name = firstTab === null ? undefined : HOME_TABS[firstTab];
+    if (!name || firstTabOpened.current) return;
+    firstTabOpened.current = true;
+    tabs.dispatch({ ...TabActions.jumpTo(name), target: stateKey });
+  }, [firstTab, tabs, stateKey]);
   useEffect(() => onTabTap(onSelect), [onSelect]);
 
-  const toGallery = useCallback(() => setSelected(0), []);
+  const toGallery = useCallback(() => onSelect(0), [onSelect]);
   // Built once: the shell's own redraws (cart count, language) must not redraw every tab. Each page
   // has an error boundary of its own, so one failing tab leaves the others working.
   const gallery = useMemo(
@@ -221,9 +318,11 @@ export function HomeShell({ loadTabs }: HomeShellProps = {}) {
       <View style={styles.body}>
         <PageEndProvider value={wide ? footer : null}>
           {pages.map((page, i) => (
-            <TabPage key={i} visible={i === selected} isArabic={chosen} inParts={i === STORE_TAB}>
-              {page}
-            </TabPage>
+            <TabRouteProvider key={i} route={state.routes[i]} stateKey={state.key} tabs={tabs}>
+              <TabPage visible={i === selected} isArabic={chosen} inParts={i === STORE_TAB}>
+                {page}
+              </TabPage>
+            </TabRouteProvider>
           ))}
         </PageEndProvider>
       </View>

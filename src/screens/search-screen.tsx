@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
@@ -27,10 +27,18 @@ export function SearchScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const inputRef = useRef<TextInput>(null);
 
-  const [text, setText] = useState('');
+  // The address holds what was searched for (`/search?q=…`), so a reload or a shared link shows the same results.
+  const route = useRoute<RouteProp<RootStackParamList, 'Search'>>();
+  const [asked] = useState(() => route.params?.q?.trim() ?? '');
+  const [text, setText] = useState(asked);
   // The text last searched for: typed and left for a moment, submitted, or a correction taken.
-  const [query, setQuery] = useState('');
-  const [lastRun, setLastRun] = useState('');
+  const [query, setQuery] = useState(asked);
+  const [lastRun, setLastRun] = useState(asked);
+  useEffect(() => {
+    if ((route.params?.q ?? '') !== query) navigation.setParams({ q: query === '' ? undefined : query });
+    // Only a new search changes the address.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [query, navigation]);
   const queryClient = useQueryClient();
   const search = useSearch(api, query);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);

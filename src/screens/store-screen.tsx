@@ -1,30 +1,26 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ArtistSummary, ArtworkCard } from '../data/artwork';
 import { useArtists, useStoreWorks } from '../data/queries/catalogue';
 import { queryKeys, type WorksChoice } from '../data/queries/keys';
-import { NO_FILTERS, activeFilterCount, type StoreFilters } from '../data/store-filters';
-import type { RootStackParamList } from '../navigation';
+import { NO_FILTERS, activeFilterCount } from '../data/store-filters';
+import type { RootStackParamList, StoreParams } from '../navigation';
 import { useAlive, useServices, useTokens } from '../widgets/app-context';
 import { useBottomSheet } from '../widgets/bottom-sheet';
 import { LanguagePart } from '../widgets/language-part';
 import { ArtistsList, type ArtistsOutcome } from './store/artists-list';
 import { SortSheet } from './store/sort-sheet';
+import { useTabRoute } from './home/tab-route';
+import { choicesOf, paramsOf, sameStore, type StoreChoices } from './store/store-address';
 import { filterOf, StoreTabs, type StoreTab } from './store/store-tabs';
 import { WorksBody, WorksHeader } from './store/works-body';
 
-interface Choices {
-  tab: StoreTab;
-  sort: string;
-  onlyOriginals: boolean;
-  narrow: StoreFilters;
-}
+type Choices = StoreChoices;
 
 const NO_WORKS: readonly ArtworkCard[] = [];
-const INITIAL: Choices = { tab: 'all', sort: 'curated', onlyOriginals: false, narrow: NO_FILTERS };
 
 function worksChoice(c: Choices): WorksChoice {
   const base = { filter: filterOf(c.tab), onlyOriginals: c.onlyOriginals, sort: c.sort };
@@ -39,19 +35,22 @@ export function StoreScreen() {
   const openSheet = useBottomSheet();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
 
-  // What the sheet and tabs have chosen; only a tab or Apply makes it the shown list.
-  const choices = useRef<Choices>(INITIAL);
-  const [tab, setTab] = useState<StoreTab>(INITIAL.tab);
+  // The address holds what is shown (a reload or a pasted link opens the same list); what the sheet and
+  // tabs have chosen becomes the shown list, and the address, only on a tab or Apply.
+  const route = useTabRoute<StoreParams>();
+  const [initial] = useState(() => choicesOf(route.params));
+  const choices = useRef<Choices>(initial);
+  const [tab, setTab] = useState<StoreTab>(initial.tab);
   const setChoices = (next: Partial<Choices>) => {
     choices.current = { ...choices.current, ...next };
     setTab(choices.current.tab);
   };
 
   // Each choice is its own query: a reply for a choice no longer shown never reaches the grid.
-  const [shown, setShown] = useState<WorksChoice>(() => worksChoice(INITIAL));
+  const [shown, setShown] = useState<WorksChoice>(() => worksChoice(initial));
   const works = useStoreWorks(api, shown);
   const [refreshing, setRefreshing] = useState(false);
-  const [artistsWanted, setArtistsWanted] = useState(false);
+  const [artistsWanted, setArtistsWanted] = useState(initial.tab === 'artists');
   const artists = useArtists(api, { enabled: artistsWanted });
 
   // A choice seen before shows at once from the cache and is asked for again.
@@ -75,11 +74,22 @@ export function StoreScreen() {
     if (alive()) setRefreshing(false);
   }, [queryClient, shown, alive]);
 
+  const { params, replaceParams } = route;
+  // Back, forward or a link to the store with other choices.
+  useEffect(() => {
+    if (sameStore(params, paramsOf(choices.current))) return;
+    choices.current = choicesOf(params);
+    setTab(choices.current.tab);
+    if (choices.current.tab === 'artists') setArtistsWanted(true);
+    else _show(worksChoice(choices.current));
+  }, [params, _show]);
+
   const _selectTab = (next: StoreTab) => {
     if (next === choices.current.tab) return;
     setChoices({ tab: next });
     if (next !== 'artists') _show(worksChoice(choices.current));
     else setArtistsWanted(true);
+    replaceParams(paramsOf(choices.current));
   };
 
   const _openSortSheet = async () => {
@@ -96,7 +106,10 @@ export function StoreScreen() {
         />
       ),
     });
-    if (answer === 'apply' && alive()) _show(worksChoice(choices.current));
+    if (answer === 'apply' && alive()) {
+      _show(worksChoice(choices.current));
+      replaceParams(paramsOf(choices.current));
+    }
   };
 
   // Until a first page has come, more may follow.

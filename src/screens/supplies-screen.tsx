@@ -6,6 +6,7 @@ import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-
 import { useBrands, useSupplies } from '../data/queries/catalogue';
 import type { Brand } from '../data/supply';
 import type { RootStackParamList } from '../navigation';
+import { useTabRoute } from './home/tab-route';
 import { useIsArabic, useServices, useTokens } from '../widgets/app-context';
 import { ErrorView } from '../widgets/error-view';
 import { BrandStrip } from './supplies/brand-strip';
@@ -23,7 +24,22 @@ export function SuppliesScreen() {
   const window = useWindowDimensions();
   const [width, setWidth] = useState(0);
 
-  const [brand, setBrand] = useState<string | null>(null);
+  // The brand is in the address as well (`/supplies?brand=…`).
+  const { params, replaceParams } = useTabRoute<{ brand?: string }>();
+  const asked = params?.brand || null;
+  const [brand, setShownBrand] = useState<string | null>(asked);
+  const [seenAsked, setSeenAsked] = useState(asked);
+  if (seenAsked !== asked) {
+    setSeenAsked(asked);
+    setShownBrand(asked);
+  }
+  const setBrand = useCallback(
+    (next: string | null) => {
+      setShownBrand(next);
+      replaceParams(next ? { brand: next } : {});
+    },
+    [replaceParams],
+  );
   // Without brands the strip stays hidden; the products of every brand still load.
   const brands = useBrands(services.api).data ?? NO_BRANDS;
   const supplies = useSupplies(services.api, brand);

@@ -1,6 +1,8 @@
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { hrefOf, linkTo } from './screen-link';
+
 import { formatSize } from '../core/format';
 import { TypeScale } from '../core/theme';
 import type { ArtworkCard } from '../data/artwork';
@@ -73,8 +75,8 @@ export const ArtworkTile = memo(function ArtworkTile({ card, showDetails, onPres
     // while the picture, the avatar and the heart are the reachable controls.
     <Pressable onPress={onPress} accessible={false} style={styles.tile}>
       <Pressable
-        onPress={onPress}
         accessibilityRole="button"
+        {...linkTo(hrefOf('Artwork', { slug: card.slug }), onPress)}
         accessibilityLabel={pictureName}
         style={[
           styles.picture,

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { useIsArabic, useTokens } from './app-context';
+import { linkTo } from './screen-link';
 import { Icon, type IconName } from './icon';
 import { Text } from '../ui/text';
 
@@ -12,15 +13,18 @@ export interface SettingsRowProps {
   /** A small count shown in a pill before the chevron. */
   badge?: string;
   onPress(): void;
+  /** The address of the page the row opens, for a link on the web. */
+  href?: string;
 }
 
 /** One full-width row of an account page: icon, title, optional badge, chevron toward the end side. */
-export function SettingsRow({ icon, title, badge, onPress }: SettingsRowProps) {
+export function SettingsRow({ icon, title, badge, onPress, href }: SettingsRowProps) {
   const t = useTokens();
   const isArabic = useIsArabic();
   return (
     <TouchableRipple
       onPress={onPress}
+      {...(href ? linkTo(href, onPress) : null)}
       rippleColor={t.hairline}
       accessibilityRole="button"
       accessibilityLabel={badge ? `${title}, ${badge}` : title}

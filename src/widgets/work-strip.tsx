@@ -1,6 +1,8 @@
 import { memo, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { hrefOf, linkTo } from './screen-link';
+
 import type { ArtworkCard } from '../data/artwork';
 import { useTokens } from './app-context';
 import { artworkPriceText } from './artwork-price';
@@ -48,7 +50,7 @@ export const WorkStrip = memo(function WorkStrip({ title, works, isArabic, onOpe
               key={w.id}
               accessibilityRole="link"
               accessibilityLabel={[name, price, soldOut].filter((s) => s !== null).join(isArabic ? '، ' : ', ')}
-              onPress={() => onOpen(w.slug)}
+              {...linkTo(hrefOf('Artwork', { slug: w.slug }), () => onOpen(w.slug))}
               style={[styles.tile, { width }]}
             >
               <View style={[styles.cover, { height: TILE_HEIGHT, backgroundColor: t.fill }]}>

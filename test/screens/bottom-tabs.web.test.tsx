@@ -67,7 +67,8 @@ describe('the bottom tabs in the browser', () => {
   });
 
   test.each([
-    ['a click alone (a screen reader)', click, false],
+    // The tab is a link too: the app moves by itself instead of the browser loading the address.
+    ['a click alone (a screen reader)', click, true],
     ['Enter', () => key('Enter'), true],
     ['Space', () => key(' '), true],
   ])('%s chooses the tab', async (_, event, prevented) => {
@@ -82,6 +83,21 @@ describe('the bottom tabs in the browser', () => {
     await fire(tab('المتجر'), pointerDown());
     await fire(tab('حسابي'), click());
     expect(chosen).toEqual([1, 4]);
+  });
+
+  test('each tab is a link to its section; a Ctrl-click or a middle click is left to the browser (a new tab)', async () => {
+    const tabs = Array.from(document.querySelectorAll('[role="tablist"] [role="tab"]'));
+    expect(tabs.map((t) => t.getAttribute('href'))).toEqual(['/', '/store', '/supplies', '/saved', '/account']);
+    for (const e of [
+      new MouseEvent('pointerdown', { bubbles: true, cancelable: true, ctrlKey: true }),
+      new MouseEvent('click', { bubbles: true, cancelable: true, ctrlKey: true }),
+      new MouseEvent('click', { bubbles: true, cancelable: true, metaKey: true }),
+      pointerDown(1),
+    ]) {
+      await fire(tab('المتجر'), e);
+      expect(e.defaultPrevented).toBe(false);
+    }
+    expect(chosen).toEqual([]);
   });
 
   test.each([

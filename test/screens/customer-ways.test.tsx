@@ -31,7 +31,7 @@ describe('ways on for a visitor', () => {
   ])('in %s the empty cart leads to the store', async (_n, english, button) => {
     renderScreen('Cart', CartScreen, { services: makeServices({ english }) });
     await act(async () => fireEvent.press(screen.getByRole('button', { name: button })));
-    expect(probe()).toBe('Home {"tab":"store"}');
+    expect(probe()).toBe('Home {"screen":"Store"}');
   });
 
   test.each([

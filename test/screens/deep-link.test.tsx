@@ -25,8 +25,8 @@ jest.mock('../../src/screens/zoom-screen', () => ({ ZoomScreen: () => null }));
 const HOME_LINK = { ar: 'ناردك — الصفحة الرئيسية', en: 'Nardek — home' };
 
 /** The app's navigation, opened on `url` as a shared link, a fresh tab or a reload would open it. */
-async function openAt(url: string, english = false) {
-  const services = makeServices({ english });
+async function openAt(url: string, english = false, firstVisit = false) {
+  const services = makeServices({ english, prefs: firstVisit ? { 'nardek.onboarding.seen': false } : {} });
   await services.onboarding.load();
   (globalThis as { homeShellRenders?: number }).homeShellRenders = 0;
   jest.spyOn(services.api, 'artworkReply').mockRejectedValue(new Error('offline'));
@@ -42,6 +42,31 @@ async function openAt(url: string, english = false) {
   await act(async () => {});
   return services;
 }
+
+// The introduction's first page says this.
+const INTRO_NEXT = 'التالي';
+
+describe('a first-time visitor', () => {
+  test('who came by a link to a work goes back to the wall, not through the introduction, and is not shown it later', async () => {
+    const services = await openAt('nardek://artwork/derna-falls-study', false, true);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'رجوع' })));
+    expect(screen.getByText('home shell')).toBeTruthy();
+    expect(screen.queryByText(INTRO_NEXT)).toBeNull();
+    expect(services.onboarding.seen).toBe(true);
+  });
+
+  test('who came by a link to a section sees the section', async () => {
+    await openAt('nardek://store?sort=price-desc', false, true);
+    expect(screen.getByText('home shell')).toBeTruthy();
+    expect(screen.queryByText(INTRO_NEXT)).toBeNull();
+  });
+
+  test('who opened the shop itself is shown the introduction', async () => {
+    await openAt('nardek://', false, true);
+    expect(screen.getByText(INTRO_NEXT)).toBeTruthy();
+    expect(screen.queryByText('home shell')).toBeNull();
+  });
+});
 
 describe('a pushed screen opened by its address', () => {
   test.each([

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState, type ComponentType } from 'react';
-import { Pressable, Text } from 'react-native';
+import { BackHandler, Pressable, Text } from 'react-native';
 
 import { ApiException, type JsonObject } from '../../src/data/api';
 import { CustomerAccount } from '../../src/data/account';
@@ -239,6 +239,28 @@ describe('tabs', () => {
     fireEvent.press(tab('Store'));
     expect(screen.getByText('Showing 1 work')).toBeTruthy();
     expect(artworks).toHaveBeenCalledTimes(1);
+  });
+
+  test("the device's back walks back through the sections visited, as the browser's back does", async () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      handlers.push(handler);
+      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    const { services } = setup({ english: true });
+    await show(services);
+    // Each tap reaches the navigation just after the frame that shows it.
+    const afterFrame = () => act(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+    for (const name of ['Store', 'Saved', 'Store']) {
+      fireEvent.press(tab(name));
+      await afterFrame();
+    }
+    // As the device does: the handler added last first, until one takes the press.
+    const back = () => act(() => void [...handlers].reverse().some((h) => h()));
+    for (const name of ['Saved', 'Store', 'Home']) {
+      await back();
+      expect(tab(name)).toBeSelected();
+    }
   });
 
   test('after a language switch a page shows the new language and direction as soon as it is on screen', async () => {

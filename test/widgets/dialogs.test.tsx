@@ -80,11 +80,35 @@ describe('dialogs in the language shown', () => {
 });
 
 describe('Escape and the browser\'s back', () => {
-  // The browser's module, over a stand-in window: its listeners are the real ones.
+  // The browser's module, over a stand-in window with a history of its own: its listeners are the real ones.
   function browserOverlays() {
     const target = new EventTarget();
-    const go = jest.fn();
-    const win = Object.assign(target, { history: { go } });
+    const entries: unknown[] = [{ id: 'work' }];
+    const urls: string[] = ['/artwork/w'];
+    let at = 0;
+    const pending: number[] = [];
+    const history = {
+      get state() {
+        return entries[at];
+      },
+      get length() {
+        return entries.length;
+      },
+      pushState(state: unknown, _unused?: string, url?: string) {
+        entries.splice(at + 1, entries.length, state);
+        urls.splice(at + 1, urls.length, url ?? urls[at]);
+        at += 1;
+      },
+      replaceState(state: unknown, _unused?: string, url?: string) {
+        entries[at] = state;
+        urls[at] = url ?? urls[at];
+      },
+      // The browser moves later, as a task of its own.
+      back: () => pending.push(-1),
+      forward: () => pending.push(1),
+      go: (delta: number) => pending.push(delta),
+    };
+    const win = Object.assign(target, { history, location: { href: 'http://shop.test/artwork/w' } });
     const saved = (global as { window?: unknown }).window;
     (global as { window?: unknown }).window = win;
     let overlays!: typeof import('../../src/platform/overlays.web');
@@ -96,12 +120,28 @@ describe('Escape and the browser\'s back', () => {
     // order, so the navigation's own listener is added after the module's.
     const off = overlays.registerOverlay({ close: () => {}, escape: false });
     off();
+    settle();
     win.addEventListener('popstate', navigation);
+    function move(delta: number) {
+      if (at + delta < 0 || at + delta >= entries.length) return;
+      at += delta;
+      win.dispatchEvent(new Event('popstate'));
+    }
+    // Lets the browser take the steps asked of it.
+    function settle() {
+      while (pending.length > 0) move(pending.shift()!);
+    }
     return {
       overlays,
-      go,
       navigation,
-      back: () => win.dispatchEvent(new Event('popstate')),
+      entries: () => entries.length,
+      at: () => at,
+      url: () => urls[at],
+      back: () => {
+        move(-1);
+        settle();
+      },
+      settle,
       key: (key: string) => win.dispatchEvent(Object.assign(new Event('keydown', { cancelable: true }), { key })),
       restore: () => ((global as { window?: unknown }).window = saved),
     };
@@ -112,19 +152,81 @@ describe('Escape and the browser\'s back', () => {
     const sheet = jest.fn();
     const dialog = jest.fn();
     b.overlays.registerOverlay({ close: sheet, escape: false });
-    const offDialog = b.overlays.registerOverlay({ close: dialog, escape: true });
+    b.overlays.registerOverlay({ close: dialog, escape: true });
+    // A page opened fresh from a link: the screen's own entry is the first one, and each layer adds one.
+    expect(b.at()).toBe(2);
     b.back();
     expect(dialog).toHaveBeenCalledTimes(1);
     expect(sheet).not.toHaveBeenCalled();
-    expect(b.go).toHaveBeenCalledWith(1);
-    // The step forward again is not a back of its own.
-    b.back();
-    expect(dialog).toHaveBeenCalledTimes(1);
-    expect(b.navigation).not.toHaveBeenCalled();
-    offDialog();
-    b.back();
     b.back();
     expect(sheet).toHaveBeenCalledTimes(1);
+    expect(b.at()).toBe(0);
+    expect(b.navigation).not.toHaveBeenCalled();
+    b.back();
+    b.restore();
+  });
+
+  test('a layer closed by its own button takes its entry with it, unheard; the next back is the navigation\'s', () => {
+    const b = browserOverlays();
+    const sheet = jest.fn();
+    const off = b.overlays.registerOverlay({ close: sheet, escape: false });
+    off();
+    b.settle();
+    expect(b.at()).toBe(0);
+    expect(sheet).not.toHaveBeenCalled();
+    expect(b.navigation).not.toHaveBeenCalled();
+    const offAgain = b.overlays.registerOverlay({ close: sheet, escape: false });
+    b.back();
+    offAgain();
+    b.settle();
+    expect(b.at()).toBe(0);
+    expect(b.navigation).not.toHaveBeenCalled();
+    b.restore();
+  });
+
+  test('a screen put above a layer just as it closed stays on top, and back from it reaches the navigation', () => {
+    const b = browserOverlays();
+    const off = b.overlays.registerOverlay({ close: jest.fn(), escape: false });
+    off();
+    // The navigation pushes its next screen before the browser has taken the layer's step back.
+    (window.history as unknown as { pushState(s: unknown): void }).pushState({ id: 'cart' });
+    b.settle();
+    expect((window.history.state as { id: string }).id).toBe('cart');
+    expect(b.navigation).not.toHaveBeenCalled();
+    b.back();
+    expect(b.at()).toBe(0);
+    expect(b.navigation).toHaveBeenCalledTimes(1);
+    b.restore();
+  });
+
+  test('an address written as a layer closes (a choice applied) ends up on the screen\'s entry', () => {
+    const b = browserOverlays();
+    const off = b.overlays.registerOverlay({ close: jest.fn(), escape: false });
+    off();
+    // The navigation writes the new address before the browser has taken the layer's step back.
+    window.history.replaceState({ id: 'work' }, '', '/store?sort=price-desc');
+    b.settle();
+    expect(b.at()).toBe(0);
+    expect(b.url()).toBe('/store?sort=price-desc');
+    expect(window.history.state).toEqual({ id: 'work' });
+    expect(b.navigation).not.toHaveBeenCalled();
+    b.restore();
+  });
+
+  test('a layer opened while the navigation is stepping back gets its entry once the step has landed', () => {
+    const b = browserOverlays();
+    const close = jest.fn();
+    // The navigation leaves a screen (its step back is on its way) and a dialog opens at once.
+    (window.history as unknown as { pushState(s: unknown): void }).pushState({ id: 'sign-in' });
+    window.history.go(-1);
+    b.overlays.registerOverlay({ close, escape: true });
+    b.settle();
+    expect(b.navigation).toHaveBeenCalledTimes(1);
+    expect(close).not.toHaveBeenCalled();
+    expect(b.at()).toBe(1);
+    b.back();
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(b.navigation).toHaveBeenCalledTimes(1);
     b.restore();
   });
 
@@ -132,9 +234,13 @@ describe('Escape and the browser\'s back', () => {
     const b = browserOverlays();
     const off = b.overlays.registerOverlay({ close: jest.fn(), escape: true });
     off();
+    b.settle();
+    b.overlays.registerOverlay({ close: jest.fn(), escape: true });
+    b.back();
+    // A step back from the screen itself.
+    (window.history as unknown as { pushState(s: unknown): void }).pushState({ id: 'next' });
     b.back();
     expect(b.navigation).toHaveBeenCalledTimes(1);
-    expect(b.go).not.toHaveBeenCalled();
     b.restore();
   });
 

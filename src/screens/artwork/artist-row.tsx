@@ -2,6 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { hrefOf, linkTo } from '../../widgets/screen-link';
+
 import type { ArtistRef } from '../../data/artwork';
 import type { RootStackParamList } from '../../navigation';
 import { useTokens } from '../../widgets/app-context';
@@ -22,7 +24,7 @@ export function ArtistRow({ artist, isArabic }: { artist: ArtistRef; isArabic: b
     <Pressable
       accessibilityRole="link"
       accessibilityLabel={artistByline(artist, isArabic)}
-      onPress={open}
+      {...linkTo(hrefOf('Artist', { slug: artist.slug }), open)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <ArtistAvatar artist={artist} size={28} decorative />

@@ -4,6 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useText, useTokens } from '../../widgets/app-context';
 import type { IconName } from '../../widgets/icon';
+import { HOME_TABS } from '../../navigation';
+import { tabHrefOf } from '../../widgets/screen-link';
 import { TabItem } from './tab-item';
 
 export interface ShellTab {
@@ -48,6 +50,7 @@ export function BottomTabs({ selected, onSelect }: { selected: number; onSelect(
             ripple={t.hairline}
             touchedRef={touched}
             onSelect={onSelect}
+            href={tabHrefOf(HOME_TABS[i])}
           />
         );
       })}

@@ -14,6 +14,8 @@ export interface TabItemProps {
   /** The item a touch has just chosen, shared by the bar, so the press that ends the touch does not choose again. */
   touchedRef: RefObject<number | null>;
   onSelect(index: number): void;
+  /** The section's address, for a link on the web. */
+  href?: string;
 }
 
 /** What a bottom tab shows: its icon over its name. */

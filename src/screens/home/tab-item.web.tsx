@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { opensElsewhere } from '../../widgets/screen-link';
 import { TabItemFace, tabItemStyles, type TabItemProps } from './tab-item-face';
 
 /**
@@ -11,14 +12,17 @@ import { TabItemFace, tabItemStyles, type TabItemProps } from './tab-item-face';
  * redraws itself on hover, press, focus and release, four renders inside the tap that switches the tab
  * and that this bar, which shows none of those states, does not need.
  */
-export const TabItem = memo(function TabItem({ index, label, icon, on, color, touchedRef, onSelect }: TabItemProps) {
+export const TabItem = memo(function TabItem({ index, label, icon, on, color, touchedRef, onSelect, href }: TabItemProps) {
   const handlers = {
     onPointerDown: (e: PointerEvent) => {
-      if (e.button !== 0) return;
+      if (opensElsewhere(e)) return;
       touchedRef.current = index;
       onSelect(index);
     },
-    onClick: () => {
+    onClick: (e: MouseEvent) => {
+      // Ctrl-click and the like open the section in a new tab, as a link does.
+      if (opensElsewhere(e)) return;
+      e.preventDefault();
       if (touchedRef.current === index) touchedRef.current = null;
       else onSelect(index);
     },
@@ -33,6 +37,7 @@ export const TabItem = memo(function TabItem({ index, label, icon, on, color, to
   return (
     <View
       role="tab"
+      {...({ href } as object)}
       aria-label={label}
       aria-selected={on}
       tabIndex={0}

@@ -5,6 +5,8 @@ import { useText, useTokens } from '../../widgets/app-context';
 import { CartButton } from '../../widgets/cart-button';
 import { Icon } from '../../widgets/icon';
 import { NardekLogo } from '../../widgets/nardek-logo';
+import { HOME_TABS } from '../../navigation';
+import { linkTo, tabHrefOf } from '../../widgets/screen-link';
 import { WIDE_CONTENT_WIDTH, WIDE_SIDE_PADDING } from '../../widgets/wide-layout';
 import { SHELL_TABS } from './bottom-tabs';
 import { LanguageButton } from './shell-bar';
@@ -37,7 +39,7 @@ export const TopNav = memo(function TopNav({ selected, onSelect, onSearch, onCar
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={tr('ناردك — الرئيسية', 'Nardek — Home')}
-          onPress={() => onSelect(0)}
+          {...linkTo(tabHrefOf('Gallery'), () => onSelect(0))}
           style={({ pressed }) => [styles.logo, pressed && styles.pressed]}
         >
           <NardekLogo height={30} />
@@ -52,7 +54,8 @@ export const TopNav = memo(function TopNav({ selected, onSelect, onSearch, onCar
                 accessibilityRole="tab"
                 accessibilityLabel={label}
                 aria-selected={on}
-                onPress={() => onSelect(i)}
+                {...linkTo(tabHrefOf(HOME_TABS[i]), () => onSelect(i))}
+                role="tab"
                 style={(state) => [
                   styles.tab,
                   (state as { hovered?: boolean }).hovered && !on && { backgroundColor: t.fill },

@@ -14,6 +14,7 @@ import { useConfirm } from '../../widgets/dialogs';
 import { pushAndWait } from '../../widgets/navigation-wait';
 import { PageBody } from '../../widgets/page-body';
 import { RecentlyViewedStrip } from '../../widgets/recently-viewed-strip';
+import { hrefOf } from '../../widgets/screen-link';
 import { SettingsGroup, SettingsRow } from '../../widgets/settings';
 import { useToast } from '../../widgets/toast';
 import { actionFailureText } from './action-failure';
@@ -132,6 +133,7 @@ export function ProfileScreen() {
             title={tr('سجل الطلبات', 'Order history')}
             badge={badgeOf(shown.orders)}
             onPress={() => void openPage(() => pushAndWait(navigation, 'Orders'))}
+            href={hrefOf('Orders')}
           />
           <SettingsRow
             icon="heart-outline"
@@ -144,16 +146,19 @@ export function ProfileScreen() {
             title={tr('التنبيهات', 'Activity')}
             badge={badgeOf(unread)}
             onPress={() => void openPage(() => pushAndWait(navigation, 'Activity'))}
+            href={hrefOf('Activity')}
           />
           <SettingsRow
             icon="account-outline"
             title={tr('فنانون تتابعهم', 'Artists you follow')}
             onPress={() => void openPage(() => pushAndWait(navigation, 'Following'))}
+            href={hrefOf('Following')}
           />
           <SettingsRow
             icon="brush-outline"
             title={tr('اطلب عملاً بالتكليف', 'Request a commission')}
             onPress={() => void openPage(() => pushAndWait(navigation, 'Commission'))}
+            href={hrefOf('Commission')}
           />
         </SettingsGroup>
         <SettingsGroup title={tr('التفضيلات', 'Preferences')}>
@@ -161,11 +166,13 @@ export function ProfileScreen() {
             icon="theme-light-dark"
             title={tr('الوضع الليلي', 'Dark mode')}
             onPress={() => void openPage(() => pushAndWait(navigation, 'Appearance'))}
+            href={hrefOf('Appearance')}
           />
           <SettingsRow
             icon="bell-outline"
             title={tr('الإشعارات', 'Notifications')}
             onPress={() => void openPage(() => pushAndWait(navigation, 'Notifications'))}
+            href={hrefOf('Notifications')}
           />
         </SettingsGroup>
         <SettingsGroup title={tr('الحساب', 'Account')}>
@@ -173,6 +180,7 @@ export function ProfileScreen() {
             icon="shield-lock-outline"
             title={tr('الدخول والأمان', 'Login and security')}
             onPress={() => void openPage(() => pushAndWait(navigation, 'Security'))}
+            href={hrefOf('Security')}
           />
         </SettingsGroup>
         <SettingsGroup title={tr('الدعم', 'Support')}>
@@ -180,11 +188,13 @@ export function ProfileScreen() {
             icon="help-circle-outline"
             title={tr('مركز المساعدة', 'Help center')}
             onPress={() => void openPage(() => pushAndWait(navigation, 'Support', { topic: 'help' }))}
+            href={hrefOf('Support', { topic: 'help' })}
           />
           <SettingsRow
             icon="message-text-outline"
             title={tr('أرسل ملاحظة', 'Send feedback')}
             onPress={() => void openPage(() => pushAndWait(navigation, 'Support', { topic: 'feedback' }))}
+            href={hrefOf('Support', { topic: 'feedback' })}
           />
         </SettingsGroup>
         <SettingsGroup title={tr('قانوني', 'Legal')}>
@@ -192,11 +202,13 @@ export function ProfileScreen() {
             icon="file-document-outline"
             title={tr('الشروط والأحكام', 'Terms and conditions')}
             onPress={() => void openPage(() => pushAndWait(navigation, 'Legal', { topic: 'terms' }))}
+            href={hrefOf('Legal', { topic: 'terms' })}
           />
           <SettingsRow
             icon="shield-account-outline"
             title={tr('سياسة الخصوصية', 'Privacy policy')}
             onPress={() => void openPage(() => pushAndWait(navigation, 'Legal', { topic: 'privacy' }))}
+            href={hrefOf('Legal', { topic: 'privacy' })}
           />
         </SettingsGroup>
         <Button

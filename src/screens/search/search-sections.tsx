@@ -1,13 +1,17 @@
 import { FlashList } from '@shopify/flash-list';
 import { useMemo } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { countText, RESULTS, WORKS } from '../../core/plural';
 import type { ArtistHit, ArtworkCard } from '../../data/artwork';
 import type { SearchReply } from '../../data/replies';
+import type { RootStackParamList } from '../../navigation';
 import { useIsArabic, useTokens } from '../../widgets/app-context';
 import { ArtworkTile } from '../../widgets/artwork-tile';
 import { Icon } from '../../widgets/icon';
+import { hrefOf, linkTo } from '../../widgets/screen-link';
 import { Text } from '../../ui/text';
 import { Button } from '../../ui/button';
 
@@ -138,8 +142,14 @@ function NoResults({ text }: { text: string }) {
 function ArtistRow({ hit }: { hit: ArtistHit }) {
   const t = useTokens();
   const isArabic = useIsArabic();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const open = () => navigation.push('Artist', { slug: hit.slug, name: hit.nameAr });
   return (
-    <View style={styles.artistRow}>
+    <Pressable
+      accessibilityRole="button"
+      {...linkTo(hrefOf('Artist', { slug: hit.slug }), open)}
+      style={({ pressed }) => [styles.artistRow, pressed && styles.pressed]}
+    >
       <View style={[styles.disc, { backgroundColor: t.fill }]}>
         <Icon name="account" size={22} color={t.inkSecondary} />
       </View>
@@ -151,7 +161,7 @@ function ArtistRow({ hit }: { hit: ArtistHit }) {
           {countText(hit.artworkCount, WORKS, isArabic)}
         </Text>
       </View>
-    </View>
+    </Pressable>
   );
 }
 
@@ -184,6 +194,7 @@ const styles = StyleSheet.create({
   sectionTitle: { marginTop: 20, marginBottom: 10, textAlign: 'auto' },
   nothing: { marginTop: 20, textAlign: 'auto' },
   artistRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 12 },
+  pressed: { opacity: 0.6 },
   disc: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   artistText: { flex: 1, minWidth: 0 },
   artistName: { textAlign: 'auto' },

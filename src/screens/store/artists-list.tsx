@@ -1,6 +1,8 @@
 import { memo } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
+import { hrefOf, linkTo } from '../../widgets/screen-link';
+
 import { countText, WORKS } from '../../core/plural';
 import type { ArtistSummary } from '../../data/artwork';
 import { ArtistAvatar } from '../../widgets/artist-avatar';
@@ -64,7 +66,7 @@ const ArtistRow = memo(function ArtistRow({ artist, onOpen }: { artist: ArtistSu
   return (
     <Pressable
       accessibilityRole="button"
-      onPress={() => onOpen(artist)}
+      {...linkTo(hrefOf('Artist', { slug: artist.slug }), () => onOpen(artist))}
       android_ripple={{ color: t.hairline }}
       style={({ pressed }) => [styles.row, pressed && { backgroundColor: t.fill }]}
     >

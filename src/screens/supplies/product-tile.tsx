@@ -1,6 +1,8 @@
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { hrefOf, linkTo } from '../../widgets/screen-link';
+
 import { formatPrice } from '../../core/format';
 import type { SupplyCard } from '../../data/supply';
 import { useTokens } from '../../widgets/app-context';
@@ -41,7 +43,7 @@ export const ProductTile = memo(function ProductTile({ card, isArabic, width, he
     <Pressable
       // Named by the brand, name and price it shows.
       accessibilityRole="link"
-      onPress={() => onOpen(card.slug)}
+      {...linkTo(hrefOf('Supply', { slug: card.slug }), () => onOpen(card.slug))}
       style={({ pressed }) => [{ width, height }, !card.inStock && styles.dimmed, pressed && styles.pressed]}
     >
       <View style={[styles.picture, { width: side, height: side, backgroundColor: t.fill }]}>
