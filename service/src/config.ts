@@ -95,6 +95,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       phoneCodeRequestsPerAddress: int(env.NARDEK_PHONE_CODE_LIMIT_PER_ADDRESS, LIMITS.phoneCodeRequestsPerAddress),
       phoneCodeChecksPerAddress: int(env.NARDEK_PHONE_CODE_CHECK_LIMIT_PER_ADDRESS, LIMITS.phoneCodeChecksPerAddress),
       originalHoldsPerAddress: int(env.NARDEK_ORIGINAL_HOLDS_PER_ADDRESS, LIMITS.originalHoldsPerAddress),
+      cashOnDeliveryMaxOriginalMinor: int(env.NARDEK_COD_MAX_ORIGINAL_MINOR, LIMITS.cashOnDeliveryMaxOriginalMinor),
     },
     pushUrl: env.NARDEK_PUSH_URL?.trim() || null,
     resetCodes: {

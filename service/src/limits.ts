@@ -75,6 +75,8 @@ export const LIMITS = {
   unpaidOrdersPerCustomer: 3,
   originalsPerUnpaidOrder: 3,
   idempotencyMs: 24 * HOUR,
+  /** The dearest original that may be paid on delivery (minor units, 3,000 LYD): a courier should not carry more cash. */
+  cashOnDeliveryMaxOriginalMinor: 300_000,
   sweepEveryMs: MINUTE,
 
   sessionDays: 180,

@@ -6,7 +6,7 @@ const held = (ctx: Context, column: 'phone' | 'address', value: string) =>
     ctx.db
       .prepare(
         `SELECT COALESCE(SUM(h.originals), 0) AS n FROM original_holds h JOIN orders o ON o.id = h.order_id
-         WHERE h.${column} = ? AND o.status = 'PENDING_PAYMENT' AND o.hold_expires_at > ?`,
+         WHERE h.${column} = ? AND ((o.status = 'PENDING_PAYMENT' AND o.hold_expires_at > ?) OR o.status = 'AWAITING_DELIVERY')`,
       )
       .get(value, ctx.now()) as { n: number }
   ).n;
@@ -32,7 +32,7 @@ export function holdFor(ctx: Context, customer: CustomerRow, address: string, or
   return { holdMs: ctx.holdMinutes * 60_000 };
 }
 
-/** Counts the order's originals against its customer's phone and address until it stops holding them. */
+/** Counts the order's originals (an order to be paid on delivery holds them until it is delivered) against its customer's phone and address until it stops holding them. */
 export function recordHold(ctx: Context, orderId: number | bigint, customer: CustomerRow, address: string, originals: number): void {
   if (originals === 0) return;
   ctx.db.prepare('INSERT INTO original_holds (order_id, phone, address, originals) VALUES (?, ?, ?, ?)')

@@ -416,3 +416,81 @@ describe('the same order attempt sent twice', () => {
     assert.deepEqual((await d.api.myOrders()).items, []);
   });
 });
+
+describe('pay on delivery', () => {
+  const post = (token: string, b: OrderBody) =>
+    raw(h, 'POST', '/api/orders', { headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' }, body: JSON.stringify(b) });
+  const cash = { paymentMethod: 'CASH_ON_DELIVERY' } as const;
+  const freeOriginal = (where: string): Row =>
+    variantWhere(`v.type = 'ORIGINAL_HANDMADE' AND v.stock = 1 AND v.id NOT IN (SELECT variant_id FROM order_lines) AND ${where}`);
+
+  test('the config names the methods and the limit', async () => {
+    const r = await raw(h, 'GET', '/api/config');
+    assert.deepEqual(r.json.paymentMethods, ['ONLINE', 'CASH_ON_DELIVERY']);
+    assert.equal(r.json.cashOnDeliveryMaxOriginalMinor, 300_000);
+  });
+
+  test('a delivery is taken without a payment page, holds its stock and says what is due', async () => {
+    const c = await newCustomer(h);
+    const original = freeOriginal('v.price_minor <= 300000');
+    const r = await post(c.token, body([{ kind: 'ARTWORK', variantId: original.id, quantity: 1 }, { kind: 'SUPPLY', variantId: 'sp_3_v1', quantity: 1 }], cash));
+    assert.equal(r.status, 201);
+    assert.equal(r.json.status, 'AWAITING_DELIVERY');
+    assert.equal(r.json.payment.method, 'CASH_ON_DELIVERY');
+    assert.equal(r.json.payment.redirectUrl, undefined);
+    assert.equal(r.json.dueOnDeliveryMinor, r.json.totalMinor);
+    const placed = readOrderReply(r.json);
+    assert.equal(placed.redirectUrl, null);
+    assert.equal(placed.dueOnDeliveryMinor, r.json.totalMinor);
+    assert.equal(stockOf(original.id), 0);
+
+    // Long past any online hold: nothing waits for a payment page, so nothing is cancelled.
+    h.clock.now += 48 * 60 * 60_000;
+    try {
+      const [order] = readOrdersReply(await c.api.myOrders());
+      assert.equal(order.orderNumber, placed.orderNumber);
+      assert.equal(order.status, 'AWAITING_DELIVERY');
+      assert.equal(order.paymentMethod, 'CASH_ON_DELIVERY');
+      assert.equal(order.paymentUrl, null);
+      assert.equal(order.dueOnDeliveryMinor, order.totalMinor);
+      assert.equal(stockOf(original.id), 0, 'the original stays held');
+      const detail = readOrderDetailReply(await c.api.myOrder(placed.orderNumber));
+      assert.equal(detail.dueOnDeliveryMinor, order.totalMinor);
+    } finally {
+      h.clock.now = Date.now();
+    }
+  });
+
+  test('refused for collection and for an original above the limit, holding nothing', async () => {
+    const c = await newCustomer(h);
+    const cheap = freeOriginal('v.price_minor <= 300000');
+    const dear = freeOriginal('v.price_minor > 300000');
+    const cases: [string, OrderBody, string][] = [
+      ['collection', body([{ kind: 'ARTWORK', variantId: cheap.id, quantity: 1 }], { ...cash, fulfillmentType: 'PICKUP', addressLine: undefined }), 'CASH_ON_DELIVERY_PICKUP'],
+      ['dear original', body([{ kind: 'ARTWORK', variantId: dear.id, quantity: 1 }], cash), 'CASH_ON_DELIVERY_OVER_LIMIT'],
+    ];
+    for (const [name, b, code] of cases) {
+      const r = await post(c.token, b);
+      assert.equal(r.status, 400, name);
+      assert.equal(r.json.code, code, name);
+      assert.match(r.json.error, /[\u0600-\u06FF]/, name);
+    }
+    assert.equal(stockOf(cheap.id), 1);
+    assert.equal(stockOf(dear.id), 1);
+    assert.equal((await post(c.token, body([{ kind: 'ARTWORK', variantId: dear.id, quantity: 1 }]))).status, 201, 'paid online it is taken');
+  });
+
+  test('an original paid on delivery still needs a confirmed phone; the same attempt sent again gets its order', async () => {
+    const stranger = await newCustomer(h, 'زائر', { confirmed: false });
+    const original = freeOriginal('v.price_minor <= 300000');
+    const refused = await post(stranger.token, body([{ kind: 'ARTWORK', variantId: original.id, quantity: 1 }], cash));
+    assert.equal(refused.json.code, 'PHONE_NOT_CONFIRMED');
+    const c = await newCustomer(h);
+    const b = body([{ kind: 'SUPPLY', variantId: 'sp_3_v1', quantity: 1 }], cash);
+    const first = await c.api.checkout(b, 'cash-attempt-1');
+    const again = await c.api.checkout(b, 'cash-attempt-1');
+    assert.equal(readOrderReply(again).orderNumber, readOrderReply(first).orderNumber);
+    assert.equal(readOrderReply(again).redirectUrl, null);
+    assert.equal(readOrdersReply(await c.api.myOrders()).length, 1);
+  });
+});

@@ -75,13 +75,29 @@ export class ShopConfig {
     readonly whatsapp: string | null,
     readonly pickupAddress: Localized,
     readonly openingHours: Localized,
+    /** How orders may be paid; a service that names none takes online payment only. */
+    readonly paymentMethods: readonly string[] = ['ONLINE'],
+    /** The dearest original that may be paid on delivery, when the service sets a limit. */
+    readonly cashOnDeliveryMaxOriginalMinor: number | null = null,
   ) {
     Object.freeze(this);
+  }
+
+  get offersCashOnDelivery(): boolean {
+    return this.paymentMethods.includes('CASH_ON_DELIVERY');
   }
 
   static fromJson(json: unknown): ShopConfig {
     const o = obj(json, 'reply');
     const whatsapp = optText(o, 'whatsapp');
-    return new ShopConfig(whatsapp === '' ? null : whatsapp, loc(o, 'pickupAddress'), loc(o, 'openingHours'));
+    const methods = Array.isArray(o.paymentMethods) ? o.paymentMethods.filter((m): m is string => typeof m === 'string') : [];
+    const cap = o.cashOnDeliveryMaxOriginalMinor;
+    return new ShopConfig(
+      whatsapp === '' ? null : whatsapp,
+      loc(o, 'pickupAddress'),
+      loc(o, 'openingHours'),
+      methods.length > 0 ? methods : ['ONLINE'],
+      typeof cap === 'number' && Number.isSafeInteger(cap) && cap >= 0 ? cap : null,
+    );
   }
 }

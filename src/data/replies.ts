@@ -182,7 +182,13 @@ export interface Order {
   readonly depositMinor: number | null;
   /** What the payment page charges: the whole total, or the deposit of a collected order. */
   readonly amountDueMinor: number | null;
+  /** "ONLINE", "CASH_ON_DELIVERY", another code, or null. */
+  readonly paymentMethod: string | null;
+  /** What the courier collects; null when nothing is due on delivery. */
+  readonly dueOnDeliveryMinor: number | null;
 }
+
+const positive = (n: number | null) => (n !== null && n > 0 ? n : null);
 
 // The detail fields came later than the history; one the app cannot read is left out, never a reason to
 // refuse the whole history.
@@ -251,6 +257,8 @@ function readOrder(o: JsonObject): Order {
     shippingMinor: looseInt(o, 'shippingMinor'),
     depositMinor: looseInt(o, 'depositMinor'),
     amountDueMinor: looseInt(o, 'amountDueMinor'),
+    paymentMethod: looseText(o, 'paymentMethod'),
+    dueOnDeliveryMinor: positive(looseInt(o, 'dueOnDeliveryMinor')),
   };
 }
 
@@ -345,6 +353,8 @@ export interface OrderPlaced {
   readonly redirectUrl: string | null;
   /** What the service will charge now, when the reply says. */
   readonly amountDueMinor: number | null;
+  /** What is paid to the courier, for an order paid on delivery; null otherwise. */
+  readonly dueOnDeliveryMinor: number | null;
 }
 
 function amountOf(o: JsonObject | null, key: string): number | null {
@@ -359,6 +369,7 @@ export function readOrderReply(json: unknown): OrderPlaced {
     orderNumber: displayText(field(o, 'orderNumber')) ?? '',
     redirectUrl: paymentUrlOf(o),
     amountDueMinor: amountOf(optObj(o, 'payment'), 'amountMinor') ?? amountOf(o, 'amountDueMinor'),
+    dueOnDeliveryMinor: positive(amountOf(o, 'dueOnDeliveryMinor')),
   };
 }
 

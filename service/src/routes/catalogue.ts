@@ -347,7 +347,12 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.get('/config', async () => {
     const row = db.prepare("SELECT value FROM meta WHERE key = 'whatsapp'").get() as { value: string } | undefined;
-    return { whatsapp: row?.value ?? '', ...GALLERY };
+    return {
+      whatsapp: row?.value ?? '',
+      ...GALLERY,
+      paymentMethods: ['ONLINE', 'CASH_ON_DELIVERY'],
+      cashOnDeliveryMaxOriginalMinor: ctx.limits.cashOnDeliveryMaxOriginalMinor,
+    };
   });
 
   app.post<{ Body: { name: string; phone: string; description: string; sizeNote?: string; budgetMinor?: number } }>(

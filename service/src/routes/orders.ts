@@ -24,7 +24,7 @@ interface OrderBody {
   cityId: string;
   addressLine?: string;
   notes?: string;
-  paymentMethod: 'ONLINE';
+  paymentMethod: 'ONLINE' | 'CASH_ON_DELIVERY';
   fulfillmentType: 'DELIVERY' | 'PICKUP';
 }
 
@@ -57,7 +57,7 @@ const ORDER_SCHEMA = {
     cityId: { type: 'string', maxLength: 60 },
     addressLine: { type: 'string', maxLength: 500 },
     notes: { type: 'string', maxLength: 1000 },
-    paymentMethod: { type: 'string', enum: ['ONLINE'] },
+    paymentMethod: { type: 'string', enum: ['ONLINE', 'CASH_ON_DELIVERY'] },
     fulfillmentType: { type: 'string', enum: ['DELIVERY', 'PICKUP'] },
   },
 };
@@ -126,12 +126,16 @@ function pendingPayment(ctx: Context, base: string, o: Record<string, any>) {
   return { payment: { method: o.payment_method, amountMinor: o.amount_due_minor, redirectUrl: `${base}/pay/${token}` } };
 }
 
+/** What the courier collects: the whole amount of an order to be paid on delivery, until it is paid. */
+const dueOnDelivery = (o: Record<string, any>) => (o.status === 'AWAITING_DELIVERY' ? (o.amount_due_minor as number) : 0);
+
 export function orderJson(base: string, o: Record<string, any>, lines: Record<string, any>[]) {
   return {
     orderNumber: o.number,
     status: o.status,
     fulfillmentType: o.fulfillment,
     paymentMethod: o.payment_method,
+    dueOnDeliveryMinor: dueOnDelivery(o),
     city: localized(o.city_ar, o.city_en),
     subtotalMinor: o.subtotal_minor,
     shippingMinor: o.shipping_minor,
@@ -189,6 +193,19 @@ function bodyHash(body: unknown): string {
         : v;
   return createHash('sha256').update(JSON.stringify(canonical(body))).digest('hex');
 }
+
+const placedReply = (o: Record<string, any>) => ({
+  orderNumber: o.number as string,
+  status: o.status as string,
+  subtotalMinor: o.subtotal_minor as number,
+  shippingMinor: o.shipping_minor as number,
+  totalMinor: o.total_minor as number,
+  depositMinor: o.deposit_minor as number,
+  amountDueMinor: o.amount_due_minor as number,
+});
+
+/** No payment page: the courier collects the amount. */
+const cashPayment = (amount: number) => ({ payment: { method: 'CASH_ON_DELIVERY', amountMinor: amount }, dueOnDeliveryMinor: amount });
 
 export function orderRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
@@ -249,16 +266,11 @@ export function orderRoutes(app: FastifyInstance, ctx: Context): void {
     if (o.key_body_hash !== null && o.key_body_hash !== sent) {
       throw new ApiError(422, 'IDEMPOTENCY_KEY_REUSED', 'هذا الطلب أُرسل من قبل بسلة أو بيانات مختلفة؛ راجع طلباتك ثم أعد المحاولة من السلة');
     }
+    if (o.payment_method === 'CASH_ON_DELIVERY') return { ...placedReply(o), ...cashPayment(o.amount_due_minor) };
     const payToken = payTokenOf(ctx, o.number);
     db.prepare('UPDATE orders SET pay_token_hash = ? WHERE id = ?').run(tokenHash(payToken), o.id);
     return {
-      orderNumber: o.number as string,
-      status: o.status as string,
-      subtotalMinor: o.subtotal_minor as number,
-      shippingMinor: o.shipping_minor as number,
-      totalMinor: o.total_minor as number,
-      depositMinor: o.deposit_minor as number,
-      amountDueMinor: o.amount_due_minor as number,
+      ...placedReply(o),
       payment: { method: 'ONLINE', amountMinor: o.amount_due_minor as number, redirectUrl: `${base}/pay/${payToken}` },
     };
   }
@@ -284,6 +296,10 @@ export function orderRoutes(app: FastifyInstance, ctx: Context): void {
     const phone = canonicalPhone(b.customer.phone);
     if (!phone) throw badRequest('رقم هاتف ليبي غير صالح', 'INVALID_PHONE');
     const pickup = b.fulfillmentType === 'PICKUP';
+    const cash = b.paymentMethod === 'CASH_ON_DELIVERY';
+    if (cash && pickup) {
+      throw badRequest('الدفع عند الاستلام متاح للطلبات الموصَّلة فقط؛ يُدفع عربون الاستلام من المقر عبر الإنترنت', 'CASH_ON_DELIVERY_PICKUP');
+    }
     // Nothing is delivered to a customer who collects the work, so no address is asked for.
     const address = pickup ? '' : cleanLine(b.addressLine ?? '', 5, 'أدخل عنواناً أوضح', 'INVALID_ADDRESS');
     const notes = b.notes === undefined ? '' : b.notes.trim() === '' ? '' : cleanText(b.notes, 1, 'الملاحظات تحوي رموزاً غير مسموحة', 'INVALID_NOTES');
@@ -299,6 +315,10 @@ export function orderRoutes(app: FastifyInstance, ctx: Context): void {
     if (pickup && !lines.some((l) => l.isOriginal)) {
       throw badRequest('الاستلام من المقر متاح فقط للطلبات التي تضم عملاً أصلياً', 'PICKUP_NOT_ALLOWED');
     }
+    const cashCap = ctx.limits.cashOnDeliveryMaxOriginalMinor;
+    if (cash && lines.some((l) => l.isOriginal && l.unit > cashCap)) {
+      throw badRequest(`لا يُدفع عند الاستلام عملٌ أصلي يزيد ثمنه على ${cashCap / 100} د.ل؛ ادفعه عبر الإنترنت`, 'CASH_ON_DELIVERY_OVER_LIMIT');
+    }
     const subtotal = lines.reduce((s, l) => s + l.total, 0);
     const shipping = pickup ? 0 : city.shipping_fee_minor;
     const total = subtotal + shipping;
@@ -306,12 +326,14 @@ export function orderRoutes(app: FastifyInstance, ctx: Context): void {
     const amountDue = pickup ? deposit : total;
     const now = ctx.now();
     let payToken = '';
+    // Nothing waits for an online payment, so the unpaid-hold sweep leaves the order alone (no expiry).
+    const status = cash ? 'AWAITING_DELIVERY' : 'PENDING_PAYMENT';
 
     const number = db.transaction(() => {
       const { holdMs } = holdFor(ctx, customer, req.ip, originals);
       // Unpaid orders hold stock; a few at a time is all a real customer needs.
       const { n: unpaid } = db
-        .prepare("SELECT COUNT(*) AS n FROM orders WHERE customer_id = ? AND status = 'PENDING_PAYMENT'")
+        .prepare("SELECT COUNT(*) AS n FROM orders WHERE customer_id = ? AND status IN ('PENDING_PAYMENT', 'AWAITING_DELIVERY')")
         .get(customer.id) as { n: number };
       if (unpaid >= ctx.limits.unpaidOrdersPerCustomer) {
         throw new ApiError(409, 'TOO_MANY_UNPAID', `لديك ${unpaid} طلبات بانتظار الدفع؛ ادفع أحدها أو انتظر انتهاء مهلته قبل طلب جديد`);
@@ -333,17 +355,17 @@ export function orderRoutes(app: FastifyInstance, ctx: Context): void {
       }
       const { n } = db.prepare('SELECT COALESCE(MAX(id), 0) + 10001 AS n FROM orders').get() as { n: number };
       const orderNumber = `NRD-${n}`;
-      payToken = payTokenOf(ctx, orderNumber);
+      payToken = cash ? '' : payTokenOf(ctx, orderNumber);
       const info = db
         .prepare(
           `INSERT INTO orders (number, customer_id, status, fulfillment, payment_method, city_id, city_ar, city_en, customer_name,
             customer_phone, address_line, notes, subtotal_minor, shipping_minor, total_minor, deposit_minor, amount_due_minor,
             pay_token_hash, hold_expires_at, created_at)
-           VALUES (?, ?, 'PENDING_PAYMENT', ?, 'ONLINE', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
-        .run(orderNumber, customer.id, b.fulfillmentType, city.id, city.name_ar, city.name_en, name, phone, address,
-          notes || null, subtotal, shipping, total, deposit, amountDue, tokenHash(payToken),
-          now + holdMs, now);
+        .run(orderNumber, customer.id, status, b.fulfillmentType, b.paymentMethod, city.id, city.name_ar, city.name_en, name, phone,
+          address, notes || null, subtotal, shipping, total, deposit, amountDue, cash ? null : tokenHash(payToken),
+          cash ? null : now + holdMs, now);
       recordHold(ctx, info.lastInsertRowid, customer, req.ip, originals);
       const insertLine = db.prepare(
         `INSERT INTO order_lines (order_id, position, kind, variant_id, artwork_or_supply_id, title_ar, title_en, subtitle_ar,
@@ -368,6 +390,8 @@ export function orderRoutes(app: FastifyInstance, ctx: Context): void {
     })();
 
     reply.code(201);
+    const placed = { orderNumber: number, status, subtotalMinor: subtotal, shippingMinor: shipping, totalMinor: total, depositMinor: deposit, amountDueMinor: amountDue };
+    if (cash) return { ...placed, ...cashPayment(amountDue) };
     return {
       orderNumber: number,
       status: 'PENDING_PAYMENT',
