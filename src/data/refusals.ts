@@ -80,6 +80,14 @@ export const REFUSALS: Readonly<Record<string, Refusal>> = {
   CITY_NOT_FOUND: t('اختر مدينة من القائمة', 'Choose a city from the list.'),
   TOO_MANY_ORIGINALS: t('يضم الطلب الواحد عدداً محدوداً من الأعمال الأصلية؛ قسّم طلبك', 'One order can hold only a few originals: split your order.'),
   PICKUP_NOT_ALLOWED: t('الاستلام من المقر متاح فقط للطلبات التي تضم عملاً أصلياً', 'Pickup from the gallery is only for orders with an original.'),
+  CASH_ON_DELIVERY_PICKUP: t(
+    'الدفع عند الاستلام متاح للتوصيل فقط؛ عربون الاستلام من المقر يُدفع عبر الإنترنت',
+    'Pay on delivery is for delivered orders only; the deposit for collection is paid online.',
+  ),
+  CASH_ON_DELIVERY_OVER_LIMIT: t(
+    'هذا العمل الأصلي أغلى من أن يُدفع عند الاستلام؛ اختر الدفع الإلكتروني',
+    'This original is priced above what can be paid on delivery. Choose online payment.',
+  ),
   TOO_MANY_UNPAID: t(
     'لديك طلبات بانتظار الدفع؛ ادفع أحدها أو انتظر انتهاء مهلته قبل طلب جديد',
     'You have orders awaiting payment: pay one, or wait for it to expire, before a new order.',

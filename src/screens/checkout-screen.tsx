@@ -23,12 +23,16 @@ import { TextField } from '../ui/text-field';
 import { CheckoutTotals } from './checkout/checkout-totals';
 import { CityPicker } from './checkout/city-picker';
 import { FulfillmentPicker, PickupPlace, type PickupPlaceState } from './checkout/fulfillment-picker';
-import { earlierOrderDialogText, openPaymentPage, orderDialogText, OrderDialog, unreadOrderDialogText, type PaymentShown } from './checkout/order-dialogs';
+import { cashOnDeliveryFor, PaymentPicker, type PaymentMethod } from './checkout/payment-picker';
+import { cashOrderDialogText, earlierOrderDialogText, openPaymentPage, orderDialogText, OrderDialog, unreadOrderDialogText, type PaymentShown } from './checkout/order-dialogs';
 import { buildOrderBody } from './checkout/order-body';
 import { Text } from '../ui/text';
 import { Button } from '../ui/button';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
+
+const originalPricesOf = (cart: { items: readonly { kind: string; isUnique: boolean; unitPriceMinor: number }[] }) =>
+  cart.items.filter((l) => l.kind === 'artwork' && l.isUnique).map((l) => l.unitPriceMinor);
 
 const NO_CITIES: readonly City[] = [];
 
@@ -51,6 +55,7 @@ export function CheckoutScreen() {
   const [notes, setNotes] = useState('');
   const [city, setCity] = useState<City | null>(null);
   const [chosenFulfillment, setFulfillment] = useState<FulfillmentType>('DELIVERY');
+  const [chosenPayment, setPayment] = useState<PaymentMethod>('ONLINE');
   const [error, setError] = useState<string | null>(null);
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>(NO_ERRORS);
 
@@ -65,7 +70,7 @@ export function CheckoutScreen() {
   const retryCities = () => void citiesQuery.refetch();
 
   // Once the order stands the cart is emptied; the form behind the dialog keeps showing the order placed.
-  const [placed, setPlaced] = useState<{ subtotalMinor: number; hasOriginal: boolean } | null>(null);
+  const [placed, setPlaced] = useState<{ subtotalMinor: number; hasOriginal: boolean; originalPricesMinor: number[] } | null>(null);
   const hasOriginal = placed?.hasOriginal ?? cart.hasOriginal;
   const subtotal = placed?.subtotalMinor ?? cart.subtotalMinor;
   // Collection is offered only for an original; any other cart is always delivered.
@@ -75,7 +80,8 @@ export function CheckoutScreen() {
 
   // The gallery's address and hours, asked for once collection in person is chosen.
   const [pickupWanted, setPickupWanted] = useState(false);
-  const shopConfig = useShopConfig(services.api, { enabled: pickupWanted });
+  // Read from the start: it also says whether the order may be paid on delivery.
+  const shopConfig = useShopConfig(services.api);
   const pickupPlace: PickupPlaceState = !pickupWanted
     ? { kind: 'idle' }
     : shopConfig.data
@@ -83,6 +89,9 @@ export function CheckoutScreen() {
       : shopConfig.isError
         ? { kind: 'failed', error: shopConfig.error }
         : { kind: 'loading' };
+  const originalPrices = placed?.originalPricesMinor ?? originalPricesOf(cart);
+  const cash = cashOnDeliveryFor(shopConfig.data, fulfillment === 'DELIVERY', originalPrices);
+  const payment: PaymentMethod = cash.kind === 'offered' ? chosenPayment : 'ONLINE';
   const chooseFulfillment = (value: FulfillmentType) => {
     setFulfillment(value);
     if (value === 'PICKUP') setPickupWanted(true);
@@ -109,9 +118,9 @@ export function CheckoutScreen() {
     if (hasErrors(errors)) return;
 
     setError(null);
-    const body = buildOrderBody(services.cart.toOrderItems(), form, city.id, fulfillment);
+    const body = buildOrderBody(services.cart.toOrderItems(), form, city.id, fulfillment, payment);
     const shownMinor = amounts.pickup ? amounts.depositMinor : amounts.totalMinor;
-    const ordered = { subtotalMinor: services.cart.subtotalMinor, hasOriginal: services.cart.hasOriginal };
+    const ordered = { subtotalMinor: services.cart.subtotalMinor, hasOriginal: services.cart.hasOriginal, originalPricesMinor: originalPricesOf(services.cart) };
     const outcome = await placeOrder.mutateAsync(body);
     switch (outcome.kind) {
       case 'placed':
@@ -137,7 +146,7 @@ export function CheckoutScreen() {
    */
   const _orderStands = async (
     reply: OrderPlaced | null,
-    ordered: { subtotalMinor: number; hasOriginal: boolean } | null,
+    ordered: { subtotalMinor: number; hasOriginal: boolean; originalPricesMinor: number[] } | null,
     shownMinor: number,
     earlier: boolean,
   ) => {
@@ -149,6 +158,8 @@ export function CheckoutScreen() {
     let retryUrl: string | null = null;
     if (reply === null) {
       dialog = unreadOrderDialogText(isArabic);
+    } else if (reply.dueOnDeliveryMinor !== null && reply.redirectUrl === null) {
+      dialog = cashOrderDialogText(reply.orderNumber, reply.dueOnDeliveryMinor, isArabic);
     } else {
       let payment: PaymentShown | null = null;
       if (reply.redirectUrl !== null) {
@@ -254,20 +265,24 @@ export function CheckoutScreen() {
           <TextField label={tx('ملاحظات (اختياري)', 'Notes (optional)')} value={notes} onChangeText={setNotes} lines={2} />
 
           <Divider style={{ backgroundColor: t.hairline }} />
-          <View style={styles.payment}>
-            <Text variant="bodyLarge" weight="semiBold" accessibilityRole="header" style={[styles.heading, { color: t.ink }]}>
-              {tx('طريقة الدفع', 'Payment method')}
-            </Text>
-            <Text variant="body" weight="medium" style={[styles.method, { color: t.ink }]}>
-              {tx('الدفع الإلكتروني', 'Online payment')}
-            </Text>
-            <Text variant="label" style={[styles.services, { color: t.inkMuted }]}>
-              {tx(
-                'إدفع لي · مصرفي · معاملات · موبي كاش · سداد · صحاري · يسر',
-                'Edfali · Masrafi · Moamalat · MobiCash · Sadad · Sahary · Yasr',
-              )}
-            </Text>
-          </View>
+          {cash.kind === 'hidden' ? (
+            <View style={styles.payment}>
+              <Text variant="bodyLarge" weight="semiBold" accessibilityRole="header" style={[styles.heading, { color: t.ink }]}>
+                {tx('طريقة الدفع', 'Payment method')}
+              </Text>
+              <Text variant="body" weight="medium" style={[styles.method, { color: t.ink }]}>
+                {tx('الدفع الإلكتروني', 'Online payment')}
+              </Text>
+              <Text variant="label" style={[styles.services, { color: t.inkMuted }]}>
+                {tx(
+                  'إدفع لي · مصرفي · معاملات · موبي كاش · سداد · صحاري · يسر',
+                  'Edfali · Masrafi · Moamalat · MobiCash · Sadad · Sahary · Yasr',
+                )}
+              </Text>
+            </View>
+          ) : (
+            <PaymentPicker value={payment} cash={cash} isArabic={isArabic} onChange={setPayment} />
+          )}
 
           <CheckoutTotals
             subtotalMinor={subtotal}

@@ -131,7 +131,6 @@ describe('collection in person', () => {
     const { checkout, loadConfig } = await openCheckout({ items: [ORIGINAL], english });
     checkout.mockResolvedValue({ orderNumber: 'NRD-5' });
     expect(screen.getByLabelText(field)).toBeTruthy();
-    expect(loadConfig).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('radio', { name: option }));
     expect(screen.queryByLabelText(field)).toBeNull();
     expect(await screen.findByText(address)).toBeTruthy();

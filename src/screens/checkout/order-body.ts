@@ -15,6 +15,7 @@ export function buildOrderBody(
   form: OrderForm,
   cityId: string,
   fulfillmentType: FulfillmentType,
+  paymentMethod: 'ONLINE' | 'CASH_ON_DELIVERY' = 'ONLINE',
 ): OrderBody {
   const notes = form.notes.trim();
   return {
@@ -25,7 +26,8 @@ export function buildOrderBody(
     // Nothing is delivered to a customer who collects the work.
     ...(fulfillmentType === 'PICKUP' ? {} : { addressLine: form.address.trim() }),
     ...(notes === '' ? {} : { notes }),
-    paymentMethod: 'ONLINE',
+    // Paid on delivery only when delivered; collection is always paid online.
+    paymentMethod: fulfillmentType === 'PICKUP' ? 'ONLINE' : paymentMethod,
     fulfillmentType,
   };
 }

@@ -54,6 +54,14 @@ function amountLine(amount: AmountShown | undefined, isArabic: boolean): string 
   );
 }
 
+/** An order to be paid on delivery: no payment page, the courier collects the amount. */
+export function cashOrderDialogText(orderNumber: string, dueMinor: number, isArabic: boolean): { title: string; body: string } {
+  const due = formatPrice(dueMinor, isArabic);
+  return isArabic
+    ? { title: 'تم استلام طلبك', body: `رقم طلبك: ${orderNumber}\nالدفع عند الاستلام: ${due} تدفعها نقداً لمندوب التوصيل.\nسيتواصل معك فريق ناردك لتأكيد التوصيل.` }
+    : { title: 'Order received', body: `Order number: ${orderNumber}\nPay on delivery: ${due} in cash to the courier.\nOur team will contact you to confirm delivery.` };
+}
+
 /** The text of the dialog shown once the order stands; the link is given only when a payment page exists. */
 export function orderDialogText(
   orderNumber: string,

@@ -7,7 +7,7 @@ import { FillImage } from '../../widgets/fill-image';
 import { CompletePayment } from './complete-payment';
 import { formatOrderDate } from './order-detail';
 import { WhatsappButton } from '../../widgets/whatsapp-button';
-import { awaitsCollection, collectionMessage, lineDetail, statusLabel } from './order-labels';
+import { awaitsCollection, collectionMessage, dueOnDeliveryLine, lineDetail, statusLabel } from './order-labels';
 import { Text } from '../../ui/text';
 import { Button } from '../../ui/button';
 
@@ -38,6 +38,9 @@ export function OrderCard({ order, onDetails }: { order: Order; onDetails?: () =
       </View>
       {order.status === 'PENDING_PAYMENT' && order.paymentUrl !== null ? (
         <CompletePayment orderNumber={order.orderNumber} url={order.paymentUrl} />
+      ) : null}
+      {dueOnDeliveryLine(order, isArabic) !== null ? (
+        <Text variant="body" weight="medium" style={[styles.small, { color: t.ink }]}>{dueOnDeliveryLine(order, isArabic)}</Text>
       ) : null}
       {awaitsCollection(order.status) ? (
         <View style={styles.whatsapp}>

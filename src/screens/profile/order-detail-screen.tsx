@@ -16,7 +16,7 @@ import { AccountPage, CentredFailure, CentredSpinner, SignedInPage } from './acc
 import { CompletePayment } from './complete-payment';
 import { OrderLineTexts } from './order-card';
 import { formatOrderDate, orderAmounts, orderTimeline, type TimelineStep } from './order-detail';
-import { awaitsCollection, collectionMessage, statusLabel } from './order-labels';
+import { awaitsCollection, collectionMessage, dueOnDeliveryLine, statusLabel } from './order-labels';
 import { Text } from '../../ui/text';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'OrderDetail'>;
@@ -107,6 +107,9 @@ function OrderBody({ order }: { order: Order }) {
 
       {order.status === 'PENDING_PAYMENT' && order.paymentUrl !== null ? (
         <CompletePayment orderNumber={order.orderNumber} url={order.paymentUrl} />
+      ) : null}
+      {dueOnDeliveryLine(order, isArabic) !== null ? (
+        <Text variant="bodyLarge" weight="medium" style={[styles.start, { color: t.ink }]}>{dueOnDeliveryLine(order, isArabic)}</Text>
       ) : null}
       {awaitsCollection(order.status) ? <WhatsappButton message={collectionMessage(order.orderNumber, isArabic)} /> : null}
     </View>

@@ -33,17 +33,26 @@ const PICKUP_STEPS: readonly (readonly [Pair, readonly string[]])[] = [
   [['جاهز للاستلام', 'Ready for collection'], ['AWAITING_PICKUP']],
   [['تم الاستلام', 'Collected'], ['PAID', 'DELIVERED']],
 ];
+const CASH_STEPS: readonly (readonly [Pair, readonly string[]])[] = [
+  [['تأكّد الطلب', 'Confirmed'], ['AWAITING_DELIVERY']],
+  [['تم الشحن', 'Shipped'], ['SHIPPED']],
+  [['تم التسليم والدفع', 'Delivered and paid'], ['DELIVERED', 'PAID']],
+];
 const ENDED = new Set(['CANCELLED', 'REFUNDED']);
 
 /**
  * The order's road from placing to arrival: what is done, where it stands, what is still to come. A cancelled
  * or refunded order ends where it stopped; a status the app does not know is shown as the service wrote it.
  */
-export function orderTimeline(order: Pick<Order, 'status' | 'fulfillmentType' | 'createdAt' | 'paidAt'>, isArabic: boolean): TimelineStep[] {
+export function orderTimeline(
+  order: Pick<Order, 'status' | 'fulfillmentType' | 'createdAt' | 'paidAt'> & Partial<Pick<Order, 'paymentMethod'>>,
+  isArabic: boolean,
+): TimelineStep[] {
   const pick = (p: Pair) => p[isArabic ? 0 : 1];
   const placed: TimelineStep = { label: pick(PLACED), state: 'done', at: order.createdAt };
   if (ENDED.has(order.status)) return [placed, { label: statusLabel(order.status, isArabic), state: 'current', at: null }];
-  const steps = order.fulfillmentType === 'PICKUP' ? PICKUP_STEPS : DELIVERY_STEPS;
+  const cash = order.paymentMethod === 'CASH_ON_DELIVERY';
+  const steps = order.fulfillmentType === 'PICKUP' ? PICKUP_STEPS : cash ? CASH_STEPS : DELIVERY_STEPS;
   const reached = steps.findIndex(([, statuses]) => statuses.includes(order.status));
   if (reached < 0 && order.status !== 'PENDING_PAYMENT') {
     return [placed, { label: statusLabel(order.status, isArabic), state: 'current', at: null }];
@@ -53,7 +62,7 @@ export function orderTimeline(order: Pick<Order, 'status' | 'fulfillmentType' | 
     ...steps.map(([label], i): TimelineStep => ({
       label: pick(label),
       state: i < reached ? 'done' : i === reached ? 'current' : 'todo',
-      at: i === 0 && i <= reached ? order.paidAt : null,
+      at: !cash && i === 0 && i <= reached ? order.paidAt : null,
     })),
   ];
 }
@@ -71,7 +80,8 @@ export interface AmountRow {
  * that was cancelled or refunded.
  */
 export function orderAmounts(
-  order: Pick<Order, 'status' | 'fulfillmentType' | 'totalMinor' | 'subtotalMinor' | 'shippingMinor' | 'depositMinor' | 'amountDueMinor' | 'paidAt'>,
+  order: Pick<Order, 'status' | 'fulfillmentType' | 'totalMinor' | 'subtotalMinor' | 'shippingMinor' | 'depositMinor' | 'amountDueMinor' | 'paidAt'> &
+    Partial<Pick<Order, 'paymentMethod'>>,
   isArabic: boolean,
 ): AmountRow[] {
   const tx = (ar: string, en: string) => (isArabic ? ar : en);
@@ -89,7 +99,12 @@ export function orderAmounts(
   rows.push({ key: 'paid', label: tx('المدفوع', 'Paid'), minor: paid });
   rows.push({
     key: 'due',
-    label: pickup && paid > 0 ? tx('المتبقي عند الاستلام', 'Due at collection') : tx('المتبقي', 'Still to pay'),
+    label:
+      pickup && paid > 0
+        ? tx('المتبقي عند الاستلام', 'Due at collection')
+        : order.paymentMethod === 'CASH_ON_DELIVERY'
+          ? tx('يُدفع عند الاستلام', 'Due on delivery')
+          : tx('المتبقي', 'Still to pay'),
     minor: due,
     strong: true,
   });

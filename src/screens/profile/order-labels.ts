@@ -1,7 +1,9 @@
-import type { OrderLine } from '../../data/replies';
+import { formatPrice } from '../../core/format';
+import type { Order, OrderLine } from '../../data/replies';
 
 const STATUS: Readonly<Record<string, readonly [string, string]>> = {
   PENDING_PAYMENT: ['بانتظار الدفع', 'Pending payment'],
+  AWAITING_DELIVERY: ['يُدفع عند الاستلام', 'To be paid on delivery'],
   DEPOSIT_PAID: ['دُفع العربون', 'Deposit paid'],
   AWAITING_PICKUP: ['جاهز للاستلام', 'Ready for collection'],
   PAID: ['مدفوع', 'Paid'],
@@ -49,4 +51,11 @@ export function collectionMessage(orderNumber: string, isArabic: boolean): strin
   return isArabic
     ? 'السلام عليكم، بخصوص طلبي ' + orderNumber + ' — أريد تحديد موعد لاستلام العمل.'
     : 'Hello, regarding order ' + orderNumber + ' — I would like to arrange collection.';
+}
+
+/** What the courier collects, for an order to be paid on delivery; null when nothing is due on delivery. */
+export function dueOnDeliveryLine(order: Pick<Order, 'dueOnDeliveryMinor'>, isArabic: boolean): string | null {
+  if (order.dueOnDeliveryMinor === null) return null;
+  const due = formatPrice(order.dueOnDeliveryMinor, isArabic);
+  return isArabic ? `تدفع ${due} نقداً عند الاستلام` : `${due} to pay in cash on delivery`;
 }
