@@ -74,6 +74,9 @@ test('a new work by a followed artist reaches the activity, and opens the work',
   const added = catalogue('add-work', artist).match(/added (\S+);/)![1]!;
 
   await page.reload();
+  // The top bar's bell carries the count.
+  await expect(page.getByRole('button', { name: 'التنبيهات، 1 جديدة' }).filter({ visible: true })).toBeVisible();
+  await page.screenshot({ path: `${OUTPUT}/screenshots/alerts-bell-ar.png` });
   await tab(page, 'حسابي').click();
   const row = page.getByRole('link', { name: /التنبيهات/ }).filter({ visible: true });
   await expect(row).toContainText('1');

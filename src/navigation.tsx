@@ -8,6 +8,7 @@ export type StoreParams = {
   only?: string;
   orientation?: string;
   size?: string;
+  colour?: string;
   /** Whole or decimal dinars. */
   min?: string;
   max?: string;

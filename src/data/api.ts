@@ -332,6 +332,10 @@ export class Api {
     return this._get('/artists');
   }
 
+  async coloursReply(): Promise<JsonObject> {
+    return this._get('/colours');
+  }
+
   async similarReply(slug: string): Promise<JsonObject> {
     return this._get('/artworks/' + segment(slug) + '/similar');
   }

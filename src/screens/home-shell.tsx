@@ -306,14 +306,15 @@ function ShellView({
 
   const onSearch = useCallback(() => navigation.push('Search'), [navigation]);
   const onCart = useCallback(() => navigation.push('Cart'), [navigation]);
+  const onAlerts = useCallback(() => navigation.push('Activity'), [navigation]);
   // The same element from one tab to the next, so a switch leaves the top bar's region alone.
-  const shellBar = useMemo(() => <ShellBar onSearch={onSearch} onCart={onCart} />, [onSearch, onCart]);
+  const shellBar = useMemo(() => <ShellBar onSearch={onSearch} onCart={onCart} onAlerts={onAlerts} />, [onSearch, onCart, onAlerts]);
   const footer = useMemo(() => <ShellFooter />, []);
 
   return (
     <View testID="home-shell" style={[styles.shell, { backgroundColor: t.background, direction: isArabic ? 'rtl' : 'ltr' }]}>
       <ShellRegion isArabic={chosen}>
-        {wide ? <TopNav selected={selected} onSelect={onSelect} onSearch={onSearch} onCart={onCart} /> : shellBar}
+        {wide ? <TopNav selected={selected} onSelect={onSelect} onSearch={onSearch} onCart={onCart} onAlerts={onAlerts} /> : shellBar}
       </ShellRegion>
       <View style={styles.body}>
         <PageEndProvider value={wide ? footer : null}>

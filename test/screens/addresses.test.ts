@@ -38,7 +38,7 @@ describe("the store's choices in its address", () => {
         tab: 'certified',
         sort: 'price_desc',
         onlyOriginals: true,
-        narrow: { minPriceMinor: 15000, maxPriceMinor: 99050, orientation: 'landscape', size: 'large' },
+        narrow: { minPriceMinor: 15000, maxPriceMinor: 99050, orientation: 'landscape', size: 'large', colour: null },
       },
     ],
     // What cannot be read counts as the default; bounds given the wrong way round are swapped.
@@ -47,6 +47,8 @@ describe("the store's choices in its address", () => {
       { tab: 'all', sort: 'curated', onlyOriginals: false, narrow: NO_FILTERS },
     ],
     [{ min: '500', max: '100' }, { tab: 'all', sort: 'curated', onlyOriginals: false, narrow: { ...NO_FILTERS, minPriceMinor: 10000, maxPriceMinor: 50000 } }],
+    [{ colour: 'blue' }, { tab: 'all', sort: 'curated', onlyOriginals: false, narrow: { ...NO_FILTERS, colour: 'blue' } }],
+    [{ colour: 'chartreuse' }, { tab: 'all', sort: 'curated', onlyOriginals: false, narrow: NO_FILTERS }],
   ])('%j', (params, choices) => {
     expect(choicesOf(params)).toEqual(choices);
     // Written back, the address reads the same.

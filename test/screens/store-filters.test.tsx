@@ -67,7 +67,8 @@ describe('the client asks the service for the filters', () => {
     expect(Object.fromEntries(a!)).toEqual({ limit: '20', sort: 'price_desc', minPrice: '50000', size: 'large' });
     expect(Object.fromEntries(b!)).toEqual({ limit: '20', sort: 'curated', filter: 'house' });
     expect(filterParams(NO_FILTERS)).toEqual({});
-    expect(activeFilterCount({ minPriceMinor: null, maxPriceMinor: 10, orientation: 'square', size: null })).toBe(2);
+    expect(activeFilterCount({ minPriceMinor: null, maxPriceMinor: 10, orientation: 'square', size: null, colour: null })).toBe(2);
+    expect(activeFilterCount({ ...NO_FILTERS, colour: 'blue' })).toBe(1);
   });
 });
 
@@ -99,10 +100,33 @@ describe('the sort and filter sheet', () => {
         filter: 'all',
         onlyOriginals: false,
         sort: 'price_desc',
-        narrow: { minPriceMinor: 50000, maxPriceMinor: 200000, orientation: 'portrait', size: 'large' },
+        narrow: { minPriceMinor: 50000, maxPriceMinor: 200000, orientation: 'portrait', size: 'large', colour: null },
       }),
     );
     expect(await screen.findByRole('button', { name: 'Sort & Filter (3)' })).toBeTruthy();
+  });
+
+  test.each([
+    [true, 'Blue', 'Sort & Filter (1)'],
+    [false, 'أزرق', 'الفرز والتصفية (1)'],
+  ])('english=%s: a colour named by the shop narrows the works; one this build does not know is not offered', async (english, name, button) => {
+    const services = makeServices({ english });
+    const artworks = jest.spyOn(services.api, 'artworksReply').mockResolvedValue({ items: [card], nextCursor: null });
+    jest.spyOn(services.api, 'coloursReply').mockResolvedValue({
+      items: [
+        { code: 'blue', name: { ar: 'أزرق', en: 'Blue' }, swatch: '#2E6DB4' },
+        { code: 'teal', name: { ar: 'فيروزي', en: 'Teal' }, swatch: '#008080' },
+        { code: 'red', name: { ar: 'أحمر', en: 'Red' }, swatch: 'red; background: url(x)' },
+      ],
+    });
+    renderScreen('Home', StoreScreen, { services });
+    fireEvent.press(await screen.findByRole('button', { name: english ? 'Sort & Filter' : 'الفرز والتصفية' }));
+    fireEvent.press(await screen.findByRole('radio', { name }));
+    expect(screen.queryByRole('radio', { name: english ? 'Teal' : 'فيروزي' })).toBeNull();
+    expect(screen.queryByRole('radio', { name: english ? 'Red' : 'أحمر' })).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: english ? 'Apply' : 'تطبيق' })));
+    await waitFor(() => expect(artworks.mock.lastCall?.[0]).toMatchObject({ narrow: { colour: 'blue' } }));
+    expect(await screen.findByRole('button', { name: button })).toBeTruthy();
   });
 
   test('a bad price keeps the sheet open with the reason, and Clear filters takes every filter off', async () => {

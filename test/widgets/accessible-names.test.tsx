@@ -33,7 +33,7 @@ describe('accessible names carry words, not icon characters', () => {
     ['the artwork page', artwork],
     ['the empty cart', async () => renderScreen('Cart', CartScreen, { services: makeServices() })],
     ['the Saved tab signed out', async () => renderScreen('Home', FavoritesScreen, { services: makeServices() })],
-    ['the shell bar', async () => renderScreen('Home', () => <ShellBar onSearch={() => {}} onCart={() => {}} />)],
+    ['the shell bar', async () => renderScreen('Home', () => <ShellBar onSearch={() => {}} onCart={() => {}} onAlerts={() => {}} />)],
   ])('%s shows no icon character to assistive technology', async (_n, open) => {
     await open();
     expect(screen.queryAllByText(ICON_CHARACTER)).toEqual([]);
@@ -48,7 +48,7 @@ describe('headings', () => {
   });
 
   test('the shell bar is not a heading', () => {
-    renderScreen('Home', () => <ShellBar onSearch={() => {}} onCart={() => {}} />);
+    renderScreen('Home', () => <ShellBar onSearch={() => {}} onCart={() => {}} onAlerts={() => {}} />);
     // Every element marked as a heading, whether or not it is focusable on its own (the web makes any
     // of them an h1).
     const headings = screen.root.findAll((n) => typeof n.type === 'string' && n.props.accessibilityRole === 'header');

@@ -21,7 +21,9 @@ import {
 import { ShopConfig } from '../account';
 import { ArtistProfile, ArtworkCard, ArtworkDetail } from '../artwork';
 import { isJsonObject } from '../json';
+import { Localized } from '../localized';
 import { list, optText } from '../read';
+import { isColourCode, type ColourCode } from '../store-filters';
 import { SupplyDetail, type SupplyCard } from '../supply';
 import { CATALOGUE, queryKeys, type WorksChoice } from './keys';
 
@@ -212,6 +214,28 @@ export function useCities(api: Api) {
     queryKey: queryKeys.cities(),
     queryFn: () => checked(api.citiesReply(), readCities),
     select: readCities,
+  });
+}
+
+export interface ColourName {
+  readonly code: ColourCode;
+  readonly name: Localized;
+  /** `#rrggbb`. */
+  readonly swatch: string;
+}
+
+/** The colours works are found by; a code this build does not know, or a swatch that is not a colour, is left out. */
+export function readColours(json: JsonObject): readonly ColourName[] {
+  return list(json, 'items', (c) => ({ code: optText(c, 'code'), name: Localized.fromJson(c.name), swatch: optText(c, 'swatch') ?? '' })).filter(
+    (c): c is ColourName => isColourCode(c.code) && /^#[0-9a-fA-F]{6}$/.test(c.swatch),
+  );
+}
+
+export function useColours(api: Api) {
+  return useQuery({
+    queryKey: queryKeys.colours(),
+    queryFn: () => checked(api.coloursReply(), readColours),
+    select: readColours,
   });
 }
 

@@ -14,8 +14,8 @@ export interface WorksChoice {
 // Filters that are all off name the same list as no filters.
 function narrowKey(narrow: StoreFilters | undefined) {
   if (!narrow || activeFilterCount(narrow) === 0) return null;
-  const { minPriceMinor, maxPriceMinor, orientation, size } = narrow;
-  return { minPriceMinor, maxPriceMinor, orientation, size };
+  const { minPriceMinor, maxPriceMinor, orientation, size, colour } = narrow;
+  return { minPriceMinor, maxPriceMinor, orientation, size, colour: colour ?? null };
 }
 
 export const CATALOGUE = 'catalogue';
@@ -37,6 +37,7 @@ export const queryKeys = {
   brands: () => [CATALOGUE, 'brands'] as const,
   supply: (slug: string) => [CATALOGUE, 'supply', slug] as const,
   cities: () => [CATALOGUE, 'cities'] as const,
+  colours: () => [CATALOGUE, 'colours'] as const,
   config: () => [CATALOGUE, 'config'] as const,
   search: (q: string) => ['search', q] as const,
   account: (customerId: string) => [ACCOUNT, customerId] as const,

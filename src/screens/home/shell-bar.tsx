@@ -2,13 +2,14 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useIsArabic, useServices, useTokens } from '../../widgets/app-context';
+import { AlertsButton } from '../../widgets/alerts-button';
 import { CartButton } from '../../widgets/cart-button';
 import { NardekLogo } from '../../widgets/nardek-logo';
 import { TopBar, TopBarAction } from '../../widgets/top-bar';
 import { Text } from '../../ui/text';
 
-/** The shell's top bar: the logo at the start; search, language and cart at the end. */
-export const ShellBar = memo(function ShellBar({ onSearch, onCart }: { onSearch(): void; onCart(): void }) {
+/** The shell's top bar: the logo at the start; search, language, the activity's bell and cart at the end. */
+export const ShellBar = memo(function ShellBar({ onSearch, onCart, onAlerts }: { onSearch(): void; onCart(): void; onAlerts(): void }) {
   const isArabic = useIsArabic();
   return (
     <TopBar
@@ -18,6 +19,7 @@ export const ShellBar = memo(function ShellBar({ onSearch, onCart }: { onSearch(
         <>
           <TopBarAction icon="magnify" label={isArabic ? 'بحث' : 'Search'} onPress={onSearch} />
           <LanguageButton />
+          <AlertsButton onPress={onAlerts} />
           <CartButton onPress={onCart} />
           <View style={styles.endGap} />
         </>

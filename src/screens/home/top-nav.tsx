@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useText, useTokens } from '../../widgets/app-context';
+import { AlertsButton } from '../../widgets/alerts-button';
 import { CartButton } from '../../widgets/cart-button';
 import { Icon } from '../../widgets/icon';
 import { NardekLogo } from '../../widgets/nardek-logo';
@@ -19,13 +20,14 @@ interface Props {
   onSelect(index: number): void;
   onSearch(): void;
   onCart(): void;
+  onAlerts(): void;
 }
 
 /**
  * The shell's bar on a wide window, in place of the top bar and the bottom tabs: the logo at the start,
- * the five sections as tabs, then search, language and the bag at the end.
+ * the five sections as tabs, then search, language, the activity's bell and the bag at the end.
  */
-export const TopNav = memo(function TopNav({ selected, onSelect, onSearch, onCart }: Props) {
+export const TopNav = memo(function TopNav({ selected, onSelect, onSearch, onCart, onAlerts }: Props) {
   const t = useTokens();
   const tr = useText();
   return (
@@ -93,6 +95,7 @@ export const TopNav = memo(function TopNav({ selected, onSelect, onSearch, onCar
             </Text>
           </Pressable>
           <LanguageButton />
+          <AlertsButton onPress={onAlerts} />
           <CartButton onPress={onCart} />
         </View>
       </View>

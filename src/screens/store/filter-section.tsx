@@ -2,8 +2,9 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AmountTextError, budgetMinorOf } from '../../core/money-input';
-import { ORIENTATIONS, SIZE_BANDS, type Orientation, type SizeBand, type StoreFilters } from '../../data/store-filters';
-import { useText, useTokens } from '../../widgets/app-context';
+import { useColours } from '../../data/queries/catalogue';
+import { ORIENTATIONS, SIZE_BANDS, type ColourCode, type Orientation, type SizeBand, type StoreFilters } from '../../data/store-filters';
+import { useIsArabic, useServices, useText, useTokens } from '../../widgets/app-context';
 import { TextField } from '../../ui/text-field';
 import { Text } from '../../ui/text';
 
@@ -108,6 +109,45 @@ export function FilterSection({ filters, price, priceCheck, onPrice, onFilters }
         value={filters.size}
         onChange={(size) => onFilters({ ...filters, size })}
       />
+      <ColourRow value={filters.colour} onChange={(colour) => onFilters({ ...filters, colour })} />
+    </View>
+  );
+}
+
+/** The main colour, as swatches named in the customer's language; absent until the shop's names are known. */
+function ColourRow({ value, onChange }: { value: ColourCode | null; onChange(value: ColourCode | null): void }) {
+  const t = useTokens();
+  const tr = useText();
+  const isArabic = useIsArabic();
+  const colours = useColours(useServices().api).data;
+  if (!colours || colours.length === 0) return null;
+  const title = tr('اللون', 'Colour');
+  const chip = (code: ColourCode | null, label: string, swatch: string | null) => {
+    const on = code === value;
+    return (
+      <Pressable
+        key={code ?? 'any'}
+        accessibilityRole="radio"
+        accessibilityLabel={label}
+        aria-checked={on}
+        accessibilityState={{ checked: on }}
+        onPress={() => onChange(code)}
+        style={[styles.chip, styles.colourChip, { borderColor: on ? t.ink : t.outline, borderWidth: on ? 2 : 1 }]}
+      >
+        {swatch ? <View style={[styles.swatch, { backgroundColor: swatch, borderColor: t.outline }]} /> : null}
+        <Text variant="body" style={{ color: t.ink }}>{label}</Text>
+      </Pressable>
+    );
+  };
+  return (
+    <View style={styles.group}>
+      <Text variant="bodyLarge" weight="medium" accessibilityRole="header" style={[styles.heading, { color: t.ink }]}>
+        {title}
+      </Text>
+      <View accessibilityRole="radiogroup" accessibilityLabel={title} style={styles.chips}>
+        {chip(null, tr('الكل', 'Any'), null)}
+        {colours.map((c) => chip(c.code, c.name.call(isArabic) || c.name.ar, c.swatch))}
+      </View>
     </View>
   );
 }
@@ -163,4 +203,6 @@ const styles = StyleSheet.create({
   group: { gap: 8 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 14, minHeight: 40, justifyContent: 'center' },
+  colourChip: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12 },
+  swatch: { width: 18, height: 18, borderRadius: 9, borderWidth: 1 },
 });

@@ -1,4 +1,4 @@
-import { ORIENTATIONS, SIZE_BANDS, type Orientation, type SizeBand, type StoreFilters } from '../../data/store-filters';
+import { ORIENTATIONS, SIZE_BANDS, isColourCode, type Orientation, type SizeBand, type StoreFilters } from '../../data/store-filters';
 import type { StoreParams } from '../../navigation';
 import type { StoreTab } from './store-tabs';
 
@@ -53,6 +53,7 @@ export function choicesOf(params: StoreParams | undefined): StoreChoices {
       maxPriceMinor: max,
       orientation: ORIENTATIONS.includes(p.orientation as Orientation) ? (p.orientation as Orientation) : null,
       size: SIZE_BANDS.includes(p.size as SizeBand) ? (p.size as SizeBand) : null,
+      colour: isColourCode(p.colour) ? p.colour : null,
     },
   };
 }
@@ -65,6 +66,7 @@ export function paramsOf(c: StoreChoices): StoreParams {
     only: c.onlyOriginals ? 'originals' : undefined,
     orientation: c.narrow.orientation ?? undefined,
     size: c.narrow.size ?? undefined,
+    colour: c.narrow.colour ?? undefined,
     min: dinarsText(c.narrow.minPriceMinor),
     max: dinarsText(c.narrow.maxPriceMinor),
   };

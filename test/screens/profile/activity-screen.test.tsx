@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { CustomerAccount } from '../../../src/data/account';
 import { Api } from '../../../src/data/api';
 import { ActivityScreen } from '../../../src/screens/profile/activity-screen';
+import { AlertsButton } from '../../../src/widgets/alerts-button';
 import { NotifyButton } from '../../../src/widgets/notify-button';
 import { nodeFetch, startTestServer, type TestServer } from '../../support/http-server';
 import { makeServices, renderScreen, type TestServices } from '../../support/render';
@@ -107,5 +108,22 @@ describe('notify me when available', () => {
     renderScreen('Artwork', Notify, { services: makeServices({ english: true }) });
     fireEvent.press(screen.getByRole('button', { name: 'Notify me when available' }));
     await waitFor(() => expect(screen.getByTestId('route-probe')).toHaveTextContent('SignIn {}'));
+  });
+});
+
+describe("the top bar's bell", () => {
+  function Bar() {
+    return <AlertsButton onPress={() => {}} />;
+  }
+
+  test('signed in it shows the unread count in its name and badge; signed out there is no bell', async () => {
+    server.route('GET /me/alerts', () => ({ json: ALERTS }));
+    renderScreen('Home', Bar, { services: await signedIn() });
+    // The alert of a kind this build does not know is not counted.
+    expect(await screen.findByRole('button', { name: 'Activity, 1 new' })).toBeTruthy();
+    expect(screen.getByTestId('alerts-badge')).toHaveTextContent('1');
+    screen.unmount();
+    renderScreen('Home', Bar, { services: makeServices({ english: true }) });
+    expect(screen.queryByRole('button', { name: /^Activity/ })).toBeNull();
   });
 });
