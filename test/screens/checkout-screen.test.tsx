@@ -128,7 +128,7 @@ describe('collection in person', () => {
     [true, 'Collect in person', 'Full address', 'Gallery address', 'Nardek, Omar Al-Mukhtar Street, Tripoli', 'Saturday to Thursday, 10:00–20:00', 'Place order'],
     [false, 'أستلمه بنفسي من المقرّ', 'العنوان بالتفصيل', 'عنوان المقرّ', 'ناردك، شارع عمر المختار، طرابلس', 'السبت إلى الخميس، 10:00–20:00', 'تأكيد الطلب'],
   ])('English %s: no address is asked; the gallery address and hours are shown', async (english, option, field, heading, address, hours, submit) => {
-    const { checkout, loadConfig } = await openCheckout({ items: [ORIGINAL], english });
+    const { checkout } = await openCheckout({ items: [ORIGINAL], english });
     checkout.mockResolvedValue({ orderNumber: 'NRD-5' });
     expect(screen.getByLabelText(field)).toBeTruthy();
     fireEvent.press(screen.getByRole('radio', { name: option }));
