@@ -36,6 +36,7 @@ describe('finding the order of an attempt whose reply was lost', () => {
       orderNumber: 'NRD-1',
       redirectUrl: 'https://pay.example.ly/p/NRD-1',
       amountDueMinor: 500,
+      dueOnDeliveryMinor: null,
     });
   });
 

@@ -178,8 +178,14 @@ describe('order reply', () => {
     ],
     [{ orderNumber: 'NR-9', amountDueMinor: 900 }, { orderNumber: 'NR-9', redirectUrl: null, amountDueMinor: 900 }],
     [{ orderNumber: 'NR-9', amountDueMinor: -1, payment: { amountMinor: 1.5 } }, { orderNumber: 'NR-9', redirectUrl: null, amountDueMinor: null }],
+    // paid on delivery: no page, the amount the courier collects
+    [
+      { orderNumber: 'NR-10', payment: { method: 'CASH_ON_DELIVERY', amountMinor: 5500 }, dueOnDeliveryMinor: 5500 },
+      { orderNumber: 'NR-10', redirectUrl: null, amountDueMinor: 5500, dueOnDeliveryMinor: 5500 },
+    ],
+    [{ orderNumber: 'NR-11', dueOnDeliveryMinor: 0 }, { orderNumber: 'NR-11', redirectUrl: null, amountDueMinor: null }],
   ])('%j', (json, expected) => {
-    expect(readOrderReply(json)).toEqual(expected);
+    expect(readOrderReply(json)).toEqual({ dueOnDeliveryMinor: null, ...expected });
   });
 
   test('a payment that is not an object, or a non-text address, fails', () => {
