@@ -53,3 +53,23 @@ test('in English the choice reads "Pay on delivery", online payment chosen first
     await page.screenshot({ path: `${OUTPUT}/screenshots/pay-on-delivery-checkout-${size.name}-en.png`, fullPage: true });
   }
 });
+
+test('an original above the limit shows pay on delivery unavailable, with the reason', async ({ page, request }) => {
+  const config = (await (await request.get('/api/config')).json()) as { cashOnDeliveryMaxOriginalMinor: number };
+  const original = {
+    ...(await stockedPrintLine(request)),
+    isUnique: true, maxStock: 1, variantLabel: 'النسخة الأصلية', unitPriceMinor: config.cashOnDeliveryMaxOriginalMinor + 100_000,
+  };
+  const customer = await newCustomer(request);
+  await page.setViewportSize({ width: 390, height: 844 });
+  for (const [locale, name, reason] of [
+    ['ar', 'الدفع عند الاستلام', /غير متاح: لا يُدفع عند الاستلام عملٌ أصلي يزيد ثمنه على/],
+    ['en', 'Pay on delivery', /Unavailable: an original priced above 3,000 LYD is paid online/],
+  ] as const) {
+    await openSignedIn(page, customer, { 'nardek.cart': JSON.stringify([original]), 'nardek.locale': locale }, '/checkout');
+    const cash = page.getByRole('radio', { name });
+    await expect(cash).toHaveAttribute('aria-disabled', 'true');
+    await expect(page.getByText(reason)).toBeVisible();
+    await page.screenshot({ path: `${OUTPUT}/screenshots/pay-on-delivery-over-limit-phone-${locale}.png`, fullPage: true });
+  }
+});
