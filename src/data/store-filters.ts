@@ -11,7 +11,7 @@ export interface StoreFilters {
   readonly orientation: Orientation | null;
   readonly size: SizeBand | null;
   /** One of the service's colour names (`/colours`). */
-  readonly colour: ColourCode | null;
+  readonly colour?: ColourCode | null;
 }
 
 export const NO_FILTERS: StoreFilters = Object.freeze({ minPriceMinor: null, maxPriceMinor: null, orientation: null, size: null, colour: null });

@@ -109,7 +109,7 @@ export function FilterSection({ filters, price, priceCheck, onPrice, onFilters }
         value={filters.size}
         onChange={(size) => onFilters({ ...filters, size })}
       />
-      <ColourRow value={filters.colour} onChange={(colour) => onFilters({ ...filters, colour })} />
+      <ColourRow value={filters.colour ?? null} onChange={(colour) => onFilters({ ...filters, colour })} />
     </View>
   );
 }
