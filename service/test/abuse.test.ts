@@ -159,7 +159,10 @@ describe('strangers failing on a customer’s phone', () => {
     // Another account's device token, or a forged one, is no remembered device.
     const other = await newCustomer(h);
     const otherDevice = (await from(h, '127.0.53.1', 'POST', '/api/account/login', { identifier: other.phone, password: 'secret-pass-1' })).json.deviceToken;
-    for (const forged of [otherDevice, `${device.slice(0, -2)}AA`]) {
+    // A character changed inside the signature: the last ones carry padding bits, so a change there may decode the same.
+    const at = device.length - 20;
+    const altered = `${device.slice(0, at)}${device[at] === 'A' ? 'B' : 'A'}${device.slice(at + 1)}`;
+    for (const forged of [otherDevice, altered]) {
       const r = await from(h, '127.0.53.2', 'POST', '/api/account/login', { identifier: c.phone, password: 'secret-pass-1', deviceToken: forged });
       assert.equal(r.status, 429);
     }
