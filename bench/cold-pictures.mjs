@@ -5,14 +5,11 @@
 // states the disk each picture takes and the CPU the service spent.
 //   node bench/cold-pictures.mjs [--visitors 30] [--covers 8] [--all] [--port 18700]
 // Bounded: one fresh service, a fixed number of requests, loopback only. Not a test.
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { freePort, median, startService } from './local-service.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const arg = (name, fallback) => {
   const i = process.argv.indexOf(`--${name}`);
   return i > 0 && process.argv[i + 1] ? process.argv[i + 1] : fallback;
@@ -30,40 +27,7 @@ const PROFILES = [
   { w: 240, accept: 'image/avif,image/webp,image/apng,image/*,*/*;q=0.8' }, // desktop at 1×, narrow window
 ];
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const srv = net.createServer();
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address();
-      srv.close(() => resolve(port));
-    });
-    srv.on('error', reject);
-  });
-}
-
-function start(port, dataDir) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'service/src/main.ts'], {
-      cwd: root,
-      env: { UV_THREADPOOL_SIZE: String(os.availableParallelism() + 1), ...process.env, PORT: String(port), HOST: '127.0.0.1', NARDEK_DATA_DIR: dataDir, NARDEK_LOG_LEVEL: 'warn', NARDEK_RESET_CODE_CONSOLE: '0' },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
-    const timer = setTimeout(() => reject(new Error('the service did not start within 60 s')), 60_000);
-    child.stdout.on('data', (chunk) => {
-      if (String(chunk).includes('listening')) {
-        clearTimeout(timer);
-        resolve(child);
-      }
-    });
-    child.on('exit', (code) => reject(new Error(`the service exited with ${code}`)));
-  });
-}
+const start = (port, dataDir) => startService({ port, dataDir, env: { UV_THREADPOOL_SIZE: String(os.availableParallelism() + 1) } });
 
 /** CPU seconds the process and its descendants have spent (user and system), from /proc. */
 function cpuSeconds(pid) {
