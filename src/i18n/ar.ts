@@ -15,6 +15,50 @@ export const ar = {
   'count.showingWorks': { one: 'يعرض عملاً واحداً', two: 'يعرض عملين', few: 'يعرض {n} أعمال', many: 'يعرض {n} عملاً', other: 'يعرض {n} عمل' },
   'count.likes': { one: 'إعجاب واحد', two: 'إعجابان', few: '{n} إعجابات', many: '{n} إعجاباً', other: '{n} إعجاب' },
   'count.items': { one: 'عنصر واحد', two: 'عنصران', few: '{n} عناصر', many: '{n} عنصراً', other: '{n} عنصر' },
+
+  // account, orders and help
+
+  // end of account, orders and help
+
+  // checkout, cart and commission
+
+  // end of checkout, cart and commission
+
+  // refusals
+
+  // end of refusals
+
+  // formats and checks
+
+  // end of formats and checks
+
+  // artwork, zoom and wall view
+
+  // end of artwork, zoom and wall view
+
+  // store, supplies, search, artist, saved and home
+
+  // end of store, supplies, search, artist, saved and home
+
+  // the shell, widgets and the kit
+
+  // end of the shell, widgets and the kit
+
+  // sign-in and security
+
+  // end of sign-in and security
+
+  // room view and frames
+
+  // end of room view and frames
+
+  // payment page
+
+  // end of payment page
+
+  // first views and window titles
+
+  // end of first views and window titles
 } as const satisfies Record<string, ArabicMessage>;
 
 export type MessageKey = keyof typeof ar;
