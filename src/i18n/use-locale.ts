@@ -1,6 +1,6 @@
 // The one way a component learns its language: the language its part of the screen shows, its direction
 // and its texts.
-import { useIsArabic } from '../widgets/app-context';
+import { useShownLanguage } from './language-scope';
 import { translatorOf, type Lang, type Translate } from './translate';
 
 export interface Locale {
@@ -21,5 +21,5 @@ export function localeOf(isArabic: boolean): Locale {
 }
 
 export function useLocale(): Locale {
-  return localeOf(useIsArabic());
+  return localeOf(useShownLanguage());
 }

@@ -8,6 +8,7 @@ import { formatPrice } from '../core/format';
 import { endFirstView, takeFirstArtwork } from '../first-view';
 import type { ArtworkDetail, ArtworkVariant } from '../data/artwork';
 import { useArtwork } from '../data/queries/catalogue';
+import { localeOf, useLocale } from '../i18n/use-locale';
 import { useScreenTitle } from '../window-title';
 import type { RootStackParamList } from '../navigation';
 import { useAlive, useServices, useStore, useTokens } from '../widgets/app-context';
@@ -42,8 +43,8 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Artwork'>;
 export function ArtworkScreen({ route }: Props) {
   const { slug } = route.params;
   const services = useServices();
-  const isArabic = useStore(services.locale).isArabic;
-  const t = useTokens();
+  const { t, isArabic, lang } = useLocale();
+  const tokens = useTokens();
   const alive = useAlive();
   const toast = useToast();
   // The served page may carry the work: then the first load is not made.
@@ -57,33 +58,33 @@ export function ArtworkScreen({ route }: Props) {
   useEffect(() => {
     if (settled) endFirstView();
   }, [settled]);
-  useScreenTitle(shown ? `${shown.title.call(isArabic)} — ${shown.artist.name.call(isArabic)}` : null);
+  useScreenTitle(shown ? t('artwork.windowTitle', { title: shown.title.call(isArabic), artist: shown.artist.name.call(isArabic) }) : null);
 
   const _share = async (detail: ArtworkDetail) => {
-    const { text, subject } = artworkShareText(detail, isArabic);
+    const { text, subject } = artworkShareText(detail, lang);
     const outcome = await services.share(text, subject);
     if (!alive()) return;
-    if (outcome === 'copied') toast(isArabic ? 'نُسخ رابط العمل إلى الحافظة' : 'Link to the work copied to the clipboard');
-    else if (outcome === 'failed') toast(isArabic ? 'تعذّرت المشاركة' : 'Could not share');
+    if (outcome === 'copied') toast(t('artwork.linkCopied'));
+    else if (outcome === 'failed') toast(t('artwork.shareFailed'));
   };
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const actions = (
     <>
       {complete && shown ? (
-        <TopBarAction icon="share-variant" label={isArabic ? 'مشاركة' : 'Share'} onPress={() => void _share(shown)} />
+        <TopBarAction icon="share-variant" label={t('artwork.share')} onPress={() => void _share(shown)} />
       ) : null}
       <CartButton onPress={() => navigation.push('Cart')} />
     </>
   );
 
   return (
-    <View style={[styles.root, { backgroundColor: t.background }]}>
-      <TopBar title={isArabic ? 'اللوحة' : 'Artwork'} actions={actions} />
+    <View style={[styles.root, { backgroundColor: tokens.background }]}>
+      <TopBar title={t('artwork.screenTitle')} actions={actions} />
       {shown !== null && (complete || query.isFetching) ? (
-        <ArtworkBody detail={shown} isArabic={isArabic} pending={!complete} />
+        <ArtworkBody detail={shown} pending={!complete} />
       ) : query.isFetching || (shown === null && !query.isError) ? (
         <View style={styles.centre}>
-          <ActivityIndicator color={t.ink} accessibilityLabel={isArabic ? 'جارٍ التحميل' : 'Loading'} />
+          <ActivityIndicator color={tokens.ink} accessibilityLabel={t('kit.loading')} />
         </View>
       ) : (
         <ErrorView error={query.error} onRetry={() => void query.refetch()} />
@@ -93,10 +94,11 @@ export function ArtworkScreen({ route }: Props) {
 }
 
 /** `pending`: the work is the tile's card while the full work is on its way (no editions, no cart yet). */
-function ArtworkBody({ detail, isArabic, pending }: { detail: ArtworkDetail; isArabic: boolean; pending: boolean }) {
+function ArtworkBody({ detail, pending }: { detail: ArtworkDetail; pending: boolean }) {
   const services = useServices();
   const cart = useStore(services.cart);
-  const t = useTokens();
+  const tokens = useTokens();
+  const { t, isArabic, lang } = useLocale();
   const alive = useAlive();
   const toast = useToast();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -112,7 +114,7 @@ function ArtworkBody({ detail, isArabic, pending }: { detail: ArtworkDetail; isA
   const inCart = variant !== null && cart.items.some((line) => line.variantId === variant.id);
   // Nothing of the work can be bought: the wish is for any of its editions.
   const soldOut = detail.variants.every((v) => !v.inStock);
-  usePreparedCustomizeSheet(detail, variant?.inStock ? variant : null, isArabic);
+  usePreparedCustomizeSheet(detail, variant?.inStock ? variant : null, lang);
   const story = detail.story.call(isArabic);
   useEffect(() => {
     if (!pending) void services.recentlyViewed.record(detail);
@@ -124,16 +126,16 @@ function ArtworkBody({ detail, isArabic, pending }: { detail: ArtworkDetail; isA
     adding.current = true;
     let choice;
     try {
-      choice = await showCustomizeSheet(detail, v, services.locale.isArabic);
+      choice = await showCustomizeSheet(detail, v, localeOf(services.locale.isArabic).lang);
     } finally {
       adding.current = false;
     }
     if (!choice || !alive()) return;
     // Labels are taken in the language of the moment and stay so in the cart.
-    const language = services.locale.isArabic;
-    void services.cart.add(artworkCartItem(detail, v, choice, language));
-    toast(language ? 'أُضيفت إلى السلة' : 'Added to cart', 4000, {
-      action: { label: language ? 'عرض السلة' : 'View cart', onPress: () => navigation.push('Cart') },
+    const now = localeOf(services.locale.isArabic);
+    void services.cart.add(artworkCartItem(detail, v, choice, now.lang));
+    toast(now.t('artwork.added'), 4000, {
+      action: { label: now.t('artwork.viewCart'), onPress: () => navigation.push('Cart') },
       bottomOffset: barHeight,
     });
   };
@@ -141,7 +143,6 @@ function ArtworkBody({ detail, isArabic, pending }: { detail: ArtworkDetail; isA
   const pager = (
     <ArtworkPager
       images={detail.images}
-      isArabic={isArabic}
       onZoom={(index) => navigation.push('Zoom', { slug: detail.slug, index })}
       height={wide ? widePagerHeight : undefined}
     />
@@ -149,46 +150,46 @@ function ArtworkBody({ detail, isArabic, pending }: { detail: ArtworkDetail; isA
   // On a wide window the editions come first, so they are in view beside the pictures.
   const about = (
     <>
-      {story !== '' ? <Text variant="reading" style={[styles.story, { color: t.inkSecondary }]}>{story}</Text> : null}
-      <SpecRows detail={detail} variant={variant} isArabic={isArabic} />
+      {story !== '' ? <Text variant="reading" style={[styles.story, { color: tokens.inkSecondary }]}>{story}</Text> : null}
+      <SpecRows detail={detail} variant={variant} />
       <Button
         variant="outlined"
         size="medium"
         style={styles.wallButton}
         onPress={() => navigation.push('WallView', { slug: detail.slug, ...(variant ? { variant: variant.id } : {}) })}
-        icon={({ size }) => <Icon name="image-frame" size={size} color={t.ink} />}
+        icon={({ size }) => <Icon name="image-frame" size={size} color={tokens.ink} />}
       >
-        {isArabic ? 'شاهدها على الحائط' : 'See it on a wall'}
+        {t('artwork.seeOnWall')}
       </Button>
     </>
   );
   const sections = (
     <View style={[styles.sections, wide && styles.wideSections]}>
-      <TitleRow detail={detail} isArabic={isArabic} />
-      {detail.isCertified ? <CertifiedBadge isArabic={isArabic} /> : null}
+      <TitleRow detail={detail} />
+      {detail.isCertified ? <CertifiedBadge /> : null}
       <View style={styles.artistLine}>
         <View style={styles.artistRow}>
-          <ArtistRow artist={detail.artist} isArabic={isArabic} />
+          <ArtistRow artist={detail.artist} />
         </View>
         <FollowButton artist={detail.artist} />
       </View>
       {wide ? null : about}
-      <Divider style={{ backgroundColor: t.hairline }} />
-      <Text variant="titleSmall" weight="semiBold" accessibilityRole="header" style={[styles.heading, { color: t.ink }]}>
-        {isArabic ? 'اختر النسخة' : 'Choose an edition'}
+      <Divider style={{ backgroundColor: tokens.hairline }} />
+      <Text variant="titleSmall" weight="semiBold" accessibilityRole="header" style={[styles.heading, { color: tokens.ink }]}>
+        {t('artwork.chooseEdition')}
       </Text>
       {pending ? (
         <View style={styles.pending}>
           {detail.fromPriceMinor !== null ? (
-            <Text variant="titleSmall" weight="semiBold" style={[styles.heading, { color: t.ink }]}>
-              {artworkPriceText(detail, isArabic)}
+            <Text variant="titleSmall" weight="semiBold" style={[styles.heading, { color: tokens.ink }]}>
+              {artworkPriceText(detail, lang)}
             </Text>
           ) : null}
-          <ActivityIndicator color={t.ink} accessibilityLabel={isArabic ? 'جارٍ التحميل' : 'Loading'} />
+          <ActivityIndicator color={tokens.ink} accessibilityLabel={t('kit.loading')} />
         </View>
       ) : detail.variants.length === 0 ? (
-        <Text variant="reading" style={[styles.story, { color: t.inkMuted }]}>
-          {isArabic ? 'لا نسخ معروضة لهذا العمل حالياً' : 'No editions are offered for this work right now'}
+        <Text variant="reading" style={[styles.story, { color: tokens.inkMuted }]}>
+          {t('artwork.noEditions')}
         </Text>
       ) : (
         <View accessibilityRole="radiogroup" style={styles.cards}>
@@ -196,7 +197,6 @@ function ArtworkBody({ detail, isArabic, pending }: { detail: ArtworkDetail; isA
             <VariantCard
               key={v.id}
               variant={v}
-              isArabic={isArabic}
               highlighted={v.id === variant?.id}
               onSelect={setSelectedId}
             />
@@ -208,15 +208,14 @@ function ArtworkBody({ detail, isArabic, pending }: { detail: ArtworkDetail; isA
       ) : null}
       {wide ? about : null}
       <WhatsappButton
-        message={askAboutMessage(detail, variant, isArabic)}
-        label={isArabic ? 'اسأل عن هذا العمل' : 'Ask about this work'}
+        message={askAboutMessage(detail, variant, lang)}
+        label={t('artwork.askAboutWork')}
       />
     </View>
   );
   const addBar = (
     <View style={wide ? undefined : styles.column} onLayout={(e) => setBarHeight(Math.round(e.nativeEvent.layout.height))}>
       <ArtworkAddBar
-        isArabic={isArabic}
         price={variant ? formatPrice(variant.priceMinor, isArabic) : null}
         inStock={variant?.inStock ?? false}
         alreadyInCart={inCart}
@@ -226,8 +225,8 @@ function ArtworkBody({ detail, isArabic, pending }: { detail: ArtworkDetail; isA
   );
 
   // A work that cannot be bought leads first to others like it.
-  const similar = pending ? null : <SimilarWorks slug={detail.slug} isArabic={isArabic} />;
-  const more = <MoreByArtist detail={detail} isArabic={isArabic} />;
+  const similar = pending ? null : <SimilarWorks slug={detail.slug} />;
+  const more = <MoreByArtist detail={detail} />;
   const strips = soldOut ? (
     <>
       {similar}
@@ -245,7 +244,7 @@ function ArtworkBody({ detail, isArabic, pending }: { detail: ArtworkDetail; isA
     return (
       <View testID="artwork-columns" style={styles.columns}>
         <View style={styles.pictures}>{pager}</View>
-        <View style={[styles.details, { borderStartColor: t.hairline }]}>
+        <View style={[styles.details, { borderStartColor: tokens.hairline }]}>
           <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
             {sections}
             {strips}

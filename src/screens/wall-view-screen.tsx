@@ -6,7 +6,8 @@ import { formatSize } from '../core/format';
 import type { ArtworkDetail } from '../data/artwork';
 import { useArtwork } from '../data/queries/catalogue';
 import type { RootStackParamList } from '../navigation';
-import { useServices, useStore, useTokens } from '../widgets/app-context';
+import { useLocale } from '../i18n/use-locale';
+import { useServices, useTokens } from '../widgets/app-context';
 import { ErrorView } from '../widgets/error-view';
 import { FillImage } from '../widgets/fill-image';
 import { TOP_BAR_HEIGHT, TopBar } from '../widgets/top-bar';
@@ -22,21 +23,21 @@ type Props = NativeStackScreenProps<RootStackParamList, 'WallView'>;
 export function WallViewScreen({ route }: Props) {
   const { slug, variant } = route.params;
   const services = useServices();
-  const isArabic = useStore(services.locale).isArabic;
+  const { t: tr } = useLocale();
   const t = useTokens();
   const query = useArtwork(services.api, services.queryClient, slug);
   // A tile's card has no editions: the wall waits for the work itself.
   const detail = query.isPlaceholderData ? null : (query.data ?? null);
   return (
     <View style={[styles.root, { backgroundColor: t.background }]}>
-      <TopBar title={isArabic ? 'شاهدها على الحائط' : 'See it on a wall'} />
+      <TopBar title={tr('wall.title')} />
       {detail ? (
-        <WallBody detail={detail} variantId={variant ?? null} isArabic={isArabic} />
+        <WallBody detail={detail} variantId={variant ?? null} />
       ) : query.isError && !query.isFetching ? (
         <ErrorView error={query.error} onRetry={() => void query.refetch()} />
       ) : (
         <View style={styles.centre}>
-          <ActivityIndicator color={t.ink} accessibilityLabel={isArabic ? 'جارٍ التحميل' : 'Loading'} />
+          <ActivityIndicator color={t.ink} accessibilityLabel={tr('kit.loading')} />
         </View>
       )}
     </View>
@@ -49,8 +50,9 @@ export function shownSize(detail: ArtworkDetail, variantId: string | null): Size
   return drawableSize(v?.widthCm ?? null, v?.heightCm ?? null) ?? drawableSize(detail.widthCm, detail.heightCm);
 }
 
-function WallBody({ detail, variantId, isArabic }: { detail: ArtworkDetail; variantId: string | null; isArabic: boolean }) {
+function WallBody({ detail, variantId }: { detail: ArtworkDetail; variantId: string | null }) {
   const t = useTokens();
+  const { t: tr, isArabic } = useLocale();
   const [box, setBox] = useState<Size | null>(null);
   // Most of a phone's width, and on a large screen room enough to judge the size; a desktop gives the wall
   // the window's height beside a column of the rest.
@@ -63,7 +65,6 @@ function WallBody({ detail, variantId, isArabic }: { detail: ArtworkDetail; vari
   const wall = WALL_COLOURS.find((c) => c.key === colourKey) ?? WALL_COLOURS[0]!;
   const size = shownSize(detail, variantId);
   const v = effectiveVariant(detail.variants, variantId);
-  const tx = (ar: string, en: string) => (isArabic ? ar : en);
   const title = detail.title.call(isArabic);
 
   const onLayout = (e: LayoutChangeEvent) => {
@@ -75,7 +76,7 @@ function WallBody({ detail, variantId, isArabic }: { detail: ArtworkDetail; vari
     return (
       <View style={styles.centre}>
         <Text variant="reading" style={[styles.caption, { color: t.inkSecondary }]}>
-          {tx('مقاس هذا العمل غير معروف، فلا يمكن عرضه بمقاسه الحقيقي', "This work's size is not known, so it cannot be shown to scale")}
+          {tr('wall.sizeUnknown')}
         </Text>
       </View>
     );
@@ -83,10 +84,7 @@ function WallBody({ detail, variantId, isArabic }: { detail: ArtworkDetail; vari
 
   const scene = box ? wallScene(size, box) : null;
   const sizeText = formatSize(size.width, size.height, isArabic);
-  const description = tx(
-    `${title}، ${sizeText}، بجانب شخص طوله ${FIGURE_HEIGHT_CM} سم وأريكة عرضها ${SOFA_WIDTH_CM} سم`,
-    `${title}, ${sizeText}, beside a ${FIGURE_HEIGHT_CM} cm figure and a ${SOFA_WIDTH_CM} cm sofa`,
-  );
+  const description = tr('wall.description', { title, size: sizeText, figure: FIGURE_HEIGHT_CM, sofa: SOFA_WIDTH_CM });
   return (
     <ScrollView contentContainerStyle={wide ? styles.wideContent : styles.content}>
       <View
@@ -124,9 +122,9 @@ function WallBody({ detail, variantId, isArabic }: { detail: ArtworkDetail; vari
       </View>
       <View testID="wall-details" style={wide ? styles.wideDetails : styles.details}>
         <Text variant="reading" style={[styles.caption, { color: t.ink }]}>{description}</Text>
-        {v ? <Text variant="bodySmall" style={[styles.note, { color: t.inkMuted }]}>{editionName(v.type, isArabic)}</Text> : null}
+        {v ? <Text variant="bodySmall" style={[styles.note, { color: t.inkMuted }]}>{editionName(v.type, tr)}</Text> : null}
         <Text variant="titleSmall" weight="semiBold" accessibilityRole="header" style={[styles.heading, { color: t.ink }]}>
-          {tx('لون الحائط', 'Wall colour')}
+          {tr('wall.colour')}
         </Text>
         <View accessibilityRole="radiogroup" style={styles.swatches}>
           {WALL_COLOURS.map((c) => {
@@ -137,7 +135,7 @@ function WallBody({ detail, variantId, isArabic }: { detail: ArtworkDetail; vari
                 accessibilityRole="radio"
                 accessibilityState={{ checked: selected }}
                 aria-checked={selected}
-                accessibilityLabel={tx(c.ar, c.en)}
+                accessibilityLabel={tr(c.name)}
                 onPress={() => setColourKey(c.key)}
                 style={styles.swatchCell}
               >
@@ -147,7 +145,7 @@ function WallBody({ detail, variantId, isArabic }: { detail: ArtworkDetail; vari
                     { backgroundColor: c.colour, borderColor: selected ? t.ink : t.outline, borderWidth: selected ? 2 : 1 },
                   ]}
                 />
-                <Text variant="label" style={{ color: selected ? t.ink : t.inkSecondary }}>{tx(c.ar, c.en)}</Text>
+                <Text variant="label" style={{ color: selected ? t.ink : t.inkSecondary }}>{tr(c.name)}</Text>
               </Pressable>
             );
           })}

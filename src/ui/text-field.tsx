@@ -1,7 +1,8 @@
 import { useState, type Ref } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
-import { useIsArabic, useText, useTokens } from '../widgets/app-context';
+import { useLocale } from '../i18n/use-locale';
+import { useTokens } from '../widgets/app-context';
 import { Icon } from '../widgets/icon';
 import { web } from './platform';
 import { Text, roleStyle } from './text';
@@ -58,7 +59,7 @@ export function TextField(props: TextFieldProps) {
 
 function BoxField({ label, labelHidden, error, note, readOnly, lines = 1, suffix, ltr, secure, inputRef, ...input }: TextFieldProps) {
   const t = useTokens();
-  const text = useText();
+  const { t: tr } = useLocale();
   const [focused, setFocused] = useState(false);
   const [shown, setShown] = useState(false);
   const multiline = lines > 1;
@@ -103,7 +104,7 @@ function BoxField({ label, labelHidden, error, note, readOnly, lines = 1, suffix
         {secure ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={shown ? text('إخفاء كلمة المرور', 'Hide password') : text('إظهار كلمة المرور', 'Show password')}
+            accessibilityLabel={shown ? tr('kit.hidePassword') : tr('kit.showPassword')}
             onPress={() => setShown((s) => !s)}
             style={styles.eye}
           >
@@ -126,7 +127,7 @@ function BoxField({ label, labelHidden, error, note, readOnly, lines = 1, suffix
 
 function SearchField({ label, value, onClear, inputRef, ...input }: TextFieldProps & { onClear(): void }) {
   const t = useTokens();
-  const isArabic = useIsArabic();
+  const { t: tr, dir } = useLocale();
   return (
     <View style={[styles.pill, { backgroundColor: t.fill }]}>
       <Icon name="magnify" size={20} color={t.inkMuted} accessibilityElementsHidden importantForAccessibility="no" />
@@ -146,12 +147,12 @@ function SearchField({ label, value, onClear, inputRef, ...input }: TextFieldPro
         autoCapitalize="none"
         numberOfLines={1}
         selectionColor={t.ink}
-        style={[styles.searchInput, NO_WEB_OUTLINE, { color: t.ink, writingDirection: isArabic ? 'rtl' : 'ltr' }]}
+        style={[styles.searchInput, NO_WEB_OUTLINE, { color: t.ink, writingDirection: dir }]}
       />
       {value ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={isArabic ? 'مسح' : 'Clear'}
+          accessibilityLabel={tr('kit.clear')}
           onPress={onClear}
           style={({ pressed }) => [styles.clear, pressed && styles.pressed]}
         >

@@ -4,6 +4,7 @@ import { useRef, useState } from 'react';
 
 import { NetworkException } from '../data/api';
 import type { RootStackParamList } from '../navigation';
+import { localeOf } from '../i18n/use-locale';
 import { useAlive, useServices, useStore } from './app-context';
 import { failureText } from './error-view';
 import { pushAndWait } from './navigation-wait';
@@ -36,7 +37,7 @@ export function useAccountAction() {
       return true;
     } catch (e) {
       const ar = services.locale.isArabic;
-      toast(e instanceof NetworkException ? failureText(e, ar) : ar ? 'تعذّر الحفظ، حاول مجدداً' : 'Could not save', 2000);
+      toast(e instanceof NetworkException ? failureText(e, ar) : localeOf(ar).t('kit.couldNotSave'), 2000);
       return false;
     } finally {
       busy.current = false;

@@ -8,7 +8,8 @@ import { TypeScale } from '../core/theme';
 import type { ArtworkCard } from '../data/artwork';
 import { ArtistAvatar } from './artist-avatar';
 import { artworkPriceText } from './artwork-price';
-import { useIsArabic, useTokens } from './app-context';
+import { useLocale } from '../i18n/use-locale';
+import { useTokens } from './app-context';
 import { FillImage } from './fill-image';
 import { FavoriteButton, FavoriteCount } from './favorite-button';
 import { Icon } from './icon';
@@ -60,16 +61,15 @@ export interface ArtworkTileProps {
  */
 export const ArtworkTile = memo(function ArtworkTile({ card, showDetails, onPress, priority, onCoverSettled }: ArtworkTileProps) {
   const t = useTokens();
-  const isArabic = useIsArabic();
+  const { t: tr, isArabic, lang } = useLocale();
   const title = card.title.call(isArabic);
   // Arabic has no italic: a slanted Naskh is synthesised and its ends clip. Another weight marks the title.
   const arabicTitle = ARABIC_SCRIPT.test(title);
   const artistName = card.artist.name.call(isArabic);
-  const soldOut = isArabic ? 'نفد' : 'Sold out';
+  const soldOut = tr('kit.soldOut');
   // The sold-out badge is text on the picture, so the picture's name carries it too.
   const pictureName =
-    [title, artistName, card.isSoldOut ? soldOut : ''].filter((s) => s !== '').join(isArabic ? '، ' : ', ') ||
-    (isArabic ? 'عمل فني' : 'Artwork');
+    [title, artistName, card.isSoldOut ? soldOut : ''].filter((s) => s !== '').join(tr('kit.listSeparator')) || tr('kit.artwork');
   return (
     // The outer press area is not a control of its own: it catches taps on the tile's empty space,
     // while the picture, the avatar and the heart are the reachable controls.
@@ -117,14 +117,14 @@ export const ArtworkTile = memo(function ArtworkTile({ card, showDetails, onPres
             {card.fromPriceMinor !== null ? (
               <View style={styles.priceRow}>
                 <Text variant="bodySmall" weight="semiBold" numberOfLines={1} style={[styles.price, { color: t.ink }]}>
-                  {artworkPriceText(card, isArabic)}
+                  {artworkPriceText(card, lang)}
                 </Text>
                 {card.isCertified ? (
                   <Icon
                     name="check-decagram-outline"
                     size={CERTIFIED_ICON}
                     color={t.inkSecondary}
-                    accessibilityLabel={isArabic ? 'موثّق' : 'Certified'}
+                    accessibilityLabel={tr('kit.certified')}
                     accessibilityRole="image"
                   />
                 ) : null}

@@ -12,6 +12,8 @@ import {
   type CustomizeResult,
   type FrameChoice,
 } from '../data/pricing';
+import type { Lang, MessageKey } from '../i18n/translate';
+import { useLocale } from '../i18n/use-locale';
 import { DirectionScope } from '../ui/direction-scope';
 import { Switch } from '../ui/switch';
 import { useTokens } from './app-context';
@@ -26,39 +28,39 @@ export type { CustomizeResult };
 export type ShowCustomizeSheet = (
   detail: ArtworkDetail,
   variant: ArtworkVariant,
-  isArabic: boolean,
+  lang: Lang,
 ) => Promise<CustomizeResult | null>;
 
-function customizeSpec(detail: ArtworkDetail, variant: ArtworkVariant, isArabic: boolean): SheetSpec<CustomizeResult> {
+function customizeSpec(detail: ArtworkDetail, variant: ArtworkVariant, lang: Lang): SheetSpec<CustomizeResult> {
   return {
-    render: ({ close }) => <CustomizeSheetBody detail={detail} variant={variant} isArabic={isArabic} onConfirm={close} />,
+    render: ({ close }) => <CustomizeSheetBody detail={detail} variant={variant} lang={lang} onConfirm={close} />,
   };
 }
 
 /** Which sheet a prepared one stands for: the same work, edition, price and language. */
-function customizeKey(detail: ArtworkDetail, variant: ArtworkVariant, isArabic: boolean): string {
-  return JSON.stringify([detail.slug, variant.id, variant.priceMinor, isArabic]);
+function customizeKey(detail: ArtworkDetail, variant: ArtworkVariant, lang: Lang): string {
+  return JSON.stringify([detail.slug, variant.id, variant.priceMinor, lang]);
 }
 
 /** Opens the sheet; resolves with the choice, or null when it is dismissed in any way. */
 export function useCustomizeSheet(): ShowCustomizeSheet {
   const open = useBottomSheet();
   return useCallback<ShowCustomizeSheet>(
-    (detail, variant, isArabic) => open<CustomizeResult>(customizeSpec(detail, variant, isArabic), customizeKey(detail, variant, isArabic)),
+    (detail, variant, lang) => open<CustomizeResult>(customizeSpec(detail, variant, lang), customizeKey(detail, variant, lang)),
     [open],
   );
 }
 
 /** Draws the sheet of the shown edition ahead, so that tapping "Add to cart" only slides it in. */
-export function usePreparedCustomizeSheet(detail: ArtworkDetail, variant: ArtworkVariant | null, isArabic: boolean): void {
-  const spec = useMemo(() => (variant ? customizeSpec(detail, variant, isArabic) : null), [detail, variant, isArabic]);
-  usePreparedSheet(variant ? customizeKey(detail, variant, isArabic) : null, spec as SheetSpec<unknown> | null);
+export function usePreparedCustomizeSheet(detail: ArtworkDetail, variant: ArtworkVariant | null, lang: Lang): void {
+  const spec = useMemo(() => (variant ? customizeSpec(detail, variant, lang) : null), [detail, variant, lang]);
+  usePreparedSheet(variant ? customizeKey(detail, variant, lang) : null, spec as SheetSpec<unknown> | null);
 }
 
-const FRAME_LABELS: Record<FrameChoice, [string, string]> = {
-  white: ['أبيض', 'White'],
-  black: ['أسود', 'Black'],
-  none: ['بدون', 'None'],
+const FRAME_LABELS: Record<FrameChoice, MessageKey> = {
+  white: 'artwork.frameWhite',
+  black: 'artwork.frameBlack',
+  none: 'artwork.frameNone',
 };
 
 const SWATCH: Record<Exclude<FrameChoice, 'none'>, string> = { white: '#F7F5F0', black: '#1A1A1A' };
@@ -74,17 +76,26 @@ export interface CustomizeSheetBodyProps {
   detail: ArtworkDetail;
   variant: ArtworkVariant;
   /** The language at opening; the sheet keeps it while open. */
-  isArabic: boolean;
+  lang: Lang;
   onConfirm(result: CustomizeResult): void;
 }
 
 /** The sheet's content; its state lives here so each opening starts from a white frame and no gift. */
-export function CustomizeSheetBody({ detail, variant, isArabic, onConfirm }: CustomizeSheetBodyProps) {
+export function CustomizeSheetBody({ lang, ...rest }: CustomizeSheetBodyProps) {
+  return (
+    // The sheet keeps the language it was opened in.
+    <DirectionScope lang={lang} style={styles.body}>
+      <CustomizeContent {...rest} />
+    </DirectionScope>
+  );
+}
+
+function CustomizeContent({ detail, variant, onConfirm }: Omit<CustomizeSheetBodyProps, 'lang'>) {
+  const { t: tr, isArabic } = useLocale();
   const t = useTokens();
   const dark = useTheme().dark;
   const [frame, setFrame] = useState<FrameChoice>('white');
   const [giftWrap, setGiftWrap] = useState(false);
-  const tx = (ar: string, en: string) => (isArabic ? ar : en);
   const price = (minor: number) => formatPrice(minor, isArabic);
   const pricing = detail.pricing;
   const deduction = frameDeductionMinor(pricing, frame);
@@ -93,22 +104,21 @@ export function CustomizeSheetBody({ detail, variant, isArabic, onConfirm }: Cus
   const muted = { color: t.inkMuted };
 
   return (
-    // The sheet keeps the language it was opened in.
-    <DirectionScope isArabic={isArabic} style={styles.body}>
+    <>
       <Text variant="title" weight="semiBold" accessibilityRole="header" style={[styles.heading, ink]}>
-        {tx('تخصيص الطلب', 'Customize your order')}
+        {tr('artwork.customizeTitle')}
       </Text>
       <Text variant="artworkTitle" style={[styles.title, { color: t.ink }]}>{detail.title.call(isArabic)}</Text>
       {/* Which edition is being customised, so a print is never taken for the original. */}
       <Text variant="body" testID="customize-edition" style={[styles.edition, { color: t.inkSecondary }]}>
-        {`${editionName(variant.type, isArabic)} · ${editionSizeText(detail, variant, isArabic)}`}
+        {`${editionName(variant.type, tr)} · ${editionSizeText(detail, variant, isArabic)}`}
       </Text>
 
-      <Text variant="body" weight="medium" style={[styles.section, { color: t.inkSecondary }]}>{tx('الإطار', 'Frame')}</Text>
+      <Text variant="body" weight="medium" style={[styles.section, { color: t.inkSecondary }]}>{tr('artwork.frame')}</Text>
       <View accessibilityRole="radiogroup" style={styles.frames}>
         {framesOffered(pricing, variant.priceMinor).map((choice) => {
           const selected = choice === frame;
-          const label = tx(...FRAME_LABELS[choice]);
+          const label = tr(FRAME_LABELS[choice]);
           return (
             <Pressable
               key={choice}
@@ -142,23 +152,23 @@ export function CustomizeSheetBody({ detail, variant, isArabic, onConfirm }: Cus
       </View>
       {frame === 'none' ? (
         <Text variant="bodySmall" style={[styles.note, { color: t.inkSecondary }]}>
-          {isArabic ? `يُخصم ${price(deduction)} قيمة الإطار` : `${price(deduction)} deducted for the frame`}
+          {tr('artwork.frameDeducted', { price: price(deduction) })}
         </Text>
       ) : null}
 
       <Divider style={[styles.divider, { backgroundColor: t.hairline }]} />
       <View style={styles.row}>
         <View style={styles.grow}>
-          <Text variant="bodyLarge" weight="medium" style={[styles.rowTitle, ink]}>{tx('تُقدَّم كهدية', 'Send as a gift')}</Text>
+          <Text variant="bodyLarge" weight="medium" style={[styles.rowTitle, ink]}>{tr('artwork.sendAsGift')}</Text>
           <Text variant="bodySmall" style={[styles.small, { color: t.inkSecondary }]}>
-            {tx('تغليف خاص — ', 'Gift wrapping — ') + price(pricing?.giftWrapMinor ?? 0)}
+            {tr('artwork.giftWrapping', { price: price(pricing?.giftWrapMinor ?? 0) })}
           </Text>
         </View>
         <Switch
           value={giftWrap}
           disabled={!pricing}
           onValueChange={setGiftWrap}
-          accessibilityLabel={tx('تُقدَّم كهدية', 'Send as a gift')}
+          accessibilityLabel={tr('artwork.sendAsGift')}
           accessibilityState={{ disabled: !pricing }}
         />
       </View>
@@ -168,23 +178,20 @@ export function CustomizeSheetBody({ detail, variant, isArabic, onConfirm }: Cus
             <Icon name="gift-outline" size={20} color={t.ink} />
           </View>
           <Text variant="bodySmall" style={[styles.small, styles.grow, { color: t.inkSecondary }]}>
-            {tx(
-              'تُغلَّف اللوحة بورق خاص وشريط، ولا يظهر السعر في الطرد.',
-              'Wrapped in gift paper with a ribbon; no price shown in the parcel.',
-            )}
+            {tr('artwork.giftWrapNote')}
           </Text>
         </View>
       ) : null}
 
       <Divider style={[styles.divider, { backgroundColor: t.hairline }]} />
       <View style={styles.row}>
-        <Text variant="bodyLarge" weight="medium" style={[styles.rowTitle, styles.grow, ink]}>{tx('الإجمالي', 'Total')}</Text>
+        <Text variant="bodyLarge" weight="medium" style={[styles.rowTitle, styles.grow, ink]}>{tr('artwork.total')}</Text>
         <Text variant="headline" weight="semiBold" testID="customize-total" style={ink}>
           {price(total)}
         </Text>
       </View>
       <Text variant="bodySmall" style={[styles.small, muted]}>
-        {tx('قبل الشحن — يُحسب حسب مدينتك', 'Before shipping — by city')}
+        {tr('artwork.beforeShipping')}
       </Text>
 
       <Button
@@ -192,9 +199,9 @@ export function CustomizeSheetBody({ detail, variant, isArabic, onConfirm }: Cus
         style={styles.confirm}
         onPress={() => onConfirm({ frame, giftWrap })}
       >
-        {tx('اعتماد وإضافة إلى السلة', 'Confirm and add to cart')}
+        {tr('artwork.confirmAdd')}
       </Button>
-    </DirectionScope>
+    </>
   );
 }
 

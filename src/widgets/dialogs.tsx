@@ -5,7 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { registerOverlay } from '../platform/overlays';
 import { DirectionScope, useStartText } from '../ui/direction-scope';
-import { useIsArabic, useTokens } from './app-context';
+import { useLocale } from '../i18n/use-locale';
+import { useTokens } from './app-context';
 import { Text } from '../ui/text';
 import { Button } from '../ui/button';
 
@@ -75,7 +76,7 @@ const MAX_WIDTH = 560;
 
 function DialogFrame({ children, dismissable, onDismiss }: { children: ReactNode; dismissable: boolean; onDismiss(): void }) {
   const t = useTokens();
-  const isArabic = useIsArabic();
+  const { t: tr } = useLocale();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const margin = Math.max(insets.left, insets.right, 26);
@@ -96,7 +97,7 @@ function DialogFrame({ children, dismissable, onDismiss }: { children: ReactNode
       dismissable={dismissable}
       dismissableBackButton={dismissable}
       onDismiss={onDismiss}
-      overlayAccessibilityLabel={isArabic ? 'إغلاق' : 'Close'}
+      overlayAccessibilityLabel={tr('kit.close')}
       contentContainerStyle={[styles.frame, { backgroundColor: t.background, width: Math.min(MAX_WIDTH, width - 2 * margin) }]}
     >
       <DirectionScope style={styles.body}>{children}</DirectionScope>

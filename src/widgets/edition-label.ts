@@ -1,9 +1,9 @@
 import { formatSize } from '../core/format';
 import type { ArtworkDetail, ArtworkVariant, VariantType } from '../data/artwork';
+import type { Translate } from '../i18n/translate';
 
-export function editionName(type: VariantType, isArabic: boolean): string {
-  if (type === 'originalHandmade') return isArabic ? 'النسخة الأصلية المرسومة يداً' : 'Original Handmade';
-  return isArabic ? 'نسخة مطبوعة أصلية' : 'Artist Print';
+export function editionName(type: VariantType, t: Translate): string {
+  return t(type === 'originalHandmade' ? 'kit.originalHandmade' : 'kit.artistPrint');
 }
 
 /** The size of an edition: its own where the service gives one (a print may be smaller), else the work's. */

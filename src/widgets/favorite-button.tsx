@@ -8,7 +8,8 @@ import type { ArtworkCard } from '../data/artwork';
 import { useFavoriteMark, useToggleFavorite } from '../data/queries/account';
 import { customerIdOf } from '../data/queries/client';
 import type { RootStackParamList } from '../navigation';
-import { useAlive, useIsArabic, useServices, useStore, useTokens } from './app-context';
+import { localeOf, useLocale } from '../i18n/use-locale';
+import { useAlive, useServices, useStore, useTokens } from './app-context';
 import { failureText } from './error-view';
 import { Icon } from './icon';
 import { pushAndWait } from './navigation-wait';
@@ -71,7 +72,7 @@ export interface FavoriteButtonProps {
 export function FavoriteButton({ artworkId, card, size = 20 }: FavoriteButtonProps) {
   const services = useServices();
   const auth = useStore(services.auth);
-  const isArabic = useIsArabic();
+  const { t: tr } = useLocale();
   const t = useTokens();
   const alive = useAlive();
   const toast = useToast();
@@ -101,7 +102,7 @@ export function FavoriteButton({ artworkId, card, size = 20 }: FavoriteButtonPro
     } catch (e) {
       // Said even when this heart has gone meanwhile (a tile leaving the Saved list): the mark went back.
       const isArabic = services.locale.isArabic;
-      toast(e instanceof NetworkException ? failureText(e, isArabic) : isArabic ? 'تعذّر الحفظ، حاول مجدداً' : 'Could not save', 2000);
+      toast(e instanceof NetworkException ? failureText(e, isArabic) : localeOf(isArabic).t('kit.couldNotSave'), 2000);
     } finally {
       if (alive() && busy.current === id) {
         busy.current = null;
@@ -118,9 +119,7 @@ export function FavoriteButton({ artworkId, card, size = 20 }: FavoriteButtonPro
     <Pressable
       onPress={toggle}
       accessibilityRole="button"
-      accessibilityLabel={
-        favorite ? (isArabic ? 'أزل من المفضلة' : 'Remove from favourites') : isArabic ? 'احفظ في المفضلة' : 'Save to favourites'
-      }
+      accessibilityLabel={favorite ? tr('kit.unfavorite') : tr('kit.favorite')}
       // The name already says which way a tap goes; aria-selected is not allowed on a button.
       accessibilityState={{ selected: favorite }}
       aria-busy={busyShown}

@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useIsOnline } from '../data/queries/network';
-import { useIsArabic, useTokens } from './app-context';
+import { useLocale } from '../i18n/use-locale';
+import { useTokens } from './app-context';
 import { Text } from '../ui/text';
 
 /**
@@ -12,7 +13,7 @@ import { Text } from '../ui/text';
  */
 export function OfflineBanner({ children }: { children: ReactNode }) {
   const online = useIsOnline();
-  const isArabic = useIsArabic();
+  const { t: tr } = useLocale();
   const t = useTokens();
   const insets = useSafeAreaInsets();
   // One tree shape online and offline: the screens below are never mounted again when the network changes.
@@ -21,7 +22,7 @@ export function OfflineBanner({ children }: { children: ReactNode }) {
       {online ? null : (
         <View style={[styles.bar, { paddingTop: insets.top + 6, backgroundColor: t.ink }]} accessibilityLiveRegion="polite">
           <Text variant="bodySmall" weight="medium" style={[styles.text, { color: t.background }]}>
-            {isArabic ? 'أنت غير متصل — نعرض آخر ما شاهدته' : "You're offline — showing what you saw last"}
+            {tr('kit.offline')}
           </Text>
         </View>
       )}

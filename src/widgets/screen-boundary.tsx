@@ -4,7 +4,8 @@ import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'r
 import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../navigation';
-import { useIsArabic, useTokens } from './app-context';
+import { useLocale } from '../i18n/use-locale';
+import { useTokens } from './app-context';
 import { ErrorView } from './error-view';
 import { TopBar } from './top-bar';
 import { Button } from '../ui/button';
@@ -65,13 +66,13 @@ export function withScreenBoundary<P extends object>(Screen: ComponentType<P>): 
 /** A tab page that failed, or whose code could not be fetched: what went wrong, Retry, and the way to the first tab. */
 export function TabFailure({ error, onRetry, onHome }: { error: unknown; onRetry(): void; onHome?: () => void }) {
   const t = useTokens();
-  const isArabic = useIsArabic();
+  const { t: tr } = useLocale();
   return (
     <View style={[styles.fill, { backgroundColor: t.background }]}>
       <ErrorView error={error} onRetry={onRetry}>
         {onHome ? (
           <Button variant="text" size="dense" onPress={onHome}>
-            {isArabic ? 'العودة إلى الرئيسية' : 'Back to Home'}
+            {tr('kit.backToHome')}
           </Button>
         ) : null}
       </ErrorView>

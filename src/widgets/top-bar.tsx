@@ -3,7 +3,8 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useIsArabic, useTokens } from './app-context';
+import { useLocale } from '../i18n/use-locale';
+import { useTokens } from './app-context';
 import { Icon, type IconName } from './icon';
 import { useLinkEntryKey } from './link-entry';
 import { NardekLogo } from './nardek-logo';
@@ -27,7 +28,7 @@ export const TOP_BAR_HEIGHT = 56;
 /** The bar above every pushed screen: flat, `background`, ink content, one `hairline` line below. */
 export function TopBar({ title, leading = 'back', onLeading, actions, safeTop = true }: TopBarProps) {
   const t = useTokens();
-  const isArabic = useIsArabic();
+  const { t: tr, dir } = useLocale();
   const insets = useSafeAreaInsets();
   const way = useWayHome();
   const onLead = onLeading ?? way.back;
@@ -57,12 +58,12 @@ export function TopBar({ title, leading = 'back', onLeading, actions, safeTop = 
       {leading === 'back' ? (
         <TopBarAction
           // The arrow points to where the previous screen lies: the start side.
-          icon={isArabic ? 'arrow-right' : 'arrow-left'}
-          label={isArabic ? 'رجوع' : 'Back'}
+          icon={dir === 'rtl' ? 'arrow-right' : 'arrow-left'}
+          label={tr('kit.back')}
           onPress={onLead}
         />
       ) : leading === 'close' ? (
-        <TopBarAction icon="close" label={isArabic ? 'إغلاق' : 'Close'} onPress={onLead} />
+        <TopBarAction icon="close" label={tr('kit.close')} onPress={onLead} />
       ) : null}
       <View style={[styles.title, leading !== 'none' && styles.titleAfterButton]}>
         {opensHome ? (
@@ -98,11 +99,11 @@ export function useWayHome(): { back(): void; home(): void; isLinkEntry: boolean
 
 /** The logo as a link to the home shell, in the title area of a page opened by its address. */
 export function HomeLink({ onPress }: { onPress(): void }) {
-  const isArabic = useIsArabic();
+  const { t } = useLocale();
   return (
     <Pressable
       accessibilityRole="link"
-      accessibilityLabel={isArabic ? 'ناردك — الصفحة الرئيسية' : 'Nardek — home'}
+      accessibilityLabel={t('kit.homeLink')}
       onPress={onPress}
       testID="top-bar-home"
       style={({ pressed }) => [styles.home, pressed && styles.pressed]}

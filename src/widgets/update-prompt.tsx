@@ -3,14 +3,14 @@ import { Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppUpdateState } from '../state/app-update';
-import { useServices, useStore, useTokens } from './app-context';
+import { useLocale } from '../i18n/use-locale';
+import { useStore, useTokens } from './app-context';
 import { Text, weightStyle } from '../ui/text';
 
 /** Offers the newer build once it is installed; the page changes only when the customer chooses Reload. */
 export function UpdatePrompt({ updates }: { updates: AppUpdateState }) {
   useStore(updates);
-  const { locale } = useServices();
-  const isArabic = useStore(locale).isArabic;
+  const { t: tr } = useLocale();
   const t = useTokens();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
@@ -20,9 +20,9 @@ export function UpdatePrompt({ updates }: { updates: AppUpdateState }) {
       duration={Number.POSITIVE_INFINITY}
       onDismiss={() => updates.dismiss()}
       onIconPress={() => updates.dismiss()}
-      iconAccessibilityLabel={isArabic ? 'لاحقاً' : 'Later'}
+      iconAccessibilityLabel={tr('kit.later')}
       action={{
-        label: isArabic ? 'أعد التحميل' : 'Reload',
+        label: tr('kit.reload'),
         onPress: () => updates.apply(),
         disabled: updates.reloading,
         textColor: t.background,
@@ -36,7 +36,7 @@ export function UpdatePrompt({ updates }: { updates: AppUpdateState }) {
       testID="update-prompt"
     >
       <Text variant="body" style={{ color: t.background, textAlign: 'auto' }}>
-        {isArabic ? 'نسخة جديدة جاهزة' : 'A new version is ready'}
+        {tr('kit.newVersion')}
       </Text>
     </Snackbar>
   );

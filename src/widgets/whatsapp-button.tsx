@@ -1,7 +1,8 @@
 import { StyleSheet } from 'react-native';
 
 import { useWhatsappNumber } from '../data/queries/catalogue';
-import { useAlive, useIsArabic, useServices, useTokens } from './app-context';
+import { localeOf, useLocale } from '../i18n/use-locale';
+import { useAlive, useServices, useTokens } from './app-context';
 import { Icon } from './icon';
 import { useToast } from './toast';
 import { Button } from '../ui/button';
@@ -17,7 +18,7 @@ export function whatsappLink(number: string, message: string): string | null {
 export function WhatsappButton({ message, label }: { message: string; label?: string }) {
   const services = useServices();
   const t = useTokens();
-  const isArabic = useIsArabic();
+  const { t: tr } = useLocale();
   const alive = useAlive();
   const toast = useToast();
   const number = useWhatsappNumber(services.api).data ?? null;
@@ -33,7 +34,7 @@ export function WhatsappButton({ message, label }: { message: string; label?: st
       opened = false;
     }
     if (!opened && alive()) {
-      toast(services.locale.isArabic ? 'تعذّر فتح واتساب — تأكّد أنه مثبَّت' : 'Could not open WhatsApp — make sure it is installed');
+      toast(localeOf(services.locale.isArabic).t('kit.whatsappFailed'));
     }
   };
 
@@ -44,7 +45,7 @@ export function WhatsappButton({ message, label }: { message: string; label?: st
       onPress={open}
       icon={({ size }) => <Icon name="chat-outline" size={size} color={t.ink} />}
     >
-      {label ?? (isArabic ? 'تواصل مع الإدارة' : 'Contact us')}
+      {label ?? tr('kit.contactUs')}
     </Button>
   );
 }

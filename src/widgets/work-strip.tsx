@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { hrefOf, linkTo } from './screen-link';
 
 import type { ArtworkCard } from '../data/artwork';
+import { useLocale } from '../i18n/use-locale';
 import { useTokens } from './app-context';
 import { artworkPriceText } from './artwork-price';
 import { coverAspectRatio } from './artwork-tile';
@@ -21,7 +22,6 @@ export function tileWidth(work: ArtworkCard): number {
 export interface WorkStripProps {
   title: string;
   works: readonly ArtworkCard[];
-  isArabic: boolean;
   onOpen(slug: string): void;
   /** Drawn at the end side of the heading, e.g. a "Clear all" button. */
   action?: ReactNode;
@@ -29,8 +29,9 @@ export interface WorkStripProps {
 }
 
 /** A heading over a sideways row of covers with title and price, the first at the start side. */
-export const WorkStrip = memo(function WorkStrip({ title, works, isArabic, onOpen, action, testID }: WorkStripProps) {
+export const WorkStrip = memo(function WorkStrip({ title, works, onOpen, action, testID }: WorkStripProps) {
   const t = useTokens();
+  const { t: tr, isArabic, lang } = useLocale();
   return (
     <View style={styles.section} testID={testID}>
       <View style={styles.headingRow}>
@@ -42,14 +43,14 @@ export const WorkStrip = memo(function WorkStrip({ title, works, isArabic, onOpe
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
         {works.map((w) => {
           const name = w.title.call(isArabic);
-          const price = artworkPriceText(w, isArabic);
-          const soldOut = w.isSoldOut ? (isArabic ? 'نفد' : 'Sold out') : null;
+          const price = artworkPriceText(w, lang);
+          const soldOut = w.isSoldOut ? tr('kit.soldOut') : null;
           const width = tileWidth(w);
           return (
             <Pressable
               key={w.id}
               accessibilityRole="link"
-              accessibilityLabel={[name, price, soldOut].filter((s) => s !== null).join(isArabic ? '، ' : ', ')}
+              accessibilityLabel={[name, price, soldOut].filter((s) => s !== null).join(tr('kit.listSeparator'))}
               {...linkTo(hrefOf('Artwork', { slug: w.slug }), () => onOpen(w.slug))}
               style={[styles.tile, { width }]}
             >

@@ -115,7 +115,7 @@ export function ProfileScreen() {
       <View style={[styles.page, { backgroundColor: t.background }]}>
         <PageBody>
           <SignedOutView onSignIn={() => void signIn()} />
-          <RecentlyViewedStrip testID="recently-viewed-account" isArabic={isArabic} onOpen={openWork} />
+          <RecentlyViewedStrip testID="recently-viewed-account" onOpen={openWork} />
         </PageBody>
       </View>
     );
@@ -126,7 +126,7 @@ export function ProfileScreen() {
       <PageBody style={styles.body}>
         <ProfileHeader customer={customer} onPress={() => void changeName()} />
         <View style={[styles.divider, { backgroundColor: t.hairline }]} />
-        <RecentlyViewedStrip testID="recently-viewed-account" isArabic={isArabic} onOpen={openWork} />
+        <RecentlyViewedStrip testID="recently-viewed-account" onOpen={openWork} />
         <SettingsGroup title={tr('طلباتي', 'Orders')}>
           <SettingsRow
             icon="receipt-text-outline"
