@@ -1,9 +1,9 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect } from 'react';
 
-import { translatorOf, type Lang, type MessageKey, type Translate } from './i18n/translate';
+import { translatorOf, type Lang, type PlainKey, type Translate } from './i18n/translate';
 
-type Title = MessageKey | ((params: Record<string, unknown>, t: Translate) => string);
+type Title = PlainKey | ((params: Record<string, unknown>, t: Translate) => string);
 
 const TITLES: Record<string, Title> = {
   Store: 'title.store',

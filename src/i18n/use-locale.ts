@@ -15,9 +15,9 @@ const LOCALES: Readonly<Record<Lang, Locale>> = {
   en: { lang: 'en', dir: 'ltr', isArabic: false, t: translatorOf('en') },
 };
 
-/** The locale of a language, for code that is given the language rather than reading it. */
-export function localeOf(isArabic: boolean): Locale {
-  return isArabic ? LOCALES.ar : LOCALES.en;
+/** The locale of a language (or of "is it Arabic"), for code that is given the language rather than reading it. */
+export function localeOf(language: Lang | boolean): Locale {
+  return language === true || language === 'ar' ? LOCALES.ar : LOCALES.en;
 }
 
 export function useLocale(): Locale {

@@ -8,12 +8,13 @@ import { queryKeys } from '../data/queries/keys';
 import { useSearch } from '../data/queries/search';
 import type { SearchReply } from '../data/replies';
 import type { RootStackParamList } from '../navigation';
-import { useIsArabic, useServices, useTokens } from '../widgets/app-context';
+import { useServices, useTokens } from '../widgets/app-context';
 import { failureText } from '../widgets/error-view';
 import { Icon } from '../widgets/icon';
 import { SearchBar } from './search/search-bar';
 import { SearchSections } from './search/search-sections';
 import { Text } from '../ui/text';
+import { useLocale } from '../i18n/use-locale';
 
 const DEBOUNCE_MS = 350;
 
@@ -23,7 +24,7 @@ const NOTHING: SearchReply = { results: [], suggestions: [], artists: [], didYou
 export function SearchScreen() {
   const { api } = useServices();
   const t = useTokens();
-  const isArabic = useIsArabic();
+  const { t: tr, isArabic } = useLocale();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const inputRef = useRef<TextInput>(null);
 
@@ -120,7 +121,7 @@ export function SearchScreen() {
       <View style={styles.body}>
         {loading && answer.results.length === 0 ? (
           <View style={styles.centre}>
-            <ActivityIndicator color={t.ink} accessibilityLabel={isArabic ? 'جارٍ البحث' : 'Searching'} />
+            <ActivityIndicator color={t.ink} accessibilityLabel={tr('search.searching')} />
           </View>
         ) : error !== null ? (
           <View style={styles.centre}>
@@ -138,7 +139,7 @@ export function SearchScreen() {
               importantForAccessibility="no"
             />
             <Text variant="body" style={[styles.message, { color: t.inkMuted }]}>
-              {isArabic ? 'اكتب اسم لوحة أو اسم فنان' : 'Type an artwork or artist name'}
+              {tr('search.typeAnArtworkOr')}
             </Text>
           </View>
         ) : (

@@ -25,7 +25,7 @@ export interface DirectionScopeProps {
  */
 export function DirectionScope({ lang, style, children }: DirectionScopeProps) {
   const shown = useLocale();
-  const locale = lang === undefined ? shown : localeOf(lang === 'ar');
+  const locale = lang === undefined ? shown : localeOf(lang);
   return (
     <ShownLanguageProvider value={locale.isArabic}>
       <View style={[{ direction: locale.dir }, style]} {...webLanguageProps(locale)}>

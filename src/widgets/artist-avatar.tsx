@@ -18,7 +18,7 @@ const MIN_TARGET = 44;
 
 /** The letter shown when there is no photo: the name in the language shown, else the other one. */
 export function avatarLetter(artist: Pick<ArtistRef, 'name'>, lang: Lang): string {
-  const { isArabic, t } = localeOf(lang === 'ar');
+  const { isArabic, t } = localeOf(lang);
   const name = artist.name.call(isArabic).trim() || artist.name.call(!isArabic).trim();
   return name !== '' ? firstGrapheme(name) : t('kit.unknownLetter');
 }

@@ -12,7 +12,7 @@ import {
   type CustomizeResult,
   type FrameChoice,
 } from '../data/pricing';
-import type { Lang, MessageKey } from '../i18n/translate';
+import type { Lang, PlainKey } from '../i18n/translate';
 import { useLocale } from '../i18n/use-locale';
 import { DirectionScope } from '../ui/direction-scope';
 import { Switch } from '../ui/switch';
@@ -57,7 +57,7 @@ export function usePreparedCustomizeSheet(detail: ArtworkDetail, variant: Artwor
   usePreparedSheet(variant ? customizeKey(detail, variant, lang) : null, spec as SheetSpec<unknown> | null);
 }
 
-const FRAME_LABELS: Record<FrameChoice, MessageKey> = {
+const FRAME_LABELS: Record<FrameChoice, PlainKey> = {
   white: 'artwork.frameWhite',
   black: 'artwork.frameBlack',
   none: 'artwork.frameNone',

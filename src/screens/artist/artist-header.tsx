@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { localeOf } from '../../i18n/use-locale';
+import { useLocale } from '../../i18n/use-locale';
 import type { ArtistProfile } from '../../data/artwork';
-import { useIsArabic, useTokens } from '../../widgets/app-context';
+import { useTokens } from '../../widgets/app-context';
 import { avatarLetter } from '../../widgets/artist-avatar';
 import { FillImage } from '../../widgets/fill-image';
 import { Text, boxTextStyle } from '../../ui/text';
@@ -15,7 +15,7 @@ const PORTRAIT = 72;
 /** Portrait, name, house line, biography and the two totals, above the works. */
 export function ArtistHeader({ profile, onCommission }: { profile: ArtistProfile; onCommission?: () => void }) {
   const t = useTokens();
-  const isArabic = useIsArabic();
+  const { t: tr, isArabic } = useLocale();
   const bio = profile.bio.call(isArabic);
   return (
     <View style={styles.root}>
@@ -27,20 +27,20 @@ export function ArtistHeader({ profile, onCommission }: { profile: ArtistProfile
           </Text>
           {profile.isHouse ? (
             <Text variant="label" style={[styles.house, { color: t.inkSecondary }]}>
-              {isArabic ? 'حساب ناردك الرسمي' : 'Official Nardek account'}
+              {tr('artist.officialNardekAccount')}
             </Text>
           ) : null}
         </View>
       </View>
       {bio !== '' ? <Text variant="readingSmall" style={[styles.bio, { color: t.inkSecondary }]}>{bio}</Text> : null}
       <View style={styles.totals}>
-        <Stat text={localeOf(isArabic).t('count.works', { count: profile.artworkCount })} value={profile.artworkCount} />
-        <Stat text={localeOf(isArabic).t('count.likes', { count: profile.favorites })} value={profile.favorites} />
+        <Stat text={tr('count.works', { count: profile.artworkCount })} value={profile.artworkCount} />
+        <Stat text={tr('count.likes', { count: profile.favorites })} value={profile.favorites} />
       </View>
       {profile.slug ? <FollowButton artist={{ ...profile, slug: profile.slug }} style={styles.follow} /> : null}
       {onCommission ? (
         <Button variant="outlined" size="medium" style={styles.commission} onPress={onCommission}>
-          {isArabic ? 'اطلب عملاً بالتكليف' : 'Request a commission'}
+          {tr('artist.requestACommission')}
         </Button>
       ) : null}
       <View style={[styles.divider, { backgroundColor: t.hairline }]} />
@@ -50,7 +50,7 @@ export function ArtistHeader({ profile, onCommission }: { profile: ArtistProfile
 
 function Portrait({ profile }: { profile: ArtistProfile }) {
   const t = useTokens();
-  const isArabic = useIsArabic();
+  const { lang } = useLocale();
   // Kept per address: a reused view may show another picture, which may well arrive.
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const failed = failedUrl !== null && failedUrl === profile.photoUrl;
@@ -61,7 +61,7 @@ function Portrait({ profile }: { profile: ArtistProfile }) {
           <FillImage url={profile.photoUrl} width={PORTRAIT} onError={() => setFailedUrl(profile.photoUrl)} />
         )
       ) : (
-        <Text style={[styles.letter, { color: t.inkSecondary }]}>{avatarLetter(profile, isArabic)}</Text>
+        <Text style={[styles.letter, { color: t.inkSecondary }]}>{avatarLetter(profile, lang)}</Text>
       )}
     </View>
   );

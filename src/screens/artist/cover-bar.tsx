@@ -2,10 +2,11 @@ import { useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useIsArabic, useTokens } from '../../widgets/app-context';
+import { useTokens } from '../../widgets/app-context';
 import { FillImage } from '../../widgets/fill-image';
 import { HomeLink, TOP_BAR_HEIGHT, TopBarAction, useWayHome } from '../../widgets/top-bar';
 import { Text } from '../../ui/text';
+import { useLocale } from '../../i18n/use-locale';
 
 export const COVER_BAR_HEIGHT = 200;
 /** How far the page scrolls while the bar shrinks from the cover's height to the plain bar's. */
@@ -26,7 +27,7 @@ export interface CoverBarProps {
  */
 export function CoverBar({ coverUrl, title, scrollY, onBack, actions }: CoverBarProps) {
   const t = useTokens();
-  const isArabic = useIsArabic();
+  const { t: tr, dir } = useLocale();
   const insets = useSafeAreaInsets();
   const way = useWayHome();
   // Kept per address: a reused view may show another picture, which may well arrive.
@@ -56,7 +57,7 @@ export function CoverBar({ coverUrl, title, scrollY, onBack, actions }: CoverBar
       <View style={[styles.row, { paddingTop: insets.top, height: insets.top + TOP_BAR_HEIGHT }]}>
         <View>
           <Animated.View style={[styles.badge, { backgroundColor: t.background, opacity: badge }]} />
-          <TopBarAction icon={isArabic ? 'arrow-right' : 'arrow-left'} label={isArabic ? 'رجوع' : 'Back'} onPress={onBack} />
+          <TopBarAction icon={dir === 'rtl' ? 'arrow-right' : 'arrow-left'} label={tr('kit.back')} onPress={onBack} />
         </View>
         {way.isLinkEntry ? (
           <View style={styles.home}>

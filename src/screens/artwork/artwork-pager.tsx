@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { ArtworkImage, ArtworkImageType } from '../../data/artwork';
-import type { MessageKey, Translate } from '../../i18n/translate';
+import type { PlainKey, Translate } from '../../i18n/translate';
 import { useLocale } from '../../i18n/use-locale';
 import { useTokens } from '../../widgets/app-context';
 import { Icon, type IconName } from '../../widgets/icon';
@@ -12,7 +12,7 @@ import { Text } from '../../ui/text';
 // A pointer and a wide window: the pager gets arrows a mouse can click.
 const ARROWS_FROM_WIDTH = 768;
 
-const CAPTIONS: Record<ArtworkImageType, MessageKey> = {
+const CAPTIONS: Record<ArtworkImageType, PlainKey> = {
   plain: 'artwork.captionPlain',
   framed: 'artwork.captionFramed',
   mockup: 'artwork.captionMockup',

@@ -44,7 +44,7 @@ export function artworkCartItem(
   choice: CustomizeResult,
   lang: Lang,
 ): CartItem {
-  const { isArabic, t } = localeOf(lang === 'ar');
+  const { isArabic, t } = localeOf(lang);
   return new CartItem({
     kind: 'artwork',
     variantId: variant.id,

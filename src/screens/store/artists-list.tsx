@@ -3,10 +3,10 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-
 
 import { hrefOf, linkTo } from '../../widgets/screen-link';
 
-import { localeOf } from '../../i18n/use-locale';
+import { useLocale } from '../../i18n/use-locale';
 import type { ArtistSummary } from '../../data/artwork';
 import { ArtistAvatar } from '../../widgets/artist-avatar';
-import { useIsArabic, useTokens } from '../../widgets/app-context';
+import { useTokens } from '../../widgets/app-context';
 import { ErrorView } from '../../widgets/error-view';
 import { Icon } from '../../widgets/icon';
 import { Text } from '../../ui/text';
@@ -25,11 +25,11 @@ export interface ArtistsListProps {
 /** The store's Artists tab: one row per artist, in the order the service gives. */
 export function ArtistsList({ outcome, onRetry, onOpen }: ArtistsListProps) {
   const t = useTokens();
-  const isArabic = useIsArabic();
+  const { t: tr, isArabic } = useLocale();
   if (outcome.state === 'pending') {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator color={t.ink} accessibilityLabel={isArabic ? 'جارٍ التحميل…' : 'Loading…'} />
+        <ActivityIndicator color={t.ink} accessibilityLabel={tr('kit.loadingEllipsis')} />
       </View>
     );
   }
@@ -37,7 +37,7 @@ export function ArtistsList({ outcome, onRetry, onOpen }: ArtistsListProps) {
   if (outcome.artists.length === 0) {
     return (
       <View style={styles.centre}>
-        <Text variant="body" style={[styles.empty, { color: t.inkMuted }]}>{isArabic ? 'لا فنانين بعد' : 'No artists yet'}</Text>
+        <Text variant="body" style={[styles.empty, { color: t.inkMuted }]}>{tr('store.noArtistsYet')}</Text>
       </View>
     );
   }
@@ -59,10 +59,10 @@ function Separator() {
 
 const ArtistRow = memo(function ArtistRow({ artist, onOpen }: { artist: ArtistSummary; onOpen(a: ArtistSummary): void }) {
   const t = useTokens();
-  const isArabic = useIsArabic();
+  const { t: tr, isArabic } = useLocale();
   const name = artist.name.call(isArabic) || artist.name.ar;
   const bio = artist.bio.call(isArabic);
-  const second = bio !== '' ? bio : localeOf(isArabic).t('count.works', { count: artist.artworkCount });
+  const second = bio !== '' ? bio : tr('count.works', { count: artist.artworkCount });
   return (
     <Pressable
       accessibilityRole="button"
@@ -82,7 +82,7 @@ const ArtistRow = memo(function ArtistRow({ artist, onOpen }: { artist: ArtistSu
               size={16}
               color={t.inkSecondary}
               accessibilityRole="image"
-              accessibilityLabel={isArabic ? 'حساب ناردك' : 'Nardek account'}
+              accessibilityLabel={tr('store.nardekAccount')}
             />
           ) : null}
         </View>

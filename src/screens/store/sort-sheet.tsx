@@ -4,16 +4,18 @@ import { RadioButton } from 'react-native-paper';
 
 import { NO_FILTERS, activeFilterCount, type StoreFilters } from '../../data/store-filters';
 import { Switch } from '../../ui/switch';
-import { useIsArabic, useText, useTokens } from '../../widgets/app-context';
+import type { PlainKey } from '../../i18n/translate';
+import { useLocale } from '../../i18n/use-locale';
+import { useTokens } from '../../widgets/app-context';
 import { FilterSection, checkPriceRange, usePriceText } from './filter-section';
 import { Text } from '../../ui/text';
 import { Button } from '../../ui/button';
 
-export const SORT_KEYS: readonly { key: string; ar: string; en: string }[] = [
-  { key: 'curated', ar: 'الترتيب المختار', en: 'Curated' },
-  { key: 'newest', ar: 'الأحدث', en: 'Newest' },
-  { key: 'price_asc', ar: 'الأقل سعراً', en: 'Lowest price' },
-  { key: 'price_desc', ar: 'الأعلى سعراً', en: 'Highest price' },
+export const SORT_KEYS: readonly { key: string; label: PlainKey }[] = [
+  { key: 'curated', label: 'store.sortCurated' },
+  { key: 'newest', label: 'store.sortNewest' },
+  { key: 'price_asc', label: 'store.sortLowest' },
+  { key: 'price_desc', label: 'store.sortHighest' },
 ];
 
 export interface SortSheetProps {
@@ -39,12 +41,11 @@ export function SortSheet({
   onApply,
 }: SortSheetProps) {
   const t = useTokens();
-  const tr = useText();
-  const isArabic = useIsArabic();
+  const { t: tr, lang } = useLocale();
   const [filters, setFilters] = useState(initialFilters);
   const [price, setPrice] = usePriceText(initialFilters);
   const [tried, setTried] = useState(false);
-  const priceCheck = checkPriceRange(price, isArabic);
+  const priceCheck = checkPriceRange(price, lang);
   const apply = () => {
     setTried(true);
     if (!priceCheck.ok) return;
@@ -67,15 +68,15 @@ export function SortSheet({
     setOnlyOriginals(value);
     onOnlyOriginals(value);
   };
-  const switchLabel = tr('العمل الأصلي فقط', 'Original works only');
+  const switchLabel = tr('store.originalWorksOnly');
   return (
     <View style={styles.root}>
       <Text variant="title" weight="medium" accessibilityRole="header" style={[styles.title, { color: t.ink }]}>
-        {tr('الفرز والتصفية', 'Sort & Filter')}
+        {tr('store.sortFilter')}
       </Text>
       <View accessibilityRole="radiogroup">
         {SORT_KEYS.map((s) => {
-          const label = tr(s.ar, s.en);
+          const label = tr(s.label);
           const on = s.key === sort;
           return (
             <Pressable
@@ -117,11 +118,11 @@ export function SortSheet({
       />
       {narrowing ? (
         <Button variant="text" size="dense" style={styles.clear} onPress={clear}>
-          {tr('مسح عوامل التصفية', 'Clear filters')}
+          {tr('store.clearFilters')}
         </Button>
       ) : null}
       <Button style={styles.apply} onPress={apply}>
-        {tr('تطبيق', 'Apply')}
+        {tr('store.apply')}
       </Button>
     </View>
   );

@@ -1,9 +1,9 @@
 import { memo, useCallback } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { localeOf } from '../../i18n/use-locale';
+import { useLocale } from '../../i18n/use-locale';
 import type { ArtworkCard } from '../../data/artwork';
-import { useIsArabic, useText, useTokens } from '../../widgets/app-context';
+import { useTokens } from '../../widgets/app-context';
 import { useWideLayout, WIDE_CONTENT } from '../../widgets/wide-layout';
 import { ArtworkTile, artworkTileHeight } from '../../widgets/artwork-tile';
 import { ErrorView } from '../../widgets/error-view';
@@ -32,12 +32,11 @@ export function WorksHeader({
   narrowing?: number;
 }) {
   const t = useTokens();
-  const tr = useText();
-  const isArabic = useIsArabic();
+  const { t: tr } = useLocale();
   const text =
     count === 0 && loading
-      ? tr('جارٍ التحميل…', 'Loading…')
-      : localeOf(isArabic).t('count.showingWorks', { count: count, n: hasMore ? `${count}+` : String(count) });
+      ? tr('kit.loadingEllipsis')
+      : tr('count.showingWorks', { count: count, n: hasMore ? `${count}+` : String(count) });
   const wide = useWideLayout();
   return (
     <View style={[styles.header, wide && styles.wideHeader, { borderBottomColor: t.hairline }]}>
@@ -48,7 +47,7 @@ export function WorksHeader({
         <Pressable accessibilityRole="button" onPress={onSort} hitSlop={8} style={styles.sort}>
           <Icon name="tune-variant" size={18} color={t.ink} />
           <Text variant="body" weight="medium" style={{ color: t.ink }}>
-            {tr('الفرز والتصفية', 'Sort & Filter') + (narrowing > 0 ? ` (${narrowing})` : '')}
+            {narrowing > 0 ? tr('store.sortFilterCount', { count: narrowing }) : tr('store.sortFilter')}
           </Text>
         </Pressable>
       </View>
@@ -100,20 +99,20 @@ export function WorksBody(p: WorksBodyProps) {
 /** Loading, failed, or nothing matches. */
 function NoWorks({ loading, error, onRetry, onCommission }: Pick<WorksBodyProps, 'loading' | 'error' | 'onRetry' | 'onCommission'>) {
   const t = useTokens();
-  const tr = useText();
+  const { t: tr } = useLocale();
   if (loading) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator color={t.ink} accessibilityLabel={tr('جارٍ التحميل', 'Loading')} />
+        <ActivityIndicator color={t.ink} accessibilityLabel={tr('kit.loading')} />
       </View>
     );
   }
   if (error != null) return <ErrorView error={error} onRetry={onRetry} />;
   return (
     <View style={[styles.centre, styles.gap]}>
-      <Text variant="body" style={[styles.empty, { color: t.inkMuted }]}>{tr('لا أعمال مطابقة', 'No matching works')}</Text>
+      <Text variant="body" style={[styles.empty, { color: t.inkMuted }]}>{tr('store.noMatchingWorks')}</Text>
       <Button variant="outlined" strong style={styles.outlined} onPress={onCommission}>
-        {tr('اطلب لوحة خاصة', 'Request a commission')}
+        {tr('store.requestCommission')}
       </Button>
     </View>
   );
@@ -121,10 +120,10 @@ function NoWorks({ loading, error, onRetry, onCommission }: Pick<WorksBodyProps,
 
 function MoreProgress() {
   const t = useTokens();
-  const tr = useText();
+  const { t: tr } = useLocale();
   return (
     <View style={styles.more}>
-      <ActivityIndicator testID="more-progress" size="small" color={t.ink} accessibilityLabel={tr('جارٍ التحميل', 'Loading')} />
+      <ActivityIndicator testID="more-progress" size="small" color={t.ink} accessibilityLabel={tr('kit.loading')} />
     </View>
   );
 }

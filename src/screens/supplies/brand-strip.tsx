@@ -6,6 +6,7 @@ import type { Brand } from '../../data/supply';
 import { useTokens } from '../../widgets/app-context';
 import { pictureSource } from '../../widgets/picture-source';
 import { Text } from '../../ui/text';
+import { useLocale } from '../../i18n/use-locale';
 
 // The logo's box inside a chip.
 const LOGO_WIDTH = 96;
@@ -13,7 +14,6 @@ const LOGO_WIDTH = 96;
 interface Props {
   brands: readonly Brand[];
   chosen: string | null;
-  isArabic: boolean;
   onSelect(brand: string | null): void;
 }
 
@@ -21,12 +21,14 @@ interface Props {
  * "All" and one chip per brand. The scroller runs left to right on every platform; in Arabic the chips
  * are laid out in reverse and the strip opens at its right end, so "All" is the first chip at the start.
  */
-export function BrandStrip({ brands, chosen, isArabic, onSelect }: Props) {
+export function BrandStrip({ brands, chosen, onSelect }: Props) {
   const t = useTokens();
+  const { t: tr, isArabic, dir } = useLocale();
+  const rtl = dir === 'rtl';
   const scroller = useRef<ScrollView>(null);
   const placedFor = useRef<boolean | null>(null);
   const chips = [
-    <BrandChip key="*" label={isArabic ? 'الكل' : 'All'} chosen={chosen === null} onPress={() => onSelect(null)} />,
+    <BrandChip key="*" label={tr('supplies.all')} chosen={chosen === null} onPress={() => onSelect(null)} />,
     ...brands.map((b) => (
       <BrandChip
         key={b.slug}
@@ -38,11 +40,11 @@ export function BrandStrip({ brands, chosen, isArabic, onSelect }: Props) {
     )),
   ];
   const onContentSize = useCallback(() => {
-    if (placedFor.current === isArabic) return;
-    placedFor.current = isArabic;
-    if (isArabic) scroller.current?.scrollToEnd({ animated: false });
+    if (placedFor.current === rtl) return;
+    placedFor.current = rtl;
+    if (rtl) scroller.current?.scrollToEnd({ animated: false });
     else scroller.current?.scrollTo({ x: 0, animated: false });
-  }, [isArabic]);
+  }, [rtl]);
   return (
     <View style={{ borderBottomWidth: 1, borderBottomColor: t.hairline }}>
       <ScrollView
@@ -50,11 +52,11 @@ export function BrandStrip({ brands, chosen, isArabic, onSelect }: Props) {
         horizontal
         showsHorizontalScrollIndicator={false}
         style={styles.ltr}
-        contentContainerStyle={[styles.ltr, styles.content, isArabic && styles.fromRight]}
+        contentContainerStyle={[styles.ltr, styles.content, rtl && styles.fromRight]}
         onContentSizeChange={onContentSize}
         accessibilityRole="tablist"
       >
-        {isArabic ? chips.reverse() : chips}
+        {rtl ? chips.reverse() : chips}
       </ScrollView>
     </View>
   );

@@ -6,19 +6,19 @@ import type { SupplyVariant } from '../../data/supply';
 import { useTokens } from '../../widgets/app-context';
 import { optionLabel } from './supply-option';
 import { Text } from '../../ui/text';
+import { useLocale } from '../../i18n/use-locale';
 
 interface Props {
   variants: readonly SupplyVariant[];
   selectedId: string | null;
-  isArabic: boolean;
   onChoose(id: string): void;
 }
 
-export function OptionChips({ variants, selectedId, isArabic, onChoose }: Props) {
+export function OptionChips({ variants, selectedId, onChoose }: Props) {
   return (
     <View accessibilityRole="radiogroup" style={styles.wrap}>
       {variants.map((v) => (
-        <OptionChip key={v.id} variant={v} selected={v.id === selectedId} isArabic={isArabic} onChoose={onChoose} />
+        <OptionChip key={v.id} variant={v} selected={v.id === selectedId} onChoose={onChoose} />
       ))}
     </View>
   );
@@ -27,21 +27,20 @@ export function OptionChips({ variants, selectedId, isArabic, onChoose }: Props)
 const OptionChip = memo(function OptionChip({
   variant,
   selected,
-  isArabic,
   onChoose,
 }: {
   variant: SupplyVariant;
   selected: boolean;
-  isArabic: boolean;
   onChoose(id: string): void;
 }) {
   const t = useTokens();
-  const label = optionLabel(variant, isArabic);
-  const second = variant.inStock ? formatPrice(variant.priceMinor, isArabic) : isArabic ? 'نفد' : 'Out of stock';
+  const { t: tr, isArabic } = useLocale();
+  const label = optionLabel(variant, tr, isArabic);
+  const second = variant.inStock ? formatPrice(variant.priceMinor, isArabic) : tr('supplies.soldOut');
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityLabel={`${label}${isArabic ? '، ' : ', '}${second}`}
+      accessibilityLabel={`${label}${tr('kit.listSeparator')}${second}`}
       aria-checked={selected}
       accessibilityState={{ disabled: !variant.inStock }}
       disabled={!variant.inStock}

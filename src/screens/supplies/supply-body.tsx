@@ -9,18 +9,19 @@ import { Icon } from '../../widgets/icon';
 import { PagerBars, PhotoPager } from '../../widgets/photo-pager';
 import { OptionChips } from './option-chips';
 import { Text } from '../../ui/text';
+import { useLocale } from '../../i18n/use-locale';
 
 const PICTURE_HEIGHT = 320;
 
 interface Props {
   product: SupplyDetail;
   selected: SupplyVariant;
-  isArabic: boolean;
   onChoose(id: string): void;
 }
 
-export function SupplyBody({ product, selected, isArabic, onChoose }: Props) {
+export function SupplyBody({ product, selected, onChoose }: Props) {
   const t = useTokens();
+  const { t: tr, isArabic } = useLocale();
   const [index, setIndex] = useState(0);
   const description = product.description.call(isArabic);
   const name = product.name.call(isArabic);
@@ -37,7 +38,6 @@ export function SupplyBody({ product, selected, isArabic, onChoose }: Props) {
             <PhotoPager
               urls={images.map((i) => i.url)}
               height={PICTURE_HEIGHT}
-              isArabic={isArabic}
               index={Math.min(index, images.length - 1)}
               onIndexChange={setIndex}
               loadedBackground={t.background}
@@ -62,9 +62,9 @@ export function SupplyBody({ product, selected, isArabic, onChoose }: Props) {
             <>
               <Divider style={{ backgroundColor: t.hairline }} />
               <Text variant="titleSmall" weight="semiBold" style={[styles.section, { color: t.ink }]}>
-                {isArabic ? 'اختر المقاس' : 'Choose an option'}
+                {tr('supplies.chooseAnOption')}
               </Text>
-              <OptionChips variants={product.variants} selectedId={selected.id} isArabic={isArabic} onChoose={onChoose} />
+              <OptionChips variants={product.variants} selectedId={selected.id} onChoose={onChoose} />
             </>
           ) : null}
         </View>

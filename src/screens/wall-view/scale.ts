@@ -1,7 +1,7 @@
 // The wall view's arithmetic: everything in centimetres, measured from the floor and the wall's start edge,
 // turned into pixels by one scale so the work, the figure and the sofa stay true to each other.
 
-import type { MessageKey } from '../../i18n/translate';
+import type { PlainKey } from '../../i18n/translate';
 
 export const FIGURE_HEIGHT_CM = 160;
 export const FIGURE_WIDTH_CM = 46;
@@ -82,7 +82,7 @@ export interface WallColour {
   colour: string;
   /** Silhouettes drawn on this wall. */
   shade: string;
-  name: MessageKey;
+  name: PlainKey;
 }
 
 export const WALL_COLOURS: readonly WallColour[] = [
