@@ -7,7 +7,7 @@ import type { ArtworkCard } from '../data/artwork';
 import { useFavorites } from '../data/queries/account';
 import { customerIdOf } from '../data/queries/client';
 import type { RootStackParamList } from '../navigation';
-import { useAlive, useIsArabic, useServices, useStore, useTokens } from '../widgets/app-context';
+import { useAlive, useServices, useStore, useTokens } from '../widgets/app-context';
 import { ArtworkTile, artworkTileHeight } from '../widgets/artwork-tile';
 import { failureText } from '../widgets/error-view';
 import { Icon } from '../widgets/icon';
@@ -15,6 +15,7 @@ import { MasonryGrid, catalogueColumns } from '../widgets/masonry-grid';
 import { pushAndWait } from '../widgets/navigation-wait';
 import { Text } from '../ui/text';
 import { Button } from '../ui/button';
+import { useLocale } from '../i18n/use-locale';
 
 const NO_WORKS: readonly ArtworkCard[] = [];
 
@@ -26,7 +27,7 @@ export function FavoritesScreen() {
   const services = useServices();
   const auth = useStore(services.auth);
   const t = useTokens();
-  const isArabic = useIsArabic();
+  const { t: tr, isArabic } = useLocale();
   const alive = useAlive();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const customerId = customerIdOf(auth);
@@ -64,20 +65,20 @@ export function FavoritesScreen() {
       <View style={styles.centre}>
         <Icon name="heart-outline" size={56} color={t.inkMuted} />
         <Text variant="titleLarge" weight="medium" accessibilityRole="header" style={[styles.heading, { color: t.ink }]}>
-          {isArabic ? 'احفظ ما يعجبك' : 'Save what you love'}
+          {tr('home.saveWhatYouLove')}
         </Text>
         <Text variant="body" style={[styles.body, { color: t.inkSecondary }]}>
-          {isArabic ? 'أنشئ حساباً لتحفظ الأعمال التي تعجبك وتعود إليها لاحقاً.' : 'Create an account to save works you love.'}
+          {tr('home.createAnAccountTo')}
         </Text>
         <Button style={styles.signUp} onPress={signUp}>
-          {isArabic ? 'إنشاء حساب' : 'Sign up'}
+          {tr('home.signUp')}
         </Button>
       </View>
     );
   } else if (loading && works.length === 0 && error === null) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator color={t.ink} accessibilityLabel={isArabic ? 'جارٍ التحميل' : 'Loading'} />
+        <ActivityIndicator color={t.ink} accessibilityLabel={tr('kit.loading')} />
       </View>
     );
   } else if (error !== null) {
@@ -90,7 +91,7 @@ export function FavoritesScreen() {
           style={styles.retry}
           onPress={() => void load()}
         >
-          {isArabic ? 'إعادة المحاولة' : 'Retry'}
+          {tr('common.retry')}
         </Button>
       </View>
     );
@@ -113,10 +114,10 @@ export function FavoritesScreen() {
       <View style={styles.centre}>
         <Icon name="heart-outline" size={48} color={t.inkMuted} />
         <Text variant="titleSmall" weight="medium" style={[styles.emptyTitle, { color: t.inkMuted }]}>
-          {isArabic ? 'لا مفضّلات بعد' : 'No favourites yet'}
+          {tr('home.noFavouritesYet')}
         </Text>
         <Text variant="bodySmall" style={[styles.small, { color: t.inkMuted }]}>
-          {isArabic ? 'اضغط ♡ على أي عمل يعجبك' : 'Tap ♡ on any work you like'}
+          {tr('home.tapOnAnyWork')}
         </Text>
       </View>
     );

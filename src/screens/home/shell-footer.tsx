@@ -5,10 +5,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useShopConfig } from '../../data/queries/catalogue';
 import type { RootStackParamList } from '../../navigation';
-import { useIsArabic, useServices, useTokens } from '../../widgets/app-context';
+import { useServices, useTokens } from '../../widgets/app-context';
 import { WhatsappButton } from '../../widgets/whatsapp-button';
 import { WIDE_CONTENT_WIDTH, WIDE_SIDE_PADDING } from '../../widgets/wide-layout';
 import { Text } from '../../ui/text';
+import { useLocale } from '../../i18n/use-locale';
 
 /**
  * The band at the end of each home section on a wide window: where the gallery is and when it is open,
@@ -17,12 +18,11 @@ import { Text } from '../../ui/text';
  */
 export const ShellFooter = memo(function ShellFooter() {
   const { api } = useServices();
-  const isArabic = useIsArabic();
+  const { t: tr, isArabic } = useLocale();
   const t = useTokens();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   // Without the shop's details the band still offers the legal pages; they come with the next visit.
   const config = useShopConfig(api).data;
-  const tr = (ar: string, en: string) => (isArabic ? ar : en);
   const address = config ? config.pickupAddress.call(isArabic) : '';
   const hours = config ? config.openingHours.call(isArabic) : '';
 
@@ -34,22 +34,22 @@ export const ShellFooter = memo(function ShellFooter() {
     >
       <View style={styles.content}>
         {address !== '' ? (
-          <Detail heading={tr('صالة العرض', 'The gallery')} text={address} />
+          <Detail heading={tr('home.theGallery')} text={address} />
         ) : null}
-        {hours !== '' ? <Detail heading={tr('ساعات العمل', 'Opening hours')} text={hours} /> : null}
+        {hours !== '' ? <Detail heading={tr('home.openingHours')} text={hours} /> : null}
         <View style={styles.whatsapp}>
           <WhatsappButton
-            message={tr('السلام عليكم، لدي سؤال عن ناردك.', 'Hello Nardek, I have a question.')}
-            label={tr('واتساب', 'WhatsApp')}
+            message={tr('home.helloNardekIHave')}
+            label={tr('home.whatsapp')}
           />
         </View>
         <View style={styles.links}>
           <FooterLink
-            label={tr('الشروط والأحكام', 'Terms and conditions')}
+            label={tr('home.termsAndConditions')}
             onPress={() => navigation.push('Legal', { topic: 'terms' })}
           />
           <FooterLink
-            label={tr('سياسة الخصوصية', 'Privacy policy')}
+            label={tr('home.privacyPolicy')}
             onPress={() => navigation.push('Legal', { topic: 'privacy' })}
           />
         </View>

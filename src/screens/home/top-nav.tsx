@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useText, useTokens } from '../../widgets/app-context';
+import { useTokens } from '../../widgets/app-context';
 import { AlertsButton } from '../../widgets/alerts-button';
 import { CartButton } from '../../widgets/cart-button';
 import { Icon } from '../../widgets/icon';
@@ -12,6 +12,7 @@ import { WIDE_CONTENT_WIDTH, WIDE_SIDE_PADDING } from '../../widgets/wide-layout
 import { SHELL_TABS } from './bottom-tabs';
 import { LanguageButton } from './shell-bar';
 import { Text } from '../../ui/text';
+import { useLocale } from '../../i18n/use-locale';
 
 export const TOP_NAV_HEIGHT = 64;
 
@@ -29,7 +30,7 @@ interface Props {
  */
 export const TopNav = memo(function TopNav({ selected, onSelect, onSearch, onCart, onAlerts }: Props) {
   const t = useTokens();
-  const tr = useText();
+  const { t: tr } = useLocale();
   return (
     <View
       testID="top-nav"
@@ -40,7 +41,7 @@ export const TopNav = memo(function TopNav({ selected, onSelect, onSearch, onCar
       <View style={styles.content}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={tr('ناردك — الرئيسية', 'Nardek — Home')}
+          accessibilityLabel={tr('home.nardekHome')}
           {...linkTo(tabHrefOf('Gallery'), () => onSelect(0))}
           style={({ pressed }) => [styles.logo, pressed && styles.pressed]}
         >
@@ -49,10 +50,10 @@ export const TopNav = memo(function TopNav({ selected, onSelect, onSearch, onCar
         <View accessibilityRole="tablist" style={styles.tabs}>
           {SHELL_TABS.map((tab, i) => {
             const on = i === selected;
-            const label = tr(tab.ar, tab.en);
+            const label = tr(tab.label);
             return (
               <Pressable
-                key={tab.en}
+                key={tab.name}
                 accessibilityRole="tab"
                 accessibilityLabel={label}
                 aria-selected={on}
@@ -81,7 +82,7 @@ export const TopNav = memo(function TopNav({ selected, onSelect, onSearch, onCar
         <View style={styles.end}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={tr('بحث', 'Search')}
+            accessibilityLabel={tr('home.search')}
             onPress={onSearch}
             style={(state) => [
               styles.search,
@@ -91,7 +92,7 @@ export const TopNav = memo(function TopNav({ selected, onSelect, onSearch, onCar
           >
             <Icon name="magnify" size={20} color={t.inkMuted} />
             <Text variant="body" numberOfLines={1} style={[styles.searchText, { color: t.inkMuted }]}>
-              {tr('ابحث عن عمل أو فنان', 'Search works and artists')}
+              {tr('home.searchWorksAndArtists')}
             </Text>
           </Pressable>
           <LanguageButton />
