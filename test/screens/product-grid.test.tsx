@@ -16,7 +16,7 @@ afterEach(() => setWindow(390, 844));
 test('on a desktop window the products line up with the top bar’s content, not the window’s edges', async () => {
   setWindow(1440, 900);
   renderScreen('Home', () => (
-    <ProductGrid products={[1, 2, 3, 4].map(card)} width={1440} isArabic={false} loading={false} error={null} onEndReached={() => {}} onRetry={() => {}} onOpen={() => {}} />
+    <ProductGrid products={[1, 2, 3, 4].map(card)} width={1440} loading={false} error={null} onEndReached={() => {}} onRetry={() => {}} onOpen={() => {}} />
   ));
   fireEvent(screen.getByTestId('supplies-grid'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 1440, height: 836 } } });
   await act(async () => {});

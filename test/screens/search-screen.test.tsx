@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { NetworkException } from '../../src/data/api';
 import type { JsonObject } from '../../src/data/json';
 import { SearchScreen } from '../../src/screens/search-screen';
-import { SOMETHING_WRONG } from '../../src/widgets/error-view';
+import { translate } from '../../src/i18n/translate';
 import { makeServices, renderScreen, type TestServices } from '../support/render';
 import { deferred } from '../support/deferred';
 
@@ -251,9 +251,9 @@ describe('failures', () => {
     search.mockResolvedValue({ results: [], artists: [], didYouMean: null });
     fireEvent.changeText(field(), 'sea');
     await act(async () => jest.advanceTimersByTime(350));
-    expect(screen.getByText(SOMETHING_WRONG.en)).toBeTruthy();
+    expect(screen.getByText(translate('en', 'kit.somethingWrong'))).toBeTruthy();
     fireEvent.changeText(field(), '');
-    expect(screen.getByText(SOMETHING_WRONG.en)).toBeTruthy();
+    expect(screen.getByText(translate('en', 'kit.somethingWrong'))).toBeTruthy();
   });
 });
 
