@@ -2,6 +2,66 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+
+// Texts a customer reads live in the message catalogues (src/i18n/); components ask for them by key through
+// `useLocale()` and never choose between two languages themselves.
+const ARABIC = '/[\u0600-\u06FF\u0750-\u077F\uFB50-\uFDFF\uFE70-\uFEFF]/';
+const CATALOGUE_ONLY = [
+  { selector: `Literal[value=${ARABIC}]`, message: 'Arabic text belongs in the message catalogue (src/i18n/ar.ts); ask for it with t(key).' },
+  { selector: `TemplateElement[value.raw=${ARABIC}]`, message: 'Arabic text belongs in the message catalogue (src/i18n/ar.ts); ask for it with t(key).' },
+  { selector: `JSXText[value=${ARABIC}]`, message: 'Arabic text belongs in the message catalogue (src/i18n/ar.ts); ask for it with t(key).' },
+  { selector: "ConditionalExpression[test.name='isArabic']", message: 'Choose texts through the catalogue (t(key)), directions through `dir`, not with `isArabic ?`.' },
+  { selector: "ConditionalExpression[test.property.name='isArabic']", message: 'Choose texts through the catalogue (t(key)), directions through `dir`, not with `isArabic ?`.' },
+];
+const ONE_LOCALE_HOOK = {
+  paths: [
+    {
+      name: '../widgets/app-context',
+      importNames: ['useIsArabic', 'useText'],
+      message: 'Read the language and texts through useLocale() (src/i18n/use-locale).',
+    },
+    {
+      name: '../../widgets/app-context',
+      importNames: ['useIsArabic', 'useText'],
+      message: 'Read the language and texts through useLocale() (src/i18n/use-locale).',
+    },
+    { name: './app-context', importNames: ['useIsArabic', 'useText'], message: 'Read the language and texts through useLocale().' },
+  ],
+  patterns: [
+    {
+      group: ['**/i18n/language-scope'],
+      message: 'The per-part language mechanics are internal: components read the language through useLocale().',
+    },
+  ],
+};
+// Areas whose texts have not moved into the catalogue yet; remove each as it is converted.
+const NOT_YET_IN_CATALOGUE = [
+  'src/screens/profile/**',
+  'src/screens/checkout/**',
+  'src/screens/checkout-screen.tsx',
+  'src/screens/cart/**',
+  'src/screens/cart-screen.tsx',
+  'src/screens/commission/**',
+  'src/screens/commission-screen.tsx',
+  'src/screens/auth/**',
+  'src/data/**',
+  'src/core/**',
+  'src/state/**',
+  'src/platform/**',
+];
+// The mechanics that hand each part of the screen its language (see src/i18n/language-scope.tsx).
+const LANGUAGE_MECHANICS = [
+  'src/app-root.tsx',
+  'src/screens/home-shell.tsx',
+  'src/screens/home/tab-page.tsx',
+  'src/screens/home/shell-region.tsx',
+  'src/widgets/language-part.tsx',
+  'src/widgets/grid-cell.tsx',
+  'src/widgets/masonry-grid.tsx',
+  'src/widgets/app-context.tsx',
+  'src/ui/direction-scope.tsx',
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -11,6 +71,16 @@ module.exports = defineConfig([
   {
     files: ['jest.setup.ts', 'test/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/i18n/**', ...NOT_YET_IN_CATALOGUE],
+    rules: { 'no-restricted-syntax': ['error', ...CATALOGUE_ONLY] },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/i18n/**', ...NOT_YET_IN_CATALOGUE, ...LANGUAGE_MECHANICS],
+    rules: { 'no-restricted-imports': ['error', ONE_LOCALE_HOOK] },
   },
   {
     ignores: ['dist/*', 'node_modules/*', '**/node_modules/*', 'android/*', 'service/data/*', 'e2e/output/*', 'test-results/*', 'playwright-report/*', 'bench/out/*'],

@@ -62,6 +62,7 @@ export function useIsArabic(): boolean {
 /** @deprecated Texts come from the catalogue (`useLocale().t`); kept while the last screens move. */
 export function useText(): (ar: string, en: string) => string {
   const isArabic = useShownLanguage();
+  // eslint-disable-next-line no-restricted-syntax -- the old pair picker, until its last callers move
   return useCallback((ar: string, en: string) => (isArabic ? ar : en), [isArabic]);
 }
 
