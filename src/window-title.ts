@@ -1,6 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect } from 'react';
 
+import { BRAND_NAME as brand } from './i18n/brand';
 import { translatorOf, type Lang, type PlainKey, type Translate } from './i18n/translate';
 
 type Title = PlainKey | ((params: Record<string, unknown>, t: Translate) => string);
@@ -46,7 +47,6 @@ export function windowTitle(
   lang: Lang,
 ): string {
   const t = translatorOf(lang);
-  const brand = t('kit.brandName');
   const own = options?.title?.trim();
   if (own) return t('title.withBrand', { title: own, brand });
   const entry = route ? TITLES[route.name] : undefined;

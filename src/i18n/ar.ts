@@ -186,8 +186,9 @@ export const ar = {
   'home.tabSupplies': 'المستلزمات',
   'home.tabSaved': 'المفضلة',
   'home.tabAccount': 'حسابي',
-  'home.otherLanguageName': 'EN — English',
-  'home.otherLanguageMark': 'EN',
+  'home.languageMark': 'ع',
+  'home.languageName': 'العربية',
+  'home.languageButton': '{mark} — {name}',
   // end of store, supplies, search, artist, saved and home
 
   // the shell, widgets and the kit
@@ -214,7 +215,6 @@ export const ar = {
   'kit.continue': 'متابعة',
   'kit.artwork': 'عمل فني',
   'kit.certified': 'موثّق',
-  'kit.brandName': 'ناردك',
   'kit.notifyToast': 'سنُعلمك حين يتوفر، في التنبيهات وبإشعار',
   'kit.notifyCancel': 'سنُعلمك عند التوفر، إلغاء',
   'kit.notifying': 'سنُعلمك عند التوفر',

@@ -157,7 +157,7 @@ export const en = {
   'search.didYouMean': 'Did you mean ',
   'search.search': 'Search',
   'search.noResults': 'No results for “{query}”',
-  'search.didYouMeanEnd': '؟',
+  'search.didYouMeanEnd': '?',
   'artist.artistLinkCopiedTo': 'Artist link copied to the clipboard',
   'artist.couldNotShare': 'Could not share',
   'artist.share': 'Share',
@@ -184,8 +184,9 @@ export const en = {
   'home.tabSupplies': 'Supplies',
   'home.tabSaved': 'Saved',
   'home.tabAccount': 'Account',
-  'home.otherLanguageName': 'ع — العربية',
-  'home.otherLanguageMark': 'ع',
+  'home.languageMark': 'EN',
+  'home.languageName': 'English',
+  'home.languageButton': '{mark} — {name}',
   // end of store, supplies, search, artist, saved and home
 
   // the shell, widgets and the kit
@@ -212,7 +213,6 @@ export const en = {
   'kit.continue': 'Continue',
   'kit.artwork': 'Artwork',
   'kit.certified': 'Certified',
-  'kit.brandName': 'ناردك',
   'kit.notifyToast': 'We’ll tell you in your activity and by notification',
   'kit.notifyCancel': 'We’ll let you know, cancel',
   'kit.notifying': 'We’ll let you know',

@@ -3,7 +3,7 @@ import { Image, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import type { NardekPaperTheme } from '../core/theme';
-import { useLocale } from '../i18n/use-locale';
+import { BRAND_NAME } from '../i18n/brand';
 import { Text, boxTextStyle } from '../ui/text';
 
 const DARK_INK = require('../../assets/logo/nardek-dark.png');
@@ -15,13 +15,11 @@ const ASPECT = 2.4;
 export function NardekLogo({ height }: { height: number }) {
   const theme = useTheme<NardekPaperTheme>();
   const [failed, setFailed] = useState(false);
-  // The brand's word is the same in both languages.
-  const name = useLocale().t('kit.brandName');
   if (failed) {
     return (
-      <View accessible accessibilityRole="image" accessibilityLabel={name} style={{ height, justifyContent: 'center' }}>
+      <View accessible accessibilityRole="image" accessibilityLabel={BRAND_NAME} style={{ height, justifyContent: 'center' }}>
         <Text style={{ ...boxTextStyle(height * 0.7, 'display', height), color: theme.nardek.ink }}>
-          {name}
+          {BRAND_NAME}
         </Text>
       </View>
     );
@@ -32,7 +30,7 @@ export function NardekLogo({ height }: { height: number }) {
       onError={() => setFailed(true)}
       resizeMode="contain"
       accessibilityRole="image"
-      accessibilityLabel={name}
+      accessibilityLabel={BRAND_NAME}
       style={{ height, width: height * ASPECT }}
     />
   );

@@ -182,7 +182,7 @@ describe('adding to the cart', () => {
     open(json, services);
     fireEvent.press(await screen.findByRole('button', { name: 'Add to cart' }));
     expect(await screen.findByText('Added to cart')).toBeTruthy();
-    expect(mockShowSheet).toHaveBeenCalledWith(d, d.variants[0], false);
+    expect(mockShowSheet).toHaveBeenCalledWith(d, d.variants[0], 'en');
     expect(services.cart.items).toHaveLength(1);
     expect(services.cart.items[0]).toMatchObject({
       kind: 'artwork',

@@ -259,20 +259,20 @@ describe('failures', () => {
 
 describe('did you mean', () => {
   test.each([
-    [true, 'Did you mean ', 'Search'],
-    [false, 'هل تقصد ', 'ابحث'],
-  ])('english=%s: the card offers the correction, and one tap searches it at once', async (english, lead, button) => {
+    [true, 'Did you mean ', '?', 'Search'],
+    [false, 'هل تقصد ', '؟', 'ابحث'],
+  ])('english=%s: the card offers the correction, and one tap searches it at once', async (english, lead, mark, button) => {
     const { search } = open({ english });
     search
       .mockResolvedValueOnce(reply({ didYouMean: { text: 'sunset' } }))
       .mockResolvedValueOnce(reply({ results: [card('sunset', 'Sunset')] }));
     fireEvent.changeText(field(), 'sunest');
     await act(async () => jest.advanceTimersByTime(350));
-    expect(screen.getByText(`${lead}sunset؟`)).toBeTruthy();
+    expect(screen.getByText(`${lead}sunset${mark}`)).toBeTruthy();
 
     await act(async () => fireEvent.press(screen.getByText(button)));
     expect(search.mock.calls).toEqual([['sunest'], ['sunset']]);
     expect(field().props.value).toBe('sunset');
-    expect(screen.queryByText(/sunset؟/)).toBeNull();
+    expect(screen.queryByText(`${lead}sunset${mark}`)).toBeNull();
   });
 });

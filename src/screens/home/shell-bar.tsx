@@ -7,6 +7,7 @@ import { CartButton } from '../../widgets/cart-button';
 import { NardekLogo } from '../../widgets/nardek-logo';
 import { TopBar, TopBarAction } from '../../widgets/top-bar';
 import { Text } from '../../ui/text';
+import { translatorOf } from '../../i18n/translate';
 import { useLocale } from '../../i18n/use-locale';
 
 /** The shell's top bar: the logo at the start; search, language, the activity's bell and cart at the end. */
@@ -32,18 +33,20 @@ export const ShellBar = memo(function ShellBar({ onSearch, onCart, onAlerts }: {
 /** Switches the app to the other language; shows that language's mark. */
 export function LanguageButton() {
   const { locale } = useServices();
-  const { t: tr } = useLocale();
+  const { lang } = useLocale();
+  // Each language is named in its own words.
+  const other = translatorOf(lang === 'ar' ? 'en' : 'ar');
   const t = useTokens();
   return (
     <Pressable
       accessibilityRole="button"
       // The name starts with what the button shows, then names the language it switches to.
-      accessibilityLabel={tr('home.otherLanguageName')}
+      accessibilityLabel={other('home.languageButton', { mark: other('home.languageMark'), name: other('home.languageName') })}
       onPress={() => void locale.toggle()}
       android_ripple={{ color: t.hairline, borderless: true, radius: 22 }}
       style={styles.language}
     >
-      <Text variant="bodyLarge" weight="semiBold" style={{ color: t.ink }}>{tr('home.otherLanguageMark')}</Text>
+      <Text variant="bodyLarge" weight="semiBold" style={{ color: t.ink }}>{other('home.languageMark')}</Text>
     </Pressable>
   );
 }
