@@ -29,8 +29,8 @@ export function shareTextOf(profile: ArtistProfile, isArabic: boolean): { text: 
 /** An artist's public page: cover, portrait, biography, totals and works, loaded in one request. */
 export function ArtistScreen() {
   const services = useServices();
-  const t = useTokens();
-  const { t: tr, isArabic } = useLocale();
+  const tokens = useTokens();
+  const { t, isArabic } = useLocale();
   const alive = useAlive();
   const toast = useToast();
   const insets = useSafeAreaInsets();
@@ -46,8 +46,8 @@ export function ArtistScreen() {
     const { text, subject } = shareTextOf(shown, isArabic);
     const outcome = await services.share(text, subject);
     if (!alive()) return;
-    if (outcome === 'copied') toast(tr('artist.artistLinkCopiedTo'));
-    else if (outcome === 'failed') toast(tr('artist.couldNotShare'));
+    if (outcome === 'copied') toast(t('artist.artistLinkCopiedTo'));
+    else if (outcome === 'failed') toast(t('artist.couldNotShare'));
   };
 
   const goBack = useWayHome().back;
@@ -58,7 +58,7 @@ export function ArtistScreen() {
   const title = loaded ? loaded.name.call(isArabic) : (name ?? '');
   useScreenTitle(loaded ? title : null);
   const share = loaded ? (
-    <TopBarAction icon="share-variant" label={tr('artist.share')} onPress={() => void _share(loaded)} />
+    <TopBarAction icon="share-variant" label={t('artist.share')} onPress={() => void _share(loaded)} />
   ) : null;
 
   useEffect(() => {
@@ -67,18 +67,18 @@ export function ArtistScreen() {
 
   if (!loaded) {
     return (
-      <View style={[styles.root, { backgroundColor: t.background }]}>
+      <View style={[styles.root, { backgroundColor: tokens.background }]}>
         <TopBar title={title} onLeading={goBack} />
         <View style={styles.centre}>
           {loading ? (
-            <ActivityIndicator color={t.ink} accessibilityLabel={tr('kit.loading')} />
+            <ActivityIndicator color={tokens.ink} accessibilityLabel={t('kit.loading')} />
           ) : (
             <>
-              <Text variant="body" style={[styles.message, { color: t.inkSecondary }]}>
+              <Text variant="body" style={[styles.message, { color: tokens.inkSecondary }]}>
                 {failureText(query.error, isArabic)}
               </Text>
               <Button variant="text" size="dense" onPress={() => void query.refetch()}>
-                {tr('common.retry')}
+                {t('common.retry')}
               </Button>
             </>
           )}
@@ -95,12 +95,12 @@ export function ArtistScreen() {
     </View>
   );
   const empty = (
-    <Text variant="body" style={[styles.message, styles.empty, { color: t.inkSecondary }]}>
-      {tr('artist.noWorksYet')}
+    <Text variant="body" style={[styles.message, styles.empty, { color: tokens.inkSecondary }]}>
+      {t('artist.noWorksYet')}
     </Text>
   );
   return (
-    <View style={[styles.root, { backgroundColor: t.background }]}>
+    <View style={[styles.root, { backgroundColor: tokens.background }]}>
       {cover ? null : <TopBar title={title} onLeading={goBack} actions={share} />}
       <WorksList
         works={loaded.artworks}

@@ -26,8 +26,8 @@ const heightOf = (card: ArtworkCard, width: number) => artworkTileHeight(card, w
 export function FavoritesScreen() {
   const services = useServices();
   const auth = useStore(services.auth);
-  const t = useTokens();
-  const { t: tr, isArabic } = useLocale();
+  const tokens = useTokens();
+  const { t, isArabic } = useLocale();
   const alive = useAlive();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const customerId = customerIdOf(auth);
@@ -63,35 +63,35 @@ export function FavoritesScreen() {
   if (!signedIn) {
     body = (
       <View style={styles.centre}>
-        <Icon name="heart-outline" size={56} color={t.inkMuted} />
-        <Text variant="titleLarge" weight="medium" accessibilityRole="header" style={[styles.heading, { color: t.ink }]}>
-          {tr('home.saveWhatYouLove')}
+        <Icon name="heart-outline" size={56} color={tokens.inkMuted} />
+        <Text variant="titleLarge" weight="medium" accessibilityRole="header" style={[styles.heading, { color: tokens.ink }]}>
+          {t('home.saveWhatYouLove')}
         </Text>
-        <Text variant="body" style={[styles.body, { color: t.inkSecondary }]}>
-          {tr('home.createAnAccountTo')}
+        <Text variant="body" style={[styles.body, { color: tokens.inkSecondary }]}>
+          {t('home.createAnAccountTo')}
         </Text>
         <Button style={styles.signUp} onPress={signUp}>
-          {tr('home.signUp')}
+          {t('home.signUp')}
         </Button>
       </View>
     );
   } else if (loading && works.length === 0 && error === null) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator color={t.ink} accessibilityLabel={tr('kit.loading')} />
+        <ActivityIndicator color={tokens.ink} accessibilityLabel={t('kit.loading')} />
       </View>
     );
   } else if (error !== null) {
     body = (
       <View style={styles.centre}>
-        <Text variant="body" style={[styles.body, { color: t.inkSecondary }]}>{failureText(error, isArabic)}</Text>
+        <Text variant="body" style={[styles.body, { color: tokens.inkSecondary }]}>{failureText(error, isArabic)}</Text>
         <Button
           variant="outlined"
           strong
           style={styles.retry}
           onPress={() => void load()}
         >
-          {tr('common.retry')}
+          {t('common.retry')}
         </Button>
       </View>
     );
@@ -112,17 +112,17 @@ export function FavoritesScreen() {
   } else {
     body = (
       <View style={styles.centre}>
-        <Icon name="heart-outline" size={48} color={t.inkMuted} />
-        <Text variant="titleSmall" weight="medium" style={[styles.emptyTitle, { color: t.inkMuted }]}>
-          {tr('home.noFavouritesYet')}
+        <Icon name="heart-outline" size={48} color={tokens.inkMuted} />
+        <Text variant="titleSmall" weight="medium" style={[styles.emptyTitle, { color: tokens.inkMuted }]}>
+          {t('home.noFavouritesYet')}
         </Text>
-        <Text variant="bodySmall" style={[styles.small, { color: t.inkMuted }]}>
-          {tr('home.tapOnAnyWork')}
+        <Text variant="bodySmall" style={[styles.small, { color: tokens.inkMuted }]}>
+          {t('home.tapOnAnyWork')}
         </Text>
       </View>
     );
   }
-  return <View style={[styles.root, { backgroundColor: t.background }]}>{body}</View>;
+  return <View style={[styles.root, { backgroundColor: tokens.background }]}>{body}</View>;
 }
 
 const styles = StyleSheet.create({

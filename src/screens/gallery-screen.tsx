@@ -33,8 +33,8 @@ const FIRST_COVER_WAIT_MS = 1500;
  */
 export function GalleryScreen({ onFirstPage }: { onFirstPage?: () => void }) {
   const { api, queryClient } = useServices();
-  const t = useTokens();
-  const { t: tr } = useLocale();
+  const tokens = useTokens();
+  const { t } = useLocale();
   const alive = useAlive();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const gallery = useGallery(api);
@@ -92,7 +92,7 @@ export function GalleryScreen({ onFirstPage }: { onFirstPage?: () => void }) {
   if (works.length === 0 && isFetching) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator color={t.ink} accessibilityLabel={tr('kit.loading')} />
+        <ActivityIndicator color={tokens.ink} accessibilityLabel={t('kit.loading')} />
       </View>
     );
   } else if (works.length === 0 && gallery.isError) {
@@ -119,7 +119,7 @@ export function GalleryScreen({ onFirstPage }: { onFirstPage?: () => void }) {
         footer={
           hasNextPage ? (
             <View style={styles.footer}>
-              <ActivityIndicator size="small" color={t.ink} accessibilityLabel={tr('kit.loading')} />
+              <ActivityIndicator size="small" color={tokens.ink} accessibilityLabel={t('kit.loading')} />
             </View>
           ) : null
         }
@@ -128,13 +128,13 @@ export function GalleryScreen({ onFirstPage }: { onFirstPage?: () => void }) {
   } else {
     body = (
       <View style={styles.centre}>
-        <Text variant="body" style={[styles.empty, { color: t.inkMuted }]}>
-          {tr('home.noArtworksYet')}
+        <Text variant="body" style={[styles.empty, { color: tokens.inkMuted }]}>
+          {t('home.noArtworksYet')}
         </Text>
       </View>
     );
   }
-  return <View style={[styles.root, { backgroundColor: t.background }]}>{body}</View>;
+  return <View style={[styles.root, { backgroundColor: tokens.background }]}>{body}</View>;
 }
 
 const styles = StyleSheet.create({

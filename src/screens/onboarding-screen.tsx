@@ -18,8 +18,8 @@ const LAST = INTRO_PAGES.length - 1;
 /** The first-run introduction: three pages, then the root shows the home shell in its place. */
 export function OnboardingScreen() {
   const { onboarding } = useServices();
-  const { t: tr } = useLocale();
-  const t = useTokens();
+  const { t } = useLocale();
+  const tokens = useTokens();
   const insets = useSafeAreaInsets();
   const [index, setIndex] = useState(0);
   const finishing = useRef(false);
@@ -41,12 +41,12 @@ export function OnboardingScreen() {
     <View
       style={[
         styles.screen,
-        { backgroundColor: t.background, paddingTop: insets.top, paddingBottom: insets.bottom + 24 },
+        { backgroundColor: tokens.background, paddingTop: insets.top, paddingBottom: insets.bottom + 24 },
       ]}
     >
       <View style={styles.topRow}>
         <Button variant="text" size="dense" style={styles.skip} onPress={() => void _finish()}>
-          {tr('onboarding.skip')}
+          {t('onboarding.skip')}
         </Button>
       </View>
       <View style={styles.logo}>
@@ -56,17 +56,17 @@ export function OnboardingScreen() {
         count={INTRO_PAGES.length}
         index={index}
         onIndexChange={setIndex}
-        accessibilityLabel={tr('onboarding.introductionPages')}
+        accessibilityLabel={t('onboarding.introductionPages')}
         testID="onboarding-pager"
         renderPage={(i) => {
           const page = INTRO_PAGES[i];
           return (
             <View style={styles.page}>
-              <Icon name={page.icon} size={72} color={t.inkSecondary} />
-              <Text variant="display" accessibilityRole="header" style={[styles.title, { color: t.ink }]}>
-                {tr(page.title)}
+              <Icon name={page.icon} size={72} color={tokens.inkSecondary} />
+              <Text variant="display" accessibilityRole="header" style={[styles.title, { color: tokens.ink }]}>
+                {t(page.title)}
               </Text>
-              <Text variant="readingLarge" style={[styles.body, { color: t.inkSecondary }]}>{tr(page.text)}</Text>
+              <Text variant="readingLarge" style={[styles.body, { color: tokens.inkSecondary }]}>{t(page.text)}</Text>
             </View>
           );
         }}
@@ -74,7 +74,7 @@ export function OnboardingScreen() {
       <PageDots count={INTRO_PAGES.length} index={index} />
       <View style={styles.action}>
         <Button style={styles.button} onPress={_next}>
-          {index >= LAST ? tr('onboarding.startBrowsing') : tr('onboarding.next')}
+          {index >= LAST ? t('onboarding.startBrowsing') : t('onboarding.next')}
         </Button>
       </View>
     </View>

@@ -23,8 +23,8 @@ const NOTHING: SearchReply = { results: [], suggestions: [], artists: [], didYou
 /** Finds artworks and artists by name, searching shortly after the customer stops typing. */
 export function SearchScreen() {
   const { api } = useServices();
-  const t = useTokens();
-  const { t: tr, isArabic } = useLocale();
+  const tokens = useTokens();
+  const { t, isArabic } = useLocale();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const inputRef = useRef<TextInput>(null);
 
@@ -106,7 +106,7 @@ export function SearchScreen() {
   };
 
   return (
-    <View style={[styles.root, { backgroundColor: t.background }]}>
+    <View style={[styles.root, { backgroundColor: tokens.background }]}>
       <SearchBar
         text={text}
         inputRef={inputRef}
@@ -121,11 +121,11 @@ export function SearchScreen() {
       <View style={styles.body}>
         {loading && answer.results.length === 0 ? (
           <View style={styles.centre}>
-            <ActivityIndicator color={t.ink} accessibilityLabel={tr('search.searching')} />
+            <ActivityIndicator color={tokens.ink} accessibilityLabel={t('search.searching')} />
           </View>
         ) : error !== null ? (
           <View style={styles.centre}>
-            <Text variant="body" accessibilityLiveRegion="polite" style={[styles.message, { color: t.inkSecondary }]}>
+            <Text variant="body" accessibilityLiveRegion="polite" style={[styles.message, { color: tokens.inkSecondary }]}>
               {failureText(error, isArabic)}
             </Text>
           </View>
@@ -134,12 +134,12 @@ export function SearchScreen() {
             <Icon
               name="magnify"
               size={40}
-              color={t.inkMuted}
+              color={tokens.inkMuted}
               accessibilityElementsHidden
               importantForAccessibility="no"
             />
-            <Text variant="body" style={[styles.message, { color: t.inkMuted }]}>
-              {tr('search.typeAnArtworkOr')}
+            <Text variant="body" style={[styles.message, { color: tokens.inkMuted }]}>
+              {t('search.typeAnArtworkOr')}
             </Text>
           </View>
         ) : (

@@ -19,8 +19,8 @@ const NO_BRANDS: readonly Brand[] = [];
 /** The Supplies tab: a strip of brands above the chosen brand's products, page after page. */
 export function SuppliesScreen() {
   const services = useServices();
-  const { t: tr } = useLocale();
-  const t = useTokens();
+  const { t } = useLocale();
+  const tokens = useTokens();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const window = useWindowDimensions();
   const [width, setWidth] = useState(0);
@@ -76,15 +76,15 @@ export function SuppliesScreen() {
       if (loading) {
         return (
           <View style={styles.centre}>
-            <ActivityIndicator color={t.ink} accessibilityLabel={tr('kit.loading')} />
+            <ActivityIndicator color={tokens.ink} accessibilityLabel={t('kit.loading')} />
           </View>
         );
       }
       if (error !== null) return <ErrorView error={error} onRetry={() => void supplies.refetch()} />;
       return (
         <View style={styles.centre}>
-          <Text variant="body" style={[styles.empty, { color: t.inkMuted }]}>
-            {tr('supplies.noProductsInThis')}
+          <Text variant="body" style={[styles.empty, { color: tokens.inkMuted }]}>
+            {t('supplies.noProductsInThis')}
           </Text>
         </View>
       );
@@ -103,7 +103,7 @@ export function SuppliesScreen() {
   };
 
   return (
-    <View style={[styles.root, { backgroundColor: t.background }]}>
+    <View style={[styles.root, { backgroundColor: tokens.background }]}>
       {brands.length > 0 ? (
         <BrandStrip brands={brands} chosen={brand} onSelect={setBrand} />
       ) : null}

@@ -22,9 +22,9 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Supply'>;
 export function SupplyScreen({ route, navigation }: Props) {
   const { slug } = route.params;
   const services = useServices();
-  const { t: tr, isArabic } = useLocale();
+  const { t, isArabic } = useLocale();
   const cart = useStore(services.cart);
-  const t = useTokens();
+  const tokens = useTokens();
   const toast = useToast();
   const supply = useSupply(services.api, slug);
   useScreenTitle(supply.data ? supply.data.name.call(isArabic) : null);
@@ -35,7 +35,7 @@ export function SupplyScreen({ route, navigation }: Props) {
     if (supply.isPending) {
       return (
         <View style={styles.centre}>
-          <ActivityIndicator color={t.ink} accessibilityLabel={tr('kit.loading')} />
+          <ActivityIndicator color={tokens.ink} accessibilityLabel={t('kit.loading')} />
         </View>
       );
     }
@@ -46,8 +46,8 @@ export function SupplyScreen({ route, navigation }: Props) {
     if (!selected) {
       return (
         <View style={styles.centre}>
-          <Text variant="bodyLarge" style={[styles.unavailable, { color: t.inkSecondary }]}>
-            {tr('supplies.unavailable')}
+          <Text variant="bodyLarge" style={[styles.unavailable, { color: tokens.inkSecondary }]}>
+            {t('supplies.unavailable')}
           </Text>
         </View>
       );
@@ -56,8 +56,8 @@ export function SupplyScreen({ route, navigation }: Props) {
     const _add = () => {
       if (inCart || !selected.inStock) return;
       void services.cart.add(supplyCartItem(product, selected, isArabic));
-      toast(tr('supplies.addedToCart'), 4000, {
-        action: { label: tr('supplies.viewCart'), onPress: () => navigation.push('Cart') },
+      toast(t('supplies.addedToCart'), 4000, {
+        action: { label: t('supplies.viewCart'), onPress: () => navigation.push('Cart') },
         bottomOffset: barHeight,
       });
     };
@@ -72,8 +72,8 @@ export function SupplyScreen({ route, navigation }: Props) {
   };
 
   return (
-    <View style={[styles.root, { backgroundColor: t.background }]}>
-      <TopBar title={tr('supplies.product')} actions={<CartButton onPress={() => navigation.push('Cart')} />} />
+    <View style={[styles.root, { backgroundColor: tokens.background }]}>
+      <TopBar title={t('supplies.product')} actions={<CartButton onPress={() => navigation.push('Cart')} />} />
       {_content()}
     </View>
   );

@@ -23,21 +23,21 @@ type Props = NativeStackScreenProps<RootStackParamList, 'WallView'>;
 export function WallViewScreen({ route }: Props) {
   const { slug, variant } = route.params;
   const services = useServices();
-  const { t: tr } = useLocale();
-  const t = useTokens();
+  const { t } = useLocale();
+  const tokens = useTokens();
   const query = useArtwork(services.api, services.queryClient, slug);
   // A tile's card has no editions: the wall waits for the work itself.
   const detail = query.isPlaceholderData ? null : (query.data ?? null);
   return (
-    <View style={[styles.root, { backgroundColor: t.background }]}>
-      <TopBar title={tr('wall.title')} />
+    <View style={[styles.root, { backgroundColor: tokens.background }]}>
+      <TopBar title={t('wall.title')} />
       {detail ? (
         <WallBody detail={detail} variantId={variant ?? null} />
       ) : query.isError && !query.isFetching ? (
         <ErrorView error={query.error} onRetry={() => void query.refetch()} />
       ) : (
         <View style={styles.centre}>
-          <ActivityIndicator color={t.ink} accessibilityLabel={tr('kit.loading')} />
+          <ActivityIndicator color={tokens.ink} accessibilityLabel={t('kit.loading')} />
         </View>
       )}
     </View>
@@ -51,8 +51,8 @@ export function shownSize(detail: ArtworkDetail, variantId: string | null): Size
 }
 
 function WallBody({ detail, variantId }: { detail: ArtworkDetail; variantId: string | null }) {
-  const t = useTokens();
-  const { t: tr, isArabic } = useLocale();
+  const tokens = useTokens();
+  const { t, isArabic } = useLocale();
   const [box, setBox] = useState<Size | null>(null);
   // Most of a phone's width, and on a large screen room enough to judge the size; a desktop gives the wall
   // the window's height beside a column of the rest.
@@ -75,8 +75,8 @@ function WallBody({ detail, variantId }: { detail: ArtworkDetail; variantId: str
   if (size === null) {
     return (
       <View style={styles.centre}>
-        <Text variant="reading" style={[styles.caption, { color: t.inkSecondary }]}>
-          {tr('wall.sizeUnknown')}
+        <Text variant="reading" style={[styles.caption, { color: tokens.inkSecondary }]}>
+          {t('wall.sizeUnknown')}
         </Text>
       </View>
     );
@@ -84,7 +84,7 @@ function WallBody({ detail, variantId }: { detail: ArtworkDetail; variantId: str
 
   const scene = box ? wallScene(size, box) : null;
   const sizeText = formatSize(size.width, size.height, isArabic);
-  const description = tr('wall.description', { title, size: sizeText, figure: FIGURE_HEIGHT_CM, sofa: SOFA_WIDTH_CM });
+  const description = t('wall.description', { title, size: sizeText, figure: FIGURE_HEIGHT_CM, sofa: SOFA_WIDTH_CM });
   return (
     <ScrollView contentContainerStyle={wide ? styles.wideContent : styles.content}>
       <View
@@ -121,10 +121,10 @@ function WallBody({ detail, variantId }: { detail: ArtworkDetail; variantId: str
         ) : null}
       </View>
       <View testID="wall-details" style={wide ? styles.wideDetails : styles.details}>
-        <Text variant="reading" style={[styles.caption, { color: t.ink }]}>{description}</Text>
-        {v ? <Text variant="bodySmall" style={[styles.note, { color: t.inkMuted }]}>{editionName(v.type, tr)}</Text> : null}
-        <Text variant="titleSmall" weight="semiBold" accessibilityRole="header" style={[styles.heading, { color: t.ink }]}>
-          {tr('wall.colour')}
+        <Text variant="reading" style={[styles.caption, { color: tokens.ink }]}>{description}</Text>
+        {v ? <Text variant="bodySmall" style={[styles.note, { color: tokens.inkMuted }]}>{editionName(v.type, t)}</Text> : null}
+        <Text variant="titleSmall" weight="semiBold" accessibilityRole="header" style={[styles.heading, { color: tokens.ink }]}>
+          {t('wall.colour')}
         </Text>
         <View accessibilityRole="radiogroup" style={styles.swatches}>
           {WALL_COLOURS.map((c) => {
@@ -135,17 +135,17 @@ function WallBody({ detail, variantId }: { detail: ArtworkDetail; variantId: str
                 accessibilityRole="radio"
                 accessibilityState={{ checked: selected }}
                 aria-checked={selected}
-                accessibilityLabel={tr(c.name)}
+                accessibilityLabel={t(c.name)}
                 onPress={() => setColourKey(c.key)}
                 style={styles.swatchCell}
               >
                 <View
                   style={[
                     styles.swatch,
-                    { backgroundColor: c.colour, borderColor: selected ? t.ink : t.outline, borderWidth: selected ? 2 : 1 },
+                    { backgroundColor: c.colour, borderColor: selected ? tokens.ink : tokens.outline, borderWidth: selected ? 2 : 1 },
                   ]}
                 />
-                <Text variant="label" style={{ color: selected ? t.ink : t.inkSecondary }}>{tr(c.name)}</Text>
+                <Text variant="label" style={{ color: selected ? tokens.ink : tokens.inkSecondary }}>{t(c.name)}</Text>
               </Pressable>
             );
           })}

@@ -33,8 +33,8 @@ export interface ArtistAvatarProps {
 
 /** The artist's round picture (or initial); a tap opens the artist's page. */
 export function ArtistAvatar({ artist, size, decorative = false }: ArtistAvatarProps) {
-  const t = useTokens();
-  const { t: tr, isArabic, lang } = useLocale();
+  const tokens = useTokens();
+  const { t, isArabic, lang } = useLocale();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   // Kept per address: a reused view may show another picture, which may well arrive.
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
@@ -49,7 +49,7 @@ export function ArtistAvatar({ artist, size, decorative = false }: ArtistAvatarP
       testID="artist-avatar-circle"
       style={[
         styles.circle,
-        { width: size, height: size, borderRadius: size / 2, backgroundColor: t.fill, borderColor: t.hairline },
+        { width: size, height: size, borderRadius: size / 2, backgroundColor: tokens.fill, borderColor: tokens.hairline },
       ]}
     >
       {artist.photoUrl ? (
@@ -61,7 +61,7 @@ export function ArtistAvatar({ artist, size, decorative = false }: ArtistAvatarP
           <Text
             style={{
               ...boxTextStyle(size * 0.45, 'semiBold'),
-              color: t.inkSecondary,
+              color: tokens.inkSecondary,
               textAlign: 'center',
               includeFontPadding: false,
             }}
@@ -82,7 +82,7 @@ export function ArtistAvatar({ artist, size, decorative = false }: ArtistAvatarP
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label || tr('kit.artist')}
+      accessibilityLabel={label || t('kit.artist')}
       onPress={() => navigation.push('Artist', { slug: artist.slug, name: artist.name.ar })}
       style={{ width: box, height: box, margin: -grow, alignItems: 'center', justifyContent: 'center' }}
     >

@@ -316,8 +316,8 @@ interface SheetContentProps {
 }
 
 function SheetContent({ spec, shown, dismissRef, onClosed }: SheetContentProps) {
-  const t = useTokens();
-  const { t: tr, lang } = useLocale();
+  const tokens = useTokens();
+  const { t, lang } = useLocale();
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
   const [motion] = useState(() => new SheetMotion(onClosed, window.height));
@@ -344,16 +344,16 @@ function SheetContent({ spec, shown, dismissRef, onClosed }: SheetContentProps) 
       <DirectionScope lang={lang} style={styles.scope}>
         <KeyboardAvoidingView style={[styles.fill, wide && styles.centred]} behavior={native('padding')}>
           <SheetBackdrop motion={motion} onPress={dismiss} />
-          <SheetPanel motion={motion} wide={wide} style={{ maxHeight, backgroundColor: t.background, borderColor: t.hairline }}>
+          <SheetPanel motion={motion} wide={wide} style={{ maxHeight, backgroundColor: tokens.background, borderColor: tokens.hairline }}>
             {wide ? (
               <View style={styles.dialogTop}>
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel={tr('kit.close')}
+                  accessibilityLabel={t('kit.close')}
                   onPress={dismiss}
                   style={({ pressed }) => [styles.closeButton, pressed && styles.pressed]}
                 >
-                  <Icon name="close" size={22} color={t.ink} />
+                  <Icon name="close" size={22} color={tokens.ink} />
                 </Pressable>
               </View>
             ) : (
@@ -361,12 +361,12 @@ function SheetContent({ spec, shown, dismissRef, onClosed }: SheetContentProps) 
                 {...motion.panHandlers}
                 accessible
                 accessibilityRole="button"
-                accessibilityLabel={tr('kit.close')}
+                accessibilityLabel={t('kit.close')}
                 accessibilityActions={[{ name: 'activate' }]}
                 onAccessibilityAction={dismiss}
                 style={styles.handleArea}
               >
-                <View style={[styles.handle, { backgroundColor: t.outline }]} />
+                <View style={[styles.handle, { backgroundColor: tokens.outline }]} />
               </View>
             )}
             <ScrollView
@@ -381,7 +381,7 @@ function SheetContent({ spec, shown, dismissRef, onClosed }: SheetContentProps) 
         </KeyboardAvoidingView>
       </DirectionScope>
     ),
-    [lang, tr, motion, dismiss, maxHeight, t, insets.bottom, body, wide],
+    [lang, t, motion, dismiss, maxHeight, t, insets.bottom, body, wide],
   );
   return <ShownContext.Provider value={shown}>{layers}</ShownContext.Provider>;
 }

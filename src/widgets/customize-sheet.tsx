@@ -66,10 +66,10 @@ const FRAME_LABELS: Record<FrameChoice, PlainKey> = {
 const SWATCH: Record<Exclude<FrameChoice, 'none'>, string> = { white: '#F7F5F0', black: '#1A1A1A' };
 
 /** The swatch's outline; the black one gets a light edge on a dark page, where it would vanish. */
-function swatchEdge(choice: Exclude<FrameChoice, 'none'>, dark: boolean, t: NardekTokens) {
+function swatchEdge(choice: Exclude<FrameChoice, 'none'>, dark: boolean, tokens: NardekTokens) {
   return choice === 'black' && dark
-    ? { borderWidth: 1, borderColor: t.inkSecondary }
-    : { borderWidth: StyleSheet.hairlineWidth, borderColor: t.outline };
+    ? { borderWidth: 1, borderColor: tokens.inkSecondary }
+    : { borderWidth: StyleSheet.hairlineWidth, borderColor: tokens.outline };
 }
 
 export interface CustomizeSheetBodyProps {
@@ -91,8 +91,8 @@ export function CustomizeSheetBody({ lang, ...rest }: CustomizeSheetBodyProps) {
 }
 
 function CustomizeContent({ detail, variant, onConfirm }: Omit<CustomizeSheetBodyProps, 'lang'>) {
-  const { t: tr, isArabic } = useLocale();
-  const t = useTokens();
+  const { t, isArabic } = useLocale();
+  const tokens = useTokens();
   const dark = useTheme().dark;
   const [frame, setFrame] = useState<FrameChoice>('white');
   const [giftWrap, setGiftWrap] = useState(false);
@@ -100,25 +100,25 @@ function CustomizeContent({ detail, variant, onConfirm }: Omit<CustomizeSheetBod
   const pricing = detail.pricing;
   const deduction = frameDeductionMinor(pricing, frame);
   const total = customizeTotalMinor(variant.priceMinor, pricing, { frame, giftWrap });
-  const ink = { color: t.ink };
-  const muted = { color: t.inkMuted };
+  const ink = { color: tokens.ink };
+  const muted = { color: tokens.inkMuted };
 
   return (
     <>
       <Text variant="title" weight="semiBold" accessibilityRole="header" style={[styles.heading, ink]}>
-        {tr('artwork.customizeTitle')}
+        {t('artwork.customizeTitle')}
       </Text>
-      <Text variant="artworkTitle" style={[styles.title, { color: t.ink }]}>{detail.title.call(isArabic)}</Text>
+      <Text variant="artworkTitle" style={[styles.title, { color: tokens.ink }]}>{detail.title.call(isArabic)}</Text>
       {/* Which edition is being customised, so a print is never taken for the original. */}
-      <Text variant="body" testID="customize-edition" style={[styles.edition, { color: t.inkSecondary }]}>
-        {`${editionName(variant.type, tr)} · ${editionSizeText(detail, variant, isArabic)}`}
+      <Text variant="body" testID="customize-edition" style={[styles.edition, { color: tokens.inkSecondary }]}>
+        {`${editionName(variant.type, t)} · ${editionSizeText(detail, variant, isArabic)}`}
       </Text>
 
-      <Text variant="body" weight="medium" style={[styles.section, { color: t.inkSecondary }]}>{tr('artwork.frame')}</Text>
+      <Text variant="body" weight="medium" style={[styles.section, { color: tokens.inkSecondary }]}>{t('artwork.frame')}</Text>
       <View accessibilityRole="radiogroup" style={styles.frames}>
         {framesOffered(pricing, variant.priceMinor).map((choice) => {
           const selected = choice === frame;
-          const label = tr(FRAME_LABELS[choice]);
+          const label = t(FRAME_LABELS[choice]);
           return (
             <Pressable
               key={choice}
@@ -129,18 +129,18 @@ function CustomizeContent({ detail, variant, onConfirm }: Omit<CustomizeSheetBod
               style={[
                 styles.frame,
                 selected
-                  ? { borderWidth: 2, borderColor: t.outlineStrong }
-                  : { borderWidth: 1, borderColor: t.outline },
+                  ? { borderWidth: 2, borderColor: tokens.outlineStrong }
+                  : { borderWidth: 1, borderColor: tokens.outline },
               ]}
             >
               {choice === 'none' ? (
-                <View style={[styles.swatch, { borderColor: t.outline }]}>
-                  <Icon name="close" size={18} color={t.inkMuted} />
+                <View style={[styles.swatch, { borderColor: tokens.outline }]}>
+                  <Icon name="close" size={18} color={tokens.inkMuted} />
                 </View>
               ) : (
                 <View
                   testID={`swatch-${choice}`}
-                  style={[styles.swatch, { backgroundColor: SWATCH[choice] }, swatchEdge(choice, dark, t)]}
+                  style={[styles.swatch, { backgroundColor: SWATCH[choice] }, swatchEdge(choice, dark, tokens)]}
                 />
               )}
               <Text variant="body" weight={selected ? 'semiBold' : 'regular'} style={[styles.frameLabel, ink]}>
@@ -151,47 +151,47 @@ function CustomizeContent({ detail, variant, onConfirm }: Omit<CustomizeSheetBod
         })}
       </View>
       {frame === 'none' ? (
-        <Text variant="bodySmall" style={[styles.note, { color: t.inkSecondary }]}>
-          {tr('artwork.frameDeducted', { price: price(deduction) })}
+        <Text variant="bodySmall" style={[styles.note, { color: tokens.inkSecondary }]}>
+          {t('artwork.frameDeducted', { price: price(deduction) })}
         </Text>
       ) : null}
 
-      <Divider style={[styles.divider, { backgroundColor: t.hairline }]} />
+      <Divider style={[styles.divider, { backgroundColor: tokens.hairline }]} />
       <View style={styles.row}>
         <View style={styles.grow}>
-          <Text variant="bodyLarge" weight="medium" style={[styles.rowTitle, ink]}>{tr('artwork.sendAsGift')}</Text>
-          <Text variant="bodySmall" style={[styles.small, { color: t.inkSecondary }]}>
-            {tr('artwork.giftWrapping', { price: price(pricing?.giftWrapMinor ?? 0) })}
+          <Text variant="bodyLarge" weight="medium" style={[styles.rowTitle, ink]}>{t('artwork.sendAsGift')}</Text>
+          <Text variant="bodySmall" style={[styles.small, { color: tokens.inkSecondary }]}>
+            {t('artwork.giftWrapping', { price: price(pricing?.giftWrapMinor ?? 0) })}
           </Text>
         </View>
         <Switch
           value={giftWrap}
           disabled={!pricing}
           onValueChange={setGiftWrap}
-          accessibilityLabel={tr('artwork.sendAsGift')}
+          accessibilityLabel={t('artwork.sendAsGift')}
           accessibilityState={{ disabled: !pricing }}
         />
       </View>
       {giftWrap ? (
-        <View style={[styles.preview, { backgroundColor: t.fill }]}>
-          <View style={[styles.giftIcon, { borderColor: t.outline, backgroundColor: t.background }]}>
-            <Icon name="gift-outline" size={20} color={t.ink} />
+        <View style={[styles.preview, { backgroundColor: tokens.fill }]}>
+          <View style={[styles.giftIcon, { borderColor: tokens.outline, backgroundColor: tokens.background }]}>
+            <Icon name="gift-outline" size={20} color={tokens.ink} />
           </View>
-          <Text variant="bodySmall" style={[styles.small, styles.grow, { color: t.inkSecondary }]}>
-            {tr('artwork.giftWrapNote')}
+          <Text variant="bodySmall" style={[styles.small, styles.grow, { color: tokens.inkSecondary }]}>
+            {t('artwork.giftWrapNote')}
           </Text>
         </View>
       ) : null}
 
-      <Divider style={[styles.divider, { backgroundColor: t.hairline }]} />
+      <Divider style={[styles.divider, { backgroundColor: tokens.hairline }]} />
       <View style={styles.row}>
-        <Text variant="bodyLarge" weight="medium" style={[styles.rowTitle, styles.grow, ink]}>{tr('artwork.total')}</Text>
+        <Text variant="bodyLarge" weight="medium" style={[styles.rowTitle, styles.grow, ink]}>{t('artwork.total')}</Text>
         <Text variant="headline" weight="semiBold" testID="customize-total" style={ink}>
           {price(total)}
         </Text>
       </View>
       <Text variant="bodySmall" style={[styles.small, muted]}>
-        {tr('artwork.beforeShipping')}
+        {t('artwork.beforeShipping')}
       </Text>
 
       <Button
@@ -199,7 +199,7 @@ function CustomizeContent({ detail, variant, onConfirm }: Omit<CustomizeSheetBod
         style={styles.confirm}
         onPress={() => onConfirm({ frame, giftWrap })}
       >
-        {tr('artwork.confirmAdd')}
+        {t('artwork.confirmAdd')}
       </Button>
     </>
   );

@@ -49,9 +49,9 @@ export function FavoriteCount({
   style?: StyleProp<TextStyle>;
 }) {
   const shown = useFavoriteCount(artworkId, count);
-  const t = useTokens();
+  const tokens = useTokens();
   return shown > 0 ? (
-    <Text variant={variant} weight="semiBold" testID={`favorite-count-${artworkId}`} style={[{ color: t.inkMuted }, style]}>
+    <Text variant={variant} weight="semiBold" testID={`favorite-count-${artworkId}`} style={[{ color: tokens.inkMuted }, style]}>
       {String(shown)}
     </Text>
   ) : null;
@@ -72,8 +72,8 @@ export interface FavoriteButtonProps {
 export function FavoriteButton({ artworkId, card, size = 20 }: FavoriteButtonProps) {
   const services = useServices();
   const auth = useStore(services.auth);
-  const { t: tr } = useLocale();
-  const t = useTokens();
+  const { t } = useLocale();
+  const tokens = useTokens();
   const alive = useAlive();
   const toast = useToast();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -119,7 +119,7 @@ export function FavoriteButton({ artworkId, card, size = 20 }: FavoriteButtonPro
     <Pressable
       onPress={toggle}
       accessibilityRole="button"
-      accessibilityLabel={favorite ? tr('kit.unfavorite') : tr('kit.favorite')}
+      accessibilityLabel={favorite ? t('kit.unfavorite') : t('kit.favorite')}
       // The name already says which way a tap goes; aria-selected is not allowed on a button.
       accessibilityState={{ selected: favorite }}
       aria-busy={busyShown}
@@ -128,7 +128,7 @@ export function FavoriteButton({ artworkId, card, size = 20 }: FavoriteButtonPro
       <Icon
         name={favorite ? 'heart' : 'heart-outline'}
         size={size}
-        color={favorite ? t.ink : t.inkMuted}
+        color={favorite ? tokens.ink : tokens.inkMuted}
       />
     </Pressable>
   );

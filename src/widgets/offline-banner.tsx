@@ -13,16 +13,16 @@ import { Text } from '../ui/text';
  */
 export function OfflineBanner({ children }: { children: ReactNode }) {
   const online = useIsOnline();
-  const { t: tr } = useLocale();
-  const t = useTokens();
+  const { t } = useLocale();
+  const tokens = useTokens();
   const insets = useSafeAreaInsets();
   // One tree shape online and offline: the screens below are never mounted again when the network changes.
   return (
     <>
       {online ? null : (
-        <View style={[styles.bar, { paddingTop: insets.top + 6, backgroundColor: t.ink }]} accessibilityLiveRegion="polite">
-          <Text variant="bodySmall" weight="medium" style={[styles.text, { color: t.background }]}>
-            {tr('kit.offline')}
+        <View style={[styles.bar, { paddingTop: insets.top + 6, backgroundColor: tokens.ink }]} accessibilityLiveRegion="polite">
+          <Text variant="bodySmall" weight="medium" style={[styles.text, { color: tokens.background }]}>
+            {t('kit.offline')}
           </Text>
         </View>
       )}

@@ -6,19 +6,19 @@ import { Button } from '../ui/button';
 /** The works opened last on this device, with Clear all; nothing when there are none. */
 export function RecentlyViewedStrip({ onOpen, testID }: { onOpen(slug: string): void; testID?: string }) {
   const services = useServices();
-  const { t: tr } = useLocale();
-  const t = useTokens();
+  const { t } = useLocale();
+  const tokens = useTokens();
   const recent = useStore(services.recentlyViewed);
   if (recent.works.length === 0) return null;
   return (
     <WorkStrip
       testID={testID ?? 'recently-viewed'}
-      title={tr('kit.recentlyViewed')}
+      title={t('kit.recentlyViewed')}
       works={recent.works}
       onOpen={onOpen}
       action={
-        <Button variant="text" size="dense" color={t.inkSecondary} compact onPress={() => void services.recentlyViewed.clear()}>
-          {tr('kit.clearAll')}
+        <Button variant="text" size="dense" color={tokens.inkSecondary} compact onPress={() => void services.recentlyViewed.clear()}>
+          {t('kit.clearAll')}
         </Button>
       }
     />

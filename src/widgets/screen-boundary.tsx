@@ -38,12 +38,12 @@ export class ErrorBoundary extends Component<BoundaryProps, { failed: { error: u
 
 /** A pushed screen that failed: its top bar with the way back, what went wrong, and Retry. */
 export function ScreenFailure({ error, onRetry }: { error: unknown; onRetry(): void }) {
-  const t = useTokens();
+  const tokens = useTokens();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   // Opened straight from an address there may be nothing beneath: then the way back is the home shell.
   const back = () => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('Home'));
   return (
-    <View style={[styles.fill, { backgroundColor: t.background }]}>
+    <View style={[styles.fill, { backgroundColor: tokens.background }]}>
       <TopBar onLeading={back} />
       <ErrorView error={error} onRetry={onRetry} />
     </View>
@@ -65,14 +65,14 @@ export function withScreenBoundary<P extends object>(Screen: ComponentType<P>): 
 
 /** A tab page that failed, or whose code could not be fetched: what went wrong, Retry, and the way to the first tab. */
 export function TabFailure({ error, onRetry, onHome }: { error: unknown; onRetry(): void; onHome?: () => void }) {
-  const t = useTokens();
-  const { t: tr } = useLocale();
+  const tokens = useTokens();
+  const { t } = useLocale();
   return (
-    <View style={[styles.fill, { backgroundColor: t.background }]}>
+    <View style={[styles.fill, { backgroundColor: tokens.background }]}>
       <ErrorView error={error} onRetry={onRetry}>
         {onHome ? (
           <Button variant="text" size="dense" onPress={onHome}>
-            {tr('kit.backToHome')}
+            {t('kit.backToHome')}
           </Button>
         ) : null}
       </ErrorView>

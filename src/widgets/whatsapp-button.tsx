@@ -17,8 +17,8 @@ export function whatsappLink(number: string, message: string): string | null {
 /** "Contact us" (or `label`) on WhatsApp with a prefilled message; absent while the shop has no number. */
 export function WhatsappButton({ message, label }: { message: string; label?: string }) {
   const services = useServices();
-  const t = useTokens();
-  const { t: tr } = useLocale();
+  const tokens = useTokens();
+  const { t } = useLocale();
   const alive = useAlive();
   const toast = useToast();
   const number = useWhatsappNumber(services.api).data ?? null;
@@ -43,9 +43,9 @@ export function WhatsappButton({ message, label }: { message: string; label?: st
       variant="outlined"
       style={styles.button}
       onPress={open}
-      icon={({ size }) => <Icon name="chat-outline" size={size} color={t.ink} />}
+      icon={({ size }) => <Icon name="chat-outline" size={size} color={tokens.ink} />}
     >
-      {label ?? tr('kit.contactUs')}
+      {label ?? t('kit.contactUs')}
     </Button>
   );
 }

@@ -32,13 +32,13 @@ export const SHELL_TABS: readonly ShellTab[] = [
  */
 export function BottomTabs({ selected, onSelect }: { selected: number; onSelect(index: number): void }) {
   const touched = useRef<number | null>(null);
-  const t = useTokens();
-  const { t: tr } = useLocale();
+  const tokens = useTokens();
+  const { t } = useLocale();
   const insets = useSafeAreaInsets();
   return (
     <View
       accessibilityRole="tablist"
-      style={[styles.bar, { backgroundColor: t.background, borderTopColor: t.hairline, paddingBottom: insets.bottom }]}
+      style={[styles.bar, { backgroundColor: tokens.background, borderTopColor: tokens.hairline, paddingBottom: insets.bottom }]}
     >
       {SHELL_TABS.map((tab, i) => {
         const on = i === selected;
@@ -46,11 +46,11 @@ export function BottomTabs({ selected, onSelect }: { selected: number; onSelect(
           <TabItem
             key={tab.name}
             index={i}
-            label={tr(tab.label)}
+            label={t(tab.label)}
             icon={on ? tab.selectedIcon : tab.icon}
             on={on}
-            color={on ? t.ink : t.inkMuted}
-            ripple={t.hairline}
+            color={on ? tokens.ink : tokens.inkMuted}
+            ripple={tokens.hairline}
             touchedRef={touched}
             onSelect={onSelect}
             href={tabHrefOf(HOME_TABS[i])}

@@ -12,14 +12,14 @@ import { useLocale } from '../../i18n/use-locale';
 
 /** The shell's top bar: the logo at the start; search, language, the activity's bell and cart at the end. */
 export const ShellBar = memo(function ShellBar({ onSearch, onCart, onAlerts }: { onSearch(): void; onCart(): void; onAlerts(): void }) {
-  const { t: tr } = useLocale();
+  const { t } = useLocale();
   return (
     <TopBar
       leading="none"
       title={<NardekLogo height={30} />}
       actions={
         <>
-          <TopBarAction icon="magnify" label={tr('home.search')} onPress={onSearch} />
+          <TopBarAction icon="magnify" label={t('home.search')} onPress={onSearch} />
           <LanguageButton />
           <AlertsButton onPress={onAlerts} />
           <CartButton onPress={onCart} />
@@ -36,17 +36,17 @@ export function LanguageButton() {
   const { lang } = useLocale();
   // Each language is named in its own words.
   const other = translatorOf(lang === 'ar' ? 'en' : 'ar');
-  const t = useTokens();
+  const tokens = useTokens();
   return (
     <Pressable
       accessibilityRole="button"
       // The name starts with what the button shows, then names the language it switches to.
       accessibilityLabel={other('home.languageButton', { mark: other('home.languageMark'), name: other('home.languageName') })}
       onPress={() => void locale.toggle()}
-      android_ripple={{ color: t.hairline, borderless: true, radius: 22 }}
+      android_ripple={{ color: tokens.hairline, borderless: true, radius: 22 }}
       style={styles.language}
     >
-      <Text variant="bodyLarge" weight="semiBold" style={{ color: t.ink }}>{other('home.languageMark')}</Text>
+      <Text variant="bodyLarge" weight="semiBold" style={{ color: tokens.ink }}>{other('home.languageMark')}</Text>
     </Pressable>
   );
 }

@@ -18,10 +18,10 @@ export interface SearchBarProps {
 
 /** The screen's top bar: back, then the pill-shaped query field filling the rest. */
 export function SearchBar({ text, inputRef, onChangeText, onSubmit, onClear, onBack }: SearchBarProps) {
-  const t = useTokens();
-  const { t: tr, dir } = useLocale();
+  const tokens = useTokens();
+  const { t, dir } = useLocale();
   const insets = useSafeAreaInsets();
-  const hint = tr('search.searchArtworksOrArtists');
+  const hint = t('search.searchArtworksOrArtists');
   return (
     <View
       style={[
@@ -29,12 +29,12 @@ export function SearchBar({ text, inputRef, onChangeText, onSubmit, onClear, onB
         {
           paddingTop: insets.top,
           height: TOP_BAR_HEIGHT + insets.top,
-          backgroundColor: t.background,
-          borderBottomColor: t.hairline,
+          backgroundColor: tokens.background,
+          borderBottomColor: tokens.hairline,
         },
       ]}
     >
-      <TopBarAction icon={dir === 'rtl' ? 'arrow-right' : 'arrow-left'} label={tr('kit.back')} onPress={onBack} />
+      <TopBarAction icon={dir === 'rtl' ? 'arrow-right' : 'arrow-left'} label={t('kit.back')} onPress={onBack} />
       <View style={styles.field}>
         <TextField
           label={hint}

@@ -73,11 +73,11 @@ export interface SearchSectionsProps {
 
 /** The sections of a finished search; a section with nothing in it is left out. */
 export function SearchSections({ query, answer, onOpenArtwork, onTakeCorrection }: SearchSectionsProps) {
-  const { t: tr, lang } = useLocale();
+  const { t, lang } = useLocale();
   const { width } = useWindowDimensions();
   const columns = columnsFor(width);
   const cellWidth = Math.max(0, (width - 2 * PADDING - GAP * (columns - 1)) / columns);
-  const rows = useMemo(() => rowsOf(answer, query, columns, tr), [answer, query, columns, tr]);
+  const rows = useMemo(() => rowsOf(answer, query, columns, t), [answer, query, columns, t]);
   return (
     <FlashList
       testID="search-answer"
@@ -116,7 +116,7 @@ export function SearchSections({ query, answer, onOpenArtwork, onTakeCorrection 
 }
 
 function SectionTitle({ text }: { text: string }) {
-  const t = useTokens();
+  const tokens = useTokens();
   const { lang } = useLocale();
   return (
     <Text
@@ -124,7 +124,7 @@ function SectionTitle({ text }: { text: string }) {
       weight="medium"
       accessibilityRole="header"
       // spacing letters apart breaks the joins of Arabic script, so only Latin titles get it
-      style={[styles.sectionTitle, { color: t.inkMuted, letterSpacing: lang === 'ar' ? 0 : 0.6 }]}
+      style={[styles.sectionTitle, { color: tokens.inkMuted, letterSpacing: lang === 'ar' ? 0 : 0.6 }]}
     >
       {text}
     </Text>
@@ -132,17 +132,17 @@ function SectionTitle({ text }: { text: string }) {
 }
 
 function NoResults({ text }: { text: string }) {
-  const t = useTokens();
+  const tokens = useTokens();
   return (
-    <Text variant="bodyLarge" weight="medium" accessibilityLiveRegion="polite" style={[styles.nothing, { color: t.ink }]}>
+    <Text variant="bodyLarge" weight="medium" accessibilityLiveRegion="polite" style={[styles.nothing, { color: tokens.ink }]}>
       {text}
     </Text>
   );
 }
 
 function ArtistRow({ hit }: { hit: ArtistHit }) {
-  const t = useTokens();
-  const { t: tr, lang } = useLocale();
+  const tokens = useTokens();
+  const { t, lang } = useLocale();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const open = () => navigation.push('Artist', { slug: hit.slug, name: hit.nameAr });
   return (
@@ -151,15 +151,15 @@ function ArtistRow({ hit }: { hit: ArtistHit }) {
       {...linkTo(hrefOf('Artist', { slug: hit.slug }), open)}
       style={({ pressed }) => [styles.artistRow, pressed && styles.pressed]}
     >
-      <View style={[styles.disc, { backgroundColor: t.fill }]}>
-        <Icon name="account" size={22} color={t.inkSecondary} />
+      <View style={[styles.disc, { backgroundColor: tokens.fill }]}>
+        <Icon name="account" size={22} color={tokens.inkSecondary} />
       </View>
       <View style={styles.artistText}>
-        <Text variant="bodyLarge" weight="medium" numberOfLines={1} style={[styles.artistName, { color: t.ink }]}>
+        <Text variant="bodyLarge" weight="medium" numberOfLines={1} style={[styles.artistName, { color: tokens.ink }]}>
           {lang === 'ar' ? hit.nameAr : hit.nameEn}
         </Text>
-        <Text variant="label" style={[styles.artistCount, { color: t.inkMuted }]}>
-          {tr('count.works', { count: hit.artworkCount })}
+        <Text variant="label" style={[styles.artistCount, { color: tokens.inkMuted }]}>
+          {t('count.works', { count: hit.artworkCount })}
         </Text>
       </View>
     </Pressable>
@@ -167,24 +167,24 @@ function ArtistRow({ hit }: { hit: ArtistHit }) {
 }
 
 function DidYouMeanCard({ text, onTake }: { text: string; onTake(): void }) {
-  const t = useTokens();
-  const { t: tr } = useLocale();
+  const tokens = useTokens();
+  const { t } = useLocale();
   return (
-    <View style={[styles.card, { backgroundColor: t.fill }]}>
+    <View style={[styles.card, { backgroundColor: tokens.fill }]}>
       <Icon
         name="lightbulb-outline"
         size={22}
-        color={t.inkSecondary}
+        color={tokens.inkSecondary}
         accessibilityElementsHidden
         importantForAccessibility="no"
       />
-      <Text variant="body" style={[styles.cardText, { color: t.ink }]}>
-        {tr('search.didYouMean')}
+      <Text variant="body" style={[styles.cardText, { color: tokens.ink }]}>
+        {t('search.didYouMean')}
         <Text weight="semiBold">{text}</Text>
-        {tr('search.didYouMeanEnd')}
+        {t('search.didYouMeanEnd')}
       </Text>
       <Button variant="text" size="dense" compact onPress={onTake}>
-        {tr('search.search')}
+        {t('search.search')}
       </Button>
     </View>
   );

@@ -67,17 +67,17 @@ export interface FilterSectionProps {
 
 /** Price range, shape and size band of the sort and filter sheet. */
 export function FilterSection({ filters, price, priceCheck, onPrice, onFilters }: FilterSectionProps) {
-  const t = useTokens();
-  const { t: tr } = useLocale();
+  const tokens = useTokens();
+  const { t } = useLocale();
   return (
     <View style={styles.root}>
-      <Text variant="bodyLarge" weight="medium" accessibilityRole="header" style={[styles.heading, { color: t.ink }]}>
-        {tr('store.priceLyd')}
+      <Text variant="bodyLarge" weight="medium" accessibilityRole="header" style={[styles.heading, { color: tokens.ink }]}>
+        {t('store.priceLyd')}
       </Text>
       <View style={styles.prices}>
         <View style={styles.price}>
           <TextField
-            label={tr('store.from')}
+            label={t('store.from')}
             value={price.min}
             onChangeText={(min) => onPrice({ ...price, min })}
             inputMode="decimal"
@@ -88,7 +88,7 @@ export function FilterSection({ filters, price, priceCheck, onPrice, onFilters }
         </View>
         <View style={styles.price}>
           <TextField
-            label={tr('store.to')}
+            label={t('store.to')}
             value={price.max}
             onChangeText={(max) => onPrice({ ...price, max })}
             inputMode="decimal"
@@ -99,14 +99,14 @@ export function FilterSection({ filters, price, priceCheck, onPrice, onFilters }
         </View>
       </View>
       <ChoiceRow
-        title={tr('store.orientation')}
+        title={t('store.orientation')}
         keys={ORIENTATIONS}
         labels={ORIENTATION_LABELS}
         value={filters.orientation}
         onChange={(orientation) => onFilters({ ...filters, orientation })}
       />
       <ChoiceRow
-        title={tr('store.sizeLongerSide')}
+        title={t('store.sizeLongerSide')}
         keys={SIZE_BANDS}
         labels={SIZE_LABELS}
         value={filters.size}
@@ -119,11 +119,11 @@ export function FilterSection({ filters, price, priceCheck, onPrice, onFilters }
 
 /** The main colour, as swatches named in the customer's language; absent until the shop's names are known. */
 function ColourRow({ value, onChange }: { value: ColourCode | null; onChange(value: ColourCode | null): void }) {
-  const t = useTokens();
-  const { t: tr, isArabic } = useLocale();
+  const tokens = useTokens();
+  const { t, isArabic } = useLocale();
   const colours = useColours(useServices().api).data;
   if (!colours || colours.length === 0) return null;
-  const title = tr('store.colour');
+  const title = t('store.colour');
   const chip = (code: ColourCode | null, label: string, swatch: string | null) => {
     const on = code === value;
     return (
@@ -134,20 +134,20 @@ function ColourRow({ value, onChange }: { value: ColourCode | null; onChange(val
         aria-checked={on}
         accessibilityState={{ checked: on }}
         onPress={() => onChange(code)}
-        style={[styles.chip, styles.colourChip, { borderColor: on ? t.ink : t.outline, borderWidth: on ? 2 : 1 }]}
+        style={[styles.chip, styles.colourChip, { borderColor: on ? tokens.ink : tokens.outline, borderWidth: on ? 2 : 1 }]}
       >
-        {swatch ? <View style={[styles.swatch, { backgroundColor: swatch, borderColor: t.outline }]} /> : null}
-        <Text variant="body" style={{ color: t.ink }}>{label}</Text>
+        {swatch ? <View style={[styles.swatch, { backgroundColor: swatch, borderColor: tokens.outline }]} /> : null}
+        <Text variant="body" style={{ color: tokens.ink }}>{label}</Text>
       </Pressable>
     );
   };
   return (
     <View style={styles.group}>
-      <Text variant="bodyLarge" weight="medium" accessibilityRole="header" style={[styles.heading, { color: t.ink }]}>
+      <Text variant="bodyLarge" weight="medium" accessibilityRole="header" style={[styles.heading, { color: tokens.ink }]}>
         {title}
       </Text>
       <View accessibilityRole="radiogroup" accessibilityLabel={title} style={styles.chips}>
-        {chip(null, tr('store.any'), null)}
+        {chip(null, t('store.any'), null)}
         {colours.map((c) => chip(c.code, c.name.call(isArabic) || c.name.ar, c.swatch))}
       </View>
     </View>
@@ -161,19 +161,19 @@ function ChoiceRow<K extends string>(p: {
   value: K | null;
   onChange(value: K | null): void;
 }) {
-  const t = useTokens();
-  const { t: tr } = useLocale();
+  const tokens = useTokens();
+  const { t } = useLocale();
   const options: (K | null)[] = [null, ...p.keys];
   return (
     <View style={styles.group}>
-      <Text variant="bodyLarge" weight="medium" accessibilityRole="header" style={[styles.heading, { color: t.ink }]}>
+      <Text variant="bodyLarge" weight="medium" accessibilityRole="header" style={[styles.heading, { color: tokens.ink }]}>
         {p.title}
       </Text>
       <View accessibilityRole="radiogroup" accessibilityLabel={p.title} style={styles.chips}>
         {options.map((key) => {
           const on = key === p.value;
           const labelKey: PlainKey | null = key === null ? null : p.labels[key];
-          const label = labelKey === null ? tr('store.any') : tr(labelKey);
+          const label = labelKey === null ? t('store.any') : t(labelKey);
           return (
             <Pressable
               key={key ?? 'any'}
@@ -182,9 +182,9 @@ function ChoiceRow<K extends string>(p: {
               aria-checked={on}
               accessibilityState={{ checked: on }}
               onPress={() => p.onChange(key)}
-              style={[styles.chip, { borderColor: on ? t.ink : t.outline, backgroundColor: on ? t.ink : 'transparent' }]}
+              style={[styles.chip, { borderColor: on ? tokens.ink : tokens.outline, backgroundColor: on ? tokens.ink : 'transparent' }]}
             >
-              <Text variant="body" style={{ color: on ? t.background : t.ink }}>{label}</Text>
+              <Text variant="body" style={{ color: on ? tokens.background : tokens.ink }}>{label}</Text>
             </Pressable>
           );
         })}

@@ -40,8 +40,8 @@ export function SortSheet({
   onFilters,
   onApply,
 }: SortSheetProps) {
-  const t = useTokens();
-  const { t: tr, lang } = useLocale();
+  const tokens = useTokens();
+  const { t, lang } = useLocale();
   const [filters, setFilters] = useState(initialFilters);
   const [price, setPrice] = usePriceText(initialFilters);
   const [tried, setTried] = useState(false);
@@ -68,15 +68,15 @@ export function SortSheet({
     setOnlyOriginals(value);
     onOnlyOriginals(value);
   };
-  const switchLabel = tr('store.originalWorksOnly');
+  const switchLabel = t('store.originalWorksOnly');
   return (
     <View style={styles.root}>
-      <Text variant="title" weight="medium" accessibilityRole="header" style={[styles.title, { color: t.ink }]}>
-        {tr('store.sortFilter')}
+      <Text variant="title" weight="medium" accessibilityRole="header" style={[styles.title, { color: tokens.ink }]}>
+        {t('store.sortFilter')}
       </Text>
       <View accessibilityRole="radiogroup">
         {SORT_KEYS.map((s) => {
-          const label = tr(s.label);
+          const label = t(s.label);
           const on = s.key === sort;
           return (
             <Pressable
@@ -88,14 +88,14 @@ export function SortSheet({
               style={styles.row}
             >
               <View pointerEvents="none" importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-                <RadioButton value={s.key} status={on ? 'checked' : 'unchecked'} color={t.ink} uncheckedColor={t.inkMuted} />
+                <RadioButton value={s.key} status={on ? 'checked' : 'unchecked'} color={tokens.ink} uncheckedColor={tokens.inkMuted} />
               </View>
-              <Text variant="bodyLarge" style={{ color: t.ink }}>{label}</Text>
+              <Text variant="bodyLarge" style={{ color: tokens.ink }}>{label}</Text>
             </Pressable>
           );
         })}
       </View>
-      <View style={[styles.divider, { backgroundColor: t.hairline }]} />
+      <View style={[styles.divider, { backgroundColor: tokens.hairline }]} />
       <Pressable
         accessibilityRole="switch"
         accessibilityLabel={switchLabel}
@@ -103,12 +103,12 @@ export function SortSheet({
         onPress={() => toggle(!onlyOriginals)}
         style={[styles.row, styles.switchRow]}
       >
-        <Text variant="bodyLarge" style={[styles.grow, { color: t.ink }]}>{switchLabel}</Text>
+        <Text variant="bodyLarge" style={[styles.grow, { color: tokens.ink }]}>{switchLabel}</Text>
         <View pointerEvents="none" importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
           <Switch value={onlyOriginals} />
         </View>
       </Pressable>
-      <View style={[styles.divider, { backgroundColor: t.hairline }]} />
+      <View style={[styles.divider, { backgroundColor: tokens.hairline }]} />
       <FilterSection
         filters={filters}
         price={price}
@@ -118,11 +118,11 @@ export function SortSheet({
       />
       {narrowing ? (
         <Button variant="text" size="dense" style={styles.clear} onPress={clear}>
-          {tr('store.clearFilters')}
+          {t('store.clearFilters')}
         </Button>
       ) : null}
       <Button style={styles.apply} onPress={apply}>
-        {tr('store.apply')}
+        {t('store.apply')}
       </Button>
     </View>
   );

@@ -29,10 +29,10 @@ export function filterOf(tab: StoreTab): string {
 
 /** The row of pill-shaped tabs over the store, scrolling sideways when it does not fit. */
 export function StoreTabs({ selected, onSelect }: { selected: StoreTab; onSelect(tab: StoreTab): void }) {
-  const t = useTokens();
+  const tokens = useTokens();
   const wide = useWideLayout();
   return (
-    <View style={[styles.row, { borderBottomColor: t.hairline }]}>
+    <View style={[styles.row, { borderBottomColor: tokens.hairline }]}>
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
@@ -49,8 +49,8 @@ export function StoreTabs({ selected, onSelect }: { selected: StoreTab; onSelect
 }
 
 function TabChip({ info, selected, onPress }: { info: TabInfo; selected: boolean; onPress(): void }) {
-  const t = useTokens();
-  const { t: tr } = useLocale();
+  const tokens = useTokens();
+  const { t } = useLocale();
   return (
     <Pressable
       accessibilityRole="tab"
@@ -62,16 +62,16 @@ function TabChip({ info, selected, onPress }: { info: TabInfo; selected: boolean
       <View
         style={[
           styles.chip,
-          selected ? { backgroundColor: t.ink, borderColor: t.ink } : { backgroundColor: 'transparent', borderColor: t.hairline },
+          selected ? { backgroundColor: tokens.ink, borderColor: tokens.ink } : { backgroundColor: 'transparent', borderColor: tokens.hairline },
         ]}
       >
         <Text
           variant="body"
           weight={selected ? 'semiBold' : 'medium'}
           numberOfLines={1}
-          style={{ color: selected ? t.background : t.inkSecondary }}
+          style={{ color: selected ? tokens.background : tokens.inkSecondary }}
         >
-          {tr(info.label)}
+          {t(info.label)}
         </Text>
       </View>
     </Pressable>

@@ -22,13 +22,13 @@ interface Props {
  * are laid out in reverse and the strip opens at its right end, so "All" is the first chip at the start.
  */
 export function BrandStrip({ brands, chosen, onSelect }: Props) {
-  const t = useTokens();
-  const { t: tr, isArabic, dir } = useLocale();
+  const tokens = useTokens();
+  const { t, isArabic, dir } = useLocale();
   const rtl = dir === 'rtl';
   const scroller = useRef<ScrollView>(null);
   const placedFor = useRef<boolean | null>(null);
   const chips = [
-    <BrandChip key="*" label={tr('supplies.all')} chosen={chosen === null} onPress={() => onSelect(null)} />,
+    <BrandChip key="*" label={t('supplies.all')} chosen={chosen === null} onPress={() => onSelect(null)} />,
     ...brands.map((b) => (
       <BrandChip
         key={b.slug}
@@ -46,7 +46,7 @@ export function BrandStrip({ brands, chosen, onSelect }: Props) {
     else scroller.current?.scrollTo({ x: 0, animated: false });
   }, [rtl]);
   return (
-    <View style={{ borderBottomWidth: 1, borderBottomColor: t.hairline }}>
+    <View style={{ borderBottomWidth: 1, borderBottomColor: tokens.hairline }}>
       <ScrollView
         ref={scroller}
         horizontal
@@ -73,7 +73,7 @@ const BrandChip = memo(function BrandChip({
   chosen: boolean;
   onPress(): void;
 }) {
-  const t = useTokens();
+  const tokens = useTokens();
   const [logoFailed, setLogoFailed] = useState(false);
   const showLogo = !!logoUrl && !logoFailed;
   return (
@@ -84,7 +84,7 @@ const BrandChip = memo(function BrandChip({
       onPress={onPress}
       style={[
         styles.chip,
-        chosen ? { borderWidth: 2, borderColor: t.outlineStrong, padding: 5 } : { borderWidth: 1, borderColor: t.hairline, padding: 6 },
+        chosen ? { borderWidth: 2, borderColor: tokens.outlineStrong, padding: 5 } : { borderWidth: 1, borderColor: tokens.hairline, padding: 6 },
       ]}
     >
       {showLogo ? (
@@ -104,7 +104,7 @@ const BrandChip = memo(function BrandChip({
           variant="bodySmall"
           numberOfLines={2}
           weight={chosen ? 'semiBold' : 'regular'}
-          style={[styles.name, { color: chosen ? t.ink : t.inkSecondary }]}
+          style={[styles.name, { color: chosen ? tokens.ink : tokens.inkSecondary }]}
         >
           {label}
         </Text>

@@ -33,26 +33,26 @@ const OptionChip = memo(function OptionChip({
   selected: boolean;
   onChoose(id: string): void;
 }) {
-  const t = useTokens();
-  const { t: tr, isArabic } = useLocale();
-  const label = optionLabel(variant, tr, isArabic);
-  const second = variant.inStock ? formatPrice(variant.priceMinor, isArabic) : tr('supplies.soldOut');
+  const tokens = useTokens();
+  const { t, isArabic } = useLocale();
+  const label = optionLabel(variant, t, isArabic);
+  const second = variant.inStock ? formatPrice(variant.priceMinor, isArabic) : t('supplies.soldOut');
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityLabel={`${label}${tr('kit.listSeparator')}${second}`}
+      accessibilityLabel={`${label}${t('kit.listSeparator')}${second}`}
       aria-checked={selected}
       accessibilityState={{ disabled: !variant.inStock }}
       disabled={!variant.inStock}
       onPress={() => onChoose(variant.id)}
       style={[
         styles.chip,
-        selected ? { backgroundColor: t.ink, borderColor: t.ink } : { backgroundColor: t.background, borderColor: t.outline },
+        selected ? { backgroundColor: tokens.ink, borderColor: tokens.ink } : { backgroundColor: tokens.background, borderColor: tokens.outline },
         !variant.inStock && styles.dimmed,
       ]}
     >
-      <Text variant="body" weight="medium" style={{ color: selected ? t.onInk : t.ink }}>{label}</Text>
-      <Text variant="label" style={{ color: selected ? t.outline : t.inkMuted }}>{second}</Text>
+      <Text variant="body" weight="medium" style={{ color: selected ? tokens.onInk : tokens.ink }}>{label}</Text>
+      <Text variant="label" style={{ color: selected ? tokens.outline : tokens.inkMuted }}>{second}</Text>
     </Pressable>
   );
 });

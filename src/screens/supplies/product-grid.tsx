@@ -38,8 +38,8 @@ interface Props {
  * in either direction; rows have one height, so the list draws those near the viewport without measuring.
  */
 export function ProductGrid({ products, width, loading, error, onEndReached, onRetry, onOpen }: Props) {
-  const t = useTokens();
-  const { t: tr, isArabic } = useLocale();
+  const tokens = useTokens();
+  const { t, isArabic } = useLocale();
   // On a desktop the rows line up with the top bar's content.
   const wide = useWideLayout();
   const content = wide ? Math.min(width, WIDE_CONTENT_WIDTH) : width;
@@ -54,12 +54,12 @@ export function ProductGrid({ products, width, loading, error, onEndReached, onR
   }, [products, columns]);
 
   const footer = loading ? (
-    <ActivityIndicator style={styles.footer} color={t.ink} />
+    <ActivityIndicator style={styles.footer} color={tokens.ink} />
   ) : error !== null ? (
     <View style={[styles.footer, styles.footerError]}>
-      <Text variant="body" style={[styles.errorText, { color: t.inkSecondary }]}>{failureText(error, isArabic)}</Text>
+      <Text variant="body" style={[styles.errorText, { color: tokens.inkSecondary }]}>{failureText(error, isArabic)}</Text>
       <Button variant="outlined" size="dense" strong onPress={onRetry}>
-        {tr('common.retry')}
+        {t('common.retry')}
       </Button>
     </View>
   ) : null;

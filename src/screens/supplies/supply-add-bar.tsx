@@ -9,12 +9,12 @@ interface Props {
 }
 
 export function SupplyAddBar({ inCart, inStock, onAdd }: Props) {
-  const { t: tr } = useLocale();
+  const { t } = useLocale();
   const label = inCart
-    ? tr('supplies.inCart')
+    ? t('supplies.inCart')
     : inStock
-      ? tr('supplies.addToCart')
-      : tr('supplies.outOfStock');
+      ? t('supplies.addToCart')
+      : t('supplies.outOfStock');
   return (
     <BottomActionBar>
       <Button icon={inCart ? 'check' : undefined} disabled={inCart || !inStock} onPress={onAdd}>

@@ -20,8 +20,8 @@ interface Props {
 }
 
 export function SupplyBody({ product, selected, onChoose }: Props) {
-  const t = useTokens();
-  const { t: tr, isArabic } = useLocale();
+  const tokens = useTokens();
+  const { t, isArabic } = useLocale();
   const [index, setIndex] = useState(0);
   const description = product.description.call(isArabic);
   const name = product.name.call(isArabic);
@@ -30,8 +30,8 @@ export function SupplyBody({ product, selected, onChoose }: Props) {
     <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
       <View style={styles.column}>
         {images.length === 0 ? (
-          <View style={[styles.noPicture, { backgroundColor: t.fill }]}>
-            <Icon name="brush" size={72} color={t.inkMuted} />
+          <View style={[styles.noPicture, { backgroundColor: tokens.fill }]}>
+            <Icon name="brush" size={72} color={tokens.inkMuted} />
           </View>
         ) : (
           <>
@@ -40,7 +40,7 @@ export function SupplyBody({ product, selected, onChoose }: Props) {
               height={PICTURE_HEIGHT}
               index={Math.min(index, images.length - 1)}
               onIndexChange={setIndex}
-              loadedBackground={t.background}
+              loadedBackground={tokens.background}
               failedIcon="image-off-outline"
               accessibilityLabel={name}
             />
@@ -49,20 +49,20 @@ export function SupplyBody({ product, selected, onChoose }: Props) {
         )}
         <View style={styles.sections}>
           <View style={styles.heading}>
-            <Text variant="label" style={[styles.brand, { color: t.inkMuted }]}>{product.brand.name.call(isArabic)}</Text>
-            <Text variant="titleLarge" weight="medium" accessibilityRole="header" style={[styles.name, { color: t.ink }]}>
+            <Text variant="label" style={[styles.brand, { color: tokens.inkMuted }]}>{product.brand.name.call(isArabic)}</Text>
+            <Text variant="titleLarge" weight="medium" accessibilityRole="header" style={[styles.name, { color: tokens.ink }]}>
               {name}
             </Text>
-            <Text variant="headline" weight="semiBold" style={[styles.price, { color: t.ink }]}>
+            <Text variant="headline" weight="semiBold" style={[styles.price, { color: tokens.ink }]}>
               {formatPrice(selected.priceMinor, isArabic)}
             </Text>
           </View>
-          {description !== '' ? <Text variant="reading" style={[styles.description, { color: t.inkSecondary }]}>{description}</Text> : null}
+          {description !== '' ? <Text variant="reading" style={[styles.description, { color: tokens.inkSecondary }]}>{description}</Text> : null}
           {product.variants.length > 1 ? (
             <>
-              <Divider style={{ backgroundColor: t.hairline }} />
-              <Text variant="titleSmall" weight="semiBold" style={[styles.section, { color: t.ink }]}>
-                {tr('supplies.chooseAnOption')}
+              <Divider style={{ backgroundColor: tokens.hairline }} />
+              <Text variant="titleSmall" weight="semiBold" style={[styles.section, { color: tokens.ink }]}>
+                {t('supplies.chooseAnOption')}
               </Text>
               <OptionChips variants={product.variants} selectedId={selected.id} onChoose={onChoose} />
             </>
