@@ -381,7 +381,7 @@ function SheetContent({ spec, shown, dismissRef, onClosed }: SheetContentProps) 
         </KeyboardAvoidingView>
       </DirectionScope>
     ),
-    [lang, t, motion, dismiss, maxHeight, t, insets.bottom, body, wide],
+    [lang, t, motion, dismiss, maxHeight, tokens, insets.bottom, body, wide],
   );
   return <ShownContext.Provider value={shown}>{layers}</ShownContext.Provider>;
 }
