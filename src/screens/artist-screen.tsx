@@ -46,8 +46,8 @@ export function ArtistScreen() {
     const { text, subject } = shareTextOf(shown, isArabic);
     const outcome = await services.share(text, subject);
     if (!alive()) return;
-    if (outcome === 'copied') toast(t('artist.artistLinkCopiedTo'));
-    else if (outcome === 'failed') toast(t('artist.couldNotShare'));
+    if (outcome === 'copied') toast(t('artist.linkCopied'));
+    else if (outcome === 'failed') toast(t('artist.shareFailed'));
   };
 
   const goBack = useWayHome().back;

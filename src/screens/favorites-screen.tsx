@@ -65,13 +65,13 @@ export function FavoritesScreen() {
       <View style={styles.centre}>
         <Icon name="heart-outline" size={56} color={tokens.inkMuted} />
         <Text variant="titleLarge" weight="medium" accessibilityRole="header" style={[styles.heading, { color: tokens.ink }]}>
-          {t('home.saveWhatYouLove')}
+          {t('saved.signedOutTitle')}
         </Text>
         <Text variant="body" style={[styles.body, { color: tokens.inkSecondary }]}>
-          {t('home.createAnAccountTo')}
+          {t('saved.signedOutText')}
         </Text>
         <Button style={styles.signUp} onPress={signUp}>
-          {t('home.signUp')}
+          {t('saved.signUp')}
         </Button>
       </View>
     );
@@ -114,10 +114,10 @@ export function FavoritesScreen() {
       <View style={styles.centre}>
         <Icon name="heart-outline" size={48} color={tokens.inkMuted} />
         <Text variant="titleSmall" weight="medium" style={[styles.emptyTitle, { color: tokens.inkMuted }]}>
-          {t('home.noFavouritesYet')}
+          {t('saved.emptyTitle')}
         </Text>
         <Text variant="bodySmall" style={[styles.small, { color: tokens.inkMuted }]}>
-          {t('home.tapOnAnyWork')}
+          {t('saved.emptyText')}
         </Text>
       </View>
     );

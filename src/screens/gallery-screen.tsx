@@ -129,7 +129,7 @@ export function GalleryScreen({ onFirstPage }: { onFirstPage?: () => void }) {
     body = (
       <View style={styles.centre}>
         <Text variant="body" style={[styles.empty, { color: tokens.inkMuted }]}>
-          {t('home.noArtworksYet')}
+          {t('home.noArtworks')}
         </Text>
       </View>
     );

@@ -139,7 +139,7 @@ export function SearchScreen() {
               importantForAccessibility="no"
             />
             <Text variant="body" style={[styles.message, { color: tokens.inkMuted }]}>
-              {t('search.typeAnArtworkOr')}
+              {t('search.prompt')}
             </Text>
           </View>
         ) : (

@@ -84,7 +84,7 @@ export function SuppliesScreen() {
       return (
         <View style={styles.centre}>
           <Text variant="body" style={[styles.empty, { color: tokens.inkMuted }]}>
-            {t('supplies.noProductsInThis')}
+            {t('supplies.emptyCategory')}
           </Text>
         </View>
       );

@@ -27,7 +27,7 @@ export function ArtistHeader({ profile, onCommission }: { profile: ArtistProfile
           </Text>
           {profile.isHouse ? (
             <Text variant="label" style={[styles.house, { color: tokens.inkSecondary }]}>
-              {t('artist.officialNardekAccount')}
+              {t('artist.officialAccount')}
             </Text>
           ) : null}
         </View>
@@ -40,7 +40,7 @@ export function ArtistHeader({ profile, onCommission }: { profile: ArtistProfile
       {profile.slug ? <FollowButton artist={{ ...profile, slug: profile.slug }} style={styles.follow} /> : null}
       {onCommission ? (
         <Button variant="outlined" size="medium" style={styles.commission} onPress={onCommission}>
-          {t('artist.requestACommission')}
+          {t('artist.requestCommission')}
         </Button>
       ) : null}
       <View style={[styles.divider, { backgroundColor: tokens.hairline }]} />

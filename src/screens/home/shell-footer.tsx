@@ -39,7 +39,7 @@ export const ShellFooter = memo(function ShellFooter() {
         {hours !== '' ? <Detail heading={t('home.openingHours')} text={hours} /> : null}
         <View style={styles.whatsapp}>
           <WhatsappButton
-            message={t('home.helloNardekIHave')}
+            message={t('home.whatsappMessage')}
             label={t('home.whatsapp')}
           />
         </View>

@@ -41,7 +41,7 @@ export const TopNav = memo(function TopNav({ selected, onSelect, onSearch, onCar
       <View style={styles.content}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={t('home.nardekHome')}
+          accessibilityLabel={t('home.logoLink')}
           {...linkTo(tabHrefOf('Gallery'), () => onSelect(0))}
           style={({ pressed }) => [styles.logo, pressed && styles.pressed]}
         >
@@ -92,7 +92,7 @@ export const TopNav = memo(function TopNav({ selected, onSelect, onSearch, onCar
           >
             <Icon name="magnify" size={20} color={tokens.inkMuted} />
             <Text variant="body" numberOfLines={1} style={[styles.searchText, { color: tokens.inkMuted }]}>
-              {t('home.searchWorksAndArtists')}
+              {t('home.searchHint')}
             </Text>
           </Pressable>
           <LanguageButton />

@@ -21,7 +21,7 @@ export function SearchBar({ text, inputRef, onChangeText, onSubmit, onClear, onB
   const tokens = useTokens();
   const { t, dir } = useLocale();
   const insets = useSafeAreaInsets();
-  const hint = t('search.searchArtworksOrArtists');
+  const hint = t('search.hint');
   return (
     <View
       style={[

@@ -106,7 +106,7 @@ export function FilterSection({ filters, price, priceCheck, onPrice, onFilters }
         onChange={(orientation) => onFilters({ ...filters, orientation })}
       />
       <ChoiceRow
-        title={t('store.sizeLongerSide')}
+        title={t('store.size')}
         keys={SIZE_BANDS}
         labels={SIZE_LABELS}
         value={filters.size}

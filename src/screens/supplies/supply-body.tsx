@@ -62,7 +62,7 @@ export function SupplyBody({ product, selected, onChoose }: Props) {
             <>
               <Divider style={{ backgroundColor: tokens.hairline }} />
               <Text variant="titleSmall" weight="semiBold" style={[styles.section, { color: tokens.ink }]}>
-                {t('supplies.chooseAnOption')}
+                {t('supplies.chooseOption')}
               </Text>
               <OptionChips variants={product.variants} selectedId={selected.id} onChoose={onChoose} />
             </>
