@@ -35,6 +35,7 @@ import { TitleRow } from './artwork/title-row';
 import { VariantCard } from './artwork/variant-card';
 import { Text } from '../ui/text';
 import { Button } from '../ui/button';
+import { localeOf } from '../i18n/use-locale';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Artwork'>;
 
@@ -217,7 +218,7 @@ function ArtworkBody({ detail, isArabic, pending }: { detail: ArtworkDetail; isA
     <View style={wide ? undefined : styles.column} onLayout={(e) => setBarHeight(Math.round(e.nativeEvent.layout.height))}>
       <ArtworkAddBar
         isArabic={isArabic}
-        price={variant ? formatPrice(variant.priceMinor, isArabic) : null}
+        price={variant ? formatPrice(variant.priceMinor, localeOf(isArabic).t) : null}
         inStock={variant?.inStock ?? false}
         alreadyInCart={inCart}
         onAdd={() => variant && void _add(variant)}

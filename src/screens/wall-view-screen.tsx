@@ -15,6 +15,7 @@ import { editionName, effectiveVariant } from './artwork/edition';
 import { FigureSilhouette, SofaSilhouette } from './wall-view/silhouettes';
 import { FIGURE_HEIGHT_CM, SOFA_WIDTH_CM, WALL_COLOURS, drawableSize, wallScene, type Size } from './wall-view/scale';
 import { Text } from '../ui/text';
+import { localeOf } from '../i18n/use-locale';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'WallView'>;
 
@@ -82,7 +83,7 @@ function WallBody({ detail, variantId, isArabic }: { detail: ArtworkDetail; vari
   }
 
   const scene = box ? wallScene(size, box) : null;
-  const sizeText = formatSize(size.width, size.height, isArabic);
+  const sizeText = formatSize(size.width, size.height, localeOf(isArabic).t);
   const description = tx(
     `${title}، ${sizeText}، بجانب شخص طوله ${FIGURE_HEIGHT_CM} سم وأريكة عرضها ${SOFA_WIDTH_CM} سم`,
     `${title}, ${sizeText}, beside a ${FIGURE_HEIGHT_CM} cm figure and a ${SOFA_WIDTH_CM} cm sofa`,

@@ -20,6 +20,7 @@ import { editionName, editionSizeText } from './edition-label';
 import { Icon } from './icon';
 import { Text } from '../ui/text';
 import { Button } from '../ui/button';
+import { localeOf } from '../i18n/use-locale';
 
 export type { CustomizeResult };
 
@@ -85,7 +86,7 @@ export function CustomizeSheetBody({ detail, variant, isArabic, onConfirm }: Cus
   const [frame, setFrame] = useState<FrameChoice>('white');
   const [giftWrap, setGiftWrap] = useState(false);
   const tx = (ar: string, en: string) => (isArabic ? ar : en);
-  const price = (minor: number) => formatPrice(minor, isArabic);
+  const price = (minor: number) => formatPrice(minor, localeOf(isArabic).t);
   const pricing = detail.pricing;
   const deduction = frameDeductionMinor(pricing, frame);
   const total = customizeTotalMinor(variant.priceMinor, pricing, { frame, giftWrap });
