@@ -225,7 +225,12 @@ function ArtworkBody({ detail, isArabic, pending }: { detail: ArtworkDetail; isA
           {isArabic ? 'لا نسخ معروضة لهذا العمل حالياً' : 'No editions are offered for this work right now'}
         </Text>
       ) : (
-        <View accessibilityRole="radiogroup" style={styles.cards}>
+        <View
+          accessibilityRole="radiogroup"
+          accessibilityLabel={isArabic ? 'اختر النسخة' : 'Choose an edition'}
+          testID="editions"
+          style={styles.cards}
+        >
           {detail.variants.map((v) => (
             <VariantCard
               key={v.id}
