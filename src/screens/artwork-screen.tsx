@@ -9,6 +9,7 @@ import { endFirstView, takeFirstArtwork } from '../first-view';
 import type { ArtworkDetail, ArtworkVariant } from '../data/artwork';
 import { useArtwork } from '../data/queries/catalogue';
 import { useScreenTitle } from '../window-title';
+import { localeOf } from '../i18n/use-locale';
 import type { RootStackParamList } from '../navigation';
 import { useAlive, useServices, useStore, useTokens } from '../widgets/app-context';
 import { artworkPriceText } from '../widgets/artwork-price';
@@ -191,7 +192,7 @@ function ArtworkBody({ detail, isArabic, pending }: { detail: ArtworkDetail; isA
           onPress={() => navigation.push('Room', wallParams)}
           icon={({ size: s }) => <Icon name="camera-outline" size={s} color={t.ink} />}
         >
-          {isArabic ? 'شاهدها في غرفتي' : 'See it in my room'}
+          {localeOf(isArabic).t('room.title')}
         </Button>
       ) : null}
     </>
@@ -245,14 +246,14 @@ function ArtworkBody({ detail, isArabic, pending }: { detail: ArtworkDetail; isA
       {!pending && variant ? (
         <View style={styles.frameChoice}>
           <Text variant="body" weight="medium" style={[styles.heading, { color: t.inkSecondary }]}>
-            {isArabic ? 'الإطار' : 'Frame'}
+            {localeOf(isArabic).t('frame.heading')}
           </Text>
           <FrameOptions
             offered={offered}
             value={frame}
             onChange={setChosenFrame}
             isArabic={isArabic}
-            label={isArabic ? 'الإطار' : 'Frame'}
+            label={localeOf(isArabic).t('frame.heading')}
           />
         </View>
       ) : null}

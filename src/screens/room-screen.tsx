@@ -6,6 +6,7 @@ import { formatSize } from '../core/format';
 import type { ArtworkDetail } from '../data/artwork';
 import type { FrameChoice } from '../data/pricing';
 import { useArtwork } from '../data/queries/catalogue';
+import { localeOf } from '../i18n/use-locale';
 import type { RootStackParamList } from '../navigation';
 import {
   pickRoomPhoto,
@@ -44,11 +45,7 @@ import { roomSession, type RoomSession } from './room/session';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Room'>;
 
-const FRAME_NAMES: Record<FrameChoice, [string, string]> = {
-  white: ['إطار أبيض', 'White frame'],
-  black: ['إطار أسود', 'Black frame'],
-  none: ['بدون إطار', 'No frame'],
-};
+const FRAME_NAMES = { white: 'frame.whiteFrame', black: 'frame.blackFrame', none: 'frame.noFrame' } as const;
 
 /** The chosen edition, framed as chosen, at true size on a photo of the customer's own wall. */
 export function RoomScreen({ route }: Props) {
@@ -61,7 +58,7 @@ export function RoomScreen({ route }: Props) {
   const detail = query.isPlaceholderData ? null : (query.data ?? null);
   return (
     <View style={[styles.root, { backgroundColor: t.background }]}>
-      <TopBar title={isArabic ? 'شاهدها في غرفتي' : 'See it in my room'} />
+      <TopBar title={localeOf(isArabic).t('room.title')} />
       {detail ? (
         <RoomBody detail={detail} variantId={variant ?? null} frame={frame} isArabic={isArabic} />
       ) : query.isError && !query.isFetching ? (
@@ -89,7 +86,7 @@ function RoomBody({
   const t = useTokens();
   const alive = useAlive();
   const toast = useToast();
-  const tx = (ar: string, en: string) => (isArabic ? ar : en);
+  const tr = localeOf(isArabic).t;
   const wide = useWideLayout();
   const windowHeight = useWindowDimensions().height;
   const stageHeight = wide
@@ -108,8 +105,8 @@ function RoomBody({
 
   const problemText = (p: 'unreadable' | 'denied') =>
     p === 'denied'
-      ? tx('لم يُسمح باستعمال الكاميرا. اختر صورة من معرضك بدلاً منها.', 'The camera was not allowed. Choose a photo from your gallery instead.')
-      : tx('تعذّر فتح هذه الصورة. جرّب صورة أخرى.', 'This photo could not be opened. Try another one.');
+      ? tr('room.cameraDenied')
+      : tr('room.unreadable');
 
   const take = (outcome: PickOutcome) => {
     if (!outcome || !alive()) return;
@@ -143,7 +140,7 @@ function RoomBody({
     return (
       <View style={styles.centre}>
         <Text variant="reading" style={[styles.text, { color: t.inkSecondary }]}>
-          {tx('مقاس هذا العمل غير معروف، فلا يمكن عرضه بمقاسه الحقيقي', "This work's size is not known, so it cannot be shown to scale")}
+          {tr('room.sizeUnknown')}
         </Text>
       </View>
     );
@@ -157,7 +154,7 @@ function RoomBody({
         onPress={() => void pick('camera')}
         icon={({ size: s }) => <Icon name="camera-outline" size={s} color={t.onInk} />}
       >
-        {tx('التقط صورة', 'Take a photo')}
+        {tr('room.takePhoto')}
       </Button>
       <Button
         variant="outlined"
@@ -166,13 +163,13 @@ function RoomBody({
         onPress={() => void pick('library')}
         icon={({ size: s }) => <Icon name="image-outline" size={s} color={t.ink} />}
       >
-        {tx('اختر صورة', 'Choose a photo')}
+        {tr('room.choosePhoto')}
       </Button>
     </View>
   );
   const privacy = (
     <Text variant="bodySmall" style={[styles.text, { color: t.inkMuted }]}>
-      {tx('تبقى صورتك على جهازك ولا تُرسل إلى أي مكان.', 'Your photo stays on this device; it is never sent anywhere.')}
+      {tr('room.private')}
     </Text>
   );
   const problemLine = problem ? (
@@ -186,10 +183,7 @@ function RoomBody({
       <ScrollView contentContainerStyle={styles.intro}>
         <Icon name="image-frame" size={40} color={t.inkSecondary} />
         <Text variant="reading" style={[styles.text, { color: t.ink }]}>
-          {tx(
-            'صوّر الحائط الذي تريد تعليق العمل عليه، وألصق عليه ورقة A4 قبل التصوير لنعرف المقياس.',
-            'Take a photo of the wall where you would hang the work, with a sheet of A4 paper stuck on it to give the scale.',
-          )}
+          {tr('room.intro')}
         </Text>
         {problemLine}
         {pickers}
@@ -209,7 +203,7 @@ function RoomBody({
       stageHeight={stageHeight}
       wide={wide}
       viewRef={viewRef}
-      caption={`${title} · ${formatSize(size.width, size.height, isArabic)}${v ? ` · ${editionName(v.type, isArabic)}` : ''} · ${tx(...FRAME_NAMES[frame])}`}
+      caption={`${title} · ${formatSize(size.width, size.height, isArabic)}${v ? ` · ${editionName(v.type, isArabic)}` : ''} · ${tr(FRAME_NAMES[frame])}`}
       problemLine={problemLine}
       pickers={pickers}
       privacy={privacy}
@@ -228,8 +222,8 @@ function RoomBody({
           title,
         });
         if (!alive()) return;
-        if (outcome === 'saved') toast(tx('حُفظت الصورة في التنزيلات', 'The picture was saved to your downloads'));
-        else if (outcome === 'failed') toast(tx('تعذّر تجهيز الصورة', 'Could not make the picture'));
+        if (outcome === 'saved') toast(tr('room.saved'));
+        else if (outcome === 'failed') toast(tr('room.shareFailed'));
       }}
     />
   );
@@ -269,7 +263,7 @@ function PlacedRoom({
   onShare(work: ReturnType<typeof workBox>): Promise<void>;
 }) {
   const t = useTokens();
-  const tx = (ar: string, en: string) => (isArabic ? ar : en);
+  const tr = localeOf(isArabic).t;
   const [sharing, setSharing] = useState(false);
   const photo: Size = session.photo;
   const length = session.lengthText.trim() === '' ? A4_LONG_SIDE_CM : readLengthCm(session.lengthText);
@@ -283,9 +277,12 @@ function PlacedRoom({
   const placing = session.step === 'place' && pxPerCm !== null;
   const centre = pxPerCm !== null ? centreFor(pxPerCm, session.centre) : null;
   const work = pxPerCm !== null && centre ? workBox(size, frame, pxPerCm, centre) : null;
-  const moveLabels: [string, string, string, string] = isArabic
-    ? ['إلى اليسار', 'إلى اليمين', 'إلى الأعلى', 'إلى الأسفل']
-    : ['Move left', 'Move right', 'Move up', 'Move down'];
+  const moveLabels: [string, string, string, string] = [
+    tr('room.moveLeft'),
+    tr('room.moveRight'),
+    tr('room.moveUp'),
+    tr('room.moveDown'),
+  ];
 
   const stage = (
     <View style={wide ? styles.wideStage : undefined}>
@@ -309,7 +306,7 @@ function PlacedRoom({
             ? null
             : {
                 points: session.marks,
-                labels: [tx('طرف الطول المعروف الأول', 'First end of the known length'), tx('طرف الطول المعروف الثاني', 'Second end of the known length')],
+                labels: [tr('room.markFirst'), tr('room.markSecond')],
                 onMove: (i, to) =>
                   setSession((s) => {
                     if (!s) return s;
@@ -326,7 +323,7 @@ function PlacedRoom({
                 centre,
                 frameColour: frame === 'none' ? null : FRAME_COLOURS[frame],
                 coverUrl: detail.cover?.url ?? null,
-                label: tx(`${caption}. اسحبه إلى مكانه`, `${caption}. Drag it into place`),
+                label: tr('room.work', { caption }),
                 onMove: (to) => update({ centre: centreFor(pxPerCm, to) }),
               }
             : null
@@ -338,22 +335,19 @@ function PlacedRoom({
   const scaleProblem =
     'problem' in reading
       ? reading.problem === 'no-length'
-        ? tx('اكتب طولاً بالسنتيمتر أكبر من صفر', 'Type a length in centimetres, above zero')
-        : tx('باعد بين العلامتين على طرفي الطول المعروف', 'Move the marks apart, to the two ends of the known length')
+        ? tr('room.noLength')
+        : tr('room.marksTooClose')
       : null;
 
   const controls = placing ? (
     <>
       <Text variant="body" style={[styles.text, { color: t.ink }]}>{caption}</Text>
       <Text variant="bodySmall" style={[styles.text, { color: t.inkSecondary }]}>
-        {tx('اسحب العمل إلى حيث تريد تعليقه، أو استعمل الأسهم.', 'Drag the work to where you would hang it, or use the arrow keys.')}
+        {tr('room.dragHint')}
       </Text>
       {work && overflowsPhoto(work, photo) ? (
         <Text variant="body" accessibilityRole="alert" style={[styles.text, { color: t.ink }]}>
-          {tx(
-            'بهذا المقياس العمل أكبر من صورتك: تأكد من العلامتين أو التقط صورة أوسع.',
-            'At this scale the work is larger than your photo: check the marks, or take a wider photo.',
-          )}
+          {tr('room.tooLarge')}
         </Text>
       ) : null}
       <Button
@@ -371,25 +365,22 @@ function PlacedRoom({
         }}
         icon={({ size: s }) => <Icon name="share-variant" size={s} color={t.onInk} />}
       >
-        {tx('شارك الصورة', 'Share the picture')}
+        {tr('room.share')}
       </Button>
       <Button variant="outlined" size="medium" onPress={() => update({ step: 'scale' })}>
-        {tx('أعد تحديد المقياس', 'Mark the scale again')}
+        {tr('room.markAgain')}
       </Button>
     </>
   ) : (
     <>
       <Text variant="titleSmall" weight="semiBold" accessibilityRole="header" style={[styles.text, { color: t.ink }]}>
-        {tx('حدّد المقياس', 'Set the scale')}
+        {tr('room.scaleHeading')}
       </Text>
       <Text variant="bodySmall" style={[styles.text, { color: t.inkSecondary }]}>
-        {tx(
-          'اسحب العلامتين إلى طرفي الضلع الطويل لورقة A4 في الصورة، أو إلى طرفي أي طول تعرفه واكتبه.',
-          'Drag the two marks to the ends of the long side of the A4 sheet in the photo, or of any length you know and type it.',
-        )}
+        {tr('room.scaleHint')}
       </Text>
       <TextField
-        label={tx('الطول بين العلامتين (سم)', 'Length between the marks (cm)')}
+        label={tr('room.lengthLabel')}
         value={session.lengthText}
         placeholder={String(A4_LONG_SIDE_CM)}
         onChangeText={(text) => update({ lengthText: text })}
@@ -397,10 +388,10 @@ function PlacedRoom({
         keyboardType="decimal-pad"
         ltr
         error={scaleProblem}
-        note={tx('٢٩٫٧ سم هو الضلع الطويل لورقة A4', '29.7 cm is the long side of an A4 sheet')}
+        note={tr('room.lengthNote')}
       />
       <Button size="medium" disabled={pxPerCm === null} onPress={() => update({ step: 'place' })}>
-        {tx('ضع العمل على الحائط', 'Place the work')}
+        {tr('room.place')}
       </Button>
     </>
   );
@@ -412,7 +403,7 @@ function PlacedRoom({
         {problemLine}
         {controls}
         <Text variant="titleSmall" weight="semiBold" accessibilityRole="header" style={[styles.text, styles.gap, { color: t.ink }]}>
-          {tx('صورة أخرى', 'Another photo')}
+          {tr('room.anotherPhoto')}
         </Text>
         {pickers}
         {privacy}

@@ -3,19 +3,16 @@ import { useTheme } from 'react-native-paper';
 
 import type { NardekTokens } from '../core/tokens';
 import type { FrameChoice } from '../data/pricing';
+import { localeOf } from '../i18n/use-locale';
 import { useTokens } from './app-context';
 import { FRAME_COLOURS } from './frame-look';
 import { Icon } from './icon';
 import { Text } from '../ui/text';
 
-const FRAME_LABELS: Record<FrameChoice, [string, string]> = {
-  white: ['أبيض', 'White'],
-  black: ['أسود', 'Black'],
-  none: ['بدون', 'None'],
-};
+const FRAME_LABELS = { white: 'frame.white', black: 'frame.black', none: 'frame.none' } as const;
 
 export function frameOptionLabel(choice: FrameChoice, isArabic: boolean): string {
-  return FRAME_LABELS[choice][isArabic ? 0 : 1];
+  return localeOf(isArabic).t(FRAME_LABELS[choice]);
 }
 
 /** The swatch's outline; the black one gets a light edge on a dark page, where it would vanish. */
