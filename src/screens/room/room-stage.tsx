@@ -69,6 +69,7 @@ export function RoomStage({
           <Image
             accessibilityLabel=""
             source={{ uri }}
+            pointerEvents="none"
             style={StyleSheet.absoluteFill}
             contentFit="fill"
             onError={onPhotoError}
@@ -93,7 +94,9 @@ export function RoomStage({
                 height: px(work.box.height),
               }}
             >
+              {/* The picture takes no pointer: a browser would start dragging the image file instead. */}
               <View
+                pointerEvents="none"
                 style={[
                   styles.work,
                   { backgroundColor: work.frameColour ?? 'transparent', padding: px(work.box.band) },
