@@ -82,7 +82,10 @@ test('see it in my room: a photo of the wall, the A4 sheet marked, the work at t
   expect(Math.abs(drawn.width - (work.widthCm + 6) * perCm)).toBeLessThan(2);
   expect(Math.abs(drawn.height - (work.heightCm + 6) * perCm)).toBeLessThan(2);
 
-  const moved = drawn;
+  await dragTo(page, 'room-work', { x: drawn.x + drawn.width / 2 + 60, y: drawn.y + drawn.height / 2 + 30 });
+  const moved = (await page.getByTestId('room-work').boundingBox())!;
+  expect(Math.abs(moved.x - drawn.x - 60)).toBeLessThan(2);
+  expect(Math.abs(moved.y - drawn.y - 30)).toBeLessThan(2);
   // The keyboard moves it too: a hundredth of the photo's long side a press.
   await page.getByTestId('room-work').focus();
   await page.keyboard.press('ArrowLeft');

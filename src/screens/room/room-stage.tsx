@@ -234,8 +234,9 @@ function Draggable({
 }
 
 const styles = StyleSheet.create({
-  stage: { width: '100%', overflow: 'hidden', direction: 'ltr' },
-  photo: { position: 'absolute' },
+  // No selection while dragging: a browser that starts selecting the photo ends the drag.
+  stage: { width: '100%', overflow: 'hidden', direction: 'ltr', userSelect: 'none' },
+  photo: { position: 'absolute', overflow: 'hidden' },
   draggable: { position: 'absolute', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' },
   work: {
     flex: 1,
