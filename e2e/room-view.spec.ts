@@ -114,6 +114,54 @@ test('see it in my room: a photo of the wall, the A4 sheet marked, the work at t
   await expect(page.getByRole('button', { name: 'See it in my room' })).toBeVisible();
 });
 
+test('a large phone photo stored sideways is turned upright and drawn down; the picture goes to the share sheet where files can be shared', async ({ page, request }) => {
+  const work = await sizedWork(request);
+  // A 12 MP camera photo lying on its side, with the mark that says it was taken upright.
+  const sideways = await sharp({ create: { width: 4032, height: 3024, channels: 3, background: '#C8B79C' } })
+    .jpeg({ quality: 80 })
+    .withMetadata({ orientation: 6 })
+    .toBuffer();
+  await page.addInitScript(() => {
+    const w = window as unknown as { sharedFiles: { type: string; bytes: number[] }[] };
+    w.sharedFiles = [];
+    Object.assign(navigator, {
+      canShare: (data: { files?: File[] }) => Boolean(data.files?.length),
+      share: async (data: { files: File[] }) => {
+        for (const f of data.files) w.sharedFiles.push({ type: f.type, bytes: [...new Uint8Array(await f.arrayBuffer())] });
+      },
+    });
+  });
+  await openApp(page, { locale: 'ar', path: `/artwork/${work.slug}/room` });
+
+  // Something that is not a picture at all.
+  let chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'اختر صورة' }).click();
+  await (await chooser).setFiles({ name: 'wall.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('not a picture') });
+  await expect(page.getByText('تعذّر فتح هذه الصورة. جرّب صورة أخرى.')).toBeVisible();
+
+  chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'اختر صورة' }).click();
+  await (await chooser).setFiles({ name: 'wall.jpg', mimeType: 'image/jpeg', buffer: sideways });
+  const shown = (await page.getByTestId('room-photo').boundingBox())!;
+  expect(shown.height / shown.width).toBeCloseTo(4032 / 3024, 2);
+  await expect(page.getByText('تعذّر فتح هذه الصورة. جرّب صورة أخرى.')).toHaveCount(0);
+
+  // The marks' own keys: the second mark one Shift+arrow further, a tenth of the photo's long side.
+  const before = await centre(page, 'room-mark-2');
+  await page.getByTestId('room-mark-2').focus();
+  await page.keyboard.press('Shift+ArrowRight');
+  const after = await centre(page, 'room-mark-2');
+  expect(after.x - before.x).toBeCloseTo((2048 / 10) * (shown.width / 1536), 0);
+  expect(after.y).toBeCloseTo(before.y, 1);
+  await page.getByRole('button', { name: 'ضع العمل على الحائط' }).click();
+  await page.getByRole('button', { name: 'شارك الصورة' }).click();
+  await page.waitForFunction(() => (window as unknown as { sharedFiles: unknown[] }).sharedFiles.length === 1);
+  const shared = await page.evaluate(() => (window as unknown as { sharedFiles: { type: string; bytes: number[] }[] }).sharedFiles[0]!);
+  expect(shared.type).toBe('image/jpeg');
+  const meta = await sharp(Buffer.from(shared.bytes)).metadata();
+  expect({ width: meta.width, height: meta.height }).toEqual({ width: 1536, height: 2048 });
+});
+
 test('the frame chosen on the artwork page is drawn around its first picture and in the wall view', async ({ page, request }) => {
   const work = await sizedWork(request);
   await openApp(page, { locale: 'ar', path: `/artwork/${work.slug}` });
