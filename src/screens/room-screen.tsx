@@ -22,7 +22,7 @@ import { Text } from '../ui/text';
 import { TextField } from '../ui/text-field';
 import { useAlive, useServices, useStore, useTokens } from '../widgets/app-context';
 import { ErrorView } from '../widgets/error-view';
-import { FRAME_COLOURS, readFrame } from '../widgets/frame-look';
+import { FRAME_COLOURS, FRAME_NAME_KEYS, readFrame } from '../widgets/frame-look';
 import { Icon } from '../widgets/icon';
 import { useToast } from '../widgets/toast';
 import { TOP_BAR_HEIGHT, TopBar } from '../widgets/top-bar';
@@ -45,7 +45,6 @@ import { roomSession, type RoomSession } from './room/session';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Room'>;
 
-const FRAME_NAMES = { white: 'frame.whiteFrame', black: 'frame.blackFrame', none: 'frame.noFrame' } as const;
 
 /** The chosen edition, framed as chosen, at true size on a photo of the customer's own wall. */
 export function RoomScreen({ route }: Props) {
@@ -203,7 +202,7 @@ function RoomBody({
       stageHeight={stageHeight}
       wide={wide}
       viewRef={viewRef}
-      caption={`${title} · ${formatSize(size.width, size.height, isArabic)}${v ? ` · ${editionName(v.type, isArabic)}` : ''} · ${tr(FRAME_NAMES[frame])}`}
+      caption={`${title} · ${formatSize(size.width, size.height, isArabic)}${v ? ` · ${editionName(v.type, isArabic)}` : ''} · ${tr(FRAME_NAME_KEYS[frame])}`}
       problemLine={problemLine}
       pickers={pickers}
       privacy={privacy}

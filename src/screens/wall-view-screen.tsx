@@ -14,8 +14,9 @@ import { useWideLayout, WIDE_CONTENT_WIDTH, WIDE_SIDE_PADDING } from '../widgets
 import { editionName, effectiveVariant, shownSize } from './artwork/edition';
 import { FigureSilhouette, SofaSilhouette } from './wall-view/silhouettes';
 import { FIGURE_HEIGHT_CM, SOFA_WIDTH_CM, WALL_COLOURS, wallScene, type Size } from './wall-view/scale';
-import { FRAME_BAND_CM, FRAME_COLOURS, readFrame } from '../widgets/frame-look';
+import { FRAME_BAND_CM, FRAME_COLOURS, FRAME_NAME_KEYS, readFrame } from '../widgets/frame-look';
 import type { FrameChoice } from '../data/pricing';
+import { localeOf } from '../i18n/use-locale';
 import { Text } from '../ui/text';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'WallView'>;
@@ -148,7 +149,9 @@ function WallBody({
       </View>
       <View testID="wall-details" style={wide ? styles.wideDetails : styles.details}>
         <Text variant="reading" style={[styles.caption, { color: t.ink }]}>{description}</Text>
-        {v ? <Text variant="bodySmall" style={[styles.note, { color: t.inkMuted }]}>{editionName(v.type, isArabic)}</Text> : null}
+        <Text variant="bodySmall" style={[styles.note, { color: t.inkMuted }]}>
+          {[v ? editionName(v.type, isArabic) : null, localeOf(isArabic).t(FRAME_NAME_KEYS[frame])].filter(Boolean).join(' · ')}
+        </Text>
         <Text variant="titleSmall" weight="semiBold" accessibilityRole="header" style={[styles.heading, { color: t.ink }]}>
           {tx('لون الحائط', 'Wall colour')}
         </Text>

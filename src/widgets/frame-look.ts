@@ -3,6 +3,9 @@ import type { FrameChoice } from '../data/pricing';
 /** The frames' own colours, the same in light and dark: they are things, not page colours. */
 export const FRAME_COLOURS: Record<Exclude<FrameChoice, 'none'>, string> = { white: '#F7F5F0', black: '#1A1A1A' };
 
+/** The catalogue's names of a frame as a line tells it ("Black frame"). */
+export const FRAME_NAME_KEYS = { white: 'frame.whiteFrame', black: 'frame.blackFrame', none: 'frame.noFrame' } as const;
+
 /** Width of the shop's frame moulding on each side, in centimetres. */
 export const FRAME_BAND_CM = 3;
 

@@ -120,6 +120,7 @@ describe('the frame in the wall view', () => {
     await openWall('none');
     expect(screen.getByTestId('wall-artwork')).toBeTruthy();
     expect(screen.queryByTestId(/^wall-frame-/)).toBeNull();
+    expect(screen.getByText('Artist Print · No frame')).toBeTruthy();
   });
 });
 
