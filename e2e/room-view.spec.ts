@@ -1,4 +1,5 @@
 import sharp from 'sharp';
+import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page, type Request } from '@playwright/test';
 
 import { openApp } from './support';
@@ -34,6 +35,11 @@ async function sizedWork(request: import('@playwright/test').APIRequestContext):
     }
   }
   throw new Error('the seed has no small work in stock');
+}
+
+async function expectNoViolations(page: Page) {
+  const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
+  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 }
 
 async function centre(page: Page, testId: string) {
@@ -75,7 +81,9 @@ test('see it in my room: a photo of the wall, the A4 sheet marked, the work at t
   const marked = Math.hypot(b.x - a.x, b.y - a.y);
   expect(marked).toBeCloseTo(297 * k, -0.5);
 
+  await expectNoViolations(page);
   await page.getByRole('button', { name: 'Place the work' }).click();
+  await expectNoViolations(page);
   const drawn = (await page.getByTestId('room-work').boundingBox())!;
   // Screen pixels a centimetre, from the marks; the black moulding adds 3 cm each side.
   const perCm = marked / 29.7;

@@ -69,6 +69,7 @@ export const en = {
   'room.moveRight': 'Move right',
   'room.moveUp': 'Move up',
   'room.moveDown': 'Move down',
+  'room.position': '{x}% from the left, {y}% from the top',
   'room.work': '{caption}. Drag it into place',
   'room.dragHint': 'Drag the work to where you would hang it, or use the arrow keys.',
   'room.tooLarge': 'At this scale the work is larger than your photo: check the marks, or take a wider photo.',

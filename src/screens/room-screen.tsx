@@ -291,6 +291,7 @@ function PlacedRoom({
         height={stageHeight}
         viewRef={viewRef}
         moveLabels={moveLabels}
+        position={(x, y) => tr('room.position', { x, y })}
         onPhotoError={onPhotoError}
         onPhotoSize={(decoded) => {
           // The picker's size before the photo was turned upright: take the drawn one, marks and all.

@@ -33,6 +33,7 @@ export function RoomStage({
   marks,
   work,
   moveLabels,
+  position,
   viewRef,
   onPhotoError,
   onPhotoSize,
@@ -44,6 +45,8 @@ export function RoomStage({
   work: StageWork | null;
   /** Names of the four moves offered to a screen reader, in the order left, right, up, down. */
   moveLabels: [string, string, string, string];
+  /** Where a thing stands on the photo, told to a screen reader, from its share across and down (0–100). */
+  position(x: number, y: number): string;
   viewRef: RefObject<View | null>;
   onPhotoError(): void;
   /** The size the image view decoded: the picker's may not have taken the photo's orientation into account. */
@@ -83,6 +86,7 @@ export function RoomStage({
               testID="room-work"
               label={work.label}
               moveLabels={moveLabels}
+              position={position}
               at={work.centre}
               scale={fit.scale}
               photo={photo}
@@ -119,6 +123,7 @@ export function RoomStage({
                   testID={`room-mark-${i + 1}`}
                   label={marks.labels[i]}
                   moveLabels={moveLabels}
+                  position={position}
                   at={marks.points[i]}
                   scale={fit.scale}
                   photo={photo}
@@ -180,6 +185,7 @@ function Draggable({
   testID,
   label,
   moveLabels,
+  position,
   at,
   scale,
   photo,
@@ -190,6 +196,7 @@ function Draggable({
   testID: string;
   label: string;
   moveLabels: [string, string, string, string];
+  position(x: number, y: number): string;
   at: Point;
   scale: number;
   photo: Size;
@@ -216,12 +223,18 @@ function Draggable({
     },
   });
   const names = ['ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown'];
+  const across = photo.width > 0 ? Math.round((at.x / photo.width) * 100) : 0;
+  const down = photo.height > 0 ? Math.round((at.y / photo.height) * 100) : 0;
   return (
     <View
       testID={testID}
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel={label}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={across}
+      aria-valuetext={position(across, down)}
       accessibilityActions={names.map((name, i) => ({ name, label: moveLabels[i] }))}
       onAccessibilityAction={(e) => step(e.nativeEvent.actionName, false)}
       {...(keys as object)}
