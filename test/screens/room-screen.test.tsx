@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import type { JsonObject } from '../../src/data/api';
 import type { PickOutcome, RoomPicture } from '../../src/platform/room-photo';
@@ -68,7 +68,10 @@ function drag(id: string, dx: number, dy: number) {
   });
   act(() => el.props.onResponderGrant(at(100, 100, 1)));
   act(() => el.props.onResponderMove(at(100 + dx, 100 + dy, 2)));
+  // The page holds still under a drag, or Android's scrolling would take the gesture.
+  expect(screen.UNSAFE_getByType(ScrollView).props.scrollEnabled).toBe(false);
   act(() => el.props.onResponderRelease(at(100 + dx, 100 + dy, 3)));
+  expect(screen.UNSAFE_getByType(ScrollView).props.scrollEnabled).toBe(true);
 }
 
 describe('see it in my room', () => {

@@ -63,6 +63,7 @@ export function PlacedRoom({
   const t = useTokens();
   const tr = localeOf(isArabic).t;
   const [sharing, setSharing] = useState(false);
+  const [dragging, setDragging] = useState(false);
   const photo: Size = session.photo;
   const length = session.lengthText.trim() === '' ? A4_LONG_SIDE_CM : readLengthCm(session.lengthText);
   const reading = scaleFromMarks(session.marks[0], session.marks[1], length, photo);
@@ -92,6 +93,7 @@ export function PlacedRoom({
         moveLabels={moveLabels}
         position={(x, y) => tr('room.position', { x, y })}
         onPhotoError={onPhotoError}
+        onDragging={setDragging}
         onPhotoSize={(decoded) => {
           // The picker's size before the photo was turned upright: take the drawn one, marks and all.
           if (decoded.width === photo.height && decoded.height === photo.width && photo.width !== photo.height) {
@@ -196,7 +198,11 @@ export function PlacedRoom({
   );
 
   return (
-    <ScrollView contentContainerStyle={wide ? styles.wideContent : styles.content} keyboardShouldPersistTaps="handled">
+    <ScrollView
+      scrollEnabled={!dragging}
+      contentContainerStyle={wide ? styles.wideContent : styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
       {stage}
       <View testID="room-controls" style={wide ? styles.wideDetails : styles.details}>
         {problemLine}

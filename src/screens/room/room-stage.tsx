@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { PanResponder, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { useTokens } from '../../widgets/app-context';
@@ -37,6 +37,7 @@ export function RoomStage({
   viewRef,
   onPhotoError,
   onPhotoSize,
+  onDragging,
 }: {
   photo: Size;
   uri: string;
@@ -51,6 +52,8 @@ export function RoomStage({
   onPhotoError(): void;
   /** The size the image view decoded: the picker's may not have taken the photo's orientation into account. */
   onPhotoSize(size: Size): void;
+  /** A drag starts or ends: the page around must not scroll meanwhile (Android's would take the gesture). */
+  onDragging(on: boolean): void;
 }) {
   const t = useTokens();
   const [box, setBox] = useState<Size | null>(null);
@@ -61,83 +64,85 @@ export function RoomStage({
   const fit = box ? fitPhoto(photo, box) : null;
   const px = (v: number) => v * (fit?.scale ?? 0);
   return (
-    <View testID="room-stage" style={[styles.stage, { height, backgroundColor: t.fill }]} onLayout={onLayout}>
-      {fit && fit.scale > 0 ? (
-        <View
-          ref={viewRef}
-          collapsable={false}
-          testID="room-photo"
-          style={[styles.photo, { left: fit.x, top: fit.y, width: fit.width, height: fit.height }]}
-        >
-          <Image
-            accessibilityLabel=""
-            source={{ uri }}
-            pointerEvents="none"
-            style={StyleSheet.absoluteFill}
-            contentFit="fill"
-            onError={onPhotoError}
-            onLoad={(e) => {
-              const { width, height: h } = e.source;
-              if (width > 0 && h > 0) onPhotoSize({ width, height: h });
-            }}
-          />
-          {work ? (
-            <Draggable
-              testID="room-work"
-              label={work.label}
-              moveLabels={moveLabels}
-              position={position}
-              at={work.centre}
-              scale={fit.scale}
-              photo={photo}
-              onMove={work.onMove}
-              style={{
-                left: px(work.box.x),
-                top: px(work.box.y),
-                width: px(work.box.width),
-                height: px(work.box.height),
+    <Dragging.Provider value={onDragging}>
+      <View testID="room-stage" style={[styles.stage, { height, backgroundColor: t.fill }]} onLayout={onLayout}>
+        {fit && fit.scale > 0 ? (
+          <View
+            ref={viewRef}
+            collapsable={false}
+            testID="room-photo"
+            style={[styles.photo, { left: fit.x, top: fit.y, width: fit.width, height: fit.height }]}
+          >
+            <Image
+              accessibilityLabel=""
+              source={{ uri }}
+              pointerEvents="none"
+              style={StyleSheet.absoluteFill}
+              contentFit="fill"
+              onError={onPhotoError}
+              onLoad={(e) => {
+                const { width, height: h } = e.source;
+                if (width > 0 && h > 0) onPhotoSize({ width, height: h });
               }}
-            >
-              {/* The picture takes no pointer: a browser would start dragging the image file instead. */}
-              <View
-                pointerEvents="none"
-                style={[
-                  styles.work,
-                  { backgroundColor: work.frameColour ?? 'transparent', padding: px(work.box.band) },
-                ]}
+            />
+            {work ? (
+              <Draggable
+                testID="room-work"
+                label={work.label}
+                moveLabels={moveLabels}
+                position={position}
+                at={work.centre}
+                scale={fit.scale}
+                photo={photo}
+                onMove={work.onMove}
+                style={{
+                  left: px(work.box.x),
+                  top: px(work.box.y),
+                  width: px(work.box.width),
+                  height: px(work.box.height),
+                }}
               >
-                <View style={styles.art}>
-                  {work.coverUrl ? (
-                    <Image accessibilityLabel="" source={{ uri: work.coverUrl }} style={StyleSheet.absoluteFill} contentFit="cover" />
-                  ) : null}
-                </View>
-              </View>
-            </Draggable>
-          ) : null}
-          {marks ? (
-            <>
-              <MarkLine a={marks.points[0]} b={marks.points[1]} scale={fit.scale} />
-              {([0, 1] as const).map((i) => (
-                <Draggable
-                  key={i}
-                  testID={`room-mark-${i + 1}`}
-                  label={marks.labels[i]}
-                  moveLabels={moveLabels}
-                  position={position}
-                  at={marks.points[i]}
-                  scale={fit.scale}
-                  photo={photo}
-                  onMove={(to) => marks.onMove(i, to)}
-                  style={{ left: px(marks.points[i].x) - HANDLE / 2, top: px(marks.points[i].y) - HANDLE / 2, width: HANDLE, height: HANDLE }}
+                {/* The picture takes no pointer: a browser would start dragging the image file instead. */}
+                <View
+                  pointerEvents="none"
+                  style={[
+                    styles.work,
+                    { backgroundColor: work.frameColour ?? 'transparent', padding: px(work.box.band) },
+                  ]}
                 >
-                  <View style={[styles.handle, { borderColor: '#FFFFFF', backgroundColor: t.ink }]} />
-                </Draggable>
-              ))}
-            </>
-          ) : null}
-        </View>
-      ) : null}
-    </View>
+                  <View style={styles.art}>
+                    {work.coverUrl ? (
+                      <Image accessibilityLabel="" source={{ uri: work.coverUrl }} style={StyleSheet.absoluteFill} contentFit="cover" />
+                    ) : null}
+                  </View>
+                </View>
+              </Draggable>
+            ) : null}
+            {marks ? (
+              <>
+                <MarkLine a={marks.points[0]} b={marks.points[1]} scale={fit.scale} />
+                {([0, 1] as const).map((i) => (
+                  <Draggable
+                    key={i}
+                    testID={`room-mark-${i + 1}`}
+                    label={marks.labels[i]}
+                    moveLabels={moveLabels}
+                    position={position}
+                    at={marks.points[i]}
+                    scale={fit.scale}
+                    photo={photo}
+                    onMove={(to) => marks.onMove(i, to)}
+                    style={{ left: px(marks.points[i].x) - HANDLE / 2, top: px(marks.points[i].y) - HANDLE / 2, width: HANDLE, height: HANDLE }}
+                  >
+                    <View style={[styles.handle, { borderColor: '#FFFFFF', backgroundColor: t.ink }]} />
+                  </Draggable>
+                ))}
+              </>
+            ) : null}
+          </View>
+        ) : null}
+      </View>
+    </Dragging.Provider>
   );
 }
 
@@ -162,7 +167,9 @@ function MarkLine({ a, b, scale }: { a: Point; b: Point; scale: number }) {
   );
 }
 
-type Live = RefObject<{ at: Point; scale: number; onMove(to: Point): void }>;
+const Dragging = createContext<(on: boolean) => void>(() => {});
+
+type Live = RefObject<{ at: Point; scale: number; onMove(to: Point): void; dragging(on: boolean): void }>;
 
 function dragResponder(live: Live) {
   let start: Point = { x: 0, y: 0 };
@@ -172,7 +179,10 @@ function dragResponder(live: Live) {
     onPanResponderTerminationRequest: () => false,
     onPanResponderGrant: () => {
       start = live.current.at;
+      live.current.dragging(true);
     },
+    onPanResponderRelease: () => live.current.dragging(false),
+    onPanResponderTerminate: () => live.current.dragging(false),
     onPanResponderMove: (_e, g) => {
       const { scale: k, onMove: move } = live.current;
       if (k > 0) move({ x: start.x + g.dx / k, y: start.y + g.dy / k });
@@ -204,10 +214,11 @@ function Draggable({
   style: object;
   children: ReactNode;
 }) {
-  const live = useRef({ at, scale, onMove });
+  const dragging = useContext(Dragging);
+  const live = useRef({ at, scale, onMove, dragging });
   useEffect(() => {
-    live.current = { at, scale, onMove };
-  }, [at, scale, onMove]);
+    live.current = { at, scale, onMove, dragging };
+  }, [at, scale, onMove, dragging]);
   // eslint-disable-next-line react-hooks/refs -- the ref is read in the gesture's callbacks, never while rendering
   const [responder] = useState(() => dragResponder(live));
   const step = (key: string, large: boolean): boolean => {
