@@ -31,6 +31,7 @@ const TITLES: Record<string, Title> = {
   Legal: (p, t) => t(p.topic === 'privacy' ? 'title.privacy' : 'title.terms'),
   Support: (p, t) => t(p.topic === 'feedback' ? 'title.feedback' : 'title.help'),
   WallView: 'title.wallView',
+  Room: 'title.room',
   Artwork: 'title.artwork',
   Artist: 'title.artist',
   Supply: 'title.supply',

@@ -8,8 +8,8 @@ import { formatPrice } from '../core/format';
 import { endFirstView, takeFirstArtwork } from '../first-view';
 import type { ArtworkDetail, ArtworkVariant } from '../data/artwork';
 import { useArtwork } from '../data/queries/catalogue';
-import { localeOf, useLocale } from '../i18n/use-locale';
 import { useScreenTitle } from '../window-title';
+import { localeOf, useLocale } from '../i18n/use-locale';
 import type { RootStackParamList } from '../navigation';
 import { useAlive, useServices, useStore, useTokens } from '../widgets/app-context';
 import { artworkPriceText } from '../widgets/artwork-price';
@@ -21,13 +21,17 @@ import { Icon } from '../widgets/icon';
 import { TOP_BAR_HEIGHT, TopBar, TopBarAction } from '../widgets/top-bar';
 import { WhatsappButton } from '../widgets/whatsapp-button';
 import { useWideLayout } from '../widgets/wide-layout';
+import { FRAME_BAND_CM, FRAME_COLOURS, frameShown } from '../widgets/frame-look';
+import { FrameOptions } from '../widgets/frame-options';
+import { framesOffered, type FrameChoice } from '../data/pricing';
+import type { PictureFrame } from '../widgets/photo-pager';
 import { ArtworkAddBar } from './artwork/add-bar';
 import { ArtistRow } from './artwork/artist-row';
 import { FollowButton } from '../widgets/follow-button';
 import { NotifyButton } from '../widgets/notify-button';
 import { ArtworkPager } from './artwork/artwork-pager';
 import { CertifiedBadge } from './artwork/certified-badge';
-import { artworkCartItem, effectiveVariant } from './artwork/edition';
+import { artworkCartItem, effectiveVariant, shownSize } from './artwork/edition';
 import { MoreByArtist } from './artwork/more-by-artist';
 import { SimilarWorks } from './artwork/similar-works';
 import { askAboutMessage, artworkShareText } from './artwork/share';
@@ -95,15 +99,17 @@ export function ArtworkScreen({ route }: Props) {
 
 /** `pending`: the work is the tile's card while the full work is on its way (no editions, no cart yet). */
 function ArtworkBody({ detail, pending }: { detail: ArtworkDetail; pending: boolean }) {
+  const { t, isArabic, lang } = useLocale();
   const services = useServices();
   const cart = useStore(services.cart);
   const tokens = useTokens();
-  const { t, isArabic, lang } = useLocale();
   const alive = useAlive();
   const toast = useToast();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const showCustomizeSheet = useCustomizeSheet();
   const [selectedId, setSelectedId] = useState<string | null>(null);
+  // The frame the page shows around the work, in its wall views and as the sheet's first choice.
+  const [chosenFrame, setChosenFrame] = useState<FrameChoice>('white');
   const [barHeight, setBarHeight] = useState(0);
   const adding = useRef(false);
   const wide = useWideLayout();
@@ -114,7 +120,22 @@ function ArtworkBody({ detail, pending }: { detail: ArtworkDetail; pending: bool
   const inCart = variant !== null && cart.items.some((line) => line.variantId === variant.id);
   // Nothing of the work can be bought: the wish is for any of its editions.
   const soldOut = detail.variants.every((v) => !v.inStock);
-  usePreparedCustomizeSheet(detail, variant?.inStock ? variant : null, lang);
+  const offered = variant ? framesOffered(detail.pricing, variant.priceMinor) : (['white', 'black'] as const);
+  const frame = frameShown(chosenFrame, offered);
+  usePreparedCustomizeSheet(detail, variant?.inStock ? variant : null, lang, frame);
+  const size = shownSize(detail, variant?.id ?? null);
+  const first = detail.images[0];
+  const framed: PictureFrame | null =
+    frame !== 'none' && !pending && first && first.type === 'plain' && first.aspectRatio > 0
+      ? {
+          index: 0,
+          colour: FRAME_COLOURS[frame],
+          bandShare: FRAME_BAND_CM / (size?.width ?? 50),
+          aspectRatio: first.aspectRatio,
+          testID: `picture-frame-${frame}`,
+        }
+      : null;
+  const wallParams = { slug: detail.slug, ...(variant ? { variant: variant.id } : {}), frame };
   const story = detail.story.call(isArabic);
   useEffect(() => {
     if (!pending) void services.recentlyViewed.record(detail);
@@ -126,11 +147,12 @@ function ArtworkBody({ detail, pending }: { detail: ArtworkDetail; pending: bool
     adding.current = true;
     let choice;
     try {
-      choice = await showCustomizeSheet(detail, v, localeOf(services.locale.isArabic).lang);
+      choice = await showCustomizeSheet(detail, v, localeOf(services.locale.isArabic).lang, frame);
     } finally {
       adding.current = false;
     }
     if (!choice || !alive()) return;
+    setChosenFrame(choice.frame);
     // Labels are taken in the language of the moment and stay so in the cart.
     const now = localeOf(services.locale.isArabic);
     void services.cart.add(artworkCartItem(detail, v, choice, now.lang));
@@ -145,6 +167,7 @@ function ArtworkBody({ detail, pending }: { detail: ArtworkDetail; pending: bool
       images={detail.images}
       onZoom={(index) => navigation.push('Zoom', { slug: detail.slug, index })}
       height={wide ? widePagerHeight : undefined}
+      framed={framed}
     />
   );
   // On a wide window the editions come first, so they are in view beside the pictures.
@@ -156,11 +179,22 @@ function ArtworkBody({ detail, pending }: { detail: ArtworkDetail; pending: bool
         variant="outlined"
         size="medium"
         style={styles.wallButton}
-        onPress={() => navigation.push('WallView', { slug: detail.slug, ...(variant ? { variant: variant.id } : {}) })}
-        icon={({ size }) => <Icon name="image-frame" size={size} color={tokens.ink} />}
+        onPress={() => navigation.push('WallView', wallParams)}
+        icon={({ size: s }) => <Icon name="image-frame" size={s} color={tokens.ink} />}
       >
         {t('artwork.seeOnWall')}
       </Button>
+      {size ? (
+        <Button
+          variant="outlined"
+          size="medium"
+          style={styles.wallButton}
+          onPress={() => navigation.push('Room', wallParams)}
+          icon={({ size: s }) => <Icon name="camera-outline" size={s} color={tokens.ink} />}
+        >
+          {t('room.title')}
+        </Button>
+      ) : null}
     </>
   );
   const sections = (
@@ -192,7 +226,12 @@ function ArtworkBody({ detail, pending }: { detail: ArtworkDetail; pending: bool
           {t('artwork.noEditions')}
         </Text>
       ) : (
-        <View accessibilityRole="radiogroup" style={styles.cards}>
+        <View
+          accessibilityRole="radiogroup"
+          accessibilityLabel={t('artwork.chooseEdition')}
+          testID="editions"
+          style={styles.cards}
+        >
           {detail.variants.map((v) => (
             <VariantCard
               key={v.id}
@@ -203,6 +242,19 @@ function ArtworkBody({ detail, pending }: { detail: ArtworkDetail; pending: bool
           ))}
         </View>
       )}
+      {!pending && variant ? (
+        <View style={styles.frameChoice}>
+          <Text variant="body" weight="medium" style={[styles.heading, { color: tokens.inkSecondary }]}>
+            {t('frame.heading')}
+          </Text>
+          <FrameOptions
+            offered={offered}
+            value={frame}
+            onChange={setChosenFrame}
+            label={t('frame.heading')}
+          />
+        </View>
+      ) : null}
       {!pending && detail.variants.length > 0 && (soldOut || (variant !== null && !variant.inStock)) ? (
         <NotifyButton artworkId={detail.id} variantId={soldOut ? null : (variant?.id ?? null)} style={styles.notify} />
       ) : null}
@@ -216,7 +268,7 @@ function ArtworkBody({ detail, pending }: { detail: ArtworkDetail; pending: bool
   const addBar = (
     <View style={wide ? undefined : styles.column} onLayout={(e) => setBarHeight(Math.round(e.nativeEvent.layout.height))}>
       <ArtworkAddBar
-        price={variant ? formatPrice(variant.priceMinor, isArabic) : null}
+        price={variant ? formatPrice(variant.priceMinor, t) : null}
         inStock={variant?.inStock ?? false}
         alreadyInCart={inCart}
         onAdd={() => variant && void _add(variant)}
@@ -289,4 +341,5 @@ const styles = StyleSheet.create({
   cards: { gap: 10 },
   pending: { gap: 12, alignItems: 'flex-start', minHeight: 96 },
   wallButton: { alignSelf: 'stretch' },
+  frameChoice: { gap: 8 },
 });

@@ -6,15 +6,17 @@ import { formatSize } from '../core/format';
 import type { ArtworkDetail } from '../data/artwork';
 import { useArtwork } from '../data/queries/catalogue';
 import type { RootStackParamList } from '../navigation';
-import { useLocale } from '../i18n/use-locale';
 import { useServices, useTokens } from '../widgets/app-context';
 import { ErrorView } from '../widgets/error-view';
 import { FillImage } from '../widgets/fill-image';
 import { TOP_BAR_HEIGHT, TopBar } from '../widgets/top-bar';
 import { useWideLayout, WIDE_CONTENT_WIDTH, WIDE_SIDE_PADDING } from '../widgets/wide-layout';
-import { editionName, effectiveVariant } from './artwork/edition';
+import { editionName, effectiveVariant, shownSize } from './artwork/edition';
 import { FigureSilhouette, SofaSilhouette } from './wall-view/silhouettes';
-import { FIGURE_HEIGHT_CM, SOFA_WIDTH_CM, WALL_COLOURS, drawableSize, wallScene, type Size } from './wall-view/scale';
+import { FIGURE_HEIGHT_CM, SOFA_WIDTH_CM, WALL_COLOURS, wallScene, type Size } from './wall-view/scale';
+import { FRAME_BAND_CM, FRAME_COLOURS, FRAME_NAME_KEYS, readFrame } from '../widgets/frame-look';
+import type { FrameChoice } from '../data/pricing';
+import { useLocale } from '../i18n/use-locale';
 import { Text } from '../ui/text';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'WallView'>;
@@ -22,6 +24,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'WallView'>;
 /** The work at true scale on a wall, beside a person and a sofa, for the edition chosen on its page. */
 export function WallViewScreen({ route }: Props) {
   const { slug, variant } = route.params;
+  const frame = readFrame(route.params.frame) ?? 'white';
   const services = useServices();
   const { t } = useLocale();
   const tokens = useTokens();
@@ -32,7 +35,7 @@ export function WallViewScreen({ route }: Props) {
     <View style={[styles.root, { backgroundColor: tokens.background }]}>
       <TopBar title={t('wall.title')} />
       {detail ? (
-        <WallBody detail={detail} variantId={variant ?? null} />
+        <WallBody detail={detail} variantId={variant ?? null} frame={frame} />
       ) : query.isError && !query.isFetching ? (
         <ErrorView error={query.error} onRetry={() => void query.refetch()} />
       ) : (
@@ -44,13 +47,17 @@ export function WallViewScreen({ route }: Props) {
   );
 }
 
-/** The edition's own size where it has one, else the work's. */
-export function shownSize(detail: ArtworkDetail, variantId: string | null): Size | null {
-  const v = effectiveVariant(detail.variants, variantId);
-  return drawableSize(v?.widthCm ?? null, v?.heightCm ?? null) ?? drawableSize(detail.widthCm, detail.heightCm);
-}
+export { shownSize };
 
-function WallBody({ detail, variantId }: { detail: ArtworkDetail; variantId: string | null }) {
+function WallBody({
+  detail,
+  variantId,
+  frame,
+}: {
+  detail: ArtworkDetail;
+  variantId: string | null;
+  frame: FrameChoice;
+}) {
   const tokens = useTokens();
   const { t, isArabic } = useLocale();
   const [box, setBox] = useState<Size | null>(null);
@@ -83,7 +90,7 @@ function WallBody({ detail, variantId }: { detail: ArtworkDetail; variantId: str
   }
 
   const scene = box ? wallScene(size, box) : null;
-  const sizeText = formatSize(size.width, size.height, isArabic);
+  const sizeText = formatSize(size.width, size.height, t);
   const description = t('wall.description', { title, size: sizeText, figure: FIGURE_HEIGHT_CM, sofa: SOFA_WIDTH_CM });
   return (
     <ScrollView contentContainerStyle={wide ? styles.wideContent : styles.content}>
@@ -103,6 +110,21 @@ function WallBody({ detail, variantId }: { detail: ArtworkDetail; variantId: str
             <View style={[styles.floor, { height: Math.max(2, scene.scale * 2), backgroundColor: wall.shade }]} />
             <SofaSilhouette rect={scene.sofa} colour={wall.shade} />
             <FigureSilhouette rect={scene.figure} colour={wall.shade} />
+            {frame !== 'none' ? (
+              <View
+                testID={`wall-frame-${frame}`}
+                style={[
+                  styles.frame,
+                  {
+                    start: scene.artwork.start - FRAME_BAND_CM * scene.scale,
+                    bottom: scene.artwork.bottom - FRAME_BAND_CM * scene.scale,
+                    width: scene.artwork.width + 2 * FRAME_BAND_CM * scene.scale,
+                    height: scene.artwork.height + 2 * FRAME_BAND_CM * scene.scale,
+                    backgroundColor: FRAME_COLOURS[frame],
+                  },
+                ]}
+              />
+            ) : null}
             <View
               testID="wall-artwork"
               style={[
@@ -122,7 +144,9 @@ function WallBody({ detail, variantId }: { detail: ArtworkDetail; variantId: str
       </View>
       <View testID="wall-details" style={wide ? styles.wideDetails : styles.details}>
         <Text variant="reading" style={[styles.caption, { color: tokens.ink }]}>{description}</Text>
-        {v ? <Text variant="bodySmall" style={[styles.note, { color: tokens.inkMuted }]}>{editionName(v.type, t)}</Text> : null}
+        <Text variant="bodySmall" style={[styles.note, { color: tokens.inkMuted }]}>
+          {[v ? editionName(v.type, t) : null, t(FRAME_NAME_KEYS[frame])].filter(Boolean).join(' · ')}
+        </Text>
         <Text variant="titleSmall" weight="semiBold" accessibilityRole="header" style={[styles.heading, { color: tokens.ink }]}>
           {t('wall.colour')}
         </Text>
@@ -172,6 +196,14 @@ const styles = StyleSheet.create({
   wideDetails: { width: 320, gap: 10 },
   stage: { alignItems: 'center', justifyContent: 'flex-end', overflow: 'hidden' },
   floor: { position: 'absolute', start: 0, end: 0, bottom: 0 },
+  frame: {
+    position: 'absolute',
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 4,
+  },
   artwork: {
     position: 'absolute',
     overflow: 'hidden',

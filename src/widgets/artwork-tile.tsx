@@ -112,7 +112,7 @@ export const ArtworkTile = memo(function ArtworkTile({ card, showDetails, onPres
               {title}
             </Text>
             <Text variant="label" numberOfLines={1} style={[styles.small, { color: tokens.inkMuted }]}>
-              {formatSize(card.widthCm, card.heightCm, isArabic)}
+              {formatSize(card.widthCm, card.heightCm, t)}
             </Text>
             {card.fromPriceMinor !== null ? (
               <View style={styles.priceRow}>

@@ -1,9 +1,8 @@
 import { useCallback, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Divider, useTheme } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Divider } from 'react-native-paper';
 
 import { formatPrice } from '../core/format';
-import type { NardekTokens } from '../core/tokens';
 import type { ArtworkDetail, ArtworkVariant } from '../data/artwork';
 import {
   customizeTotalMinor,
@@ -12,64 +11,61 @@ import {
   type CustomizeResult,
   type FrameChoice,
 } from '../data/pricing';
-import type { Lang, PlainKey } from '../i18n/translate';
-import { useLocale } from '../i18n/use-locale';
 import { DirectionScope } from '../ui/direction-scope';
 import { Switch } from '../ui/switch';
 import { useTokens } from './app-context';
 import { useBottomSheet, usePreparedSheet, type SheetSpec } from './bottom-sheet';
 import { editionName, editionSizeText } from './edition-label';
+import { FrameOptions } from './frame-options';
+import { frameShown } from './frame-look';
 import { Icon } from './icon';
 import { Text } from '../ui/text';
 import { Button } from '../ui/button';
+import type { Lang } from '../i18n/translate';
+import { useLocale } from '../i18n/use-locale';
 
 export type { CustomizeResult };
 
+/** `frame`: the frame already chosen on the page, which the sheet starts from (white without one). */
 export type ShowCustomizeSheet = (
   detail: ArtworkDetail,
   variant: ArtworkVariant,
   lang: Lang,
+  frame?: FrameChoice,
 ) => Promise<CustomizeResult | null>;
 
-function customizeSpec(detail: ArtworkDetail, variant: ArtworkVariant, lang: Lang): SheetSpec<CustomizeResult> {
+function customizeSpec(detail: ArtworkDetail, variant: ArtworkVariant, lang: Lang, frame: FrameChoice): SheetSpec<CustomizeResult> {
   return {
-    render: ({ close }) => <CustomizeSheetBody detail={detail} variant={variant} lang={lang} onConfirm={close} />,
+    render: ({ close }) => (
+      <CustomizeSheetBody detail={detail} variant={variant} lang={lang} initialFrame={frame} onConfirm={close} />
+    ),
   };
 }
 
-/** Which sheet a prepared one stands for: the same work, edition, price and language. */
-function customizeKey(detail: ArtworkDetail, variant: ArtworkVariant, lang: Lang): string {
-  return JSON.stringify([detail.slug, variant.id, variant.priceMinor, lang]);
+/** Which sheet a prepared one stands for: the same work, edition, price, language and starting frame. */
+function customizeKey(detail: ArtworkDetail, variant: ArtworkVariant, lang: Lang, frame: FrameChoice): string {
+  return JSON.stringify([detail.slug, variant.id, variant.priceMinor, lang, frame]);
 }
 
 /** Opens the sheet; resolves with the choice, or null when it is dismissed in any way. */
 export function useCustomizeSheet(): ShowCustomizeSheet {
   const open = useBottomSheet();
   return useCallback<ShowCustomizeSheet>(
-    (detail, variant, lang) => open<CustomizeResult>(customizeSpec(detail, variant, lang), customizeKey(detail, variant, lang)),
+    (detail, variant, lang, frame = 'white') =>
+      open<CustomizeResult>(customizeSpec(detail, variant, lang, frame), customizeKey(detail, variant, lang, frame)),
     [open],
   );
 }
 
 /** Draws the sheet of the shown edition ahead, so that tapping "Add to cart" only slides it in. */
-export function usePreparedCustomizeSheet(detail: ArtworkDetail, variant: ArtworkVariant | null, lang: Lang): void {
-  const spec = useMemo(() => (variant ? customizeSpec(detail, variant, lang) : null), [detail, variant, lang]);
-  usePreparedSheet(variant ? customizeKey(detail, variant, lang) : null, spec as SheetSpec<unknown> | null);
-}
-
-const FRAME_LABELS: Record<FrameChoice, PlainKey> = {
-  white: 'artwork.frameWhite',
-  black: 'artwork.frameBlack',
-  none: 'artwork.frameNone',
-};
-
-const SWATCH: Record<Exclude<FrameChoice, 'none'>, string> = { white: '#F7F5F0', black: '#1A1A1A' };
-
-/** The swatch's outline; the black one gets a light edge on a dark page, where it would vanish. */
-function swatchEdge(choice: Exclude<FrameChoice, 'none'>, dark: boolean, tokens: NardekTokens) {
-  return choice === 'black' && dark
-    ? { borderWidth: 1, borderColor: tokens.inkSecondary }
-    : { borderWidth: StyleSheet.hairlineWidth, borderColor: tokens.outline };
+export function usePreparedCustomizeSheet(
+  detail: ArtworkDetail,
+  variant: ArtworkVariant | null,
+  lang: Lang,
+  frame: FrameChoice = 'white',
+): void {
+  const spec = useMemo(() => (variant ? customizeSpec(detail, variant, lang, frame) : null), [detail, variant, lang, frame]);
+  usePreparedSheet(variant ? customizeKey(detail, variant, lang, frame) : null, spec as SheetSpec<unknown> | null);
 }
 
 export interface CustomizeSheetBodyProps {
@@ -77,10 +73,15 @@ export interface CustomizeSheetBodyProps {
   variant: ArtworkVariant;
   /** The language at opening; the sheet keeps it while open. */
   lang: Lang;
+  /** The frame the page shows; the sheet starts from it. */
+  initialFrame?: FrameChoice;
   onConfirm(result: CustomizeResult): void;
 }
 
-/** The sheet's content; its state lives here so each opening starts from a white frame and no gift. */
+/**
+ * The sheet's content; its state lives here, so nothing is carried over from an earlier opening: each one
+ * starts from the frame the page shows (white by default) and no gift.
+ */
 export function CustomizeSheetBody({ lang, ...rest }: CustomizeSheetBodyProps) {
   return (
     // The sheet keeps the language it was opened in.
@@ -90,13 +91,13 @@ export function CustomizeSheetBody({ lang, ...rest }: CustomizeSheetBodyProps) {
   );
 }
 
-function CustomizeContent({ detail, variant, onConfirm }: Omit<CustomizeSheetBodyProps, 'lang'>) {
+function CustomizeContent({ detail, variant, initialFrame = 'white', onConfirm }: Omit<CustomizeSheetBodyProps, 'lang'>) {
   const { t, isArabic } = useLocale();
   const tokens = useTokens();
-  const dark = useTheme().dark;
-  const [frame, setFrame] = useState<FrameChoice>('white');
+  const offered = framesOffered(detail.pricing, variant.priceMinor);
+  const [frame, setFrame] = useState<FrameChoice>(() => frameShown(initialFrame, offered));
   const [giftWrap, setGiftWrap] = useState(false);
-  const price = (minor: number) => formatPrice(minor, isArabic);
+  const price = (minor: number) => formatPrice(minor, t);
   const pricing = detail.pricing;
   const deduction = frameDeductionMinor(pricing, frame);
   const total = customizeTotalMinor(variant.priceMinor, pricing, { frame, giftWrap });
@@ -111,45 +112,11 @@ function CustomizeContent({ detail, variant, onConfirm }: Omit<CustomizeSheetBod
       <Text variant="artworkTitle" style={[styles.title, { color: tokens.ink }]}>{detail.title.call(isArabic)}</Text>
       {/* Which edition is being customised, so a print is never taken for the original. */}
       <Text variant="body" testID="customize-edition" style={[styles.edition, { color: tokens.inkSecondary }]}>
-        {`${editionName(variant.type, t)} · ${editionSizeText(detail, variant, isArabic)}`}
+        {`${editionName(variant.type, t)} · ${editionSizeText(detail, variant, t)}`}
       </Text>
 
-      <Text variant="body" weight="medium" style={[styles.section, { color: tokens.inkSecondary }]}>{t('artwork.frame')}</Text>
-      <View accessibilityRole="radiogroup" style={styles.frames}>
-        {framesOffered(pricing, variant.priceMinor).map((choice) => {
-          const selected = choice === frame;
-          const label = t(FRAME_LABELS[choice]);
-          return (
-            <Pressable
-              key={choice}
-              accessibilityRole="radio"
-              accessibilityLabel={label}
-              aria-checked={selected}
-              onPress={() => setFrame(choice)}
-              style={[
-                styles.frame,
-                selected
-                  ? { borderWidth: 2, borderColor: tokens.outlineStrong }
-                  : { borderWidth: 1, borderColor: tokens.outline },
-              ]}
-            >
-              {choice === 'none' ? (
-                <View style={[styles.swatch, { borderColor: tokens.outline }]}>
-                  <Icon name="close" size={18} color={tokens.inkMuted} />
-                </View>
-              ) : (
-                <View
-                  testID={`swatch-${choice}`}
-                  style={[styles.swatch, { backgroundColor: SWATCH[choice] }, swatchEdge(choice, dark, tokens)]}
-                />
-              )}
-              <Text variant="body" weight={selected ? 'semiBold' : 'regular'} style={[styles.frameLabel, ink]}>
-                {label}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <Text variant="body" weight="medium" style={[styles.section, { color: tokens.inkSecondary }]}>{t('frame.heading')}</Text>
+      <FrameOptions offered={offered} value={frame} onChange={setFrame} />
       {frame === 'none' ? (
         <Text variant="bodySmall" style={[styles.note, { color: tokens.inkSecondary }]}>
           {t('artwork.frameDeducted', { price: price(deduction) })}
@@ -211,10 +178,6 @@ const styles = StyleSheet.create({
   title: { marginTop: 2, textAlign: 'auto' },
   edition: { marginTop: 2, textAlign: 'auto' },
   section: { marginTop: 20, marginBottom: 10, textAlign: 'auto' },
-  frames: { flexDirection: 'row', gap: 10 },
-  frame: { flex: 1, alignItems: 'center', paddingVertical: 12, borderRadius: 6, minHeight: 44 },
-  swatch: { width: 32, height: 32, borderWidth: StyleSheet.hairlineWidth, alignItems: 'center', justifyContent: 'center' },
-  frameLabel: { marginTop: 8 },
   note: { marginTop: 10, textAlign: 'auto' },
   divider: { marginVertical: 16 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },

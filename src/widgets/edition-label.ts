@@ -7,9 +7,9 @@ export function editionName(type: VariantType, t: Translate): string {
 }
 
 /** The size of an edition: its own where the service gives one (a print may be smaller), else the work's. */
-export function editionSizeText(detail: ArtworkDetail, variant: ArtworkVariant | null, isArabic: boolean): string {
+export function editionSizeText(detail: ArtworkDetail, variant: ArtworkVariant | null, t: Translate): string {
   const own = variant !== null && variant.widthCm !== null && variant.heightCm !== null;
   return own
-    ? formatSize(variant.widthCm!, variant.heightCm!, isArabic)
-    : formatSize(detail.widthCm, detail.heightCm, isArabic);
+    ? formatSize(variant.widthCm!, variant.heightCm!, t)
+    : formatSize(detail.widthCm, detail.heightCm, t);
 }

@@ -22,7 +22,7 @@ export function failureText(error: unknown, isArabic: boolean): string {
   const { t } = localeOf(isArabic);
   if (error instanceof NetworkException) return t('kit.noConnection');
   if (error instanceof ApiException && error.code !== null) {
-    const text = refusalText(error.code, isArabic);
+    const text = refusalText(error.code, localeOf(isArabic).t);
     if (text !== null) return text;
   } else if (error instanceof ApiException && error.message !== '' && error.message !== SERVICE_DEFAULT) {
     return error.message;

@@ -14,13 +14,13 @@ export function usePhoneDialog(): () => Promise<string | null> {
 }
 
 function PhoneDialogBody({ onClose }: { onClose(phone: string | null): void }) {
-  const { t, isArabic } = useLocale();
+  const { t } = useLocale();
   const [phone, setPhone] = useState('');
   const [error, setError] = useState<string | null>(null);
   const title = t('kit.yourPhone');
 
   const _continue = () => {
-    const problem = invalidPhoneError(phone, isArabic);
+    const problem = invalidPhoneError(phone, t);
     if (problem) setError(problem);
     else onClose(phoneValue(phone));
   };

@@ -6,7 +6,7 @@ import type { PlainKey, Translate } from '../../i18n/translate';
 import { useLocale } from '../../i18n/use-locale';
 import { useTokens } from '../../widgets/app-context';
 import { Icon, type IconName } from '../../widgets/icon';
-import { PagerBars, PhotoPager } from '../../widgets/photo-pager';
+import { PagerBars, PhotoPager, type PictureFrame } from '../../widgets/photo-pager';
 import { Text } from '../../ui/text';
 
 // A pointer and a wide window: the pager gets arrows a mouse can click.
@@ -33,12 +33,15 @@ export function ArtworkPager({
   images,
   onZoom,
   height: givenHeight,
+  framed,
 }: {
   images: readonly ArtworkImage[];
   /** The pictures' height, when the page sets it; by default close to square on a phone. */
   height?: number;
   /** Opens the picture at this index full screen. */
   onZoom?(index: number): void;
+  /** The chosen frame around the work's own picture. */
+  framed?: PictureFrame | null;
 }) {
   const tokens = useTokens();
   const { t, dir } = useLocale();
@@ -62,6 +65,7 @@ export function ArtworkPager({
           onIndexChange={setIndex}
           onPressPage={onZoom}
           failedIcon="image-broken-variant"
+          framed={framed}
           accessibilityLabel={caption}
           testID="artwork-pager"
         />

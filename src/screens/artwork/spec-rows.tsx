@@ -35,7 +35,7 @@ function mediumAndSigning(
 /** The rows under the story; size, medium and signing are the shown edition's. */
 export function specRows(d: ArtworkDetail, variant: ArtworkVariant | null, lang: Lang): Row[] {
   const { t, isArabic } = localeOf(lang);
-  const rows: Row[] = [{ label: t('artwork.size'), value: editionSizeText(d, variant, isArabic) }];
+  const rows: Row[] = [{ label: t('artwork.size'), value: editionSizeText(d, variant, t) }];
   const { medium, signing } = mediumAndSigning(d, variant, t, isArabic);
   if (medium !== null) rows.push({ label: t('artwork.medium'), value: medium });
   if (signing !== null) rows.push({ label: t('artwork.signature'), value: signing });

@@ -19,7 +19,7 @@ export const VariantCard = memo(function VariantCard({ variant, highlighted, onS
   const tokens = useTokens();
   const { t, isArabic } = useLocale();
   const name = editionName(variant.type, t);
-  const price = formatPrice(variant.priceMinor, isArabic);
+  const price = formatPrice(variant.priceMinor, t);
   const stock = stockLine(variant, t);
   const note = variant.note.call(isArabic);
   return (

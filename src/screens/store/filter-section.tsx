@@ -38,7 +38,7 @@ export function checkPriceRange(text: PriceText, lang: Lang): PriceCheck {
       if (value < 0) return { value: null, error: t('store.priceNegative') };
       return { value, error: null };
     } catch (e) {
-      if (e instanceof AmountTextError) return { value: null, error: e.text(isArabic) };
+      if (e instanceof AmountTextError) return { value: null, error: e.text(localeOf(isArabic).t) };
       throw e;
     }
   };

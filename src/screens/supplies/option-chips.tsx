@@ -36,7 +36,7 @@ const OptionChip = memo(function OptionChip({
   const tokens = useTokens();
   const { t, isArabic } = useLocale();
   const label = optionLabel(variant, t, isArabic);
-  const second = variant.inStock ? formatPrice(variant.priceMinor, isArabic) : t('supplies.soldOut');
+  const second = variant.inStock ? formatPrice(variant.priceMinor, t) : t('supplies.soldOut');
   return (
     <Pressable
       accessibilityRole="radio"

@@ -16,10 +16,10 @@ import { localeOf, useLocale } from '../../i18n/use-locale';
 export const TILE_TEXT_HEIGHT = 78;
 
 export function supplyPriceLine(card: SupplyCard, lang: Lang): string | null {
-  const { t, isArabic } = localeOf(lang);
+  const { t } = localeOf(lang);
   if (!card.inStock) return t('supplies.outOfStock');
   if (card.fromPriceMinor === null) return null;
-  const price = formatPrice(card.fromPriceMinor, isArabic);
+  const price = formatPrice(card.fromPriceMinor, t);
   if (!card.hasOptions) return price;
   return t('supplies.fromPrice', { price });
 }

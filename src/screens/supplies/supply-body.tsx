@@ -54,7 +54,7 @@ export function SupplyBody({ product, selected, onChoose }: Props) {
               {name}
             </Text>
             <Text variant="headline" weight="semiBold" style={[styles.price, { color: tokens.ink }]}>
-              {formatPrice(selected.priceMinor, isArabic)}
+              {formatPrice(selected.priceMinor, t)}
             </Text>
           </View>
           {description !== '' ? <Text variant="reading" style={[styles.description, { color: tokens.inkSecondary }]}>{description}</Text> : null}
