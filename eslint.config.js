@@ -34,20 +34,23 @@ const ONE_LOCALE_HOOK = {
     },
   ],
 };
-// Areas whose texts have not moved into the catalogue yet; remove each as it is converted.
+// Files whose texts have not moved into the catalogue yet (sign-in and security); remove each as it is converted.
 const NOT_YET_IN_CATALOGUE = [
-  'src/screens/profile/**',
-  'src/screens/checkout/**',
-  'src/screens/checkout-screen.tsx',
-  'src/screens/cart/**',
-  'src/screens/cart-screen.tsx',
-  'src/screens/commission/**',
-  'src/screens/commission-screen.tsx',
   'src/screens/auth/**',
-  'src/data/**',
-  'src/core/**',
-  'src/state/**',
-  'src/platform/**',
+  'src/screens/profile/security-dialogs.tsx',
+  'src/screens/profile/security-rows.tsx',
+  'src/screens/profile/security-screen.tsx',
+  'src/screens/profile/set-password-dialog.tsx',
+  'src/screens/profile/signed-out-view.tsx',
+];
+// Where choosing by language is the point: a record's text in both languages picks one, a frame lays out in
+// one language, and the first frame's fonts are fetched for the page language's letters.
+const LANGUAGE_PICKERS = [
+  'src/data/localized.ts',
+  'src/data/replies.ts',
+  'src/platform/language-frame.tsx',
+  'src/platform/language-frame.web.tsx',
+  'src/platform/text-fonts.web.ts',
 ];
 // The mechanics that hand each part of the screen its language (see src/i18n/language-scope.tsx).
 const LANGUAGE_MECHANICS = [
@@ -74,7 +77,7 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/i18n/**', ...NOT_YET_IN_CATALOGUE],
+    ignores: ['src/i18n/**', ...NOT_YET_IN_CATALOGUE, ...LANGUAGE_PICKERS],
     rules: { 'no-restricted-syntax': ['error', ...CATALOGUE_ONLY] },
   },
   {
