@@ -1,26 +1,10 @@
-import { createHmac, randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import type { DB } from './db.ts';
-import type { Context } from './context.ts';
-import { tokenHash } from './passwords.ts';
-import { expireHolds } from './routes/orders.ts';
-import { formatPrice } from '../../src/core/format.ts';
+import type { Context } from '../context.ts';
+import { tokenHash } from '../passwords.ts';
+import { expireHolds, markPaid, orderById, orderByPayTokenHash, orderLines } from '../store/orders.ts';
+import { formatPrice } from '../../../src/core/format.ts';
 
 const TOKEN = /^[A-Za-z0-9_-]{43}$/;
-
-/** The service's own key for payment-page tokens, made once per database. */
-export function storedPayKey(db: DB): Buffer {
-  const row = db.prepare("SELECT value FROM meta WHERE key = 'pay_key'").get() as { value: string } | undefined;
-  if (row && /^[0-9a-f]{64}$/.test(row.value)) return Buffer.from(row.value, 'hex');
-  const key = randomBytes(32);
-  db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('pay_key', ?)").run(key.toString('hex'));
-  return key;
-}
-
-/** An order's payment-page token: 256 bits no one can guess without the key, the same each time it is asked for. */
-export function payTokenOf(ctx: Pick<Context, 'payKey'>, orderNumber: string): string {
-  return createHmac('sha256', ctx.payKey).update(`pay:${orderNumber}`).digest('base64url');
-}
 
 const escape = (s: string) =>
   s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
@@ -109,8 +93,8 @@ export function paymentRoutes(app: FastifyInstance, ctx: Context): void {
 
   const find = (token: string) => {
     if (!TOKEN.test(token)) return null;
-    expireHolds(ctx);
-    return (db.prepare('SELECT * FROM orders WHERE pay_token_hash = ?').get(tokenHash(token)) as Record<string, any> | undefined) ?? null;
+    expireHolds(db, ctx.now());
+    return orderByPayTokenHash(db, tokenHash(token));
   };
 
   const send = (reply: FastifyReply, status: number, html: string) =>
@@ -129,7 +113,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: Context): void {
   function render(token: string, o: Record<string, any>, lang: Lang, theme: Theme, notice = ''): string {
     const w = WORDS[lang];
     const ar = lang === 'ar';
-    const lines = db.prepare('SELECT * FROM order_lines WHERE order_id = ? ORDER BY position').all(o.id) as Record<string, any>[];
+    const lines = orderLines(db, o.id);
     const pickup = o.fulfillment === 'PICKUP';
     const row = (label: string, minor: number, cls = '') =>
       `<tr${cls ? ` class="${cls}"` : ''}><td>${label}</td><td class="amount">${escape(money(minor, lang))}</td></tr>`;
@@ -177,10 +161,8 @@ export function paymentRoutes(app: FastifyInstance, ctx: Context): void {
     if (!o) return missing(reply, lang, theme);
     const next = o.fulfillment === 'PICKUP' ? 'DEPOSIT_PAID' : 'PAID';
     // Only the first pay of a still-pending order counts; a replay changes nothing.
-    const paid = db
-      .prepare("UPDATE orders SET status = ?, paid_at = ?, hold_expires_at = NULL WHERE id = ? AND status = 'PENDING_PAYMENT'")
-      .run(next, ctx.now(), o.id);
-    const fresh = db.prepare('SELECT * FROM orders WHERE id = ?').get(o.id) as Record<string, any>;
-    return send(reply, paid.changes === 1 ? 200 : 409, render(req.params.token, fresh, lang, theme));
+    const paid = markPaid(db, o.id, next, ctx.now());
+    const fresh = orderById(db, o.id);
+    return send(reply, paid ? 200 : 409, render(req.params.token, fresh, lang, theme));
   });
 }
