@@ -9,8 +9,9 @@ import { tokenHash } from '../passwords.ts';
 import { payTokenOf } from '../pay-token.ts';
 import { localized } from '../views.ts';
 import { holdFor, recordHold } from '../original-holds.ts';
+import { expireHolds } from '../holds.ts';
 import {
-  countUnpaid, customerOrders, expireHolds, givePayTokenHash, insertLine, insertOrder, nextOrderNumber, orderByKey,
+  countUnpaid, customerOrders, givePayTokenHash, insertLine, insertOrder, nextOrderNumber, orderByKey,
   orderLines, saveOrderKey, setPayTokenHash,
 } from '../store/orders.ts';
 import { artworkVariantForOrder, countSold, supplyVariantForOrder, takeStock } from '../store/variants.ts';
@@ -77,7 +78,7 @@ export const LABELS = {
 export const depositOf = (total: number) => Math.floor((total + 3) / 4);
 
 export function ordersOf(ctx: Context, base: string, customerId: string) {
-  expireHolds(ctx.db, ctx.now());
+  expireHolds(ctx);
   // The key an order was placed under lets the app find an order whose reply it never got.
   return customerOrders(ctx.db, customerId).map((o) => ({
     ...orderJson(base, o, orderLines(ctx.db, o.id)),
@@ -262,7 +263,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Context): void {
     const city = cityById(db, b.cityId);
     if (!city) throw notFound('مدينة التوصيل غير معروفة', 'CITY_NOT_FOUND');
 
-    expireHolds(ctx.db, ctx.now());
+    expireHolds(ctx);
     const lines = b.items.map(price);
     const originals = lines.filter((l) => l.isOriginal).reduce((n, l) => n + l.quantity, 0);
     if (originals > ctx.limits.originalsPerUnpaidOrder) {

@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Context } from '../context.ts';
 import { tokenHash } from '../passwords.ts';
-import { expireHolds, markPaid, orderById, orderByPayTokenHash, orderLines } from '../store/orders.ts';
+import { expireHolds } from '../holds.ts';
+import { markPaid, orderById, orderByPayTokenHash, orderLines } from '../store/orders.ts';
 import { formatPrice } from '../../../src/core/format.ts';
 
 const TOKEN = /^[A-Za-z0-9_-]{43}$/;
@@ -93,7 +94,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: Context): void {
 
   const find = (token: string) => {
     if (!TOKEN.test(token)) return null;
-    expireHolds(db, ctx.now());
+    expireHolds(ctx);
     return orderByPayTokenHash(db, tokenHash(token));
   };
 

@@ -45,19 +45,27 @@ export interface NewOrderLine {
   imageId: string | null;
 }
 
-/** Unpaid orders whose hold ran out are cancelled and their stock goes back on sale. */
-export function expireHolds(db: DB, now: number): void {
+/**
+ * Cancels the unpaid orders whose hold ran out and puts their stock back on sale, in one transaction.
+ * Gives the variants, by artwork, that had none left before.
+ */
+export function cancelRunOutHolds(db: DB, now: number): Map<string, Set<string>> {
+  const backOnSale = new Map<string, Set<string>>();
   const due = db
     .prepare("SELECT id FROM orders WHERE status = 'PENDING_PAYMENT' AND hold_expires_at IS NOT NULL AND hold_expires_at <= ?")
     .all(now) as { id: number }[];
-  if (due.length === 0) return;
+  if (due.length === 0) return backOnSale;
   db.transaction(() => {
     for (const { id } of due) {
       const changed = db.prepare("UPDATE orders SET status = 'CANCELLED' WHERE id = ? AND status = 'PENDING_PAYMENT'").run(id);
       if (changed.changes === 0) continue;
-      for (const l of lineStock(db, id)) returnStock(db, l.kind, l.variant_id, l.quantity);
+      for (const l of lineStock(db, id)) {
+        const back = returnStock(db, l.kind, l.variant_id, l.quantity);
+        if (back) backOnSale.set(back.artworkId, (backOnSale.get(back.artworkId) ?? new Set<string>()).add(l.variant_id));
+      }
     }
   })();
+  return backOnSale;
 }
 
 const lineStock = (db: DB, orderId: number) =>

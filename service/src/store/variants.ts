@@ -28,14 +28,19 @@ export const supplyVariantForOrder = (db: DB, id: string) =>
 export const takeStock = (db: DB, kind: Kind, id: string, quantity: number) =>
   db.prepare(`UPDATE ${TABLE[kind]} SET stock = stock - ? WHERE id = ? AND stock >= ?`).run(quantity, id, quantity).changes > 0;
 
-/** Puts a cancelled line's stock back on sale; a print's count of sold copies goes down with it. */
-export function returnStock(db: DB, kind: string, id: string, quantity: number): void {
-  if (kind === 'ARTWORK') {
-    db.prepare('UPDATE artwork_variants SET stock = stock + ?, sold_count = CASE WHEN sold_count IS NULL THEN NULL ELSE MAX(0, sold_count - ?) END WHERE id = ?')
-      .run(quantity, quantity, id);
-  } else {
+/**
+ * Puts a cancelled line's stock back on sale; a print's count of sold copies goes down with it. Gives the
+ * artwork of a print or original that had none left (whoever asked to know hears of it).
+ */
+export function returnStock(db: DB, kind: string, id: string, quantity: number): { artworkId: string } | null {
+  if (kind !== 'ARTWORK') {
     db.prepare('UPDATE supply_variants SET stock = stock + ? WHERE id = ?').run(quantity, id);
+    return null;
   }
+  const before = db.prepare('SELECT artwork_id, stock FROM artwork_variants WHERE id = ?').get(id) as { artwork_id: string; stock: number } | undefined;
+  db.prepare('UPDATE artwork_variants SET stock = stock + ?, sold_count = CASE WHEN sold_count IS NULL THEN NULL ELSE MAX(0, sold_count - ?) END WHERE id = ?')
+    .run(quantity, quantity, id);
+  return before && before.stock <= 0 && quantity > 0 ? { artworkId: before.artwork_id } : null;
 }
 
 export const countSold = (db: DB, id: string, quantity: number) =>
