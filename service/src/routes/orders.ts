@@ -12,7 +12,7 @@ import { holdFor, recordHold } from '../original-holds.ts';
 import { expireHolds } from '../holds.ts';
 import {
   countUnpaid, customerOrders, givePayTokenHash, insertLine, insertOrder, nextOrderNumber, orderByKey,
-  orderLines, saveOrderKey, setPayTokenHash,
+  type NewOrderLine, orderLines, saveOrderKey, setPayTokenHash,
 } from '../store/orders.ts';
 import { artworkVariantForOrder, countSold, supplyVariantForOrder, takeStock } from '../store/variants.ts';
 import { cityById } from '../store/cities.ts';
@@ -133,23 +133,9 @@ export function orderJson(base: string, o: Record<string, any>, lines: Record<st
   };
 }
 
-interface PricedLine {
+/** A line priced from the catalogue, before its edition number is given. */
+interface PricedLine extends Omit<NewOrderLine, 'edition'> {
   kind: 'ARTWORK' | 'SUPPLY';
-  variantId: string;
-  itemId: string;
-  titleAr: string;
-  titleEn: string;
-  subAr: string;
-  subEn: string;
-  labelAr: string;
-  labelEn: string;
-  frame: string | null;
-  gift: boolean;
-  quantity: number;
-  unit: number;
-  giftUnit: number;
-  total: number;
-  imageId: string | null;
   editionSize: number | null;
   isOriginal: boolean;
 }
