@@ -157,3 +157,14 @@ export function forgetOrderCustomer(db: DB, customerId: string): void {
   db.prepare('DELETE FROM order_keys WHERE customer_id = ?').run(customerId);
   db.prepare("UPDATE orders SET customer_id = NULL, customer_name = '', customer_phone = '', address_line = '', notes = NULL WHERE customer_id = ?").run(customerId);
 }
+
+/** The runs of edition numbers a print's lines hold: every line but those of orders released unpaid. */
+export const heldEditionRuns = (db: DB, variantId: string) =>
+  db
+    .prepare(
+      `SELECT l.edition_number AS first, l.quantity AS n FROM order_lines l JOIN orders o ON o.id = l.order_id
+       WHERE l.variant_id = ? AND l.kind = 'ARTWORK' AND l.edition_number IS NOT NULL
+         AND NOT (o.status = 'CANCELLED' AND o.paid_at IS NULL)
+       ORDER BY l.edition_number`,
+    )
+    .all(variantId) as { first: number; n: number }[];

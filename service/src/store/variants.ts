@@ -43,6 +43,9 @@ export function returnStock(db: DB, kind: string, id: string, quantity: number):
   return before && before.stock <= 0 && quantity > 0 ? { artworkId: before.artwork_id } : null;
 }
 
+export const soldCount = (db: DB, id: string) =>
+  (db.prepare('SELECT COALESCE(sold_count, 0) AS sold FROM artwork_variants WHERE id = ?').get(id) as { sold: number }).sold;
+
 export const countSold = (db: DB, id: string, quantity: number) =>
   db.prepare('UPDATE artwork_variants SET sold_count = COALESCE(sold_count, 0) + ? WHERE id = ?').run(quantity, id);
 
