@@ -16,7 +16,7 @@ import { chromium } from '@playwright/test';
 import { buildWeb, webApiBase } from '../scripts/build-web.mjs';
 import { BARE_PAGE, BARE_SCRIPT } from './bare-page.mjs';
 import { lighthouseOnce, summarise } from './lighthouse.mjs';
-import { freePort, median, root, startService } from './local-service.mjs';
+import { findChromium, freePort, median, root, startService } from './local-service.mjs';
 
 const out = path.join(root, 'bench', 'out');
 const arg = (name, fallback) => {
@@ -33,15 +33,6 @@ const VIEWPORT = { width: 390, height: 844 };
 const CPU_SLOWDOWN = 4;
 
 const round = (x, digits = 0) => Math.round(x * 10 ** digits) / 10 ** digits;
-
-function findChromium() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).stdout.trim();
-    if (found) return found;
-  }
-  throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROME_PATH');
-}
 
 // A fixed port keeps the build (whose API address is baked in) reusable from one run to the next.
 function portFree(port) {

@@ -8,16 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { buildWeb, webApiBase } from './build-web.mjs';
-import { freePort, startService, stopService } from '../bench/local-service.mjs';
-
-function findChromium() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).stdout.trim();
-    if (found) return found;
-  }
-  throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROME_PATH');
-}
+import { findChromium, freePort, startService, stopService } from '../bench/local-service.mjs';
 
 // Everything but the address and the data directory: limits opened for the roads, codes written to files.
 const ROAD_SETTINGS = {
