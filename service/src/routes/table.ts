@@ -19,36 +19,50 @@ export interface RouteOptions {
 
 type Group = (app: FastifyInstance, ctx: Context, options: RouteOptions) => void;
 
-/** Every group of the service's routes, under /api unless said otherwise; each group's file holds its own. */
-export const ROUTE_TABLE: { prefix: '/api' | ''; group: string; paths: string; register: Group }[] = [
+/**
+ * Every group of the service's routes and the paths it serves, under /api unless said otherwise; each group's
+ * file holds its own. The order is the order they are registered in.
+ */
+export const ROUTE_TABLE: { prefix: '/api' | ''; group: string; paths: string[]; register: Group }[] = [
   {
     prefix: '/api', group: 'catalogue',
-    paths: '/colours /artworks /gallery /artworks/:slug /artists /artists/:slug/profile /search /supplies/brands /supplies/products[/:slug] /cities /config /commissions',
+    paths: [
+      '/colours', '/artworks', '/gallery', '/artworks/:slug', '/artists', '/artists/:slug/profile', '/search', '/supplies/brands',
+      '/supplies/products', '/supplies/products/:slug', '/cities', '/config', '/commissions',
+    ],
     register: (app, ctx) => catalogueRoutes(app, ctx),
   },
   {
     prefix: '/api', group: 'account',
-    paths: '/account/{login,register,google,logout,devices} /me /me/{contact,password,delete,linked/:provider,notifications,orders[/:number],favorites[/ids|/toggle]}',
+    paths: [
+      '/account/login', '/account/register', '/account/google', '/account/logout', '/account/devices', '/me', '/me/contact', '/me/password',
+      '/me/delete', '/me/linked/:provider', '/me/notifications', '/me/orders', '/me/orders/:number', '/me/favorites', '/me/favorites/ids',
+      '/me/favorites/toggle',
+    ],
     register: (app, ctx, o) => accountRoutes(app, ctx, o.authLimits),
   },
-  { prefix: '/api', group: 'orders', paths: '/orders', register: (app, ctx) => orderRoutes(app, ctx) },
-  { prefix: '/api', group: 'following', paths: '/me/following[/:slug]', register: (app, ctx) => followingRoutes(app, ctx) },
-  { prefix: '/api', group: 'alerts', paths: '/me/alerts[/read] /me/watches[/:artworkId]', register: (app, ctx) => alertRoutes(app, ctx) },
-  { prefix: '/api', group: 'similar', paths: '/artworks/:slug/similar', register: (app, ctx) => similarRoutes(app, ctx) },
+  { prefix: '/api', group: 'orders', paths: ['/orders'], register: (app, ctx) => orderRoutes(app, ctx) },
+  { prefix: '/api', group: 'following', paths: ['/me/following', '/me/following/:slug'], register: (app, ctx) => followingRoutes(app, ctx) },
   {
-    prefix: '/api', group: 'password reset', paths: '/account/password-reset[/confirm]',
+    prefix: '/api', group: 'alerts', paths: ['/me/alerts', '/me/alerts/read', '/me/watches', '/me/watches/:artworkId'],
+    register: (app, ctx) => alertRoutes(app, ctx),
+  },
+  { prefix: '/api', group: 'similar works', paths: ['/artworks/:slug/similar'], register: (app, ctx) => similarRoutes(app, ctx) },
+  {
+    prefix: '/api', group: 'password reset', paths: ['/account/password-reset', '/account/password-reset/confirm'],
     register: (app, ctx, o) => passwordResetRoutes(app, ctx, { send: o.resetCodes }),
   },
   {
-    prefix: '/api', group: 'phone codes', paths: '/account/phone-code[/verify] /me/phone-code[/confirm] /me/password/set',
+    prefix: '/api', group: 'phone codes',
+    paths: ['/account/phone-code', '/account/phone-code/verify', '/me/phone-code', '/me/phone-code/confirm', '/me/password/set'],
     register: (app, ctx, o) => phoneCodeRoutes(app, ctx, { send: o.phoneCodes }),
   },
-  { prefix: '/api', group: 'pictures', paths: '/images/:file', register: (app, ctx) => pictureRoute(app, ctx) },
+  { prefix: '/api', group: 'pictures', paths: ['/images/:file'], register: (app, ctx) => pictureRoute(app, ctx) },
   // Outside /api: the page the customer's browser opens to pay, with its own form parser.
-  { prefix: '', group: 'payment page', paths: '/pay/:token', register: (app, ctx) => paymentRoutes(app, ctx) },
+  { prefix: '', group: 'payment page', paths: ['/pay/:token'], register: (app, ctx) => paymentRoutes(app, ctx) },
 ];
 
-/** Registers the table: the /api groups share one scope (the order above is the order they are registered in). */
+/** Registers the table: the /api groups share one scope. */
 export async function registerRoutes(app: FastifyInstance, ctx: Context, options: RouteOptions): Promise<void> {
   for (const prefix of ['/api', ''] as const) {
     const groups = ROUTE_TABLE.filter((r) => r.prefix === prefix);
