@@ -228,7 +228,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     maxAge: 600,
   });
 
-  // Every endpoint: routes/table.ts lists the groups.
+  // The API and the payment page; routes/table.ts lists them. The web front's pages and files follow.
   await registerRoutes(app, ctx, { authLimits: limits, resetCodes: options.resetCodes ?? null, phoneCodes: options.phoneCodes ?? null });
 
   const webDir = options.webDir ? path.resolve(options.webDir) : null;

@@ -21,7 +21,8 @@ type Group = (app: FastifyInstance, ctx: Context, options: RouteOptions) => void
 
 /**
  * Every group of the service's routes and the paths it serves, under /api unless said otherwise; each group's
- * file holds its own. The order is the order they are registered in.
+ * file holds its own. The order is the order they are registered in. The web front (first views, sitemap, the
+ * built app's files) is served apart.
  */
 export const ROUTE_TABLE: { prefix: '/api' | ''; group: string; paths: string[]; register: Group }[] = [
   {
