@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { CustomerAccount } from '../../src/data/account';
 import { ApiException, NetworkException } from '../../src/data/api';
+import { localeOf } from '../../src/i18n/use-locale';
 import { queryKeys } from '../../src/data/queries/keys';
 import { checkCodeEntry, checkNameStep, checkPhoneStep, EMPTY_PHONE_CODE } from '../../src/screens/auth/phone-code-form';
 import { PhoneCodeScreen } from '../../src/screens/auth/phone-code-screen';
@@ -41,7 +42,7 @@ describe('the checks of the code form', () => {
     ['+218-92-123-4567', {}],
     ['٠٩٢١٢٣٤٥٦٧', {}],
   ])('phone %j', (phone, errors) => {
-    expect(checkPhoneStep({ ...EMPTY_PHONE_CODE, phone }, false)).toEqual(errors);
+    expect(checkPhoneStep({ ...EMPTY_PHONE_CODE, phone }, localeOf(false))).toEqual(errors);
   });
 
   test.each([
@@ -50,7 +51,7 @@ describe('the checks of the code form', () => {
     ['04291', { code: 'Enter the 6-digit code' }],
     ['04a917', { code: 'Enter the 6-digit code' }],
   ])('code %j', (code, errors) => {
-    expect(checkCodeEntry({ ...EMPTY_PHONE_CODE, code }, false)).toEqual(errors);
+    expect(checkCodeEntry({ ...EMPTY_PHONE_CODE, code }, localeOf(false))).toEqual(errors);
   });
 
   test.each([
@@ -59,7 +60,7 @@ describe('the checks of the code form', () => {
     ['نجلاء', 'short', { password: 'At least 8 characters' }],
     [' ن ', '', { name: 'Enter your name' }],
   ])('name %j with password %j: the password is optional', (name, password, errors) => {
-    expect(checkNameStep({ ...EMPTY_PHONE_CODE, name, password }, false)).toEqual(errors);
+    expect(checkNameStep({ ...EMPTY_PHONE_CODE, name, password }, localeOf(false))).toEqual(errors);
   });
 });
 

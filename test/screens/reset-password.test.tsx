@@ -2,6 +2,7 @@ import { getPathFromState } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiException, NetworkException } from '../../src/data/api';
+import { localeOf } from '../../src/i18n/use-locale';
 import { linking } from '../../src/navigation';
 import { checkCodeStep, identifierError, typedCode } from '../../src/screens/auth/reset-password-form';
 import { ResetPasswordScreen } from '../../src/screens/auth/reset-password-screen';
@@ -48,7 +49,7 @@ describe('the checks of the form', () => {
     ['٠٩١٢٣٤٥٦٧٨', undefined],
     ['sara@example.ly', undefined],
   ])('identifier %j', (text, message) => {
-    expect(identifierError(text, false)).toBe(message);
+    expect(identifierError(text, localeOf(false))).toBe(message);
   });
 
   test.each([
@@ -60,7 +61,7 @@ describe('the checks of the form', () => {
     ['04a917', '', { code: 'Enter the 6-digit code', password: 'Enter a new password' }],
     ['042917', '1234567', { password: 'At least 8 characters' }],
   ])('code %j with password %j', (code, password, errors) => {
-    expect(checkCodeStep(code, password, false)).toEqual(errors);
+    expect(checkCodeStep(code, password, localeOf(false))).toEqual(errors);
   });
 
   test('Arabic-Indic and Persian digits are sent as Western ones', () => {

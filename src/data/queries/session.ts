@@ -68,7 +68,7 @@ export function useSignIn(api: Api, auth: SessionKeeper, googleAuth: GoogleAuth)
       if (request.via === 'google') return google(api, auth, googleAuth, request);
       const reply =
         request.via === 'register'
-          ? await api.register(request)
+          ? await api.register({ name: request.name, phone: request.phone, email: request.email, password: request.password })
           : await api.login({ identifier: request.identifier, password: request.password, deviceToken: auth.deviceToken });
       return takeUnlessClosed(auth, closed, readSessionReply(reply));
     }),
@@ -137,7 +137,7 @@ export function useChangePassword(api: Api) {
  * page meanwhile.
  */
 export function useDeleteAccount(api: Api, auth: SessionKeeper) {
-  return useAttempt(() =>
+  return useAttempt((_: void) =>
     failedOr(async () => {
       await api.deleteAccount();
       await auth.signOut();
