@@ -2,10 +2,11 @@ import type { ReactNode, Ref } from 'react';
 import { ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useLocale } from '../../i18n/use-locale';
+import { useLocale, type Locale } from '../../i18n/use-locale';
 import { Text } from '../../ui/text';
 import { TextField, type TextFieldProps } from '../../ui/text-field';
 import { useTokens } from '../../widgets/app-context';
+import { failureText } from '../../widgets/error-view';
 import { Icon } from '../../widgets/icon';
 import { TopBar } from '../../widgets/top-bar';
 
@@ -23,9 +24,19 @@ export function FormPage({ leading, onLeading, children }: { leading?: 'back' | 
   );
 }
 
-/** A boxed line above a form: a refusal (read out as an alert) or a notice. */
-export function FormMessage({ body, kind }: { body: string; kind: 'alert' | 'notice' }) {
+/** What the box above a form says: a refusal (read out as an alert) or a notice. */
+export type FormNote = { readonly body: string; readonly kind: 'alert' | 'notice' };
+
+/** A refusal, or no answer, as the box above a form says it. */
+export function failureNote(error: unknown, { isArabic }: Pick<Locale, 'isArabic'>): FormNote {
+  return { body: failureText(error, isArabic), kind: 'alert' };
+}
+
+/** A boxed line above a form, or nothing. */
+export function FormMessage({ note }: { note: FormNote | null }) {
   const t = useTokens();
+  if (note === null) return null;
+  const { body, kind } = note;
   return (
     <View
       accessible

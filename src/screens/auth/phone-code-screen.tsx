@@ -11,10 +11,9 @@ import type { RootStackParamList } from '../../navigation';
 import { Button } from '../../ui/button';
 import { useForm } from '../../ui/form';
 import { useServices, useStore } from '../../widgets/app-context';
-import { failureText } from '../../widgets/error-view';
 import { useToast } from '../../widgets/toast';
 import { CodeField, CodeLink, isolate, ResendButton, useCloseSignedIn, useCodeSent } from './code-step';
-import { FormHead, FormMessage, FormPage, NameField, NewPasswordField, PhoneField } from './form-page';
+import { failureNote, FormHead, FormMessage, FormPage, type FormNote, NameField, NewPasswordField, PhoneField } from './form-page';
 import { EMPTY_PHONE_CODE, checkCodeEntry, checkNameStep, checkPhoneStep, phoneDigits, type PhoneCodeField } from './phone-code-form';
 import { typedCode } from './reset-password-form';
 
@@ -42,8 +41,7 @@ export function PhoneCodeScreen() {
   const busy = requestCode.isPending || verifyCode.isPending || confirmPhone.isPending || done;
 
   const [step, setStep] = useState<Step>('phone');
-  const [error, setError] = useState<string | null>(null);
-  const [notice, setNotice] = useState<string | null>(null);
+  const [note, setNote] = useState<FormNote | null>(null);
   const form = useForm<PhoneCodeField>(EMPTY_PHONE_CODE);
   const { values, field } = form;
   const code = useCodeSent();
@@ -54,31 +52,26 @@ export function PhoneCodeScreen() {
     else navigation.replace('Home');
   };
 
-  const _start = () => {
-    setError(null);
-    setNotice(null);
-  };
-
   const _sendCode = async (again: boolean) => {
     if (busy) return;
     if (!confirming && !form.check((v) => checkPhoneStep(v, locale))) {
       if (again) setStep('phone');
       return;
     }
-    _start();
+    setNote(null);
     const phone = phoneDigits(values.phone);
     const outcome = await requestCode.run(confirming ? 'own' : { phone });
-    if (outcome.kind === 'failed') setError(failureText(outcome.error, locale.isArabic));
+    if (outcome.kind === 'failed') setNote(failureNote(outcome.error, locale));
     if (outcome.kind !== 'sent') return;
     code.sent(confirming ? (auth.customer?.phone ?? '') : phone, outcome.minutes);
     form.set('code', '');
     setStep('code');
-    if (again) setNotice(t('auth.newCodeSent'));
+    if (again) setNote({ body: t('auth.newCodeSent'), kind: 'notice' });
   };
 
   const _confirm = async () => {
     const outcome = await confirmPhone.run(typedCode(values.code));
-    if (outcome.kind === 'failed') setError(failureText(outcome.error, locale.isArabic));
+    if (outcome.kind === 'failed') setNote(failureNote(outcome.error, locale));
     if (outcome.kind !== 'confirmed') return;
     toast(t('auth.phoneConfirmed'), 4000);
     _back();
@@ -86,7 +79,7 @@ export function PhoneCodeScreen() {
 
   const _verify = async () => {
     if (busy || !form.check((v) => (step === 'name' ? checkNameStep(v, locale) : checkCodeEntry(v, locale)))) return;
-    _start();
+    setNote(null);
     if (confirming) return _confirm();
     const named = step === 'name';
     const outcome = await verifyCode.run({
@@ -94,7 +87,7 @@ export function PhoneCodeScreen() {
       code: typedCode(values.code),
       ...(named ? { name: values.name.trim(), password: values.password } : {}),
     });
-    if (outcome.kind === 'failed') setError(failureText(outcome.error, locale.isArabic));
+    if (outcome.kind === 'failed') setNote(failureNote(outcome.error, locale));
     if (outcome.kind === 'needsName') setStep('name');
     if (outcome.kind !== 'signedIn') return;
     const removed = !named && outcome.passwordRemoved;
@@ -107,7 +100,7 @@ export function PhoneCodeScreen() {
 
   const _otherPhone = () => {
     setStep('phone');
-    _start();
+    setNote(null);
     form.clearErrors();
   };
 
@@ -133,8 +126,7 @@ export function PhoneCodeScreen() {
   return (
     <FormPage onLeading={_back}>
       <FormHead title={title} lead={lead} />
-      {error !== null ? <FormMessage body={error} kind="alert" /> : null}
-      {notice !== null ? <FormMessage body={notice} kind="notice" /> : null}
+      <FormMessage note={note} />
       {step === 'phone' ? (
         <>
           {confirming ? null : <PhoneField returnKeyType="go" ltr onSubmitEditing={() => void _sendCode(false)} {...field('phone')} />}

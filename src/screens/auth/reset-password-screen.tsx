@@ -10,10 +10,9 @@ import { Button } from '../../ui/button';
 import { useForm } from '../../ui/form';
 import { TextField } from '../../ui/text-field';
 import { useServices } from '../../widgets/app-context';
-import { failureText } from '../../widgets/error-view';
 import { useToast } from '../../widgets/toast';
 import { CodeField, CodeLink, isolate, ResendButton, useCloseSignedIn, useCodeSent } from './code-step';
-import { FormHead, FormMessage, FormPage, NewPasswordField } from './form-page';
+import { failureNote, FormHead, FormMessage, FormPage, type FormNote, NewPasswordField } from './form-page';
 import { checkAskStep, checkCodeStep, typedCode, type ResetField } from './reset-password-form';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
@@ -37,8 +36,7 @@ export function ResetPasswordScreen() {
   const busy = requestReset.isPending || confirmReset.isPending || done;
 
   const [step, setStep] = useState<'ask' | 'confirm'>('ask');
-  const [error, setError] = useState<string | null>(null);
-  const [notice, setNotice] = useState<string | null>(null);
+  const [note, setNote] = useState<FormNote | null>(null);
   const form = useForm<ResetField>(() => ({ identifier: route.params?.identifier ?? '', code: '', password: '' }));
   const { values, field } = form;
   const code = useCodeSent();
@@ -49,11 +47,6 @@ export function ResetPasswordScreen() {
     else navigation.replace('SignIn');
   };
 
-  const _start = () => {
-    setError(null);
-    setNotice(null);
-  };
-
   const _requestCode = async (again: boolean) => {
     if (busy) return;
     if (!form.check((v) => checkAskStep(v, locale))) {
@@ -62,21 +55,21 @@ export function ResetPasswordScreen() {
       return;
     }
     const identifier = values.identifier.trim();
-    _start();
+    setNote(null);
     const outcome = await requestReset.run(identifier);
-    if (outcome.kind === 'failed') setError(failureText(outcome.error, locale.isArabic));
+    if (outcome.kind === 'failed') setNote(failureNote(outcome.error, locale));
     if (outcome.kind !== 'sent') return;
     code.sent(identifier, outcome.minutes);
     form.set('code', '');
     setStep('confirm');
-    if (again) setNotice(t('auth.newCodeSent'));
+    if (again) setNote({ body: t('auth.newCodeSent'), kind: 'notice' });
   };
 
   const _confirm = async () => {
     if (busy || !form.check((v) => checkCodeStep(v.code, v.password, locale))) return;
-    _start();
+    setNote(null);
     const outcome = await confirmReset.run({ identifier: code.sentTo, code: typedCode(values.code), newPassword: values.password });
-    if (outcome.kind === 'failed') setError(failureText(outcome.error, locale.isArabic));
+    if (outcome.kind === 'failed') setNote(failureNote(outcome.error, locale));
     if (outcome.kind !== 'signedIn') return;
     // The session is held for this run even when the device would not keep it; the password is changed either way.
     toast(t('auth.resetDone'), 4000);
@@ -86,7 +79,7 @@ export function ResetPasswordScreen() {
 
   const _otherIdentifier = () => {
     setStep('ask');
-    _start();
+    setNote(null);
     form.clearErrors();
   };
 
@@ -96,8 +89,7 @@ export function ResetPasswordScreen() {
         title={step === 'ask' ? t('auth.forgot') : t('auth.codeTitle')}
         lead={step === 'ask' ? t('auth.resetLead') : t('auth.resetCodeLead', { to: isolate(code.sentTo), minutes: code.minutes })}
       />
-      {error !== null ? <FormMessage body={error} kind="alert" /> : null}
-      {notice !== null ? <FormMessage body={notice} kind="notice" /> : null}
+      <FormMessage note={note} />
       {step === 'ask' ? (
         <>
           <TextField

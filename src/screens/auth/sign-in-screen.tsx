@@ -11,10 +11,9 @@ import { useForm } from '../../ui/form';
 import { useServices, useTokens } from '../../widgets/app-context';
 import { NardekLogo } from '../../widgets/nardek-logo';
 import { usePhoneDialog } from '../../widgets/phone-dialog';
-import { failureText } from '../../widgets/error-view';
 import { useToast } from '../../widgets/toast';
 import { TextField } from '../../ui/text-field';
-import { FormMessage, FormPage, NameField, PhoneField } from './form-page';
+import { failureNote, FormMessage, FormPage, NameField, PhoneField, type FormNote } from './form-page';
 import { GoogleButton } from './google-button';
 import { phoneValue } from '../../core/validation';
 import { EMPTY_VALUES, checkSignInForm, identifierValue, type SignInField } from './sign-in-form';
@@ -36,7 +35,7 @@ export function SignInScreen() {
 
   const route = useRoute<RouteProp<RootStackParamList, 'SignIn'>>();
   const [register, setRegister] = useState(route.params?.mode === 'register');
-  const [error, setError] = useState<string | null>(null);
+  const [note, setNote] = useState<FormNote | null>(null);
   const form = useForm<SignInField>(EMPTY_VALUES);
   const { values, field } = form;
   // Still waiting while the screen closes on a session.
@@ -61,13 +60,13 @@ export function SignInScreen() {
         _close();
         return;
       case 'failed':
-        setError(failureText(outcome.error, locale.isArabic));
+        setNote(failureNote(outcome.error, locale));
         return;
       case 'unconfigured':
-        setError(t('auth.googleUnconfigured'));
+        setNote({ body: t('auth.googleUnconfigured'), kind: 'alert' });
         return;
       case 'unavailable':
-        setError(t('auth.googleUnavailable'));
+        setNote({ body: t('auth.googleUnavailable'), kind: 'alert' });
         return;
       case 'needsPhone':
         void _secondGoogleStep(outcome.idToken, outcome.suggestedName);
@@ -78,7 +77,7 @@ export function SignInScreen() {
 
   const _submit = async () => {
     if (busy || !form.check((v) => checkSignInForm(register, v, locale))) return;
-    setError(null);
+    setNote(null);
     _show(
       await signIn.run(
         register
@@ -90,14 +89,14 @@ export function SignInScreen() {
 
   const _google = async () => {
     if (busy) return;
-    setError(null);
+    setNote(null);
     _show(await signIn.run({ via: 'google' }));
   };
 
   const _secondGoogleStep = async (idToken: string, name: string | null) => {
     const phone = await askPhone();
     if (phone === null) return;
-    setError(null);
+    setNote(null);
     _show(await signIn.run({ via: 'google', second: { idToken, phone, name } }));
   };
 
@@ -108,7 +107,7 @@ export function SignInScreen() {
 
   const _toggleMode = () => {
     setRegister((r) => !r);
-    setError(null);
+    setNote(null);
     form.clearErrors();
   };
 
@@ -120,7 +119,7 @@ export function SignInScreen() {
           <Text variant="title" weight="medium" accessibilityRole="header" style={[styles.welcome, { color: tokens.ink }]}>
             {register ? t('auth.registerTitle') : t('auth.welcomeBack')}
           </Text>
-          {error !== null ? <FormMessage body={error} kind="alert" /> : null}
+          <FormMessage note={note} />
           {register ? (
             <>
               <NameField onNext={() => phoneRef.current?.focus()} {...field('name')} />
