@@ -113,77 +113,71 @@ export function SignInScreen() {
 
   return (
     <FormPage leading="close" onLeading={_close}>
-          <View style={styles.logo}>
-            <NardekLogo height={64} />
-          </View>
-          <Text variant="title" weight="medium" accessibilityRole="header" style={[styles.welcome, { color: tokens.ink }]}>
-            {register ? t('auth.registerTitle') : t('auth.welcomeBack')}
-          </Text>
-          <FormMessage note={note} />
-          {register ? (
-            <>
-              <NameField onNext={() => phoneRef.current?.focus()} {...field('name')} />
-              <PhoneField returnKeyType="next" inputRef={phoneRef} onSubmitEditing={() => emailRef.current?.focus()} {...field('phone')} />
-              <TextField
-                label={t('auth.emailOptional')}
-                keyboardType="email-address"
-                autoCapitalize="none"
-                autoComplete="email"
-                textContentType="emailAddress"
-                returnKeyType="next"
-                inputRef={emailRef}
-                onSubmitEditing={() => passwordRef.current?.focus()}
-                {...field('email')}
-              />
-            </>
-          ) : (
-            <TextField
-              label={t('auth.phoneOrEmail')}
-              autoCapitalize="none"
-              autoComplete="username"
-              textContentType="username"
-              returnKeyType="next"
-              onSubmitEditing={() => passwordRef.current?.focus()}
-              {...field('identifier')}
-            />
-          )}
+      <View style={styles.logo}>
+        <NardekLogo height={64} />
+      </View>
+      <Text variant="title" weight="medium" accessibilityRole="header" style={[styles.welcome, { color: tokens.ink }]}>
+        {register ? t('auth.registerTitle') : t('auth.welcomeBack')}
+      </Text>
+      <FormMessage note={note} />
+      {register ? (
+        <>
+          <NameField onNext={() => phoneRef.current?.focus()} {...field('name')} />
+          <PhoneField returnKeyType="next" inputRef={phoneRef} onSubmitEditing={() => emailRef.current?.focus()} {...field('phone')} />
           <TextField
-            label={t('auth.password')}
-            secure
+            label={t('auth.emailOptional')}
+            keyboardType="email-address"
             autoCapitalize="none"
-            autoComplete={register ? 'new-password' : 'current-password'}
-            textContentType={register ? 'newPassword' : 'password'}
-            returnKeyType="go"
-            inputRef={passwordRef}
-            onSubmitEditing={() => void _submit()}
-            {...field('password')}
+            autoComplete="email"
+            textContentType="emailAddress"
+            returnKeyType="next"
+            inputRef={emailRef}
+            onSubmitEditing={() => passwordRef.current?.focus()}
+            {...field('email')}
           />
-          {register ? null : (
-            <Button variant="text" size="small" style={styles.forgot} disabled={busy} onPress={_forgot}>
-              {t('auth.forgot')}
-            </Button>
-          )}
-          <Button style={styles.main} disabled={busy} onPress={() => void _submit()}>
-            {busy ? t('auth.wait') : register ? t('auth.createAccount') : t('auth.signIn')}
-          </Button>
-          <Button variant="text" size="small" style={styles.switchButton} disabled={busy} onPress={_toggleMode}>
-            {register
-              ? t('auth.haveAccount')
-              : t('auth.noAccount')}
-          </Button>
-          <View style={styles.separator}>
-            <View style={[styles.line, { backgroundColor: tokens.hairline }]} />
-            <Text variant="bodySmall" style={{ color: tokens.inkMuted }}>{t('auth.or')}</Text>
-            <View style={[styles.line, { backgroundColor: tokens.hairline }]} />
-          </View>
-          <Button variant="outlined" icon="message-text-outline" disabled={busy} onPress={() => navigation.push('PhoneCode')}>
-            {t('auth.smsCode')}
-          </Button>
-          <GoogleButton
-            label={t('auth.google')}
-            disabled={busy}
-            onPress={() => void _google()}
-          />
+        </>
+      ) : (
+        <TextField
+          label={t('auth.phoneOrEmail')}
+          autoCapitalize="none"
+          autoComplete="username"
+          textContentType="username"
+          returnKeyType="next"
+          onSubmitEditing={() => passwordRef.current?.focus()}
+          {...field('identifier')}
+        />
+      )}
+      <TextField
+        label={t('auth.password')}
+        secure
+        autoCapitalize="none"
+        autoComplete={register ? 'new-password' : 'current-password'}
+        textContentType={register ? 'newPassword' : 'password'}
+        returnKeyType="go"
+        inputRef={passwordRef}
+        onSubmitEditing={() => void _submit()}
+        {...field('password')}
+      />
+      {register ? null : (
+        <Button variant="text" size="small" style={styles.forgot} disabled={busy} onPress={_forgot}>
+          {t('auth.forgot')}
+        </Button>
+      )}
+      <Button style={styles.main} disabled={busy} onPress={() => void _submit()}>
+        {busy ? t('auth.wait') : register ? t('auth.createAccount') : t('auth.signIn')}
+      </Button>
+      <Button variant="text" size="small" style={styles.switchButton} disabled={busy} onPress={_toggleMode}>
+        {register ? t('auth.haveAccount') : t('auth.noAccount')}
+      </Button>
+      <View style={styles.separator}>
+        <View style={[styles.line, { backgroundColor: tokens.hairline }]} />
+        <Text variant="bodySmall" style={{ color: tokens.inkMuted }}>{t('auth.or')}</Text>
+        <View style={[styles.line, { backgroundColor: tokens.hairline }]} />
+      </View>
+      <Button variant="outlined" icon="message-text-outline" disabled={busy} onPress={() => navigation.push('PhoneCode')}>
+        {t('auth.smsCode')}
+      </Button>
+      <GoogleButton label={t('auth.google')} disabled={busy} onPress={() => void _google()} />
     </FormPage>
   );
 }
