@@ -5,6 +5,7 @@ import vm from 'node:vm';
 
 import { Api, ApiException, NetworkException, networkException, newIdempotencyKey, UnreadableReply } from '../../src/data/api';
 import { ArtworkCard } from '../../src/data/artwork';
+import { cardReply } from '../support/fixtures';
 
 interface Seen {
   method: string;
@@ -70,13 +71,7 @@ function client(options: { token?: string | null; timeoutMs?: number } = {}) {
 
 const last = () => seen[seen.length - 1];
 
-const card = (over: Record<string, unknown> = {}) => ({
-  id: 'a1',
-  slug: 'sea',
-  title: { ar: 'بحر', en: 'Sea' },
-  artist: { slug: 'ali', name: { ar: 'علي', en: 'Ali' } },
-  ...over,
-});
+const card = (over: Record<string, unknown> = {}) => cardReply('a1', over);
 
 describe('exceptions', () => {
   test('text forms are exactly the messages', () => {
