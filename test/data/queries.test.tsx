@@ -24,7 +24,7 @@ import { memoryPreferences, memorySecureStore } from '../../src/core/storage';
 import { AuthState } from '../../src/state/auth-state';
 import { gate, nodeFetch, startTestServer, type TestServer } from '../support/http-server';
 import { testQueryClient } from '../support/render';
-import { cardReply } from '../support/fixtures';
+import { cardReply, customerAccount } from '../support/fixtures';
 
 let server: TestServer;
 let client: QueryClient;
@@ -174,7 +174,7 @@ describe('search', () => {
 });
 
 describe("the customer's data", () => {
-  const huda = new CustomerAccount({ id: 'c1', name: 'Huda', phone: '0912345678', email: null, avatarUrl: null });
+  const huda = customerAccount({ name: 'Huda' });
   const omar = new CustomerAccount({ id: 'c2', name: 'Omar', phone: '0923456789', email: null, avatarUrl: null });
 
   async function session() {

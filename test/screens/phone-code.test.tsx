@@ -8,8 +8,9 @@ import { SignInScreen } from '../../src/screens/auth/sign-in-screen';
 import { SecurityScreen } from '../../src/screens/profile/security-screen';
 import { makeServicesOn, renderScreen, SignInOpener, type TestServices } from '../support/render';
 import { gate, inTurn, startTestServer, type TestServer } from '../support/http-server';
+import { customerJson } from '../support/fixtures';
 
-const CUSTOMER = { id: 'c1', name: 'نجلاء', phone: '0921234567', email: null, avatarUrl: null };
+const CUSTOMER = customerJson({ name: 'نجلاء', phone: '0921234567' });
 const SESSION = { token: 'tok-7', customer: CUSTOMER };
 const SENT = { json: { ok: true, expiresInMinutes: 10 } };
 const REQUEST = 'POST /account/phone-code';

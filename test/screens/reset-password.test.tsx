@@ -8,10 +8,11 @@ import { ResetPasswordScreen } from '../../src/screens/auth/reset-password-scree
 import { SignInScreen } from '../../src/screens/auth/sign-in-screen';
 import { makeServicesOn, renderScreen, SignInOpener, type TestServices } from '../support/render';
 import { gate, startTestServer, type TestServer } from '../support/http-server';
+import { customerJson } from '../support/fixtures';
 
 const SESSION = {
   token: 'tok-9',
-  customer: { id: 'c1', name: 'سارة', phone: '0912345678', email: 'sara@example.ly', avatarUrl: null },
+  customer: customerJson({ name: 'سارة', email: 'sara@example.ly' }),
 };
 const SENT = { json: { ok: true, expiresInMinutes: 10 } };
 const REQUEST = 'POST /account/password-reset';

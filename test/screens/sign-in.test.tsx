@@ -4,10 +4,11 @@ import { GoogleSignInUnavailable } from '../../src/core/google-auth';
 import { SignInScreen } from '../../src/screens/auth/sign-in-screen';
 import { makeServicesOn, renderScreen, SignInOpener, type TestServices } from '../support/render';
 import { gate, inTurn, startTestServer, type TestServer } from '../support/http-server';
+import { customerJson } from '../support/fixtures';
 
 const SESSION = {
   token: 'tok-1',
-  customer: { id: 'c1', name: 'سارة', phone: '0912345678', email: null, avatarUrl: null },
+  customer: customerJson({ name: 'سارة' }),
 };
 
 let server: TestServer;

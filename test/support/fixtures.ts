@@ -1,3 +1,4 @@
+import { CustomerAccount, type CustomerAccountJson } from '../../src/data/account';
 import type { JsonObject } from '../../src/data/api';
 import { ArtworkCard, ArtworkDetail } from '../../src/data/artwork';
 import { CartItem, type CartItemFields } from '../../src/state/cart-state';
@@ -62,4 +63,14 @@ export function artworkReply(fields: Record<string, unknown> = {}): JsonObject &
 /** "Old Medina" read into its record. */
 export function artworkDetail(fields: Record<string, unknown> = {}): ArtworkDetail {
   return ArtworkDetail.fromJson(artworkReply(fields));
+}
+
+/** The customer Salma as the service sends her account; tests change what they look at. */
+export function customerJson(fields: Partial<CustomerAccountJson> = {}): CustomerAccountJson {
+  return { id: 'c1', name: 'Salma Ali', phone: '0912345678', email: null, avatarUrl: null, ...fields };
+}
+
+/** The same customer read into her record, as a session holds it. */
+export function customerAccount(fields: Partial<CustomerAccountJson> = {}): CustomerAccount {
+  return new CustomerAccount(customerJson(fields));
 }

@@ -1,13 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { CustomerAccount } from '../../../src/data/account';
 import { Api } from '../../../src/data/api';
 import { ActivityScreen } from '../../../src/screens/profile/activity-screen';
 import { AlertsButton } from '../../../src/widgets/alerts-button';
 import { NotifyButton } from '../../../src/widgets/notify-button';
 import { nodeFetch, startTestServer, type TestServer } from '../../support/http-server';
 import { makeServices, renderScreen, type TestServices } from '../../support/render';
-import { cardReply } from '../../support/fixtures';
+import { cardReply, customerAccount } from '../../support/fixtures';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -29,7 +28,7 @@ const ALERTS = {
 async function signedIn(english = true): Promise<TestServices> {
   const base = makeServices({ english });
   const services = { ...base, api: new Api({ baseUrl: server.baseUrl, fetch: nodeFetch, token: 'tok' }) };
-  await services.auth.signIn('tok', new CustomerAccount({ id: 'c1', name: 'Salma', phone: '0912345678', email: null, avatarUrl: null }));
+  await services.auth.signIn('tok', customerAccount({ name: 'Salma' }));
   return services;
 }
 
