@@ -25,6 +25,13 @@ import { queryKeys } from './keys';
 
 const NO_ONE = '';
 
+/** What a change of the customer's own details needs of the session. */
+export interface CustomerSessionStore {
+  readonly isAuthenticated: boolean;
+  readonly token: string | null;
+  updateCustomer(customer: CustomerAccount): void;
+}
+
 function meOptions(api: Api, customerId: string | null) {
   return {
     queryKey: queryKeys.me(customerId ?? NO_ONE),
@@ -290,22 +297,28 @@ export function useToggleFavorite(api: Api, customerId: string | null) {
   });
 }
 
-/** A new name; the account reply is read again afterwards. */
-export function useUpdateName(api: Api, customerId: string | null) {
+/**
+ * A new name. The session takes the customer as the reply gives them, unless it has changed hands meanwhile,
+ * and the account reply is read again.
+ */
+export function useUpdateName(api: Api, customerId: string | null, session: CustomerSessionStore) {
   const client = useQueryClient();
-  return useMutation({
-    mutationFn: (name: string) => api.updateName(name),
-    onSuccess: () => {
+  return useAttempt((name: string) =>
+    failedOr(async () => {
+      const token = session.token;
+      const customer = readCustomerReply(await api.updateName(name));
+      if (session.isAuthenticated && session.token === token) session.updateCustomer(customer);
       if (customerId !== null) void client.invalidateQueries({ queryKey: queryKeys.me(customerId) });
-    },
-  });
+      return { kind: 'renamed' } as const;
+    }),
+  );
 }
 
 /**
  * New contact details. The session takes the customer as the reply gives them, even if the page has closed
  * meanwhile, and the account reply is read again.
  */
-export function useUpdateContact(api: Api, customerId: string | null, session: { updateCustomer(customer: CustomerAccount): void }) {
+export function useUpdateContact(api: Api, customerId: string | null, session: CustomerSessionStore) {
   const client = useQueryClient();
   return useAttempt((contact: { email?: string | null; phone?: string | null }) =>
     failedOr(async () => {
