@@ -29,7 +29,7 @@ export type SignInRequest =
   | { readonly via: 'password'; readonly identifier: string; readonly password: string }
   | { readonly via: 'register'; readonly name: string; readonly phone: string; readonly email: string; readonly password: string }
   /** Google's chooser; with `phone`, the second step of a new account, for the token the first step chose. */
-  | { readonly via: 'google'; readonly second?: { readonly idToken: string; readonly phone: string; readonly name: string | null } };
+  | { readonly via: 'withGoogle'; readonly second?: { readonly idToken: string; readonly phone: string; readonly name: string | null } };
 
 export type SignInOutcome =
   | SignedIn
@@ -44,7 +44,7 @@ export type SignInOutcome =
   | Left
   | Failed;
 
-async function google(api: Api, auth: SessionKeeper, googleAuth: GoogleAuth, request: SignInRequest & { via: 'google' }): Promise<SignInOutcome> {
+async function google(api: Api, auth: SessionKeeper, googleAuth: GoogleAuth, request: SignInRequest & { via: 'withGoogle' }): Promise<SignInOutcome> {
   // The Google account is chosen and proven by then, so its session is kept even if the screen has closed.
   if (request.second) return take(auth, readSessionReply(await api.googleSignIn(request.second)));
   if (!googleAuth.isConfigured) return { kind: 'unconfigured' };
@@ -65,7 +65,7 @@ async function google(api: Api, auth: SessionKeeper, googleAuth: GoogleAuth, req
 export function useSignIn(api: Api, auth: SessionKeeper, googleAuth: GoogleAuth) {
   return useAttempt((request: SignInRequest, closed) =>
     failedOr(async (): Promise<SignInOutcome> => {
-      if (request.via === 'google') return google(api, auth, googleAuth, request);
+      if (request.via === 'withGoogle') return google(api, auth, googleAuth, request);
       const reply =
         request.via === 'register'
           ? await api.register({ name: request.name, phone: request.phone, email: request.email, password: request.password })

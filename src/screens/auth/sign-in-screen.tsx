@@ -90,14 +90,14 @@ export function SignInScreen() {
   const _google = async () => {
     if (busy) return;
     setNote(null);
-    _show(await signIn.run({ via: 'google' }));
+    _show(await signIn.run({ via: 'withGoogle' }));
   };
 
   const _secondGoogleStep = async (idToken: string, name: string | null) => {
     const phone = await askPhone();
     if (phone === null) return;
     setNote(null);
-    _show(await signIn.run({ via: 'google', second: { idToken, phone, name } }));
+    _show(await signIn.run({ via: 'withGoogle', second: { idToken, phone, name } }));
   };
 
   const _forgot = () => {
