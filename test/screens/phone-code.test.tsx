@@ -6,8 +6,9 @@ import { checkCodeEntry, checkNameStep, checkPhoneStep, EMPTY_PHONE_CODE } from 
 import { PhoneCodeScreen } from '../../src/screens/auth/phone-code-screen';
 import { SignInScreen } from '../../src/screens/auth/sign-in-screen';
 import { SecurityScreen } from '../../src/screens/profile/security-screen';
+import { press, typeInto } from '../support/actions';
 import { makeServicesOn, renderScreen, SignInOpener, type TestServices } from '../support/render';
-import { gate, inTurn, startTestServer, type TestServer } from '../support/http-server';
+import { gate, inTurn, serverPerFile } from '../support/http-server';
 import { customerJson } from '../support/fixtures';
 
 const CUSTOMER = customerJson({ name: 'نجلاء', phone: '0921234567' });
@@ -16,16 +17,9 @@ const SENT = { json: { ok: true, expiresInMinutes: 10 } };
 const REQUEST = 'POST /account/phone-code';
 const VERIFY = 'POST /account/phone-code/verify';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = serverPerFile();
 
 const english = () => makeServicesOn(server, { english: true });
-const type = (label: string, value: string) => fireEvent.changeText(screen.getByLabelText(label), value);
-const press = (name: string | RegExp) => act(async () => fireEvent.press(screen.getByRole('button', { name })));
 
 /** The sign-in screen over a screen that asked for it, then "Get a code by SMS". */
 async function openCodeSignIn(services: TestServices = english()) {
@@ -38,7 +32,7 @@ async function openCodeSignIn(services: TestServices = english()) {
 async function toCodeStep(services: TestServices, phone = '0921234567') {
   server.route(REQUEST, () => SENT);
   await openCodeSignIn(services);
-  type('Phone number', phone);
+  typeInto('Phone number', phone);
   await press('Send the code');
   await screen.findByLabelText('Code (6 digits)');
 }
@@ -81,13 +75,13 @@ describe('signing in with a code', () => {
     expect(screen.getByText(/We have sent a 6-digit code by SMS to \u2068\+218921234567\u2069\. It works for 10 minutes\./)).toBeTruthy();
 
     server.route(VERIFY, inTurn({ json: { needsName: true } }, { json: SESSION }));
-    type('Code (6 digits)', '٠٤٢ ٩١٧');
+    typeInto('Code (6 digits)', '٠٤٢ ٩١٧');
     await press('Verify and sign in');
     expect(await screen.findByRole('header', { name: 'Finish your account' })).toBeTruthy();
     expect(server.bodies(VERIFY)).toEqual([{ phone: '+218921234567', code: '042917' }]);
     expect(services.auth.isAuthenticated).toBe(false);
 
-    type('Full name', ' نجلاء ');
+    typeInto('Full name', ' نجلاء ');
     await press('Create account');
     await waitFor(() => expect(screen.getByRole('button', { name: 'open sign-in' })).toBeTruthy());
     expect(server.bodies(VERIFY)[1]).toEqual({ phone: '+218921234567', code: '042917', name: 'نجلاء' });
@@ -100,7 +94,7 @@ describe('signing in with a code', () => {
     const services = english();
     await toCodeStep(services);
     server.route(VERIFY, () => ({ json: SESSION }));
-    type('Code (6 digits)', '042917');
+    typeInto('Code (6 digits)', '042917');
     await press('Verify and sign in');
     await waitFor(() => expect(screen.getByText('You are signed in')).toBeTruthy());
     expect(services.auth.token).toBe('tok-7');
@@ -111,7 +105,7 @@ describe('signing in with a code', () => {
     const services = english();
     await toCodeStep(services);
     server.route(VERIFY, () => ({ json: { ...SESSION, passwordRemoved: true } }));
-    type('Code (6 digits)', '042917');
+    typeInto('Code (6 digits)', '042917');
     await press('Verify and sign in');
     await waitFor(() => expect(screen.getByText(/so we removed the earlier password and ended other sessions; choose a password in Login and security\./)).toBeTruthy());
     expect(services.auth.token).toBe('tok-7');
@@ -120,14 +114,14 @@ describe('signing in with a code', () => {
   test('bad entries are told under their fields and nothing is sent', async () => {
     server.route(REQUEST, () => SENT);
     await openCodeSignIn();
-    type('Phone number', '0812345678');
+    typeInto('Phone number', '0812345678');
     await press('Send the code');
     expect(screen.getByText('Invalid Libyan phone')).toBeTruthy();
     expect(server.count(REQUEST)).toBe(0);
-    type('Phone number', '0921234567');
+    typeInto('Phone number', '0921234567');
     await press('Send the code');
     await screen.findByLabelText('Code (6 digits)');
-    type('Code (6 digits)', '1234');
+    typeInto('Code (6 digits)', '1234');
     await press('Verify and sign in');
     expect(screen.getByText('Enter the 6-digit code')).toBeTruthy();
     expect(server.count(VERIFY)).toBe(0);
@@ -140,7 +134,7 @@ describe('signing in with a code', () => {
     const services = english();
     await toCodeStep(services);
     server.route(VERIFY, () => answer);
-    type('Code (6 digits)', '111111');
+    typeInto('Code (6 digits)', '111111');
     await press('Verify and sign in');
     expect(await screen.findByRole('alert', { name: message })).toBeTruthy();
     expect(screen.getByLabelText('Code (6 digits)')).toHaveDisplayValue('111111');
@@ -153,7 +147,7 @@ describe('signing in with a code', () => {
     await toCodeStep(services);
     const held = gate();
     server.route(VERIFY, () => ({ json: SESSION, wait: held.promise }));
-    type('Code (6 digits)', '111111');
+    typeInto('Code (6 digits)', '111111');
     await press('Verify and sign in');
     expect(screen.getByRole('button', { name: 'Please wait…' })).toBeDisabled();
     await waitFor(() => expect(server.count(VERIFY)).toBe(1));
@@ -168,7 +162,7 @@ describe('signing in with a code', () => {
     server.route(REQUEST, () => SENT);
     await openCodeSignIn(makeServicesOn(server));
     expect(screen.getByRole('header', { name: 'الدخول برمز عبر رسالة' })).toBeTruthy();
-    type('رقم الهاتف', '٠٩٢١٢٣٤٥٦٧');
+    typeInto('رقم الهاتف', '٠٩٢١٢٣٤٥٦٧');
     await press('أرسل الرمز');
     expect(await screen.findByLabelText('الرمز (6 أرقام)')).toBeTruthy();
     expect(server.bodies(REQUEST)).toEqual([{ phone: '0921234567' }]);
@@ -204,7 +198,7 @@ describe('a signed-in customer', () => {
       me.current = { ...me.current, customer: { ...CUSTOMER, phoneConfirmed: true } };
       return { json: { customer: { ...CUSTOMER, phoneConfirmed: true } } };
     });
-    type('Code (6 digits)', '042917');
+    typeInto('Code (6 digits)', '042917');
     await press('Confirm the number');
     await waitFor(() => expect(screen.getByRole('button', { name: /^Phone confirmation/ })).toBeTruthy());
     expect(server.bodies('POST /me/phone-code/confirm')).toEqual([{ code: '042917' }]);
@@ -223,11 +217,11 @@ describe('a signed-in customer', () => {
       return { json: { ok: true } };
     });
     await press(/^Set a password/);
-    type('New password', 'short');
+    typeInto('New password', 'short');
     await press('Save');
     expect(screen.getByText('At least 8 characters')).toBeTruthy();
     expect(server.count('POST /me/password/set')).toBe(0);
-    type('New password', 'palm shade 31');
+    typeInto('New password', 'palm shade 31');
     await press('Save');
     await waitFor(() => expect(screen.getByRole('button', { name: /^Change password/ })).toBeTruthy());
     expect(server.bodies('POST /me/password/set')).toEqual([{ newPassword: 'palm shade 31' }]);

@@ -6,8 +6,9 @@ import { linking } from '../../src/navigation';
 import { checkCodeStep, identifierError, typedCode } from '../../src/screens/auth/reset-password-form';
 import { ResetPasswordScreen } from '../../src/screens/auth/reset-password-screen';
 import { SignInScreen } from '../../src/screens/auth/sign-in-screen';
+import { press, typeInto } from '../support/actions';
 import { makeServicesOn, renderScreen, SignInOpener, type TestServices } from '../support/render';
-import { gate, startTestServer, type TestServer } from '../support/http-server';
+import { gate, serverPerFile } from '../support/http-server';
 import { customerJson } from '../support/fixtures';
 
 const SESSION = {
@@ -18,23 +19,16 @@ const SENT = { json: { ok: true, expiresInMinutes: 10 } };
 const REQUEST = 'POST /account/password-reset';
 const CONFIRM = 'POST /account/password-reset/confirm';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = serverPerFile();
 
 const english = () => makeServicesOn(server, { english: true });
-const type = (label: string, value: string) => fireEvent.changeText(screen.getByLabelText(label), value);
-const press = (name: string) => act(async () => fireEvent.press(screen.getByRole('button', { name })));
 
 /** The sign-in screen over a screen that asked for it, then "Forgot your password?" with `identifier` typed. */
 async function openReset(services: TestServices = english(), identifier = '') {
   renderScreen('Cart', SignInOpener, { services, screens: { SignIn: SignInScreen, ResetPassword: ResetPasswordScreen } });
   fireEvent.press(screen.getByRole('button', { name: 'open sign-in' }));
   const inEnglish = !services.locale.isArabic;
-  if (identifier) type(inEnglish ? 'Phone or email' : 'رقم الهاتف أو البريد', identifier);
+  if (identifier) typeInto(inEnglish ? 'Phone or email' : 'رقم الهاتف أو البريد', identifier);
   await press(inEnglish ? 'Forgot your password?' : 'نسيت كلمة المرور؟');
   return services;
 }
@@ -49,8 +43,8 @@ async function toCodeStep(services: TestServices, identifier = '0912345678') {
 
 /** The code step filled in and sent. */
 async function confirmWith(code: string, password: string) {
-  type('Code (6 digits)', code);
-  type('New password', password);
+  typeInto('Code (6 digits)', code);
+  typeInto('New password', password);
   await press('Change password and sign in');
 }
 
@@ -97,7 +91,7 @@ describe('asking for a code', () => {
     expect(screen.getByText('Enter a Libyan mobile number or an email address')).toBeTruthy();
     expect(server.count(REQUEST)).toBe(0);
 
-    type('Phone or email', ' sara@example.ly ');
+    typeInto('Phone or email', ' sara@example.ly ');
     await press('Send the code');
     expect(await screen.findByText('Enter the code')).toBeTruthy();
     expect(server.bodies(REQUEST)).toEqual([{ identifier: 'sara@example.ly' }]);
@@ -122,7 +116,7 @@ describe('asking for a code', () => {
     expect(screen.getByRole('header', { name: 'نسيت كلمة المرور؟' })).toBeTruthy();
     await press('أرسل الرمز');
     expect(screen.getByText('أدخل رقمك أو بريدك')).toBeTruthy();
-    type('رقم الهاتف أو البريد', '0912345678');
+    typeInto('رقم الهاتف أو البريد', '0912345678');
     await press('أرسل الرمز');
     expect(await screen.findByLabelText('الرمز (6 أرقام)')).toBeTruthy();
     expect(server.bodies(REQUEST)).toEqual([{ identifier: '0912345678' }]);
@@ -205,7 +199,7 @@ describe('the code and the new password', () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {
       await toCodeStep(english(), ' 0912345678 ');
-      type('Code (6 digits)', '111111');
+      typeInto('Code (6 digits)', '111111');
       expect(screen.getByRole('button', { name: 'Send a new code in 30 s' })).toBeDisabled();
       await act(async () => jest.advanceTimersByTime(29_000));
       expect(screen.getByRole('button', { name: 'Send a new code in 1 s' })).toBeDisabled();

@@ -2,8 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { GoogleSignInUnavailable } from '../../src/core/google-auth';
 import { SignInScreen } from '../../src/screens/auth/sign-in-screen';
+import { press, typeInto } from '../support/actions';
 import { makeServicesOn, renderScreen, SignInOpener, type TestServices } from '../support/render';
-import { gate, inTurn, startTestServer, type TestServer } from '../support/http-server';
+import { gate, inTurn, serverPerFile } from '../support/http-server';
 import { customerJson } from '../support/fixtures';
 
 const SESSION = {
@@ -11,12 +12,7 @@ const SESSION = {
   customer: customerJson({ name: 'سارة' }),
 };
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = serverPerFile();
 
 const LOGIN = 'POST /account/login';
 const REGISTER = 'POST /account/register';
@@ -28,8 +24,6 @@ function open(services: TestServices = makeServicesOn(server, { english: true })
   return services;
 }
 
-const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
-const press = (name: string) => act(async () => fireEvent.press(screen.getByRole('button', { name })));
 const isOpen = () => screen.queryByText(/Welcome back|Create an account|أهلاً بعودتك/) !== null;
 
 describe('field checks', () => {
@@ -44,8 +38,8 @@ describe('field checks', () => {
   test('sign-in mode lets a short password through to the service, trimmed identifier, password as typed', async () => {
     server.route(LOGIN, () => ({ json: SESSION }));
     open();
-    type('Phone or email', '  0912345678 ');
-    type('Password', ' ab');
+    typeInto('Phone or email', '  0912345678 ');
+    typeInto('Password', ' ab');
     await press('Sign in');
     await waitFor(() => expect(server.bodies(LOGIN)).toEqual([{ identifier: '0912345678', password: ' ab' }]));
   });
@@ -53,15 +47,15 @@ describe('field checks', () => {
   test("the device token of one sign-in goes with the next, even after signing out", async () => {
     server.route(LOGIN, () => ({ json: { ...SESSION, deviceToken: 'dev-1' } }));
     const services = open();
-    type('Phone or email', '0912345678');
-    type('Password', 'secret-pass');
+    typeInto('Phone or email', '0912345678');
+    typeInto('Password', 'secret-pass');
     await press('Sign in');
     await waitFor(() => expect(services.auth.isAuthenticated).toBe(true));
     await act(() => services.auth.signOut());
     await waitFor(() => expect(screen.getByRole('button', { name: 'open sign-in' })).toBeTruthy());
     fireEvent.press(screen.getByRole('button', { name: 'open sign-in' }));
-    type('Phone or email', '0912345678');
-    type('Password', 'secret-pass');
+    typeInto('Phone or email', '0912345678');
+    typeInto('Password', 'secret-pass');
     await press('Sign in');
     await waitFor(() => expect(server.count(LOGIN)).toBe(2));
     expect(server.bodies(LOGIN).map((body) => (body as { deviceToken?: string }).deviceToken)).toEqual([undefined, 'dev-1']);
@@ -70,9 +64,9 @@ describe('field checks', () => {
   test('register mode checks name, phone and length only when submitted', async () => {
     open();
     await press('No account — Create one');
-    type('Full name', ' A ');
-    type('Phone number', '0972345678');
-    type('Password', 'abc');
+    typeInto('Full name', ' A ');
+    typeInto('Phone number', '0972345678');
+    typeInto('Password', 'abc');
     expect(screen.queryByText('Invalid Libyan phone')).toBeNull();
     await press('Create account');
     expect(screen.getByText('Enter your name')).toBeTruthy();
@@ -85,9 +79,9 @@ describe('field checks', () => {
     server.route(REGISTER, () => ({ json: SESSION }));
     open();
     await press('No account — Create one');
-    type('Full name', '  Sara Ali ');
-    type('Phone number', ' +218912345678 ');
-    type('Password', ' secret 8 ');
+    typeInto('Full name', '  Sara Ali ');
+    typeInto('Phone number', ' +218912345678 ');
+    typeInto('Password', ' secret 8 ');
     await press('Create account');
     await waitFor(() => expect(server.bodies(REGISTER)).toEqual([{ name: 'Sara Ali', phone: '+218912345678', password: ' secret 8 ' }]));
   });
@@ -109,8 +103,8 @@ describe('signing in with the form', () => {
   ])('%s: the message shows, the fields keep their text, the form is ready again', async (_, answer, message) => {
     server.route(LOGIN, () => answer);
     const services = open();
-    type('Phone or email', 'sara@example.com');
-    type('Password', 'wrong-one');
+    typeInto('Phone or email', 'sara@example.com');
+    typeInto('Password', 'wrong-one');
     await press('Sign in');
     expect(await screen.findByRole('alert', { name: message })).toBeTruthy();
     expect(screen.getByLabelText('Phone or email')).toHaveDisplayValue('sara@example.com');
@@ -122,8 +116,8 @@ describe('signing in with the form', () => {
   test('switching the mode clears the error box and keeps what was typed', async () => {
     server.route(LOGIN, () => ({ status: 401, json: { error: 'Wrong phone or password' } }));
     open();
-    type('Phone or email', 'sara@example.com');
-    type('Password', 'wrong-one');
+    typeInto('Phone or email', 'sara@example.com');
+    typeInto('Password', 'wrong-one');
     await press('Sign in');
     await screen.findByRole('alert');
     await press('No account — Create one');
@@ -138,8 +132,8 @@ describe('signing in with the form', () => {
     const held = gate();
     server.route(LOGIN, () => ({ json: SESSION, wait: held.promise }));
     const services = open(makeServicesOn(server));
-    type('رقم الهاتف أو البريد', '0912345678');
-    type('كلمة المرور', 'secret');
+    typeInto('رقم الهاتف أو البريد', '0912345678');
+    typeInto('كلمة المرور', 'secret');
     await press('دخول');
     expect(screen.getByRole('button', { name: 'لحظة…' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'ليس لديّ حساب — إنشاء حساب' })).toBeDisabled();
@@ -152,8 +146,8 @@ describe('signing in with the form', () => {
     const held = gate();
     server.route(LOGIN, () => ({ json: SESSION, wait: held.promise }));
     open();
-    type('Phone or email', '0912345678');
-    type('Password', 'secret');
+    typeInto('Phone or email', '0912345678');
+    typeInto('Password', 'secret');
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
       fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
@@ -167,8 +161,8 @@ describe('signing in with the form', () => {
   test('success stores the session and closes the screen', async () => {
     server.route(LOGIN, () => ({ json: SESSION }));
     const services = open();
-    type('Phone or email', '0912345678');
-    type('Password', 'secret');
+    typeInto('Phone or email', '0912345678');
+    typeInto('Password', 'secret');
     await press('Sign in');
     await waitFor(() => expect(isOpen()).toBe(false));
     expect(services.auth.token).toBe('tok-1');
@@ -181,8 +175,8 @@ describe('signing in with the form', () => {
     server.route(LOGIN, () => ({ json: SESSION }));
     const services = open();
     services.secure.set = () => Promise.reject(new Error('Keystore unavailable'));
-    type('Phone or email', '0912345678');
-    type('Password', 'secret');
+    typeInto('Phone or email', '0912345678');
+    typeInto('Password', 'secret');
     await press('Sign in');
     await waitFor(() => expect(isOpen()).toBe(false));
     expect(services.auth.isAuthenticated).toBe(true);
@@ -193,8 +187,8 @@ describe('signing in with the form', () => {
     const held = gate();
     server.route(LOGIN, () => ({ json: SESSION, wait: held.promise }));
     const services = open();
-    type('Phone or email', '0912345678');
-    type('Password', 'secret');
+    typeInto('Phone or email', '0912345678');
+    typeInto('Password', 'secret');
     await press('Sign in');
     await waitFor(() => expect(server.count(LOGIN)).toBe(1));
     await press('Close');
@@ -210,8 +204,8 @@ describe('signing in with the form', () => {
   test('a reply without a usable session is a failure, not a sign-in', async () => {
     server.route(LOGIN, () => ({ json: { token: 'tok-1' } }));
     const services = open();
-    type('Phone or email', '0912345678');
-    type('Password', 'secret');
+    typeInto('Phone or email', '0912345678');
+    typeInto('Password', 'secret');
     await press('Sign in');
     expect(await screen.findByRole('alert')).toBeTruthy();
     expect(services.auth.isAuthenticated).toBe(false);
@@ -259,12 +253,12 @@ describe('continuing with Google', () => {
     expect(screen.getByText('Needed for delivery')).toBeTruthy();
     expect(screen.getByText('Continue with Google', { includeHiddenElements: true })).toBeEnabled();
 
-    type('Phone number', '0971234567');
+    typeInto('Phone number', '0971234567');
     await press('Continue');
     expect(screen.getByText('Invalid Libyan phone')).toBeTruthy();
     expect(server.count(GOOGLE)).toBe(1);
 
-    type('Phone number', ' 0921234567 ');
+    typeInto('Phone number', ' 0921234567 ');
     await press('Continue');
     await waitFor(() => expect(server.count(GOOGLE)).toBe(2));
     expect(server.bodies(GOOGLE)[1]).toEqual({ idToken: 'google-id-token', phone: '0921234567', name: 'Sara Ali' });
@@ -325,8 +319,8 @@ describe('a refusal read from the service', () => {
   ])('a wrong password is told in the language of the screen (English: %s)', async (english, signIn, identifier, password, message) => {
     server.route(LOGIN, () => WRONG);
     open(makeServicesOn(server, { english }));
-    type(identifier, 'sara@example.com');
-    type(password, 'wrong-one');
+    typeInto(identifier, 'sara@example.com');
+    typeInto(password, 'wrong-one');
     await press(signIn);
     expect(await screen.findByRole('alert', { name: message })).toBeTruthy();
   });

@@ -90,3 +90,30 @@ export function inTurn(...answers: ReturnType<Route>[]): Route {
   let next = 0;
   return () => answers[Math.min(next++, answers.length - 1)];
 }
+
+/** One loopback server for a whole test file, its routes and requests forgotten before each test. */
+export function serverPerFile(): TestServer {
+  let server: TestServer | null = null;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server?.close());
+  beforeEach(() => server?.reset());
+  const started = (): TestServer => {
+    if (server === null) throw new Error('the test server starts in beforeAll');
+    return server;
+  };
+  return {
+    get baseUrl() {
+      return started().baseUrl;
+    },
+    get seen() {
+      return started().seen;
+    },
+    route: (key, answer) => started().route(key, answer),
+    reset: () => started().reset(),
+    close: () => started().close(),
+    count: (key) => started().count(key),
+    bodies: (key) => started().bodies(key),
+  };
+}

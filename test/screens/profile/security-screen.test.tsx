@@ -7,15 +7,10 @@ import { ActivityIndicator, Text } from 'react-native';
 import type { RootStackParamList } from '../../../src/navigation';
 import { SecurityScreen } from '../../../src/screens/profile/security-screen';
 import { makeServicesOn, renderScreen } from '../../support/render';
-import { gate, startTestServer, type Route, type TestServer } from '../../support/http-server';
+import { gate, serverPerFile, type Route } from '../../support/http-server';
 import { ClosablePage, CUSTOMER, signIn } from './helpers';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = serverPerFile();
 
 const CONTACT = 'PATCH /me/contact';
 const PASSWORD = 'POST /me/password';
