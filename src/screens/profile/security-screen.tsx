@@ -65,8 +65,10 @@ export function SecurityScreen() {
     );
   }
 
-  const failed = (outcome: { kind: string; error?: unknown }) => {
+  /** Says how a change went: its failure, or `done` once it is made. */
+  const say = (outcome: { kind: string; error?: unknown }, done?: string) => {
     if (outcome.kind === 'failed') toast(actionFailureText(outcome.error, isArabic));
+    else if (done !== undefined && outcome.kind !== 'joined' && outcome.kind !== 'left') toast(done);
   };
 
   const saveContact = async (field: 'phone' | 'email') => {
@@ -84,33 +86,24 @@ export function SecurityScreen() {
       cancel: t('common.cancel'),
       save: t('security.save'),
     });
-    if (text === null) return;
-    const outcome = await contactChange.run(isPhone ? { phone: phoneValue(text) } : { email: text });
-    failed(outcome);
-    if (outcome.kind === 'saved') toast(t('security.saved'));
+    if (text !== null) say(await contactChange.run(isPhone ? { phone: phoneValue(text) } : { email: text }), t('security.saved'));
   };
 
   const changePassword = async () => {
     const change = await askPassword();
-    if (change === null) return;
-    const outcome = await passwordChange.run(change);
-    failed(outcome);
-    if (outcome.kind === 'changed') toast(t('security.passwordChanged'));
+    if (change !== null) say(await passwordChange.run(change), t('security.passwordChanged'));
   };
 
   const setPassword = async () => {
     const password = await askNewPassword();
-    if (password === null) return;
-    const outcome = await passwordSet.run(password);
-    failed(outcome);
-    if (outcome.kind === 'set') toast(t('security.passwordSet'));
+    if (password !== null) say(await passwordSet.run(password), t('security.passwordSet'));
   };
 
   const unlink = async (code: LinkedProvider) => {
     if (unlinkChange.isPending) return;
     setUnlinking(code);
     const outcome = await unlinkChange.run(code);
-    failed(outcome);
+    say(outcome);
     if (outcome.kind !== 'joined') setUnlinking(null);
   };
 
@@ -118,7 +111,7 @@ export function SecurityScreen() {
     // Once confirmed, the deletion is sent even if the customer has left the page meanwhile.
     if (!(await askDeletion())) return;
     const outcome = await deletion.run();
-    failed(outcome);
+    say(outcome);
     if (outcome.kind === 'deleted') navigation.popToTop();
   };
 
