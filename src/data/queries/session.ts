@@ -28,7 +28,7 @@ async function takeUnlessClosed(auth: SessionKeeper, closed: AbortSignal, sessio
 export type SignInRequest =
   | { readonly via: 'password'; readonly identifier: string; readonly password: string }
   | { readonly via: 'register'; readonly name: string; readonly phone: string; readonly email: string; readonly password: string }
-  /** Google's chooser; with `phone`, the second step of a new account, for the token the first step chose. */
+  /** Google's chooser; with `second`, a new account's phone for the token the chooser gave. */
   | { readonly via: 'withGoogle'; readonly second?: { readonly idToken: string; readonly phone: string; readonly name: string | null } };
 
 export type SignInOutcome =
