@@ -1,9 +1,10 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 import { Dialog } from 'react-native-paper';
 
 import { useLocale } from '../../i18n/use-locale';
 import { DialogText, DialogTitle, useDialog } from '../../widgets/dialogs';
+import { useForm } from '../../ui/form';
 import { TextField } from '../../ui/text-field';
 import { Button } from '../../ui/button';
 
@@ -20,31 +21,29 @@ export function usePasswordDialog(): () => Promise<PasswordChange | null> {
 
 function PasswordBody({ onClose }: { onClose(value: PasswordChange | null): void }) {
   const { t } = useLocale();
-  const [currentPassword, setCurrent] = useState('');
-  const [newPassword, setNew] = useState('');
-  const field = (label: string, value: string, onChange: (v: string) => void, autoFocus: boolean) => (
+  const { values, field } = useForm<keyof PasswordChange>({ currentPassword: '', newPassword: '' });
+  const input = (key: keyof PasswordChange, label: string, first: boolean) => (
     <TextField
       label={label}
-      value={value}
-      onChangeText={onChange}
+      {...field(key)}
       secure
-      autoFocus={autoFocus}
+      autoFocus={first}
       autoCapitalize="none"
-      autoComplete={autoFocus ? 'current-password' : 'new-password'}
+      autoComplete={first ? 'current-password' : 'new-password'}
     />
   );
   return (
     <>
       <DialogTitle>{t('security.changePassword')}</DialogTitle>
       <Dialog.Content style={styles.fields}>
-        {field(t('security.currentPassword'), currentPassword, setCurrent, true)}
-        {field(t('auth.newPassword'), newPassword, setNew, false)}
+        {input('currentPassword', t('security.currentPassword'), true)}
+        {input('newPassword', t('auth.newPassword'), false)}
       </Dialog.Content>
       <Dialog.Actions>
         <Button variant="text" size="dense" onPress={() => onClose(null)}>
           {t('common.cancel')}
         </Button>
-        <Button variant="text" size="dense" onPress={() => onClose({ currentPassword, newPassword })}>
+        <Button variant="text" size="dense" onPress={() => onClose(values)}>
           {t('security.change')}
         </Button>
       </Dialog.Actions>
