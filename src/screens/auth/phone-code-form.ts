@@ -13,8 +13,8 @@ export function phoneDigits(text: string): string {
   return typedCode(text.trim());
 }
 
-export function checkPhoneStep(v: PhoneCodeValues, { isArabic }: Pick<Locale, 'isArabic'>): PhoneCodeErrors {
-  const phone = phoneError(phoneDigits(v.phone), isArabic);
+export function checkPhoneStep(v: PhoneCodeValues, { t }: Pick<Locale, 't'>): PhoneCodeErrors {
+  const phone = phoneError(phoneDigits(v.phone), t);
   return phone ? { phone } : {};
 }
 
@@ -24,9 +24,9 @@ export function checkCodeEntry(v: PhoneCodeValues, locale: Pick<Locale, 't'>): P
 }
 
 /** A new account's step: a name, and a password only if the customer types one. */
-export function checkNameStep(v: PhoneCodeValues, locale: Pick<Locale, 't' | 'isArabic'>): PhoneCodeErrors {
+export function checkNameStep(v: PhoneCodeValues, locale: Pick<Locale, 't'>): PhoneCodeErrors {
   const errors: PhoneCodeErrors = {};
-  const name = nameError(v.name, locale.isArabic);
+  const name = nameError(v.name, locale.t);
   if (name) errors.name = name;
   const password = v.password === '' ? undefined : shortPasswordError(v.password, locale);
   if (password) errors.password = password;

@@ -14,13 +14,13 @@ export type FieldErrors = Partial<Record<SignInField, string>>;
 export const EMPTY_VALUES: SignInValues = { name: '', phone: '', email: '', identifier: '', password: '' };
 
 /** The checks of the fields the current mode shows; an empty result means the form may be sent. */
-export function checkSignInForm(register: boolean, v: SignInValues, locale: Pick<Locale, 't' | 'isArabic'>): FieldErrors {
-  const { t, isArabic } = locale;
+export function checkSignInForm(register: boolean, v: SignInValues, locale: Pick<Locale, 't'>): FieldErrors {
+  const { t } = locale;
   const errors: FieldErrors = {};
   if (register) {
-    const name = nameError(v.name, isArabic);
+    const name = nameError(v.name, t);
     if (name) errors.name = name;
-    const phone = invalidPhoneError(v.phone, isArabic);
+    const phone = invalidPhoneError(v.phone, t);
     if (phone) errors.phone = phone;
   } else if (v.identifier.trim() === '') {
     errors.identifier = t('auth.enterIdentifier');
