@@ -2,7 +2,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-
 // Texts a customer reads live in the message catalogues (src/i18n/); components ask for them by key through
 // `useLocale()` and never choose between two languages themselves.
 const ARABIC = '/[\u0600-\u06FF\u0750-\u077F\uFB50-\uFDFF\uFE70-\uFEFF]/';
@@ -14,19 +13,6 @@ const CATALOGUE_ONLY = [
   { selector: "ConditionalExpression[test.property.name='isArabic']", message: 'Choose texts through the catalogue (t(key)), directions through `dir`, not with `isArabic ?`.' },
 ];
 const ONE_LOCALE_HOOK = {
-  paths: [
-    {
-      name: '../widgets/app-context',
-      importNames: ['useIsArabic', 'useText'],
-      message: 'Read the language and texts through useLocale() (src/i18n/use-locale).',
-    },
-    {
-      name: '../../widgets/app-context',
-      importNames: ['useIsArabic', 'useText'],
-      message: 'Read the language and texts through useLocale() (src/i18n/use-locale).',
-    },
-    { name: './app-context', importNames: ['useIsArabic', 'useText'], message: 'Read the language and texts through useLocale().' },
-  ],
   patterns: [
     {
       group: ['**/i18n/language-scope'],
@@ -34,15 +20,6 @@ const ONE_LOCALE_HOOK = {
     },
   ],
 };
-// Files whose texts have not moved into the catalogue yet (sign-in and security); remove each as it is converted.
-const NOT_YET_IN_CATALOGUE = [
-  'src/screens/auth/**',
-  'src/screens/profile/security-dialogs.tsx',
-  'src/screens/profile/security-rows.tsx',
-  'src/screens/profile/security-screen.tsx',
-  'src/screens/profile/set-password-dialog.tsx',
-  'src/screens/profile/signed-out-view.tsx',
-];
 // Where choosing by language is the point: a record's text in both languages picks one, a frame lays out in
 // one language, and the first frame's fonts are fetched for the page language's letters.
 const LANGUAGE_PICKERS = [
@@ -61,7 +38,6 @@ const LANGUAGE_MECHANICS = [
   'src/widgets/language-part.tsx',
   'src/widgets/grid-cell.tsx',
   'src/widgets/masonry-grid.tsx',
-  'src/widgets/app-context.tsx',
   'src/ui/direction-scope.tsx',
 ];
 
@@ -77,12 +53,12 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/i18n/**', ...NOT_YET_IN_CATALOGUE, ...LANGUAGE_PICKERS],
+    ignores: ['src/i18n/**', ...LANGUAGE_PICKERS],
     rules: { 'no-restricted-syntax': ['error', ...CATALOGUE_ONLY] },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/i18n/**', ...NOT_YET_IN_CATALOGUE, ...LANGUAGE_MECHANICS],
+    ignores: ['src/i18n/**', ...LANGUAGE_MECHANICS],
     rules: { 'no-restricted-imports': ['error', ONE_LOCALE_HOOK] },
   },
   {

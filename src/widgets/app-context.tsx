@@ -14,7 +14,6 @@ import type { OnboardingState } from '../state/onboarding-state';
 import type { RecentlyViewedState } from '../state/recently-viewed-state';
 import type { ThemeState } from '../state/theme-state';
 import type { ShareOutcome } from '../platform/share';
-import { useShownLanguage } from '../i18n/language-scope';
 
 /** Platform facilities the screens use, given at start-up so tests can pass their own. */
 export interface PlatformServices {
@@ -52,18 +51,6 @@ export function useStore<T extends Observable>(store: T): T {
     () => store.version,
   );
   return store;
-}
-
-/** @deprecated Components read the language through `useLocale()`; kept while the last screens move. */
-export function useIsArabic(): boolean {
-  return useShownLanguage();
-}
-
-/** @deprecated Texts come from the catalogue (`useLocale().t`); kept while the last screens move. */
-export function useText(): (ar: string, en: string) => string {
-  const isArabic = useShownLanguage();
-  // eslint-disable-next-line no-restricted-syntax -- the old pair picker, until its last callers move
-  return useCallback((ar: string, en: string) => (isArabic ? ar : en), [isArabic]);
 }
 
 /** The design colours of the current theme. */
