@@ -5,7 +5,6 @@ import { readArtworkPage } from './data/api';
 import { ArtistProfile, ArtworkDetail } from './data/artwork';
 import { parseJson } from './data/json';
 import { obj, optText, type JsonObject } from './data/read';
-import { localeOf } from './i18n/use-locale';
 import { writePageCookie } from './platform/page-cookie';
 import type { LocaleState } from './state/locale-state';
 import type { OnboardingState } from './state/onboarding-state';
@@ -162,7 +161,7 @@ export function keepPageCookies(
     if (frame !== undefined) cancelAnimationFrame(frame);
     clearTimeout(timer);
     frame = timer = undefined;
-    write(PAGE_COOKIE.lang, localeOf(locale.isArabic).lang);
+    write(PAGE_COOKIE.lang, locale.lang);
     write(PAGE_COOKIE.theme, theme.mode);
     write(PAGE_COOKIE.onboarded, onboarding.seen ? '1' : '0');
   };
