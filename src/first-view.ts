@@ -1,10 +1,14 @@
 // The first view the service writes into the page (web only): its data, taken once instead of asking
 // the service again and read by the same record readers as a reply; the tap made on it before the app
 // was ready; and its removal once the app's own screen is on show.
+import type { QueryClient } from '@tanstack/react-query';
+
 import { readArtworkPage } from './data/api';
 import { ArtistProfile, ArtworkDetail } from './data/artwork';
 import { parseJson } from './data/json';
-import { obj, optText, type JsonObject } from './data/read';
+import { queryKeys } from './data/queries/keys';
+import { obj, type JsonObject } from './data/read';
+import { readSearchReply } from './data/replies';
 import { writePageCookie } from './platform/page-cookie';
 import type { LocaleState } from './state/locale-state';
 import type { OnboardingState } from './state/onboarding-state';
@@ -16,16 +20,19 @@ const TAP_ATTRIBUTE = 'data-fv-tap';
 // However the app's first screen goes, the served view does not stay over it for longer.
 const LONGEST_COVER_MS = 5000;
 
-type Kind = 'gallery' | 'artwork' | 'artist';
+/** What the served page carries: the address it was drawn for and each reply it was drawn from, by query key. */
+export interface FirstViewData {
+  address: string;
+  replies: [key: unknown[], reply: unknown][];
+}
 
 interface Embedded {
-  kind: Kind;
-  /** The work's or artist's slug; none for the wall. */
-  slug: string | null;
-  reply: JsonObject;
+  address: string;
+  replies: Map<string, JsonObject>;
 }
 
 const doc = (): Document | null => (typeof document === 'undefined' ? null : document);
+const keyName = (key: readonly unknown[]) => JSON.stringify(key);
 
 let embedded: Embedded | null | undefined;
 
@@ -35,21 +42,23 @@ export function readEmbedded(source: Document | null = doc()): Embedded | null {
   if (!text) return null;
   try {
     const json = obj(parseJson(text), 'first view');
-    const kind = optText(json, 'kind');
-    if (kind !== 'gallery' && kind !== 'artwork' && kind !== 'artist') return null;
-    return { kind, slug: optText(json, 'slug'), reply: obj(json.reply, 'first view reply') };
+    const replies = new Map<string, JsonObject>();
+    const list = Array.isArray(json.replies) ? json.replies : [];
+    for (const entry of list) {
+      if (!Array.isArray(entry) || !Array.isArray(entry[0])) continue;
+      replies.set(keyName(entry[0]), obj(entry[1], 'first view reply'));
+    }
+    return { address: typeof json.address === 'string' ? json.address : '', replies };
   } catch {
     return null;
   }
 }
 
-function take(kind: Kind, slug: string | null): JsonObject | null {
+function take(key: readonly unknown[]): JsonObject | null {
   if (embedded === undefined) embedded = readEmbedded();
-  const found = embedded;
-  if (!found || found.kind !== kind || found.slug !== slug) return null;
   // Kept until the served view ends (a first render may be thrown away and made again); after that a
   // refresh or a later visit to the screen asks the service.
-  return found.reply;
+  return embedded?.replies.get(keyName(key)) ?? null;
 }
 
 /** The served reply as the service sent it, for the query cache; only when the records can read it. */
@@ -63,9 +72,35 @@ function readable(reply: JsonObject | null, reader: (json: JsonObject) => unknow
   }
 }
 
-export const takeFirstGallery = (): JsonObject | null => readable(take('gallery', null), readArtworkPage);
-export const takeFirstArtwork = (slug: string): JsonObject | null => readable(take('artwork', slug), ArtworkDetail.fromJson);
-export const takeFirstArtistReply = (slug: string): JsonObject | null => readable(take('artist', slug), ArtistProfile.fromJson);
+export const takeFirstGallery = (): JsonObject | null => readable(take(queryKeys.gallery()), readArtworkPage);
+export const takeFirstArtwork = (slug: string): JsonObject | null => readable(take(queryKeys.artwork(slug)), ArtworkDetail.fromJson);
+export const takeFirstArtistReply = (slug: string): JsonObject | null => readable(take(queryKeys.artist(slug)), ArtistProfile.fromJson);
+
+// The lists the app keeps page by page, as their first page.
+const PAGED = new Set(['gallery', 'works', 'supplies']);
+
+/**
+ * Puts replies in the query cache as the app's own queries keep them: a list as its first page, a search read
+ * into its records, anything else as it came. The server seeds its drawing and the app its first screen alike.
+ */
+export function seedFirstViewReplies(client: QueryClient, replies: Iterable<readonly [readonly unknown[], unknown]>): void {
+  for (const [key, reply] of replies) {
+    try {
+      if (key[0] === 'search') client.setQueryData(key, readSearchReply(reply));
+      else if (PAGED.has(String(key[1]))) client.setQueryData(key, { pages: [reply], pageParams: [null] });
+      else client.setQueryData(key, reply);
+    } catch {
+      // A reply the records cannot read is asked for again.
+    }
+  }
+}
+
+/** Seeds the cache with every reply the served page carried. */
+export function seedFromFirstView(client: QueryClient): void {
+  if (embedded === undefined) embedded = readEmbedded();
+  if (!embedded) return;
+  seedFirstViewReplies(client, [...embedded.replies].map(([name, reply]) => [JSON.parse(name) as unknown[], reply] as const));
+}
 
 /** True once when the customer tapped the language button of the served view before the app took over. */
 export function takeLanguageTap(): boolean {
@@ -144,7 +179,7 @@ export function endFirstViewLater(): () => void {
 }
 
 /** The cookies the service reads to write the page in the customer's language and theme. */
-export const PAGE_COOKIE = { lang: 'nardek_lang', theme: 'nardek_theme', onboarded: 'nardek_onboarded' } as const;
+export const PAGE_COOKIE = { lang: 'nardek_lang', theme: 'nardek_theme', onboarded: 'nardek_onboarded', width: 'nardek_width' } as const;
 
 /**
  * Writes the page cookies now (storage holds the truth) and again after every change, just after the frame
@@ -164,6 +199,9 @@ export function keepPageCookies(
     write(PAGE_COOKIE.lang, locale.isArabic ? 'ar' : 'en');
     write(PAGE_COOKIE.theme, theme.mode);
     write(PAGE_COOKIE.onboarded, onboarding.seen ? '1' : '0');
+    // The service draws the next page's first view for this width (the layout and the columns follow it).
+    const width = globalThis.innerWidth;
+    if (typeof width === 'number' && width > 0) write(PAGE_COOKIE.width, String(Math.round(width)));
   };
   const later = () => {
     if (frame !== undefined || timer !== undefined) return;
@@ -178,9 +216,11 @@ export function keepPageCookies(
   sync();
   const off = [locale.addListener(later), theme.addListener(later), onboarding.addListener(later)];
   globalThis.addEventListener?.('pagehide', flush);
+  globalThis.addEventListener?.('resize', later);
   return () => {
     off.forEach((stop) => stop());
     globalThis.removeEventListener?.('pagehide', flush);
+    globalThis.removeEventListener?.('resize', later);
     flush();
   };
 }
