@@ -2,6 +2,7 @@
 // the service again and read by the same record readers as a reply; the tap made on it before the app
 // was ready; and its removal once the app's own screen is on show.
 import type { QueryClient } from '@tanstack/react-query';
+import { useEffect } from 'react';
 
 import { readArtworkPage } from './data/api';
 import { ArtistProfile, ArtworkDetail } from './data/artwork';
@@ -23,11 +24,14 @@ const LONGEST_COVER_MS = 5000;
 /** What the served page carries: the address it was drawn for and each reply it was drawn from, by query key. */
 export interface FirstViewData {
   address: string;
+  /** The kind of page drawn: its screen ends the served view once it shows. */
+  page: string;
   replies: [key: unknown[], reply: unknown][];
 }
 
 interface Embedded {
   address: string;
+  page: string;
   replies: Map<string, JsonObject>;
 }
 
@@ -48,7 +52,7 @@ export function readEmbedded(source: Document | null = doc()): Embedded | null {
       if (!Array.isArray(entry) || !Array.isArray(entry[0])) continue;
       replies.set(keyName(entry[0]), obj(entry[1], 'first view reply'));
     }
-    return { address: typeof json.address === 'string' ? json.address : '', replies };
+    return { address: typeof json.address === 'string' ? json.address : '', page: typeof json.page === 'string' ? json.page : '', replies };
   } catch {
     return null;
   }
@@ -144,6 +148,18 @@ function watchTap<T>(take: () => T | null, then: (tap: T) => void): () => void {
   };
 }
 
+/** The address of a link tapped on the served view once the app had started, if one was. */
+export function takeLinkTap(): string | null {
+  const root = doc()?.documentElement;
+  const m = /^link:(\/.*)$/.exec(root?.getAttribute(TAP_ATTRIBUTE) ?? '');
+  if (!m) return null;
+  root?.removeAttribute(TAP_ATTRIBUTE);
+  return m[1];
+}
+
+/** Calls `then` with each link tapped later on the served view, until the view is gone. */
+export const onLinkTap = (then: (address: string) => void): (() => void) => watchTap(takeLinkTap, then);
+
 /** Calls `then` for each later tap on the served view's language button, until the view is gone. */
 export const onLanguageTap = (then: () => void): (() => void) => watchTap(() => (takeLanguageTap() ? true : null), then);
 
@@ -151,6 +167,23 @@ export const onLanguageTap = (then: () => void): (() => void) => watchTap(() => 
 export const onTabTap = (then: (tab: number) => void): (() => void) => watchTap(takeFirstTab, then);
 
 let ending = false;
+
+/**
+ * The app is drawing its own screen beneath the served view: from now on readers (and the browser's
+ * accessibility tree) find the app's, while a tap on the served view still works until it goes.
+ */
+export function yieldFirstViewToApp(): void {
+  doc()?.getElementById(VIEW_ID)?.setAttribute('aria-hidden', 'true');
+}
+
+/**
+ * A screen that is not the served page's own says it is drawn: the served view ends only when it was drawn
+ * for that kind of page (the store, supplies, a supply, search), so a page drawn out of sight ends nothing.
+ */
+export function endFirstViewOf(page: string): void {
+  if (embedded === undefined) embedded = readEmbedded();
+  if (embedded?.page === page) endFirstView();
+}
 
 /**
  * The app's screen is drawn: the served view goes after the next frame, so the two are never both
@@ -169,6 +202,13 @@ export function endFirstView(): void {
       watchers.clear();
     }),
   );
+}
+
+/** Ends the served view once `ready`, when it was drawn for this kind of page. */
+export function useEndFirstViewWhen(page: string, ready: boolean): void {
+  useEffect(() => {
+    if (ready) endFirstViewOf(page);
+  }, [page, ready]);
 }
 
 /** Ends the served view in any case a little after the app has started, whatever its first screen. */

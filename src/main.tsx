@@ -19,7 +19,7 @@ import { loadOtherTextFaces, loadTextFonts } from './platform/text-fonts';
 import { openExternalUrl } from './platform/url-opener';
 import { startWebWorker } from './platform/web-worker';
 import { NardekApp } from './app-root';
-import { askedLanguage, endFirstViewLater, keepPageCookies, onLanguageTap, seedFromFirstView, takeFirstGallery, takeLanguageTap } from './first-view';
+import { askedLanguage, endFirstViewLater, yieldFirstViewToApp, keepPageCookies, onLanguageTap, seedFromFirstView, takeFirstGallery, takeLanguageTap } from './first-view';
 import { startUp } from './startup';
 import type { AppServices, PlatformServices } from './widgets/app-context';
 import { Icon } from './widgets/icon';
@@ -84,7 +84,9 @@ function Boot() {
     void boot().then((s) => {
       // As a transition the first render gives the browser a turn every few milliseconds (a tap on the
       // served first view is not kept waiting behind one long task).
-      if (alive) startTransition(() => setServices(s));
+      if (!alive) return;
+      if (Platform.OS === 'web') yieldFirstViewToApp();
+      startTransition(() => setServices(s));
     });
     return () => {
       alive = false;

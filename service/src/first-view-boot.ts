@@ -1,7 +1,7 @@
 // The browser side of the served first view, sent as a script file of its own (a page's policy may
 // refuse inline script). It holds the app's scripts back until the first covers are painted, then
-// adds them in their order, with the faces the app's first frame needs. A tap on a control that is
-// not a link starts the app at once and is remembered on the document for the app to replay.
+// adds them in their order, with the faces the app's first frame needs. A tap on a link of the shop starts the
+// app at once and is remembered on the document for the app to follow.
 /** The style sheet of the served view's own faces, which applies once the app starts. */
 export const LATE_FACES_ID = 'fv-faces';
 
@@ -43,6 +43,18 @@ export const BOOT_SCRIPT = String.raw`(function () {
   var view = document.getElementById('first-view');
   if (!view) { start(); return; }
   view.addEventListener('click', function (e) {
+    var link = e.target && e.target.closest ? e.target.closest('a[href]') : null;
+    if (link) {
+      // A new tab, a download or another site goes as the browser takes it.
+      if (e.defaultPrevented || e.button !== 0 || e.metaKey || e.ctrlKey || e.shiftKey || e.altKey || link.target === '_blank') return;
+      var url = new URL(link.href, location.href);
+      if (url.origin !== location.origin) return;
+      e.preventDefault();
+      // The app opens it once drawn, in its own history: back leads to this page.
+      document.documentElement.setAttribute('data-fv-tap', 'link:' + url.pathname + url.search + url.hash);
+      start();
+      return;
+    }
     var el = e.target && e.target.closest ? e.target.closest('[data-fv-tap]') : null;
     if (!el) return;
     e.preventDefault();

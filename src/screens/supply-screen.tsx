@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useSupply } from '../data/queries/catalogue';
+import { useEndFirstViewWhen } from '../first-view';
 import { useScreenTitle } from '../window-title';
 import type { RootStackParamList } from '../navigation';
 import { useServices, useStore, useTokens } from '../widgets/app-context';
@@ -26,6 +27,7 @@ export function SupplyScreen({ route, navigation }: Props) {
   const t = useTokens();
   const toast = useToast();
   const supply = useSupply(services.api, slug);
+  useEndFirstViewWhen('supply', !supply.isPending);
   useScreenTitle(supply.data ? supply.data.name.call(isArabic) : null);
   const [chosenId, setChosenId] = useState<string | null>(null);
   const [barHeight, setBarHeight] = useState(0);

@@ -228,6 +228,7 @@ async function servicesFor(options: RenderOptions, client: QueryClient): Promise
   const theme = new ThemeState(prefs);
   await theme.set(options.theme);
   const onboarding = new OnboardingState(prefs);
+  await onboarding.load();
   if (!options.firstVisit) await onboarding.markSeen();
   const api = new Api({ token: null, fetch: (() => new Promise<never>(() => {})) as unknown as typeof fetch });
   return {
@@ -284,7 +285,7 @@ function drawAt(services: AppServices, address: string, width: number, height: n
     'nardek-first-view',
     { initialProps: { services, location: { pathname: url.pathname, search: url.search } } },
   );
-  return renderToString(element);
+  return withoutTestIds(renderToString(element));
 }
 
 function FirstViewRoot({ services, location }: { services: AppServices; location: { pathname: string; search: string } }) {
@@ -294,6 +295,9 @@ function FirstViewRoot({ services, location }: { services: AppServices; location
     </ServerContainer>
   );
 }
+
+// Test names belong to the app's own screen: the served copy, on screen with it for a frame or two, has none.
+const withoutTestIds = (markup: string) => markup.replace(/ data-testid="[^"]*"/g, '');
 
 function styleText(): string {
   const { getStyleElement } = (AppRegistry as unknown as { getApplication(key: string, props: object): { getStyleElement(): React.ReactElement } }).getApplication(
@@ -372,7 +376,7 @@ export async function renderFirstView(options: RenderOptions): Promise<RenderedV
       `@media (min-width:${WIDE_LAYOUT_FROM}px){#first-view>.fv-phone{display:none}}` +
       `@media (max-width:${WIDE_LAYOUT_FROM - 0.02}px){#first-view>.fv-desktop{display:none}}`;
   }
-  const data: FirstViewData = { address: options.address, replies: entries.map(([key, reply]) => [key as unknown[], reply]) };
+  const data: FirstViewData = { address: options.address, page: plan.page, replies: entries.map(([key, reply]) => [key as unknown[], reply]) };
   const css = [
     standInRules(),
     // react-native-web's own reset (the page's root fills the window; no browser margin) and the app's styles.
