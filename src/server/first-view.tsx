@@ -23,7 +23,7 @@
  *     once the app starts (the served view draws with the stand-ins in `css`, which take the same room);
  *     `firstFaces`: that face's files the app's first frame waits for, to preload beside its scripts.
  */
-import { getStateFromPath, ServerContainer, type NavigationState, type PartialState } from '@react-navigation/native';
+import { ServerContainer } from '@react-navigation/native';
 import type { QueryClient } from '@tanstack/react-query';
 import * as Font from 'expo-font';
 import { AppRegistry, Dimensions } from 'react-native';
@@ -35,15 +35,10 @@ import { memoryPreferences, memorySecureStore } from '../core/storage';
 import { Api } from '../data/api';
 import { ArtistProfile, ArtworkDetail } from '../data/artwork';
 import { createQueryClient } from '../data/queries/client';
-import { queryKeys, type WorksChoice } from '../data/queries/keys';
 import { SupplyDetail } from '../data/supply';
-import { activeFilterCount } from '../data/store-filters';
 import { FIRST_VIEW_DATA_ID, seedFirstViewReplies, type FirstViewData } from '../first-view';
-import { linking, type StoreParams } from '../navigation';
 import { fallbackRule, faceRule, type FaceSubset } from '../platform/font-face-rules';
 import { loadAllLaterCode } from '../screens/lazy-screen';
-import { choicesOf } from '../screens/store/store-address';
-import { filterOf } from '../screens/store/store-tabs';
 import { AuthState } from '../state/auth-state';
 import { CartState } from '../state/cart-state';
 import { LocaleState } from '../state/locale-state';
@@ -53,21 +48,12 @@ import { ThemeState } from '../state/theme-state';
 import type { AppServices } from '../widgets/app-context';
 import { WIDE_LAYOUT_FROM } from '../widgets/wide-layout';
 import { windowTitle } from '../window-title';
+import { firstViewRequests, routeOf, type FirstViewPlan, type Found, type PageKind } from './first-view-requests';
+
+export { firstViewRequests, type FirstViewPlan, type FirstViewRequest, type PageKind } from './first-view-requests';
 import { FontFamilies } from '../core/theme';
 import { WEB_FONT_FILES } from '../platform/web-font-files';
 import { Icon } from '../widgets/icon';
-
-export type PageKind = 'home' | 'store' | 'supplies' | 'supply' | 'artwork' | 'artist' | 'search';
-
-export interface FirstViewRequest {
-  key: readonly unknown[];
-  path: string;
-}
-
-export interface FirstViewPlan {
-  page: PageKind;
-  requests: FirstViewRequest[];
-}
 
 export type Replies = ReadonlyMap<string, unknown> | Readonly<Record<string, unknown>>;
 
@@ -102,109 +88,6 @@ export const PHONE_WIDTH = 390;
 export const DESKTOP_WIDTH = 1440;
 const PHONE_HEIGHT = 844;
 const DESKTOP_HEIGHT = 900;
-
-// ---- which replies a page needs
-
-// The paths the app's Api asks for, taken from the Api itself: it calls fetch before its first await.
-const recorder = (() => {
-  let last = '';
-  const api = new Api({
-    baseUrl: '',
-    token: null,
-    fetch: ((url: string) => {
-      last = url;
-      return new Promise<never>(() => {});
-    }) as unknown as typeof fetch,
-  });
-  return (call: (api: Api) => Promise<unknown>): string => {
-    last = '';
-    void call(api).catch(() => {});
-    return last;
-  };
-})();
-
-type FoundState = PartialState<NavigationState> | NavigationState | undefined;
-type Found = { name: string; params?: Record<string, unknown> };
-
-function focused(state: FoundState): Found[] {
-  const path: Found[] = [];
-  let s = state;
-  while (s && s.routes.length > 0) {
-    const route = s.routes[s.index ?? s.routes.length - 1];
-    path.push({ name: route.name, params: route.params as Record<string, unknown> | undefined });
-    s = route.state as FoundState;
-  }
-  return path;
-}
-
-function routeOf(address: string): Found[] | null {
-  const clean = address.startsWith('/') ? address : `/${address}`;
-  const url = new URL(clean, 'http://first.view');
-  // The other language's link says nothing about the screen.
-  url.searchParams.delete('lang');
-  const path = `${url.pathname}${url.search}`;
-  if (url.pathname === '/' || url.pathname === '') return [{ name: 'Home' }, { name: 'Gallery' }];
-  try {
-    return focused(getStateFromPath(path.slice(1), linking.config) as FoundState);
-  } catch {
-    return null;
-  }
-}
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
-
-function storeChoice(params: StoreParams | undefined): WorksChoice {
-  const c = choicesOf(params);
-  const base = { filter: filterOf(c.tab), onlyOriginals: c.onlyOriginals, sort: c.sort };
-  return activeFilterCount(c.narrow) > 0 ? { ...base, narrow: c.narrow } : base;
-}
-
-const request = (key: readonly unknown[], call: (api: Api) => Promise<unknown>): FirstViewRequest => ({ key, path: recorder(call) });
-
-export function firstViewRequests(address: string): FirstViewPlan | null {
-  const route = routeOf(address);
-  if (!route || route.length === 0) return null;
-  const [top, tab] = route;
-  const params = top.params ?? {};
-  switch (top.name) {
-    case 'Home': {
-      const name = tab?.name ?? 'Gallery';
-      const tabParams = (tab?.params ?? {}) as Record<string, unknown>;
-      if (name === 'Gallery') return { page: 'home', requests: [request(queryKeys.gallery(), (a) => a.galleryReply(null))] };
-      if (name === 'Store') {
-        const choice = storeChoice(tabParams as StoreParams);
-        if (choicesOf(tabParams as StoreParams).tab === 'artists') return { page: 'store', requests: [request(queryKeys.artists(), (a) => a.artistsReply())] };
-        return { page: 'store', requests: [request(queryKeys.works(choice), (a) => a.artworksReply({ ...choice, cursor: null }))] };
-      }
-      if (name === 'Supplies') {
-        const brand = text(tabParams.brand) || null;
-        return {
-          page: 'supplies',
-          requests: [request(queryKeys.brands(), (a) => a.brandsReply()), request(queryKeys.supplies(brand), (a) => a.suppliesReply({ brand, cursor: null }))],
-        };
-      }
-      return null;
-    }
-    case 'Artwork': {
-      const slug = text(params.slug);
-      return slug ? { page: 'artwork', requests: [request(queryKeys.artwork(slug), (a) => a.artworkReply(slug))] } : null;
-    }
-    case 'Artist': {
-      const slug = text(params.slug);
-      return slug ? { page: 'artist', requests: [request(queryKeys.artist(slug), (a) => a.artistProfileReply(slug))] } : null;
-    }
-    case 'Supply': {
-      const slug = text(params.slug);
-      return slug ? { page: 'supply', requests: [request(queryKeys.supply(slug), (a) => a.supplyReply(slug))] } : null;
-    }
-    case 'Search': {
-      const q = text(params.q).trim();
-      return { page: 'search', requests: q ? [request(queryKeys.search(q), (a) => a.search(q))] : [] };
-    }
-    default:
-      return null;
-  }
-}
 
 // ---- drawing
 
