@@ -157,6 +157,32 @@ export function takeLinkTap(): string | null {
   return m[1];
 }
 
+// As the boot script names a control of the served view (service/src/first-view-boot.ts).
+const CONTROLS = 'button,[role="button"],[role="tab"],[role="switch"],[role="radio"],[role="checkbox"]';
+const roleOf = (el: Element) => el.getAttribute('role') || el.tagName.toLowerCase();
+const nameOf = (el: Element) => (el.getAttribute('aria-label') || el.textContent || '').trim();
+
+/**
+ * A control tapped on the served view (not a link) is pressed on the app's own screen once the served view is
+ * gone: the same role and name, the same one of several so named.
+ */
+function pressTapped(): void {
+  const page = doc();
+  const root = page?.documentElement;
+  const m = /^press:(.*)$/.exec(root?.getAttribute(TAP_ATTRIBUTE) ?? '');
+  if (!page || !m) return;
+  root?.removeAttribute(TAP_ATTRIBUTE);
+  try {
+    const [role, name, index] = JSON.parse(m[1]) as [string, string, number];
+    const same = Array.from(page.querySelectorAll<HTMLElement>(CONTROLS)).filter(
+      (el) => el.getClientRects().length > 0 && !el.closest('[aria-hidden="true"]') && roleOf(el) === role && nameOf(el) === name,
+    );
+    same[Math.max(0, index)]?.click();
+  } catch {
+    // a damaged note presses nothing
+  }
+}
+
 /** Calls `then` with each link tapped later on the served view, until the view is gone. */
 export const onLinkTap = (then: (address: string) => void): (() => void) => watchTap(takeLinkTap, then);
 
@@ -197,6 +223,7 @@ export function endFirstView(): void {
   requestAnimationFrame(() =>
     requestAnimationFrame(() => {
       view.remove();
+      pressTapped();
       ending = false;
       for (const watcher of watchers) watcher.disconnect();
       watchers.clear();

@@ -5,11 +5,17 @@
 /** The style sheet of the served view's own faces, which applies once the app starts. */
 export const LATE_FACES_ID = 'fv-faces';
 
+/** What counts as a control of the served view; the app finds its own the same way (src/first-view.ts). */
+export const CONTROLS = 'button,[role="button"],[role="tab"],[role="switch"],[role="radio"],[role="checkbox"]';
+
 export const BOOT_SCRIPT = String.raw`(function () {
   var me = document.currentScript;
   var sources = ((me && me.getAttribute('data-app')) || '').split(' ').filter(Boolean);
   var fonts = ((me && me.getAttribute('data-fonts')) || '').split(' ').filter(Boolean);
   var started = false;
+  var CONTROLS = '${CONTROLS}';
+  function role(el) { return el.getAttribute('role') || el.tagName.toLowerCase(); }
+  function name(el) { return (el.getAttribute('aria-label') || el.textContent || '').trim(); }
   function start() {
     if (started) return;
     started = true;
@@ -55,10 +61,15 @@ export const BOOT_SCRIPT = String.raw`(function () {
       start();
       return;
     }
-    var el = e.target && e.target.closest ? e.target.closest('[data-fv-tap]') : null;
-    if (!el) return;
+    // Any other control: its role, its name and which of the controls so named it is, for the app to press
+    // its own once drawn (the served view is the app's own markup, so the same control is there).
+    var control = e.target && e.target.closest ? e.target.closest(CONTROLS) : null;
+    if (!control) return;
     e.preventDefault();
-    document.documentElement.setAttribute('data-fv-tap', el.getAttribute('data-fv-tap'));
+    var same = [].slice.call(view.querySelectorAll(CONTROLS)).filter(function (c) {
+      return c.getClientRects().length > 0 && role(c) === role(control) && name(c) === name(control);
+    });
+    document.documentElement.setAttribute('data-fv-tap', 'press:' + JSON.stringify([role(control), name(control), same.indexOf(control)]));
     start();
   });
   var height = window.innerHeight;

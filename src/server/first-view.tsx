@@ -259,7 +259,9 @@ export async function renderFirstView(options: RenderOptions): Promise<RenderedV
       `@media (min-width:${WIDE_LAYOUT_FROM}px){#first-view>.fv-phone{display:none}}` +
       `@media (max-width:${WIDE_LAYOUT_FROM - 0.02}px){#first-view>.fv-desktop{display:none}}`;
   }
-  const data: FirstViewData = { address: options.address, page: plan.page, replies: entries.map(([key, reply]) => [key as unknown[], reply]) };
+  // A first visit's home page is the introduction, which reads no reply: the app asks for the wall itself.
+  const carried = plan.page === 'home' && options.firstVisit ? [] : entries;
+  const data: FirstViewData = { address: options.address, page: plan.page, replies: carried.map(([key, reply]) => [key as unknown[], reply]) };
   const css = [
     standInRules(),
     // react-native-web's own reset (the page's root fills the window; no browser margin) and the app's styles.
