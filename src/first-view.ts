@@ -17,6 +17,7 @@ import type { ThemeState } from './state/theme-state';
 
 export const FIRST_VIEW_DATA_ID = 'nardek-first-view';
 const VIEW_ID = 'first-view';
+const VIEW_STYLE_ID = 'first-view-style';
 const TAP_ATTRIBUTE = 'data-fv-tap';
 // However the app's first screen goes, the served view does not stay over it for longer.
 const LONGEST_COVER_MS = 5000;
@@ -172,15 +173,24 @@ function pressTapped(): void {
   const m = /^press:(.*)$/.exec(root?.getAttribute(TAP_ATTRIBUTE) ?? '');
   if (!page || !m) return;
   root?.removeAttribute(TAP_ATTRIBUTE);
+  let presses: [string, string, number][] = [];
   try {
-    const [role, name, index] = JSON.parse(m[1]) as [string, string, number];
+    presses = JSON.parse(m[1]) as [string, string, number][];
+  } catch {
+    return;
+  }
+  // In the order tapped, each after the frame the last one drew (an option chosen, then Add).
+  const next = () => {
+    const press = presses.shift();
+    if (!press) return;
+    const [role, name, index] = press;
     const same = Array.from(page.querySelectorAll<HTMLElement>(CONTROLS)).filter(
       (el) => el.getClientRects().length > 0 && !el.closest('[aria-hidden="true"]') && roleOf(el) === role && nameOf(el) === name,
     );
     same[Math.max(0, index)]?.click();
-  } catch {
-    // a damaged note presses nothing
-  }
+    requestAnimationFrame(() => setTimeout(next, 0));
+  };
+  next();
 }
 
 /** Calls `then` with each link tapped later on the served view, until the view is gone. */
@@ -223,6 +233,8 @@ export function endFirstView(): void {
   requestAnimationFrame(() =>
     requestAnimationFrame(() => {
       view.remove();
+      // The served view's own style sheet goes with it: its rules would stand before the app's.
+      doc()?.getElementById(VIEW_STYLE_ID)?.remove();
       pressTapped();
       ending = false;
       for (const watcher of watchers) watcher.disconnect();

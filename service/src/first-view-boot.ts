@@ -69,7 +69,10 @@ export const BOOT_SCRIPT = String.raw`(function () {
     var same = [].slice.call(view.querySelectorAll(CONTROLS)).filter(function (c) {
       return c.getClientRects().length > 0 && role(c) === role(control) && name(c) === name(control);
     });
-    document.documentElement.setAttribute('data-fv-tap', 'press:' + JSON.stringify([role(control), name(control), same.indexOf(control)]));
+    var before = /^press:(.*)$/.exec(document.documentElement.getAttribute('data-fv-tap') || '');
+    var presses = before ? JSON.parse(before[1]) : [];
+    presses.push([role(control), name(control), same.indexOf(control)]);
+    document.documentElement.setAttribute('data-fv-tap', 'press:' + JSON.stringify(presses));
     start();
   });
   var height = window.innerHeight;
