@@ -9,6 +9,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { formatPrice } from '../../src/core/format.ts';
+import { translatorOf } from '../../src/i18n/translate.ts';
 import { NardekTokens } from '../../src/core/tokens.ts';
 import { BOOT_SCRIPT, LATE_FACES_ID } from './first-view-boot.ts';
 import { pictureUrl, pictureWidth } from '../../src/data/picture-url.ts';
@@ -311,7 +312,7 @@ export class PageWriter {
     const title = pick(detail.title, lang);
     const artist = pick(detail.artist.name, lang);
     const story = pick(detail.story, lang);
-    const price = detail.fromPriceMinor !== null ? formatPrice(detail.fromPriceMinor, lang === 'ar') : '';
+    const price = detail.fromPriceMinor !== null ? formatPrice(detail.fromPriceMinor, translatorOf(lang)) : '';
     const byline = lang === 'ar' ? `للفنان ${artist}` : `by ${artist}`;
     const fallback = [byline, price ? `${lang === 'ar' ? 'من' : 'From'} ${price}` : ''].filter(Boolean).join(' — ');
     return {
@@ -341,7 +342,7 @@ export class PageWriter {
     const name = pick(supply.name, lang);
     const brand = pick(supply.brand.name, lang);
     const description = supply.description ? pick(supply.description, lang) : '';
-    const price = supply.fromPriceMinor !== null ? formatPrice(supply.fromPriceMinor, lang === 'ar') : '';
+    const price = supply.fromPriceMinor !== null ? formatPrice(supply.fromPriceMinor, translatorOf(lang)) : '';
     return {
       title: `${name} — ${brand} | ${SITE_NAME}`,
       description: clip(description || [brand, price].filter(Boolean).join(' — '), 200),
