@@ -46,6 +46,9 @@ function embeddedOf(html: string) {
   return m ? readAsApp(m[1]) : null;
 }
 
+/** Text as React writes it into markup. */
+const asMarkup = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#x27;');
+
 /** The served view's markup. */
 function viewOf(html: string): string {
   return /<div id="first-view">([\s\S]*?)<\/div>\n<script type="application\/json"/.exec(html)?.[1] ?? '';
@@ -156,7 +159,8 @@ describe('served pages', () => {
     const reply = (await raw(h, 'GET', '/api/gallery?limit=20')).text;
     const served = embedded.replies.get('["catalogue","gallery"]');
     ok(served, 'no wall in the block');
-    assert.deepEqual(readArtworkPage(served), readArtworkPage(obj(parseJson(reply))));
+    const fresh = readAsApp(`{"page":"home","replies":[[["catalogue","gallery"],${reply}]]}`)!.replies.get('["catalogue","gallery"]')!;
+    assert.deepEqual(readArtworkPage(served), readArtworkPage(fresh));
     // The cards are the app's own links, in the phone and the desktop layout.
     const first = readArtworkPage(served).items[0];
     const links = [...viewOf(page.text).matchAll(/<a href="\/artwork\/([^"]+)"/g)].map((m) => m[1]);
@@ -227,7 +231,7 @@ describe('served pages', () => {
         const record = read(reply) as unknown as { slug: string; title?: { call(a: boolean): string }; name?: { call(a: boolean): string }; artist?: unknown };
         const named = record.title ?? (record as { name?: { call(a: boolean): string } }).name;
         const text = named ? named.call(lang === 'ar') : '';
-        ok(text && viewOf(page.text).includes(escapeHtml(text)), `${pathname} ${lang}: ${text}`);
+        ok(text && viewOf(page.text).includes(asMarkup(text)), `${pathname} ${lang}: ${text}`);
       }
     }
   });
@@ -236,10 +240,10 @@ describe('served pages', () => {
     const certified = (await raw(h, 'GET', '/api/artworks?limit=20&sort=price_desc&filter=certified')).json.items[0];
     const store = await raw(h, 'GET', '/store?tab=prints&sort=price-desc&lang=en', { headers: ONBOARDED });
     assert.equal(store.status, 200);
-    ok(viewOf(store.text).includes(escapeHtml(certified.title.en)), 'store');
+    ok(viewOf(store.text).includes(asMarkup(certified.title.en)), 'store');
     assert.equal(metaOf(store.text).title, 'Store · ناردك');
     const search = await raw(h, 'GET', `/search?q=${encodeURIComponent(certified.title.en)}`, { headers: ONBOARDED });
-    ok(viewOf(search.text).includes(escapeHtml(certified.title.ar)), 'search');
+    ok(viewOf(search.text).includes(asMarkup(certified.title.ar)), 'search');
     const brands = (await raw(h, 'GET', '/api/supplies/brands')).json.items;
     const brand = await raw(h, 'GET', `/supplies?brand=${brands[0].slug}`, { headers: ONBOARDED });
     ok(embeddedOf(brand.text)?.replies.has(`["catalogue","supplies","${brands[0].slug}"]`), 'brand');
@@ -257,7 +261,7 @@ describe('served pages', () => {
       assert.equal(metaOf(page.text).ogTitle!.startsWith(hostile), true);
       // Every picture's tag is well formed, and the cover is named by the work's title.
       for (const tag of page.text.match(/<img\b[^>]*>/g) ?? []) ok(/^<img(\s+[a-z-]+="[^"<>]*")*\s*>$/.test(tag), tag);
-      ok(viewOf(page.text).includes(escapeHtml(hostile)), 'the title as text');
+      ok(viewOf(page.text).includes(asMarkup(hostile)), 'the title as text');
       const embedded = embeddedOf(page.text);
       ok(embedded, 'the data block did not survive');
       assert.equal(ArtworkDetail.fromJson(embedded.replies.get(`["catalogue","artwork","${slug}"]`)).title.en, hostile);
