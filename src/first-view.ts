@@ -295,11 +295,11 @@ export function keepPageCookies(
   sync();
   const off = [locale.addListener(later), theme.addListener(later), onboarding.addListener(later)];
   globalThis.addEventListener?.('pagehide', flush);
-  globalThis.addEventListener?.('resize', later);
+  globalThis.addEventListener?.(`resize`, later);
   return () => {
     off.forEach((stop) => stop());
     globalThis.removeEventListener?.('pagehide', flush);
-    globalThis.removeEventListener?.('resize', later);
+    globalThis.removeEventListener?.(`resize`, later);
     flush();
   };
 }

@@ -3,7 +3,7 @@
  * react-native-web's style sheet), from the same replies the app reads. Built into a bundle of its own by
  * scripts/build-server.mjs (`<web build>/.server/first-view.cjs`); nothing here enters the app's bundles.
  *
- *   firstViewRequests(address)
+ *   firstViewRequests(address)            (first-view-requests.ts)
  *     → { page, requests: [{ key, path }] } | null
  *     The service GETs a page address needs, keyed by the app's own query keys; `path` is under the API
  *     base (`/gallery?limit=20`, `/artworks/<slug>`, …), exactly what the app's Api asks for. null: the
@@ -49,11 +49,11 @@ import type { AppServices } from '../widgets/app-context';
 import { WIDE_LAYOUT_FROM } from '../widgets/wide-layout';
 import { windowTitle } from '../window-title';
 import { firstViewRequests, routeOf, type FirstViewPlan, type Found, type PageKind } from './first-view-requests';
-
-export { firstViewRequests, type FirstViewPlan, type FirstViewRequest, type PageKind } from './first-view-requests';
 import { FontFamilies } from '../core/theme';
 import { WEB_FONT_FILES } from '../platform/web-font-files';
 import { Icon } from '../widgets/icon';
+
+export { firstViewRequests, type FirstViewPlan, type FirstViewRequest, type PageKind } from './first-view-requests';
 
 export type Replies = ReadonlyMap<string, unknown> | Readonly<Record<string, unknown>>;
 
