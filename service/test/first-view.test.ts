@@ -192,6 +192,18 @@ describe('served pages', () => {
     ok((await raw(h, 'GET', boot[1])).text.includes("getElementById('fv-faces')"), 'the boot script never switches the faces on');
   });
 
+  test("the window's width, from the app's cookie or the browser's hint, draws one layout; unknown, both", async () => {
+    const layouts = (html: string) => [html.includes('<div class="fv-phone">'), html.includes('<div class="fv-desktop">')];
+    assert.deepEqual(layouts((await raw(h, 'GET', '/', { headers: ONBOARDED })).text), [true, true]);
+    for (const headers of [{ cookie: 'nardek_onboarded=1; nardek_width=412' }, { ...ONBOARDED, 'sec-ch-viewport-width': '412' }]) {
+      const page = await raw(h, 'GET', '/', { headers });
+      assert.deepEqual(layouts(page.text), [false, false], JSON.stringify(headers));
+      ok(embeddedOf(page.text)?.replies.size === 1, 'no data');
+    }
+    const asked = await raw(h, 'GET', '/');
+    assert.match(asked.headers.get('critical-ch') ?? '', /Sec-CH-Viewport-Width/);
+  });
+
   test('the page travels compressed when the browser takes it, and reads back the same', async () => {
     const plain = await raw(h, 'GET', '/', { headers: { ...ONBOARDED, 'accept-encoding': 'identity' } });
     assert.equal(plain.headers.get('content-encoding'), null);
