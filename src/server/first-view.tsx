@@ -146,7 +146,7 @@ function titleOf(plan: FirstViewPlan, route: Found[], replies: Replies, isArabic
     own = undefined;
   }
   const shown = route[route.length - 1];
-  return windowTitle(own ? { title: own } : undefined, shown, isArabic);
+  return windowTitle(own ? { title: own } : undefined, shown, isArabic ? 'ar' : 'en');
 }
 
 function setWindow(width: number, height: number): void {
