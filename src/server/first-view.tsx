@@ -47,6 +47,7 @@ import { RecentlyViewedState } from '../state/recently-viewed-state';
 import { ThemeState } from '../state/theme-state';
 import type { AppServices } from '../widgets/app-context';
 import { WIDE_LAYOUT_FROM } from '../widgets/wide-layout';
+import { localeOf } from '../i18n/use-locale';
 import { windowTitle } from '../window-title';
 import { firstViewRequests, routeOf, type FirstViewPlan, type Found, type PageKind } from './first-view-requests';
 import { FontFamilies } from '../core/theme';
@@ -129,7 +130,8 @@ async function servicesFor(options: RenderOptions, client: QueryClient): Promise
   };
 }
 
-function titleOf(plan: FirstViewPlan, route: Found[], replies: Replies, isArabic: boolean): string {
+function titleOf(plan: FirstViewPlan, route: Found[], replies: Replies, lang: 'ar' | 'en'): string {
+  const isArabic = lang === 'ar';
   const first = plan.requests[0];
   const reply = first ? replyOf(replies, first.key) : undefined;
   let own: string | undefined;
@@ -146,7 +148,7 @@ function titleOf(plan: FirstViewPlan, route: Found[], replies: Replies, isArabic
     own = undefined;
   }
   const shown = route[route.length - 1];
-  return windowTitle(own ? { title: own } : undefined, shown, isArabic ? 'ar' : 'en');
+  return windowTitle(own ? { title: own } : undefined, shown, lang);
 }
 
 function setWindow(width: number, height: number): void {
@@ -241,8 +243,7 @@ export async function renderFirstView(options: RenderOptions): Promise<RenderedV
   }
   seedFirstViewReplies(client, entries);
   const services = await servicesFor(options, client);
-  const isArabic = options.lang === 'ar';
-  const dir = isArabic ? 'rtl' : 'ltr';
+  const dir = localeOf(options.lang === 'ar').dir;
 
   const width = options.width && options.width > 0 ? Math.round(options.width) : null;
   let html: string;
@@ -275,7 +276,7 @@ export async function renderFirstView(options: RenderOptions): Promise<RenderedV
     page: plan.page,
     html,
     css,
-    title: titleOf(plan, route, options.replies, isArabic),
+    title: titleOf(plan, route, options.replies, options.lang),
     lang: options.lang,
     dir,
     data: jsonForScript(JSON.stringify(data)),
