@@ -103,7 +103,7 @@ export function prefsOf(req: FastifyRequest): Prefs {
   const theme = jar.get(COOKIE.theme);
   const asked = (req.query as Record<string, unknown> | undefined)?.lang;
   const lang = asked === 'en' || asked === 'ar' ? asked : jar.get(COOKIE.lang);
-  // The width the app last saw, else the one the browser tells (asked for by `critical-ch`, see below).
+  // The width the app last saw, else the one the browser tells (asked for by `accept-ch`, see below).
   const hinted = req.headers['sec-ch-viewport-width'];
   const width = Number(jar.get(COOKIE.width) ?? (typeof hinted === 'string' ? hinted : undefined));
   const mode: Theme = theme === 'light' || theme === 'dark' ? theme : 'system';
@@ -422,12 +422,11 @@ export function firstViewRoutes(app: FastifyInstance, webDir: string, site: () =
     reply
       .code(page.status)
       .header('cache-control', 'no-cache')
-      // The page differs by the customer's language, theme and window, and by the system's theme and window on a
-      // first visit. A browser that can tell them asks again at once with them (once per site), so a first view
-      // is drawn for its width and theme; the others get both layouts, light unless the cookie says otherwise.
+      // The page differs by the customer's language, theme and window, and by the system's theme and window where
+      // the browser tells them (from its next request on); without them both layouts are drawn, light unless the
+      // cookie says otherwise.
       .header('vary', 'cookie, accept-encoding, sec-ch-prefers-color-scheme, sec-ch-viewport-width')
       .header('accept-ch', 'Sec-CH-Prefers-Color-Scheme, Sec-CH-Viewport-Width')
-      .header('critical-ch', 'Sec-CH-Prefers-Color-Scheme, Sec-CH-Viewport-Width')
       .type('text/html; charset=utf-8');
     if (encoding === null) return reply.send(page.html);
     return reply.header('content-encoding', encoding).send(encodePage(page.html, encoding));

@@ -201,7 +201,7 @@ describe('served pages', () => {
       ok(embeddedOf(page.text)?.replies.size === 1, 'no data');
     }
     const asked = await raw(h, 'GET', '/');
-    assert.match(asked.headers.get('critical-ch') ?? '', /Sec-CH-Viewport-Width/);
+    assert.match(asked.headers.get('accept-ch') ?? '', /Sec-CH-Viewport-Width/);
   });
 
   test('the page travels compressed when the browser takes it, and reads back the same', async () => {
