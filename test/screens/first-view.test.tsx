@@ -172,7 +172,7 @@ describe('the replies of any served page', () => {
       [queryKeys.search('broken'), { results: 'no' }],
     ]);
     expect(client.getQueryData(works)).toEqual({ pages: [{ items: [card('1')], nextCursor: 'c2' }], pageParams: [null] });
-    expect((client.getQueryData(queryKeys.search('salma')) as { results: { slug: string }[] }).results[0].slug).toBe('slug-1');
+    expect((client.getQueryData(queryKeys.search('salma')) as { results: { slug: string }[] }).results[0].slug).toBe(card('1').slug);
     expect(client.getQueryData(queryKeys.supply('brush'))).toEqual({ slug: 'brush' });
     // A reply the records refuse is asked for again.
     expect(client.getQueryData(queryKeys.search('broken'))).toBeUndefined();
