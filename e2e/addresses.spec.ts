@@ -41,11 +41,25 @@ async function buyableWork(request: APIRequestContext) {
   throw new Error('no work in stock');
 }
 
-/** The next works request the store sends, read as the service sees it. */
-function nextWorksRequest(page: Page) {
+/**
+ * The works the next store page asks the service for. The page is served with them (the service asked on its behalf,
+ * by the store's own query key), so the app does not ask again.
+ */
+function nextWorksAsked(page: Page) {
   return page
-    .waitForRequest((r) => new URL(r.url()).pathname === '/api/artworks')
-    .then((r) => new URL(r.url()).searchParams);
+    .waitForResponse((r) => r.request().resourceType() === 'document' && new URL(r.url()).pathname === '/store')
+    .then(async (r) => {
+      const block = /<script type="application\/json" id="nardek-first-view">([\s\S]*?)<\/script>/.exec(await r.text());
+      const replies = (block ? JSON.parse(block[1]).replies : []) as [unknown[], unknown][];
+      const works = replies.find(([key]) => key[1] === 'works')?.[0][2] as { filter: string; sort: string; narrow: { orientation: string } | null } | undefined;
+      const params = new URLSearchParams();
+      if (works) {
+        params.set('filter', works.filter);
+        params.set('sort', works.sort);
+        if (works.narrow?.orientation) params.set('orientation', works.narrow.orientation);
+      }
+      return params;
+    });
 }
 
 test('back and forward walk the sections, each with its address and title', async ({ page }) => {
@@ -84,7 +98,7 @@ test("the store's tab, sort and filters stay in its address over a reload", asyn
   await page.getByRole('button', { name: T.apply.ar, exact: true }).click();
   await expect(page).toHaveURL(/\/store\?tab=prints&sort=price-desc$/);
 
-  const sent = nextWorksRequest(page);
+  const sent = nextWorksAsked(page);
   await page.reload();
   const params = await sent;
   expect(params.get('filter')).toBe('certified');
@@ -95,7 +109,7 @@ test("the store's tab, sort and filters stay in its address over a reload", asyn
 });
 
 test('a pasted store address with filters opens the store in that state', async ({ page }) => {
-  const sent = nextWorksRequest(page);
+  const sent = nextWorksAsked(page);
   await open(page, 'en', '/store?tab=prints&sort=price-desc&orientation=landscape');
   const params = await sent;
   expect(Object.fromEntries(['filter', 'sort', 'orientation'].map((k) => [k, params.get(k)]))).toEqual({

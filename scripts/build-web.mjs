@@ -12,7 +12,7 @@ import zlib from 'node:zlib';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const { hintScripts } = createRequire(import.meta.url)('./compile-hint.js');
-const INPUTS = ['src', 'assets', 'plugins', 'scripts/build-web.mjs', 'scripts/compile-hint.js', 'scripts/web-worker.mjs', 'scripts/paper-mappings.js', 'scripts/web-react-native.js', 'app.json', 'app.config.ts', 'index.ts', 'package.json', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'tsconfig.json'];
+const INPUTS = ['src', 'assets', 'plugins', 'scripts/build-web.mjs', 'scripts/build-server.mjs', 'scripts/compile-hint.js', 'scripts/web-worker.mjs', 'scripts/paper-mappings.js', 'scripts/web-react-native.js', 'app.json', 'app.config.ts', 'index.ts', 'package.json', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'tsconfig.json'];
 const STAMP = '.source-stamp';
 
 function hashTree(hash, rel) {
@@ -132,6 +132,16 @@ export function buildWeb({ outDir, apiBase, force = false }) {
   // The manifest and the service worker (scripts/web-worker.mjs), before the files are compressed.
   const worker = spawnSync(process.execPath, [path.join(root, 'scripts', 'web-worker.mjs'), tmp], { cwd: root, stdio: 'inherit' });
   if (worker.status !== 0) {
+    fs.rmSync(tmp, { recursive: true, force: true });
+    return false;
+  }
+  // The first views' server bundle: the app's own components for react-dom/server (scripts/build-server.mjs).
+  const server = spawnSync(process.execPath, [path.join(root, 'scripts', 'build-server.mjs'), tmp], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_PUBLIC_API_BASE: apiBase },
+  });
+  if (server.status !== 0) {
     fs.rmSync(tmp, { recursive: true, force: true });
     return false;
   }

@@ -5,7 +5,7 @@ import { startTransition, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { GoogleAuth } from './core/google-auth';
-import { prefetchGallery, seedGallery } from './data/queries/catalogue';
+import { prefetchGallery } from './data/queries/catalogue';
 import { followFocus, followNetwork } from './data/queries/network';
 import { memoryPreferences, memorySecureStore } from './core/storage';
 import { googleSignInAdapter } from './platform/google-sign-in';
@@ -19,7 +19,7 @@ import { loadOtherTextFaces, loadTextFonts } from './platform/text-fonts';
 import { openExternalUrl } from './platform/url-opener';
 import { startWebWorker } from './platform/web-worker';
 import { NardekApp } from './app/app-root';
-import { askedLanguage, endFirstViewLater, keepPageCookies, onLanguageTap, takeFirstGallery, takeLanguageTap } from './first-view';
+import { askedLanguage, endFirstViewLater, yieldFirstViewToApp, keepPageCookies, onLanguageTap, seedFromFirstView, takeFirstGallery, takeLanguageTap } from './first-view';
 import { startUp } from './app/startup';
 import type { AppServices, PlatformServices } from './app/app-context';
 import { Icon } from './ui/icon';
@@ -67,13 +67,10 @@ function boot(): Promise<AppServices> {
       onLanguageTap(() => void started.locale.toggle());
       keepPageCookies(started);
     }
-    if (started.onboarding.seen && opensOnHome()) {
-      // The page may carry the wall's first page; otherwise it travels while the fonts load and the
-      // first frame is drawn.
-      const served = takeFirstGallery();
-      if (served) seedGallery(started.queryClient, served);
-      else void prefetchGallery(started.queryClient, started.api);
-    }
+    // The replies the served page was drawn from: its screen opens on them and does not ask again.
+    if (Platform.OS === 'web') seedFromFirstView(started.queryClient);
+    // Otherwise the wall's first page travels while the fonts load and the first frame is drawn.
+    if (started.onboarding.seen && opensOnHome() && !takeFirstGallery()) void prefetchGallery(started.queryClient, started.api);
     await fonts;
     return { ...started, ...platformServices() };
   })();
@@ -87,7 +84,9 @@ function Boot() {
     void boot().then((s) => {
       // As a transition the first render gives the browser a turn every few milliseconds (a tap on the
       // served first view is not kept waiting behind one long task).
-      if (alive) startTransition(() => setServices(s));
+      if (!alive) return;
+      if (Platform.OS === 'web') yieldFirstViewToApp();
+      startTransition(() => setServices(s));
     });
     return () => {
       alive = false;

@@ -1,15 +1,21 @@
 // The browser side of the served first view, sent as a script file of its own (a page's policy may
 // refuse inline script). It holds the app's scripts back until the first covers are painted, then
-// adds them in their order, with the faces the app's first frame needs. A tap on a control that is
-// not a link starts the app at once and is remembered on the document for the app to replay.
+// adds them in their order, with the faces the app's first frame needs. A tap on a link of the shop starts the
+// app at once and is remembered on the document for the app to follow.
 /** The style sheet of the served view's own faces, which applies once the app starts. */
 export const LATE_FACES_ID = 'fv-faces';
+
+/** What counts as a control of the served view; the app finds its own the same way (src/first-view.ts). */
+export const CONTROLS = 'button,[role="button"],[role="tab"],[role="switch"],[role="radio"],[role="checkbox"]';
 
 export const BOOT_SCRIPT = String.raw`(function () {
   var me = document.currentScript;
   var sources = ((me && me.getAttribute('data-app')) || '').split(' ').filter(Boolean);
   var fonts = ((me && me.getAttribute('data-fonts')) || '').split(' ').filter(Boolean);
   var started = false;
+  var CONTROLS = '${CONTROLS}';
+  function role(el) { return el.getAttribute('role') || el.tagName.toLowerCase(); }
+  function name(el) { return (el.getAttribute('aria-label') || el.textContent || '').trim(); }
   function start() {
     if (started) return;
     started = true;
@@ -43,10 +49,30 @@ export const BOOT_SCRIPT = String.raw`(function () {
   var view = document.getElementById('first-view');
   if (!view) { start(); return; }
   view.addEventListener('click', function (e) {
-    var el = e.target && e.target.closest ? e.target.closest('[data-fv-tap]') : null;
-    if (!el) return;
+    var link = e.target && e.target.closest ? e.target.closest('a[href]') : null;
+    if (link) {
+      // A new tab, a download or another site goes as the browser takes it.
+      if (e.defaultPrevented || e.button !== 0 || e.metaKey || e.ctrlKey || e.shiftKey || e.altKey || link.target === '_blank') return;
+      var url = new URL(link.href, location.href);
+      if (url.origin !== location.origin) return;
+      e.preventDefault();
+      // The app opens it once drawn, in its own history: back leads to this page.
+      document.documentElement.setAttribute('data-fv-tap', 'link:' + url.pathname + url.search + url.hash);
+      start();
+      return;
+    }
+    // Any other control: its role, its name and which of the controls so named it is, for the app to press
+    // its own once drawn (the served view is the app's own markup, so the same control is there).
+    var control = e.target && e.target.closest ? e.target.closest(CONTROLS) : null;
+    if (!control) return;
     e.preventDefault();
-    document.documentElement.setAttribute('data-fv-tap', el.getAttribute('data-fv-tap'));
+    var same = [].slice.call(view.querySelectorAll(CONTROLS)).filter(function (c) {
+      return c.getClientRects().length > 0 && role(c) === role(control) && name(c) === name(control);
+    });
+    var before = /^press:(.*)$/.exec(document.documentElement.getAttribute('data-fv-tap') || '');
+    var presses = before ? JSON.parse(before[1]) : [];
+    presses.push([role(control), name(control), same.indexOf(control)]);
+    document.documentElement.setAttribute('data-fv-tap', 'press:' + JSON.stringify(presses));
     start();
   });
   var height = window.innerHeight;

@@ -1,16 +1,21 @@
 import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { after, before, describe, test } from 'node:test';
 import { parseJson } from '../../src/data/json.ts';
 import { readArtworkPage } from '../../src/data/api.ts';
 import { readEmbedded } from '../../src/first-view.ts';
 import { ArtistProfile, ArtworkDetail } from '../../src/data/artwork.ts';
+import { SupplyDetail } from '../../src/data/supply.ts';
 import { obj } from '../../src/data/read.ts';
-import { escapeHtml, jsonForScript, pageEncoding, wallColumns } from '../src/first-view.ts';
-import { WEB_FONT_FACES } from '../../src/platform/web-font-faces.ts';
+import { NardekTokens } from '../../src/core/tokens.ts';
+import { escapeHtml, jsonForScript, pageEncoding } from '../src/first-view.ts';
 import { type Harness, ok, raw, startService } from './harness.ts';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 // The shape of the web build's index.html, with the scripts as the export writes them.
 const INDEX = `<!DOCTYPE html>
@@ -28,21 +33,6 @@ const INDEX = `<!DOCTYPE html>
 </html>`;
 const APP_SCRIPTS = ['/_expo/static/js/web/runtime-0123456789abcdef.js', '/_expo/static/js/web/index-fedcba9876543210.js'];
 const ONBOARDED = { cookie: 'nardek_onboarded=1' };
-// Text faces as the web build names them; the app's first frame waits for the regular face's subsets of the
-// page's language.
-const FACES = [
-  'IBMPlexSansArabic-Regular-arabic.0123abcd.woff2',
-  'IBMPlexSansArabic-Regular-arabic-extra.0123abcd.woff2',
-  'IBMPlexSansArabic-Regular-common.0123abcd.woff2',
-  'IBMPlexSansArabic-Regular-latin.0123abcd.woff2',
-  'IBMPlexSansArabic-SemiBold-arabic.0123abcd.woff2',
-  'NotoNaskhArabic-Regular-arabic.0123abcd.woff2',
-  'NotoNaskhArabic-Regular-latin.0123abcd.woff2',
-];
-const FIRST_FACES = {
-  ar: ['IBMPlexSansArabic-Regular-arabic.0123abcd.woff2', 'IBMPlexSansArabic-Regular-common.0123abcd.woff2'],
-  en: ['IBMPlexSansArabic-Regular-common.0123abcd.woff2', 'IBMPlexSansArabic-Regular-latin.0123abcd.woff2'],
-};
 
 // Read through the app's module, so its JSON numbers are the ones its readers know.
 function readAsApp(text: string) {
@@ -54,6 +44,14 @@ function readAsApp(text: string) {
 function embeddedOf(html: string) {
   const m = /<script type="application\/json" id="nardek-first-view">([\s\S]*?)<\/script>/.exec(html);
   return m ? readAsApp(m[1]) : null;
+}
+
+/** Text as React writes it into markup. */
+const asMarkup = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#x27;');
+
+/** The served view's markup. */
+function viewOf(html: string): string {
+  return /<div id="first-view">([\s\S]*?)<\/div>\n<script type="application\/json"/.exec(html)?.[1] ?? '';
 }
 
 function metaOf(html: string) {
@@ -82,9 +80,9 @@ describe('served pages', () => {
   before(async () => {
     dist = fs.mkdtempSync(path.join(os.tmpdir(), 'nardek-dist-'));
     fs.writeFileSync(path.join(dist, 'index.html'), INDEX);
-    const fonts = path.join(dist, 'assets', 'assets', 'fonts', 'web');
-    fs.mkdirSync(fonts, { recursive: true });
-    for (const name of FACES) fs.writeFileSync(path.join(fonts, name), '');
+    // The app's own renderer, as the web build writes it.
+    const built = spawnSync(process.execPath, [path.join(ROOT, 'scripts', 'build-server.mjs'), dist], { cwd: ROOT, encoding: 'utf8' });
+    assert.equal(built.status, 0, built.stderr);
     h = await startService({ webDir: dist });
     const first = (await raw(h, 'GET', '/api/gallery')).json.items[0];
     slug = first.slug;
@@ -132,81 +130,78 @@ describe('served pages', () => {
   });
 
   test("the page's language and theme follow the cookie; a first visit is Arabic in the system's theme", async () => {
-    const cases: [string, RegExp, RegExp][] = [
-      ['', /<html lang="ar" dir="rtl" data-theme="system">/, /@media \(prefers-color-scheme:dark\)/],
-      ['nardek_lang=en; nardek_theme=dark', /<html lang="en" dir="ltr" data-theme="dark">/, /:root\{--bg:#121110/],
-      ['nardek_lang=ar; nardek_theme=light', /<html lang="ar" dir="rtl" data-theme="light">/, /:root\{--bg:#F5F1E7/],
-      ['nardek_lang="><script>; nardek_theme=<b>', /<html lang="ar" dir="rtl" data-theme="system">/, /prefers-color-scheme/],
+    const dark = NardekTokens.dark.background;
+    const light = NardekTokens.light.background;
+    const cases: [Record<string, string>, RegExp, string][] = [
+      [{}, /<html lang="ar" dir="rtl" data-theme="system">/, light],
+      // The system's theme as the browser tells it.
+      [{ 'sec-ch-prefers-color-scheme': 'dark' }, /<html lang="ar" dir="rtl" data-theme="system">/, dark],
+      [{ cookie: 'nardek_lang=en; nardek_theme=dark' }, /<html lang="en" dir="ltr" data-theme="dark">/, dark],
+      [{ cookie: 'nardek_lang=ar; nardek_theme=light' }, /<html lang="ar" dir="rtl" data-theme="light">/, light],
+      [{ cookie: 'nardek_lang="><script>; nardek_theme=<b>' }, /<html lang="ar" dir="rtl" data-theme="system">/, light],
     ];
-    for (const [cookie, html, style] of cases) {
-      const page = await raw(h, 'GET', `/artwork/${slug}`, { headers: cookie ? { cookie } : {} });
-      assert.match(page.text, html, cookie);
-      assert.match(page.text, style, cookie);
+    for (const [headers, html, background] of cases) {
+      const page = await raw(h, 'GET', `/artwork/${slug}`, { headers });
+      const what = JSON.stringify(headers);
+      assert.match(page.text, html, what);
+      // No browser margin, and the page's colour before any script.
+      ok(page.text.includes(`<style>html,body{margin:0}body{background:${background}}</style>`), what);
       assert.match(page.headers.get('vary') ?? '', /cookie/i);
     }
   });
 
-  test("the wall's first page is in the page as the app reads a reply, and the app's scripts wait", async () => {
+  test("the wall's first page is in the page as the app reads a reply, drawn as links, and the app's scripts wait", async () => {
     const page = await raw(h, 'GET', '/', { headers: ONBOARDED });
     assert.equal(page.status, 200);
     const embedded = embeddedOf(page.text);
     ok(embedded, 'no data block');
-    assert.equal(embedded.kind, 'gallery');
+    assert.equal(embedded.page, 'home');
     const reply = (await raw(h, 'GET', '/api/gallery?limit=20')).text;
-    assert.deepEqual(readArtworkPage(embedded.reply), readArtworkPage(readAsApp(`{"kind":"gallery","slug":null,"reply":${reply}}`)!.reply));
-    // Every card of the page is drawn as a real link, in each wall.
-    const links = [...page.text.matchAll(/<a class="fv-cell fv-tile" href="\/artwork\/([^"]+)"/g)].map((m) => m[1]);
-    assert.equal(links.length, 4 * readArtworkPage(embedded.reply).items.length);
+    const served = embedded.replies.get('["catalogue","gallery"]');
+    ok(served, 'no wall in the block');
+    const fresh = readAsApp(`{"page":"home","replies":[[["catalogue","gallery"],${reply}]]}`)!.replies.get('["catalogue","gallery"]')!;
+    assert.deepEqual(readArtworkPage(served), readArtworkPage(fresh));
+    // The cards are the app's own links, in the phone and the desktop layout.
+    const first = readArtworkPage(served).items[0];
+    const links = [...viewOf(page.text).matchAll(/<a href="\/artwork\/([^"]+)"/g)].map((m) => m[1]);
+    ok(links.filter((l) => l === first.slug).length === 2, `links: ${links.slice(0, 4)}`);
+    ok(page.text.includes('<div class="fv-phone">') && page.text.includes('<div class="fv-desktop">'), 'both layouts');
     // The app's scripts are not in the page itself: the boot script adds them after the first paint.
     for (const src of APP_SCRIPTS) ok(!page.text.includes(`<script src="${src}"`), `${src} loads at once`);
     const boot = /<script src="(\/first-view\.[0-9a-f]+\.js)" data-app="([^"]*)" data-fonts="([^"]*)" defer><\/script>/.exec(page.text);
     ok(boot, 'no boot script');
     assert.deepEqual(boot[2].split(' '), APP_SCRIPTS);
-    // With them, the faces the app's first frame waits for, and no other: on an English page, its own.
-    assert.deepEqual(boot[3].split(' '), FIRST_FACES.ar.map((name) => `/assets/assets/fonts/web/${name}`));
+    // With them, the faces the app's first frame waits for: the regular face's subsets of the page's language.
+    assert.deepEqual(boot[3].split(' ').map((f) => /Regular-([a-z]+)\./.exec(f)?.[1]), ['arabic', 'common']);
     const en = await raw(h, 'GET', '/', { headers: { cookie: 'nardek_onboarded=1; nardek_lang=en' } });
-    assert.deepEqual(/data-fonts="([^"]*)"/.exec(en.text)?.[1].split(' '), FIRST_FACES.en.map((name) => `/assets/assets/fonts/web/${name}`));
+    assert.deepEqual(/data-fonts="([^"]*)"/.exec(en.text)?.[1].split(' ').map((f) => /Regular-([a-z]+)\./.exec(f)?.[1]), ['latin', 'common']);
     const script = await raw(h, 'GET', boot[1]);
     assert.equal(script.status, 200);
     assert.match(script.headers.get('content-type')!, /javascript/);
-    ok(script.text.includes('data-app') && script.text.includes('data-fonts'), 'boot script body');
   });
 
-  test("the served view's text takes the app's fallback metrics at once and the app's faces only once the app starts", async () => {
+  test("the served view draws with the faces' stand-ins; the app's regular face applies only once the app starts", async () => {
     const page = await raw(h, 'GET', '/', { headers: ONBOARDED });
     const style = /<style id="first-view-style">([\s\S]*?)<\/style>/.exec(page.text)?.[1] ?? '';
-    // A local face sized to each of the app's faces, weight for weight, so a face arriving late moves nothing.
-    const cases: [string, number, keyof typeof WEB_FONT_FACES][] = [
-      ['fv-sans', 400, 'regular'],
-      ['fv-sans', 500, 'medium'],
-      ['fv-sans', 600, 'semiBold'],
-      ['fv-display', 400, 'display'],
-    ];
-    for (const [family, weight, key] of cases) {
-      const f = WEB_FONT_FACES[key].fallback;
-      ok(
-        new RegExp(`font-family:"${family}-fallback";src:local\\("Arial"\\)[^;]*;font-weight:${weight};size-adjust:${f.sizeAdjust};ascent-override:${f.ascent};descent-override:${f.descent}`).test(style),
-        `${family} ${weight} fallback`,
-      );
-    }
+    ok(/font-family:"[^"]+-fallback";src:local\("Arial"\)/.test(style), 'no stand-in faces');
     ok(!/woff2/.test(style), 'a text face in the first style sheet');
-    // The app's regular face, in a sheet that applies to nothing until the boot script switches it on; the other
-    // weights and the display face stay on their fallbacks until the app draws their text.
-    const late = /<style id="fv-faces" media="not all">([\s\S]*?)<\/style>/.exec(page.text)?.[1];
-    ok(late, 'no late faces');
-    const urls = [...late.matchAll(/font-family:"(fv-[a-z]+)";src:url\("([^"]+)"\) format\("woff2"\);font-weight:(\d+)/g)].map((m) => `${m[1]} ${m[3]} ${m[2]}`);
-    const file = (name: string) => `/assets/assets/fonts/web/${name}`;
-    assert.deepEqual(urls.sort(), [
-      `fv-sans 400 ${file('IBMPlexSansArabic-Regular-arabic-extra.0123abcd.woff2')}`,
-      `fv-sans 400 ${file('IBMPlexSansArabic-Regular-arabic.0123abcd.woff2')}`,
-      `fv-sans 400 ${file('IBMPlexSansArabic-Regular-common.0123abcd.woff2')}`,
-      `fv-sans 400 ${file('IBMPlexSansArabic-Regular-latin.0123abcd.woff2')}`,
-    ].sort());
-    // The other weights are the local stand-ins there too, or their text would fetch the regular files.
-    for (const weight of [500, 600]) ok(new RegExp(`font-family:"fv-sans";src:local\\("Arial"\\)[^}]*font-weight:${weight};`).test(late), `fv-sans ${weight}`);
-    ok(!/rel="preload"[^>]*woff2|font\/ttf"[^>]*IBMPlex/.test(page.text), 'a text face preloaded with the page');
+    const late = /<style id="fv-faces" media="not all">([\s\S]*?)<\/style>/.exec(page.text)?.[1] ?? '';
+    assert.equal([...late.matchAll(/format\("woff2"\)/g)].length, 4);
+    ok(!/rel="preload"[^>]*woff2/.test(page.text), 'a text face preloaded with the page');
     const boot = /<script src="(\/first-view\.[0-9a-f]+\.js)"/.exec(page.text)!;
     ok((await raw(h, 'GET', boot[1])).text.includes("getElementById('fv-faces')"), 'the boot script never switches the faces on');
+  });
+
+  test("the window's width, from the app's cookie or the browser's hint, draws one layout; unknown, both", async () => {
+    const layouts = (html: string) => [html.includes('<div class="fv-phone">'), html.includes('<div class="fv-desktop">')];
+    assert.deepEqual(layouts((await raw(h, 'GET', '/', { headers: ONBOARDED })).text), [true, true]);
+    for (const headers of [{ cookie: 'nardek_onboarded=1; nardek_width=412' }, { ...ONBOARDED, 'sec-ch-viewport-width': '412' }]) {
+      const page = await raw(h, 'GET', '/', { headers });
+      assert.deepEqual(layouts(page.text), [false, false], JSON.stringify(headers));
+      ok(embeddedOf(page.text)?.replies.size === 1, 'no data');
+    }
+    const asked = await raw(h, 'GET', '/');
+    assert.match(asked.headers.get('accept-ch') ?? '', /Sec-CH-Viewport-Width/);
   });
 
   test('the page travels compressed when the browser takes it, and reads back the same', async () => {
@@ -224,20 +219,46 @@ describe('served pages', () => {
     }
   });
 
-  test('before the introduction has been seen, the home page is the plain app page', async () => {
-    const page = await raw(h, 'GET', '/');
-    assert.equal(page.status, 200);
-    assert.equal(embeddedOf(page.text), null);
-    for (const src of APP_SCRIPTS) ok(page.text.includes(`<script src="${src}" defer>`), `${src} missing`);
+  test('before the introduction has been seen, the home page draws it, and carries no reply', async () => {
+    for (const [lang, skip] of [['ar', 'تخطّي'], ['en', 'Skip']]) {
+      const page = await raw(h, 'GET', '/', { headers: { cookie: `nardek_lang=${lang}` } });
+      assert.equal(page.status, 200);
+      ok(viewOf(page.text).includes(`>${skip}<`), lang);
+      assert.equal(embeddedOf(page.text)?.replies.size, 0);
+    }
   });
 
-  test("the artwork's and the artist's data read back with the app's record readers", async () => {
-    const artwork = embeddedOf((await raw(h, 'GET', `/artwork/${slug}`)).text);
-    ok(artwork && artwork.kind === 'artwork' && artwork.slug === slug, 'artwork block');
-    assert.equal(ArtworkDetail.fromJson(artwork.reply).slug, slug);
-    const artist = embeddedOf((await raw(h, 'GET', `/artist/${artistSlug}`)).text);
-    ok(artist && artist.kind === 'artist' && artist.slug === artistSlug, 'artist block');
-    assert.equal(ArtistProfile.fromJson(artist.reply).slug, artistSlug);
+  test("each page's data reads back with the app's record readers, and its view shows it in the page's language", async () => {
+    const supply = (await raw(h, 'GET', '/api/supplies/products?limit=1')).json.items[0];
+    const cases: [string, string, (reply: unknown) => { slug: string | null }, string][] = [
+      [`/artwork/${slug}`, `["catalogue","artwork","${slug}"]`, ArtworkDetail.fromJson, 'title'],
+      [`/artist/${artistSlug}`, `["catalogue","artist","${artistSlug}"]`, (r) => ArtistProfile.fromJson(r), 'name'],
+      [`/supply/${supply.slug}`, `["catalogue","supply","${supply.slug}"]`, SupplyDetail.fromJson, 'name'],
+    ];
+    for (const [pathname, key, read] of cases) {
+      for (const lang of ['ar', 'en'] as const) {
+        const page = await raw(h, 'GET', pathname, { headers: { cookie: `nardek_onboarded=1; nardek_lang=${lang}` } });
+        const reply = embeddedOf(page.text)?.replies.get(key);
+        ok(reply, `${pathname}: no block`);
+        const record = read(reply) as unknown as { slug: string; title?: { call(a: boolean): string }; name?: { call(a: boolean): string }; artist?: unknown };
+        const named = record.title ?? (record as { name?: { call(a: boolean): string } }).name;
+        const text = named ? named.call(lang === 'ar') : '';
+        ok(text && viewOf(page.text).includes(asMarkup(text)), `${pathname} ${lang}: ${text}`);
+      }
+    }
+  });
+
+  test('the store, supplies and search are served with the choices in their address', async () => {
+    const certified = (await raw(h, 'GET', '/api/artworks?limit=20&sort=price_desc&filter=certified')).json.items[0];
+    const store = await raw(h, 'GET', '/store?tab=prints&sort=price-desc&lang=en', { headers: ONBOARDED });
+    assert.equal(store.status, 200);
+    ok(viewOf(store.text).includes(asMarkup(certified.title.en)), 'store');
+    assert.equal(metaOf(store.text).title, 'Store · ناردك');
+    const search = await raw(h, 'GET', `/search?q=${encodeURIComponent(certified.title.en)}`, { headers: ONBOARDED });
+    ok(viewOf(search.text).includes(asMarkup(certified.title.ar)), 'search');
+    const brands = (await raw(h, 'GET', '/api/supplies/brands')).json.items;
+    const brand = await raw(h, 'GET', `/supplies?brand=${brands[0].slug}`, { headers: ONBOARDED });
+    ok(embeddedOf(brand.text)?.replies.has(`["catalogue","supplies","${brands[0].slug}"]`), 'brand');
   });
 
   test('text from the catalogue cannot break out of the page, and reads back unchanged', async () => {
@@ -252,39 +273,18 @@ describe('served pages', () => {
       assert.equal(metaOf(page.text).ogTitle!.startsWith(hostile), true);
       // Every picture's tag is well formed, and the cover is named by the work's title.
       for (const tag of page.text.match(/<img\b[^>]*>/g) ?? []) ok(/^<img(\s+[a-z-]+="[^"<>]*")*\s*>$/.test(tag), tag);
-      const alt = /<div class="fv-pager"><img\b[^>]*?\salt="([^"]*)"/.exec(page.text)?.[1];
-      assert.equal(alt?.replace(/&quot;/g, '"').replace(/&#39;/g, "'").replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&amp;/g, '&'), hostile);
+      ok(viewOf(page.text).includes(asMarkup(hostile)), 'the title as text');
       const embedded = embeddedOf(page.text);
       ok(embedded, 'the data block did not survive');
-      assert.equal(ArtworkDetail.fromJson(embedded.reply).title.en, hostile);
+      assert.equal(ArtworkDetail.fromJson(embedded.replies.get(`["catalogue","artwork","${slug}"]`)).title.en, hostile);
     } finally {
       const row = h.db.prepare('SELECT id FROM artworks WHERE slug = ?').get(slug) as { id: string };
       ok(row);
     }
   });
 
-  test('the served artwork bar prices the edition the app shows first, and served tiles say "From" as the app does', async () => {
-    // The original is sold out: the first print in stock is the edition shown.
-    const work = await h.api().artwork('waw-an-namus-at-night');
-    const shown = work.variants.find((v) => v.inStock) ?? work.variants[0];
-    for (const [lang, amount] of [['ar', `${(shown.priceMinor / 100).toLocaleString('en')} د.ل`], ['en', `${(shown.priceMinor / 100).toLocaleString('en')} LYD`]] as const) {
-      const page = await raw(h, 'GET', `/artwork/waw-an-namus-at-night?lang=${lang}`);
-      assert.match(page.text, new RegExp(`<div class="fv-add"><div class="fv-column fv-add-row"><span class="fv-add-price">${amount}</span>`), lang);
-    }
-    const artists = await h.api().artists();
-    const profiles = await Promise.all(artists.map((a) => h.api().artistProfile(a.slug)));
-    const cards = profiles.flatMap((p) => p.artworks);
-    const ranged = cards.find((c) => c.hasPriceRange)!;
-    const single = cards.find((c) => !c.hasPriceRange && c.fromPriceMinor !== null)!;
-    for (const [card, shownPrice] of [[ranged, 'From '], [single, '']] as const) {
-      const page = await raw(h, 'GET', `/artist/${card.artist.slug}?lang=en`);
-      const price = new RegExp(`href="/artwork/${card.slug}"[\\s\\S]*?<span class="fv-d-price">([^<]*)<`).exec(page.text)?.[1];
-      assert.equal(price, `${shownPrice}${(card.fromPriceMinor! / 100).toLocaleString('en')} LYD`, card.slug);
-    }
-  });
-
   test('an unknown artwork or artist is a 404 page that still starts the app', async () => {
-    for (const pathname of ['/artwork/no-such-work', '/artist/nobody-here', '/artwork/%3Cscript%3E']) {
+    for (const pathname of ['/artwork/no-such-work', '/artist/nobody-here', '/supply/none-such', '/artwork/%3Cscript%3E']) {
       const page = await raw(h, 'GET', pathname);
       assert.equal(page.status, 404, pathname);
       assert.match(page.headers.get('content-type')!, /^text\/html/);
@@ -309,18 +309,6 @@ describe('page text helpers', () => {
     assert.equal(back.a, '</script><!--\u2028\u2029&');
     // Our reader tells 12.0 from 12; the escaping must not change numbers.
     ok(safe.includes('"n":12.0'), 'number rewritten');
-  });
-
-  test('the wall places each card in the shortest column, the first of equals', () => {
-    const card = (aspectRatio: number) => ({ cover: { url: '', width: 1, height: 1, aspectRatio } });
-    const cases: [number[], number, number[][]][] = [
-      [[1, 1, 1, 1], 2, [[0, 2], [1, 3]]],
-      // A tall first picture leaves the start column long: the next two go beside it.
-      [[0.5, 1, 1, 1], 2, [[0, 3], [1, 2]]],
-      [[1, 2, 2, 1, 1], 3, [[0], [1, 3], [2, 4]]],
-      [[], 4, [[], [], [], []]],
-    ];
-    for (const [ratios, columns, expected] of cases) assert.deepEqual(wallColumns(ratios.map(card), columns, 390), expected, String(ratios));
   });
 });
 

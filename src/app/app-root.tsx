@@ -2,6 +2,8 @@ import {
   DarkTheme,
   DefaultTheme,
   NavigationContainer,
+  getActionFromState,
+  getStateFromPath,
   useNavigationContainerRef,
   type LinkingOptions,
   type Theme as NavTheme,
@@ -15,6 +17,7 @@ import { ApiProvider } from '../data/queries/api-context';
 
 import { NardekTheme, Fonts, type NardekPaperTheme } from '../ui/theme';
 import { NardekTokens } from '../core/tokens';
+import { onLinkTap, takeLinkTap } from '../first-view';
 import { linking, type RootStackParamList } from './navigation';
 import { firstSafeAreaMetrics } from '../platform/safe-area';
 import { WebUpdatePrompt } from '../platform/web-worker';
@@ -137,6 +140,19 @@ export function AppNavigation({
         onReady={() => {
           setEntry(linkEntryKey(ref.getRootState()));
           showTitle();
+          // A link tapped on the served view before the app was drawn opens now, on top of the page it was on.
+          if (Platform.OS !== 'web') return;
+          const open = (address: string) => {
+            const state = getStateFromPath(address, linkingOptions.config);
+            const action = state ? getActionFromState(state, linkingOptions.config) : undefined;
+            if (action) ref.dispatch(action);
+          };
+          // After the linking has written the first page into the history, so the link is pushed above it.
+          setTimeout(() => {
+            const tapped = takeLinkTap();
+            if (tapped) open(tapped);
+            onLinkTap(open);
+          }, 0);
         }}
         onStateChange={showTitle}
       >

@@ -87,6 +87,11 @@ export function lazyScreen(load: () => Promise<ComponentType<any>>, fetchedLater
   return LazyScreen;
 }
 
+/** Takes all code taken later, at once: the server draws a page only once every screen's code is in. */
+export function loadAllLaterCode(): Promise<void> {
+  return Promise.all(preloads.map((load) => load())).then(() => undefined);
+}
+
 /**
  * Fetches all code taken later, so a tap afterwards never waits for it: one piece per idle moment, since
  * asking for all of them at once is one long task that a tap landing then would wait behind.

@@ -6,6 +6,7 @@ import { ActivityIndicator, StyleSheet, View, type TextInput } from 'react-nativ
 
 import { queryKeys } from '../data/queries/keys';
 import { useSearch } from '../data/queries/search';
+import { useEndFirstViewWhen } from '../first-view';
 import type { SearchReply } from '../data/replies';
 import type { RootStackParamList } from '../app/navigation';
 import { useTokens } from '../ui/use-tokens';
@@ -80,6 +81,7 @@ export function SearchScreen() {
   const answer = answered !== '' ? (search.data ?? NOTHING) : NOTHING;
   const loading = search.isFetching;
   const searched = query !== '';
+  useEndFirstViewWhen('search', !loading);
   // A failure stays in view until the next search starts, also when the field is emptied.
   const lastState = queryClient.getQueryState(queryKeys.search(lastRun));
   const error = loading

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ArtistSummary, ArtworkCard } from '../data/artwork';
 import { useArtists, useStoreWorks } from '../data/queries/catalogue';
+import { useEndFirstViewWhen } from '../first-view';
 import { queryKeys, type WorksChoice } from '../data/queries/keys';
 import { NO_FILTERS, activeFilterCount } from '../data/store-filters';
 import type { RootStackParamList, StoreParams } from '../app/navigation';
@@ -53,6 +54,7 @@ export function StoreScreen() {
   const [refreshing, setRefreshing] = useState(false);
   const [artistsWanted, setArtistsWanted] = useState(initial.tab === 'artists');
   const artists = useArtists({ enabled: artistsWanted });
+  useEndFirstViewWhen('store', tab === 'artists' ? !artists.isPending : !works.isPending);
 
   // A choice seen before shows at once from the cache and is asked for again.
   const _show = useCallback(

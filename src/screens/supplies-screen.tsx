@@ -4,6 +4,7 @@ import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useBrands, useSupplies } from '../data/queries/catalogue';
+import { useEndFirstViewWhen } from '../first-view';
 import type { Brand } from '../data/supply';
 import type { RootStackParamList } from '../app/navigation';
 import { useTabRoute } from './home/tab-route';
@@ -57,6 +58,7 @@ export function SuppliesScreen() {
     }, [items, fetching, failure]),
   );
   const { products, loading, error } = shown;
+  useEndFirstViewWhen('supplies', !loading);
   const { hasNextPage, isFetchingNextPage, fetchNextPage } = supplies;
 
   const _loadMore = useCallback(() => {

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useSupply } from '../data/queries/catalogue';
+import { useEndFirstViewWhen } from '../first-view';
 import { useScreenTitle } from '../app/window-title';
 import type { RootStackParamList } from '../app/navigation';
 import { useServices, useStore } from '../app/app-context';
@@ -28,6 +29,7 @@ export function SupplyScreen({ route, navigation }: Props) {
   const tokens = useTokens();
   const toast = useToast();
   const supply = useSupply(slug);
+  useEndFirstViewWhen('supply', !supply.isPending);
   useScreenTitle(supply.data ? supply.data.name.call(isArabic) : null);
   const [chosenId, setChosenId] = useState<string | null>(null);
   const [barHeight, setBarHeight] = useState(0);

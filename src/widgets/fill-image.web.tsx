@@ -22,6 +22,12 @@ const STYLES: Record<'cover' | 'contain', CSSProperties> = {
   cover: { ...BASE, objectFit: 'cover' },
   contain: { ...BASE, objectFit: 'contain' },
 };
+// Drawn on the server, a picture shows as soon as it arrives: the page has no script to fade it in yet.
+const SERVED: Record<'cover' | 'contain', CSSProperties> = {
+  cover: { ...STYLES.cover, opacity: 1, transition: 'none' },
+  contain: { ...STYLES.contain, opacity: 1, transition: 'none' },
+};
+const onServer = typeof document === 'undefined';
 
 // A picture already in memory (the served first view drew it) shows at once: a fade would flash the
 // placeholder where the picture stood a frame before.
@@ -58,7 +64,7 @@ export function FillImage({ url, fit = 'cover', width, priority = false, onLoad,
       decoding="async"
       loading={priority ? 'eager' : 'lazy'}
       fetchPriority={priority ? 'high' : 'auto'}
-      style={STYLES[fit]}
+      style={(onServer ? SERVED : STYLES)[fit]}
       ref={showIfReady}
       onLoad={(e: SyntheticEvent<HTMLImageElement>) => {
         e.currentTarget.style.opacity = '1';

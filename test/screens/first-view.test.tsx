@@ -5,6 +5,7 @@ import { memoryPreferences } from '../../src/core/storage';
 import {
   askedLanguage,
   endFirstView,
+  endFirstViewOf,
   keepPageCookies,
   PAGE_COOKIE,
   resetFirstView,
@@ -12,7 +13,11 @@ import {
   takeFirstGallery,
   takeFirstTab,
   takeLanguageTap,
+  takeLinkTap,
+  seedFirstViewReplies,
 } from '../../src/first-view';
+import { queryKeys } from '../../src/data/queries/keys';
+import { createQueryClient } from '../../src/data/queries/client';
 import { ArtistScreen } from '../../src/screens/artist-screen';
 import { ArtworkScreen } from '../../src/screens/artwork-screen';
 import { seedGallery } from '../../src/data/queries/catalogue';
@@ -45,9 +50,11 @@ afterEach(() => {
 });
 
 const card = (id: string) => cardReply(id);
-// As the service writes it: `<` and the line separators escaped inside the script element.
-const galleryBlock = (items: object[], next: string | null = 'c1') =>
-  JSON.stringify({ kind: 'gallery', slug: null, reply: { items, nextCursor: next } }).replace(/</g, '\\u003c');
+// As the service writes it: the page drawn, each reply by its query key, `<` escaped inside the script element.
+const block = (page: string, replies: [readonly unknown[], unknown][]) =>
+  JSON.stringify({ address: '/', page, replies }).replace(/</g, '\\u003c');
+const galleryBlock = (items: object[], next: string | null = 'c1') => block('home', [[queryKeys.gallery(), { items, nextCursor: next }]]);
+const artworkBlock = (slug: string, reply: object) => block('artwork', [[queryKeys.artwork(slug), reply]]);
 
 const artworkJson = artworkReply({
   title: { ar: 'المدينة القديمة', en: 'Old Medina </script>' },
@@ -87,9 +94,9 @@ describe('the wall taken over from the served page', () => {
   });
 
   test.each([
-    ['not JSON', '{"kind":"gallery",'],
+    ['not JSON', '{"page":"home",'],
     ['a card the records refuse', galleryBlock([{ ...card('1'), slug: 12 }])],
-    ['another kind of page', JSON.stringify({ kind: 'artwork', slug: 'x', reply: artworkJson })],
+    ['another kind of page', artworkBlock('x', artworkJson)],
     ['no data block', null],
   ])('%s: nothing is taken and the app asks the service', (_what, data) => {
     servePage(data);
@@ -108,7 +115,7 @@ describe('the wall taken over from the served page', () => {
 
 describe('an artwork or artist taken over from the served page', () => {
   test('the artwork opens ready, read by the records, without asking', () => {
-    servePage(JSON.stringify({ kind: 'artwork', slug: 'old-medina', reply: artworkJson }));
+    servePage(artworkBlock('old-medina', artworkJson));
     const services = makeServices({ english: true });
     const artwork = jest.spyOn(services.api, 'artworkReply');
     renderScreen('Artwork', ArtworkScreen, { services, params: { slug: 'old-medina' } });
@@ -117,7 +124,7 @@ describe('an artwork or artist taken over from the served page', () => {
   });
 
   test('a wall drawn out of sight under the work leaves the served view, and its data, to the work', async () => {
-    const { view } = servePage(JSON.stringify({ kind: 'artwork', slug: 'old-medina', reply: artworkJson }));
+    const { view } = servePage(artworkBlock('old-medina', artworkJson));
     const services = makeServices({ english: true });
     jest.spyOn(services.api, 'galleryReply').mockResolvedValue({ items: [card('1')], nextCursor: null });
     renderScreen('Home', GalleryScreen, { services });
@@ -129,7 +136,7 @@ describe('an artwork or artist taken over from the served page', () => {
   });
 
   test("another work's data is not taken: the screen asks for its own", async () => {
-    servePage(JSON.stringify({ kind: 'artwork', slug: 'old-medina', reply: artworkJson }));
+    servePage(artworkBlock('old-medina', artworkJson));
     const services = makeServices({ english: true });
     const artwork = jest.spyOn(services.api, 'artworkReply').mockResolvedValue(takeFirstArtwork('old-medina')!);
     renderScreen('Artwork', ArtworkScreen, { services, params: { slug: 'other-work' } });
@@ -144,12 +151,43 @@ describe('an artwork or artist taken over from the served page', () => {
       shareUrl: 'https://nardek.ly/artist/salma',
       artworks: [],
     };
-    servePage(JSON.stringify({ kind: 'artist', slug: 'salma', reply: profile }));
+    servePage(block('artist', [[queryKeys.artist('salma'), profile]]));
     const services = makeServices({ english: true });
     const load = jest.spyOn(services.api, 'artistProfileReply');
     renderScreen('Artist', ArtistScreen, { services, params: { slug: 'salma' } });
     expect(screen.getAllByText('Salma Ali').length).toBeGreaterThan(0);
     expect(load).not.toHaveBeenCalled();
+  });
+});
+
+describe('the replies of any served page', () => {
+  test('go into the cache as the queries keep them: a list as its first page, a search read, a supply as sent', () => {
+    const client = createQueryClient();
+    const works = queryKeys.works({ filter: 'certified', onlyOriginals: false, sort: 'price_desc' });
+    const search = { results: [card('1')], suggestions: [], artists: [], didYouMean: null };
+    seedFirstViewReplies(client, [
+      [works, { items: [card('1')], nextCursor: 'c2' }],
+      [queryKeys.search('salma'), search],
+      [queryKeys.supply('brush'), { slug: 'brush' }],
+      [queryKeys.search('broken'), { results: 'no' }],
+    ]);
+    expect(client.getQueryData(works)).toEqual({ pages: [{ items: [card('1')], nextCursor: 'c2' }], pageParams: [null] });
+    expect((client.getQueryData(queryKeys.search('salma')) as { results: { slug: string }[] }).results[0].slug).toBe(card('1').slug);
+    expect(client.getQueryData(queryKeys.supply('brush'))).toEqual({ slug: 'brush' });
+    // A reply the records refuse is asked for again.
+    expect(client.getQueryData(queryKeys.search('broken'))).toBeUndefined();
+  });
+
+  test("a page's screen ends the served view only when it was drawn for that page", () => {
+    const { view } = servePage(block('store', []));
+    jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((run) => {
+      run(0);
+      return 0;
+    });
+    endFirstViewOf('supplies');
+    expect(view.remove).not.toHaveBeenCalled();
+    endFirstViewOf('store');
+    expect(view.remove).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -167,6 +205,12 @@ describe('taps made on the served page', () => {
     expect(takeFirstTab()).toBeNull();
   });
 
+  test('a link tapped once the app had started is followed once', () => {
+    servePage(null, 'link:/artwork/old-medina?x=1');
+    expect(takeLinkTap()).toBe('/artwork/old-medina?x=1');
+    expect(takeLinkTap()).toBeNull();
+  });
+
   test('ending without a served view does nothing', () => {
     expect(() => endFirstView()).not.toThrow();
   });
@@ -181,12 +225,12 @@ describe('the page cookies', () => {
     await Promise.all([locale.load(), theme.load(), onboarding.load()]);
     const jar = new Map<string, string>();
     const stop = keepPageCookies({ locale, theme, onboarding }, (name, value) => jar.set(name, value));
-    expect(Object.fromEntries(jar)).toEqual({ [PAGE_COOKIE.lang]: 'en', [PAGE_COOKIE.theme]: 'dark', [PAGE_COOKIE.onboarded]: '0' });
+    expect(Object.fromEntries(jar)).toMatchObject({ [PAGE_COOKIE.lang]: 'en', [PAGE_COOKIE.theme]: 'dark', [PAGE_COOKIE.onboarded]: '0' });
     await locale.toggle();
     await theme.set('system');
     await onboarding.markSeen();
     await waitFor(() =>
-      expect(Object.fromEntries(jar)).toEqual({ [PAGE_COOKIE.lang]: 'ar', [PAGE_COOKIE.theme]: 'system', [PAGE_COOKIE.onboarded]: '1' }),
+      expect(Object.fromEntries(jar)).toMatchObject({ [PAGE_COOKIE.lang]: 'ar', [PAGE_COOKIE.theme]: 'system', [PAGE_COOKIE.onboarded]: '1' }),
     );
     await locale.toggle();
     expect(jar.get(PAGE_COOKIE.lang)).toBe('ar');

@@ -2,7 +2,7 @@ import { FlashList } from '@shopify/flash-list';
 import { useMemo } from 'react';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { Translate } from '../../i18n/translate';
 import { useLocale } from '../../i18n/use-locale';
@@ -78,17 +78,7 @@ export function SearchSections({ query, answer, onOpenArtwork, onTakeCorrection 
   const columns = columnsFor(width);
   const cellWidth = Math.max(0, (width - 2 * PADDING - GAP * (columns - 1)) / columns);
   const rows = useMemo(() => rowsOf(answer, query, columns, t), [answer, query, columns, t]);
-  return (
-    <FlashList
-      testID="search-answer"
-      data={rows}
-      keyExtractor={(row) => row.key}
-      getItemType={(row) => row.kind}
-      extraData={`${lang}-${cellWidth}`}
-      keyboardShouldPersistTaps="handled"
-      keyboardDismissMode="on-drag"
-      contentContainerStyle={styles.content}
-      renderItem={({ item }) => {
+  const renderRow = ({ item }: { item: Row }) => {
         switch (item.kind) {
           case 'title':
             return <SectionTitle text={item.text} />;
@@ -110,7 +100,28 @@ export function SearchSections({ query, answer, onOpenArtwork, onTakeCorrection 
               </View>
             );
         }
-      }}
+  };
+  // Drawn on the server there is no layout to measure, which the list needs before it draws a row.
+  if (typeof document === 'undefined') {
+    return (
+      <ScrollView testID="search-answer" contentContainerStyle={styles.content}>
+        {rows.map((row) => (
+          <View key={row.key}>{renderRow({ item: row })}</View>
+        ))}
+      </ScrollView>
+    );
+  }
+  return (
+    <FlashList
+      testID="search-answer"
+      data={rows}
+      keyExtractor={(row) => row.key}
+      getItemType={(row) => row.kind}
+      extraData={`${lang}-${cellWidth}`}
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="on-drag"
+      contentContainerStyle={styles.content}
+      renderItem={renderRow}
     />
   );
 }
