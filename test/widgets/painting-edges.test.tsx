@@ -39,12 +39,11 @@ function edges() {
 const shown: [string, () => Promise<void>][] = [
   ['a wall tile', async () => void renderScreen('Home', () => <ArtworkTile card={tall} showDetails={false} onPress={() => {}} />)],
   ['a store tile', async () => void renderScreen('Home', () => <ArtworkTile card={tall} showDetails onPress={() => {}} />)],
-  ['a strip of works', async () => void renderScreen('Home', () => <WorkStrip title="More" works={[tall]} isArabic={false} onOpen={() => {}} />)],
+  ['a strip of works', async () => void renderScreen('Home', () => <WorkStrip title="More" works={[tall]} onOpen={() => {}} />)],
   [
     'a cart line',
     async () => {
       const services = makeServices({ english: true });
-      jest.spyOn(services.api, 'whatsappNumber').mockResolvedValue(null);
       await services.cart.add(printLine({ imageUrl: COVER }));
       renderScreen('Cart', CartScreen, { services });
     },
@@ -54,7 +53,6 @@ const shown: [string, () => Promise<void>][] = [
     async () => {
       const services = makeServices({ english: true });
       await signIn(services);
-      jest.spyOn(services.api, 'whatsappNumber').mockResolvedValue(null);
       jest.spyOn(services.api, 'myOrder').mockResolvedValue({
         orderNumber: 'NRD-1',
         status: 'PAID',

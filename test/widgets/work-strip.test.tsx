@@ -2,17 +2,15 @@ import { screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { PixelRatio } from 'react-native';
 
-import { ArtworkCard } from '../../src/data/artwork';
 import { pictureWidth } from '../../src/data/picture-url';
 import { tileWidth, WorkStrip } from '../../src/widgets/work-strip';
-import { renderScreen } from '../support/render';
+import { makeServices, renderScreen } from '../support/render';
+import { artworkCard } from '../support/fixtures';
 
 const card = (slug: string, aspectRatio: number, extra: Record<string, unknown> = {}) =>
-  ArtworkCard.fromJson({
-    id: `id-${slug}`,
+  artworkCard(`id-${slug}`, {
     slug,
     title: { ar: slug, en: slug },
-    artist: { slug: 'salma', name: { ar: 'سلمى', en: 'Salma' } },
     cover: { url: `http://localhost:8080/api/images/painting-${slug}.png?v=3`, width: 1000, height: Math.round(1000 / aspectRatio), aspectRatio },
     fromPriceMinor: 1500,
     ...extra,
@@ -25,7 +23,7 @@ test.each([
 ])('a %s cover is fetched for its tile, not for the window', (slug, aspectRatio, width) => {
   const work = card(slug, aspectRatio);
   expect(tileWidth(work)).toBe(width);
-  renderScreen('Home', () => <WorkStrip title="More" works={[work]} isArabic={false} onOpen={() => {}} />);
+  renderScreen('Home', () => <WorkStrip title="More" works={[work]} onOpen={() => {}} />, { services: makeServices({ english: true }) });
   const uri = screen.UNSAFE_getByType(Image).props.source.uri as string;
   expect(uri).toMatch(new RegExp(`[?&]w=${pictureWidth(width * PixelRatio.get())}$`));
 });
@@ -38,7 +36,7 @@ test.each([
     card('sea', 1, { hasPriceRange: true, isSoldOut: true }),
     card('dunes', 1),
   ];
-  renderScreen('Home', () => <WorkStrip title="More" works={works} isArabic={isArabic} onOpen={() => {}} />);
+  renderScreen('Home', () => <WorkStrip title="More" works={works} onOpen={() => {}} />, { services: makeServices({ english: !isArabic }) });
   for (const price of prices) expect(screen.getByText(price)).toBeTruthy();
   expect(screen.getByRole('link', { name })).toBeTruthy();
   expect(screen.getAllByText(isArabic ? 'نفد' : 'Sold out')).toHaveLength(1);
