@@ -19,6 +19,7 @@ const NATIVE_STAND_INS = new Map(
   Object.entries({
     'react-native/Libraries/Renderer/implementations/ReactNativeRenderer-prod.js': 'legacy-renderer.js',
     'react-native-reanimated/scripts/validate-worklets-version.js': 'worklets-version.js',
+    'react-native-zoom-toolkit/lib/module/index.js': 'zoom-toolkit.js',
   }).map(([library, standIn]) => [path.join(NODE_MODULES, library), path.join(__dirname, 'scripts/stand-ins', standIn)]),
 );
 

@@ -29,6 +29,25 @@ describe('the legacy renderer stand-in', () => {
   });
 });
 
+function sourcesUnder(dir: string): string[] {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const file = path.join(dir, entry.name);
+    return entry.isDirectory() ? sourcesUnder(file) : /\.tsx?$/.test(entry.name) ? [file] : [];
+  });
+}
+
+test('the zoom toolkit stand-in has every part of the toolkit the app imports', () => {
+  const imported = sourcesUnder(path.join(root, 'src')).flatMap((file) =>
+    [...fs.readFileSync(file, 'utf8').matchAll(/import\s*\{([^}]*)\}\s*from\s*'react-native-zoom-toolkit'/g)].flatMap(
+      (m) => m[1].split(',').map((name) => name.trim().replace(/^type\s+/, '').split(/\s+as\s+/)[0]),
+    ),
+  );
+  const standIn = fs.readFileSync(path.join(root, 'scripts/stand-ins/zoom-toolkit.js'), 'utf8');
+  const exported = new Set([...standIn.matchAll(/\bas (\w+)|export \{ (\w+)/g)].map((m) => m[1] ?? m[2]));
+  expect(imported).toContain('ResumableZoom');
+  expect(imported.filter((name) => name !== '' && !exported.has(name))).toEqual([]);
+});
+
 describe('the bundler on a device', () => {
   const config = require('../../metro.config') as {
     resolver: { resolveRequest: (context: unknown, moduleName: string, platform: string | null) => unknown };
@@ -43,6 +62,7 @@ describe('the bundler on a device', () => {
   it.each([
     [LEGACY, 'legacy-renderer.js'],
     ['react-native-reanimated/scripts/validate-worklets-version.js', 'worklets-version.js'],
+    ['react-native-zoom-toolkit/lib/module/index.js', 'zoom-toolkit.js'],
   ])('takes the stand-in for %s on Android, the library in the browser', (file, standIn) => {
     expect(fs.existsSync(library(file))).toBe(true);
     expect(resolvedTo(library(file), 'android')).toEqual({
