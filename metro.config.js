@@ -10,7 +10,7 @@ const ICON_SETS = new Set([
   '@react-native-vector-icons/material-design-icons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
-const APP_ICONS = path.join(__dirname, 'src/widgets/paper-icons.ts');
+const APP_ICONS = path.join(__dirname, 'src/ui/paper-icons.ts');
 
 // On a device, parts of libraries that do nothing there are replaced by small stand-ins that do the same
 // (each file says why).
