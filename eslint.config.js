@@ -5,7 +5,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    files: ['scripts/**', 'bench/**', 'e2e/**', 'service/**', '*.js'],
+    files: ['scripts/**', 'bench/**', 'e2e/**', 'service/**', 'web-front/**', '*.js'],
     languageOptions: { globals: { ...require('globals').node } },
   },
   {

@@ -1,84 +1,28 @@
-// The pages the service itself writes for the web app's addresses: the first view drawn in plain HTML
-// and CSS as the app draws it, its data as the same JSON the app would fetch, the customer's language
-// and theme from the cookie the app writes, and the tags a link-preview robot reads. The app's scripts
-// start only once the first pictures are painted (first-view-boot.ts).
+// The present first view, drawn by hand in plain HTML and CSS as the app draws the wall, an artwork and an
+// artist, behind the renderer's interface (renderer.ts). Its data goes into the page as the same JSON the
+// app would fetch; the app's scripts start only once the first pictures are painted (legacy-boot.ts).
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import zlib from 'node:zlib';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { formatPrice } from '../../src/core/format.ts';
 import { placeCells } from '../../src/core/masonry.ts';
 import { NardekTokens } from '../../src/core/tokens.ts';
 import { ICON_GLYPHS, type IconName } from '../../src/widgets/icon-glyphs.ts';
 import { type FaceSubset, fallbackRule, faceRule } from '../../src/platform/font-face-rules.ts';
 import { UNICODE_RANGES, WEB_FONT_FACES } from '../../src/platform/web-font-faces.ts';
-import { BOOT_SCRIPT, LATE_FACES_ID } from './first-view-boot.ts';
-import { pictureSrcSet, pictureUrl, pictureWidth } from '../../src/data/picture-url.ts';
-import { artworkStructuredData, structuredDataTag, supplyStructuredData, type ArtworkReply, type SupplyReply } from './structured-data.ts';
+import { BOOT_SCRIPT, LATE_FACES_ID } from './legacy-boot.ts';
+import { pictureSrcSet, pictureUrl } from '../../src/data/picture-url.ts';
+import { escapeHtml, jsonForScript } from './html.ts';
+import { appScripts } from './page.ts';
+import type { FirstViewRenderer, RenderedView, Theme } from './renderer.ts';
+import type { Lang } from './structured-data.ts';
 
 /** The element holding the first view's data; the app reads it instead of asking again. */
 export const FIRST_VIEW_DATA_ID = 'nardek-first-view';
-/** Written by the app beside its own storage. */
-export const COOKIE = { lang: 'nardek_lang', theme: 'nardek_theme', onboarded: 'nardek_onboarded' } as const;
 
 /** The wall's first page, as the app asks for it. */
 const GALLERY_PAGE = 20;
 const SITE_NAME = 'ناردك';
-
-type Lang = 'ar' | 'en';
-type Theme = 'light' | 'dark' | 'system';
-
-interface Prefs {
-  lang: Lang;
-  theme: Theme;
-  onboarded: boolean;
-}
-
-// ---- escaping
-
-const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
-
-/** Text for an element's content or a quoted attribute. */
-export function escapeHtml(value: string): string {
-  return value.replace(/[&<>"']/g, (c) => HTML_ESCAPES[c]);
-}
-
-/**
- * JSON text made safe inside `<script type="application/json">`: nothing in it can close the element
- * or open a comment, and the two line separators old parsers refuse are escaped too. It reads back
- * as the same JSON, digit for digit.
- */
-export function jsonForScript(json: string): string {
-  return json.replace(/[<>&\u2028\u2029]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
-}
-
-// ---- the customer's preferences
-
-export function readCookies(header: string | undefined): Map<string, string> {
-  const jar = new Map<string, string>();
-  if (!header) return jar;
-  for (const part of header.split(';')) {
-    const at = part.indexOf('=');
-    if (at <= 0) continue;
-    const name = part.slice(0, at).trim();
-    if (!jar.has(name)) jar.set(name, part.slice(at + 1).trim());
-  }
-  return jar;
-}
-
-/** Arabic and the system's theme unless the customer chose otherwise; `?lang=` (the other language's link) wins. */
-export function prefsOf(req: FastifyRequest): Prefs {
-  const jar = readCookies(req.headers.cookie);
-  const theme = jar.get(COOKIE.theme);
-  const asked = (req.query as Record<string, unknown> | undefined)?.lang;
-  const lang = asked === 'en' || asked === 'ar' ? asked : jar.get(COOKIE.lang);
-  return {
-    lang: lang === 'en' ? 'en' : 'ar',
-    theme: theme === 'light' || theme === 'dark' ? theme : 'system',
-    onboarded: jar.get(COOKIE.onboarded) === '1',
-  };
-}
 
 // ---- the data, as the app's records read it
 
@@ -630,288 +574,67 @@ function artistView(lang: Lang, profile: Profile): string {
   );
 }
 
-// ---- the page
 
-interface Meta {
-  title: string;
-  description: string;
-  /** Path of the page on the site, without language. */
-  path: string;
-  image: { url: string; width: number | null; height: number | null } | null;
-  /** schema.org records of the page, as JSON-LD. */
-  structuredData?: object;
-}
+// ---- the renderer
 
-function clip(text: string, max: number): string {
-  const flat = text.replace(/\s+/g, ' ').trim();
-  return flat.length <= max ? flat : flat.slice(0, max - 1).trimEnd() + '…';
-}
+/** The boot script's address: named by its content, so it is kept for good. */
+export const BOOT_PATH = `/first-view.${createHash('sha256').update(BOOT_SCRIPT).digest('hex').slice(0, 16)}.js`;
+export { BOOT_SCRIPT };
 
-function metaTags(meta: Meta, site: string, lang: Lang): string {
-  const url = site + meta.path;
-  const sep = meta.path.includes('?') ? '&' : '?';
-  const tags = [
-    `<title>${escapeHtml(meta.title)}</title>`,
-    `<meta name="description" content="${escapeHtml(meta.description)}">`,
-    `<link rel="canonical" href="${escapeHtml(url)}">`,
-    `<link rel="alternate" hreflang="ar" href="${escapeHtml(url)}">`,
-    `<link rel="alternate" hreflang="en" href="${escapeHtml(`${url}${sep}lang=en`)}">`,
-    `<link rel="alternate" hreflang="x-default" href="${escapeHtml(url)}">`,
-    `<meta property="og:site_name" content="${SITE_NAME}">`,
-    `<meta property="og:type" content="website">`,
-    `<meta property="og:locale" content="${lang === 'ar' ? 'ar_LY' : 'en_US'}">`,
-    `<meta property="og:title" content="${escapeHtml(meta.title)}">`,
-    `<meta property="og:description" content="${escapeHtml(meta.description)}">`,
-    `<meta property="og:url" content="${escapeHtml(url)}">`,
-    `<meta name="twitter:card" content="${meta.image ? 'summary_large_image' : 'summary'}">`,
-    `<meta name="twitter:title" content="${escapeHtml(meta.title)}">`,
-    `<meta name="twitter:description" content="${escapeHtml(meta.description)}">`,
-  ];
-  if (meta.image) {
-    tags.push(
-      `<meta property="og:image" content="${escapeHtml(meta.image.url)}">`,
-      `<meta property="og:image:alt" content="${escapeHtml(meta.title)}">`,
-      `<meta name="twitter:image" content="${escapeHtml(meta.image.url)}">`,
-    );
-    if (meta.image.width !== null && meta.image.height !== null) {
-      tags.push(`<meta property="og:image:width" content="${meta.image.width}">`, `<meta property="og:image:height" content="${meta.image.height}">`);
-    }
+type Kind = 'gallery' | 'artwork' | 'artist';
+
+function viewOf(address: URL): { kind: Kind; slug: string | null; path: string } | null {
+  if (address.pathname === '/') return { kind: 'gallery', slug: null, path: `/api/gallery?limit=${GALLERY_PAGE}` };
+  const m = /^\/(artwork|artist)\/([^/]+)\/?$/.exec(address.pathname);
+  if (!m) return null;
+  let slug: string;
+  try {
+    slug = decodeURIComponent(m[2]);
+  } catch {
+    return null;
   }
-  if (meta.structuredData) tags.push(structuredDataTag(meta.structuredData));
-  return tags.join('\n');
+  const path = m[1] === 'artwork' ? `/api/artworks/${encodeURIComponent(slug)}` : `/api/artists/${encodeURIComponent(slug)}/profile`;
+  return { kind: m[1] as Kind, slug, path };
 }
 
-const PREVIEW_WIDTH = 1200;
-
-/** A cover as a preview robot gets it: the step covering 1200 pixels where the service sizes it, else as it is. */
-function previewImage(picture: { url: string; width?: number; height?: number } | null | undefined): Meta['image'] {
-  if (!picture?.url) return null;
-  const { url, width, height } = picture;
-  const sized = pictureAt(url, PREVIEW_WIDTH);
-  const known = width !== undefined && height !== undefined && width > 0 && height > 0;
-  if (sized === url) return { url, width: known ? width : null, height: known ? height : null };
-  const step = pictureWidth(PREVIEW_WIDTH);
-  return { url: sized, width: step, height: known ? Math.round((step * height) / width) : null };
-}
-
-interface FirstView {
-  kind: 'gallery' | 'artwork' | 'artist';
-  slug: string | null;
-  /** The reply's own JSON text. */
-  reply: string;
-  html: string;
-}
-
-const BOOT_PATH = `/first-view.${createHash('sha256').update(BOOT_SCRIPT).digest('hex').slice(0, 16)}.js`;
-
-export interface Page {
-  status: number;
-  html: string;
-}
-
-/** Writes pages from the built app's index.html. */
-export class PageWriter {
-  private readonly assets: Assets;
-
-  constructor(
-    private readonly template: string,
-    webDir: string,
-    private readonly site: () => string,
-  ) {
-    this.assets = findAssets(webDir);
-  }
-
-  page(prefs: Prefs, meta: Meta | null, view: FirstView | null, status = 200): Page {
-    const { lang, theme } = prefs;
-    let html = this.template.replace(/<html[^>]*>/, `<html lang="${lang}" dir="${lang === 'ar' ? 'rtl' : 'ltr'}" data-theme="${theme}">`);
-    const head: string[] = [];
-    if (meta) {
-      html = html.replace(/<title>[\s\S]*?<\/title>/, '');
-      head.push(metaTags(meta, this.site(), lang));
-    }
-    const themeColor = (tokens: NardekTokens, media = '') => `<meta name="theme-color"${media} content="${tokens.background}">`;
-    html = html.replace(/<meta name="theme-color"[^>]*>/, '');
-    head.push(
-      theme === 'system'
-        ? themeColor(NardekTokens.light, ' media="(prefers-color-scheme: light)"') + themeColor(NardekTokens.dark, ' media="(prefers-color-scheme: dark)"')
-        : themeColor(theme === 'dark' ? NardekTokens.dark : NardekTokens.light),
-    );
-    if (view) {
-      const sources: string[] = [];
-      html = html.replace(/<script src="([^"]+)" defer><\/script>/g, (_all, src: string) => {
-        sources.push(src);
-        return '';
-      });
-      if (this.assets.icons) head.push(`<link rel="preload" href="${escapeHtml(this.assets.icons)}" as="font" type="font/ttf" crossorigin>`);
-      head.push(`<style id="first-view-style">${styleSheet(this.assets, theme)}</style>`);
-      const faces = lateFaces(this.assets);
-      if (faces) head.push(`<style id="${LATE_FACES_ID}" media="not all">${faces}</style>`);
-      const data = JSON.stringify({ kind: view.kind, slug: view.slug }).slice(0, -1);
+/** The hand-drawn wall (for a returning visitor), artwork and artist, from the built app's files. */
+export function legacyRenderer(webDir: string, template: string): FirstViewRenderer {
+  const assets = findAssets(webDir);
+  const sources = appScripts(template);
+  return {
+    firstViewRequests(address) {
+      const view = viewOf(address);
+      return view ? { page: view.kind, requests: [{ key: view.kind, path: view.path }] } : null;
+    },
+    renderFirstView({ address, lang, theme, firstVisit, replies }): RenderedView | null {
+      const view = viewOf(address);
+      const reply = view ? replies[view.kind] : null;
+      if (!view || !reply || typeof reply !== 'object') return null;
+      // Before the introduction has been seen the app opens on it, not on the wall.
+      if (view.kind === 'gallery' && firstVisit) return null;
       const body =
-        `<div id="first-view">${view.html}</div>\n` +
-        // The reply is spliced in as it came, so the app reads exactly what it would have fetched.
-        `<script type="application/json" id="${FIRST_VIEW_DATA_ID}">${jsonForScript(`${data},"reply":${view.reply}}`)}</script>\n` +
+        view.kind === 'gallery'
+          ? homeView(assets, lang, (reply as { items: Card[] }).items)
+          : view.kind === 'artwork'
+            ? artworkView(lang, reply as Detail)
+            : artistView(lang, reply as Profile);
+      const data = JSON.stringify({ kind: view.kind, slug: view.slug, reply });
+      const faces = lateFaces(assets);
+      const html =
+        `<div id="first-view">${body}</div>\n` +
+        `<script type="application/json" id="${FIRST_VIEW_DATA_ID}">${jsonForScript(data)}</script>\n` +
         `<script src="${BOOT_PATH}" data-app="${escapeHtml(sources.join(' '))}"` +
-        (this.assets.firstFaces[lang].length ? ` data-fonts="${escapeHtml(this.assets.firstFaces[lang].join(' '))}"` : '') +
-        ` defer></script>\n`;
-      html = html.replace(/<div id="root">/, `${body}<div id="root">`);
-    }
-    html = html.includes('</head>')
-      ? html.replace('</head>', `${head.join('\n')}\n</head>`)
-      : html.replace(/<div id="root">/, `${head.join('\n')}\n<div id="root">`);
-    return { status, html };
-  }
-
-  home(prefs: Prefs, reply: string | null): Page {
-    const meta: Meta = {
-      title: `${SITE_NAME} — ${prefs.lang === 'ar' ? 'لوحات أصلية ونسخ موقّعة لفنانين ليبيين' : 'Original paintings and signed prints by Libyan artists'}`,
-      description:
-        prefs.lang === 'ar'
-          ? 'معرض ومتجر لوحات مرسومة باليد ونسخ موثّقة موقّعة من فنانين ليبيين، ومستلزمات الرسم.'
-          : 'A gallery and shop of hand-painted originals and certified signed prints by Libyan artists, and art supplies.',
-      path: '/',
-      image: null,
-    };
-    if (reply === null || !prefs.onboarded) return this.page(prefs, meta, null);
-    const cards = (JSON.parse(reply) as { items: Card[] }).items;
-    meta.image = previewImage(cards[0]?.cover);
-    return this.page(prefs, meta, { kind: 'gallery', slug: null, reply, html: homeView(this.assets, prefs.lang, cards) });
-  }
-
-  artwork(prefs: Prefs, slug: string, reply: string): Page {
-    const detail = JSON.parse(reply) as Detail;
-    const title = pick(detail.title, prefs.lang);
-    const artist = pick(detail.artist.name, prefs.lang);
-    const story = pick(detail.story, prefs.lang);
-    const price = detail.fromPriceMinor !== null ? formatPrice(detail.fromPriceMinor, prefs.lang === 'ar') : '';
-    const fallback = [WORDS[prefs.lang].byline(artist), price ? `${WORDS[prefs.lang].from} ${price}` : ''].filter(Boolean).join(' — ');
-    const cover = detail.images[0] ?? detail.cover;
-    const meta: Meta = {
-      // The house's own works do not name the shop twice.
-      title: artist && artist !== SITE_NAME && artist !== 'Nardek' ? `${title} — ${artist} | ${SITE_NAME}` : `${title} | ${SITE_NAME}`,
-      description: clip(story || fallback, 200),
-      path: `/artwork/${encodeURIComponent(slug)}`,
-      image: previewImage(cover),
-      structuredData: artworkStructuredData(detail as unknown as ArtworkReply, prefs.lang, this.site()),
-    };
-    return this.page(prefs, meta, { kind: 'artwork', slug, reply, html: artworkView(prefs.lang, detail) });
-  }
-
-  artist(prefs: Prefs, slug: string, reply: string): Page {
-    const profile = JSON.parse(reply) as Profile;
-    const name = pick(profile.artist.name, prefs.lang);
-    const bio = pick(profile.artist.bio, prefs.lang);
-    const first = profile.artworks[0];
-    const meta: Meta = {
-      title: `${name} | ${SITE_NAME}`,
-      description: clip(bio || (prefs.lang === 'ar' ? `أعمال ${name} على ناردك` : `Works by ${name} on Nardek`), 200),
-      path: `/artist/${encodeURIComponent(slug)}`,
-      image: profile.artist.coverUrl
-        ? previewImage({ url: profile.artist.coverUrl })
-        : previewImage(first?.cover),
-    };
-    return this.page(prefs, meta, { kind: 'artist', slug, reply, html: artistView(prefs.lang, profile) });
-  }
-
-  /** A supply: its preview tags and records, and the app draws the page. */
-  supply(prefs: Prefs, slug: string, reply: string): Page {
-    const supply = JSON.parse(reply) as SupplyReply & { fromPriceMinor: number | null };
-    const name = pick(supply.name, prefs.lang);
-    const brand = pick(supply.brand.name, prefs.lang);
-    const description = supply.description ? pick(supply.description, prefs.lang) : '';
-    const price = supply.fromPriceMinor !== null ? formatPrice(supply.fromPriceMinor, prefs.lang === 'ar') : '';
-    const meta: Meta = {
-      title: `${name} — ${brand} | ${SITE_NAME}`,
-      description: clip(description || [brand, price].filter(Boolean).join(' — '), 200),
-      path: `/supply/${encodeURIComponent(slug)}`,
-      image: previewImage(supply.images[0] ?? supply.cover),
-      structuredData: supplyStructuredData(supply, prefs.lang, this.site()),
-    };
-    return this.page(prefs, meta, null);
-  }
-
-  /** An address the shop does not know: the app's own page, which shows its own "not found". */
-  missing(prefs: Prefs): Page {
-    return this.page(prefs, null, null, 404);
-  }
-}
-
-type PageEncoding = 'br' | 'gzip';
-
-/**
- * The compression a browser takes for a written page, brotli first; null for none. A coding listed with
- * q=0 is refused. The page carries the first view (every wall, its data): some 70 KB that shrink tenfold.
- */
-export function pageEncoding(header: string | string[] | undefined): PageEncoding | null {
-  const accepted = new Map<string, number>();
-  for (const part of (Array.isArray(header) ? header.join(',') : header ?? '').slice(0, 1024).split(',')) {
-    const [name, ...params] = part.trim().toLowerCase().split(';');
-    const q = params.map((p) => /^\s*q=([0-9.]+)\s*$/.exec(p)).find(Boolean);
-    accepted.set(name.trim(), q ? Number(q[1]) : 1);
-  }
-  const takes = (name: PageEncoding) => (accepted.get(name) ?? accepted.get('*') ?? 0) > 0;
-  return takes('br') ? 'br' : takes('gzip') ? 'gzip' : null;
-}
-
-function encodePage(html: string, encoding: PageEncoding): Buffer {
-  return encoding === 'br'
-    ? // A middle quality: the page is written per request, so speed matters as much as size.
-      zlib.brotliCompressSync(html, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } })
-    : zlib.gzipSync(html, { level: 6 });
-}
-
-/**
- * Serves `/`, `/artwork/:slug` and `/artist/:slug` from the built app with their first view, `/supply/:slug` with its
- * preview tags and records, and the boot script. Their data comes from the service's own routes, so it is exactly what the app would get.
- */
-export function firstViewRoutes(app: FastifyInstance, webDir: string, site: () => string): void {
-  const indexFile = path.join(webDir, 'index.html');
-  const template = fs.readFileSync(indexFile, 'utf8');
-  // `site` is the configured public address or the listening one, never the request's Host header:
-  // a shared cache could otherwise keep a page pointing anywhere.
-  const writer = new PageWriter(template, webDir, site);
-
-  const fetchReply = async (url: string): Promise<{ status: number; body: string }> => {
-    const res = await app.inject({ method: 'GET', url, headers: { accept: 'application/json' } });
-    return { status: res.statusCode, body: res.body };
+        (assets.firstFaces[lang].length ? ` data-fonts="${escapeHtml(assets.firstFaces[lang].join(' '))}"` : '') +
+        ` defer></script>`;
+      return {
+        html,
+        css: styleSheet(assets, theme),
+        title: '',
+        head:
+          (assets.icons ? `<link rel="preload" href="${escapeHtml(assets.icons)}" as="font" type="font/ttf" crossorigin>\n` : '') +
+          (faces ? `<style id="${LATE_FACES_ID}" media="not all">${faces}</style>` : ''),
+        startsApp: true,
+      };
+    },
   };
-
-  const send = (req: FastifyRequest, reply: FastifyReply, page: Page) => {
-    const encoding = pageEncoding(req.headers['accept-encoding']);
-    reply
-      .code(page.status)
-      .header('cache-control', 'no-cache')
-      // The page differs by the customer's language and theme.
-      .header('vary', 'cookie, accept-encoding')
-      .type('text/html; charset=utf-8');
-    if (encoding === null) return reply.send(page.html);
-    return reply.header('content-encoding', encoding).send(encodePage(page.html, encoding));
-  };
-
-  app.get(BOOT_PATH, async (_req, reply) =>
-    reply.header('cache-control', 'public, max-age=31536000, immutable').type('text/javascript; charset=utf-8').send(BOOT_SCRIPT),
-  );
-
-  app.get('/', async (req, reply) => {
-    const prefs = prefsOf(req);
-    const got = prefs.onboarded ? await fetchReply(`/api/gallery?limit=${GALLERY_PAGE}`) : null;
-    return send(req, reply, writer.home(prefs, got && got.status === 200 ? got.body : null));
-  });
-
-  const pages = {
-    artwork: { api: (slug: string) => `/api/artworks/${slug}`, write: writer.artwork.bind(writer) },
-    artist: { api: (slug: string) => `/api/artists/${slug}/profile`, write: writer.artist.bind(writer) },
-    supply: { api: (slug: string) => `/api/supplies/products/${slug}`, write: writer.supply.bind(writer) },
-  };
-  for (const [kind, { api, write }] of Object.entries(pages)) {
-    app.get<{ Params: { slug: string } }>(`/${kind}/:slug`, async (req, reply) => {
-      const prefs = prefsOf(req);
-      const slug = req.params.slug;
-      const got = await fetchReply(api(encodeURIComponent(slug)));
-      if (got.status === 404) return send(req, reply, writer.missing(prefs));
-      // The service failing here must not take the page down: the app loads and says what went wrong.
-      if (got.status !== 200) return send(req, reply, writer.page(prefs, null, null));
-      return send(req, reply, write(prefs, slug, got.body));
-    });
-  }
 }

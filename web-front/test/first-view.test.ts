@@ -8,9 +8,11 @@ import { readArtworkPage } from '../../src/data/api.ts';
 import { readEmbedded } from '../../src/first-view.ts';
 import { ArtistProfile, ArtworkDetail } from '../../src/data/artwork.ts';
 import { obj } from '../../src/data/read.ts';
-import { escapeHtml, jsonForScript, pageEncoding, wallColumns } from '../src/first-view.ts';
+import { escapeHtml, jsonForScript } from '../src/html.ts';
+import { wallColumns } from '../src/legacy-view.ts';
+import { pageEncoding } from '../src/page.ts';
 import { WEB_FONT_FACES } from '../../src/platform/web-font-faces.ts';
-import { type Harness, ok, raw, startService } from './harness.ts';
+import { type Harness, ok, raw, startService } from '../../service/test/harness.ts';
 
 // The shape of the web build's index.html, with the scripts as the export writes them.
 const INDEX = `<!DOCTYPE html>
