@@ -103,10 +103,13 @@ export async function mountFront(app: FastifyInstance, options: FrontOptions): P
       try {
         const plan = renderer?.firstViewRequests(address) ?? null;
         const heads = headRequests(page);
-        const paths = [...new Set([...heads, ...(plan?.requests ?? [])].map((r) => r.path))];
-        // All at once, each bounded by the same wait: a slow service costs the page that wait, once.
-        const got = new Map<string, Reply | null>(await Promise.all(paths.map(async (p) => [p, await replies.get(p, settings.waitMs)] as const)));
-        const head = headOf(page, Object.fromEntries(heads.map((r) => [r.key, readable(r.key, got.get(r.path) ?? null)])), prefs.lang, options.site());
+        const wanted = new Map([...heads, ...(plan?.requests ?? [])].map((r) => [r.path, r.key]));
+        // All at once, each bounded by the same wait: a slow service costs the page that wait, once. A reply
+        // the app's reader of its kind refuses counts as none, and is not kept.
+        const got = new Map<string, Reply | null>(
+          await Promise.all([...wanted].map(async ([p, key]) => [p, await replies.get(p, settings.waitMs, (r) => readable(key, r) !== null)] as const)),
+        );
+        const head = headOf(page, Object.fromEntries(heads.map((r) => [r.key, got.get(r.path) ?? null])), prefs.lang, options.site());
         if (head.missing) {
           status = 404;
         } else {
@@ -114,7 +117,7 @@ export async function mountFront(app: FastifyInstance, options: FrontOptions): P
           if (plan && renderer) {
             const data = Object.fromEntries(
               plan.requests.map((r) => {
-                const one = readable(r.key, got.get(r.path) ?? null);
+                const one = got.get(r.path) ?? null;
                 return [r.key, one?.status === 200 ? one.json : null];
               }),
             );

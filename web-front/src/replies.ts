@@ -96,16 +96,17 @@ export class ReplyCache {
 
   /**
    * The reply for `path`, waiting at most `waitMs`; null when the service is slow, down or says something
-   * unreadable. A request still running when the wait ends goes on, so the next page finds its reply.
+   * unreadable, or what `accept` refuses (which is not kept either). A request still running when the wait
+   * ends goes on, so the next page finds its reply.
    */
-  async get(path: string, waitMs: number): Promise<Reply | null> {
+  async get(path: string, waitMs: number, accept: (reply: Reply) => boolean = () => true): Promise<Reply | null> {
     const hit = this.kept.get(path);
     if (hit && hit.until > this.now()) return hit.reply;
     if (hit) this.kept.delete(path);
     let running = this.pending.get(path);
     if (!running) {
       if (this.pending.size >= (this.options.inFlight ?? 64)) return null;
-      running = this.fetch(path);
+      running = this.fetch(path, accept);
       this.pending.set(path, running);
       void running.finally(() => this.pending.delete(path));
     }
@@ -120,7 +121,7 @@ export class ReplyCache {
     }
   }
 
-  private async fetch(path: string): Promise<Reply | null> {
+  private async fetch(path: string, accept: (reply: Reply) => boolean): Promise<Reply | null> {
     const signal = AbortSignal.timeout(this.options.requestMs ?? 10_000);
     let reply: Reply | null;
     try {
@@ -128,6 +129,7 @@ export class ReplyCache {
     } catch {
       return null;
     }
+    if (reply && !accept(reply)) return null;
     if (reply && this.options.keepMs > 0) {
       this.kept.delete(path);
       this.kept.set(path, { reply, until: this.now() + this.options.keepMs });
