@@ -6,11 +6,12 @@ import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { headOf, headRequests, readable, type Meta, type PageAddress, type PageKind } from './head.ts';
-import { BOOT_PATH, BOOT_SCRIPT, legacyRenderer } from './legacy-view.ts';
-import { encodePage, pageEncoding, writePage } from './page.ts';
+import { BOOT_PATH, BOOT_SCRIPT } from './boot.ts';
+import { legacyRenderer } from './legacy-view.ts';
+import { encodePage, findIconFont, pageEncoding, writePage } from './page.ts';
 import { prefsOf } from './prefs.ts';
 import { readReply, ReplyCache, type Fetcher, type Reply } from './replies.ts';
-import type { FirstViewRenderer, RenderedView } from './renderer.ts';
+import { loadRenderer, type FirstViewRenderer, type RenderedView } from './renderer.ts';
 import { robotsTxt, sitemapPaths, sitemapXml } from './structured-data.ts';
 
 export interface FrontOptions {
@@ -28,7 +29,7 @@ export interface FrontOptions {
   /** How long the sitemap is kept, and the longest its lists may take. */
   sitemapKeepMs?: number;
   sitemapWaitMs?: number;
-  /** Draws the first views; the present hand-drawn one by default. */
+  /** Draws the first views; by default the build's own (its server bundle), else the hand-drawn one. */
   renderer?: FirstViewRenderer;
 }
 
@@ -56,7 +57,8 @@ export async function mountFront(app: FastifyInstance, options: FrontOptions): P
   const webDir = path.resolve(options.webDir);
   const indexFile = path.join(webDir, 'index.html');
   const template = fs.existsSync(indexFile) ? fs.readFileSync(indexFile, 'utf8') : null;
-  const renderer = options.renderer ?? (template ? legacyRenderer(webDir, template) : null);
+  const renderer = options.renderer ?? loadRenderer(webDir) ?? legacyRenderer(webDir);
+  const viewAssets = { bootPath: BOOT_PATH, iconFont: findIconFont(webDir) };
   const replies = new ReplyCache(options.fetcher, { keepMs: settings.keepMs, entries: settings.entries });
 
   const send = (req: FastifyRequest, reply: FastifyReply, status: number, html: string) => {
@@ -65,7 +67,9 @@ export async function mountFront(app: FastifyInstance, options: FrontOptions): P
       .code(status)
       .header('cache-control', 'no-cache')
       // The page differs by the customer's language and theme.
-      .header('vary', 'cookie, accept-encoding')
+      .header('vary', 'cookie, accept-encoding, sec-ch-prefers-color-scheme')
+      // On a first visit the view can be drawn in the system's theme when the browser says which.
+      .header('accept-ch', 'Sec-CH-Prefers-Color-Scheme')
       .type('text/html; charset=utf-8');
     if (encoding === null) return reply.send(html);
     return reply.header('content-encoding', encoding).send(encodePage(html, encoding));
@@ -95,15 +99,20 @@ export async function mountFront(app: FastifyInstance, options: FrontOptions): P
       } catch {
         return shell(req, reply);
       }
-      const prefs = prefsOf(req.headers.cookie, address.searchParams);
+      const prefs = prefsOf(req.headers.cookie, address.searchParams, req.headers['sec-ch-prefers-color-scheme']);
       const page: PageAddress = { kind, slug: (req.params as { slug?: string }).slug ?? null, query: address.searchParams };
+      // The page's own address: the other language's link is the same page.
+      const own = new URL(address);
+      own.searchParams.delete('lang');
+      const ownAddress = own.pathname + own.search;
       let status = 200;
       let meta: Meta | null = null;
       let view: RenderedView | null = null;
       try {
-        const plan = renderer?.firstViewRequests(address) ?? null;
+        const plan = renderer.firstViewRequests(ownAddress);
         const heads = headRequests(page);
-        const wanted = new Map([...heads, ...(plan?.requests ?? [])].map((r) => [r.path, r.key]));
+        const viewRequests = (plan?.requests ?? []).map((r) => ({ key: renderer.replyKey(r.key), path: `/api${r.path}` }));
+        const wanted = new Map([...heads, ...viewRequests].map((r) => [r.path, r.key]));
         // All at once, each bounded by the same wait: a slow service costs the page that wait, once. A reply
         // the app's reader of its kind refuses counts as none, and is not kept.
         const got = new Map<string, Reply | null>(
@@ -114,15 +123,23 @@ export async function mountFront(app: FastifyInstance, options: FrontOptions): P
           status = 404;
         } else {
           meta = head.meta;
-          if (plan && renderer) {
-            const data = Object.fromEntries(
-              plan.requests.map((r) => {
-                const one = got.get(r.path) ?? null;
-                return [r.key, one?.status === 200 ? one.json : null];
-              }),
-            );
+          const texts = new Map<string, string>();
+          for (const r of viewRequests) {
+            const one = got.get(r.path);
+            if (one?.status === 200) texts.set(r.key, one.text);
+          }
+          // A reply missing draws as the app draws it while loading.
+          if (plan) {
             try {
-              view = renderer.renderFirstView({ address, lang: prefs.lang, theme: prefs.theme, firstVisit: !prefs.onboarded, replies: data });
+              view = await renderer.renderFirstView({
+                address: ownAddress,
+                lang: prefs.lang,
+                theme: prefs.drawn,
+                mode: prefs.theme,
+                firstVisit: !prefs.onboarded,
+                replies: texts,
+                width: prefs.width,
+              });
             } catch (err) {
               req.log.warn(`first view of ${kind}: ${err instanceof Error ? err.message : String(err)}`);
             }
@@ -133,7 +150,7 @@ export async function mountFront(app: FastifyInstance, options: FrontOptions): P
         req.log.warn(`page ${kind}: ${err instanceof Error ? err.message : String(err)}`);
         meta = null;
       }
-      return send(req, reply, status, writePage(template, prefs, options.site(), meta, view));
+      return send(req, reply, status, writePage(template, prefs, options.site(), meta, view, viewAssets));
     };
     for (const [route, kind] of PAGES) app.get(route, (req, reply) => servePage(req, reply, kind));
   }

@@ -1,7 +1,6 @@
 // The present first view, drawn by hand in plain HTML and CSS as the app draws the wall, an artwork and an
 // artist, behind the renderer's interface (renderer.ts). Its data goes into the page as the same JSON the
-// app would fetch; the app's scripts start only once the first pictures are painted (legacy-boot.ts).
-import { createHash } from 'node:crypto';
+// app would fetch; the page around it starts the app's scripts once the first pictures are painted (boot.ts).
 import fs from 'node:fs';
 import path from 'node:path';
 import { formatPrice } from '../../src/core/format.ts';
@@ -10,15 +9,11 @@ import { NardekTokens } from '../../src/core/tokens.ts';
 import { ICON_GLYPHS, type IconName } from '../../src/widgets/icon-glyphs.ts';
 import { type FaceSubset, fallbackRule, faceRule } from '../../src/platform/font-face-rules.ts';
 import { UNICODE_RANGES, WEB_FONT_FACES } from '../../src/platform/web-font-faces.ts';
-import { BOOT_SCRIPT, LATE_FACES_ID } from './legacy-boot.ts';
 import { pictureSrcSet, pictureUrl } from '../../src/data/picture-url.ts';
 import { escapeHtml, jsonForScript } from './html.ts';
-import { appScripts } from './page.ts';
 import type { FirstViewRenderer, RenderedView, Theme } from './renderer.ts';
 import type { Lang } from './structured-data.ts';
 
-/** The element holding the first view's data; the app reads it instead of asking again. */
-export const FIRST_VIEW_DATA_ID = 'nardek-first-view';
 
 /** The wall's first page, as the app asks for it. */
 const GALLERY_PAGE = 20;
@@ -577,15 +572,13 @@ function artistView(lang: Lang, profile: Profile): string {
 
 // ---- the renderer
 
-/** The boot script's address: named by its content, so it is kept for good. */
-export const BOOT_PATH = `/first-view.${createHash('sha256').update(BOOT_SCRIPT).digest('hex').slice(0, 16)}.js`;
-export { BOOT_SCRIPT };
 
 type Kind = 'gallery' | 'artwork' | 'artist';
 
-function viewOf(address: URL): { kind: Kind; slug: string | null; path: string } | null {
-  if (address.pathname === '/') return { kind: 'gallery', slug: null, path: `/api/gallery?limit=${GALLERY_PAGE}` };
-  const m = /^\/(artwork|artist)\/([^/]+)\/?$/.exec(address.pathname);
+function viewOf(address: string): { kind: Kind; slug: string | null; path: string } | null {
+  const pathname = address.split('?')[0];
+  if (pathname === '/') return { kind: 'gallery', slug: null, path: `/gallery?limit=${GALLERY_PAGE}` };
+  const m = /^\/(artwork|artist)\/([^/]+)\/?$/.exec(pathname);
   if (!m) return null;
   let slug: string;
   try {
@@ -593,48 +586,35 @@ function viewOf(address: URL): { kind: Kind; slug: string | null; path: string }
   } catch {
     return null;
   }
-  const path = m[1] === 'artwork' ? `/api/artworks/${encodeURIComponent(slug)}` : `/api/artists/${encodeURIComponent(slug)}/profile`;
+  const path = m[1] === 'artwork' ? `/artworks/${encodeURIComponent(slug)}` : `/artists/${encodeURIComponent(slug)}/profile`;
   return { kind: m[1] as Kind, slug, path };
 }
 
 /** The hand-drawn wall (for a returning visitor), artwork and artist, from the built app's files. */
-export function legacyRenderer(webDir: string, template: string): FirstViewRenderer {
+export function legacyRenderer(webDir: string): FirstViewRenderer {
   const assets = findAssets(webDir);
-  const sources = appScripts(template);
   return {
+    replyKey: (key) => JSON.stringify(key),
     firstViewRequests(address) {
       const view = viewOf(address);
-      return view ? { page: view.kind, requests: [{ key: view.kind, path: view.path }] } : null;
+      return view ? { page: view.kind, requests: [{ key: [view.kind, view.slug], path: view.path }] } : null;
     },
-    renderFirstView({ address, lang, theme, firstVisit, replies }): RenderedView | null {
+    renderFirstView({ address, lang, theme, mode, firstVisit, replies }): RenderedView {
       const view = viewOf(address);
-      const reply = view ? replies[view.kind] : null;
-      if (!view || !reply || typeof reply !== 'object') return null;
+      if (!view) throw new Error(`no first view for ${address}`);
+      const text = replies.get(JSON.stringify([view.kind, view.slug]));
       // Before the introduction has been seen the app opens on it, not on the wall.
-      if (view.kind === 'gallery' && firstVisit) return null;
-      const body =
+      if (text === undefined || (view.kind === 'gallery' && firstVisit)) return { page: view.kind, html: '', css: '', title: '', data: '', faces: '', firstFaces: [] };
+      const reply = JSON.parse(text) as unknown;
+      const html =
         view.kind === 'gallery'
           ? homeView(assets, lang, (reply as { items: Card[] }).items)
           : view.kind === 'artwork'
             ? artworkView(lang, reply as Detail)
             : artistView(lang, reply as Profile);
-      const data = JSON.stringify({ kind: view.kind, slug: view.slug, reply });
-      const faces = lateFaces(assets);
-      const html =
-        `<div id="first-view">${body}</div>\n` +
-        `<script type="application/json" id="${FIRST_VIEW_DATA_ID}">${jsonForScript(data)}</script>\n` +
-        `<script src="${BOOT_PATH}" data-app="${escapeHtml(sources.join(' '))}"` +
-        (assets.firstFaces[lang].length ? ` data-fonts="${escapeHtml(assets.firstFaces[lang].join(' '))}"` : '') +
-        ` defer></script>`;
-      return {
-        html,
-        css: styleSheet(assets, theme),
-        title: '',
-        head:
-          (assets.icons ? `<link rel="preload" href="${escapeHtml(assets.icons)}" as="font" type="font/ttf" crossorigin>\n` : '') +
-          (faces ? `<style id="${LATE_FACES_ID}" media="not all">${faces}</style>` : ''),
-        startsApp: true,
-      };
+      // The reply is spliced in as it came, so the app reads exactly what it would have fetched.
+      const data = jsonForScript(`${JSON.stringify({ kind: view.kind, slug: view.slug }).slice(0, -1)},"reply":${text}}`);
+      return { page: view.kind, html, css: styleSheet(assets, mode ?? theme), title: '', data, faces: lateFaces(assets), firstFaces: assets.firstFaces[lang] };
     },
   };
 }

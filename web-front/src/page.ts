@@ -1,8 +1,11 @@
 // A page as sent: the web build's index.html in the customer's language, direction and theme, with the page's
 // head and, where there is one, its first view.
+import fs from 'node:fs';
+import path from 'node:path';
 import zlib from 'node:zlib';
 import { NardekTokens } from '../../src/core/tokens.ts';
 import { metaTags, type Meta } from './head.ts';
+import { LATE_FACES_ID } from './boot.ts';
 import { escapeHtml } from './html.ts';
 import type { Prefs } from './prefs.ts';
 import type { RenderedView } from './renderer.ts';
@@ -20,7 +23,18 @@ function baseStyle(theme: Prefs['theme']): string {
   return `<style id="page-base">html,body{margin:0;padding:0}${colours}</style>`;
 }
 
-export function writePage(template: string, prefs: Prefs, site: string, meta: Meta | null, view: RenderedView | null): string {
+/** What the page needs of the build to start the app from a first view. */
+export interface ViewAssets {
+  /** The boot script that starts the app once the first covers are painted. */
+  bootPath: string;
+  /** The icon font, preloaded: the view draws its icons with it. */
+  iconFont: string | null;
+}
+
+/** The first view's data element; the app reads it instead of asking again. */
+export const FIRST_VIEW_DATA_ID = 'nardek-first-view';
+
+export function writePage(template: string, prefs: Prefs, site: string, meta: Meta | null, view: RenderedView | null, assets?: ViewAssets): string {
   const { lang, theme } = prefs;
   let html = template.replace(/<html[^>]*>/, `<html lang="${lang}" dir="${lang === 'ar' ? 'rtl' : 'ltr'}" data-theme="${theme}">`);
   const head: string[] = [baseStyle(theme)];
@@ -37,15 +51,35 @@ export function writePage(template: string, prefs: Prefs, site: string, meta: Me
       ? themeColor(NardekTokens.light, ' media="(prefers-color-scheme: light)"') + themeColor(NardekTokens.dark, ' media="(prefers-color-scheme: dark)"')
       : themeColor(theme === 'dark' ? NardekTokens.dark : NardekTokens.light),
   );
-  if (view) {
-    if (view.startsApp) html = html.replace(/<script src="[^"]+" defer><\/script>/g, '');
-    if (view.head) head.push(view.head);
-    if (view.css) head.push(`<style id="first-view-style">${view.css}</style>`);
-    html = html.replace(/<div id="root">/, `${view.html}\n<div id="root">`);
+  if (view && view.html && assets) {
+    // The app's scripts wait for the boot script, which adds them once the first covers are on screen.
+    const sources = appScripts(html);
+    html = html.replace(/<script src="[^"]+" defer><\/script>/g, '');
+    if (assets.iconFont) head.push(`<link rel="preload" href="${escapeHtml(assets.iconFont)}" as="font" type="font/ttf" crossorigin>`);
+    head.push(`<style id="first-view-style">${view.css.replace(/<\/style/gi, '<\\/style')}</style>`);
+    if (view.faces) head.push(`<style id="${LATE_FACES_ID}" media="not all">${view.faces.replace(/<\/style/gi, '<\\/style')}</style>`);
+    const body =
+      `<div id="first-view">${view.html}</div>\n` +
+      `<script type="application/json" id="${FIRST_VIEW_DATA_ID}">${view.data}</script>\n` +
+      `<script src="${escapeHtml(assets.bootPath)}" data-app="${escapeHtml(sources.join(' '))}"` +
+      (view.firstFaces.length ? ` data-fonts="${escapeHtml(view.firstFaces.join(' '))}"` : '') +
+      ` defer></script>\n`;
+    html = html.replace(/<div id="root">/, `${body}<div id="root">`);
   }
   return html.includes('</head>')
     ? html.replace('</head>', `${head.join('\n')}\n</head>`)
     : html.replace(/<div id="root">/, `${head.join('\n')}\n<div id="root">`);
+}
+
+/** The icon font as the web build names it. */
+export function findIconFont(webDir: string): string | null {
+  const dir = path.join(webDir, 'assets', 'assets', 'fonts');
+  try {
+    const name = fs.readdirSync(dir).find((f) => /^nardek-icons\.[0-9a-f]+\.ttf$/.test(f));
+    return name ? `/assets/assets/fonts/${name}` : null;
+  } catch {
+    return null;
+  }
 }
 
 /** The scripts the web build's page starts the app with, in their order. */
