@@ -278,3 +278,56 @@ describe('the replies kept for pages', () => {
     assert.equal(refusing.size, 0);
   });
 });
+
+describe("the build's own renderer", () => {
+  let h: Harness;
+  let front: Running;
+  let dist: string;
+  before(async () => {
+    dist = makeDist();
+    // A server bundle of the shape the web build writes: it asks for the work and draws from what it is given.
+    fs.mkdirSync(`${dist}/.server`);
+    fs.writeFileSync(
+      `${dist}/.server/first-view.cjs`,
+      `exports.replyKey = (key) => key.join('|');
+exports.firstViewRequests = (address) => {
+  const m = /^\\/artwork\\/([^/?]+)$/.exec(address);
+  return m ? { page: 'artwork', requests: [{ key: ['artwork', m[1]], path: '/artworks/' + m[1] }] } : null;
+};
+exports.renderFirstView = async ({ address, lang, theme, firstVisit, replies }) => {
+  const work = JSON.parse(replies.get('artwork|' + address.split('/')[2]));
+  return { page: 'artwork', html: '<h1 class="drawn">' + work.title[lang] + '</h1>', css: '.drawn{color:red}', title: work.title[lang],
+    data: JSON.stringify({ theme, firstVisit }), faces: '@font-face{font-family:x}', firstFaces: ['/assets/face.woff2'] };
+};`,
+    );
+    h = await startService();
+    front = await startFront({ serviceUrl: h.origin, webDir: dist });
+  });
+  after(async () => {
+    await front.close();
+    await h.close();
+    fs.rmSync(dist, { recursive: true, force: true });
+  });
+
+  test('draws the first view in one call from the replies it asked for, and the page starts the app around it', async () => {
+    const work = (await h.api().gallery()).items[0];
+    const page = await get(`${front.origin}/artwork/${work.slug}?lang=en`, { cookie: 'nardek_theme=dark' });
+    assert.equal(page.status, 200);
+    assert.match(page.text, new RegExp(`<div id="first-view"><h1 class="drawn">${work.title.en}</h1></div>`));
+    assert.match(page.text, /<style id="first-view-style">\.drawn\{color:red\}<\/style>/);
+    assert.match(page.text, /<style id="fv-faces" media="not all">@font-face\{font-family:x\}<\/style>/);
+    assert.match(page.text, /<script type="application\/json" id="nardek-first-view">\{"theme":"dark","firstVisit":true\}<\/script>/);
+    // The app's scripts wait for the boot script, which is told them and the faces to preload.
+    const boot = /<script src="(\/first-view\.[0-9a-f]+\.js)" data-app="([^"]*)" data-fonts="([^"]*)" defer><\/script>/.exec(page.text);
+    ok(boot, 'no boot script');
+    assert.deepEqual(boot[2].split(' '), ['/_expo/static/js/web/runtime-0123456789abcdef.js', '/_expo/static/js/web/index-fedcba9876543210.js']);
+    assert.equal(boot[3], '/assets/face.woff2');
+    ok(!/<script src="\/_expo[^"]*" defer>/.test(page.text), "the app's scripts start at once");
+    assert.equal((await get(front.origin + boot[1])).status, 200);
+    // The head is the front's, from the same reply.
+    assert.equal(metaOf(page.text).title, `${work.title.en} — ${work.artist.name.en} · ناردك`);
+    // An address the renderer has no view for is the shell with its head.
+    const store = await get(`${front.origin}/store`);
+    ok(!store.text.includes('id="first-view"'), 'a view the renderer did not draw');
+  });
+});
