@@ -59,7 +59,7 @@ export const ar = {
   // first views and window titles
 
   // served page heads: titles and link-preview texts the web front writes
-  'served.home.title': 'ناردك — لوحات أصلية ونسخ موقّعة لفنانين ليبيين',
+  'served.home.title': 'لوحات أصلية ونسخ موقّعة لفنانين ليبيين',
   'served.home.description': 'معرض ومتجر لوحات مرسومة باليد ونسخ موثّقة موقّعة من فنانين ليبيين، ومستلزمات الرسم.',
   'served.store.title': 'المتجر',
   'served.store.description': 'لوحات أصلية مرسومة باليد ونسخ موقّعة موثّقة من فنانين ليبيين، مرتّبة ومصفّاة كما تشاء.',

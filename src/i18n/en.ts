@@ -57,7 +57,7 @@ export const en = {
   // first views and window titles
 
   // served page heads: titles and link-preview texts the web front writes
-  'served.home.title': 'ناردك — Original paintings and signed prints by Libyan artists',
+  'served.home.title': 'Original paintings and signed prints by Libyan artists',
   'served.home.description': 'A gallery and shop of hand-painted originals and certified signed prints by Libyan artists, and art supplies.',
   'served.store.title': 'Store',
   'served.store.description': 'Hand-painted originals and certified signed prints by Libyan artists, sorted and narrowed as you like.',

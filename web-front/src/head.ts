@@ -184,7 +184,7 @@ export function headOf(page: PageAddress, replies: Record<string, Reply | null>,
       return {
         missing: false,
         meta: {
-          title: t(lang, 'served.home.title'),
+          title: `${SITE_NAME} — ${t(lang, 'served.home.title')}`,
           description: t(lang, 'served.home.description'),
           path: '/',
           image: previewImage(json?.items?.[0]?.cover),
