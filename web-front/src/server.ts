@@ -11,9 +11,11 @@ export type BuildOptions = Pick<FrontSettings, 'webDir' | 'serviceUrl' | 'public
   Partial<Pick<FrontSettings, 'waitMs' | 'keepMs' | 'entries' | 'trustProxy'>> & {
     logger?: boolean | { level?: string };
     renderer?: FrontOptions['renderer'];
+    sitemapKeepMs?: number;
   };
 
 const NOT_FOUND = JSON.stringify({ error: 'العنوان المطلوب غير موجود', code: 'NOT_FOUND' });
+const BAD_REQUEST = JSON.stringify({ error: 'الطلب غير صالح', code: 'BAD_REQUEST' });
 const FAILED = JSON.stringify({ error: 'حدث خطأ في الخادم، حاول لاحقاً', code: 'INTERNAL' });
 
 export async function buildFront(options: BuildOptions): Promise<FastifyInstance> {
@@ -28,7 +30,7 @@ export async function buildFront(options: BuildOptions): Promise<FastifyInstance
   app.setErrorHandler((err: { statusCode?: number; message?: string }, req, reply) => {
     const status = typeof err.statusCode === 'number' && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
     if (status === 500) req.log.error(`request failed: ${err.message ?? String(err)}`);
-    return reply.code(status).header('cache-control', 'no-store').type('application/json; charset=utf-8').send(status === 500 ? FAILED : NOT_FOUND);
+    return reply.code(status).header('cache-control', 'no-store').type('application/json; charset=utf-8').send(status === 500 ? FAILED : BAD_REQUEST);
   });
 
   if (options.proxy) await proxyRoutes(app, { target: options.serviceUrl });
@@ -40,6 +42,7 @@ export async function buildFront(options: BuildOptions): Promise<FastifyInstance
     keepMs: options.keepMs,
     entries: options.entries,
     renderer: options.renderer,
+    sitemapKeepMs: options.sitemapKeepMs,
   });
   app.setNotFoundHandler((req, reply) => {
     if (front.hasShell && (req.method === 'GET' || req.method === 'HEAD') && !/^\/(?:api|pay)(?:[/?]|$)/.test(req.url)) return front.shell(req, reply);

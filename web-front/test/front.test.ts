@@ -230,6 +230,33 @@ describe('the front before a service that fails', () => {
     }
   });
 
+  test('a sitemap made once stands while the service cannot be read', async () => {
+    const lists: Record<string, object> = {
+      '/api/artworks?limit=50': { items: [{ slug: 'sea-gate' }], nextCursor: null },
+      '/api/artists': { items: [{ slug: 'ibrahim' }], nextCursor: null },
+      '/api/supplies/products?limit=50': { items: [{ slug: 'brush-4' }], nextCursor: null },
+      '/api/supplies/brands': { items: [{ slug: 'oasis' }], nextCursor: null },
+    };
+    let up = true;
+    fake.handle = (req, res) => {
+      const list = up ? lists[req.url ?? ''] : undefined;
+      if (list) res.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify(list));
+      else res.writeHead(500).end();
+    };
+    const stale = await startFront({ serviceUrl: fake.origin, webDir: dist, sitemapKeepMs: 0 });
+    try {
+      const first = await get(`${stale.origin}/sitemap.xml`);
+      assert.equal(first.status, 200);
+      for (const p of ['/artwork/sea-gate', '/artist/ibrahim', '/supply/brush-4', '/supplies?brand=oasis']) ok(first.text.includes(`<loc>http://shop.test${p.replace('&', '&amp;')}</loc>`), p);
+      up = false;
+      const later = await get(`${stale.origin}/sitemap.xml`);
+      assert.equal(later.status, 200);
+      assert.equal(later.text, first.text);
+    } finally {
+      await stale.close();
+    }
+  });
+
   test('the service hears the address the front saw, never one a client wrote', async () => {
     let heard: http.IncomingHttpHeaders = {};
     fake.handle = (req, res) => {
