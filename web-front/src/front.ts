@@ -112,7 +112,8 @@ export async function mountFront(app: FastifyInstance, options: FrontOptions): P
         const plan = renderer.firstViewRequests(ownAddress);
         const heads = headRequests(page);
         const viewRequests = (plan?.requests ?? []).map((r) => ({ key: renderer.replyKey(r.key), path: `/api${r.path}` }));
-        const wanted = new Map([...heads, ...viewRequests].map((r) => [r.path, r.key]));
+        // Where the head and the view ask for the same reply, the head's key names it, so the app's reader checks it.
+        const wanted = new Map([...viewRequests, ...heads].map((r) => [r.path, r.key]));
         // All at once, each bounded by the same wait: a slow service costs the page that wait, once. A reply
         // the app's reader of its kind refuses counts as none, and is not kept.
         const got = new Map<string, Reply | null>(
