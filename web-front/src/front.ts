@@ -1,6 +1,7 @@
 // The web front: the built app's files, a page for every address a link lands on (its head, and its first
 // view where the renderer draws one), the sitemap, robots.txt and the worker. Its data comes from the
 // service's public API through a fetcher: over HTTP when deployed on its own, in-process in development.
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -42,6 +43,9 @@ export interface MountedFront {
 
 export const FRONT_DEFAULTS = { waitMs: 1000, keepMs: 30_000, entries: 500, sitemapKeepMs: 10 * 60_000, sitemapWaitMs: 15_000 };
 
+/** Views kept by what they were drawn from. */
+const VIEW_ENTRIES = 200;
+
 const PAGES: [route: string, kind: PageKind][] = [
   ['/', 'home'],
   ['/store', 'store'],
@@ -59,6 +63,7 @@ export async function mountFront(app: FastifyInstance, options: FrontOptions): P
   const template = fs.existsSync(indexFile) ? fs.readFileSync(indexFile, 'utf8') : null;
   const renderer = options.renderer ?? loadRenderer(webDir) ?? legacyRenderer(webDir);
   const viewAssets = { bootPath: BOOT_PATH, iconFont: findIconFont(webDir) };
+  const views = new Map<string, RenderedView>();
   const replies = new ReplyCache(options.fetcher, { keepMs: settings.keepMs, entries: settings.entries });
 
   const send = (req: FastifyRequest, reply: FastifyReply, status: number, html: string) => {
@@ -132,15 +137,15 @@ export async function mountFront(app: FastifyInstance, options: FrontOptions): P
           // A reply missing draws as the app draws it while loading.
           if (plan) {
             try {
-              view = await renderer.renderFirstView({
-                address: ownAddress,
-                lang: prefs.lang,
-                theme: prefs.drawn,
-                mode: prefs.theme,
-                firstVisit: !prefs.onboarded,
-                replies: texts,
-                width: prefs.width,
-              });
+              const input = { address: ownAddress, lang: prefs.lang, theme: prefs.drawn, mode: prefs.theme, firstVisit: !prefs.onboarded, replies: texts, width: prefs.width };
+              // The same replies draw the same view: drawing is the page's dearest part, kept for the next visitor.
+              const drawnFrom = createHash('sha256').update(JSON.stringify({ ...input, replies: [...texts] })).digest('hex');
+              view = views.get(drawnFrom) ?? null;
+              if (!view) {
+                view = await renderer.renderFirstView(input);
+                views.set(drawnFrom, view);
+                if (views.size > VIEW_ENTRIES) views.delete(views.keys().next().value!);
+              }
             } catch (err) {
               req.log.warn(`first view of ${kind}: ${err instanceof Error ? err.message : String(err)}`);
             }
