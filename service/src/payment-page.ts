@@ -5,6 +5,7 @@ import type { Context } from './context.ts';
 import { tokenHash } from './passwords.ts';
 import { expireHolds } from './routes/orders.ts';
 import { formatPrice } from '../../src/core/format.ts';
+import { translatorOf } from '../../src/i18n/translate.ts';
 
 const TOKEN = /^[A-Za-z0-9_-]{43}$/;
 
@@ -56,7 +57,7 @@ function colours(theme: Theme): string {
 }
 
 // Amounts read exactly as in the app.
-const money = (minor: number, lang: Lang) => formatPrice(minor, lang === 'ar');
+const money = (minor: number, lang: Lang) => formatPrice(minor, translatorOf(lang));
 
 const STATUS_TEXT: Record<string, [string, string]> = {
   PAID: ['تم الدفع. شكراً لك، طلبك مؤكَّد الآن.', 'Payment received. Thank you, your order is now confirmed.'],

@@ -7,11 +7,14 @@ import { Config } from '../core/config';
 import { parseJson, type JsonInput, type JsonInputObject } from './json';
 import { filterParams, type StoreFilters } from './store-filters';
 import { decodeUtf8 } from './utf8';
+import { translate } from '../i18n/translate';
 
 export type { JsonObject };
 
-const DEFAULT_ERROR = 'حدث خطأ غير متوقع';
-const NO_CONNECTION = 'تعذّر الاتصال بالإنترنت';
+// The service writes its refusals in Arabic; these stand in for its text when it sends none. Screens show
+// their own text for a failure (see failureText), not these.
+const DEFAULT_ERROR = translate('ar', 'refusal.unexpected');
+const NO_CONNECTION = translate('ar', 'refusal.noConnection');
 const DEFAULT_TIMEOUT_MS = 20_000;
 const PAGE_LIMIT = '20';
 

@@ -99,7 +99,7 @@ describe('see it on a wall', () => {
     open();
     fireEvent.press(await screen.findByRole('radio', { name: /^Artist Print/ }));
     fireEvent.press(screen.getByRole('button', { name: 'See it on a wall' }));
-    expect(await screen.findByText('WallView {"slug":"old-medina","variant":"v-print"}')).toBeTruthy();
+    expect(await screen.findByText('WallView {"slug":"old-medina","variant":"v-print","frame":"white"}')).toBeTruthy();
   });
 });
 

@@ -115,7 +115,7 @@ function RouteProbe() {
 }
 
 const ALL_ROUTES: RouteName[] = [
-  'Home', 'Artwork', 'WallView', 'Zoom', 'Artist', 'Search', 'Cart', 'Checkout', 'SignIn', 'ResetPassword', 'PhoneCode', 'Supply', 'Commission',
+  'Home', 'Artwork', 'WallView', 'Room', 'Zoom', 'Artist', 'Search', 'Cart', 'Checkout', 'SignIn', 'ResetPassword', 'PhoneCode', 'Supply', 'Commission',
   'Orders', 'Following', 'Activity', 'OrderDetail', 'Security', 'Notifications', 'Appearance', 'Legal', 'Support',
 ];
 

@@ -6,7 +6,7 @@ import { ArtistProfile, ArtworkDetail } from '../../src/data/artwork.ts';
 import type { JsonObject } from '../../src/data/json.ts';
 import { SupplyDetail } from '../../src/data/supply.ts';
 import { pictureUrl, pictureWidth } from '../../src/data/picture-url.ts';
-import { translate, type MessageKey, type ParamsOf } from '../../src/i18n/translate.ts';
+import { translate, translatorOf, type MessageKey, type ParamsOf } from '../../src/i18n/translate.ts';
 import { escapeHtml } from './html.ts';
 import type { Reply } from './replies.ts';
 import {
@@ -229,7 +229,7 @@ export function headOf(page: PageAddress, replies: Record<string, Reply | null>,
       const title = pick(json.title, lang);
       const artist = pick(json.artist?.name, lang);
       const story = pick(json.story, lang);
-      const price = typeof json.fromPriceMinor === 'number' ? formatPrice(json.fromPriceMinor, lang === 'ar') : '';
+      const price = typeof json.fromPriceMinor === 'number' ? formatPrice(json.fromPriceMinor, translatorOf(lang)) : '';
       const fallback = [artist ? t(lang, 'served.artwork.byline', { name: artist }) : '', price ? t(lang, 'served.artwork.from', { price }) : ''].filter(Boolean).join(' — ');
       return {
         missing: false,
@@ -261,7 +261,7 @@ export function headOf(page: PageAddress, replies: Record<string, Reply | null>,
       if (!json) return { missing: false, meta: null };
       const name = pick(json.name, lang);
       const brand = pick(json.brand?.name, lang);
-      const price = typeof json.fromPriceMinor === 'number' ? formatPrice(json.fromPriceMinor, lang === 'ar') : '';
+      const price = typeof json.fromPriceMinor === 'number' ? formatPrice(json.fromPriceMinor, translatorOf(lang)) : '';
       return {
         missing: false,
         meta: {

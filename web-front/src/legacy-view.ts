@@ -4,6 +4,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { formatPrice } from '../../src/core/format.ts';
+import { translatorOf } from '../../src/i18n/translate.ts';
 import { placeCells } from '../../src/core/masonry.ts';
 import { NardekTokens } from '../../src/core/tokens.ts';
 import { ICON_GLYPHS, type IconName } from '../../src/widgets/icon-glyphs.ts';
@@ -477,7 +478,7 @@ function artworkView(lang: Lang, detail: Detail): string {
   const inStock = detail.variants.some((v) => v.inStock);
   // The edition the app shows first: the first in stock, else the first.
   const shownEdition = detail.variants.find((v) => v.inStock) ?? detail.variants[0];
-  const barPrice = shownEdition ? `<span class="fv-add-price">${escapeHtml(formatPrice(shownEdition.priceMinor, lang === 'ar'))}</span>` : '';
+  const barPrice = shownEdition ? `<span class="fv-add-price">${escapeHtml(formatPrice(shownEdition.priceMinor, translatorOf(lang)))}</span>` : '';
   const bars = images.length > 0 ? `<div class="fv-bars">${images.map((_, i) => `<span${i === 0 ? ' class="fv-on"' : ''}></span>`).join('')}</div>` : '';
   const price = detail.fromPriceMinor !== null ? `<div class="fv-price">${escapeHtml(listPrice(detail, lang))}</div>` : '';
   const avatar = detail.artist.photoUrl
@@ -503,7 +504,7 @@ function artworkView(lang: Lang, detail: Detail): string {
 
 /** A work's price as the app's lists give it: "From" only where its editions differ in price. */
 function listPrice(card: Pick<Card, 'fromPriceMinor' | 'hasPriceRange'>, lang: Lang): string {
-  const amount = card.fromPriceMinor !== null ? formatPrice(card.fromPriceMinor, lang === 'ar') : '';
+  const amount = card.fromPriceMinor !== null ? formatPrice(card.fromPriceMinor, translatorOf(lang)) : '';
   if (!card.hasPriceRange) return amount;
   return lang === 'ar' ? `من ${amount}` : `From ${amount}`;
 }

@@ -1,5 +1,6 @@
 import { nameError, phoneError } from '../../core/validation';
 import { typedCode } from './reset-password-form';
+import { localeOf } from '../../i18n/use-locale';
 
 export type PhoneCodeField = 'phone' | 'code' | 'name' | 'password';
 export type PhoneCodeValues = Record<PhoneCodeField, string>;
@@ -13,7 +14,7 @@ export function phoneDigits(text: string): string {
 }
 
 export function checkPhoneStep(v: PhoneCodeValues, isArabic: boolean): PhoneCodeErrors {
-  const phone = phoneError(phoneDigits(v.phone), isArabic);
+  const phone = phoneError(phoneDigits(v.phone), localeOf(isArabic).t);
   return phone ? { phone } : {};
 }
 
@@ -25,7 +26,7 @@ export function checkCodeEntry(v: PhoneCodeValues, isArabic: boolean): PhoneCode
 /** A new account's step: a name, and a password only if the customer types one. */
 export function checkNameStep(v: PhoneCodeValues, isArabic: boolean): PhoneCodeErrors {
   const errors: PhoneCodeErrors = {};
-  const name = nameError(v.name, isArabic);
+  const name = nameError(v.name, localeOf(isArabic).t);
   if (name) errors.name = name;
   // Judged as typed: spaces count.
   if (v.password !== '' && Array.from(v.password).length < 8) {

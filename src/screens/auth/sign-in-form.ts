@@ -1,4 +1,5 @@
 import { invalidPhoneError, nameError, phoneValue } from '../../core/validation';
+import { localeOf } from '../../i18n/use-locale';
 
 /** A phone number or an e-mail address; only a phone number has its digits read as Western ones. */
 export function identifierValue(text: string): string {
@@ -16,9 +17,9 @@ export function checkSignInForm(register: boolean, v: SignInValues, isArabic: bo
   const pick = (ar: string, en: string) => (isArabic ? ar : en);
   const errors: FieldErrors = {};
   if (register) {
-    const name = nameError(v.name, isArabic);
+    const name = nameError(v.name, localeOf(isArabic).t);
     if (name) errors.name = name;
-    const phone = invalidPhoneError(v.phone, isArabic);
+    const phone = invalidPhoneError(v.phone, localeOf(isArabic).t);
     if (phone) errors.phone = phone;
   } else if (v.identifier.trim() === '') {
     errors.identifier = pick('أدخل رقمك أو بريدك', 'Enter phone or email');

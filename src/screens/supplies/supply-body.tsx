@@ -9,6 +9,7 @@ import { Icon } from '../../widgets/icon';
 import { PagerBars, PhotoPager } from '../../widgets/photo-pager';
 import { OptionChips } from './option-chips';
 import { Text } from '../../ui/text';
+import { localeOf } from '../../i18n/use-locale';
 
 const PICTURE_HEIGHT = 320;
 
@@ -54,7 +55,7 @@ export function SupplyBody({ product, selected, isArabic, onChoose }: Props) {
               {name}
             </Text>
             <Text variant="headline" weight="semiBold" style={[styles.price, { color: t.ink }]}>
-              {formatPrice(selected.priceMinor, isArabic)}
+              {formatPrice(selected.priceMinor, localeOf(isArabic).t)}
             </Text>
           </View>
           {description !== '' ? <Text variant="reading" style={[styles.description, { color: t.inkSecondary }]}>{description}</Text> : null}
