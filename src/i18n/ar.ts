@@ -410,6 +410,25 @@ export const ar = {
   // end of room view and frames
 
   // payment page
+  'pay.brand': 'ناردك',
+  'pay.heading': 'الدفع لطلبك',
+  'pay.subtotal': 'المجموع الفرعي',
+  'pay.shipping': 'الشحن',
+  'pay.total': 'الإجمالي',
+  'pay.balance': 'الباقي عند الاستلام',
+  'pay.payNowQuarter': 'تدفع الآن (الربع)',
+  'pay.due': 'المبلغ المستحق',
+  'pay.pay': 'ادفع {amount}',
+  'pay.demo': 'صفحة دفع تجريبية: لا يُقتطع أي مبلغ حقيقي.',
+  'pay.notPayable': 'لا يمكن دفع هذا الطلب الآن.',
+  'pay.paid': 'تم الدفع. شكراً لك، طلبك مؤكَّد الآن.',
+  'pay.depositPaid': 'تم دفع العربون. سنتواصل معك على واتساب لتحديد موعد الاستلام.',
+  'pay.cancelled': 'انتهت مهلة الدفع وأُلغي هذا الطلب.',
+  'pay.shop': 'العودة إلى المتجر',
+  'pay.orders': 'طلباتي',
+  'pay.languageName': 'العربية',
+  'pay.missing': 'صفحة الدفع غير موجودة',
+  'pay.collect': 'استلام من المقرّ',
 
   // end of payment page
 

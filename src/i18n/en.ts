@@ -410,6 +410,25 @@ export const en = {
   // end of room view and frames
 
   // payment page
+  'pay.brand': 'Nardek',
+  'pay.heading': 'Payment for order',
+  'pay.subtotal': 'Subtotal',
+  'pay.shipping': 'Shipping',
+  'pay.total': 'Total',
+  'pay.balance': 'Balance on collection',
+  'pay.payNowQuarter': 'Pay now (a quarter)',
+  'pay.due': 'Amount due',
+  'pay.pay': 'Pay {amount}',
+  'pay.demo': 'Demo payment page: no real money is taken.',
+  'pay.notPayable': 'This order cannot be paid now.',
+  'pay.paid': 'Payment received. Thank you, your order is now confirmed.',
+  'pay.depositPaid': 'Deposit received. We will contact you on WhatsApp to arrange collection.',
+  'pay.cancelled': 'The payment time ran out and this order was cancelled.',
+  'pay.shop': 'Back to the shop',
+  'pay.orders': 'My orders',
+  'pay.languageName': 'English',
+  'pay.missing': 'This payment page does not exist.',
+  'pay.collect': 'Collection in person',
 
   // end of payment page
 

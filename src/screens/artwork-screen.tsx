@@ -40,7 +40,6 @@ import { TitleRow } from './artwork/title-row';
 import { VariantCard } from './artwork/variant-card';
 import { Text } from '../ui/text';
 import { Button } from '../ui/button';
-import { localeOf } from '../i18n/use-locale';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Artwork'>;
 

@@ -189,7 +189,7 @@ function RoomBody({
       stageHeight={stageHeight}
       wide={wide}
       viewRef={viewRef}
-      caption={`${title} · ${formatSize(size.width, size.height, isArabic)}${v ? ` · ${editionName(v.type, isArabic)}` : ''} · ${tr(FRAME_NAME_KEYS[frame])}`}
+      caption={`${title} · ${formatSize(size.width, size.height, localeOf(isArabic).t)}${v ? ` · ${editionName(v.type, isArabic)}` : ''} · ${tr(FRAME_NAME_KEYS[frame])}`}
       problemLine={problemLine}
       pickers={pickers}
       privacy={privacy}

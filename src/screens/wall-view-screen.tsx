@@ -18,7 +18,6 @@ import { FRAME_BAND_CM, FRAME_COLOURS, FRAME_NAME_KEYS, readFrame } from '../wid
 import type { FrameChoice } from '../data/pricing';
 import { localeOf } from '../i18n/use-locale';
 import { Text } from '../ui/text';
-import { localeOf } from '../i18n/use-locale';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'WallView'>;
 

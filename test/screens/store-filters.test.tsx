@@ -58,8 +58,8 @@ describe('the client asks the service for the filters', () => {
       // Node's own fetch: the one under jest is React Native's.
       const fetch = vm.runInThisContext('fetch') as typeof globalThis.fetch;
       const api = new Api({ baseUrl: `http://127.0.0.1:${(server.address() as AddressInfo).port}/api`, fetch });
-      await api.artworks({ filter: 'all', onlyOriginals: false, sort: 'price_desc', narrow: { ...NO_FILTERS, minPriceMinor: 50000, size: 'large' } });
-      await api.artworks({ filter: 'house', onlyOriginals: false, sort: 'curated', narrow: NO_FILTERS });
+      await api.artworksReply({ filter: 'all', onlyOriginals: false, sort: 'price_desc', narrow: { ...NO_FILTERS, minPriceMinor: 50000, size: 'large' } });
+      await api.artworksReply({ filter: 'house', onlyOriginals: false, sort: 'curated', narrow: NO_FILTERS });
     } finally {
       server.close();
     }
