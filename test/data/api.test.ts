@@ -8,6 +8,7 @@ import {
   UnreadableReply,
 } from '../../src/data/api';
 import { ArtworkCard, ArtworkDetail } from '../../src/data/artwork';
+import { cardReply } from '../support/fixtures';
 
 interface Seen {
   method: string;
@@ -77,13 +78,7 @@ const last = () => seen[seen.length - 1];
 const gallery = async (cursor?: string | null) => readArtworkPage(await client().galleryReply(cursor));
 const artwork = async (slug: string) => ArtworkDetail.fromJson(await client().artworkReply(slug));
 
-const card = (over: Record<string, unknown> = {}) => ({
-  id: 'a1',
-  slug: 'sea',
-  title: { ar: 'بحر', en: 'Sea' },
-  artist: { slug: 'ali', name: { ar: 'علي', en: 'Ali' } },
-  ...over,
-});
+const card = (over: Record<string, unknown> = {}) => cardReply('a1', over);
 
 describe('exceptions', () => {
   test('text forms are exactly the messages', () => {

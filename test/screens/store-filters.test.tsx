@@ -8,6 +8,7 @@ import { NO_FILTERS, activeFilterCount, filterParams, orientationOf, sizeBandOf 
 import { StoreScreen } from '../../src/screens/store-screen';
 import { checkPriceRange, priceText } from '../../src/screens/store/filter-section';
 import { makeServices, renderScreen } from '../support/render';
+import { cardReply } from '../support/fixtures';
 
 describe('shape and size rules', () => {
   test.each([
@@ -73,10 +74,7 @@ describe('the client asks the service for the filters', () => {
 });
 
 describe('the sort and filter sheet', () => {
-  const card = {
-    id: 'a1', slug: 'a1', title: { ar: 'لوحة', en: 'Painting' }, artist: { slug: 'amal', name: { ar: 'أمل', en: 'Amal' } },
-    size: { widthCm: 50, heightCm: 70 }, fromPriceMinor: 150000,
-  };
+  const card = cardReply('a1');
 
   function open(english = true) {
     const services = makeServices({ english });

@@ -26,6 +26,7 @@ import { AppContext, type AppServices } from '../../src/widgets/app-context';
 import { BottomSheetHost } from '../../src/widgets/bottom-sheet';
 import { DialogHost } from '../../src/widgets/dialogs';
 import { ToastHost } from '../../src/widgets/toast';
+import { nodeFetch } from './http-server';
 
 export interface TestServices extends AppServices {
   prefs: MemoryPreferences;
@@ -78,6 +79,11 @@ export function makeServices(options: ServiceOptions = {}): TestServices {
     google,
     googleAuth: new GoogleAuth(google, options.googleClientId ?? 'test-client-id'),
   };
+}
+
+/** Services whose client talks to `server`, the loopback stand-in a test answers route by route. */
+export function makeServicesOn(server: { baseUrl: string }, options: ServiceOptions = {}): TestServices {
+  return { ...makeServices(options), api: new Api({ baseUrl: server.baseUrl, fetch: nodeFetch }) };
 }
 
 // Query updates reach components in the same turn (not a timer later), so act() and fake timers see them.

@@ -7,7 +7,7 @@ import { nameError } from '../../core/validation';
 import { useAccountCounts, useUpdateName } from '../../data/queries/account';
 import { useUnreadAlerts } from '../../data/queries/alerts';
 import { customerIdOf } from '../../data/queries/client';
-import { readCustomerReply, type AccountCounts } from '../../data/replies';
+import type { AccountCounts } from '../../data/replies';
 import type { RootStackParamList } from '../../navigation';
 import { useLocale } from '../../i18n/use-locale';
 import { useAlive, useServices, useStore, useTokens } from '../../widgets/app-context';
@@ -48,7 +48,7 @@ export function ProfileScreen() {
   const counts = useAccountCounts(services.api, customerId);
   const unread = useUnreadAlerts(services.api, customerId);
   const { refetch: refetchCounts } = counts;
-  const rename = useUpdateName(services.api, customerId);
+  const rename = useUpdateName(services.api, customerId, services.auth);
   // One pushed page at a time: a quick double tap must not stack two copies.
   const opening = useRef(false);
 
@@ -82,14 +82,9 @@ export function ProfileScreen() {
       cancel: t('common.cancel'),
       save: t('account.save'),
     });
-    if (text === null || nameError(text, t) !== null || !alive()) return;
-    const token = services.auth.token;
-    try {
-      const updated = readCustomerReply(await rename.mutateAsync(text));
-      if (services.auth.isAuthenticated && services.auth.token === token) services.auth.updateCustomer(updated);
-    } catch (e) {
-      if (alive()) toast(actionFailureText(e, services.locale.isArabic));
-    }
+    if (text === null || nameError(text, t) !== null) return;
+    const outcome = await rename.run(text);
+    if (outcome.kind === 'failed') toast(actionFailureText(outcome.error, services.locale.isArabic));
   };
 
   const signOut = async () => {
