@@ -6,6 +6,7 @@ import { ArtistProfile, ArtworkDetail } from '../../src/data/artwork.ts';
 import type { JsonObject } from '../../src/data/json.ts';
 import { SupplyDetail } from '../../src/data/supply.ts';
 import { pictureUrl, pictureWidth } from '../../src/data/picture-url.ts';
+import { BRAND_NAME } from '../../src/i18n/brand.ts';
 import { translate, translatorOf, type MessageKey, type ParamsOf } from '../../src/i18n/translate.ts';
 import { escapeHtml } from './html.ts';
 import type { Reply } from './replies.ts';
@@ -19,7 +20,7 @@ import {
   type SupplyReply,
 } from './structured-data.ts';
 
-export const SITE_NAME = 'ناردك';
+export const SITE_NAME = BRAND_NAME;
 
 export type PageKind = 'home' | 'store' | 'supplies' | 'supply' | 'artwork' | 'artist' | 'search';
 
@@ -97,7 +98,7 @@ function t<K extends MessageKey>(lang: Lang, key: K, ...params: ParamsOf<K>): st
 }
 
 /** A window title as the app sets it: the screen's own name, then the shop's. */
-const titled = (own: string) => `${own} · ${SITE_NAME}`;
+const titled = (lang: Lang, own: string) => t(lang, 'title.withBrand', { title: own, brand: SITE_NAME });
 
 function clip(text: string, max: number): string {
   const flat = text.replace(/\s+/g, ' ').trim();
@@ -191,11 +192,11 @@ export function headOf(page: PageAddress, replies: Record<string, Reply | null>,
         },
       };
     case 'store':
-      return { missing: false, meta: { title: titled(t(lang, 'served.store.title')), description: t(lang, 'served.store.description'), path: storePath(page.query), image: null } };
+      return { missing: false, meta: { title: titled(lang, t(lang, 'title.store')), description: t(lang, 'served.store.description'), path: storePath(page.query), image: null } };
     case 'supplies': {
       const slug = page.query.get('brand');
       if (!slug) {
-        return { missing: false, meta: { title: titled(t(lang, 'served.supplies.title')), description: t(lang, 'served.supplies.description'), path: '/supplies', image: null } };
+        return { missing: false, meta: { title: titled(lang, t(lang, 'title.supplies')), description: t(lang, 'served.supplies.description'), path: '/supplies', image: null } };
       }
       if (!json) return { missing: false, meta: null };
       const brand = (json.items as Json[]).find((b) => b.slug === slug);
@@ -204,7 +205,7 @@ export function headOf(page: PageAddress, replies: Record<string, Reply | null>,
       return {
         missing: false,
         meta: {
-          title: titled(t(lang, 'served.brand.title', { brand: name })),
+          title: titled(lang, t(lang, 'served.brand.title', { brand: name })),
           description: clip(pick(brand.description, lang) || t(lang, 'served.brand.description', { brand: name }), 200),
           path: `/supplies?brand=${encodeURIComponent(slug)}`,
           image: previewImage(brand.logoUrl ? { url: brand.logoUrl } : null),
@@ -216,7 +217,7 @@ export function headOf(page: PageAddress, replies: Record<string, Reply | null>,
       return {
         missing: false,
         meta: {
-          title: titled(q ? t(lang, 'served.search.titleFor', { q }) : t(lang, 'served.search.title')),
+          title: titled(lang, q ? t(lang, 'title.searchFor', { q }) : t(lang, 'title.search')),
           description: q ? t(lang, 'served.search.descriptionFor', { q }) : t(lang, 'served.search.description'),
           path: q ? `/search?q=${encodeURIComponent(q)}` : '/search',
           image: null,
@@ -235,7 +236,7 @@ export function headOf(page: PageAddress, replies: Record<string, Reply | null>,
         missing: false,
         meta: {
           // The house's own works do not name the shop twice.
-          title: titled(artist && artist !== SITE_NAME && artist !== 'Nardek' ? `${title} — ${artist}` : title),
+          title: titled(lang, artist && artist !== SITE_NAME && artist !== 'Nardek' ? `${title} — ${artist}` : title),
           description: clip(story || fallback, 200),
           path: `/artwork/${slugPath(page.slug)}`,
           image: previewImage(json.images?.[0] ?? json.cover),
@@ -250,7 +251,7 @@ export function headOf(page: PageAddress, replies: Record<string, Reply | null>,
       return {
         missing: false,
         meta: {
-          title: titled(name),
+          title: titled(lang, name),
           description: clip(bio || t(lang, 'served.artist.description', { name }), 200),
           path: `/artist/${slugPath(page.slug)}`,
           image: json.artist.coverUrl ? previewImage({ url: json.artist.coverUrl }) : previewImage(json.artworks?.[0]?.cover),
@@ -265,7 +266,7 @@ export function headOf(page: PageAddress, replies: Record<string, Reply | null>,
       return {
         missing: false,
         meta: {
-          title: titled(name),
+          title: titled(lang, name),
           description: clip(pick(json.description, lang) || [brand, price].filter(Boolean).join(' — '), 200),
           path: `/supply/${slugPath(page.slug)}`,
           image: previewImage(json.images?.[0] ?? json.cover),
