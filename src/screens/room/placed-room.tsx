@@ -7,10 +7,10 @@ import { localeOf } from '../../i18n/use-locale';
 import { Button } from '../../ui/button';
 import { Text } from '../../ui/text';
 import { TextField } from '../../ui/text-field';
-import { useTokens } from '../../widgets/app-context';
+import { useTokens } from '../../ui/use-tokens';
 import { FRAME_COLOURS } from '../../widgets/frame-look';
-import { Icon } from '../../widgets/icon';
-import { WIDE_CONTENT_WIDTH, WIDE_SIDE_PADDING } from '../../widgets/wide-layout';
+import { Icon } from '../../ui/icon';
+import { WIDE_CONTENT_WIDTH, WIDE_SIDE_PADDING } from '../../ui/wide-layout';
 import {
   A4_LONG_SIDE_CM,
   clampCentre,
