@@ -55,7 +55,7 @@ const UI_MECHANICS = LANGUAGE_MECHANICS.filter((file) => file.startsWith('src/ui
 module.exports = defineConfig([
   expoConfig,
   {
-    files: ['scripts/**', 'bench/**', 'e2e/**', 'service/**', '*.js'],
+    files: ['scripts/**', 'bench/**', 'e2e/**', 'service/**', 'web-front/**', '*.js'],
     languageOptions: { globals: { ...require('globals').node } },
   },
   {

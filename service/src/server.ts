@@ -1,8 +1,5 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import cors from '@fastify/cors';
-import fastifyStatic from '@fastify/static';
 import type { DB } from './db.ts';
 import { ApiError } from './errors.ts';
 import { catalogueImages, FIRST_SCREEN_PICTURES, ImageStore } from './images.ts';
@@ -22,13 +19,13 @@ import { originSource, policyHeader, webPolicy, webSecurity } from './web-securi
 import { sweep } from './sweep.ts';
 import { DeviceTrust, storedDeviceKey } from './device-trust.ts';
 import type { ResetCodeSender } from './routes/password-reset.ts';
-import { firstViewRoutes } from './first-view.ts';
-import { crawlerRoutes } from './structured-data.ts';
+import { mountFront } from '../../web-front/src/front.ts';
+import { injectFetcher } from '../../web-front/src/replies.ts';
 import type { PhoneCodeSender } from './routes/phone-code.ts';
 
 export interface ServerOptions {
   db: DB;
-  /** Built web app to serve beside /api, with index.html for unknown paths. */
+  /** Built web app to serve beside /api through the web front, with its shell for unknown paths. */
   webDir?: string | null;
   /** Origins allowed by CORS. */
   origins?: string[];
@@ -231,33 +228,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   // The API and the payment page; routes/table.ts lists them. The web front's pages and files follow.
   await registerRoutes(app, ctx, { authLimits: limits, resetCodes: options.resetCodes ?? null, phoneCodes: options.phoneCodes ?? null });
 
-  const webDir = options.webDir ? path.resolve(options.webDir) : null;
-  const hasIndex = webDir !== null && fs.existsSync(path.join(webDir, 'index.html'));
-  if (webDir && hasIndex) firstViewRoutes(app, webDir, () => origin(ctx));
-  if (webDir) crawlerRoutes(app, ctx.db, () => origin(ctx));
-  if (webDir) {
-    await app.register(fastifyStatic, {
-      root: webDir,
-      wildcard: true,
-      index: ['index.html'],
-      cacheControl: false,
-      // The web build writes .br and .gz twins; a browser that accepts one gets it.
-      preCompressed: true,
-      setHeaders(res, file) {
-        // Bundles are named by their content hash; the shell page must be revalidated.
-        const hashed = /[\\/]_expo[\\/]static[\\/]|[.-][0-9a-f]{16,}\./.test(file);
-        res.header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
-      },
-    });
-  }
+  // In development the web front is mounted here, reading the API in-process and keeping nothing.
+  const front = options.webDir
+    ? await mountFront(app, { webDir: options.webDir, site: () => origin(ctx), fetcher: injectFetcher(app), keepMs: 0, waitMs: 5000 })
+    : null;
 
   app.setNotFoundHandler((req, reply) => {
     const url = req.url;
     const isApi = url === '/api' || url.startsWith('/api/') || url.startsWith('/api?') || url.startsWith('/pay/');
-    if (!isApi && hasIndex && (req.method === 'GET' || req.method === 'HEAD')) {
-      reply.header('cache-control', 'no-cache');
-      return reply.sendFile('index.html');
-    }
+    if (!isApi && front?.hasShell && (req.method === 'GET' || req.method === 'HEAD')) return front.shell(req, reply);
     return reply.code(404).send({ error: 'العنوان المطلوب غير موجود', code: 'NOT_FOUND' });
   });
 

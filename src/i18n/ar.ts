@@ -758,6 +758,19 @@ export const ar = {
   'title.zoom': 'الصور',
   'title.withBrand': '{title} · {brand}',
   'title.room': 'شاهدها في غرفتي',
+
+  // served page heads: titles and link-preview texts the web front writes
+  'served.home.title': 'لوحات أصلية ونسخ موقّعة لفنانين ليبيين',
+  'served.home.description': 'معرض ومتجر لوحات مرسومة باليد ونسخ موثّقة موقّعة من فنانين ليبيين، ومستلزمات الرسم.',
+  'served.store.description': 'لوحات أصلية مرسومة باليد ونسخ موقّعة موثّقة من فنانين ليبيين، مرتّبة ومصفّاة كما تشاء.',
+  'served.supplies.description': 'مستلزمات الرسم من علامات موثوقة: ألوان وفرش وأقمشة وأوراق.',
+  'served.brand.title': '{brand} — المستلزمات',
+  'served.brand.description': 'مستلزمات الرسم من {brand} على ناردك.',
+  'served.search.description': 'ابحث في لوحات ناردك وفنانيه.',
+  'served.search.descriptionFor': 'نتائج البحث عن «{q}» في لوحات ناردك وفنانيه.',
+  'served.artist.description': 'أعمال {name} على ناردك',
+  'served.artwork.byline': 'عمل من الفنان: {name}',
+  'served.artwork.from': 'يبدأ من {price}',
   // end of first views and window titles
 } as const satisfies Record<string, ArabicMessage>;
 

@@ -758,5 +758,18 @@ export const en = {
   'title.zoom': 'Pictures',
   'title.withBrand': '{title} · {brand}',
   'title.room': 'See it in my room',
+
+  // served page heads: titles and link-preview texts the web front writes
+  'served.home.title': 'Original paintings and signed prints by Libyan artists',
+  'served.home.description': 'A gallery and shop of hand-painted originals and certified signed prints by Libyan artists, and art supplies.',
+  'served.store.description': 'Hand-painted originals and certified signed prints by Libyan artists, sorted and narrowed as you like.',
+  'served.supplies.description': 'Art supplies from trusted brands: paints, brushes, canvases and papers.',
+  'served.brand.title': '{brand} — Supplies',
+  'served.brand.description': 'Art supplies by {brand} on Nardek.',
+  'served.search.description': "Search Nardek's works and artists.",
+  'served.search.descriptionFor': "Search results for “{q}” among Nardek's works and artists.",
+  'served.artist.description': 'Works by {name} on Nardek',
+  'served.artwork.byline': 'By {name}',
+  'served.artwork.from': 'From {price}',
   // end of first views and window titles
 } as const satisfies { readonly [K in keyof typeof ar]: EnglishFor<(typeof ar)[K]> };

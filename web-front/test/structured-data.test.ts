@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { type Harness, ok, raw, startService } from './harness.ts';
+import { type Harness, ok, raw, startService } from '../../service/test/harness.ts';
 
 const INDEX = `<!DOCTYPE html>
 <html lang="ar">
@@ -121,13 +121,13 @@ describe('what search engines read', () => {
     assert.equal(graphOf(page.text).typed('VisualArtwork').name, nasty);
   });
 
-  test('the sitemap lists every work, artist, supply and section in both languages, each naming the other', async () => {
+  test('the sitemap lists every work, artist, supply, brand and section in both languages, each naming the other', async () => {
     const res = await raw(h, 'GET', '/sitemap.xml', { headers: { host: 'evil.example' } });
     assert.equal(res.status, 200);
     assert.match(res.headers.get('content-type')!, /^application\/xml/);
     const entries = readSitemap(res.text);
     const count = (table: string) => (h.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
-    const pages = 3 + count('artworks') + count('artists') + count('supplies');
+    const pages = 3 + count('artworks') + count('artists') + count('supplies') + count('brands');
     assert.equal(entries.length, pages * 2);
     assert.equal(new Set(entries.map((e) => e.loc)).size, entries.length);
     for (const e of entries) {
@@ -139,8 +139,9 @@ describe('what search engines read', () => {
     }
     const locs = new Set(entries.map((e) => e.loc));
     const { slug: work } = artworkWith('1');
-    for (const p of ['/', '/store', '/supplies', `/artwork/${work}`]) {
-      ok(locs.has(`${h.origin}${p}`) && locs.has(`${h.origin}${p}?lang=en`), p);
+    const { slug: brand } = h.db.prepare('SELECT slug FROM brands ORDER BY position LIMIT 1').get() as { slug: string };
+    for (const p of ['/', '/store', '/supplies', `/artwork/${work}`, `/supplies?brand=${brand}`]) {
+      ok(locs.has(`${h.origin}${p}`) && locs.has(`${h.origin}${p}${p.includes('?') ? '&' : '?'}lang=en`), p);
     }
     // Every listed page is served.
     for (const e of entries.filter((_, i) => i % 17 === 0)) {

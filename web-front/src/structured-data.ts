@@ -1,7 +1,5 @@
 // What search engines read from a page beside its text: schema.org records as JSON-LD, the sitemap of every
 // page in both languages and robots.txt. Built from the same replies the app reads.
-import type { FastifyInstance } from 'fastify';
-import type { DB } from './db.ts';
 
 export type Lang = 'ar' | 'en';
 
@@ -178,14 +176,44 @@ const xml = (text: string) => text.replace(/[&<>"']/g, (c) => XML_ESCAPES[c]);
 /** The sections a search engine may list; the customer's own pages (saved, account, cart) are not among them. */
 export const SITEMAP_SECTIONS = ['/', '/store', '/supplies'] as const;
 
-/** Every section, work, artist and supply, each in both languages, each naming its other language. */
-export function sitemapPaths(db: DB): string[] {
-  const slugs = (sql: string) => (db.prepare(sql).all() as { slug: string }[]).map((r) => encodeURIComponent(r.slug));
+/** A page of a list as the service sends it. */
+type ListPage = { items?: unknown; nextCursor?: unknown };
+
+/** Reads one JSON object from the service; throws when there is none (the sitemap is then not written). */
+export type ReadJson = (path: string) => Promise<ListPage>;
+
+const MAX_LIST_PAGES = 200;
+
+async function everySlug(read: ReadJson, route: string, limit: number | null): Promise<string[]> {
+  const slugs: string[] = [];
+  let cursor: string | null = null;
+  for (let i = 0; i < MAX_LIST_PAGES; i++) {
+    const query = [limit ? `limit=${limit}` : '', cursor ? `cursor=${encodeURIComponent(cursor)}` : ''].filter(Boolean).join('&');
+    const page = await read(query ? `${route}?${query}` : route);
+    if (!Array.isArray(page.items)) throw new Error(`${route}: no items`);
+    for (const item of page.items as { slug?: unknown }[]) {
+      if (typeof item?.slug === 'string' && item.slug) slugs.push(encodeURIComponent(item.slug));
+    }
+    cursor = typeof page.nextCursor === 'string' && page.nextCursor ? page.nextCursor : null;
+    if (!cursor) break;
+  }
+  return slugs;
+}
+
+/** Every section, brand, work, artist and supply, from the service's public lists. */
+export async function sitemapPaths(read: ReadJson): Promise<string[]> {
+  const [works, artists, supplies, brands] = await Promise.all([
+    everySlug(read, '/api/artworks', 50),
+    everySlug(read, '/api/artists', null),
+    everySlug(read, '/api/supplies/products', 50),
+    everySlug(read, '/api/supplies/brands', null),
+  ]);
   return [
     ...SITEMAP_SECTIONS,
-    ...slugs('SELECT slug FROM artworks ORDER BY curated_rank, id').map((s) => `/artwork/${s}`),
-    ...slugs('SELECT slug FROM artists ORDER BY is_house DESC, position').map((s) => `/artist/${s}`),
-    ...slugs('SELECT s.slug FROM supplies s JOIN brands b ON b.id = s.brand_id ORDER BY b.position, s.position, s.id').map((s) => `/supply/${s}`),
+    ...brands.map((s) => `/supplies?brand=${s}`),
+    ...works.map((s) => `/artwork/${s}`),
+    ...artists.map((s) => `/artist/${s}`),
+    ...supplies.map((s) => `/supply/${s}`),
   ];
 }
 
@@ -220,14 +248,4 @@ export function robotsTxt(site: string): string {
     `Sitemap: ${site}/sitemap.xml`,
     '',
   ].join('\n');
-}
-
-/** `/sitemap.xml` and `/robots.txt`, naming the configured origin (never the request's Host). */
-export function crawlerRoutes(app: FastifyInstance, db: DB, site: () => string): void {
-  app.get('/sitemap.xml', async (_req, reply) =>
-    reply.header('cache-control', 'public, max-age=3600').type('application/xml; charset=utf-8').send(sitemapXml(site(), sitemapPaths(db))),
-  );
-  app.get('/robots.txt', async (_req, reply) =>
-    reply.header('cache-control', 'public, max-age=3600').type('text/plain; charset=utf-8').send(robotsTxt(site())),
-  );
 }

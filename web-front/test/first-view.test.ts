@@ -12,8 +12,9 @@ import { ArtistProfile, ArtworkDetail } from '../../src/data/artwork.ts';
 import { SupplyDetail } from '../../src/data/supply.ts';
 import { obj } from '../../src/data/read.ts';
 import { NardekTokens } from '../../src/core/tokens.ts';
-import { escapeHtml, jsonForScript, pageEncoding } from '../src/first-view.ts';
-import { type Harness, ok, raw, startService } from './harness.ts';
+import { escapeHtml, jsonForScript } from '../src/html.ts';
+import { pageEncoding } from '../src/page.ts';
+import { type Harness, ok, raw, startService } from '../../service/test/harness.ts';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -145,7 +146,10 @@ describe('served pages', () => {
       const what = JSON.stringify(headers);
       assert.match(page.text, html, what);
       // No browser margin, and the page's colour before any script.
-      ok(page.text.includes(`<style>html,body{margin:0}body{background:${background}}</style>`), what);
+      ok(page.text.includes('html,body{margin:0;padding:0}'), what);
+      // In the system's theme both grounds are named, the dark one by the media query.
+      const ground = headers.cookie?.includes('nardek_theme=') && !headers.cookie.includes('<b>') ? `html,body{background:${background}}` : `@media (prefers-color-scheme:dark){html,body{background:${dark}}}`;
+      ok(page.text.includes(ground), `${what}: ${ground}`);
       assert.match(page.headers.get('vary') ?? '', /cookie/i);
     }
   });

@@ -2,6 +2,8 @@
 // refuse inline script). It holds the app's scripts back until the first covers are painted, then
 // adds them in their order, with the faces the app's first frame needs. A tap on a link of the shop starts the
 // app at once and is remembered on the document for the app to follow.
+import { createHash } from 'node:crypto';
+
 /** The style sheet of the served view's own faces, which applies once the app starts. */
 export const LATE_FACES_ID = 'fv-faces';
 
@@ -115,3 +117,6 @@ export const BOOT_SCRIPT = String.raw`(function () {
   setTimeout(function () { afterPaint(); }, 4000);
 })();
 `;
+
+/** The boot script's address: named by its content, so it is kept for good. */
+export const BOOT_PATH = `/first-view.${createHash('sha256').update(BOOT_SCRIPT).digest('hex').slice(0, 16)}.js`;
