@@ -12,7 +12,7 @@ import { Icon } from '../../widgets/icon';
 import { Text } from '../../ui/text';
 
 export function artistByline(artist: ArtistRef, isArabic: boolean): string {
-  return isArabic ? `عمل من الفنان: ${artist.name.ar}` : `By ${artist.name.en}`;
+  return isArabic ? `عمل من الفنان: ${artist.name.ar}` : `By ${artist.name.en || artist.name.ar}`;
 }
 
 /** The artist's picture and name; the whole row opens the artist's page. */
