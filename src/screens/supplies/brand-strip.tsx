@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { Brand } from '../../data/supply';
 import { useTokens } from '../../widgets/app-context';
 import { pictureSource } from '../../widgets/picture-source';
+import { useWideLayout, WIDE_CONTENT } from '../../widgets/wide-layout';
 import { Text } from '../../ui/text';
 
 // The logo's box inside a chip.
@@ -23,6 +24,8 @@ interface Props {
  */
 export function BrandStrip({ brands, chosen, isArabic, onSelect }: Props) {
   const t = useTokens();
+  // On a desktop the chips sit in the page's column, under the top bar's content.
+  const wide = useWideLayout();
   const scroller = useRef<ScrollView>(null);
   const placedFor = useRef<boolean | null>(null);
   const chips = [
@@ -49,8 +52,8 @@ export function BrandStrip({ brands, chosen, isArabic, onSelect }: Props) {
         ref={scroller}
         horizontal
         showsHorizontalScrollIndicator={false}
-        style={styles.ltr}
-        contentContainerStyle={[styles.ltr, styles.content, isArabic && styles.fromRight]}
+        style={[styles.ltr, wide && WIDE_CONTENT]}
+        contentContainerStyle={[styles.ltr, styles.content, wide && styles.wideContent, isArabic && styles.fromRight]}
         onContentSizeChange={onContentSize}
         accessibilityRole="tablist"
       >
@@ -114,6 +117,7 @@ const BrandChip = memo(function BrandChip({
 const styles = StyleSheet.create({
   ltr: { direction: 'ltr' },
   content: { flexGrow: 1, paddingHorizontal: 12, paddingVertical: 10, gap: 8 },
+  wideContent: { paddingHorizontal: 0 },
   // A strip narrower than the window still starts at the right in Arabic.
   fromRight: { justifyContent: 'flex-end' },
   chip: { width: 96, height: 52, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
