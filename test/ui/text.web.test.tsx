@@ -1,13 +1,14 @@
 import { act, createRef, type ComponentProps } from 'react';
 import { Text as NativeText, View } from 'react-native';
 
+import { localeOf } from '../../src/i18n/use-locale';
 import { webLanguageProps } from '../../src/ui/platform';
 import { Text } from '../../src/ui/text';
 import { mountDomRoot } from '../support/dom-root';
 
 function html(element: React.ReactElement, dir: 'rtl' | 'ltr' = 'rtl'): string {
   const { container, root, unmountNow } = mountDomRoot();
-  act(() => root.render(<View {...webLanguageProps(dir === 'rtl')}>{element}</View>));
+  act(() => root.render(<View {...webLanguageProps(localeOf(dir === 'rtl'))}>{element}</View>));
   const out = container.innerHTML;
   unmountNow();
   return out;
