@@ -31,15 +31,26 @@ const LANGUAGE_PICKERS = [
 ];
 // The mechanics that hand each part of the screen its language (see src/i18n/language-scope.tsx).
 const LANGUAGE_MECHANICS = [
-  'src/app-root.tsx',
+  'src/app/app-root.tsx',
   'src/screens/home-shell.tsx',
   'src/screens/home/tab-page.tsx',
   'src/screens/home/shell-region.tsx',
-  'src/widgets/language-part.tsx',
-  'src/widgets/grid-cell.tsx',
+  'src/ui/language-part.tsx',
+  'src/ui/grid-cell.tsx',
   'src/widgets/masonry-grid.tsx',
   'src/ui/direction-scope.tsx',
 ];
+
+// Rooms: the kit stands alone, and the core is plain TypeScript that any room (and the service) can use.
+const KIT_ALONE = {
+  group: ['**/widgets/*', '**/screens/*'],
+  message: "The kit imports nothing from the shop's widgets or screens.",
+};
+const CORE_PLAIN = {
+  group: ['react', 'react-*', 'react-native*', 'expo*', '@expo/*', '@react-native*/*', '**/ui/*', '**/widgets/*', '**/screens/*', '**/app/*'],
+  message: 'The core imports no UI library and no room above it.',
+};
+const UI_MECHANICS = LANGUAGE_MECHANICS.filter((file) => file.startsWith('src/ui/'));
 
 module.exports = defineConfig([
   expoConfig,
@@ -60,6 +71,19 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/i18n/**', ...LANGUAGE_MECHANICS],
     rules: { 'no-restricted-imports': ['error', ONE_LOCALE_HOOK] },
+  },
+  {
+    files: ['src/ui/**'],
+    ignores: UI_MECHANICS,
+    rules: { 'no-restricted-imports': ['error', { patterns: [...ONE_LOCALE_HOOK.patterns, KIT_ALONE] }] },
+  },
+  {
+    files: UI_MECHANICS,
+    rules: { 'no-restricted-imports': ['error', { patterns: [KIT_ALONE] }] },
+  },
+  {
+    files: ['src/core/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [...ONE_LOCALE_HOOK.patterns, CORE_PLAIN] }] },
   },
   {
     ignores: ['dist/*', 'node_modules/*', '**/node_modules/*', 'android/*', 'service/data/*', 'e2e/output/*', 'test-results/*', 'playwright-report/*', 'bench/out/*'],

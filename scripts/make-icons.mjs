@@ -1,5 +1,5 @@
 // The app's icon font: only the Material Community glyphs the app names, instead of all seven thousand.
-//   node scripts/make-icons.mjs          writes assets/fonts/nardek-icons.ttf and src/widgets/icon-glyphs.ts
+//   node scripts/make-icons.mjs          writes assets/fonts/nardek-icons.ttf and src/ui/icon-glyphs.ts
 //   node scripts/make-icons.mjs --check  fails when a glyph named in src/ is missing from them
 // A name counts as used when it appears in src/ as a quoted string that is a glyph's name, plus the few
 // that Paper's own controls draw. A stray match costs a glyph of a few hundred bytes, nothing more.
@@ -12,7 +12,7 @@ const vendor = path.join(root, 'node_modules/@expo/vector-icons/build/vendor/rea
 const FULL_MAP = path.join(vendor, 'glyphmaps/MaterialCommunityIcons.json');
 const FULL_FONT = path.join(vendor, 'Fonts/MaterialCommunityIcons.ttf');
 const OUT_FONT = path.join(root, 'assets/fonts/nardek-icons.ttf');
-const OUT_MAP = path.join(root, 'src/widgets/icon-glyphs.ts');
+const OUT_MAP = path.join(root, 'src/ui/icon-glyphs.ts');
 
 // Drawn by Paper components the app uses (radio buttons, check boxes, menus, snackbar, text fields).
 const PAPER_GLYPHS = ['check', 'close', 'checkbox-marked', 'checkbox-blank-outline', 'minus-box', 'menu-down', 'menu-up', 'arrow-left', 'arrow-right'];

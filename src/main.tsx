@@ -18,11 +18,11 @@ import { shareText } from './platform/share';
 import { loadOtherTextFaces, loadTextFonts } from './platform/text-fonts';
 import { openExternalUrl } from './platform/url-opener';
 import { startWebWorker } from './platform/web-worker';
-import { NardekApp } from './app-root';
+import { NardekApp } from './app/app-root';
 import { askedLanguage, endFirstViewLater, keepPageCookies, onLanguageTap, takeFirstGallery, takeLanguageTap } from './first-view';
-import { startUp } from './startup';
-import type { AppServices, PlatformServices } from './widgets/app-context';
-import { Icon } from './widgets/icon';
+import { startUp } from './app/startup';
+import type { AppServices, PlatformServices } from './app/app-context';
+import { Icon } from './ui/icon';
 
 // The build's version: a catalogue kept on the device by another build is not read.
 const BUILD_VERSION: string = require('../app.json').expo.version;

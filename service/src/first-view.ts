@@ -11,7 +11,7 @@ import { formatPrice } from '../../src/core/format.ts';
 import { translatorOf } from '../../src/i18n/translate.ts';
 import { placeCells } from '../../src/core/masonry.ts';
 import { NardekTokens } from '../../src/core/tokens.ts';
-import { ICON_GLYPHS, type IconName } from '../../src/widgets/icon-glyphs.ts';
+import { ICON_GLYPHS, type IconName } from '../../src/ui/icon-glyphs.ts';
 import { type FaceSubset, fallbackRule, faceRule } from '../../src/platform/font-face-rules.ts';
 import { UNICODE_RANGES, WEB_FONT_FACES } from '../../src/platform/web-font-faces.ts';
 import { BOOT_SCRIPT, LATE_FACES_ID } from './first-view-boot.ts';

@@ -3,7 +3,7 @@
 // components learn their language through `useLocale()`.
 import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
 
-import { useServices, useStore } from '../widgets/app-context';
+import { useServices, useStore } from '../app/app-context';
 
 // The language a subtree shows. The root gives the current one; a hidden tab page keeps giving the one
 // it was last shown in, so a language switch redraws only what is on screen (the rest on being shown).

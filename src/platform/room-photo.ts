@@ -3,28 +3,9 @@ import * as Sharing from 'expo-sharing';
 import type { RefObject } from 'react';
 import { captureRef } from 'react-native-view-shot';
 
-import type { Box } from '../screens/room/geometry';
+import type { PickOutcome, PictureOutcome, PhotoSource, RoomPhoto, RoomPicture } from './room-photo-types';
 
-export interface RoomPhoto {
-  /** A file: address in the app's own cache; it never leaves the phone. */
-  uri: string;
-  width: number;
-  height: number;
-}
-
-export type PhotoSource = 'camera' | 'library';
-export type PickOutcome = { photo: RoomPhoto } | { problem: 'unreadable' | 'denied' } | null;
-export type PictureOutcome = 'shared' | 'saved' | 'cancelled' | 'failed';
-
-export interface RoomPicture {
-  view: RefObject<unknown>;
-  photo: RoomPhoto;
-  work: Box & { band: number };
-  frameColour: string | null;
-  coverUrl: string | null;
-  fileName: string;
-  title: string;
-}
+export type { PickOutcome, PictureOutcome, PhotoSource, RoomPhoto, RoomPicture };
 
 // The picker's re-encoding keeps a camera photo far smaller than the sensor's; the image view then decodes
 // it at the size it is drawn, so a large photo never sits whole in memory.

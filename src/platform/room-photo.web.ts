@@ -1,29 +1,7 @@
-import type { RefObject } from 'react';
-
 import { composition, downscaledSize, MAX_PHOTO_SIDE, type Box, type Size } from '../screens/room/geometry';
+import type { PickOutcome, PictureOutcome, PhotoSource, RoomPhoto, RoomPicture } from './room-photo-types';
 
-export interface RoomPhoto {
-  /** A blob: address of the photo as kept on the device, upright and no larger than needed. */
-  uri: string;
-  width: number;
-  height: number;
-}
-
-export type PhotoSource = 'camera' | 'library';
-export type PickOutcome = { photo: RoomPhoto } | { problem: 'unreadable' | 'denied' } | null;
-export type PictureOutcome = 'shared' | 'saved' | 'cancelled' | 'failed';
-
-export interface RoomPicture {
-  /** The drawn room, where a platform takes its picture from the screen. */
-  view: RefObject<unknown>;
-  photo: RoomPhoto;
-  work: Box & { band: number };
-  frameColour: string | null;
-  /** The work's picture, fetched again for drawing. */
-  coverUrl: string | null;
-  fileName: string;
-  title: string;
-}
+export type { PickOutcome, PictureOutcome, PhotoSource, RoomPhoto, RoomPicture };
 
 let kept: string | null = null;
 

@@ -1,6 +1,6 @@
 import * as Font from 'expo-font';
 
-import { FontFamilies } from '../core/theme';
+import { FontFamilies } from '../ui/theme';
 
 const REGULAR = require('@expo-google-fonts/ibm-plex-sans-arabic/400Regular/IBMPlexSansArabic_400Regular.ttf');
 const MEDIUM = require('@expo-google-fonts/ibm-plex-sans-arabic/500Medium/IBMPlexSansArabic_500Medium.ttf');

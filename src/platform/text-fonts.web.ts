@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 
-import { FontFamilies } from '../core/theme';
+import { FontFamilies } from '../ui/theme';
 import { fallbackRule, faceRule, type FaceSubset } from './font-face-rules';
 import { pageLanguage } from './page-language';
 import { WEB_FONT_FILES } from './web-font-files';

@@ -7,12 +7,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { endFirstView, takeFirstArtistReply } from '../first-view';
 import type { ArtistProfile } from '../data/artwork';
 import { useArtistProfile } from '../data/queries/catalogue';
-import type { RootStackParamList } from '../navigation';
-import { useAlive, useServices, useTokens } from '../widgets/app-context';
+import type { RootStackParamList } from '../app/navigation';
+import { useAlive, useServices } from '../app/app-context';
+import { useTokens } from '../ui/use-tokens';
 import { failureText } from '../widgets/error-view';
-import { useToast } from '../widgets/toast';
+import { useToast } from '../ui/toast';
 import { TopBar, TopBarAction, useWayHome } from '../widgets/top-bar';
-import { useScreenTitle } from '../window-title';
+import { useScreenTitle } from '../app/window-title';
 import { ArtistHeader } from './artist/artist-header';
 import { COLLAPSE_DISTANCE, COVER_BAR_HEIGHT, CoverBar } from './artist/cover-bar';
 import { WorksList } from './artist/works-list';
@@ -39,7 +40,7 @@ export function ArtistScreen() {
 
   // The served page may carry the profile: then the first load is not made.
   const [served] = useState(() => takeFirstArtistReply(slug));
-  const query = useArtistProfile(services.api, slug, served);
+  const query = useArtistProfile(slug, served);
   const [scrollY] = useState(() => new Animated.Value(0));
 
   const _share = async (shown: ArtistProfile) => {

@@ -8,19 +8,20 @@ import { formatPrice } from '../core/format';
 import { endFirstView, takeFirstArtwork } from '../first-view';
 import type { ArtworkDetail, ArtworkVariant } from '../data/artwork';
 import { useArtwork } from '../data/queries/catalogue';
-import { useScreenTitle } from '../window-title';
+import { useScreenTitle } from '../app/window-title';
 import { localeOf, useLocale } from '../i18n/use-locale';
-import type { RootStackParamList } from '../navigation';
-import { useAlive, useServices, useStore, useTokens } from '../widgets/app-context';
+import type { RootStackParamList } from '../app/navigation';
+import { useAlive, useServices, useStore } from '../app/app-context';
+import { useTokens } from '../ui/use-tokens';
 import { artworkPriceText } from '../widgets/artwork-price';
 import { useCustomizeSheet, usePreparedCustomizeSheet } from '../widgets/customize-sheet';
 import { ErrorView } from '../widgets/error-view';
-import { useToast } from '../widgets/toast';
+import { useToast } from '../ui/toast';
 import { CartButton } from '../widgets/cart-button';
-import { Icon } from '../widgets/icon';
+import { Icon } from '../ui/icon';
 import { TOP_BAR_HEIGHT, TopBar, TopBarAction } from '../widgets/top-bar';
 import { WhatsappButton } from '../widgets/whatsapp-button';
-import { useWideLayout } from '../widgets/wide-layout';
+import { useWideLayout } from '../ui/wide-layout';
 import { FRAME_BAND_CM, FRAME_COLOURS, frameShown } from '../widgets/frame-look';
 import { FrameOptions } from '../widgets/frame-options';
 import { framesOffered, type FrameChoice } from '../data/pricing';
@@ -53,7 +54,7 @@ export function ArtworkScreen({ route }: Props) {
   const toast = useToast();
   // The served page may carry the work: then the first load is not made.
   const [served] = useState(() => takeFirstArtwork(slug));
-  const query = useArtwork(services.api, services.queryClient, slug, served);
+  const query = useArtwork(services.queryClient, slug, served);
   const shown = query.data ?? null;
   // The tile's card stands in until the work arrives: no editions to choose from yet.
   const complete = shown !== null && !query.isPlaceholderData;

@@ -11,11 +11,12 @@ import { customerIdOf } from '../data/queries/client';
 import { useIsOnline } from '../data/queries/network';
 import { usePlaceOrder } from '../data/queries/orders';
 import type { OrderPlaced } from '../data/replies';
-import type { RootStackParamList } from '../navigation';
+import type { RootStackParamList } from '../app/navigation';
 import { translatorOf } from '../i18n/translate';
 import { useLocale } from '../i18n/use-locale';
-import { useServices, useStore, useTokens } from '../widgets/app-context';
-import { useDialog } from '../widgets/dialogs';
+import { useServices, useStore } from '../app/app-context';
+import { useTokens } from '../ui/use-tokens';
+import { useDialog } from '../ui/dialogs';
 import { failureText } from '../widgets/error-view';
 import { TopBar } from '../widgets/top-bar';
 import { checkoutAmounts, type FulfillmentType } from '../data/pricing';
@@ -62,7 +63,7 @@ export function CheckoutScreen() {
 
   // The first reading holds the whole form back; a retry only the city field. A failure opens the form all
   // the same, and the city field says why it is empty and offers Retry.
-  const citiesQuery = useCities(services.api);
+  const citiesQuery = useCities();
   const cities = citiesQuery.data ?? NO_CITIES;
   const citiesFailedBefore = citiesQuery.errorUpdateCount > 0;
   const citiesFirst = citiesQuery.isPending && citiesQuery.isFetching && !citiesFailedBefore;
@@ -82,7 +83,7 @@ export function CheckoutScreen() {
   // The gallery's address and hours, asked for once collection in person is chosen.
   const [pickupWanted, setPickupWanted] = useState(false);
   // Read from the start: it also says whether the order may be paid on delivery.
-  const shopConfig = useShopConfig(services.api);
+  const shopConfig = useShopConfig();
   const pickupPlace: PickupPlaceState = !pickupWanted
     ? { kind: 'idle' }
     : shopConfig.data
@@ -97,7 +98,7 @@ export function CheckoutScreen() {
     setFulfillment(value);
     if (value === 'PICKUP') setPickupWanted(true);
   };
-  const placeOrder = usePlaceOrder(services.api, services.cart, customerIdOf(auth));
+  const placeOrder = usePlaceOrder(services.cart, customerIdOf(auth));
   // Once the order stands the button stays disabled: only the dialog's buttons leave the screen.
   const submitting = placeOrder.isPending || placed !== null;
 

@@ -8,10 +8,11 @@ import { AmountTextError } from '../core/money-input';
 import type { CommissionBody } from '../data/api';
 import { useSendCommission } from '../data/queries/account';
 import { useLocale } from '../i18n/use-locale';
-import { useServices, useTokens } from '../widgets/app-context';
-import { DialogText, DialogTitle, useDialog } from '../widgets/dialogs';
+import { useServices } from '../app/app-context';
+import { useTokens } from '../ui/use-tokens';
+import { DialogText, DialogTitle, useDialog } from '../ui/dialogs';
 import { failureText } from '../widgets/error-view';
-import { PageBody } from '../widgets/page-body';
+import { PageBody } from '../ui/page-body';
 import { TopBar } from '../widgets/top-bar';
 import { TextField } from '../ui/text-field';
 import { checkFields, commissionBody, EMPTY_FIELDS, type CommissionFields } from './commission/commission-form';
@@ -20,8 +21,8 @@ import { Button } from '../ui/button';
 
 /** Asks the shop for a painting made to order; the team follows up by phone. */
 export function CommissionScreen() {
-  const { api, auth } = useServices();
-  const commission = useSendCommission(api);
+  const { auth } = useServices();
+  const commission = useSendCommission();
   const tokens = useTokens();
   const { t, isArabic } = useLocale();
   const openDialog = useDialog();

@@ -6,13 +6,14 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { ArtworkCard } from '../data/artwork';
 import { useFavorites } from '../data/queries/account';
 import { customerIdOf } from '../data/queries/client';
-import type { RootStackParamList } from '../navigation';
-import { useAlive, useServices, useStore, useTokens } from '../widgets/app-context';
+import type { RootStackParamList } from '../app/navigation';
+import { useAlive, useServices, useStore } from '../app/app-context';
+import { useTokens } from '../ui/use-tokens';
 import { ArtworkTile, artworkTileHeight } from '../widgets/artwork-tile';
 import { failureText } from '../widgets/error-view';
-import { Icon } from '../widgets/icon';
+import { Icon } from '../ui/icon';
 import { MasonryGrid, catalogueColumns } from '../widgets/masonry-grid';
-import { pushAndWait } from '../widgets/navigation-wait';
+import { pushAndWait } from '../app/navigation-wait';
 import { Text } from '../ui/text';
 import { Button } from '../ui/button';
 import { useLocale } from '../i18n/use-locale';
@@ -32,7 +33,7 @@ export function FavoritesScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const customerId = customerIdOf(auth);
   // A heart changed anywhere (a tile, a work's page, here) changes this list at once; see useToggleFavorite.
-  const saved = useFavorites(services.api, customerId);
+  const saved = useFavorites(customerId);
   const { refetch } = saved;
   const load = useCallback(() => void refetch(), [refetch]);
 

@@ -7,8 +7,9 @@ import { endFirstView } from '../first-view';
 import type { ArtworkCard } from '../data/artwork';
 import { useGallery } from '../data/queries/catalogue';
 import { queryKeys } from '../data/queries/keys';
-import type { RootStackParamList } from '../navigation';
-import { useAlive, useServices, useTokens } from '../widgets/app-context';
+import type { RootStackParamList } from '../app/navigation';
+import { useAlive, useServices } from '../app/app-context';
+import { useTokens } from '../ui/use-tokens';
 import { ArtworkTile, artworkTileHeight } from '../widgets/artwork-tile';
 import { ErrorView } from '../widgets/error-view';
 import { MasonryGrid, galleryColumns } from '../widgets/masonry-grid';
@@ -32,12 +33,12 @@ const FIRST_COVER_WAIT_MS = 1500;
  * `onFirstPage` is told once: when the first cover has arrived, or the first page turned out empty or failed.
  */
 export function GalleryScreen({ onFirstPage }: { onFirstPage?: () => void }) {
-  const { api, queryClient } = useServices();
+  const { queryClient } = useServices();
   const tokens = useTokens();
   const { t } = useLocale();
   const alive = useAlive();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const gallery = useGallery(api);
+  const gallery = useGallery();
   const [refreshing, setRefreshing] = useState(false);
   const { hasNextPage, isFetching, fetchNextPage, refetch } = gallery;
 

@@ -20,12 +20,13 @@ import { networkException } from '../data/api';
 import { onTabTap, takeFirstTab } from '../first-view';
 import { useSavedTabMarks } from '../data/queries/account';
 import { customerIdOf } from '../data/queries/client';
-import { HOME_TABS, type HomeTabParamList, type RootStackParamList } from '../navigation';
+import { HOME_TABS, type HomeTabParamList, type RootStackParamList } from '../app/navigation';
 import { useChosenLanguage } from '../i18n/language-scope';
-import { useAlive, useServices, useStore, useTokens } from '../widgets/app-context';
-import { TabBoundary, TabFailure } from '../widgets/screen-boundary';
-import { PageEndProvider } from '../widgets/page-end';
-import { useWideLayout } from '../widgets/wide-layout';
+import { useAlive, useServices, useStore } from '../app/app-context';
+import { useTokens } from '../ui/use-tokens';
+import { TabBoundary, TabFailure } from '../app/screen-boundary';
+import { PageEndProvider } from '../ui/page-end';
+import { useWideLayout } from '../ui/wide-layout';
 import { GalleryScreen } from './gallery-screen';
 import { BottomTabs } from './home/bottom-tabs';
 import { ShellBar } from './home/shell-bar';
@@ -248,7 +249,7 @@ function ShellView({
     return () => cancelAnimationFrame(frame);
   }, []);
   const customerId = customerIdOf(useStore(services.auth));
-  const { refetch: refetchFavoriteIds } = useSavedTabMarks(services.api, customerId, { enabled: firstFrameDrawn });
+  const { refetch: refetchFavoriteIds } = useSavedTabMarks(customerId, { enabled: firstFrameDrawn });
 
   const stateKey = state.key;
   const onSelect = useCallback(

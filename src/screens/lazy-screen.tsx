@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { networkException } from '../data/api';
 import { whenIdle } from '../platform/idle';
-import { useTokens } from '../widgets/app-context';
-import { ScreenFailure } from '../widgets/screen-boundary';
+import { useTokens } from '../ui/use-tokens';
+import { ScreenFailure } from '../app/screen-boundary';
 
 /**
  * In the browser every `import()` below is a bundle of its own, fetched when first needed, so the first view

@@ -3,8 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { endFirstView } from '../first-view';
-import { useServices, useTokens } from '../widgets/app-context';
-import { Icon } from '../widgets/icon';
+import { useServices } from '../app/app-context';
+import { useTokens } from '../ui/use-tokens';
+import { Icon } from '../ui/icon';
 import { NardekLogo } from '../widgets/nardek-logo';
 import { PageDots } from './onboarding/page-dots';
 import { INTRO_PAGES } from './onboarding/pages';

@@ -7,7 +7,7 @@ import type { ArtworkDetail } from '../data/artwork';
 import type { FrameChoice } from '../data/pricing';
 import { useArtwork } from '../data/queries/catalogue';
 import { localeOf } from '../i18n/use-locale';
-import type { RootStackParamList } from '../navigation';
+import type { RootStackParamList } from '../app/navigation';
 import {
   pickRoomPhoto,
   recoverRoomPhoto,
@@ -18,13 +18,14 @@ import {
 } from '../platform/room-photo';
 import { Button } from '../ui/button';
 import { Text } from '../ui/text';
-import { useAlive, useServices, useStore, useTokens } from '../widgets/app-context';
+import { useAlive, useServices, useStore } from '../app/app-context';
+import { useTokens } from '../ui/use-tokens';
 import { ErrorView } from '../widgets/error-view';
 import { FRAME_COLOURS, FRAME_NAME_KEYS, readFrame } from '../widgets/frame-look';
-import { Icon } from '../widgets/icon';
-import { useToast } from '../widgets/toast';
+import { Icon } from '../ui/icon';
+import { useToast } from '../ui/toast';
 import { TOP_BAR_HEIGHT, TopBar } from '../widgets/top-bar';
-import { useWideLayout, WIDE_SIDE_PADDING } from '../widgets/wide-layout';
+import { useWideLayout, WIDE_SIDE_PADDING } from '../ui/wide-layout';
 import { editionName, effectiveVariant, shownSize } from './artwork/edition';
 import { startingMarks } from './room/geometry';
 import { PlacedRoom } from './room/placed-room';
@@ -40,7 +41,7 @@ export function RoomScreen({ route }: Props) {
   const services = useServices();
   const isArabic = useStore(services.locale).isArabic;
   const t = useTokens();
-  const query = useArtwork(services.api, services.queryClient, slug);
+  const query = useArtwork(services.queryClient, slug);
   const detail = query.isPlaceholderData ? null : (query.data ?? null);
   return (
     <View style={[styles.root, { backgroundColor: t.background }]}>

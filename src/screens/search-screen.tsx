@@ -7,10 +7,10 @@ import { ActivityIndicator, StyleSheet, View, type TextInput } from 'react-nativ
 import { queryKeys } from '../data/queries/keys';
 import { useSearch } from '../data/queries/search';
 import type { SearchReply } from '../data/replies';
-import type { RootStackParamList } from '../navigation';
-import { useServices, useTokens } from '../widgets/app-context';
+import type { RootStackParamList } from '../app/navigation';
+import { useTokens } from '../ui/use-tokens';
 import { failureText } from '../widgets/error-view';
-import { Icon } from '../widgets/icon';
+import { Icon } from '../ui/icon';
 import { SearchBar } from './search/search-bar';
 import { SearchSections } from './search/search-sections';
 import { Text } from '../ui/text';
@@ -22,7 +22,6 @@ const NOTHING: SearchReply = { results: [], suggestions: [], artists: [], didYou
 
 /** Finds artworks and artists by name, searching shortly after the customer stops typing. */
 export function SearchScreen() {
-  const { api } = useServices();
   const tokens = useTokens();
   const { t, isArabic } = useLocale();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -41,7 +40,7 @@ export function SearchScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [query, navigation]);
   const queryClient = useQueryClient();
-  const search = useSearch(api, query);
+  const search = useSearch(query);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const cancelTimer = () => {

@@ -1,9 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
-import type { RootStackParamList } from '../navigation';
-import { KeptScroll } from '../widgets/kept-scroll';
-import { withScreenBoundary } from '../widgets/screen-boundary';
+import type { RootStackParamList } from '../app/navigation';
+import { KeptScroll } from '../ui/kept-scroll';
+import { withScreenBoundary } from '../app/screen-boundary';
 import { lazyScreen, preloadScreens } from './lazy-screen';
 import { StartScreen } from './start-screen';
 

@@ -4,8 +4,9 @@ import { View } from 'react-native';
 
 import { prefetchGallery } from '../data/queries/catalogue';
 import { whenIdle } from '../platform/idle';
-import { useServices, useStore, useTokens } from '../widgets/app-context';
-import { useLinkEntryKey } from '../widgets/link-entry';
+import { useServices, useStore } from '../app/app-context';
+import { useTokens } from '../ui/use-tokens';
+import { useLinkEntryKey } from '../ui/link-entry';
 import { HomeShell } from './home-shell';
 import { OnboardingScreen } from './onboarding-screen';
 

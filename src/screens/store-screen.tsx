@@ -7,10 +7,11 @@ import type { ArtistSummary, ArtworkCard } from '../data/artwork';
 import { useArtists, useStoreWorks } from '../data/queries/catalogue';
 import { queryKeys, type WorksChoice } from '../data/queries/keys';
 import { NO_FILTERS, activeFilterCount } from '../data/store-filters';
-import type { RootStackParamList, StoreParams } from '../navigation';
-import { useAlive, useServices, useTokens } from '../widgets/app-context';
-import { useBottomSheet } from '../widgets/bottom-sheet';
-import { LanguagePart } from '../widgets/language-part';
+import type { RootStackParamList, StoreParams } from '../app/navigation';
+import { useAlive, useServices } from '../app/app-context';
+import { useTokens } from '../ui/use-tokens';
+import { useBottomSheet } from '../ui/bottom-sheet';
+import { LanguagePart } from '../ui/language-part';
 import { ArtistsList, type ArtistsOutcome } from './store/artists-list';
 import { SortSheet } from './store/sort-sheet';
 import { useTabRoute } from './home/tab-route';
@@ -29,7 +30,7 @@ function worksChoice(c: Choices): WorksChoice {
 
 /** The Store tab: the catalogue by tab, sort and filter, or the list of artists. */
 export function StoreScreen() {
-  const { api, queryClient } = useServices();
+  const { queryClient } = useServices();
   const t = useTokens();
   const alive = useAlive();
   const openSheet = useBottomSheet();
@@ -48,10 +49,10 @@ export function StoreScreen() {
 
   // Each choice is its own query: a reply for a choice no longer shown never reaches the grid.
   const [shown, setShown] = useState<WorksChoice>(() => worksChoice(initial));
-  const works = useStoreWorks(api, shown);
+  const works = useStoreWorks(shown);
   const [refreshing, setRefreshing] = useState(false);
   const [artistsWanted, setArtistsWanted] = useState(initial.tab === 'artists');
-  const artists = useArtists(api, { enabled: artistsWanted });
+  const artists = useArtists({ enabled: artistsWanted });
 
   // A choice seen before shows at once from the cache and is asked for again.
   const _show = useCallback(

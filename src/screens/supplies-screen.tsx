@@ -5,9 +5,9 @@ import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-
 
 import { useBrands, useSupplies } from '../data/queries/catalogue';
 import type { Brand } from '../data/supply';
-import type { RootStackParamList } from '../navigation';
+import type { RootStackParamList } from '../app/navigation';
 import { useTabRoute } from './home/tab-route';
-import { useServices, useTokens } from '../widgets/app-context';
+import { useTokens } from '../ui/use-tokens';
 import { ErrorView } from '../widgets/error-view';
 import { BrandStrip } from './supplies/brand-strip';
 import { ProductGrid } from './supplies/product-grid';
@@ -18,7 +18,6 @@ const NO_BRANDS: readonly Brand[] = [];
 
 /** The Supplies tab: a strip of brands above the chosen brand's products, page after page. */
 export function SuppliesScreen() {
-  const services = useServices();
   const { t } = useLocale();
   const tokens = useTokens();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -42,8 +41,8 @@ export function SuppliesScreen() {
     [replaceParams],
   );
   // Without brands the strip stays hidden; the products of every brand still load.
-  const brands = useBrands(services.api).data ?? NO_BRANDS;
-  const supplies = useSupplies(services.api, brand);
+  const brands = useBrands().data ?? NO_BRANDS;
+  const supplies = useSupplies(brand);
   const items = supplies.data?.items;
   const fetching = supplies.isFetching;
   const failure = supplies.isError ? supplies.error : null;

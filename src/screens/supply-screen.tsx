@@ -3,11 +3,12 @@ import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useSupply } from '../data/queries/catalogue';
-import { useScreenTitle } from '../window-title';
-import type { RootStackParamList } from '../navigation';
-import { useServices, useStore, useTokens } from '../widgets/app-context';
+import { useScreenTitle } from '../app/window-title';
+import type { RootStackParamList } from '../app/navigation';
+import { useServices, useStore } from '../app/app-context';
+import { useTokens } from '../ui/use-tokens';
 import { ErrorView } from '../widgets/error-view';
-import { useToast } from '../widgets/toast';
+import { useToast } from '../ui/toast';
 import { CartButton } from '../widgets/cart-button';
 import { TopBar } from '../widgets/top-bar';
 import { SupplyAddBar } from './supplies/supply-add-bar';
@@ -26,7 +27,7 @@ export function SupplyScreen({ route, navigation }: Props) {
   const cart = useStore(services.cart);
   const tokens = useTokens();
   const toast = useToast();
-  const supply = useSupply(services.api, slug);
+  const supply = useSupply(slug);
   useScreenTitle(supply.data ? supply.data.name.call(isArabic) : null);
   const [chosenId, setChosenId] = useState<string | null>(null);
   const [barHeight, setBarHeight] = useState(0);

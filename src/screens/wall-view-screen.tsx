@@ -5,12 +5,13 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View, useWindowDi
 import { formatSize } from '../core/format';
 import type { ArtworkDetail } from '../data/artwork';
 import { useArtwork } from '../data/queries/catalogue';
-import type { RootStackParamList } from '../navigation';
-import { useServices, useTokens } from '../widgets/app-context';
+import type { RootStackParamList } from '../app/navigation';
+import { useServices } from '../app/app-context';
+import { useTokens } from '../ui/use-tokens';
 import { ErrorView } from '../widgets/error-view';
 import { FillImage } from '../widgets/fill-image';
 import { TOP_BAR_HEIGHT, TopBar } from '../widgets/top-bar';
-import { useWideLayout, WIDE_CONTENT_WIDTH, WIDE_SIDE_PADDING } from '../widgets/wide-layout';
+import { useWideLayout, WIDE_SIDE_BY_SIDE, WIDE_SIDE_PADDING } from '../ui/wide-layout';
 import { editionName, effectiveVariant, shownSize } from './artwork/edition';
 import { FigureSilhouette, SofaSilhouette } from './wall-view/silhouettes';
 import { FIGURE_HEIGHT_CM, SOFA_WIDTH_CM, WALL_COLOURS, wallScene, type Size } from './wall-view/scale';
@@ -28,7 +29,7 @@ export function WallViewScreen({ route }: Props) {
   const services = useServices();
   const { t } = useLocale();
   const tokens = useTokens();
-  const query = useArtwork(services.api, services.queryClient, slug);
+  const query = useArtwork(services.queryClient, slug);
   // A tile's card has no editions: the wall waits for the work itself.
   const detail = query.isPlaceholderData ? null : (query.data ?? null);
   return (
@@ -183,15 +184,7 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   content: { paddingBottom: 24, width: '100%', maxWidth: 960, alignSelf: 'center' },
-  wideContent: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    gap: 32,
-    padding: WIDE_SIDE_PADDING,
-    width: '100%',
-    maxWidth: WIDE_CONTENT_WIDTH,
-    alignSelf: 'center',
-  },
+  wideContent: WIDE_SIDE_BY_SIDE,
   wideStage: { flex: 1, minWidth: 0 },
   wideDetails: { width: 320, gap: 10 },
   stage: { alignItems: 'center', justifyContent: 'flex-end', overflow: 'hidden' },

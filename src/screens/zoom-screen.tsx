@@ -6,11 +6,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ArtworkDetail } from '../data/artwork';
 import { useArtwork } from '../data/queries/catalogue';
-import type { RootStackParamList } from '../navigation';
+import type { RootStackParamList } from '../app/navigation';
 import { useLocale } from '../i18n/use-locale';
-import { useServices } from '../widgets/app-context';
+import { useServices } from '../app/app-context';
 import { ErrorView } from '../widgets/error-view';
-import { Icon, type IconName } from '../widgets/icon';
+import { Icon, type IconName } from '../ui/icon';
 import { imageCaption } from './artwork/artwork-pager';
 import { arrowStep, startIndex, stepIndex } from './zoom/zoom-math';
 import { ZoomSurface } from './zoom/zoom-surface';
@@ -28,7 +28,7 @@ export function ZoomScreen({ route }: Props) {
   const { t } = useLocale();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const insets = useSafeAreaInsets();
-  const query = useArtwork(services.api, services.queryClient, slug);
+  const query = useArtwork(services.queryClient, slug);
   // A tile's card has the cover only: the viewer waits for every picture.
   const detail = query.isPlaceholderData ? null : (query.data ?? null);
   const close = useCallback(() => {

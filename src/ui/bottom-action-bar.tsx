@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useTokens } from '../widgets/app-context';
-import { useToastClearance } from '../widgets/toast';
+import { useTokens } from './use-tokens';
+import { useToastClearance } from './toast';
 import { Text } from './text';
 
 export interface BottomActionBarProps {

@@ -2,11 +2,11 @@ import type { ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import type { ButtonProps as PaperButtonProps } from 'react-native-paper';
 
-import { ButtonHeights, type ButtonSize } from '../core/theme';
+import { ButtonHeights, type ButtonSize } from './theme';
 import { roleStyle } from './text';
 
 export type ButtonVariant = 'filled' | 'outlined' | 'text';
-export type { ButtonSize } from '../core/theme';
+export type { ButtonSize } from './theme';
 
 /** The kit button's props, the same on the device and in the browser. */
 export interface ButtonProps

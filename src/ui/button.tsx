@@ -2,7 +2,7 @@ import { StyleSheet, type ViewStyle } from 'react-native';
 import { Button as PaperButton, Icon, type ButtonProps as PaperButtonProps } from 'react-native-paper';
 
 import { useLocale } from '../i18n/use-locale';
-import { useTokens } from '../widgets/app-context';
+import { useTokens } from './use-tokens';
 import { BOX_RADIUS, BUTTON_HEIGHTS, BUTTON_ICON_SIZE, buttonLabel, type ButtonProps } from './button-base';
 
 export type { ButtonProps, ButtonSize, ButtonVariant } from './button-base';

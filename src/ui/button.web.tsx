@@ -2,7 +2,7 @@ import { useEffect, useRef, type RefObject } from 'react';
 import { StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 import { ActivityIndicator, Icon, Text as PaperText, useTheme, type MD3Theme } from 'react-native-paper';
 
-import { useTokens } from '../widgets/app-context';
+import { useTokens } from './use-tokens';
 import { BOX_RADIUS, BUTTON_HEIGHTS, BUTTON_ICON_SIZE, buttonLabel, type ButtonProps, type ButtonVariant } from './button-base';
 
 export type { ButtonProps, ButtonSize, ButtonVariant } from './button-base';

@@ -2,7 +2,7 @@ import { Switch as NativeSwitch, type SwitchProps as NativeSwitchProps } from 'r
 import { useTheme } from 'react-native-paper';
 
 import type { NardekTokens } from '../core/tokens';
-import type { NardekPaperTheme } from '../core/theme';
+import type { NardekPaperTheme } from './theme';
 
 /** The four colours of a switch in the house look, free of any brand colour. */
 export function switchColors(t: NardekTokens, dark: boolean) {

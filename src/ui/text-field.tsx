@@ -2,8 +2,8 @@ import { useState, type Ref } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { useLocale } from '../i18n/use-locale';
-import { useTokens } from '../widgets/app-context';
-import { Icon } from '../widgets/icon';
+import { useTokens } from './use-tokens';
+import { Icon } from './icon';
 import { web } from './platform';
 import { Text, roleStyle } from './text';
 

@@ -1,10 +1,10 @@
 import { forwardRef } from 'react';
 import { StyleSheet, Text as NativeText, type TextProps as NativeTextProps, type TextStyle } from 'react-native';
 
-import { Fonts, TypeScale, typeStyle, type TypeRole, type TypeWeight } from '../core/theme';
+import { Fonts, TypeScale, typeStyle, type TypeRole, type TypeWeight } from './theme';
 import { isPlainText, PlainText } from './plain-text';
 
-export type { TypeRole, TypeWeight } from '../core/theme';
+export type { TypeRole, TypeWeight } from './theme';
 
 export interface TextProps extends NativeTextProps {
   /** The role in the type scale; without one the text takes what it sits in (a run inside a text). */

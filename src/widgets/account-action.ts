@@ -3,12 +3,12 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import { NetworkException } from '../data/api';
 import { useAttempt } from '../data/queries/attempt';
-import type { RootStackParamList } from '../navigation';
+import type { RootStackParamList } from '../app/navigation';
 import { localeOf } from '../i18n/use-locale';
-import { useServices, useStore } from './app-context';
+import { useServices, useStore } from '../app/app-context';
 import { failureText } from './error-view';
-import { pushAndWait } from './navigation-wait';
-import { useToast } from './toast';
+import { pushAndWait } from '../app/navigation-wait';
+import { useToast } from '../ui/toast';
 
 /**
  * A tap that changes something of the customer's (follow, notify me): signed out, it leads to sign-in first

@@ -1,8 +1,8 @@
 import { useUnreadAlerts } from '../data/queries/alerts';
 import { customerIdOf } from '../data/queries/client';
 import { useLocale } from '../i18n/use-locale';
-import { useServices, useStore } from './app-context';
-import { CountBadge } from './count-badge';
+import { useServices, useStore } from '../app/app-context';
+import { CountBadge } from '../ui/count-badge';
 import { TopBarAction } from './top-bar';
 
 /** The bell of the top bar, with the number of unread alerts over it; only for a signed-in customer. */
@@ -10,7 +10,7 @@ export function AlertsButton({ onPress }: { onPress(): void }) {
   const services = useServices();
   const auth = useStore(services.auth);
   const { t } = useLocale();
-  const unread = useUnreadAlerts(services.api, customerIdOf(auth));
+  const unread = useUnreadAlerts(customerIdOf(auth));
   if (!auth.isAuthenticated) return null;
   const name = t('kit.activity');
   const label = unread > 0 ? t('kit.activityUnread', { name, unread }) : name;

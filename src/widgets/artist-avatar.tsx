@@ -5,10 +5,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { firstGrapheme } from '../core/grapheme';
 import type { ArtistRef } from '../data/artwork';
-import type { RootStackParamList } from '../navigation';
+import type { RootStackParamList } from '../app/navigation';
 import { localeOf, useLocale } from '../i18n/use-locale';
 import type { Lang } from '../i18n/translate';
-import { useTokens } from './app-context';
+import { useTokens } from '../ui/use-tokens';
 import { FillImage } from './fill-image';
 import { Text, boxTextStyle } from '../ui/text';
 

@@ -1,18 +1,18 @@
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { hrefOf, linkTo } from './screen-link';
+import { hrefOf, linkTo } from '../app/screen-link';
 
 import { formatSize } from '../core/format';
-import { TypeScale } from '../core/theme';
+import { TypeScale } from '../ui/theme';
 import type { ArtworkCard } from '../data/artwork';
 import { ArtistAvatar } from './artist-avatar';
 import { artworkPriceText } from './artwork-price';
 import { useLocale } from '../i18n/use-locale';
-import { useTokens } from './app-context';
+import { useTokens } from '../ui/use-tokens';
 import { FillImage } from './fill-image';
 import { FavoriteButton, FavoriteCount } from './favorite-button';
-import { Icon } from './icon';
+import { Icon } from '../ui/icon';
 import { Text } from '../ui/text';
 
 const ARABIC_SCRIPT = /[\u0600-\u06FF\u0750-\u077F\u08A0-\u08FF\uFB50-\uFDFF\uFE70-\uFEFF]/;

@@ -1,6 +1,6 @@
 import { useLocale } from '../i18n/use-locale';
-import { useServices, useStore } from './app-context';
-import { CountBadge } from './count-badge';
+import { useServices, useStore } from '../app/app-context';
+import { CountBadge } from '../ui/count-badge';
 import { TopBarAction } from './top-bar';
 
 /** The bag of a top bar, with the number of items in the cart over it. */

@@ -3,8 +3,8 @@ import { useEffect } from 'react';
 import type { Translate } from '../i18n/translate';
 import { useLocale } from '../i18n/use-locale';
 import type { CartLoss } from '../state/cart-state';
-import { useServices } from './app-context';
-import { useToast } from './toast';
+import { useServices } from '../app/app-context';
+import { useToast } from '../ui/toast';
 
 /** What the customer is told when the stored cart lost lines on load; null when nothing was lost. */
 export function cartLossText(loss: CartLoss, t: Translate): string | null {

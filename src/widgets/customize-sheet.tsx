@@ -13,12 +13,12 @@ import {
 } from '../data/pricing';
 import { DirectionScope } from '../ui/direction-scope';
 import { Switch } from '../ui/switch';
-import { useTokens } from './app-context';
-import { useBottomSheet, usePreparedSheet, type SheetSpec } from './bottom-sheet';
+import { useTokens } from '../ui/use-tokens';
+import { useBottomSheet, usePreparedSheet, type SheetSpec } from '../ui/bottom-sheet';
 import { editionName, editionSizeText } from './edition-label';
 import { FrameOptions } from './frame-options';
 import { frameShown } from './frame-look';
-import { Icon } from './icon';
+import { Icon } from '../ui/icon';
 import { Text } from '../ui/text';
 import { Button } from '../ui/button';
 import type { Lang } from '../i18n/translate';

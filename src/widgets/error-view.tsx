@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { ApiException, NetworkException } from '../data/api';
 import { refusalText } from '../data/refusals';
 import { localeOf, useLocale } from '../i18n/use-locale';
-import { useTokens } from './app-context';
-import { Icon } from './icon';
+import { useTokens } from '../ui/use-tokens';
+import { Icon } from '../ui/icon';
 import { Text } from '../ui/text';
 import { Button } from '../ui/button';
 

@@ -7,13 +7,14 @@ import { NetworkException } from '../data/api';
 import type { ArtworkCard } from '../data/artwork';
 import { useFavoriteMark, useToggleFavorite } from '../data/queries/account';
 import { customerIdOf } from '../data/queries/client';
-import type { RootStackParamList } from '../navigation';
+import type { RootStackParamList } from '../app/navigation';
 import { localeOf, useLocale } from '../i18n/use-locale';
-import { useAlive, useServices, useStore, useTokens } from './app-context';
+import { useAlive, useServices, useStore } from '../app/app-context';
+import { useTokens } from '../ui/use-tokens';
 import { failureText } from './error-view';
-import { Icon } from './icon';
-import { pushAndWait } from './navigation-wait';
-import { useToast } from './toast';
+import { Icon } from '../ui/icon';
+import { pushAndWait } from '../app/navigation-wait';
+import { useToast } from '../ui/toast';
 import { Text, type TypeRole } from '../ui/text';
 
 const PAD = 8;
@@ -27,7 +28,7 @@ const MIN_TARGET = 44;
 export function useFavoriteCount(artworkId: string, served: number): number {
   const services = useServices();
   const auth = useStore(services.auth);
-  const { favorite, read } = useFavoriteMark(services.api, customerIdOf(auth), artworkId);
+  const { favorite, read } = useFavoriteMark(customerIdOf(auth), artworkId);
   const [base, setBase] = useState({ read, served, favorite });
   if (base.read !== read || base.served !== served) {
     setBase({ read, served, favorite });
@@ -83,8 +84,8 @@ export function FavoriteButton({ artworkId, card, size = 20 }: FavoriteButtonPro
   const [busyFor, setBusyFor] = useState<string | null>(null);
   const busyShown = busyFor === artworkId;
   const customerId = customerIdOf(auth);
-  const { favorite } = useFavoriteMark(services.api, customerId, artworkId);
-  const toggleFavorite = useToggleFavorite(services.api, customerId);
+  const { favorite } = useFavoriteMark(customerId, artworkId);
+  const toggleFavorite = useToggleFavorite(customerId);
 
   const toggle = async () => {
     if (!auth.isAuthenticated) {

@@ -7,7 +7,7 @@ import { Localized } from '../data/localized';
 import { Button } from '../ui/button';
 import { useAccountAction } from './account-action';
 import { useLocale } from '../i18n/use-locale';
-import { useServices, useStore } from './app-context';
+import { useServices, useStore } from '../app/app-context';
 
 /** The artist as a page shows them: enough to list them among the followed at once. */
 export interface FollowedArtist {
@@ -41,8 +41,8 @@ export function FollowButton({ artist, style }: { artist: FollowedArtist; style?
   const auth = useStore(services.auth);
   const { t, isArabic } = useLocale();
   const customerId = customerIdOf(auth);
-  const following = useFollowsArtist(services.api, customerId, artist.slug);
-  const change = useSetFollowing(services.api, customerId);
+  const following = useFollowsArtist(customerId, artist.slug);
+  const change = useSetFollowing(customerId);
   const action = useAccountAction();
   const press = () => action.run(() => change.mutateAsync({ artistSlug: artist.slug, follow: !following, artist: summaryOf(artist) }));
 

@@ -1,7 +1,7 @@
 import { customerIdOf } from '../data/queries/client';
 import { useFollowing } from '../data/queries/following';
 import { useLocale } from '../i18n/use-locale';
-import { useServices, useStore } from './app-context';
+import { useServices, useStore } from '../app/app-context';
 import { WorkStrip } from './work-strip';
 
 /** The newest works of the artists the customer follows; nothing signed out or while they follow no one. */
@@ -9,7 +9,7 @@ export function FollowedStrip({ onOpen }: { onOpen(slug: string): void }) {
   const services = useServices();
   const { t } = useLocale();
   const auth = useStore(services.auth);
-  const following = useFollowing(services.api, customerIdOf(auth));
+  const following = useFollowing(customerIdOf(auth));
   const works = following.data?.works ?? [];
   if (works.length === 0) return null;
   return (

@@ -5,9 +5,9 @@ import type { NardekTokens } from '../core/tokens';
 import type { FrameChoice } from '../data/pricing';
 import type { Translate } from '../i18n/translate';
 import { useLocale } from '../i18n/use-locale';
-import { useTokens } from './app-context';
+import { useTokens } from '../ui/use-tokens';
 import { FRAME_COLOURS } from './frame-look';
-import { Icon } from './icon';
+import { Icon } from '../ui/icon';
 import { Text } from '../ui/text';
 
 const FRAME_LABELS = { white: 'frame.white', black: 'frame.black', none: 'frame.none' } as const;

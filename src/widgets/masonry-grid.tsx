@@ -43,12 +43,12 @@ import { placeCells, type Place } from '../core/masonry';
 import { whenIdle } from '../platform/idle';
 import { isWeb } from '../ui/platform';
 import { usePartLanguage } from '../i18n/language-scope';
-import { useTokens } from './app-context';
+import { useTokens } from '../ui/use-tokens';
 import { DrawnWidthContext, PicturesOnHoldContext } from './drawn-width';
-import { GridCell, GridViewportContext, makeGridViewport } from './grid-cell';
-import { laidOut } from './laid-out';
-import { PageEnd } from './page-end';
-import { useWideLayout, WIDE_CONTENT_WIDTH, WIDE_SIDE_PADDING } from './wide-layout';
+import { GridCell, GridViewportContext, makeGridViewport } from '../ui/grid-cell';
+import { laidOut } from '../ui/laid-out';
+import { PageEnd } from '../ui/page-end';
+import { useWideLayout, WIDE_CONTENT_WIDTH, WIDE_SIDE_PADDING } from '../ui/wide-layout';
 
 /** The home gallery's columns: 5 from 1100 units up, 4 from 900, 3 from 600, otherwise 2. */
 export function galleryColumns(width: number): number {

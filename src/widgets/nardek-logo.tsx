@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Image, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import type { NardekPaperTheme } from '../core/theme';
+import type { NardekPaperTheme } from '../ui/theme';
 import { BRAND_NAME } from '../i18n/brand';
 import { Text, boxTextStyle } from '../ui/text';
 

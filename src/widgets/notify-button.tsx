@@ -5,8 +5,8 @@ import { customerIdOf } from '../data/queries/client';
 import { Button } from '../ui/button';
 import { useAccountAction } from './account-action';
 import { localeOf, useLocale } from '../i18n/use-locale';
-import { useServices, useStore } from './app-context';
-import { useToast } from './toast';
+import { useServices, useStore } from '../app/app-context';
+import { useToast } from '../ui/toast';
 
 /**
  * "Notify me when available" on a sold-out work (`variantId` null) or edition; a second tap takes the wish
@@ -18,8 +18,8 @@ export function NotifyButton({ artworkId, variantId, style }: { artworkId: strin
   const { t } = useLocale();
   const toast = useToast();
   const customerId = customerIdOf(auth);
-  const watching = useIsWatching(services.api, customerId, artworkId, variantId);
-  const change = useSetWatch(services.api, customerId);
+  const watching = useIsWatching(customerId, artworkId, variantId);
+  const change = useSetWatch(customerId);
   const action = useAccountAction();
 
   const press = async () => {

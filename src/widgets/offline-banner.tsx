@@ -4,7 +4,7 @@ import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area
 
 import { useIsOnline } from '../data/queries/network';
 import { useLocale } from '../i18n/use-locale';
-import { useTokens } from './app-context';
+import { useTokens } from '../ui/use-tokens';
 import { Text } from '../ui/text';
 
 /**

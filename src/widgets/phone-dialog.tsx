@@ -3,7 +3,7 @@ import { Dialog } from 'react-native-paper';
 
 import { invalidPhoneError, phoneValue } from '../core/validation';
 import { useLocale } from '../i18n/use-locale';
-import { DialogTitle, useDialog } from './dialogs';
+import { DialogTitle, useDialog } from '../ui/dialogs';
 import { TextField } from '../ui/text-field';
 import { Button } from '../ui/button';
 

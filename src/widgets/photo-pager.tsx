@@ -2,8 +2,8 @@ import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useTokens } from './app-context';
-import { Icon, type IconName } from './icon';
+import { useTokens } from '../ui/use-tokens';
+import { Icon, type IconName } from '../ui/icon';
 import { pictureSource } from './picture-source';
 import { Pager } from '../ui/pager';
 

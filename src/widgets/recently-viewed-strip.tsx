@@ -1,5 +1,6 @@
 import { useLocale } from '../i18n/use-locale';
-import { useServices, useStore, useTokens } from './app-context';
+import { useServices, useStore } from '../app/app-context';
+import { useTokens } from '../ui/use-tokens';
 import { WorkStrip } from './work-strip';
 import { Button } from '../ui/button';
 

@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLocale } from '../i18n/use-locale';
-import { useTokens } from './app-context';
-import { Icon, type IconName } from './icon';
-import { useLinkEntryKey } from './link-entry';
+import { useTokens } from '../ui/use-tokens';
+import { Icon, type IconName } from '../ui/icon';
+import { useLinkEntryKey } from '../ui/link-entry';
 import { NardekLogo } from './nardek-logo';
 import { Text } from '../ui/text';
 

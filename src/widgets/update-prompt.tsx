@@ -4,7 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppUpdateState } from '../state/app-update';
 import { useLocale } from '../i18n/use-locale';
-import { useStore, useTokens } from './app-context';
+import { useStore } from '../app/app-context';
+import { useTokens } from '../ui/use-tokens';
 import { Text, weightStyle } from '../ui/text';
 
 /** Offers the newer build once it is installed; the page changes only when the customer chooses Reload. */

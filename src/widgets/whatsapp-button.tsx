@@ -2,9 +2,10 @@ import { StyleSheet } from 'react-native';
 
 import { useWhatsappNumber } from '../data/queries/catalogue';
 import { localeOf, useLocale } from '../i18n/use-locale';
-import { useAlive, useServices, useTokens } from './app-context';
-import { Icon } from './icon';
-import { useToast } from './toast';
+import { useAlive, useServices } from '../app/app-context';
+import { useTokens } from '../ui/use-tokens';
+import { Icon } from '../ui/icon';
+import { useToast } from '../ui/toast';
 import { Button } from '../ui/button';
 
 /** WhatsApp's click-to-chat link for a number written any way, or null when it holds no digit. */
@@ -21,7 +22,7 @@ export function WhatsappButton({ message, label }: { message: string; label?: st
   const { t } = useLocale();
   const alive = useAlive();
   const toast = useToast();
-  const number = useWhatsappNumber(services.api).data ?? null;
+  const number = useWhatsappNumber().data ?? null;
 
   const link = number === null ? null : whatsappLink(number, message);
   if (link === null) return null;

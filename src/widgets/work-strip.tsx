@@ -1,11 +1,11 @@
 import { memo, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { hrefOf, linkTo } from './screen-link';
+import { hrefOf, linkTo } from '../app/screen-link';
 
 import type { ArtworkCard } from '../data/artwork';
 import { useLocale } from '../i18n/use-locale';
-import { useTokens } from './app-context';
+import { useTokens } from '../ui/use-tokens';
 import { artworkPriceText } from './artwork-price';
 import { coverAspectRatio } from './artwork-tile';
 import { FillImage } from './fill-image';

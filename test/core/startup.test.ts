@@ -1,7 +1,7 @@
 import type { PushPlatform } from '../../src/core/push';
 import { memoryPreferences, memorySecureStore, type Preferences, type SecureStore } from '../../src/core/storage';
 import { CartItem } from '../../src/state/cart-state';
-import { startUp } from '../../src/startup';
+import { startUp } from '../../src/app/startup';
 import { CustomerAccount } from '../../src/data/account';
 import { customerJson } from '../support/fixtures';
 

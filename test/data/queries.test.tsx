@@ -2,6 +2,7 @@
 import { onlineManager, QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import { ApiProvider } from '../../src/data/queries/api-context';
 
 import { CustomerAccount } from '../../src/data/account';
 import { Api } from '../../src/data/api';
@@ -41,7 +42,11 @@ beforeEach(() => {
 });
 afterEach(() => client.clear());
 
-const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <QueryClientProvider client={client}>
+    <ApiProvider value={api}>{children}</ApiProvider>
+  </QueryClientProvider>
+);
 
 const card = cardReply;
 
@@ -52,7 +57,7 @@ describe('paged lists', () => {
         ? { json: { items: [card('3')] } }
         : { json: { items: [card('1'), card('2')], nextCursor: 'c2' } },
     );
-    const { result } = renderHook(() => useGallery(api), { wrapper });
+    const { result } = renderHook(() => useGallery(), { wrapper });
     await waitFor(() => expect(result.current.data?.items.map((c) => c.id)).toEqual(['1', '2']));
     expect(result.current.hasNextPage).toBe(true);
     await act(() => result.current.fetchNextPage());
@@ -63,7 +68,7 @@ describe('paged lists', () => {
 
   test('a reply of the wrong shape fails the query once, with no retry behind the screen', async () => {
     server.route('GET /gallery', () => ({ json: { items: [{ id: 7 }] } }));
-    const { result } = renderHook(() => useGallery(api), { wrapper });
+    const { result } = renderHook(() => useGallery(), { wrapper });
     await waitFor(() => expect(result.current.isError).toBe(true));
     expect(result.current.error).toBeInstanceOf(TypeError);
     expect(server.count('GET /gallery')).toBe(1);
@@ -77,7 +82,7 @@ describe('paged lists', () => {
         : { json: { items: [card('new')] } },
     );
     const { result, rerender } = renderHook(
-      ({ sort }: { sort: string }) => useStoreWorks(api, { filter: 'all', onlyOriginals: false, sort }),
+      ({ sort }: { sort: string }) => useStoreWorks({ filter: 'all', onlyOriginals: false, sort }),
       { wrapper, initialProps: { sort: 'newest' } },
     );
     await waitFor(() => expect(server.count('GET /artworks')).toBe(1));
@@ -92,7 +97,7 @@ describe('paged lists', () => {
     server.route('GET /gallery', () => ({ json: { items: [card('1')] } }));
     await prefetchGallery(client, api);
     expect(client.getQueryState(queryKeys.gallery())?.error ?? null).toBeNull();
-    const { result } = renderHook(() => useGallery(api), { wrapper });
+    const { result } = renderHook(() => useGallery(), { wrapper });
     expect(result.current.data?.items.map((c) => c.id)).toEqual(['1']);
     expect(server.count('GET /gallery')).toBe(1);
   });
@@ -100,7 +105,7 @@ describe('paged lists', () => {
 
 test('offline a shown list keeps what it has; when the network returns it is asked again', async () => {
   server.route('GET /gallery', () => ({ json: { items: [card('1')] } }));
-  const { result } = renderHook(() => useGallery(api), { wrapper });
+  const { result } = renderHook(() => useGallery(), { wrapper });
   await waitFor(() => expect(result.current.data?.items).toHaveLength(1));
   act(() => onlineManager.setOnline(false));
   act(() => onlineManager.setOnline(true));
@@ -117,7 +122,7 @@ describe('one work', () => {
       wait: held.promise,
     }));
     await prefetchGallery(client, api);
-    const { result } = renderHook(() => useArtwork(api, client, 'work-1'), { wrapper });
+    const { result } = renderHook(() => useArtwork(client, 'work-1'), { wrapper });
     expect(result.current.isPlaceholderData).toBe(true);
     expect(result.current.data?.title.en).toBe('Work 1');
     expect(result.current.data?.variants).toEqual([]);
@@ -134,7 +139,7 @@ describe('one work', () => {
   ])('a card in %s', async (_where, key, data, standsIn) => {
     server.route('GET /artworks/work-1', () => ({ json: card('1', { variants: [] }), wait: gate().promise }));
     client.setQueryData(key, data);
-    const { result } = renderHook(() => useArtwork(api, client, 'work-1'), { wrapper });
+    const { result } = renderHook(() => useArtwork(client, 'work-1'), { wrapper });
     expect(result.current.isPlaceholderData).toBe(standsIn);
     expect(result.current.isError).toBe(false);
     if (standsIn) expect(result.current.data?.images.map((i) => i.url)).toEqual(['https://img.test/1.jpg']);
@@ -143,11 +148,11 @@ describe('one work', () => {
 
   test('opened again it shows at once from the cache while it refreshes', async () => {
     server.route('GET /artworks/work-1', () => ({ json: card('1', { variants: [] }) }));
-    const first = renderHook(() => useArtwork(api, client, 'work-1'), { wrapper });
+    const first = renderHook(() => useArtwork(client, 'work-1'), { wrapper });
     await waitFor(() => expect(first.result.current.isSuccess).toBe(true));
     first.unmount();
     await client.invalidateQueries({ queryKey: queryKeys.artwork('work-1'), refetchType: 'none' });
-    const again = renderHook(() => useArtwork(api, client, 'work-1'), { wrapper });
+    const again = renderHook(() => useArtwork(client, 'work-1'), { wrapper });
     expect(again.result.current.data?.slug).toBe('work-1');
     expect(again.result.current.isPlaceholderData).toBe(false);
     await waitFor(() => expect(server.count('GET /artworks/work-1')).toBe(2));
@@ -161,7 +166,7 @@ describe('search', () => {
       json: { results: [card(req.query.q)], suggestions: [], artists: [] },
       wait: req.query.q === 'b' ? held.promise : undefined,
     }));
-    const { result, rerender } = renderHook(({ q }: { q: string }) => useSearch(api, q), { wrapper, initialProps: { q: '  ' } });
+    const { result, rerender } = renderHook(({ q }: { q: string }) => useSearch(q), { wrapper, initialProps: { q: '  ' } });
     expect(result.current.fetchStatus).toBe('idle');
     rerender({ q: 'a' });
     await waitFor(() => expect(result.current.data?.results[0].id).toBe('a'));
@@ -192,7 +197,7 @@ describe("the customer's data", () => {
       calls += 1;
       return calls === 1 ? { json: { artworks: [card('1')] } } : calls === 2 ? { json: { artworks: [card('late')] }, wait: held.promise } : { json: { artworks: [card('2')] } };
     });
-    const { result, rerender } = renderHook(({ id }: { id: string | null }) => useFavorites(api, id), {
+    const { result, rerender } = renderHook(({ id }: { id: string | null }) => useFavorites(id), {
       wrapper,
       initialProps: { id: 'c1' as string | null },
     });
@@ -220,7 +225,7 @@ describe("the customer's data", () => {
     const held = gate();
     server.route('POST /me/favorites/toggle', () => ({ ...answer, wait: held.promise }));
     server.route('GET /me/favorites', () => ({ json: { artworks: [] } }));
-    const { result } = renderHook(() => useToggleFavorite(api, 'c1'), { wrapper });
+    const { result } = renderHook(() => useToggleFavorite('c1'), { wrapper });
     act(() => result.current.mutate({ id: 'a1' }));
     await waitFor(() => expect(marks()?.artworkIds.has('a1')).toBe(true));
     held.open();
@@ -234,7 +239,7 @@ describe("the customer's data", () => {
     const held = gate();
     server.route('GET /me/favorites/ids', () => ({ json: { artworkIds: ['a', 'a', 'b'], supplyIds: ['s'] }, wait: held.promise }));
     server.route('POST /me/favorites/toggle', () => ({ json: { favorited: true } }));
-    const { result } = renderHook(() => ({ ids: useFavoriteIds(api, 'c1'), toggle: useToggleFavorite(api, 'c1') }), { wrapper });
+    const { result } = renderHook(() => ({ ids: useFavoriteIds('c1'), toggle: useToggleFavorite('c1') }), { wrapper });
     await waitFor(() => expect(server.count('GET /me/favorites/ids')).toBe(1));
     act(() => result.current.toggle.mutate({ id: 'c' }));
     held.open();
@@ -253,7 +258,7 @@ describe("the customer's data", () => {
       wait: held.promise,
     }));
     const { result } = renderHook(
-      () => ({ settings: useNotificationSettings(api, 'c1'), change: useUpdateNotification(api, 'c1') }),
+      () => ({ settings: useNotificationSettings('c1'), change: useUpdateNotification('c1') }),
       { wrapper },
     );
     await waitFor(() => expect(result.current.settings.data?.enabled).toBe(true));

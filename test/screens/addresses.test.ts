@@ -1,9 +1,9 @@
 import { getStateFromPath } from '@react-navigation/native';
 
 import { NO_FILTERS } from '../../src/data/store-filters';
-import { hrefOf, linking, tabHrefOf } from '../../src/navigation';
+import { hrefOf, linking, tabHrefOf } from '../../src/app/navigation';
 import { choicesOf, paramsOf, sameStore } from '../../src/screens/store/store-address';
-import { windowTitle } from '../../src/window-title';
+import { windowTitle } from '../../src/app/window-title';
 
 describe('addresses', () => {
   test.each([

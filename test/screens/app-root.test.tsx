@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { NardekApp, resetNotKeptNotice } from '../../src/app-root';
+import { NardekApp, resetNotKeptNotice } from '../../src/app/app-root';
 import { translate } from '../../src/i18n/translate';
 import { localeOf } from '../../src/i18n/use-locale';
 import { cartLossText } from '../../src/widgets/cart-loss-notice';

@@ -1,6 +1,6 @@
 import { act, useLayoutEffect, type ReactNode } from 'react';
 
-import { NardekApp } from '../../src/app-root';
+import { NardekApp } from '../../src/app/app-root';
 import { mountDomRoot, type DomRoot } from '../support/dom-root';
 import { makeServices } from '../support/render';
 

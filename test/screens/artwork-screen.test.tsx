@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { ApiException, networkException, type JsonObject } from '../../src/data/api';
-import { Fonts } from '../../src/core/theme';
+import { Fonts } from '../../src/ui/theme';
 import { ArtworkDetail } from '../../src/data/artwork';
 import { seedGallery } from '../../src/data/queries/catalogue';
 import { ArtworkScreen } from '../../src/screens/artwork-screen';

@@ -7,7 +7,7 @@ import { mountDomRoot, type DomRoot } from '../support/dom-root';
 import { makeServices, Providers } from '../support/render';
 
 // The icon font is not served under jsdom; an icon draws its name instead.
-jest.mock('../../src/widgets/icon', () => {
+jest.mock('../../src/ui/icon', () => {
   const { createElement } = require('react');
   const { Text } = require('react-native');
   return { Icon: ({ name }: { name: string }) => createElement(Text, null, name) };

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
 import { CartScreen } from '../../src/screens/cart-screen';
-import { useServices } from '../../src/widgets/app-context';
+import { useServices } from '../../src/app/app-context';
 import type { CartItem } from '../../src/state/cart-state';
 import { customerAccount, printLine } from '../support/fixtures';
 import { makeServices, renderScreen, type TestServices } from '../support/render';

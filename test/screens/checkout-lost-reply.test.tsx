@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { Api, type FetchFn, type OrderLineBody } from '../../src/data/api';
-import type { RootStackParamList } from '../../src/navigation';
+import type { RootStackParamList } from '../../src/app/navigation';
 import { CheckoutScreen } from '../../src/screens/checkout-screen';
 import { ORDER_ATTEMPT_KEY } from '../../src/state/cart-state';
 import { customerAccount, printLine } from '../support/fixtures';

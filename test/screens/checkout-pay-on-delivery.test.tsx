@@ -5,7 +5,7 @@ import { Pressable, Text } from 'react-native';
 
 import { ShopConfig } from '../../src/data/account';
 import type { OrderBody } from '../../src/data/api';
-import type { RootStackParamList } from '../../src/navigation';
+import type { RootStackParamList } from '../../src/app/navigation';
 import { CheckoutScreen } from '../../src/screens/checkout-screen';
 import type { CartItem } from '../../src/state/cart-state';
 import { customerAccount, printLine } from '../support/fixtures';

@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { CustomerAccount } from '../../src/data/account';
-import type { RootStackParamList } from '../../src/navigation';
+import type { RootStackParamList } from '../../src/app/navigation';
 import { CheckoutScreen } from '../../src/screens/checkout-screen';
 import type { CartItem } from '../../src/state/cart-state';
 import { customerJson, printLine } from '../support/fixtures';

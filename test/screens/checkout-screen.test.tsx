@@ -7,7 +7,7 @@ import { Dimensions, Pressable, StyleSheet, Text } from 'react-native';
 import { ApiException, networkException, UnreadableReply, type OrderBody } from '../../src/data/api';
 import { City } from '../../src/data/account';
 import { Localized } from '../../src/data/localized';
-import type { RootStackParamList } from '../../src/navigation';
+import type { RootStackParamList } from '../../src/app/navigation';
 import { checkoutAmounts } from '../../src/data/pricing';
 import { CheckoutScreen } from '../../src/screens/checkout-screen';
 import type { CartItem } from '../../src/state/cart-state';

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import { ApiException, NetworkException } from '../../src/data/api';
 import type { JsonObject } from '../../src/data/json';
-import type { RootStackParamList } from '../../src/navigation';
+import type { RootStackParamList } from '../../src/app/navigation';
 import { CommissionScreen } from '../../src/screens/commission-screen';
 import { makeServices, renderScreen } from '../support/render';
 import { customerAccount } from '../support/fixtures';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { AppNavigation } from '../../src/app-root';
-import { linking } from '../../src/navigation';
+import { AppNavigation } from '../../src/app/app-root';
+import { linking } from '../../src/app/navigation';
 import { makeServices, Providers } from '../support/render';
 
 jest.mock(

@@ -10,7 +10,7 @@ import { artworkReply } from '../support/fixtures';
 // The wall's stand-in ends as the real page's scroller does: with what the shell hands its pages.
 jest.mock('../../src/screens/gallery-screen', () => ({
   GalleryScreen: () => {
-    const { PageEnd } = jest.requireActual('../../src/widgets/page-end');
+    const { PageEnd } = jest.requireActual('../../src/ui/page-end');
     const { Text, View } = jest.requireActual('react-native');
     return (
       <View testID="wall-page">

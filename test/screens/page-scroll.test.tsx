@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import type { RouteName } from '../../src/navigation';
+import type { RouteName } from '../../src/app/navigation';
 import { CommissionScreen } from '../../src/screens/commission-screen';
 import { AppearanceScreen } from '../../src/screens/profile/appearance-screen';
 import { LegalScreen } from '../../src/screens/profile/legal-screen';

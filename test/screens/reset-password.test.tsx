@@ -2,7 +2,7 @@ import { getPathFromState } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { localeOf } from '../../src/i18n/use-locale';
-import { linking } from '../../src/navigation';
+import { linking } from '../../src/app/navigation';
 import { checkCodeStep, identifierError, typedCode } from '../../src/screens/auth/reset-password-form';
 import { ResetPasswordScreen } from '../../src/screens/auth/reset-password-screen';
 import { SignInScreen } from '../../src/screens/auth/sign-in-screen';

@@ -6,6 +6,7 @@ import type { ComponentType, ReactElement } from 'react';
 import { Button, Pressable, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { ApiProvider } from '../../src/data/queries/api-context';
 
 import type { CustomerAccount } from '../../src/data/account';
 import { Api } from '../../src/data/api';
@@ -14,18 +15,18 @@ import { clearOnSessionChange, createQueryClient } from '../../src/data/queries/
 import { queryKeys } from '../../src/data/queries/keys';
 import { GoogleAuth, type GoogleSignInAdapter } from '../../src/core/google-auth';
 import { memoryPreferences, memorySecureStore, type MemoryPreferences, type MemorySecureStore } from '../../src/core/storage';
-import { NardekTheme } from '../../src/core/theme';
-import type { RootStackParamList, RouteName } from '../../src/navigation';
+import { NardekTheme } from '../../src/ui/theme';
+import type { RootStackParamList, RouteName } from '../../src/app/navigation';
 import { AuthState } from '../../src/state/auth-state';
 import { CartState } from '../../src/state/cart-state';
 import { LocaleState } from '../../src/state/locale-state';
 import { OnboardingState } from '../../src/state/onboarding-state';
 import { RecentlyViewedState } from '../../src/state/recently-viewed-state';
 import { ThemeState } from '../../src/state/theme-state';
-import { AppContext, type AppServices } from '../../src/widgets/app-context';
-import { BottomSheetHost } from '../../src/widgets/bottom-sheet';
-import { DialogHost } from '../../src/widgets/dialogs';
-import { ToastHost } from '../../src/widgets/toast';
+import { AppContext, type AppServices } from '../../src/app/app-context';
+import { BottomSheetHost } from '../../src/ui/bottom-sheet';
+import { DialogHost } from '../../src/ui/dialogs';
+import { ToastHost } from '../../src/ui/toast';
 import { nodeFetch } from './http-server';
 
 export interface TestServices extends AppServices {
@@ -129,6 +130,7 @@ export function Providers({ services, children, dark }: { services: AppServices;
   return (
     <QueryClientProvider client={services.queryClient}>
       <AppContext.Provider value={services}>
+        <ApiProvider value={services.api}>
         <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
           <PaperProvider theme={dark ? NardekTheme.dark() : NardekTheme.light()}>
             <ToastHost>
@@ -138,6 +140,7 @@ export function Providers({ services, children, dark }: { services: AppServices;
             </ToastHost>
           </PaperProvider>
         </SafeAreaProvider>
+        </ApiProvider>
       </AppContext.Provider>
     </QueryClientProvider>
   );

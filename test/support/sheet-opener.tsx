@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { useBottomSheet } from '../../src/widgets/bottom-sheet';
+import { useBottomSheet } from '../../src/ui/bottom-sheet';
 
 /** Opens a sheet with one answer, "Pick", and shows what the sheet's promise gave. */
 export function SheetOpener() {

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 
-import { ButtonHeights, Fonts } from '../../src/core/theme';
+import { ButtonHeights, Fonts } from '../../src/ui/theme';
 import { NardekTokens } from '../../src/core/tokens';
 import { Button, type ButtonSize, type ButtonVariant } from '../../src/ui/button';
 import { renderKit, styleUp } from '../support/kit';

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { Fonts } from '../../src/core/theme';
+import { Fonts } from '../../src/ui/theme';
 import { Text, boxTextStyle, roleStyle } from '../../src/ui/text';
 import { renderKit } from '../support/kit';
 

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { useConfirm } from '../../src/widgets/dialogs';
+import { useConfirm } from '../../src/ui/dialogs';
 import { makeServices, Providers } from '../support/render';
 import { SheetOpener } from '../support/sheet-opener';
 

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { ArtworkDetail } from '../../src/data/artwork';
-import { BottomSheetHost } from '../../src/widgets/bottom-sheet';
+import { BottomSheetHost } from '../../src/ui/bottom-sheet';
 import { useCustomizeSheet, type CustomizeResult } from '../../src/widgets/customize-sheet';
 import { makeServices, Providers } from '../support/render';
 

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { usePasswordDialog } from '../../src/screens/profile/security-dialogs';
 import { useTextDialog } from '../../src/screens/profile/text-dialog';
-import { useConfirm } from '../../src/widgets/dialogs';
+import { useConfirm } from '../../src/ui/dialogs';
 import { usePhoneDialog } from '../../src/widgets/phone-dialog';
 import { makeServices, Providers } from '../support/render';
 

@@ -2,7 +2,7 @@ import { act, useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
 import { useLocale } from '../../src/i18n/use-locale';
-import { GridCell, GridViewportContext, makeGridViewport } from '../../src/widgets/grid-cell';
+import { GridCell, GridViewportContext, makeGridViewport } from '../../src/ui/grid-cell';
 import { mountDomRoot, type DomRoot } from '../support/dom-root';
 import { makeServices, Providers, type TestServices } from '../support/render';
 import { until } from '../support/until';

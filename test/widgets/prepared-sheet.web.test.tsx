@@ -1,7 +1,7 @@
 import { act, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { useBottomSheet, usePreparedSheet, type SheetSpec } from '../../src/widgets/bottom-sheet';
+import { useBottomSheet, usePreparedSheet, type SheetSpec } from '../../src/ui/bottom-sheet';
 import { mountDomRoot, type DomRoot } from '../support/dom-root';
 import { makeServices, Providers } from '../support/render';
 import { until } from '../support/until';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { RowList, rowRange } from '../../src/widgets/row-list';
+import { RowList, rowRange } from '../../src/ui/row-list';
 
 // A viewport 750 units tall; rows of 100 with 10 above them.
 function show(count: number, onEndReached = jest.fn()) {

@@ -3,9 +3,9 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import type { RootStackParamList } from '../../src/navigation';
+import type { RootStackParamList } from '../../src/app/navigation';
 import { lazyScreen } from '../../src/screens/lazy-screen';
-import { withScreenBoundary } from '../../src/widgets/screen-boundary';
+import { withScreenBoundary } from '../../src/app/screen-boundary';
 import { makeServices, renderScreen } from '../support/render';
 
 /** The first screen: it pushes the screen under test. */

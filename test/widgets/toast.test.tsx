@@ -5,7 +5,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { BottomActionBar } from '../../src/ui/bottom-action-bar';
 import { Button } from '../../src/ui/button';
-import { useToast } from '../../src/widgets/toast';
+import { useToast } from '../../src/ui/toast';
 import { renderKit } from '../support/kit';
 
 /** A page with an add bar (while `withBar`) and a button that shows a message with an action. */

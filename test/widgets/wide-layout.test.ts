@@ -1,4 +1,4 @@
-import { isWideLayout, WIDE_LAYOUT_FROM } from '../../src/widgets/wide-layout';
+import { isWideLayout, WIDE_LAYOUT_FROM } from '../../src/ui/wide-layout';
 
 describe('which windows get the desktop layout', () => {
   test.each([

@@ -21,6 +21,7 @@ import {
   type Order,
 } from '../replies';
 import { failedOr, useAttempt, type Failed } from './attempt';
+import { useApi } from './api-context';
 import { queryKeys } from './keys';
 
 const NO_ONE = '';
@@ -41,20 +42,24 @@ function meOptions(api: Api, customerId: string | null) {
 }
 
 /** The account's counts (orders, favourites), from the account reply. */
-export function useAccountCounts(api: Api, customerId: string | null) {
+export function useAccountCounts(customerId: string | null) {
+  const api = useApi();
   return useQuery({ ...meOptions(api, customerId), select: readAccountCounts });
 }
 
-export function useNotificationSettings(api: Api, customerId: string | null) {
+export function useNotificationSettings(customerId: string | null) {
+  const api = useApi();
   return useQuery({ ...meOptions(api, customerId), select: readNotificationSettings });
 }
 
-export function useLinkedProviders(api: Api, customerId: string | null) {
+export function useLinkedProviders(customerId: string | null) {
+  const api = useApi();
   return useQuery({ ...meOptions(api, customerId), select: readLinkedProviders });
 }
 
 /** Whether the account has a password and a confirmed phone. */
-export function useSignInState(api: Api, customerId: string | null) {
+export function useSignInState(customerId: string | null) {
+  const api = useApi();
   return useQuery({ ...meOptions(api, customerId), select: readSignInState });
 }
 
@@ -67,7 +72,8 @@ function patchMe(client: QueryClient, customerId: string | null, patch: (reply: 
 }
 
 /** Confirms the account's phone with its code; what the account reply says follows at once. */
-export function useConfirmPhone(api: Api, customerId: string | null) {
+export function useConfirmPhone(customerId: string | null) {
+  const api = useApi();
   const client = useQueryClient();
   return useAttempt((code: string) =>
     failedOr(async () => {
@@ -82,7 +88,8 @@ export function useConfirmPhone(api: Api, customerId: string | null) {
 }
 
 /** A first password for an account without one. */
-export function useSetPassword(api: Api, customerId: string | null) {
+export function useSetPassword(customerId: string | null) {
+  const api = useApi();
   const client = useQueryClient();
   return useAttempt((newPassword: string) =>
     failedOr(async () => {
@@ -93,7 +100,8 @@ export function useSetPassword(api: Api, customerId: string | null) {
   );
 }
 
-export function useFavorites(api: Api, customerId: string | null) {
+export function useFavorites(customerId: string | null) {
+  const api = useApi();
   return useQuery({
     queryKey: queryKeys.favorites(customerId ?? NO_ONE),
     queryFn: async () => readFavoritesReply(await api.favorites()),
@@ -102,7 +110,8 @@ export function useFavorites(api: Api, customerId: string | null) {
 }
 
 /** The order history as the service sends it (newest first, all at once: the service does not page it). */
-export function useOrders(api: Api, customerId: string | null) {
+export function useOrders(customerId: string | null) {
+  const api = useApi();
   return useQuery({
     queryKey: queryKeys.orders(customerId ?? NO_ONE),
     queryFn: async () => readOrdersReply(await api.myOrders()),
@@ -115,7 +124,8 @@ export function useOrders(api: Api, customerId: string | null) {
 }
 
 /** One order in full; the history's copy, when there is one, shows while it is read. */
-export function useOrder(api: Api, customerId: string | null, orderNumber: string) {
+export function useOrder(customerId: string | null, orderNumber: string) {
+  const api = useApi();
   const client = useQueryClient();
   return useQuery({
     queryKey: queryKeys.order(customerId ?? NO_ONE, orderNumber),
@@ -139,7 +149,8 @@ function withNotification(reply: JsonObject, key: NotificationKey, value: boolea
  * One notification switch. The switch moves at once; when the service refuses, only that switch goes back
  * (another one tapped meanwhile keeps its own change).
  */
-export function useUpdateNotification(api: Api, customerId: string | null) {
+export function useUpdateNotification(customerId: string | null) {
+  const api = useApi();
   const client = useQueryClient();
   const key = queryKeys.me(customerId ?? NO_ONE);
   return useMutation({
@@ -184,7 +195,8 @@ function favoriteIdsOptions(api: Api, customerId: string | null) {
  * The shell's reading of the marks: when it opens, when a customer signs in, and on `refetch`. A failed
  * reading keeps the marks as they were.
  */
-export function useFavoriteIds(api: Api, customerId: string | null, { enabled = true } = {}) {
+export function useFavoriteIds(customerId: string | null, { enabled = true } = {}) {
+  const api = useApi();
   // Stale at once for the shell (each opening reads them); the hearts, which only read, never ask.
   return useQuery({ ...favoriteIdsOptions(api, customerId), enabled: enabled && customerId !== null, staleTime: 0 });
 }
@@ -193,9 +205,9 @@ export function useFavoriteIds(api: Api, customerId: string | null, { enabled = 
  * useFavoriteIds for the Saved tab: its `refetch` (a tap on the tab) reads the Saved list again as well,
  * where it has been read, so a work hearted or un-hearted on another device shows in the list at once.
  */
-export function useSavedTabMarks(api: Api, customerId: string | null, options: { enabled?: boolean } = {}) {
+export function useSavedTabMarks(customerId: string | null, options: { enabled?: boolean } = {}) {
   const client = useQueryClient();
-  const marks = useFavoriteIds(api, customerId, options);
+  const marks = useFavoriteIds(customerId, options);
   const { refetch } = marks;
   const refetchBoth = useCallback(
     (...args: Parameters<typeof refetch>) => {
@@ -208,7 +220,8 @@ export function useSavedTabMarks(api: Api, customerId: string | null, options: {
 }
 
 /** Whether a work is a favourite, as every heart of it shows; reads what the shell loaded and asks for nothing. */
-export function useFavoriteMark(api: Api, customerId: string | null, artworkId: string): { favorite: boolean; read: number } {
+export function useFavoriteMark(customerId: string | null, artworkId: string): { favorite: boolean; read: number } {
+  const api = useApi();
   const { data } = useQuery({
     ...favoriteIdsOptions(api, customerId),
     enabled: false,
@@ -254,7 +267,8 @@ const togglesOnTheirWay = new WeakMap<QueryClient, number>();
  * The heart: every heart of the work and the Saved list change at once, follow the service's answer, and go
  * back when the request fails. Once no change is on its way, the list and the counts are read again.
  */
-export function useToggleFavorite(api: Api, customerId: string | null) {
+export function useToggleFavorite(customerId: string | null) {
+  const api = useApi();
   const client = useQueryClient();
   return useMutation({
     mutationKey: favoriteToggleKey(customerId),
@@ -301,7 +315,8 @@ export function useToggleFavorite(api: Api, customerId: string | null) {
  * A new name. The session takes the customer as the reply gives them, unless it has changed hands meanwhile,
  * and the account reply is read again.
  */
-export function useUpdateName(api: Api, customerId: string | null, session: CustomerSessionStore) {
+export function useUpdateName(customerId: string | null, session: CustomerSessionStore) {
+  const api = useApi();
   const client = useQueryClient();
   return useAttempt((name: string) =>
     failedOr(async () => {
@@ -318,7 +333,8 @@ export function useUpdateName(api: Api, customerId: string | null, session: Cust
  * New contact details. The session takes the customer as the reply gives them, even if the page has closed
  * meanwhile, and the account reply is read again.
  */
-export function useUpdateContact(api: Api, customerId: string | null, session: CustomerSessionStore) {
+export function useUpdateContact(customerId: string | null, session: CustomerSessionStore) {
+  const api = useApi();
   const client = useQueryClient();
   return useAttempt((contact: { email?: string | null; phone?: string | null }) =>
     failedOr(async () => {
@@ -331,7 +347,8 @@ export function useUpdateContact(api: Api, customerId: string | null, session: C
 }
 
 /** Unlinks a sign-in provider; done once the account reply has been read again, so its row shows the change. */
-export function useUnlinkAccount(api: Api, customerId: string | null) {
+export function useUnlinkAccount(customerId: string | null) {
+  const api = useApi();
   const client = useQueryClient();
   return useAttempt((provider: LinkedProvider) =>
     failedOr(async () => {
@@ -348,7 +365,8 @@ export type CommissionOutcome =
   | Failed;
 
 /** Sends a commission request; `send(body)` resolves to an outcome and never rejects for a failed request. */
-export function useSendCommission(api: Api) {
+export function useSendCommission() {
+  const api = useApi();
   const { run, isPending } = useAttempt((body: CommissionBody) =>
     failedOr(async (): Promise<CommissionOutcome> => {
       await api.requestCommission(body);

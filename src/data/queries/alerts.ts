@@ -3,6 +3,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import type { Api } from '../api';
 import { readAlertsReply, readWatchesReply, type Alerts, type Watch } from '../replies';
+import { useApi } from './api-context';
 import { queryKeys } from './keys';
 
 const NO_ONE = '';
@@ -18,19 +19,22 @@ function alertsOptions(api: Api, customerId: string | null) {
   };
 }
 
-export function useAlerts(api: Api, customerId: string | null, { fresh = false } = {}) {
+export function useAlerts(customerId: string | null, { fresh = false } = {}) {
+  const api = useApi();
   // The activity page itself reads them on every opening; the counts take what is recent enough.
   return useQuery({ ...alertsOptions(api, customerId), ...(fresh ? { staleTime: 0 } : {}) });
 }
 
 /** How many alerts are unread, for the bell and the account's row; 0 until read or signed out. */
-export function useUnreadAlerts(api: Api, customerId: string | null): number {
+export function useUnreadAlerts(customerId: string | null): number {
+  const api = useApi();
   const { data } = useQuery({ ...alertsOptions(api, customerId), select: (a: Alerts) => a.unread });
   return data ?? 0;
 }
 
 /** Marks everything shown as read: at once on the device, then on the service. */
-export function useMarkAlertsRead(api: Api, customerId: string | null) {
+export function useMarkAlertsRead(customerId: string | null) {
+  const api = useApi();
   const client = useQueryClient();
   const key = queryKeys.alerts(customerId ?? NO_ONE);
   return useMutation({
@@ -55,7 +59,8 @@ function watchesOptions(api: Api, customerId: string | null) {
 const sameWatch = (w: Watch, artworkId: string, variantId: string | null) => w.artworkId === artworkId && w.variantId === variantId;
 
 /** Whether the customer asked to be told when this work (or edition) is available again. */
-export function useIsWatching(api: Api, customerId: string | null, artworkId: string, variantId: string | null): boolean {
+export function useIsWatching(customerId: string | null, artworkId: string, variantId: string | null): boolean {
+  const api = useApi();
   const { data } = useQuery({
     ...watchesOptions(api, customerId),
     select: (list: readonly Watch[]) => list.some((w) => sameWatch(w, artworkId, variantId)),
@@ -69,7 +74,8 @@ export interface WatchChange {
   readonly watch: boolean;
 }
 
-export function useSetWatch(api: Api, customerId: string | null) {
+export function useSetWatch(customerId: string | null) {
+  const api = useApi();
   const client = useQueryClient();
   const key = queryKeys.watches(customerId ?? NO_ONE);
   return useMutation({

@@ -25,6 +25,7 @@ import { Localized } from '../localized';
 import { list, optText } from '../read';
 import { isColourCode, type ColourCode } from '../store-filters';
 import { SupplyDetail, type SupplyCard } from '../supply';
+import { useApi } from './api-context';
 import { CATALOGUE, queryKeys, type WorksChoice } from './keys';
 
 type Pages = InfiniteData<JsonObject, string | null>;
@@ -72,7 +73,8 @@ function galleryOptions(api: Api) {
 }
 
 /** The home wall, page by page. */
-export function useGallery(api: Api) {
+export function useGallery() {
+  const api = useApi();
   return useInfiniteQuery({ ...galleryOptions(api), select: artworkListing });
 }
 
@@ -88,7 +90,8 @@ export function seedGallery(client: QueryClient, reply: JsonObject): void {
 }
 
 /** The store's works for one tab, sort and originals choice. */
-export function useStoreWorks(api: Api, choice: WorksChoice) {
+export function useStoreWorks(choice: WorksChoice) {
+  const api = useApi();
   return useInfiniteQuery({
     queryKey: queryKeys.works(choice),
     ...pagedOptions((cursor) => api.artworksReply({ ...choice, cursor }), readArtworkPage),
@@ -96,7 +99,8 @@ export function useStoreWorks(api: Api, choice: WorksChoice) {
   });
 }
 
-export function useArtists(api: Api, options: { enabled?: boolean } = {}) {
+export function useArtists(options: { enabled?: boolean } = {}) {
+  const api = useApi();
   return useQuery({
     queryKey: queryKeys.artists(),
     queryFn: () => checked(api.artistsReply(), readArtists),
@@ -141,7 +145,8 @@ function cardAsWork(card: JsonObject): JsonObject {
  * shows the tile's card (cover, title, price) until the work arrives: `isPlaceholderData` tells which.
  * `served`: the reply the page came with, so the first view is not asked for again.
  */
-export function useArtwork(api: Api, client: QueryClient, slug: string, served?: JsonObject | null) {
+export function useArtwork(client: QueryClient, slug: string, served?: JsonObject | null) {
+  const api = useApi();
   return useQuery({
     queryKey: queryKeys.artwork(slug),
     queryFn: () => checked(api.artworkReply(slug), readArtworkDetail),
@@ -162,7 +167,8 @@ export function useArtwork(api: Api, client: QueryClient, slug: string, served?:
 const readArtistProfile = (json: JsonObject): ArtistProfile => ArtistProfile.fromJson(json);
 
 /** `served`: the reply the page came with, so the first view is not asked for again. */
-export function useArtistProfile(api: Api, slug: string, served?: JsonObject | null) {
+export function useArtistProfile(slug: string, served?: JsonObject | null) {
+  const api = useApi();
   return useQuery({
     queryKey: queryKeys.artist(slug),
     queryFn: () => checked(api.artistProfileReply(slug), readArtistProfile),
@@ -174,7 +180,8 @@ export function useArtistProfile(api: Api, slug: string, served?: JsonObject | n
 const readSimilar = (json: JsonObject): readonly ArtworkCard[] => list(json, 'items', ArtworkCard.fromJson);
 
 /** Works like the given one, those that can be bought first. */
-export function useSimilarWorks(api: Api, slug: string) {
+export function useSimilarWorks(slug: string) {
+  const api = useApi();
   return useQuery({
     queryKey: queryKeys.similar(slug),
     queryFn: () => checked(api.similarReply(slug), readSimilar),
@@ -183,7 +190,8 @@ export function useSimilarWorks(api: Api, slug: string) {
 }
 
 /** The supplies of one brand (null: every brand), page by page. */
-export function useSupplies(api: Api, brand: string | null) {
+export function useSupplies(brand: string | null) {
+  const api = useApi();
   return useInfiniteQuery({
     queryKey: queryKeys.supplies(brand),
     ...pagedOptions((cursor) => api.suppliesReply({ brand, cursor }), readSupplyPage),
@@ -191,7 +199,8 @@ export function useSupplies(api: Api, brand: string | null) {
   });
 }
 
-export function useBrands(api: Api) {
+export function useBrands() {
+  const api = useApi();
   return useQuery({
     queryKey: queryKeys.brands(),
     queryFn: () => checked(api.brandsReply(), readBrands),
@@ -201,7 +210,8 @@ export function useBrands(api: Api) {
 
 const readSupplyDetail = (json: JsonObject): SupplyDetail => SupplyDetail.fromJson(json);
 
-export function useSupply(api: Api, slug: string) {
+export function useSupply(slug: string) {
+  const api = useApi();
   return useQuery({
     queryKey: queryKeys.supply(slug),
     queryFn: () => checked(api.supplyReply(slug), readSupplyDetail),
@@ -209,7 +219,8 @@ export function useSupply(api: Api, slug: string) {
   });
 }
 
-export function useCities(api: Api) {
+export function useCities() {
+  const api = useApi();
   return useQuery({
     queryKey: queryKeys.cities(),
     queryFn: () => checked(api.citiesReply(), readCities),
@@ -231,7 +242,8 @@ export function readColours(json: JsonObject): readonly ColourName[] {
   );
 }
 
-export function useColours(api: Api) {
+export function useColours() {
+  const api = useApi();
   return useQuery({
     queryKey: queryKeys.colours(),
     queryFn: () => checked(api.coloursReply(), readColours),
@@ -240,7 +252,8 @@ export function useColours(api: Api) {
 }
 
 /** The shop's WhatsApp number (null when it has none); no screen has a Retry for it, so it tries again. */
-export function useWhatsappNumber(api: Api) {
+export function useWhatsappNumber() {
+  const api = useApi();
   return useQuery({
     queryKey: queryKeys.config(),
     queryFn: () => checked(api.configReply(), readWhatsappNumber),
@@ -251,7 +264,8 @@ export function useWhatsappNumber(api: Api) {
 }
 
 /** The gallery where originals are collected, with the rest of the shop's settings; the screen owns its Retry. */
-export function useShopConfig(api: Api, options: { enabled?: boolean } = {}) {
+export function useShopConfig(options: { enabled?: boolean } = {}) {
+  const api = useApi();
   return useQuery({
     queryKey: queryKeys.config(),
     queryFn: () => checked(api.configReply(), ShopConfig.fromJson),

@@ -5,6 +5,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import type { Api } from '../api';
 import type { ArtistSummary } from '../artwork';
 import { readFollowingReply, type Following } from '../replies';
+import { useApi } from './api-context';
 import { queryKeys } from './keys';
 
 const NO_ONE = '';
@@ -19,12 +20,14 @@ function followingOptions(api: Api, customerId: string | null) {
 }
 
 /** The artists the customer follows and their newest works; nothing is asked without a customer. */
-export function useFollowing(api: Api, customerId: string | null) {
+export function useFollowing(customerId: string | null) {
+  const api = useApi();
   return useQuery(followingOptions(api, customerId));
 }
 
 /** Whether the customer follows the artist, as the loaded list says (false until it is loaded). */
-export function useFollowsArtist(api: Api, customerId: string | null, artistSlug: string): boolean {
+export function useFollowsArtist(customerId: string | null, artistSlug: string): boolean {
+  const api = useApi();
   const { data } = useQuery({
     ...followingOptions(api, customerId),
     select: (f: Following) => f.artists.some((a) => a.slug === artistSlug),
@@ -39,7 +42,8 @@ export interface FollowChange {
   readonly artist: ArtistSummary;
 }
 
-export function useSetFollowing(api: Api, customerId: string | null) {
+export function useSetFollowing(customerId: string | null) {
+  const api = useApi();
   const client = useQueryClient();
   const key = queryKeys.following(customerId ?? NO_ONE);
   return useMutation({

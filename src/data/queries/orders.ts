@@ -5,6 +5,7 @@ import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { ApiException, newIdempotencyKey, UnreadableReply, type Api, type JsonObject, type OrderBody, type OrderLineBody } from '../api';
 import { isJsonObject } from '../json';
 import { readOrderReply, type OrderPlaced } from '../replies';
+import { useApi } from './api-context';
 import { queryKeys } from './keys';
 
 /** An order attempt as the cart keeps it (see `CartState`). */
@@ -142,7 +143,8 @@ function placeOnce(api: Api, cart: OrderCart, body: OrderBody): Promise<OrderOut
  * Places the cart's order; `mutateAsync(body)` resolves to an `OrderOutcome` and never rejects for a failed
  * request. Whatever the outcome, the customer's history and counts are read again.
  */
-export function usePlaceOrder(api: Api, cart: OrderCart, customerId: string | null) {
+export function usePlaceOrder(cart: OrderCart, customerId: string | null) {
+  const api = useApi();
   const client = useQueryClient();
   return useMutation({
     mutationFn: (body: OrderBody) => placeOnce(api, cart, body),

@@ -4,6 +4,7 @@ import type { CustomerAccount } from '../account';
 import type { Api } from '../api';
 import { obj, optInt } from '../read';
 import { readGoogleReply, readPhoneCodeReply, readSessionReply, type SessionReply } from '../replies';
+import { useApi } from './api-context';
 import { failedOr, useAttempt, type Failed, type Left } from './attempt';
 
 /** What signing in needs of the device's session store. */
@@ -62,7 +63,8 @@ async function google(api: Api, auth: SessionKeeper, googleAuth: GoogleAuth, req
 }
 
 /** Signing in with a password, making an account with one, or continuing with Google. */
-export function useSignIn(api: Api, auth: SessionKeeper, googleAuth: GoogleAuth) {
+export function useSignIn(auth: SessionKeeper, googleAuth: GoogleAuth) {
+  const api = useApi();
   return useAttempt((request: SignInRequest, closed) =>
     failedOr(async (): Promise<SignInOutcome> => {
       if (request.via === 'withGoogle') return google(api, auth, googleAuth, request);
@@ -84,19 +86,22 @@ function codeSent(reply: unknown): CodeSent {
 }
 
 /** Asks for a code to choose a new password, sent to the account's phone or e-mail. */
-export function useRequestReset(api: Api) {
+export function useRequestReset() {
+  const api = useApi();
   return useAttempt((identifier: string) => failedOr(async () => codeSent(await api.requestPasswordReset({ identifier }))));
 }
 
 /** A new password with its code; signs in (the service answers a session, as a sign-in does). */
-export function useConfirmReset(api: Api, auth: SessionKeeper) {
+export function useConfirmReset(auth: SessionKeeper) {
+  const api = useApi();
   return useAttempt((body: { identifier: string; code: string; newPassword: string }, closed) =>
     failedOr(async () => takeUnlessClosed(auth, closed, readSessionReply(await api.confirmPasswordReset(body)))),
   );
 }
 
 /** A sign-in code by text message to `phone`, or, for `own`, a code confirming the signed-in account's phone. */
-export function useRequestPhoneCode(api: Api) {
+export function useRequestPhoneCode() {
+  const api = useApi();
   return useAttempt((to: { phone: string } | 'own') =>
     failedOr(async () => codeSent(to === 'own' ? await api.requestOwnPhoneCode() : await api.requestPhoneCode(to))),
   );
@@ -111,7 +116,8 @@ export type PhoneCodeOutcome =
   | Failed;
 
 /** Signs in with a code; a phone without an account needs its name first. */
-export function useVerifyPhoneCode(api: Api, auth: SessionKeeper) {
+export function useVerifyPhoneCode(auth: SessionKeeper) {
+  const api = useApi();
   return useAttempt((body: { phone: string; code: string; name?: string; password?: string }, closed) =>
     failedOr(async (): Promise<PhoneCodeOutcome> => {
       const reply = readPhoneCodeReply(await api.verifyPhoneCode(body));
@@ -123,7 +129,8 @@ export function useVerifyPhoneCode(api: Api, auth: SessionKeeper) {
 }
 
 /** The current and the new password, both as typed. */
-export function useChangePassword(api: Api) {
+export function useChangePassword() {
+  const api = useApi();
   return useAttempt((change: { currentPassword: string; newPassword: string }) =>
     failedOr(async () => {
       await api.changePassword(change);
@@ -136,7 +143,8 @@ export function useChangePassword(api: Api) {
  * Deletes the account. Once the service has done it, the device signs out, even if the customer has left the
  * page meanwhile.
  */
-export function useDeleteAccount(api: Api, auth: SessionKeeper) {
+export function useDeleteAccount(auth: SessionKeeper) {
+  const api = useApi();
   return useAttempt((_: void) =>
     failedOr(async () => {
       await api.deleteAccount();

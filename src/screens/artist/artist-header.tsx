@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useLocale } from '../../i18n/use-locale';
 import type { ArtistProfile } from '../../data/artwork';
-import { useTokens } from '../../widgets/app-context';
+import { useTokens } from '../../ui/use-tokens';
 import { avatarLetter } from '../../widgets/artist-avatar';
 import { FillImage } from '../../widgets/fill-image';
 import { Text, boxTextStyle } from '../../ui/text';

@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useTokens } from '../../widgets/app-context';
+import { useTokens } from '../../ui/use-tokens';
 import { FillImage } from '../../widgets/fill-image';
 import { HomeLink, TOP_BAR_HEIGHT, TopBarAction, useWayHome } from '../../widgets/top-bar';
 import { Text } from '../../ui/text';

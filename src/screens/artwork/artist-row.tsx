@@ -2,15 +2,15 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { hrefOf, linkTo } from '../../widgets/screen-link';
+import { hrefOf, linkTo } from '../../app/screen-link';
 
 import type { ArtistRef } from '../../data/artwork';
-import type { RootStackParamList } from '../../navigation';
+import type { RootStackParamList } from '../../app/navigation';
 import { useLocale } from '../../i18n/use-locale';
 import type { Translate } from '../../i18n/translate';
-import { useTokens } from '../../widgets/app-context';
+import { useTokens } from '../../ui/use-tokens';
 import { ArtistAvatar } from '../../widgets/artist-avatar';
-import { Icon } from '../../widgets/icon';
+import { Icon } from '../../ui/icon';
 import { Text } from '../../ui/text';
 
 export function artistByline(artist: ArtistRef, t: Translate, isArabic: boolean): string {

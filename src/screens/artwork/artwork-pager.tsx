@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { ArtworkImage, ArtworkImageType } from '../../data/artwork';
 import type { PlainKey, Translate } from '../../i18n/translate';
 import { useLocale } from '../../i18n/use-locale';
-import { useTokens } from '../../widgets/app-context';
-import { Icon, type IconName } from '../../widgets/icon';
+import { useTokens } from '../../ui/use-tokens';
+import { Icon, type IconName } from '../../ui/icon';
 import { PagerBars, PhotoPager, type PictureFrame } from '../../widgets/photo-pager';
 import { Text } from '../../ui/text';
 

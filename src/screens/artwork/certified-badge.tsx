@@ -2,9 +2,9 @@ import { Pressable, StyleSheet } from 'react-native';
 import { Dialog } from 'react-native-paper';
 
 import { useLocale } from '../../i18n/use-locale';
-import { useTokens } from '../../widgets/app-context';
-import { DialogText, DialogTitle, useDialog } from '../../widgets/dialogs';
-import { Icon } from '../../widgets/icon';
+import { useTokens } from '../../ui/use-tokens';
+import { DialogText, DialogTitle, useDialog } from '../../ui/dialogs';
+import { Icon } from '../../ui/icon';
 import { Text } from '../../ui/text';
 import { Button } from '../../ui/button';
 

@@ -4,9 +4,8 @@ import { memo } from 'react';
 
 import type { ArtworkCard, ArtworkDetail } from '../../data/artwork';
 import { useArtistProfile } from '../../data/queries/catalogue';
-import type { RootStackParamList } from '../../navigation';
+import type { RootStackParamList } from '../../app/navigation';
 import { useLocale } from '../../i18n/use-locale';
-import { useServices } from '../../widgets/app-context';
 import { WorkStrip } from '../../widgets/work-strip';
 
 export const MORE_BY_ARTIST_LIMIT = 10;
@@ -19,11 +18,10 @@ export function otherWorks(works: readonly ArtworkCard[], shownSlug: string): Ar
 /** A strip of the artist's other works; absent while it loads, when it fails, or when there are none. */
 export const MoreByArtist = memo(function MoreByArtist({ detail }: { detail: ArtworkDetail }) {
   const { t, isArabic } = useLocale();
-  const services = useServices();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const artistSlug = detail.artist.slug;
   // The artist page's own query: opening the artist next shows it at once.
-  const profile = useArtistProfile(services.api, artistSlug).data;
+  const profile = useArtistProfile(artistSlug).data;
   if (!profile) return null;
   const works = otherWorks(profile.artworks, detail.slug);
   if (works.length === 0) return null;

@@ -3,17 +3,15 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo } from 'react';
 
 import { useSimilarWorks } from '../../data/queries/catalogue';
-import type { RootStackParamList } from '../../navigation';
+import type { RootStackParamList } from '../../app/navigation';
 import { useLocale } from '../../i18n/use-locale';
-import { useServices } from '../../widgets/app-context';
 import { WorkStrip } from '../../widgets/work-strip';
 
 /** "Similar works": by artist, colour, size and price, those for sale first; absent while loading or failed. */
 export const SimilarWorks = memo(function SimilarWorks({ slug }: { slug: string }) {
   const { t } = useLocale();
-  const services = useServices();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const works = useSimilarWorks(services.api, slug).data;
+  const works = useSimilarWorks(slug).data;
   if (!works || works.length === 0) return null;
   return (
     <WorkStrip

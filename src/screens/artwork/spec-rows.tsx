@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ArtworkDetail, ArtworkVariant } from '../../data/artwork';
 import type { Lang, Translate } from '../../i18n/translate';
 import { localeOf, useLocale } from '../../i18n/use-locale';
-import { useTokens } from '../../widgets/app-context';
+import { useTokens } from '../../ui/use-tokens';
 import { editionSizeText } from '../../widgets/edition-label';
 import { Text } from '../../ui/text';
 

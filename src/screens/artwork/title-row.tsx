@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ArtworkDetail } from '../../data/artwork';
 import { useLocale } from '../../i18n/use-locale';
-import { useTokens } from '../../widgets/app-context';
+import { useTokens } from '../../ui/use-tokens';
 import { FavoriteButton, FavoriteCount } from '../../widgets/favorite-button';
 import { Text } from '../../ui/text';
 

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { formatPrice } from '../../core/format';
 import type { ArtworkVariant } from '../../data/artwork';
 import { useLocale } from '../../i18n/use-locale';
-import { useTokens } from '../../widgets/app-context';
+import { useTokens } from '../../ui/use-tokens';
 import { editionName, stockLine } from './edition';
 import { Text } from '../../ui/text';
 

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, type TextInputProps } from 'react-native';
 
 import { useLocale } from '../../i18n/use-locale';
-import type { RootStackParamList } from '../../navigation';
+import type { RootStackParamList } from '../../app/navigation';
 import { Button } from '../../ui/button';
 import { native } from '../../ui/platform';
 import { TextField } from '../../ui/text-field';

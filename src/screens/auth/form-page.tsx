@@ -5,9 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLocale, type Locale } from '../../i18n/use-locale';
 import { Text } from '../../ui/text';
 import { TextField, type TextFieldProps } from '../../ui/text-field';
-import { useTokens } from '../../widgets/app-context';
+import { useTokens } from '../../ui/use-tokens';
 import { failureText } from '../../widgets/error-view';
-import { Icon } from '../../widgets/icon';
+import { Icon } from '../../ui/icon';
 import { TopBar } from '../../widgets/top-bar';
 
 /** The page of the sign-in and reset forms: a top bar over one scrolling, centred column. */

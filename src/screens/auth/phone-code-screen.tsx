@@ -7,11 +7,11 @@ import { useConfirmPhone } from '../../data/queries/account';
 import { customerIdOf } from '../../data/queries/client';
 import { useRequestPhoneCode, useVerifyPhoneCode } from '../../data/queries/session';
 import { useLocale } from '../../i18n/use-locale';
-import type { RootStackParamList } from '../../navigation';
+import type { RootStackParamList } from '../../app/navigation';
 import { Button } from '../../ui/button';
 import { useForm } from '../../ui/form';
-import { useServices, useStore } from '../../widgets/app-context';
-import { useToast } from '../../widgets/toast';
+import { useServices, useStore } from '../../app/app-context';
+import { useToast } from '../../ui/toast';
 import { CodeField, CodeLink, isolate, ResendButton, useCloseSignedIn, useCodeSent } from './code-step';
 import { failureNote, FormHead, FormMessage, FormPage, type FormNote, NameField, NewPasswordField, PhoneField } from './form-page';
 import { EMPTY_PHONE_CODE, checkCodeEntry, checkNameStep, checkPhoneStep, phoneDigits, type PhoneCodeField } from './phone-code-form';
@@ -25,7 +25,7 @@ type Step = 'phone' | 'code' | 'name';
  * given); signed in, it confirms the account's own phone, which ordering an original needs.
  */
 export function PhoneCodeScreen() {
-  const { api, auth: authState } = useServices();
+  const { auth: authState } = useServices();
   const auth = useStore(authState);
   const locale = useLocale();
   const { t } = locale;
@@ -33,9 +33,9 @@ export function PhoneCodeScreen() {
   const toast = useToast();
   const closeSignedIn = useCloseSignedIn();
   const confirming = auth.isAuthenticated && auth.customer !== null;
-  const requestCode = useRequestPhoneCode(api);
-  const verifyCode = useVerifyPhoneCode(api, authState);
-  const confirmPhone = useConfirmPhone(api, customerIdOf(auth));
+  const requestCode = useRequestPhoneCode();
+  const verifyCode = useVerifyPhoneCode(authState);
+  const confirmPhone = useConfirmPhone(customerIdOf(auth));
   // Still waiting while the screen closes on a session.
   const [done, setDone] = useState(false);
   const busy = requestCode.isPending || verifyCode.isPending || confirmPhone.isPending || done;

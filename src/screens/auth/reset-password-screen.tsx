@@ -5,12 +5,12 @@ import { StyleSheet, type TextInput } from 'react-native';
 
 import { useConfirmReset, useRequestReset } from '../../data/queries/session';
 import { useLocale } from '../../i18n/use-locale';
-import type { RootStackParamList } from '../../navigation';
+import type { RootStackParamList } from '../../app/navigation';
 import { Button } from '../../ui/button';
 import { useForm } from '../../ui/form';
 import { TextField } from '../../ui/text-field';
-import { useServices } from '../../widgets/app-context';
-import { useToast } from '../../widgets/toast';
+import { useServices } from '../../app/app-context';
+import { useToast } from '../../ui/toast';
 import { CodeField, CodeLink, isolate, ResendButton, useCloseSignedIn, useCodeSent } from './code-step';
 import { failureNote, FormHead, FormMessage, FormPage, type FormNote, NewPasswordField } from './form-page';
 import { checkAskStep, checkCodeStep, typedCode, type ResetField } from './reset-password-form';
@@ -22,15 +22,15 @@ type Nav = NativeStackNavigationProp<RootStackParamList>;
  * Ends signed in, and closes the sign-in screen it came from as well.
  */
 export function ResetPasswordScreen() {
-  const { api, auth } = useServices();
+  const { auth } = useServices();
   const locale = useLocale();
   const { t } = locale;
   const navigation = useNavigation<Nav>();
   const route = useRoute<RouteProp<RootStackParamList, 'ResetPassword'>>();
   const toast = useToast();
   const closeSignedIn = useCloseSignedIn();
-  const requestReset = useRequestReset(api);
-  const confirmReset = useConfirmReset(api, auth);
+  const requestReset = useRequestReset();
+  const confirmReset = useConfirmReset(auth);
   // Still waiting while the screen closes on a session.
   const [done, setDone] = useState(false);
   const busy = requestReset.isPending || confirmReset.isPending || done;

@@ -6,12 +6,13 @@ import { StyleSheet, View, type TextInput } from 'react-native';
 import type { Joined } from '../../data/queries/attempt';
 import { useSignIn, type SignInOutcome } from '../../data/queries/session';
 import { useLocale } from '../../i18n/use-locale';
-import type { RootStackParamList } from '../../navigation';
+import type { RootStackParamList } from '../../app/navigation';
 import { useForm } from '../../ui/form';
-import { useServices, useTokens } from '../../widgets/app-context';
+import { useServices } from '../../app/app-context';
+import { useTokens } from '../../ui/use-tokens';
 import { NardekLogo } from '../../widgets/nardek-logo';
 import { usePhoneDialog } from '../../widgets/phone-dialog';
-import { useToast } from '../../widgets/toast';
+import { useToast } from '../../ui/toast';
 import { TextField } from '../../ui/text-field';
 import { failureNote, FormMessage, FormPage, NameField, PhoneField, type FormNote } from './form-page';
 import { GoogleButton } from './google-button';
@@ -24,14 +25,14 @@ type Nav = NativeStackNavigationProp<RootStackParamList>;
 
 /** Sign in, create an account, or continue with Google; closes itself once the session is stored. */
 export function SignInScreen() {
-  const { api, auth, googleAuth } = useServices();
+  const { auth, googleAuth } = useServices();
   const locale = useLocale();
   const { t } = locale;
   const tokens = useTokens();
   const navigation = useNavigation<Nav>();
   const askPhone = usePhoneDialog();
   const toast = useToast();
-  const signIn = useSignIn(api, auth, googleAuth);
+  const signIn = useSignIn(auth, googleAuth);
 
   const route = useRoute<RouteProp<RootStackParamList, 'SignIn'>>();
   const [register, setRegister] = useState(route.params?.mode === 'register');

@@ -8,7 +8,7 @@ import type { MessageKey, Translate } from '../../i18n/translate';
 import { useLocale } from '../../i18n/use-locale';
 import type { CartItem } from '../../state/cart-state';
 import { FillImage } from '../../widgets/fill-image';
-import { Icon, type IconName } from '../../widgets/icon';
+import { Icon, type IconName } from '../../ui/icon';
 import { Text } from '../../ui/text';
 
 const FRAME_LABELS: Record<FrameChoice, MessageKey> = {

@@ -3,7 +3,7 @@ import { Divider } from 'react-native-paper';
 
 import { formatPrice } from '../../core/format';
 import { useLocale } from '../../i18n/use-locale';
-import { useTokens } from '../../widgets/app-context';
+import { useTokens } from '../../ui/use-tokens';
 import type { CheckoutAmounts } from '../../data/pricing';
 import { Text } from '../../ui/text';
 

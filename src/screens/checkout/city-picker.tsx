@@ -6,11 +6,11 @@ import { formatPrice } from '../../core/format';
 import type { City } from '../../data/account';
 import { translatorOf, type Lang } from '../../i18n/translate';
 import { useLocale } from '../../i18n/use-locale';
-import { useTokens } from '../../widgets/app-context';
+import { useTokens } from '../../ui/use-tokens';
 import { failureText } from '../../widgets/error-view';
-import { Icon } from '../../widgets/icon';
+import { Icon } from '../../ui/icon';
 import { Text } from '../../ui/text';
-import { DialogTitle, useDialog } from '../../widgets/dialogs';
+import { DialogTitle, useDialog } from '../../ui/dialogs';
 import { Button } from '../../ui/button';
 
 export function cityEntry(city: City, lang: Lang): string {

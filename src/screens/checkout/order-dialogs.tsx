@@ -5,8 +5,8 @@ import { formatPrice } from '../../core/format';
 import { isSafeExternalUrl } from '../../core/safe-url';
 import type { Translate } from '../../i18n/translate';
 import { useLocale } from '../../i18n/use-locale';
-import type { AppServices } from '../../widgets/app-context';
-import { DialogText, DialogTitle } from '../../widgets/dialogs';
+import type { AppServices } from '../../app/app-context';
+import { DialogText, DialogTitle } from '../../ui/dialogs';
 import { Button } from '../../ui/button';
 
 type PageServices = Pick<AppServices, 'openUrl' | 'locale' | 'theme'>;

@@ -2,8 +2,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatPrice } from '../../core/format';
 import { useLocale } from '../../i18n/use-locale';
-import { useTokens } from '../../widgets/app-context';
-import { Icon } from '../../widgets/icon';
+import { useTokens } from '../../ui/use-tokens';
+import { Icon } from '../../ui/icon';
 import { Text } from '../../ui/text';
 
 export type PaymentMethod = 'ONLINE' | 'CASH_ON_DELIVERY';

@@ -4,9 +4,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { useSignInState } from '../../data/queries/account';
 import { customerIdOf } from '../../data/queries/client';
-import type { RootStackParamList } from '../../navigation';
+import type { RootStackParamList } from '../../app/navigation';
 import { useLocale } from '../../i18n/use-locale';
-import { useServices, useStore, useTokens } from '../../widgets/app-context';
+import { useServices, useStore } from '../../app/app-context';
+import { useTokens } from '../../ui/use-tokens';
 import { Text } from '../../ui/text';
 import { Button } from '../../ui/button';
 
@@ -17,7 +18,7 @@ export function PhoneConfirmNotice() {
   const { t } = useLocale();
   const tokens = useTokens();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const state = useSignInState(services.api, customerIdOf(auth));
+  const state = useSignInState(customerIdOf(auth));
   if (!auth.isAuthenticated || state.data === undefined || state.data.phoneConfirmed) return null;
   return (
     <View style={[styles.box, { borderColor: tokens.outlineStrong }]}>

@@ -2,10 +2,10 @@ import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useTokens } from '../../widgets/app-context';
-import type { IconName } from '../../widgets/icon';
-import { HOME_TABS } from '../../navigation';
-import { tabHrefOf } from '../../widgets/screen-link';
+import { useTokens } from '../../ui/use-tokens';
+import type { IconName } from '../../ui/icon';
+import { HOME_TABS } from '../../app/navigation';
+import { tabHrefOf } from '../../app/screen-link';
 import { TabItem } from './tab-item';
 import type { PlainKey } from '../../i18n/translate';
 import { useLocale } from '../../i18n/use-locale';

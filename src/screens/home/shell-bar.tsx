@@ -1,7 +1,8 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useServices, useTokens } from '../../widgets/app-context';
+import { useServices } from '../../app/app-context';
+import { useTokens } from '../../ui/use-tokens';
 import { AlertsButton } from '../../widgets/alerts-button';
 import { CartButton } from '../../widgets/cart-button';
 import { NardekLogo } from '../../widgets/nardek-logo';

@@ -4,10 +4,10 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useShopConfig } from '../../data/queries/catalogue';
-import type { RootStackParamList } from '../../navigation';
-import { useServices, useTokens } from '../../widgets/app-context';
+import type { RootStackParamList } from '../../app/navigation';
+import { useTokens } from '../../ui/use-tokens';
 import { WhatsappButton } from '../../widgets/whatsapp-button';
-import { WIDE_CONTENT_WIDTH, WIDE_SIDE_PADDING } from '../../widgets/wide-layout';
+import { WIDE_CONTENT_WIDTH, WIDE_SIDE_PADDING } from '../../ui/wide-layout';
 import { Text } from '../../ui/text';
 import { useLocale } from '../../i18n/use-locale';
 
@@ -17,12 +17,11 @@ import { useLocale } from '../../i18n/use-locale';
  * pages' scrollers), rather than standing over the content.
  */
 export const ShellFooter = memo(function ShellFooter() {
-  const { api } = useServices();
   const { t, isArabic } = useLocale();
   const tokens = useTokens();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   // Without the shop's details the band still offers the legal pages; they come with the next visit.
-  const config = useShopConfig(api).data;
+  const config = useShopConfig().data;
   const address = config ? config.pickupAddress.call(isArabic) : '';
   const hours = config ? config.openingHours.call(isArabic) : '';
 

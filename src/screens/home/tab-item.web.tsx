@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { opensElsewhere } from '../../widgets/screen-link';
+import { opensElsewhere } from '../../app/screen-link';
 import { TabItemFace, tabItemStyles, type TabItemProps } from './tab-item-face';
 
 /**

@@ -1,14 +1,14 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useTokens } from '../../widgets/app-context';
+import { useTokens } from '../../ui/use-tokens';
 import { AlertsButton } from '../../widgets/alerts-button';
 import { CartButton } from '../../widgets/cart-button';
-import { Icon } from '../../widgets/icon';
+import { Icon } from '../../ui/icon';
 import { NardekLogo } from '../../widgets/nardek-logo';
-import { HOME_TABS } from '../../navigation';
-import { linkTo, tabHrefOf } from '../../widgets/screen-link';
-import { WIDE_CONTENT_WIDTH, WIDE_SIDE_PADDING } from '../../widgets/wide-layout';
+import { HOME_TABS } from '../../app/navigation';
+import { linkTo, tabHrefOf } from '../../app/screen-link';
+import { WIDE_CONTENT_WIDTH, WIDE_SIDE_PADDING } from '../../ui/wide-layout';
 import { SHELL_TABS } from './bottom-tabs';
 import { LanguageButton } from './shell-bar';
 import { Text } from '../../ui/text';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { useTokens } from '../../widgets/app-context';
+import { useTokens } from '../../ui/use-tokens';
 import { useLocale } from '../../i18n/use-locale';
 
 const BAR = 14;

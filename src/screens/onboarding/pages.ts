@@ -1,5 +1,5 @@
 import type { PlainKey } from '../../i18n/translate';
-import type { IconName } from '../../widgets/icon';
+import type { IconName } from '../../ui/icon';
 
 export interface IntroPage {
   icon: IconName;

@@ -3,9 +3,10 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { RootStackParamList } from '../../navigation';
-import { useServices, useStore, useTokens } from '../../widgets/app-context';
-import { PageBody } from '../../widgets/page-body';
+import type { RootStackParamList } from '../../app/navigation';
+import { useServices, useStore } from '../../app/app-context';
+import { useTokens } from '../../ui/use-tokens';
+import { PageBody } from '../../ui/page-body';
 import { TopBar } from '../../widgets/top-bar';
 import { SignedOutView } from './signed-out-view';
 import { Text } from '../../ui/text';

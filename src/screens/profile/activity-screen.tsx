@@ -7,13 +7,14 @@ import { formatDate } from '../../core/format';
 import { useAlerts, useMarkAlertsRead } from '../../data/queries/alerts';
 import { customerIdOf } from '../../data/queries/client';
 import type { Alert } from '../../data/replies';
-import type { RootStackParamList } from '../../navigation';
+import type { RootStackParamList } from '../../app/navigation';
 import { translatorOf, type Lang } from '../../i18n/translate';
 import { useLocale } from '../../i18n/use-locale';
-import { useServices, useStore, useTokens } from '../../widgets/app-context';
+import { useServices, useStore } from '../../app/app-context';
+import { useTokens } from '../../ui/use-tokens';
 import { failureText } from '../../widgets/error-view';
 import { FillImage } from '../../widgets/fill-image';
-import { Icon } from '../../widgets/icon';
+import { Icon } from '../../ui/icon';
 import { AccountPage, CentredFailure, CentredSpinner, SignedInPage } from './account-page';
 import { Text } from '../../ui/text';
 
@@ -34,8 +35,8 @@ function Activity() {
   const auth = useStore(services.auth);
   const { t, lang, isArabic } = useLocale();
   const customerId = customerIdOf(auth);
-  const alerts = useAlerts(services.api, customerId, { fresh: true });
-  const markRead = useMarkAlertsRead(services.api, customerId);
+  const alerts = useAlerts(customerId, { fresh: true });
+  const markRead = useMarkAlertsRead(customerId);
   const items = alerts.data?.items;
   // Seen once shown: the newest id read marks all before it.
   const newestUnread = items?.find((a) => !a.read)?.id ?? null;

@@ -4,7 +4,8 @@ import { TouchableRipple } from 'react-native-paper';
 import type { ThemeMode } from '../../state/theme-state';
 import type { MessageKey } from '../../i18n/translate';
 import { useLocale } from '../../i18n/use-locale';
-import { useServices, useStore, useTokens } from '../../widgets/app-context';
+import { useServices, useStore } from '../../app/app-context';
+import { useTokens } from '../../ui/use-tokens';
 import { AccountPage } from './account-page';
 import { Text } from '../../ui/text';
 

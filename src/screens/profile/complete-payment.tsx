@@ -3,8 +3,8 @@ import { StyleSheet } from 'react-native';
 import { isSafeExternalUrl } from '../../core/safe-url';
 import { translatorOf } from '../../i18n/translate';
 import { useLocale } from '../../i18n/use-locale';
-import { useServices } from '../../widgets/app-context';
-import { useDialog } from '../../widgets/dialogs';
+import { useServices } from '../../app/app-context';
+import { useDialog } from '../../ui/dialogs';
 import { OrderDialog, openPaymentPage, orderDialogText } from '../checkout/order-dialogs';
 import { Button } from '../../ui/button';
 

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useLocale } from '../../i18n/use-locale';
-import { useTokens } from '../../widgets/app-context';
-import { useToast } from '../../widgets/toast';
+import { useTokens } from '../../ui/use-tokens';
+import { useToast } from '../../ui/toast';
 import { Text } from '../../ui/text';
 import { TextField } from '../../ui/text-field';
 import { Button } from '../../ui/button';

@@ -6,12 +6,13 @@ import { useLocale } from '../../i18n/use-locale';
 import type { ArtistSummary } from '../../data/artwork';
 import { customerIdOf } from '../../data/queries/client';
 import { useFollowing } from '../../data/queries/following';
-import type { RootStackParamList } from '../../navigation';
-import { useServices, useStore, useTokens } from '../../widgets/app-context';
+import type { RootStackParamList } from '../../app/navigation';
+import { useServices, useStore } from '../../app/app-context';
+import { useTokens } from '../../ui/use-tokens';
 import { ArtistAvatar } from '../../widgets/artist-avatar';
 import { failureText } from '../../widgets/error-view';
 import { FollowButton } from '../../widgets/follow-button';
-import { Icon } from '../../widgets/icon';
+import { Icon } from '../../ui/icon';
 import { AccountPage, CentredFailure, CentredSpinner, SignedInPage } from './account-page';
 import { Text } from '../../ui/text';
 
@@ -29,7 +30,7 @@ function Following() {
   const services = useServices();
   const auth = useStore(services.auth);
   const { t, lang, isArabic } = useLocale();
-  const following = useFollowing(services.api, customerIdOf(auth));
+  const following = useFollowing(customerIdOf(auth));
   const artists = following.data?.artists;
   return (
     <AccountPage title={t('following.title')} scroll={!artists || artists.length === 0}>

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { translatorOf, type MessageKey } from '../../i18n/translate';
-import { useTokens } from '../../widgets/app-context';
-import { Icon } from '../../widgets/icon';
+import { useTokens } from '../../ui/use-tokens';
+import { Icon } from '../../ui/icon';
 import { Text } from '../../ui/text';
 
 const QUESTIONS: readonly (readonly [question: MessageKey, answer: MessageKey])[] = [

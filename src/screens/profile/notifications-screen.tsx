@@ -6,9 +6,10 @@ import { NetworkException } from '../../data/api';
 import type { NotificationKey } from '../../data/replies';
 import { translatorOf, type MessageKey } from '../../i18n/translate';
 import { useLocale } from '../../i18n/use-locale';
-import { useAlive, useServices, useStore, useTokens } from '../../widgets/app-context';
+import { useAlive, useServices, useStore } from '../../app/app-context';
+import { useTokens } from '../../ui/use-tokens';
 import { failureText } from '../../widgets/error-view';
-import { useToast } from '../../widgets/toast';
+import { useToast } from '../../ui/toast';
 import { AccountPage, CentredFailure, CentredSpinner, SignedInPage } from './account-page';
 import { SwitchRow } from './switch-row';
 
@@ -40,8 +41,8 @@ function Notifications() {
   const toast = useToast();
   const alive = useAlive();
   const customerId = customerIdOf(auth);
-  const settings = useNotificationSettings(services.api, customerId);
-  const change = useUpdateNotification(services.api, customerId);
+  const settings = useNotificationSettings(customerId);
+  const change = useUpdateNotification(customerId);
 
   const set = (key: NotificationKey, value: boolean) => {
     // Every refused change says so, not only the last one sent; a dead network says that.

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { formatPrice } from '../../core/format';
 import type { Order, OrderLine } from '../../data/replies';
 import { useLocale } from '../../i18n/use-locale';
-import { useTokens } from '../../widgets/app-context';
+import { useTokens } from '../../ui/use-tokens';
 import { FillImage } from '../../widgets/fill-image';
 import { CompletePayment } from './complete-payment';
 import { formatOrderDate } from './order-detail';

@@ -6,12 +6,13 @@ import { formatPrice } from '../../core/format';
 import { useOrder } from '../../data/queries/account';
 import { customerIdOf } from '../../data/queries/client';
 import type { Order, OrderLine } from '../../data/replies';
-import type { RootStackParamList } from '../../navigation';
+import type { RootStackParamList } from '../../app/navigation';
 import { useLocale } from '../../i18n/use-locale';
-import { useServices, useStore, useTokens } from '../../widgets/app-context';
+import { useServices, useStore } from '../../app/app-context';
+import { useTokens } from '../../ui/use-tokens';
 import { failureText } from '../../widgets/error-view';
 import { FillImage } from '../../widgets/fill-image';
-import { Icon } from '../../widgets/icon';
+import { Icon } from '../../ui/icon';
 import { WhatsappButton } from '../../widgets/whatsapp-button';
 import { AccountPage, CentredFailure, CentredSpinner, SignedInPage } from './account-page';
 import { CompletePayment } from './complete-payment';
@@ -38,7 +39,7 @@ function OrderDetail({ number }: { number: string }) {
   const services = useServices();
   const { t, isArabic } = useLocale();
   const auth = useStore(services.auth);
-  const order = useOrder(services.api, customerIdOf(auth), number);
+  const order = useOrder(customerIdOf(auth), number);
   return (
     <AccountPage title={t('orders.details')}>
       {order.data ? (

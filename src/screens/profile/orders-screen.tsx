@@ -5,11 +5,12 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { useOrders } from '../../data/queries/account';
 import { customerIdOf } from '../../data/queries/client';
 import type { Order } from '../../data/replies';
-import type { RootStackParamList } from '../../navigation';
+import type { RootStackParamList } from '../../app/navigation';
 import { useLocale } from '../../i18n/use-locale';
-import { useServices, useStore, useTokens } from '../../widgets/app-context';
+import { useServices, useStore } from '../../app/app-context';
+import { useTokens } from '../../ui/use-tokens';
 import { failureText } from '../../widgets/error-view';
-import { Icon } from '../../widgets/icon';
+import { Icon } from '../../ui/icon';
 import { AccountPage, CentredFailure, CentredSpinner, SignedInPage } from './account-page';
 import { OrderCard } from './order-card';
 import { Text } from '../../ui/text';
@@ -28,7 +29,7 @@ function Orders() {
   const services = useServices();
   const auth = useStore(services.auth);
   const { t, isArabic } = useLocale();
-  const orders = useOrders(services.api, customerIdOf(auth));
+  const orders = useOrders(customerIdOf(auth));
   const list = orders.data;
 
   return (

@@ -4,9 +4,9 @@ import { TouchableRipple } from 'react-native-paper';
 import type { CustomerAccount } from '../../data/account';
 import type { Translate } from '../../i18n/translate';
 import { useLocale } from '../../i18n/use-locale';
-import { useTokens } from '../../widgets/app-context';
+import { useTokens } from '../../ui/use-tokens';
 import { firstGrapheme } from '../../widgets/artist-avatar';
-import { Icon } from '../../widgets/icon';
+import { Icon } from '../../ui/icon';
 import { Text } from '../../ui/text';
 
 /** The badge letter: the name's first perceived character, upper-cased where the script has cases. */

@@ -8,16 +8,17 @@ import { useAccountCounts, useUpdateName } from '../../data/queries/account';
 import { useUnreadAlerts } from '../../data/queries/alerts';
 import { customerIdOf } from '../../data/queries/client';
 import type { AccountCounts } from '../../data/replies';
-import type { RootStackParamList } from '../../navigation';
+import type { RootStackParamList } from '../../app/navigation';
 import { useLocale } from '../../i18n/use-locale';
-import { useAlive, useServices, useStore, useTokens } from '../../widgets/app-context';
-import { useConfirm } from '../../widgets/dialogs';
-import { pushAndWait } from '../../widgets/navigation-wait';
-import { PageBody } from '../../widgets/page-body';
+import { useAlive, useServices, useStore } from '../../app/app-context';
+import { useTokens } from '../../ui/use-tokens';
+import { useConfirm } from '../../ui/dialogs';
+import { pushAndWait } from '../../app/navigation-wait';
+import { PageBody } from '../../ui/page-body';
 import { RecentlyViewedStrip } from '../../widgets/recently-viewed-strip';
-import { hrefOf } from '../../widgets/screen-link';
-import { SettingsGroup, SettingsRow } from '../../widgets/settings';
-import { useToast } from '../../widgets/toast';
+import { hrefOf } from '../../app/screen-link';
+import { SettingsGroup, SettingsRow } from '../../ui/settings';
+import { useToast } from '../../ui/toast';
 import { actionFailureText } from './action-failure';
 import { ProfileHeader } from './profile-header';
 import { SignedOutView } from './signed-out-view';
@@ -45,10 +46,10 @@ export function ProfileScreen() {
   const navigation = useNavigation<Nav>();
   const customerId = customerIdOf(auth);
   // The key carries the customer: a new session never sees the last one's numbers.
-  const counts = useAccountCounts(services.api, customerId);
-  const unread = useUnreadAlerts(services.api, customerId);
+  const counts = useAccountCounts(customerId);
+  const unread = useUnreadAlerts(customerId);
   const { refetch: refetchCounts } = counts;
-  const rename = useUpdateName(services.api, customerId, services.auth);
+  const rename = useUpdateName(customerId, services.auth);
   // One pushed page at a time: a quick double tap must not stack two copies.
   const opening = useRef(false);
 

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Dialog } from 'react-native-paper';
 
 import { useLocale } from '../../i18n/use-locale';
-import { DialogText, DialogTitle, useDialog } from '../../widgets/dialogs';
+import { DialogText, DialogTitle, useDialog } from '../../ui/dialogs';
 import { useForm } from '../../ui/form';
 import { TextField } from '../../ui/text-field';
 import { Button } from '../../ui/button';

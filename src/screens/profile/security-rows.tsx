@@ -2,8 +2,8 @@ import { StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { useLocale } from '../../i18n/use-locale';
-import { useTokens } from '../../widgets/app-context';
-import { Icon } from '../../widgets/icon';
+import { useTokens } from '../../ui/use-tokens';
+import { Icon } from '../../ui/icon';
 import { Text } from '../../ui/text';
 import { Button } from '../../ui/button';
 

@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { Dialog } from 'react-native-paper';
 
 import { useLocale } from '../../i18n/use-locale';
-import { DialogText, DialogTitle, useDialog } from '../../widgets/dialogs';
+import { DialogText, DialogTitle, useDialog } from '../../ui/dialogs';
 import { TextField } from '../../ui/text-field';
 import { Button } from '../../ui/button';
 

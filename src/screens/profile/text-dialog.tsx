@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 import { Dialog } from 'react-native-paper';
 
-import { DialogTitle, useDialog } from '../../widgets/dialogs';
+import { DialogTitle, useDialog } from '../../ui/dialogs';
 import { TextField } from '../../ui/text-field';
 import { Button } from '../../ui/button';
 

@@ -7,10 +7,10 @@ import { localeOf } from '../../i18n/use-locale';
 import { Button } from '../../ui/button';
 import { Text } from '../../ui/text';
 import { TextField } from '../../ui/text-field';
-import { useTokens } from '../../widgets/app-context';
+import { useTokens } from '../../ui/use-tokens';
 import { FRAME_COLOURS } from '../../widgets/frame-look';
-import { Icon } from '../../widgets/icon';
-import { WIDE_CONTENT_WIDTH, WIDE_SIDE_PADDING } from '../../widgets/wide-layout';
+import { Icon } from '../../ui/icon';
+import { WIDE_SIDE_BY_SIDE } from '../../ui/wide-layout';
 import {
   A4_LONG_SIDE_CM,
   clampCentre,
@@ -221,15 +221,7 @@ const styles = StyleSheet.create({
   text: { textAlign: 'auto' },
   gap: { marginTop: 8 },
   content: { paddingBottom: 24, width: '100%', maxWidth: 960, alignSelf: 'center' },
-  wideContent: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    gap: 32,
-    padding: WIDE_SIDE_PADDING,
-    width: '100%',
-    maxWidth: WIDE_CONTENT_WIDTH,
-    alignSelf: 'center',
-  },
+  wideContent: WIDE_SIDE_BY_SIDE,
   wideStage: { flex: 1, minWidth: 0 },
   wideDetails: { width: 360, gap: 12 },
   details: { paddingHorizontal: 16, paddingTop: 16, gap: 12 },

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { PanResponder, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { useTokens } from '../../widgets/app-context';
+import { useTokens } from '../../ui/use-tokens';
 import { web } from '../../ui/platform';
 import { arrowMove, fitPhoto, type Box, type Point, type Size } from './geometry';
 

@@ -2,7 +2,7 @@ import type { RefObject } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useTokens } from '../../widgets/app-context';
+import { useTokens } from '../../ui/use-tokens';
 import { TOP_BAR_HEIGHT, TopBarAction } from '../../widgets/top-bar';
 import { TextField } from '../../ui/text-field';
 import { useLocale } from '../../i18n/use-locale';

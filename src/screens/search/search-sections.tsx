@@ -8,11 +8,11 @@ import type { Translate } from '../../i18n/translate';
 import { useLocale } from '../../i18n/use-locale';
 import type { ArtistHit, ArtworkCard } from '../../data/artwork';
 import type { SearchReply } from '../../data/replies';
-import type { RootStackParamList } from '../../navigation';
-import { useTokens } from '../../widgets/app-context';
+import type { RootStackParamList } from '../../app/navigation';
+import { useTokens } from '../../ui/use-tokens';
 import { ArtworkTile } from '../../widgets/artwork-tile';
-import { Icon } from '../../widgets/icon';
-import { hrefOf, linkTo } from '../../widgets/screen-link';
+import { Icon } from '../../ui/icon';
+import { hrefOf, linkTo } from '../../app/screen-link';
 import { Text } from '../../ui/text';
 import { Button } from '../../ui/button';
 

@@ -1,14 +1,14 @@
 import { memo } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { hrefOf, linkTo } from '../../widgets/screen-link';
+import { hrefOf, linkTo } from '../../app/screen-link';
 
 import { useLocale } from '../../i18n/use-locale';
 import type { ArtistSummary } from '../../data/artwork';
 import { ArtistAvatar } from '../../widgets/artist-avatar';
-import { useTokens } from '../../widgets/app-context';
+import { useTokens } from '../../ui/use-tokens';
 import { ErrorView } from '../../widgets/error-view';
-import { Icon } from '../../widgets/icon';
+import { Icon } from '../../ui/icon';
 import { Text } from '../../ui/text';
 
 export type ArtistsOutcome =

@@ -6,7 +6,7 @@ import { useColours } from '../../data/queries/catalogue';
 import { ORIENTATIONS, SIZE_BANDS, type ColourCode, type Orientation, type SizeBand, type StoreFilters } from '../../data/store-filters';
 import type { Lang, PlainKey } from '../../i18n/translate';
 import { localeOf, useLocale } from '../../i18n/use-locale';
-import { useServices, useTokens } from '../../widgets/app-context';
+import { useTokens } from '../../ui/use-tokens';
 import { TextField } from '../../ui/text-field';
 import { Text } from '../../ui/text';
 
@@ -121,7 +121,7 @@ export function FilterSection({ filters, price, priceCheck, onPrice, onFilters }
 function ColourRow({ value, onChange }: { value: ColourCode | null; onChange(value: ColourCode | null): void }) {
   const tokens = useTokens();
   const { t, isArabic } = useLocale();
-  const colours = useColours(useServices().api).data;
+  const colours = useColours().data;
   if (!colours || colours.length === 0) return null;
   const title = t('store.colour');
   const chip = (code: ColourCode | null, label: string, swatch: string | null) => {

@@ -6,7 +6,7 @@ import { NO_FILTERS, activeFilterCount, type StoreFilters } from '../../data/sto
 import { Switch } from '../../ui/switch';
 import type { PlainKey } from '../../i18n/translate';
 import { useLocale } from '../../i18n/use-locale';
-import { useTokens } from '../../widgets/app-context';
+import { useTokens } from '../../ui/use-tokens';
 import { FilterSection, checkPriceRange, usePriceText } from './filter-section';
 import { Text } from '../../ui/text';
 import { Button } from '../../ui/button';

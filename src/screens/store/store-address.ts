@@ -1,5 +1,5 @@
 import { ORIENTATIONS, SIZE_BANDS, isColourCode, type Orientation, type SizeBand, type StoreFilters } from '../../data/store-filters';
-import type { StoreParams } from '../../navigation';
+import type { StoreParams } from '../../app/navigation';
 import type { StoreTab } from './store-tabs';
 
 export interface StoreChoices {

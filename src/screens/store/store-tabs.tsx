@@ -2,8 +2,8 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PlainKey } from '../../i18n/translate';
 import { useLocale } from '../../i18n/use-locale';
-import { useTokens } from '../../widgets/app-context';
-import { useWideLayout, WIDE_CONTENT } from '../../widgets/wide-layout';
+import { useTokens } from '../../ui/use-tokens';
+import { useWideLayout, WIDE_CONTENT } from '../../ui/wide-layout';
 import { Text } from '../../ui/text';
 
 export type StoreTab = 'all' | 'house' | 'artists' | 'certified' | 'originals';

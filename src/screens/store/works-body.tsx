@@ -3,12 +3,12 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { useLocale } from '../../i18n/use-locale';
 import type { ArtworkCard } from '../../data/artwork';
-import { useTokens } from '../../widgets/app-context';
-import { useWideLayout, WIDE_CONTENT } from '../../widgets/wide-layout';
+import { useTokens } from '../../ui/use-tokens';
+import { useWideLayout, WIDE_CONTENT } from '../../ui/wide-layout';
 import { ArtworkTile, artworkTileHeight } from '../../widgets/artwork-tile';
 import { ErrorView } from '../../widgets/error-view';
-import { LanguagePart } from '../../widgets/language-part';
-import { Icon } from '../../widgets/icon';
+import { LanguagePart } from '../../ui/language-part';
+import { Icon } from '../../ui/icon';
 import { catalogueColumns, MasonryGrid } from '../../widgets/masonry-grid';
 import { Text } from '../../ui/text';
 import { Button } from '../../ui/button';

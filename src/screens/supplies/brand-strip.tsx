@@ -3,7 +3,7 @@ import { memo, useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Brand } from '../../data/supply';
-import { useTokens } from '../../widgets/app-context';
+import { useTokens } from '../../ui/use-tokens';
 import { pictureSource } from '../../widgets/picture-source';
 import { useWideLayout, WIDE_CONTENT } from '../../widgets/wide-layout';
 import { Text } from '../../ui/text';

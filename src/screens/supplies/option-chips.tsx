@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatPrice } from '../../core/format';
 import type { SupplyVariant } from '../../data/supply';
-import { useTokens } from '../../widgets/app-context';
+import { useTokens } from '../../ui/use-tokens';
 import { optionLabel } from './supply-option';
 import { Text } from '../../ui/text';
 import { useLocale } from '../../i18n/use-locale';

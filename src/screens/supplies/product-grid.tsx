@@ -2,10 +2,10 @@ import { useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { SupplyCard } from '../../data/supply';
-import { useTokens } from '../../widgets/app-context';
+import { useTokens } from '../../ui/use-tokens';
 import { failureText } from '../../widgets/error-view';
-import { RowList } from '../../widgets/row-list';
-import { useWideLayout, WIDE_CONTENT_WIDTH, WIDE_SIDE_PADDING } from '../../widgets/wide-layout';
+import { RowList } from '../../ui/row-list';
+import { useWideLayout, WIDE_CONTENT_WIDTH, WIDE_SIDE_PADDING } from '../../ui/wide-layout';
 import { ProductTile } from './product-tile';
 import { Text } from '../../ui/text';
 import { Button } from '../../ui/button';

@@ -1,14 +1,14 @@
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { hrefOf, linkTo } from '../../widgets/screen-link';
+import { hrefOf, linkTo } from '../../app/screen-link';
 
 import { formatPrice } from '../../core/format';
 import type { SupplyCard } from '../../data/supply';
 import type { Lang } from '../../i18n/translate';
-import { useTokens } from '../../widgets/app-context';
+import { useTokens } from '../../ui/use-tokens';
 import { FillImage } from '../../widgets/fill-image';
-import { Icon } from '../../widgets/icon';
+import { Icon } from '../../ui/icon';
 import { Text } from '../../ui/text';
 import { localeOf, useLocale } from '../../i18n/use-locale';
 

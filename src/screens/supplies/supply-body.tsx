@@ -4,8 +4,8 @@ import { Divider } from 'react-native-paper';
 
 import { formatPrice } from '../../core/format';
 import type { SupplyDetail, SupplyVariant } from '../../data/supply';
-import { useTokens } from '../../widgets/app-context';
-import { Icon } from '../../widgets/icon';
+import { useTokens } from '../../ui/use-tokens';
+import { Icon } from '../../ui/icon';
 import { PagerBars, PhotoPager } from '../../widgets/photo-pager';
 import { OptionChips } from './option-chips';
 import { Text } from '../../ui/text';

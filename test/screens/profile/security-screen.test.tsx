@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { useEffect } from 'react';
 import { ActivityIndicator, Text } from 'react-native';
 
-import type { RootStackParamList } from '../../../src/navigation';
+import type { RootStackParamList } from '../../../src/app/navigation';
 import { SecurityScreen } from '../../../src/screens/profile/security-screen';
 import { makeServicesOn, renderScreen } from '../../support/render';
 import { gate, serverPerFile, type Route } from '../../support/http-server';

@@ -3,10 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { useLocale } from '../i18n/use-locale';
-import { useTokens } from './app-context';
-import { linkTo } from './screen-link';
+import { useTokens } from './use-tokens';
+import { linkTo } from '../app/screen-link';
 import { Icon, type IconName } from './icon';
-import { Text } from '../ui/text';
+import { Text } from './text';
 
 export interface SettingsRowProps {
   icon: IconName;

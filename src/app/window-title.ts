@@ -1,8 +1,8 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect } from 'react';
 
-import { BRAND_NAME as brand } from './i18n/brand';
-import { translatorOf, type Lang, type PlainKey, type Translate } from './i18n/translate';
+import { BRAND_NAME as brand } from '../i18n/brand';
+import { translatorOf, type Lang, type PlainKey, type Translate } from '../i18n/translate';
 
 type Title = PlainKey | ((params: Record<string, unknown>, t: Translate) => string);
 

@@ -1,6 +1,6 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import type { RootStackParamList } from '../navigation';
+import type { RootStackParamList } from './navigation';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
 

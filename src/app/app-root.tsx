@@ -11,25 +11,26 @@ import { memo, useDeferredValue, useEffect, useInsertionEffect, useMemo, useRef,
 import { Platform, StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { ApiProvider } from '../data/queries/api-context';
 
-import { NardekTheme, Fonts, type NardekPaperTheme } from './core/theme';
-import { NardekTokens } from './core/tokens';
+import { NardekTheme, Fonts, type NardekPaperTheme } from '../ui/theme';
+import { NardekTokens } from '../core/tokens';
 import { linking, type RootStackParamList } from './navigation';
-import { firstSafeAreaMetrics } from './platform/safe-area';
-import { WebUpdatePrompt } from './platform/web-worker';
-import { RootStack } from './screens/stack';
-import { ShownLanguageProvider } from './i18n/language-scope';
-import { translatorOf } from './i18n/translate';
-import { localeOf, useLocale } from './i18n/use-locale';
-import { webLanguageProps } from './ui/platform';
-import { AppContext, useStore, type AppServices } from './widgets/app-context';
-import { BottomSheetHost } from './widgets/bottom-sheet';
-import { DialogHost } from './widgets/dialogs';
-import { LinkEntryContext, linkEntryKey } from './widgets/link-entry';
-import { OfflineBanner } from './widgets/offline-banner';
-import { ToastHost, useToast } from './widgets/toast';
+import { firstSafeAreaMetrics } from '../platform/safe-area';
+import { WebUpdatePrompt } from '../platform/web-worker';
+import { RootStack } from '../screens/stack';
+import { ShownLanguageProvider } from '../i18n/language-scope';
+import { translatorOf } from '../i18n/translate';
+import { localeOf, useLocale } from '../i18n/use-locale';
+import { webLanguageProps } from '../ui/platform';
+import { AppContext, useStore, type AppServices } from './app-context';
+import { BottomSheetHost } from '../ui/bottom-sheet';
+import { DialogHost } from '../ui/dialogs';
+import { LinkEntryContext, linkEntryKey } from '../ui/link-entry';
+import { OfflineBanner } from '../widgets/offline-banner';
+import { ToastHost, useToast } from '../ui/toast';
 import { windowTitle } from './window-title';
-import { CartLossNotice } from './widgets/cart-loss-notice';
+import { CartLossNotice } from '../widgets/cart-loss-notice';
 
 const THEME_CHANGE_MS = 200;
 
@@ -194,6 +195,7 @@ const AppTree = memo(function AppTree({
   return (
     <QueryClientProvider client={services.queryClient}>
       <AppContext.Provider value={services}>
+        <ApiProvider value={services.api}>
         <ShownLanguageProvider value={isArabic}>
           <SafeAreaProvider initialMetrics={safeArea}>
             {/* The direction view wraps Paper's provider so its portal (dialogs, sheets, toasts) mirrors too. */}
@@ -215,6 +217,7 @@ const AppTree = memo(function AppTree({
             </View>
           </SafeAreaProvider>
         </ShownLanguageProvider>
+        </ApiProvider>
       </AppContext.Provider>
     </QueryClientProvider>
   );

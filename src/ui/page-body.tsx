@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { web } from '../ui/platform';
+import { web } from './platform';
 import { PageEnd } from './page-end';
 
 const MAX_WIDTH = 640;

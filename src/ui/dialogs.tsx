@@ -4,11 +4,11 @@ import { Dialog, Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { registerOverlay } from '../platform/overlays';
-import { DirectionScope, useStartText } from '../ui/direction-scope';
+import { DirectionScope, useStartText } from './direction-scope';
 import { useLocale } from '../i18n/use-locale';
-import { useTokens } from './app-context';
-import { Text } from '../ui/text';
-import { Button } from '../ui/button';
+import { useTokens } from './use-tokens';
+import { Text } from './text';
+import { Button } from './button';
 
 /** What a dialog's body gets: close(value) resolves the awaiting caller; dismissal resolves null. */
 export interface DialogControls<T> {

@@ -1,7 +1,7 @@
 import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 import { Platform, type TextStyle } from 'react-native';
 
-import { FONT_BODY, FONT_DISPLAY, NardekTokens } from './tokens';
+import { FONT_BODY, FONT_DISPLAY, NardekTokens } from '../core/tokens';
 
 /** Font family names as loaded at start-up, one per weight (Android and the web need one name per file). */
 export const FontFamilies = {

@@ -1,11 +1,8 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { createContext, useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
-import { useTheme } from 'react-native-paper';
 
 import type { Api } from '../data/api';
 import type { GoogleAuth } from '../core/google-auth';
-import type { NardekPaperTheme } from '../core/theme';
-import type { NardekTokens } from '../core/tokens';
 import type { AuthState } from '../state/auth-state';
 import type { CartState } from '../state/cart-state';
 import type { LocaleState } from '../state/locale-state';
@@ -53,10 +50,6 @@ export function useStore<T extends Observable>(store: T): T {
   return store;
 }
 
-/** The design colours of the current theme. */
-export function useTokens(): NardekTokens {
-  return useTheme<NardekPaperTheme>().nardek;
-}
 
 /** A function telling whether the component is still mounted; checked after every await. */
 export function useAlive(): () => boolean {

@@ -2,9 +2,9 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { useTokens } from './app-context';
-import { Button } from '../ui/button';
-import { Text } from '../ui/text';
+import { useTokens } from './use-tokens';
+import { Button } from './button';
+import { Text } from './text';
 
 export interface ToastOptions {
   /** One button on the message, e.g. "View cart". */

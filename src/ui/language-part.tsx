@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { LanguageFrame } from '../platform/language-frame';
-import { isWeb } from '../ui/platform';
+import { isWeb } from './platform';
 import { ShownLanguageProvider, usePartLanguage } from '../i18n/language-scope';
 
 /**

@@ -1,6 +1,6 @@
 import { Platform, type GestureResponderEvent } from 'react-native';
 
-import { hrefOf as addressOf, tabHrefOf as tabAddressOf } from '../navigation';
+import { hrefOf as addressOf, tabHrefOf as tabAddressOf } from './navigation';
 
 const known = new Map<string, string>();
 const KEEP = 2000;

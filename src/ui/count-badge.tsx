@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useLocale } from '../i18n/use-locale';
-import { useTokens } from './app-context';
-import { Text } from '../ui/text';
+import { useTokens } from './use-tokens';
+import { Text } from './text';
 
 /** A count over a top bar's icon, pinned to the icon's top right in both directions; nothing for 0. */
 export function CountBadge({ count, testID }: { count: number; testID?: string }) {

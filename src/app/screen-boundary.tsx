@@ -3,11 +3,11 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../navigation';
+import type { RootStackParamList } from './navigation';
 import { useLocale } from '../i18n/use-locale';
-import { useTokens } from './app-context';
-import { ErrorView } from './error-view';
-import { TopBar } from './top-bar';
+import { useTokens } from '../ui/use-tokens';
+import { ErrorView } from '../widgets/error-view';
+import { TopBar } from '../widgets/top-bar';
 import { Button } from '../ui/button';
 
 interface BoundaryProps {

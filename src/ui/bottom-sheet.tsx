@@ -29,12 +29,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { whenIdle } from '../platform/idle';
 import { registerOverlay } from '../platform/overlays';
 import { useLocale } from '../i18n/use-locale';
-import { DirectionScope } from '../ui/direction-scope';
-import { useTokens } from './app-context';
+import { DirectionScope } from './direction-scope';
+import { useTokens } from './use-tokens';
 import { useDialogShown } from './dialogs';
 import { Icon } from './icon';
 import { CAN_PREPARE_SHEETS, createSheetNest, SheetPortal, SheetSlot, type SheetNest } from './sheet-portal';
-import { isWeb, native, web } from '../ui/platform';
+import { isWeb, native, web } from './platform';
 import { useWideLayout } from './wide-layout';
 
 /** What a sheet's body gets: close(value) resolves the awaiting caller; every dismissal resolves null. */

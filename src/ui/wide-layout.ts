@@ -10,6 +10,17 @@ export const WIDE_SIDE_PADDING = 24;
 export const WIDE_CONTENT: ViewStyle = { width: '100%', maxWidth: WIDE_CONTENT_WIDTH, alignSelf: 'center', paddingHorizontal: WIDE_SIDE_PADDING };
 
 /** Whether a window of `width` on `os` gets the desktop layout. A phone keeps its layout at any width. */
+/** A wide page of a picture beside its details: the picture's column takes what the details leave. */
+export const WIDE_SIDE_BY_SIDE: ViewStyle = {
+  flexDirection: 'row',
+  alignItems: 'flex-start',
+  gap: 32,
+  padding: WIDE_SIDE_PADDING,
+  width: '100%',
+  maxWidth: WIDE_CONTENT_WIDTH,
+  alignSelf: 'center',
+};
+
 export function isWideLayout(os: string, width: number): boolean {
   return os !== 'android' && width >= WIDE_LAYOUT_FROM;
 }

@@ -1,17 +1,17 @@
 import type { QueryClient } from '@tanstack/react-query';
 
-import { Api } from './data/api';
-import { clearOnSessionChange, createQueryClient } from './data/queries/client';
-import { reportReach, setReachProbe } from './data/queries/network';
-import { persistCatalogue } from './data/queries/persist';
-import { PushService, type LocalNotifications, type PushPlatform } from './core/push';
-import { GuardedStorage, type Preferences, type SecureStore } from './core/storage';
-import { AuthState } from './state/auth-state';
-import { CartState } from './state/cart-state';
-import { LocaleState } from './state/locale-state';
-import { OnboardingState } from './state/onboarding-state';
-import { RecentlyViewedState } from './state/recently-viewed-state';
-import { ThemeState } from './state/theme-state';
+import { Api } from '../data/api';
+import { clearOnSessionChange, createQueryClient } from '../data/queries/client';
+import { reportReach, setReachProbe } from '../data/queries/network';
+import { persistCatalogue } from '../data/queries/persist';
+import { PushService, type LocalNotifications, type PushPlatform } from '../core/push';
+import { GuardedStorage, type Preferences, type SecureStore } from '../core/storage';
+import { AuthState } from '../state/auth-state';
+import { CartState } from '../state/cart-state';
+import { LocaleState } from '../state/locale-state';
+import { OnboardingState } from '../state/onboarding-state';
+import { RecentlyViewedState } from '../state/recently-viewed-state';
+import { ThemeState } from '../state/theme-state';
 
 export interface StartupPlatform {
   prefs: Preferences;
