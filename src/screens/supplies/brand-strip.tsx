@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { Brand } from '../../data/supply';
 import { useTokens } from '../../ui/use-tokens';
 import { pictureSource } from '../../widgets/picture-source';
-import { useWideLayout, WIDE_CONTENT } from '../../widgets/wide-layout';
+import { useWideLayout, WIDE_CONTENT } from '../../ui/wide-layout';
 import { Text } from '../../ui/text';
 import { useLocale } from '../../i18n/use-locale';
 
