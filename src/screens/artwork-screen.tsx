@@ -63,7 +63,7 @@ export function ArtworkScreen({ route }: Props) {
   useEffect(() => {
     if (settled) endFirstView();
   }, [settled]);
-  useScreenTitle(shown ? t('artwork.windowTitle', { title: shown.title.call(isArabic), artist: shown.artist.name.call(isArabic) }) : null);
+  useScreenTitle(shown ? t('artwork.windowTitle', { title: shown.title.call(isArabic), artist: shown.artist.name.call(isArabic) || shown.artist.name.ar }) : null);
 
   const _share = async (detail: ArtworkDetail) => {
     const { text, subject } = artworkShareText(detail, lang);

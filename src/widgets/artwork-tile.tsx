@@ -65,7 +65,7 @@ export const ArtworkTile = memo(function ArtworkTile({ card, showDetails, onPres
   const title = card.title.call(isArabic);
   // Arabic has no italic: a slanted Naskh is synthesised and its ends clip. Another weight marks the title.
   const arabicTitle = ARABIC_SCRIPT.test(title);
-  const artistName = card.artist.name.call(isArabic);
+  const artistName = card.artist.name.call(isArabic) || card.artist.name.ar;
   const soldOut = t('kit.soldOut');
   // The sold-out badge is text on the picture, so the picture's name carries it too.
   const pictureName =

@@ -46,7 +46,7 @@ export function FollowButton({ artist, style }: { artist: FollowedArtist; style?
   const action = useAccountAction();
   const press = () => action.run(() => change.mutateAsync({ artistSlug: artist.slug, follow: !following, artist: summaryOf(artist) }));
 
-  const name = artist.name.call(isArabic);
+  const name = artist.name.call(isArabic) || artist.name.ar;
   return (
     <Button
       variant={following ? 'outlined' : 'filled'}

@@ -383,6 +383,13 @@ describe('body', () => {
   });
 });
 
+describe('artist row', () => {
+  test('an artist with no English name is named in Arabic on the English page', async () => {
+    open(detail([original()], { artist: { slug: 'omar', name: { ar: 'عمر', en: '' } } }));
+    expect(await screen.findByRole('link', { name: 'By عمر' })).toBeTruthy();
+  });
+});
+
 describe('what the page says follows the customer', () => {
   const sized = (over: Partial<VariantJson> = {}) => ({ ...print(over), size: { widthCm: 30, heightCm: 40 } });
 

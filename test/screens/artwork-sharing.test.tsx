@@ -21,13 +21,15 @@ function detail(over: Record<string, unknown> = {}): JsonObject {
   });
 }
 
-function open({ english = true, others = [] as object[], number = null as string | null } = {}): TestServices {
+const SALMA = { slug: 'salma', name: { ar: 'سلمى', en: 'Salma' } };
+
+function open({ english = true, others = [] as object[], number = null as string | null, artist = SALMA } = {}): TestServices {
   const services = makeServices({ english });
-  jest.spyOn(services.api, 'artworkReply').mockResolvedValue(detail());
+  jest.spyOn(services.api, 'artworkReply').mockResolvedValue(detail({ artist }));
   jest.spyOn(services.api, 'configReply').mockResolvedValue({ whatsapp: number });
   jest.spyOn(services.api, 'artistProfileReply').mockResolvedValue(
     {
-      artist: { slug: 'salma', name: { ar: 'سلمى', en: 'Salma' } },
+      artist,
       totals: { artworks: others.length, favorites: 0 },
       shareUrl: 'https://nardek.ly/artist/salma',
       artworks: others,
@@ -60,6 +62,17 @@ describe('sharing a work', () => {
     [{ slug: 'a b/c', shareUrl: '' }, 'https://shop.example.ly/api', 'https://shop.example.ly/artwork/a%20b%2Fc'],
   ])('the address of %p against %s', (d, base, url) => {
     expect(artworkShareUrl(d, base)).toBe(url);
+  });
+});
+
+describe('an artist with no English name', () => {
+  test('is named in Arabic in the English share text, the strip of more works and the follow button', async () => {
+    const omar = { slug: 'salma', name: { ar: 'عمر', en: '' } };
+    const services = open({ artist: omar, others: [work('w1', 'Work 1')] });
+    expect(await screen.findByText('More by عمر')).toBeTruthy();
+    expect(screen.getByRole('button', { name: /عمر/ })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    await waitFor(() => expect(services.share).toHaveBeenCalledWith('Old Medina by عمر — https://nardek.ly/artwork/old-medina', 'Old Medina'));
   });
 });
 

@@ -127,6 +127,11 @@ describe('text block', () => {
     expect(screen.getByText(text)).toBeTruthy();
   });
 
+  test('an artist with no English name is named in Arabic on the English tile', () => {
+    show(card({ artist: { slug: 'omar', name: { ar: 'عمر', en: '' } } }));
+    expect(screen.getByText('عمر')).toBeTruthy();
+  });
+
   test('no price means no price line and no certified mark, even for a certified work', () => {
     show(card({ fromPriceMinor: null, isCertified: true }));
     expect(screen.queryByText(/LYD/)).toBeNull();

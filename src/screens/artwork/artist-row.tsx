@@ -14,7 +14,7 @@ import { Icon } from '../../ui/icon';
 import { Text } from '../../ui/text';
 
 export function artistByline(artist: ArtistRef, t: Translate, isArabic: boolean): string {
-  return t('artwork.byArtist', { name: artist.name.call(isArabic) });
+  return t('artwork.byArtist', { name: artist.name.call(isArabic) || artist.name.ar });
 }
 
 /** The artist's picture and name; the whole row opens the artist's page. */

@@ -56,7 +56,7 @@ export function artworkCartItem(
     kind: 'artwork',
     variantId: variant.id,
     title: detail.title.call(isArabic),
-    subtitle: detail.artist.name.call(isArabic),
+    subtitle: detail.artist.name.call(isArabic) || detail.artist.name.ar,
     variantLabel: editionName(variant.type, t),
     unitPriceMinor: customizedUnitPriceMinor(variant.priceMinor, detail.pricing, choice.frame),
     imageUrl: detail.cover?.url ?? null,

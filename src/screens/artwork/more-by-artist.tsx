@@ -25,7 +25,7 @@ export const MoreByArtist = memo(function MoreByArtist({ detail }: { detail: Art
   if (!profile) return null;
   const works = otherWorks(profile.artworks, detail.slug);
   if (works.length === 0) return null;
-  const artist = detail.artist.name.call(isArabic);
+  const artist = detail.artist.name.call(isArabic) || detail.artist.name.ar;
   return (
     <WorkStrip
       title={t('artwork.moreBy', { artist })}

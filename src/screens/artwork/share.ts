@@ -14,7 +14,7 @@ export function artworkShareUrl(detail: Pick<ArtworkDetail, 'slug' | 'shareUrl'>
 export function artworkShareText(detail: ArtworkDetail, lang: Lang): { text: string; subject: string } {
   const isArabic = lang === 'ar';
   const title = detail.title.call(isArabic);
-  const artist = detail.artist.name.call(isArabic);
+  const artist = detail.artist.name.call(isArabic) || detail.artist.name.ar;
   const by = translate(lang, 'artwork.shareBy', { title, artist });
   return { text: `${by} — ${artworkShareUrl(detail)}`, subject: title };
 }
@@ -24,7 +24,7 @@ export function askAboutMessage(detail: ArtworkDetail, variant: ArtworkVariant |
   const isArabic = lang === 'ar';
   const t = translatorOf(lang);
   const title = detail.title.call(isArabic);
-  const artist = detail.artist.name.call(isArabic);
+  const artist = detail.artist.name.call(isArabic) || detail.artist.name.ar;
   const edition = variant ? ` (${editionName(variant.type, t)})` : '';
   const link = artworkShareUrl(detail);
   return t('artwork.askAbout', { title, artist, edition, link });

@@ -30,5 +30,5 @@ const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, paddingVertical: 48, gap: 12 },
   title: { textAlign: 'center', marginTop: 8 },
   line: { textAlign: 'center', maxWidth: 360 },
-  button: { marginTop: 12, alignSelf: 'stretch', maxWidth: 360, width: '100%' },
+  button: { marginTop: 12, alignSelf: 'center', maxWidth: 360, width: '100%' },
 });

@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { Brand } from '../../data/supply';
 import { useTokens } from '../../ui/use-tokens';
 import { pictureSource } from '../../widgets/picture-source';
+import { useWideLayout, WIDE_CONTENT } from '../../ui/wide-layout';
 import { Text } from '../../ui/text';
 import { useLocale } from '../../i18n/use-locale';
 
@@ -25,6 +26,8 @@ export function BrandStrip({ brands, chosen, onSelect }: Props) {
   const tokens = useTokens();
   const { t, isArabic, dir } = useLocale();
   const rtl = dir === 'rtl';
+  // On a desktop the chips sit in the page's column, under the top bar's content.
+  const wide = useWideLayout();
   const scroller = useRef<ScrollView>(null);
   const placedFor = useRef<boolean | null>(null);
   const chips = [
@@ -51,8 +54,8 @@ export function BrandStrip({ brands, chosen, onSelect }: Props) {
         ref={scroller}
         horizontal
         showsHorizontalScrollIndicator={false}
-        style={styles.ltr}
-        contentContainerStyle={[styles.ltr, styles.content, rtl && styles.fromRight]}
+        style={[styles.ltr, wide && WIDE_CONTENT]}
+        contentContainerStyle={[styles.ltr, styles.content, wide && styles.wideContent, rtl && styles.fromRight]}
         onContentSizeChange={onContentSize}
         accessibilityRole="tablist"
       >
@@ -116,6 +119,7 @@ const BrandChip = memo(function BrandChip({
 const styles = StyleSheet.create({
   ltr: { direction: 'ltr' },
   content: { flexGrow: 1, paddingHorizontal: 12, paddingVertical: 10, gap: 8 },
+  wideContent: { paddingHorizontal: 0 },
   // A strip narrower than the window still starts at the right in Arabic.
   fromRight: { justifyContent: 'flex-end' },
   chip: { width: 96, height: 52, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
