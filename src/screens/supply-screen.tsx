@@ -62,7 +62,13 @@ export function SupplyScreen({ route, navigation }: Props) {
     };
     return (
       <>
-        <SupplyBody product={product} selected={selected} isArabic={isArabic} onChoose={setChosenId} />
+        <SupplyBody
+          product={product}
+          selected={selected}
+          isArabic={isArabic}
+          onChoose={setChosenId}
+          onBrand={(brand) => navigation.popTo('Home', { screen: 'Supplies', params: { brand } })}
+        />
         <View style={styles.column} onLayout={(e) => setBarHeight(Math.round(e.nativeEvent.layout.height))}>
           <SupplyAddBar isArabic={isArabic} inCart={inCart} inStock={selected.inStock} onAdd={_add} />
         </View>

@@ -13,7 +13,8 @@ const MODE = { filled: 'contained', outlined: 'outlined', text: 'text' } as cons
  * (dialog actions, inline links), in the theme's heights. Filled labels are semi-bold and, from `medium`
  * up, one step larger.
  */
-export function Button({ variant = 'filled', size = 'large', strong, color, style, children, icon, ...rest }: ButtonProps) {
+export function Button({ variant = 'filled', size = 'large', strong, color, style, children, icon, href, ...rest }: ButtonProps) {
+  void href; // a link in the browser only
   const t = useTokens();
   const isArabic = useIsArabic();
   const filled = variant === 'filled';

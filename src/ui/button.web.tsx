@@ -161,6 +161,7 @@ export function Button({
   icon,
   compact,
   accessibilityLabel,
+  href,
   testID = 'button',
 }: ButtonProps) {
   const t = useTokens();
@@ -173,6 +174,15 @@ export function Button({
   const radius = variant === 'text' ? 5 * theme.roundness : BOX_RADIUS;
   const pressable = !disabled && onPress !== undefined;
   const ref = useRef<HTMLElement | null>(null);
+  const link = pressable && href !== undefined;
+  const click = (e: MouseEvent) => {
+    if (link) {
+      // A new tab, a new window or a download is the browser's to make.
+      if (e.metaKey || e.ctrlKey || e.shiftKey || e.altKey || e.button !== 0) return;
+      e.preventDefault();
+    }
+    onPress?.(e as never);
+  };
   useRipple(ref, colors.text, radius - colors.borderWidth, pressable);
   // Paper's spinner takes the label's size.
   const spinnerSize = (label as TextStyle).fontSize ?? BUTTON_ICON_SIZE;
@@ -195,12 +205,12 @@ export function Button({
     >
       <View
         ref={ref as never}
-        role="button"
+        role={link ? 'link' : 'button'}
         testID={testID}
         aria-label={accessibilityLabel}
         aria-disabled={!pressable}
         tabIndex={pressable ? 0 : -1}
-        {...({ onClick: pressable ? (e: unknown) => onPress?.(e as never) : undefined, dataSet: { kitButton: '' } } as object)}
+        {...({ href: link ? href : undefined, onClick: pressable ? click : undefined, dataSet: { kitButton: '' } } as object)}
         style={[
           styles.touchable,
           pressable ? styles.active : styles.inactive,

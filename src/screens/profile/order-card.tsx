@@ -11,7 +11,7 @@ import { awaitsCollection, collectionMessage, dueOnDeliveryLine, lineDetail, sta
 import { Text } from '../../ui/text';
 import { Button } from '../../ui/button';
 
-export function OrderCard({ order, onDetails }: { order: Order; onDetails?: () => void }) {
+export function OrderCard({ order, onDetails, detailsHref }: { order: Order; onDetails?: () => void; detailsHref?: string }) {
   const t = useTokens();
   const isArabic = useIsArabic();
   return (
@@ -54,6 +54,7 @@ export function OrderCard({ order, onDetails }: { order: Order; onDetails?: () =
           style={styles.details}
           compact
           onPress={onDetails}
+          href={detailsHref}
           accessibilityLabel={isArabic ? `تفاصيل الطلب ${order.orderNumber}` : `Order details ${order.orderNumber}`}
         >
           {isArabic ? 'تفاصيل الطلب' : 'Order details'}

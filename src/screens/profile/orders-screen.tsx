@@ -9,6 +9,7 @@ import type { RootStackParamList } from '../../navigation';
 import { useIsArabic, useServices, useStore, useText, useTokens } from '../../widgets/app-context';
 import { failureText } from '../../widgets/error-view';
 import { Icon } from '../../widgets/icon';
+import { hrefOf } from '../../widgets/screen-link';
 import { AccountPage, CentredFailure, CentredSpinner, SignedInPage } from './account-page';
 import { OrderCard } from './order-card';
 import { Text } from '../../ui/text';
@@ -57,7 +58,11 @@ function OrderList({ orders }: { orders: readonly Order[] }) {
       data={orders}
       keyExtractor={(o, i) => `${o.orderNumber}#${i}`}
       renderItem={({ item }) => (
-        <OrderCard order={item} onDetails={() => navigation.push('OrderDetail', { number: item.orderNumber })} />
+        <OrderCard
+          order={item}
+          onDetails={() => navigation.push('OrderDetail', { number: item.orderNumber })}
+          detailsHref={hrefOf('OrderDetail', { number: item.orderNumber })}
+        />
       )}
       ItemSeparatorComponent={() => <View style={[styles.divider, { backgroundColor: t.hairline }]} />}
       initialNumToRender={6}

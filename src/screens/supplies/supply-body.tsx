@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import { formatPrice } from '../../core/format';
@@ -7,6 +7,7 @@ import type { SupplyDetail, SupplyVariant } from '../../data/supply';
 import { useTokens } from '../../widgets/app-context';
 import { Icon } from '../../widgets/icon';
 import { PagerBars, PhotoPager } from '../../widgets/photo-pager';
+import { linkTo, tabHrefOf } from '../../widgets/screen-link';
 import { OptionChips } from './option-chips';
 import { Text } from '../../ui/text';
 
@@ -17,9 +18,11 @@ interface Props {
   selected: SupplyVariant;
   isArabic: boolean;
   onChoose(id: string): void;
+  /** Opens the supplies of the product's brand. */
+  onBrand?(slug: string): void;
 }
 
-export function SupplyBody({ product, selected, isArabic, onChoose }: Props) {
+export function SupplyBody({ product, selected, isArabic, onChoose, onBrand }: Props) {
   const t = useTokens();
   const [index, setIndex] = useState(0);
   const description = product.description.call(isArabic);
@@ -49,7 +52,17 @@ export function SupplyBody({ product, selected, isArabic, onChoose }: Props) {
         )}
         <View style={styles.sections}>
           <View style={styles.heading}>
-            <Text variant="label" style={[styles.brand, { color: t.inkMuted }]}>{product.brand.name.call(isArabic)}</Text>
+            {onBrand ? (
+              <Pressable
+                accessibilityRole="link"
+                {...linkTo(tabHrefOf('Supplies', { brand: product.brand.slug }), () => onBrand(product.brand.slug))}
+                style={styles.brandLink}
+              >
+                <Text variant="label" style={[styles.brand, styles.underlined, { color: t.inkMuted }]}>{product.brand.name.call(isArabic)}</Text>
+              </Pressable>
+            ) : (
+              <Text variant="label" style={[styles.brand, { color: t.inkMuted }]}>{product.brand.name.call(isArabic)}</Text>
+            )}
             <Text variant="titleLarge" weight="medium" accessibilityRole="header" style={[styles.name, { color: t.ink }]}>
               {name}
             </Text>
@@ -81,6 +94,8 @@ const styles = StyleSheet.create({
   sections: { paddingHorizontal: 16, paddingTop: 16, gap: 14 },
   heading: { gap: 2 },
   brand: { textAlign: 'auto' },
+  brandLink: { alignSelf: 'flex-start' },
+  underlined: { textDecorationLine: 'underline' },
   name: { textAlign: 'auto' },
   price: { marginTop: 4, textAlign: 'auto' },
   description: { textAlign: 'auto' },
