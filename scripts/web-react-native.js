@@ -1,11 +1,11 @@
 // Babel plugin for the browser build: the app's own modules take `react-native` from
-// src/platform/react-native-web.ts (react-native-web with a StyleSheet that inserts a style's rules when it
+// src/platform/web-speed/style-sheet.ts (react-native-web with a StyleSheet that inserts a style's rules when it
 // is first used). Libraries keep react-native-web as it is. Metro's own alias for `react-native` runs before
 // any resolver of ours, so the redirect is made here.
 const path = require('node:path');
 
 const SOURCES = path.join(__dirname, '..', 'src') + path.sep;
-const SHIM = path.join(__dirname, '..', 'src', 'platform', 'react-native-web.ts');
+const SHIM = path.join(__dirname, '..', 'src', 'platform', 'web-speed', 'style-sheet.ts');
 
 module.exports = function webReactNative(api) {
   const web = api.caller((caller) => caller?.platform === 'web');

@@ -4,12 +4,10 @@ import { Button as PaperButton, Icon, type ButtonProps as PaperButtonProps } fro
 import { useIsArabic, useTokens } from '../widgets/app-context';
 import { BOX_RADIUS, BUTTON_HEIGHTS, BUTTON_ICON_SIZE, buttonLabel, type ButtonProps } from './button-base';
 
-export type { ButtonProps, ButtonSize, ButtonVariant } from './button-base';
-
 const MODE = { filled: 'contained', outlined: 'outlined', text: 'text' } as const;
 
 /**
- * The house button: filled (ink, the one main action of a place), outlined (a second action) or text
+ * The house button on the device (and, in the browser, Paper's own, when the bench turns the web button off): filled (ink, the one main action of a place), outlined (a second action) or text
  * (dialog actions, inline links), in the theme's heights. Filled labels are semi-bold and, from `medium`
  * up, one step larger.
  */

@@ -2,7 +2,7 @@ import { forwardRef } from 'react';
 import { StyleSheet, Text as NativeText, type TextProps as NativeTextProps, type TextStyle } from 'react-native';
 
 import { Fonts, TypeScale, typeStyle, type TypeRole, type TypeWeight } from '../core/theme';
-import { isPlainText, PlainText } from './plain-text';
+import { isPlainText, PlainText } from '../platform/web-speed/plain-text';
 
 export type { TypeRole, TypeWeight } from '../core/theme';
 

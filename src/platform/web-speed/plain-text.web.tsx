@@ -4,6 +4,8 @@ import createDOMProps from 'react-native-web/dist/modules/createDOMProps';
 import TextAncestorContext from 'react-native-web/dist/exports/Text/TextAncestorContext';
 import { useLocaleContext } from 'react-native-web/dist/modules/useLocale';
 
+import { webSpeedOn } from './switches';
+
 // What a plain text may carry; anything else (a press, a layout callback, a role, a ref) takes
 // react-native-web's Text.
 const PLAIN_PROPS = new Set(['children', 'style', 'numberOfLines', 'testID', 'accessibilityLabel', 'aria-label', 'nativeID']);
@@ -14,8 +16,10 @@ function plainChildren(children: unknown): boolean {
 }
 
 /** Whether a text can be drawn as a plain element: words only, no press, layout callback, role or ref. */
+const IN_USE = webSpeedOn('plainText');
+
 export function isPlainText(props: TextProps, hasRef: boolean): boolean {
-  if (hasRef || !plainChildren(props.children)) return false;
+  if (!IN_USE || hasRef || !plainChildren(props.children)) return false;
   for (const key in props) if (!PLAIN_PROPS.has(key) && props[key as keyof TextProps] !== undefined) return false;
   return true;
 }

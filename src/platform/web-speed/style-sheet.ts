@@ -6,6 +6,8 @@
 // Here `react-native` is react-native-web itself: this file is left out of the redirect.
 import { StyleSheet as WebStyleSheet, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
 
+import { webSpeedOn } from './switches';
+
 export * from 'react-native';
 
 type NamedStyles = Record<string, ViewStyle | TextStyle | ImageStyle>;
@@ -28,4 +30,6 @@ function createWhenUsed<T extends NamedStyles>(styles: T): T {
   return named;
 }
 
-export const StyleSheet: typeof WebStyleSheet = { ...WebStyleSheet, create: createWhenUsed as typeof WebStyleSheet.create };
+export const StyleSheet: typeof WebStyleSheet = webSpeedOn('styleSheet')
+  ? { ...WebStyleSheet, create: createWhenUsed as typeof WebStyleSheet.create }
+  : WebStyleSheet;
