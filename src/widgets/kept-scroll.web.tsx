@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useTokens } from './app-context';
+
 interface FocusEvents {
   addListener(event: 'focus' | `blur`, listener: () => void): () => void;
 }
@@ -40,8 +42,10 @@ export function KeptScroll({ children, navigation }: { children: ReactNode; navi
     const offBlur = navigation.addListener(`blur`, () => {
       stopRestoring();
       kept.frozen = true;
+      cover(ref.current as unknown as HTMLElement | null, true);
     });
     const offFocus = navigation.addListener('focus', () => {
+      cover(ref.current as unknown as HTMLElement | null, false);
       stopRestoring();
       const wanted = [...offsets].filter(([el]) => el.isConnected);
       // A list hidden with its page was measured at nothing and regains its height only as it is laid
@@ -81,11 +85,28 @@ export function KeptScroll({ children, navigation }: { children: ReactNode; navi
       stopRestoring();
     };
   }, [navigation, offsets, kept]);
+  const t = useTokens();
   return (
-    <View ref={ref} style={styles.fill}>
+    <View ref={ref} style={[styles.fill, { backgroundColor: t.background }]}>
       {children}
     </View>
   );
+}
+
+/**
+ * A covered screen stays where it is, laid out and painted under the screen over it (which is opaque), but
+ * out of reach of the pointer, the keys and assistive technology. Shown again it needs no new layout or
+ * style, and its scrollers are where they were; it is reachable again just after that first frame.
+ */
+const covers = new WeakMap<HTMLElement, number>();
+
+function cover(root: HTMLElement | null, covered: boolean): void {
+  if (!root) return;
+  const turn = (covers.get(root) ?? 0) + 1;
+  covers.set(root, turn);
+  if (covered) root.inert = true;
+  // Lifted after the frame, not in it: inertness is inherited, and lifting it restyles the whole screen.
+  else requestAnimationFrame(() => setTimeout(() => covers.get(root) === turn && (root.inert = false), 0));
 }
 
 const styles = StyleSheet.create({
