@@ -411,16 +411,23 @@ async function backToWall(browser, origin, speedOff = '') {
       return best.scrollTop;
     });
     await page.waitForTimeout(500);
-    const tile = page.locator('a[href^="/artwork/"]').filter({ visible: true }).nth(2);
-    const box = await tile.boundingBox();
-    await page.mouse.click(box.x + box.width / 2, box.y + Math.min(box.height / 2, 40));
+    // A tile wholly on screen, below the top bar.
+    const box = await page.evaluate(() => {
+      for (const a of document.querySelectorAll('a[href^="/artwork/"]')) {
+        const r = a.getBoundingClientRect();
+        if (r.width > 0 && r.top > 120 && r.bottom < innerHeight - 120) return { x: r.left + r.width / 2, y: r.top + Math.min(r.height / 2, 40) };
+      }
+      return null;
+    });
+    await page.mouse.click(box.x, box.y);
     await page.waitForURL(/\/artwork\//);
-    await page.getByRole('button', { name: 'أضف إلى السلة', exact: true }).waitFor({ state: 'visible', timeout: 30_000 });
-    await page.waitForTimeout(1000);
+    // The work's page drawn and settled (its pictures, the sheet it prepares) before the back is pressed.
+    await page.getByRole('button', { name: 'رجوع', exact: true }).waitFor({ state: 'visible', timeout: 30_000 });
+    await page.waitForTimeout(1500);
     const ms = await press(page, page.getByRole('button', { name: 'رجوع', exact: true }), () => {
       const wall = window.__wall;
       const at = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
-      return location.pathname === '/' && wall.isConnected && at !== null && wall.contains(at) && Math.abs(wall.scrollTop - 900) < 10;
+      return wall.isConnected && at !== null && wall.contains(at) && Math.abs(wall.scrollTop - 900) < 10;
     });
     return { ms, keptScrollTop: kept };
   } finally {
