@@ -41,7 +41,7 @@ export function lcpProbe() {
     let s = el.tagName.toLowerCase();
     const testId = el.closest('[data-testid]')?.getAttribute('data-testid');
     if (el.id) s += `#${el.id}`;
-    const cls = typeof el.className === 'string' ? el.className.trim().split(/\s+/).filter((c) => !/^r-|^css-/.test(c)).slice(0, 2) : [];
+    const cls = typeof el.className === 'string' ? el.className.split(/\s+/).filter((c) => c && !/^r-|^css-/.test(c)).slice(0, 2) : [];
     if (cls.length) s += `.${cls.join('.')}`;
     if (el.tagName === 'IMG') s += ` ${(el.currentSrc || el.src).replace(location.origin, '').replace(/\?.*/, '')}`;
     else {
