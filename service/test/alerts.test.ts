@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, describe, test } from 'node:test';
-import { readAlertsReply, readWatchesReply } from '../../src/data/replies.ts';
+import { readAlertsReply, readOrderReply, readWatchesReply } from '../../src/data/replies.ts';
 import { Alerts, httpPushSender, type PushMessage } from '../src/alerts.ts';
 import { addWork, restock } from '../src/dev-catalogue.ts';
 import { type Harness, newCustomer, raw, startService } from './harness.ts';
@@ -89,6 +89,32 @@ describe('alerts', () => {
     // Sold out and back again: nobody asked this time.
     h.db.prepare('UPDATE artwork_variants SET stock = 0 WHERE artwork_id = ?').run(work.id);
     assert.equal((await restock(h.db, alerts, work.slug)).alerts, 0);
+  });
+
+  test('a work held by an unpaid order and let go when the hold runs out: the watchers are told', async () => {
+    const watcher = await withDevice('سعاد');
+    const buyer = await newCustomer(h, 'خديجة');
+    const print = h.db
+      .prepare("SELECT v.id, v.artwork_id FROM artwork_variants v WHERE v.type = 'ARTIST_PRINT' AND v.id NOT IN (SELECT variant_id FROM order_lines) LIMIT 1")
+      .get() as { id: string; artwork_id: string };
+    h.db.prepare('UPDATE artwork_variants SET stock = 1 WHERE id = ?').run(print.id);
+    const order = readOrderReply(
+      await buyer.api.checkout({
+        items: [{ kind: 'ARTWORK', variantId: print.id, quantity: 1, frame: 'NONE' }],
+        customer: { name: 'خديجة', phone: buyer.phone },
+        cityId: 'benghazi',
+        addressLine: 'حي الفويهات، شارع ٢٠',
+        paymentMethod: 'ONLINE',
+        fulfillmentType: 'DELIVERY',
+      }),
+    );
+    await watcher.api.setWatch(print.artwork_id, print.id, true);
+    pushes.length = 0;
+    h.db.prepare('UPDATE orders SET hold_expires_at = ? WHERE number = ?').run(h.clock.now - 1, order.orderNumber);
+    await buyer.api.myOrders();
+    const seen = readAlertsReply(await watcher.api.alerts());
+    assert.deepEqual(seen.items.map((a) => a.kind), ['BACK_IN_STOCK']);
+    assert.deepEqual(readWatchesReply(await watcher.api.watches()), []);
   });
 
   test('a watch on one edition is told only when that edition comes back', async () => {

@@ -1,14 +1,9 @@
 import { useEffect } from 'react';
 
-import { countText, type CountedNoun } from '../core/plural';
+import { localeOf } from '../i18n/use-locale';
 import type { CartLoss } from '../state/cart-state';
 import { useServices } from './app-context';
 import { useToast } from './toast';
-
-const ITEMS: CountedNoun = {
-  ar: { one: 'عنصر واحد', two: 'عنصران', few: '{n} عناصر', many: '{n} عنصراً', other: '{n} عنصر' },
-  en: { one: 'an item', other: '{n} items' },
-};
 
 /** What the customer is told when the stored cart lost lines on load; null when nothing was lost. */
 export function cartLossText(loss: CartLoss, isArabic: boolean): string | null {
@@ -19,9 +14,9 @@ export function cartLossText(loss: CartLoss, isArabic: boolean): string | null {
   if (isArabic) {
     return loss === 1
       ? 'حذفنا من سلتك عنصراً لم يعد متاحاً للطلب.'
-      : `حذفنا من سلتك ما لم يعد متاحاً للطلب (${countText(loss, ITEMS, true)}).`;
+      : `حذفنا من سلتك ما لم يعد متاحاً للطلب (${localeOf(true).t('count.items', { count: loss })}).`;
   }
-  return `We removed ${countText(loss, ITEMS, false)} from your cart that can no longer be ordered.`;
+  return `We removed ${localeOf(false).t('count.items', { count: loss })} from your cart that can no longer be ordered.`;
 }
 
 /** Says once, after start-up, that lines of the stored cart could not be kept. */

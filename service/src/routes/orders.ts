@@ -77,21 +77,33 @@ export function expireHolds(ctx: Context): void {
     .prepare("SELECT id FROM orders WHERE status = 'PENDING_PAYMENT' AND hold_expires_at IS NOT NULL AND hold_expires_at <= ?")
     .all(ctx.now()) as { id: number }[];
   if (due.length === 0) return;
+  const backOnSale = new Map<string, Set<string>>();
   db.transaction(() => {
     for (const { id } of due) {
       const changed = db.prepare("UPDATE orders SET status = 'CANCELLED' WHERE id = ? AND status = 'PENDING_PAYMENT'").run(id);
       if (changed.changes === 0) continue;
-      releaseStock(ctx, id);
+      releaseStock(ctx, id, backOnSale);
     }
   })();
+  // Whoever asked to know hears once the hold has let the work go; a failed push is the sender's to log.
+  for (const [artworkId, variants] of backOnSale) void ctx.alerts.restocked(artworkId, [...variants]).catch(() => {});
 }
 
-function releaseStock(ctx: Context, orderId: number): void {
+/** Puts an order's lines back in stock, noting the editions of works that had none left. */
+function releaseStock(ctx: Context, orderId: number, backOnSale: Map<string, Set<string>>): void {
   const lines = ctx.db.prepare('SELECT kind, variant_id, quantity FROM order_lines WHERE order_id = ?').all(orderId) as Record<string, any>[];
   for (const l of lines) {
     if (l.kind === 'ARTWORK') {
+      const before = ctx.db.prepare('SELECT artwork_id, stock FROM artwork_variants WHERE id = ?').get(l.variant_id) as
+        | { artwork_id: string; stock: number }
+        | undefined;
       ctx.db.prepare('UPDATE artwork_variants SET stock = stock + ?, sold_count = CASE WHEN sold_count IS NULL THEN NULL ELSE MAX(0, sold_count - ?) END WHERE id = ?')
         .run(l.quantity, l.quantity, l.variant_id);
+      if (before && before.stock <= 0 && l.quantity > 0) {
+        const variants = backOnSale.get(before.artwork_id) ?? new Set<string>();
+        variants.add(l.variant_id);
+        backOnSale.set(before.artwork_id, variants);
+      }
     } else {
       ctx.db.prepare('UPDATE supply_variants SET stock = stock + ? WHERE id = ?').run(l.quantity, l.variant_id);
     }

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { countText, LIKES, WORKS } from '../../core/plural';
+import { localeOf } from '../../i18n/use-locale';
 import type { ArtistProfile } from '../../data/artwork';
 import { useIsArabic, useTokens } from '../../widgets/app-context';
 import { avatarLetter } from '../../widgets/artist-avatar';
@@ -34,8 +34,8 @@ export function ArtistHeader({ profile, onCommission }: { profile: ArtistProfile
       </View>
       {bio !== '' ? <Text variant="readingSmall" style={[styles.bio, { color: t.inkSecondary }]}>{bio}</Text> : null}
       <View style={styles.totals}>
-        <Stat text={countText(profile.artworkCount, WORKS, isArabic)} value={profile.artworkCount} />
-        <Stat text={countText(profile.favorites, LIKES, isArabic)} value={profile.favorites} />
+        <Stat text={localeOf(isArabic).t('count.works', { count: profile.artworkCount })} value={profile.artworkCount} />
+        <Stat text={localeOf(isArabic).t('count.likes', { count: profile.favorites })} value={profile.favorites} />
       </View>
       {profile.slug ? <FollowButton artist={{ ...profile, slug: profile.slug }} style={styles.follow} /> : null}
       {onCommission ? (

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { countText, WORKS } from '../../core/plural';
+import { localeOf } from '../../i18n/use-locale';
 import type { ArtistSummary } from '../../data/artwork';
 import { customerIdOf } from '../../data/queries/client';
 import { useFollowing } from '../../data/queries/following';
@@ -72,7 +72,7 @@ function FollowedRow({ artist }: { artist: ArtistSummary }) {
             {artist.name.call(isArabic) || artist.name.ar}
           </Text>
           <Text variant="bodySmall" style={[styles.start, { color: t.inkSecondary }]}>
-            {countText(artist.artworkCount, WORKS, isArabic)}
+            {localeOf(isArabic).t('count.works', { count: artist.artworkCount })}
           </Text>
         </View>
       </Pressable>

@@ -4,7 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { countText, RESULTS, WORKS } from '../../core/plural';
+import { localeOf } from '../../i18n/use-locale';
 import type { ArtistHit, ArtworkCard } from '../../data/artwork';
 import type { SearchReply } from '../../data/replies';
 import type { RootStackParamList } from '../../navigation';
@@ -51,7 +51,7 @@ function rowsOf(answer: SearchReply, query: string, columns: number, isArabic: b
   }
   if (answer.didYouMean !== null) rows.push({ kind: 'didYouMean', key: 'did-you-mean', text: answer.didYouMean });
   if (n > 0) {
-    rows.push({ kind: 'title', key: 'results', text: countText(n, RESULTS, isArabic) });
+    rows.push({ kind: 'title', key: 'results', text: localeOf(isArabic).t('count.results', { count: n }) });
     chunk(answer.results, columns).forEach((cards, i) => rows.push({ kind: 'cells', key: `results-${i}`, cards }));
   }
   if (answer.suggestions.length > 0) {
@@ -158,7 +158,7 @@ function ArtistRow({ hit }: { hit: ArtistHit }) {
           {isArabic ? hit.nameAr : hit.nameEn}
         </Text>
         <Text variant="label" style={[styles.artistCount, { color: t.inkMuted }]}>
-          {countText(hit.artworkCount, WORKS, isArabic)}
+          {localeOf(isArabic).t('count.works', { count: hit.artworkCount })}
         </Text>
       </View>
     </Pressable>

@@ -3,7 +3,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-
 
 import { hrefOf, linkTo } from '../../widgets/screen-link';
 
-import { countText, WORKS } from '../../core/plural';
+import { localeOf } from '../../i18n/use-locale';
 import type { ArtistSummary } from '../../data/artwork';
 import { ArtistAvatar } from '../../widgets/artist-avatar';
 import { useIsArabic, useTokens } from '../../widgets/app-context';
@@ -62,7 +62,7 @@ const ArtistRow = memo(function ArtistRow({ artist, onOpen }: { artist: ArtistSu
   const isArabic = useIsArabic();
   const name = artist.name.call(isArabic) || artist.name.ar;
   const bio = artist.bio.call(isArabic);
-  const second = bio !== '' ? bio : countText(artist.artworkCount, WORKS, isArabic);
+  const second = bio !== '' ? bio : localeOf(isArabic).t('count.works', { count: artist.artworkCount });
   return (
     <Pressable
       accessibilityRole="button"

@@ -1,7 +1,7 @@
 import { memo, useCallback } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { countText, SHOWING_WORKS } from '../../core/plural';
+import { localeOf } from '../../i18n/use-locale';
 import type { ArtworkCard } from '../../data/artwork';
 import { useIsArabic, useText, useTokens } from '../../widgets/app-context';
 import { useWideLayout, WIDE_CONTENT } from '../../widgets/wide-layout';
@@ -37,7 +37,7 @@ export function WorksHeader({
   const text =
     count === 0 && loading
       ? tr('جارٍ التحميل…', 'Loading…')
-      : countText(count, SHOWING_WORKS, isArabic, hasMore ? `${count}+` : String(count));
+      : localeOf(isArabic).t('count.showingWorks', { count: count, n: hasMore ? `${count}+` : String(count) });
   const wide = useWideLayout();
   return (
     <View style={[styles.header, wide && styles.wideHeader, { borderBottomColor: t.hairline }]}>

@@ -1,4 +1,5 @@
-import { arabicPlural, countText, LIKES, RESULTS, SHOWING_WORKS, WORKS } from '../../src/core/plural';
+import { arabicPlural } from '../../src/core/plural';
+import { translate } from '../../src/i18n/translate';
 
 describe('Arabic plural categories', () => {
   test('agree with the plural rules of the engine for every count a page shows', () => {
@@ -23,23 +24,23 @@ describe('counted nouns', () => {
     [103, '103 نتائج', '103 أعمال', '103 results'],
     [111, '111 نتيجة', '111 عملاً', '111 results'],
   ])('%d: %s · %s · %s', (n, results, works, english) => {
-    expect(countText(n, RESULTS, true)).toBe(results);
-    expect(countText(n, WORKS, true)).toBe(works);
-    expect(countText(n, RESULTS, false)).toBe(english);
+    expect(translate('ar', 'count.results', { count: n })).toBe(results);
+    expect(translate('ar', 'count.works', { count: n })).toBe(works);
+    expect(translate('en', 'count.results', { count: n })).toBe(english);
   });
 
   test('English singular only for one', () => {
-    expect(countText(1, WORKS, false)).toBe('1 work');
-    expect(countText(1, LIKES, false)).toBe('1 like');
-    expect(countText(0, LIKES, false)).toBe('0 likes');
-    expect(countText(12, LIKES, true)).toBe('12 إعجاباً');
+    expect(translate('en', 'count.works', { count: 1 })).toBe('1 work');
+    expect(translate('en', 'count.likes', { count: 1 })).toBe('1 like');
+    expect(translate('en', 'count.likes', { count: 0 })).toBe('0 likes');
+    expect(translate('ar', 'count.likes', { count: 12 })).toBe('12 إعجاباً');
   });
 
   test('the object of a verb takes the accusative forms, and the number may be written with a "+"', () => {
-    expect([1, 2, 3, 11, 100].map((n) => countText(n, SHOWING_WORKS, true))).toEqual([
+    expect([1, 2, 3, 11, 100].map((n) => translate('ar', 'count.showingWorks', { count: n }))).toEqual([
       'يعرض عملاً واحداً', 'يعرض عملين', 'يعرض 3 أعمال', 'يعرض 11 عملاً', 'يعرض 100 عمل',
     ]);
-    expect(countText(20, SHOWING_WORKS, true, '20+')).toBe('يعرض 20+ عملاً');
-    expect(countText(20, SHOWING_WORKS, false, '20+')).toBe('Showing 20+ works');
+    expect(translate('ar', 'count.showingWorks', { count: 20, n: '20+' })).toBe('يعرض 20+ عملاً');
+    expect(translate('en', 'count.showingWorks', { count: 20, n: '20+' })).toBe('Showing 20+ works');
   });
 });
