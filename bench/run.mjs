@@ -33,7 +33,7 @@ const arg = (name, fallback) => {
 const RUNS = Math.max(5, Number(arg('runs', 5)));
 const ALL_PARTS = 'cold,repeat,wall,interactions,lighthouse,pictures,fonts,speed,service';
 // The web speed workarounds (src/platform/web-speed/switches.ts), each measured off beside all on.
-const WEB_SPEED_PARTS = ['styleSheet', 'plainText', 'buttonRipple', 'preparedSheets'];
+const WEB_SPEED_PARTS = ['buttonRipple', 'preparedSheets'];
 const ONLY = new Set(arg('only', ALL_PARTS).split(','));
 const WHOLE_RUN = ALL_PARTS.split(',').every((part) => ONLY.has(part));
 const LIGHTHOUSE_RUNS = Math.max(1, Number(arg('lighthouse-runs', 5)));

@@ -8,9 +8,11 @@ interface FocusEvents {
 }
 
 /**
- * In the browser a screen covered by a pushed one is hidden with `display: none`, and the browser forgets
- * the scroll offsets inside it. This remembers every scroller's offset while the screen is shown and
- * puts them back when it is shown again (in-app back or the browser's back), before the grid draws.
+ * In the browser a screen covered by a pushed one stays in the stack's layout (see the stack's options)
+ * and is hidden here, so going back needs no new layout. Should a scroller's offset be lost all the same
+ * (the stack hides a screen with `display: none` where it cannot keep it), this remembers every
+ * scroller's offset while the screen is shown and puts them back when it is shown again (in-app back or
+ * the browser's back), before the grid draws.
  */
 export function KeptScroll({ children, navigation }: { children: ReactNode; navigation: FocusEvents }) {
   const ref = useRef<View>(null);
@@ -94,19 +96,12 @@ export function KeptScroll({ children, navigation }: { children: ReactNode; navi
 }
 
 /**
- * A covered screen stays where it is, laid out and painted under the screen over it (which is opaque), but
- * out of reach of the pointer, the keys and assistive technology. Shown again it needs no new layout or
- * style, and its scrollers are where they were; it is reachable again just after that first frame.
+ * A covered screen stays laid out under the screen over it, only hidden (which also takes it out of reach
+ * of the pointer, the keys and assistive technology): shown again it needs no new layout, and its
+ * scrollers are where they were.
  */
-const covers = new WeakMap<HTMLElement, number>();
-
 function cover(root: HTMLElement | null, covered: boolean): void {
-  if (!root) return;
-  const turn = (covers.get(root) ?? 0) + 1;
-  covers.set(root, turn);
-  if (covered) root.inert = true;
-  // Lifted after the frame, not in it: inertness is inherited, and lifting it restyles the whole screen.
-  else requestAnimationFrame(() => setTimeout(() => covers.get(root) === turn && (root.inert = false), 0));
+  if (root) root.style.visibility = covered ? 'hidden' : '';
 }
 
 const styles = StyleSheet.create({

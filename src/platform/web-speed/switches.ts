@@ -1,19 +1,20 @@
 // The browser build's speed workarounds, in one room. Each is measured by the bench on and off, side by side
-// in one run at 4× CPU (`npm run bench -- --only speed`); what each saved there is beside it. A page can turn
-// them off for that measurement only, through its storage (`nardek.bench.webSpeedOff`: a list of names).
+// in one run at 4× CPU (`npm run bench -- --only speed`); what turning it off cost there is beside it (the
+// median over five rounds, and in how many of them it was slower). A page can turn them off for that
+// measurement only, through its storage (`nardek.bench.webSpeedOff`: a list of names).
 //
-// - styleSheet (style-sheet.ts, swapped in for `react-native` by scripts/web-react-native.js): a style's
-//   rules go into the document when a component first uses it, not when its module loads.
-// - plainText (plain-text.web.tsx, on react-native-web's private modules): a text of words alone is drawn
-//   as the element react-native-web's Text draws, without its providers and responder.
-// - buttonRipple (button-ripple.ts, src/ui/button.web.tsx): the kit button's hover and ripple belong
-//   to the element and the stylesheet, not to React state, so pressing a button redraws nothing.
+// - buttonRipple (button-ripple.ts, src/ui/button.web.tsx): the kit button's hover and ripple belong to the
+//   element and the stylesheet, not to React state, so pressing a button redraws nothing. Off (Paper's
+//   button): take-over +205 ms (4/5), tab +21 ms (4/5), language +35 ms (4/5), sheet +21 ms (4/5).
 // - preparedSheets (src/widgets/sheet-portal.web.tsx): the customize sheet of the shown edition is drawn
-//   ahead while the page is idle, so "Add to cart" only slides it in.
+//   ahead while the page is idle, so "Add to cart" only slides it in. Off: sheet +55 ms (5/5), language
+//   +40 ms (5/5).
+//
+// Removed, their gain within the noise of the same run: the lazy StyleSheet swapped in for `react-native`
+// by a Babel plugin (back −23 ms, take-over −264 ms, tab +13 ms) and the plain text drawn on react-native-web's
+// private modules (language +3 ms, tab +8 ms, back −14 ms).
 
-export type WebSpeedPart = 'styleSheet' | 'plainText' | 'buttonRipple' | 'preparedSheets';
-
-export const WEB_SPEED_PARTS: readonly WebSpeedPart[] = ['styleSheet', 'plainText', 'buttonRipple', 'preparedSheets'];
+export type WebSpeedPart = 'buttonRipple' | 'preparedSheets';
 
 export const WEB_SPEED_OFF_KEY = 'nardek.bench.webSpeedOff';
 

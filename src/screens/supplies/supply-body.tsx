@@ -94,7 +94,8 @@ const styles = StyleSheet.create({
   sections: { paddingHorizontal: 16, paddingTop: 16, gap: 14 },
   heading: { gap: 2 },
   brand: { textAlign: 'auto' },
-  brandLink: { alignSelf: 'flex-start' },
+  // A full-size target around the one line, without moving the heading.
+  brandLink: { alignSelf: 'flex-start', minWidth: 44, paddingVertical: 13, marginVertical: -13 },
   underlined: { textDecorationLine: 'underline' },
   name: { textAlign: 'auto' },
   price: { marginTop: 4, textAlign: 'auto' },
