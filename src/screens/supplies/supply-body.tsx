@@ -95,7 +95,7 @@ const styles = StyleSheet.create({
   heading: { gap: 2 },
   brand: { textAlign: 'auto' },
   // A full-size target around the one line, without moving the heading.
-  brandLink: { alignSelf: 'flex-start', minWidth: 44, paddingVertical: 13, marginVertical: -13 },
+  brandLink: { paddingVertical: 13, marginVertical: -13 },
   underlined: { textDecorationLine: 'underline' },
   name: { textAlign: 'auto' },
   price: { marginTop: 4, textAlign: 'auto' },
