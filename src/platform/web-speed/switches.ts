@@ -5,10 +5,11 @@
 //
 // - buttonRipple (button-ripple.ts, src/ui/button.web.tsx): the kit button's hover and ripple belong to the
 //   element and the stylesheet, not to React state, so pressing a button redraws nothing. Off (Paper's
-//   button): take-over +205 ms (4/5), tab +21 ms (4/5), language +35 ms (4/5), sheet +21 ms (4/5).
+//   button): take-over +205 ms (4/5), tab +21 ms (4/5), language +35 ms (4/5), sheet +21 ms (4/5) in one
+//   run; within noise in the next (tab +4 ms, sheet +6 ms, 3/5), both on a busy machine: to be measured again.
 // - preparedSheets (src/widgets/sheet-portal.web.tsx): the customize sheet of the shown edition is drawn
-//   ahead while the page is idle, so "Add to cart" only slides it in. Off: sheet +55 ms (5/5), language
-//   +40 ms (5/5).
+//   ahead while the page is idle, so "Add to cart" only slides it in. Off: sheet +55 ms and +57 ms (5/5
+//   in both runs).
 //
 // Removed, their gain within the noise of the same run: the lazy StyleSheet swapped in for `react-native`
 // by a Babel plugin (back −23 ms, take-over −264 ms, tab +13 ms) and the plain text drawn on react-native-web's
