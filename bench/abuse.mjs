@@ -4,17 +4,15 @@
 //   node bench/abuse.mjs flood    [--identifiers 21000] [--addresses 1050]  made-up keys against the limiters
 // Each starts its own service (default limits, fresh database) on a free port and prints one JSON line of figures.
 // Clients are told apart by their source address (127.x.y.z); nothing leaves 127.0.0.0/8. Not a test.
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
-import net from 'node:net';
-import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+import { freePort, root, startService as startLocalService, stopService } from './local-service.mjs';
+
 const mode = process.argv[2];
 const arg = (name, fallback) => {
   const i = process.argv.indexOf(`--${name}`);
@@ -22,38 +20,12 @@ const arg = (name, fallback) => {
 };
 const DEMO = { phone: '0912345678', email: 'demo@nardek.ly', password: 'nardek-demo-2026' };
 
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const srv = net.createServer();
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address();
-      srv.close(() => resolve(port));
-    });
-    srv.on('error', reject);
-  });
-}
-
 async function startService() {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'nardek-abuse-'));
-  const tsx = createRequire(import.meta.url).resolve('tsx/cli');
   const port = await freePort();
   // --root: another checkout's service, to compare a change with what came before under the same probe.
-  const child = spawn(process.execPath, [tsx, path.join(path.resolve(arg('root', root)), 'service/src/main.ts')], {
-    env: {
-      ...process.env, PORT: String(port), HOST: '127.0.0.1', NARDEK_DATA_DIR: dataDir, NARDEK_LOG_LEVEL: 'warn',
-      NARDEK_TEST_RESET_CODES: '1', NARDEK_RESET_CODE_CONSOLE: '0', NODE_ENV: 'development',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  await new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('service did not start within 60 s')), 60_000);
-    child.stdout.on('data', (chunk) => {
-      if (String(chunk).includes('listening on')) {
-        clearTimeout(timer);
-        resolve();
-      }
-    });
-    child.on('exit', (code) => reject(new Error(`service exited with ${code}`)));
+  const child = await startLocalService({
+    port, dataDir, serviceRoot: path.resolve(arg('root', root)), env: { NARDEK_TEST_RESET_CODES: '1', NODE_ENV: 'development' },
   });
   return {
     port,
@@ -65,9 +37,7 @@ async function startService() {
       }
     },
     async stop() {
-      const exited = new Promise((resolve) => child.once('exit', resolve));
-      child.kill('SIGTERM');
-      await exited;
+      await stopService(child);
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };

@@ -27,7 +27,7 @@ const PROFILES = [
   { w: 240, accept: 'image/avif,image/webp,image/apng,image/*,*/*;q=0.8' }, // desktop at 1×, narrow window
 ];
 
-const start = (port, dataDir) => startService({ port, dataDir, env: { UV_THREADPOOL_SIZE: String(os.availableParallelism() + 1) } });
+const start = (port, dataDir) => startService({ port, dataDir, defaults: { UV_THREADPOOL_SIZE: String(os.availableParallelism() + 1) } });
 
 /** CPU seconds the process and its descendants have spent (user and system), from /proc. */
 function cpuSeconds(pid) {

@@ -16,15 +16,14 @@ import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 
 import { buildWeb, webApiBase } from '../scripts/build-web.mjs';
 import { BARE_PAGE, BARE_SCRIPT } from './bare-page.mjs';
 import { lighthouseOnce, summarise } from './lighthouse.mjs';
+import { findChromium, freePort, median, root, startService } from './local-service.mjs';
 import { lcpProbe, pageKinds, readLcp, returningStorage, RETURNING_COOKIES } from './pages.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const out = path.join(root, 'bench', 'out');
 const arg = (name, fallback) => {
   const i = process.argv.indexOf(`--${name}`);
@@ -42,21 +41,7 @@ const WALL_WORKS = 500;
 const VIEWPORT = { width: 390, height: 844 };
 const CPU_SLOWDOWN = 4;
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
 const round = (x, digits = 0) => Math.round(x * 10 ** digits) / 10 ** digits;
-
-function findChromium() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).stdout.trim();
-    if (found) return found;
-  }
-  throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROME_PATH');
-}
 
 // A fixed port keeps the build (whose API address is baked in) reusable from one run to the next.
 function portFree(port) {
@@ -69,13 +54,7 @@ function portFree(port) {
 async function choosePort() {
   if (PORT) return PORT;
   for (const port of [18590, 18591, 18592]) if (await portFree(port)) return port;
-  return new Promise((resolve) => {
-    const srv = net.createServer();
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address();
-      srv.close(() => resolve(port));
-    });
-  });
+  return freePort();
 }
 
 function tsx(args, options = {}) {
@@ -86,23 +65,6 @@ function prepareData(dataDir) {
   return new Promise((resolve, reject) => {
     const child = tsx(['bench/wall-data.mts', dataDir, '--works', String(WALL_WORKS + 40)], { stdio: 'inherit' });
     child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`preparing the data failed (${code})`))));
-  });
-}
-
-function startService(port, dataDir, webDir) {
-  return new Promise((resolve, reject) => {
-    const child = tsx(['service/src/main.ts', '--web', webDir], {
-      env: { UV_THREADPOOL_SIZE: String(os.availableParallelism() + 1), ...process.env, PORT: String(port), HOST: '127.0.0.1', NARDEK_DATA_DIR: dataDir, NARDEK_LOG_LEVEL: 'warn' },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
-    const timer = setTimeout(() => reject(new Error('the service did not start within 30 s')), 30_000);
-    child.stdout.on('data', (chunk) => {
-      if (String(chunk).includes('listening')) {
-        clearTimeout(timer);
-        resolve(child);
-      }
-    });
-    child.on('exit', (code) => reject(new Error(`the service exited with ${code}`)));
   });
 }
 
@@ -543,7 +505,9 @@ if (!buildWeb({ outDir: webDir, apiBase: webApiBase() })) {
 fs.writeFileSync(path.join(webDir, 'bare.html'), BARE_PAGE);
 fs.writeFileSync(path.join(webDir, 'bare.js'), BARE_SCRIPT);
 
-const service = await startService(port, dataDir, webDir);
+const service = await startService({
+  port, dataDir, web: webDir, defaults: { UV_THREADPOOL_SIZE: String(os.availableParallelism() + 1) }, timeoutMs: 30_000,
+});
 const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
 const results = { date: new Date().toISOString(), load: os.loadavg().map((x) => round(x, 1)), runs: RUNS, cpuSlowdown: CPU_SLOWDOWN, viewport: VIEWPORT, chromium: browser.version() };
 try {

@@ -2,15 +2,13 @@
 //   node bench/service.mjs [--concurrency 16] [--seconds 5] [--max-requests 20000] [--url http://127.0.0.1:8080]
 // Without --url it starts its own service on a free port over a fresh database. Results also go to
 // bench/out/service.json. Not a test: nothing here passes or fails.
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
-import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+import { freePort, root, startService as startLocalService, stopService } from './local-service.mjs';
+
 const arg = (name, fallback) => {
   const i = process.argv.indexOf(`--${name}`);
   return i > 0 && process.argv[i + 1] ? process.argv[i + 1] : fallback;
@@ -21,26 +19,12 @@ const maxRequests = Math.max(1, Number(arg('max-requests', 20000)));
 
 async function startService() {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'nardek-bench-'));
-  const tsx = createRequire(import.meta.url).resolve('tsx/cli');
-  const port = 20000 + Math.floor(Math.random() * 20000);
-  const child = spawn(process.execPath, [tsx, path.join(root, 'service/src/main.ts')], {
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', NARDEK_DATA_DIR: dataDir, NARDEK_LOG_LEVEL: 'warn' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  await new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('service did not start within 30 s')), 30_000);
-    child.stdout.on('data', (chunk) => {
-      if (String(chunk).includes('listening on')) {
-        clearTimeout(timer);
-        resolve();
-      }
-    });
-    child.on('exit', (code) => reject(new Error(`service exited with ${code}`)));
-  });
+  const port = await freePort();
+  const child = await startLocalService({ port, dataDir, timeoutMs: 30_000 });
   return {
     url: `http://127.0.0.1:${port}`,
-    stop() {
-      child.kill('SIGTERM');
+    async stop() {
+      await stopService(child);
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
@@ -127,5 +111,5 @@ try {
   fs.writeFileSync(path.join(root, 'bench', 'out', 'service.json'), JSON.stringify({ concurrency, seconds, node: process.version, results }, null, 2));
 } finally {
   agent.destroy();
-  service.stop();
+  await service.stop();
 }

@@ -18,7 +18,7 @@ async function workWithSiblings(request: import('@playwright/test').APIRequestCo
 async function openWall(page: Page, slug: string, locale: 'ar' | 'en', theme: 'light' | 'dark') {
   await openApp(page, { locale, theme, path: `/artwork/${slug}` });
   await page.getByRole('button', { name: locale === 'ar' ? 'شاهدها على الحائط' : 'See it on a wall' }).click();
-  await expect(page).toHaveURL(new RegExp(`/artwork/${slug}/wall(\\?variant=[^&]+)?$`));
+  await expect(page).toHaveURL(new RegExp(`/artwork/${slug}/wall(\\?.*)?$`));
 }
 
 test('see it on a wall: the work at scale, a wall colour chosen, back to the work', async ({ page, request }) => {

@@ -1,55 +1,22 @@
 // Browser tests: builds the web app for a free local port, starts the stand-in service there with a
 // fresh database (and the pictures kept from earlier runs), draws the grids' pictures it lacks, runs
 // Playwright in headless Chromium, and stops the service again.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
 import { buildWeb, webApiBase } from './build-web.mjs';
+import { findChromium, freePort, startService, stopService } from '../bench/local-service.mjs';
 
-function findChromium() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).stdout.trim();
-    if (found) return found;
-  }
-  throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROME_PATH');
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const srv = net.createServer();
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address();
-      srv.close(() => resolve(port));
-    });
-    srv.on('error', reject);
-  });
-}
-
-function startService(port, dataDir, webDir) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'service/src/main.ts', '--web', webDir], {
-      env: { UV_THREADPOOL_SIZE: String(os.availableParallelism() + 1), ...process.env, PORT: String(port), HOST: '127.0.0.1', NARDEK_DATA_DIR: dataDir, NARDEK_LOG_LEVEL: 'warn', NARDEK_AUTH_LIMIT_PER_ADDRESS: '100000', NARDEK_AUTH_LIMIT_PER_ID: '1000', NARDEK_TAKEN_LIMIT_PER_ADDRESS: '100000', NARDEK_COMMISSION_LIMIT_PER_ADDRESS: '100000', NARDEK_RESET_LIMIT_PER_ADDRESS: '100000', NARDEK_RESET_CONFIRM_LIMIT_PER_ADDRESS: '100000',
-        NARDEK_PHONE_CODE_LIMIT_PER_ADDRESS: '100000', NARDEK_PHONE_CODE_CHECK_LIMIT_PER_ADDRESS: '100000', NARDEK_ORIGINAL_HOLDS_PER_ADDRESS: '100000',
-        // Reset and sign-in codes land in files of the data directory for the browser tests to read, not on the console.
-        NARDEK_TEST_RESET_CODES: '1', NARDEK_RESET_CODE_CONSOLE: '0' },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
-    // A fresh picture folder has the wall's first covers drawn before the service listens, slower on a busy machine.
-    const timer = setTimeout(() => reject(new Error('the service did not start within 120 s')), 120_000);
-    child.stdout.on('data', (chunk) => {
-      if (String(chunk).includes('listening')) {
-        clearTimeout(timer);
-        resolve(child);
-      }
-    });
-    child.on('exit', (code) => reject(new Error(`the service exited with ${code}`)));
-  });
-}
+// Everything but the address and the data directory: limits opened for the roads, codes written to files.
+const ROAD_SETTINGS = {
+  NARDEK_AUTH_LIMIT_PER_ADDRESS: '100000', NARDEK_AUTH_LIMIT_PER_ID: '1000', NARDEK_TAKEN_LIMIT_PER_ADDRESS: '100000', NARDEK_COMMISSION_LIMIT_PER_ADDRESS: '100000', NARDEK_RESET_LIMIT_PER_ADDRESS: '100000', NARDEK_RESET_CONFIRM_LIMIT_PER_ADDRESS: '100000',
+  NARDEK_PHONE_CODE_LIMIT_PER_ADDRESS: '100000', NARDEK_PHONE_CODE_CHECK_LIMIT_PER_ADDRESS: '100000', NARDEK_ORIGINAL_HOLDS_PER_ADDRESS: '100000',
+  // Reset and sign-in codes land in files of the data directory for the browser tests to read, not on the console.
+  NARDEK_TEST_RESET_CODES: '1',
+};
 
 /**
  * The service draws a picture from its record and the painters' code alone, so one run's drawings serve the
@@ -136,7 +103,10 @@ if (!buildWeb({ outDir: webDir, apiBase: webApiBase() })) {
 const dataDir = mkdtempSync(path.join(os.tmpdir(), 'nardek-e2e-'));
 // The service keeps its drawings in the data folder's `images`; removing the folder later leaves the link's target.
 symlinkSync(pictureFolder(), path.join(dataDir, 'images'), 'dir');
-const service = await startService(port, dataDir, webDir);
+// A fresh picture folder has the wall's first covers drawn before the service listens, slower on a busy machine.
+const service = await startService({
+  port, dataDir, web: webDir, env: ROAD_SETTINGS, defaults: { UV_THREADPOOL_SIZE: String(os.availableParallelism() + 1) }, timeoutMs: 120_000,
+});
 let code = 1;
 try {
   await warmPictures(origin);
@@ -147,7 +117,7 @@ try {
   });
   code = run.status ?? 1;
 } finally {
-  service.kill('SIGTERM');
+  await stopService(service);
   rmSync(dataDir, { recursive: true, force: true });
 }
 process.exit(code);

@@ -28,8 +28,10 @@ export const HOME_TABS: readonly HomeTabName[] = ['Gallery', 'Store', 'Supplies'
 export type RootStackParamList = {
   Home: NavigatorScreenParams<HomeTabParamList> | undefined;
   Artwork: { slug: string };
-  /** `variant`: the edition whose size is shown. */
-  WallView: { slug: string; variant?: string };
+  /** `variant`: the edition whose size is shown; `frame`: the frame drawn around it. */
+  WallView: { slug: string; variant?: string; frame?: string };
+  /** The work on a photo of the customer's own wall, at true size. */
+  Room: { slug: string; variant?: string; frame?: string };
   /** `index`: the picture shown first (a link gives it as text). */
   Zoom: { slug: string; index?: number | string };
   Artist: { slug: string; name?: string };
@@ -77,6 +79,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
       },
       Artwork: 'artwork/:slug',
       WallView: 'artwork/:slug/wall',
+      Room: 'artwork/:slug/room',
       Zoom: 'artwork/:slug/pictures',
       // The name is only a placeholder while the profile loads; the address keeps to the slug.
       Artist: { path: 'artist/:slug', stringify: { name: () => undefined as unknown as string } },

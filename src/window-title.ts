@@ -30,6 +30,7 @@ const TITLES: Record<string, Pair | ((params: Record<string, unknown>) => Pair)>
   Legal: (p) => (p.topic === 'privacy' ? ['سياسة الخصوصية', 'Privacy policy'] : ['الشروط والأحكام', 'Terms and conditions']),
   Support: (p) => (p.topic === 'feedback' ? ['أرسل ملاحظة', 'Send feedback'] : ['مركز المساعدة', 'Help center']),
   WallView: ['شاهدها على الحائط', 'See it on a wall'],
+  Room: ['شاهدها في غرفتي', 'See it in my room'],
   Artwork: ['اللوحة', 'Artwork'],
   Artist: ['الفنان', 'Artist'],
   Supply: ['المنتج', 'Product'],

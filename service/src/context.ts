@@ -3,6 +3,7 @@ import type { DB } from './db.ts';
 import { badRequest, unauthorized } from './errors.ts';
 import { IMAGE_VERSION, type ImageStore } from './images.ts';
 import { tokenHash } from './passwords.ts';
+import { deleteSessionIfExpired, sessionCustomer } from './store/sessions.ts';
 import type { GoogleVerifier } from './google.ts';
 import type { RateLimiter } from './rate-limit.ts';
 import type { CatalogueIndex } from './catalogue-index.ts';
@@ -68,14 +69,8 @@ export function optionalCustomer(ctx: Context, req: FastifyRequest): CustomerRow
   const token = bearer(req);
   if (!token) return null;
   // A session past its time is deleted when it is shown, not only by the next sweep.
-  ctx.db.prepare('DELETE FROM sessions WHERE token_hash = ? AND expires_at <= ?').run(tokenHash(token), ctx.now());
-  const row = ctx.db
-    .prepare(
-      `SELECT c.* FROM sessions s JOIN customers c ON c.id = s.customer_id
-       WHERE s.token_hash = ? AND s.expires_at > ? AND c.deleted_at IS NULL`,
-    )
-    .get(tokenHash(token), ctx.now()) as CustomerRow | undefined;
-  return row ?? null;
+  deleteSessionIfExpired(ctx.db, tokenHash(token), ctx.now());
+  return sessionCustomer(ctx.db, tokenHash(token), ctx.now()) ?? null;
 }
 
 const signedIn = new WeakMap<FastifyRequest, CustomerRow>();

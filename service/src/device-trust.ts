@@ -1,5 +1,6 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { DB } from './db.ts';
+import { storedKey } from './store/meta.ts';
 
 /**
  * A device where a customer signed in gets a token naming that device and that account, signed with the
@@ -31,10 +32,4 @@ export class DeviceTrust {
 }
 
 /** The service's own key for device tokens, made once per database. */
-export function storedDeviceKey(db: DB): Buffer {
-  const row = db.prepare("SELECT value FROM meta WHERE key = 'device_key'").get() as { value: string } | undefined;
-  if (row && /^[0-9a-f]{64}$/.test(row.value)) return Buffer.from(row.value, 'hex');
-  const key = randomBytes(32);
-  db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('device_key', ?)").run(key.toString('hex'));
-  return key;
-}
+export const storedDeviceKey = (db: DB) => storedKey(db, 'device_key');

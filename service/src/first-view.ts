@@ -8,6 +8,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { formatPrice } from '../../src/core/format.ts';
+import { translatorOf } from '../../src/i18n/translate.ts';
 import { placeCells } from '../../src/core/masonry.ts';
 import { NardekTokens } from '../../src/core/tokens.ts';
 import { ICON_GLYPHS, type IconName } from '../../src/widgets/icon-glyphs.ts';
@@ -538,7 +539,7 @@ function artworkView(lang: Lang, detail: Detail): string {
   const inStock = detail.variants.some((v) => v.inStock);
   // The edition the app shows first: the first in stock, else the first.
   const shownEdition = detail.variants.find((v) => v.inStock) ?? detail.variants[0];
-  const barPrice = shownEdition ? `<span class="fv-add-price">${escapeHtml(formatPrice(shownEdition.priceMinor, lang === 'ar'))}</span>` : '';
+  const barPrice = shownEdition ? `<span class="fv-add-price">${escapeHtml(formatPrice(shownEdition.priceMinor, translatorOf(lang)))}</span>` : '';
   const bars = images.length > 0 ? `<div class="fv-bars">${images.map((_, i) => `<span${i === 0 ? ' class="fv-on"' : ''}></span>`).join('')}</div>` : '';
   const price = detail.fromPriceMinor !== null ? `<div class="fv-price">${escapeHtml(listPrice(detail, lang))}</div>` : '';
   const avatar = detail.artist.photoUrl
@@ -564,7 +565,7 @@ function artworkView(lang: Lang, detail: Detail): string {
 
 /** A work's price as the app's lists give it: "From" only where its editions differ in price. */
 function listPrice(card: Pick<Card, 'fromPriceMinor' | 'hasPriceRange'>, lang: Lang): string {
-  const amount = card.fromPriceMinor !== null ? formatPrice(card.fromPriceMinor, lang === 'ar') : '';
+  const amount = card.fromPriceMinor !== null ? formatPrice(card.fromPriceMinor, translatorOf(lang)) : '';
   if (!card.hasPriceRange) return amount;
   return lang === 'ar' ? `من ${amount}` : `From ${amount}`;
 }
@@ -783,7 +784,7 @@ export class PageWriter {
     const title = pick(detail.title, prefs.lang);
     const artist = pick(detail.artist.name, prefs.lang);
     const story = pick(detail.story, prefs.lang);
-    const price = detail.fromPriceMinor !== null ? formatPrice(detail.fromPriceMinor, prefs.lang === 'ar') : '';
+    const price = detail.fromPriceMinor !== null ? formatPrice(detail.fromPriceMinor, translatorOf(prefs.lang)) : '';
     const fallback = [WORDS[prefs.lang].byline(artist), price ? `${WORDS[prefs.lang].from} ${price}` : ''].filter(Boolean).join(' — ');
     const cover = detail.images[0] ?? detail.cover;
     const meta: Meta = {
@@ -819,7 +820,7 @@ export class PageWriter {
     const name = pick(supply.name, prefs.lang);
     const brand = pick(supply.brand.name, prefs.lang);
     const description = supply.description ? pick(supply.description, prefs.lang) : '';
-    const price = supply.fromPriceMinor !== null ? formatPrice(supply.fromPriceMinor, prefs.lang === 'ar') : '';
+    const price = supply.fromPriceMinor !== null ? formatPrice(supply.fromPriceMinor, translatorOf(prefs.lang)) : '';
     const meta: Meta = {
       title: `${name} — ${brand} | ${SITE_NAME}`,
       description: clip(description || [brand, price].filter(Boolean).join(' — '), 200),

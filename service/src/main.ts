@@ -6,7 +6,7 @@ import { DB_FILE, openDatabase, removeDatabase } from './db.ts';
 import { seed } from './seed.ts';
 import { remoteJwks, type Jwks } from './google.ts';
 import fs from 'node:fs';
-import { standInSender } from './password-reset.ts';
+import { standInSender } from './routes/password-reset.ts';
 import { phoneCodeStandIn } from './routes/phone-code.ts';
 import { httpPushSender } from './alerts.ts';
 

@@ -1,15 +1,8 @@
 import type { Context, CustomerRow } from './context.ts';
 import { ApiError } from './errors.ts';
+import { heldOriginals, insertHold } from './store/original-holds.ts';
 
-const held = (ctx: Context, column: 'phone' | 'address', value: string) =>
-  (
-    ctx.db
-      .prepare(
-        `SELECT COALESCE(SUM(h.originals), 0) AS n FROM original_holds h JOIN orders o ON o.id = h.order_id
-         WHERE h.${column} = ? AND ((o.status = 'PENDING_PAYMENT' AND o.hold_expires_at > ?) OR o.status = 'AWAITING_DELIVERY')`,
-      )
-      .get(value, ctx.now()) as { n: number }
-  ).n;
+const held = (ctx: Context, column: 'phone' | 'address', value: string) => heldOriginals(ctx.db, column, value, ctx.now());
 
 /**
  * What an order may hold and for how long. An original needs a phone the customer confirmed by code, and
@@ -35,6 +28,5 @@ export function holdFor(ctx: Context, customer: CustomerRow, address: string, or
 /** Counts the order's originals (an order to be paid on delivery holds them until it is delivered) against its customer's phone and address until it stops holding them. */
 export function recordHold(ctx: Context, orderId: number | bigint, customer: CustomerRow, address: string, originals: number): void {
   if (originals === 0) return;
-  ctx.db.prepare('INSERT INTO original_holds (order_id, phone, address, originals) VALUES (?, ?, ?, ?)')
-    .run(orderId, customer.phone, address, originals);
+  insertHold(ctx.db, orderId, customer.phone, address, originals);
 }

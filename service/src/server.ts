@@ -6,30 +6,25 @@ import fastifyStatic from '@fastify/static';
 import type { DB } from './db.ts';
 import { ApiError } from './errors.ts';
 import { catalogueImages, FIRST_SCREEN_PICTURES, ImageStore } from './images.ts';
-import { pictureRoute } from './picture-route.ts';
 import { GoogleVerifier, type JwksSource } from './google.ts';
 import { RateLimiter } from './rate-limit.ts';
 import { CatalogueIndex } from './catalogue-index.ts';
 import { type Context, origin } from './context.ts';
-import { catalogueRoutes } from './routes/catalogue.ts';
-import { accountRoutes, type AuthLimits } from './routes/account.ts';
-import { orderRoutes } from './routes/orders.ts';
-import { followingRoutes } from './routes/following.ts';
-import { alertRoutes } from './routes/alerts.ts';
-import { similarRoutes } from './routes/similar.ts';
+import type { AuthLimits } from './routes/account.ts';
+import { registerRoutes } from './routes/table.ts';
 import { Alerts, type PushSender } from './alerts.ts';
 import { findColours } from './colours.ts';
-import { paymentRoutes, storedPayKey } from './payment-page.ts';
+import { storedPayKey } from './pay-token.ts';
 import { LIMITS, type Limits } from './limits.ts';
 import { LoginLimiter, loginLimits } from './login-limiter.ts';
 import { nestsDeeperThan } from './json-depth.ts';
 import { originSource, policyHeader, webPolicy, webSecurity } from './web-security.ts';
 import { sweep } from './sweep.ts';
 import { DeviceTrust, storedDeviceKey } from './device-trust.ts';
-import { passwordResetRoutes, type ResetCodeSender } from './password-reset.ts';
+import type { ResetCodeSender } from './routes/password-reset.ts';
 import { firstViewRoutes } from './first-view.ts';
 import { crawlerRoutes } from './structured-data.ts';
-import { phoneCodeRoutes, type PhoneCodeSender } from './routes/phone-code.ts';
+import type { PhoneCodeSender } from './routes/phone-code.ts';
 
 export interface ServerOptions {
   db: DB;
@@ -233,22 +228,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     maxAge: 600,
   });
 
-  await app.register(
-    async (api) => {
-      catalogueRoutes(api, ctx);
-      accountRoutes(api, ctx, limits);
-      orderRoutes(api, ctx);
-      followingRoutes(api, ctx);
-      alertRoutes(api, ctx);
-      similarRoutes(api, ctx);
-      passwordResetRoutes(api, ctx, { send: options.resetCodes ?? null });
-      phoneCodeRoutes(api, ctx, { send: options.phoneCodes ?? null });
-      pictureRoute(api, ctx);
-    },
-    { prefix: '/api' },
-  );
-
-  await app.register(async (pay) => paymentRoutes(pay, ctx));
+  // The API and the payment page; routes/table.ts lists them. The web front's pages and files follow.
+  await registerRoutes(app, ctx, { authLimits: limits, resetCodes: options.resetCodes ?? null, phoneCodes: options.phoneCodes ?? null });
 
   const webDir = options.webDir ? path.resolve(options.webDir) : null;
   const hasIndex = webDir !== null && fs.existsSync(path.join(webDir, 'index.html'));

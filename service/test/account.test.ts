@@ -190,7 +190,7 @@ describe('the signed-in customer', () => {
       items: [{ kind: 'ARTWORK', variantId: print.id, quantity: 1, frame: 'WHITE' }],
       customer: { name: 'نورا', phone: c.phone }, cityId: 'tripoli', addressLine: 'شارع الجمهورية ١٢', paymentMethod: 'ONLINE', fulfillmentType: 'DELIVERY',
     });
-    await refused(400)(c.api._post('/me/delete', { confirm: false }));
+    await refused(400)(c.api.post('/me/delete', { confirm: false }));
     await c.api.deleteAccount();
     await refused(401)(c.api.me());
     await refused(401)(h.api().login({ identifier: c.phone, password: 'secret-pass-1' }));

@@ -5,7 +5,12 @@ import path from 'node:path';
 import { generateKeyPairSync, sign, type KeyObject } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
-import { Api } from '../../src/data/api.ts';
+import {
+  Api, type ArtworksQuery, readArtists, readArtworkPage, readBrands, readCities, readSupplyPage, readWhatsappNumber,
+} from '../../src/data/api.ts';
+import { ShopConfig } from '../../src/data/account.ts';
+import { ArtistProfile, ArtworkDetail } from '../../src/data/artwork.ts';
+import { SupplyDetail } from '../../src/data/supply.ts';
 import { readSessionReply } from '../../src/data/replies.ts';
 import { openDatabase, type DB } from '../src/db.ts';
 import { seed } from '../src/seed.ts';
@@ -14,12 +19,29 @@ import { buildServer, type ServerOptions } from '../src/server.ts';
 export const DEMO = { phone: '0912345678', email: 'demo@nardek.ly', password: 'demo-pass-2026', name: 'مروان الشريف' };
 export const GOOGLE_CLIENT_ID = 'nardek-test.apps.googleusercontent.com';
 
+/** The app's client, with each catalogue reply read into records as the app's queries read it, and a bare POST. */
+export class TestApi extends Api {
+  artworks = async (query: ArtworksQuery) => readArtworkPage(await this.artworksReply(query));
+  gallery = async (cursor?: string | null) => readArtworkPage(await this.galleryReply(cursor));
+  artwork = async (slug: string) => ArtworkDetail.fromJson(await this.artworkReply(slug));
+  artists = async () => readArtists(await this.artistsReply());
+  artistProfile = async (slug: string) => ArtistProfile.fromJson(await this.artistProfileReply(slug));
+  supplies = async (options: { brand?: string | null; cursor?: string | null } = {}) => readSupplyPage(await this.suppliesReply(options));
+  brands = async () => readBrands(await this.brandsReply());
+  supply = async (slug: string) => SupplyDetail.fromJson(await this.supplyReply(slug));
+  cities = async () => readCities(await this.citiesReply());
+  config = async () => ShopConfig.fromJson(await this.configReply());
+  whatsappNumber = async () => readWhatsappNumber(await this.configReply());
+  /** A POST of any body to any path, for what the app never sends. */
+  post = (path: string, body: Record<string, unknown>) => this._post(path, body as never);
+}
+
 export interface Harness {
   app: FastifyInstance;
   db: DB;
   origin: string;
   base: string;
-  api(token?: string | null): Api;
+  api(token?: string | null): TestApi;
   clock: { now: number };
   close(): Promise<void>;
 }
@@ -73,7 +95,7 @@ export async function startService(options: Partial<ServerOptions> = {}): Promis
   const base = `${origin}/api`;
   return {
     app, db, origin, base, clock,
-    api: (token = null) => new Api({ baseUrl: base, token, timeoutMs: 10_000 }),
+    api: (token = null) => new TestApi({ baseUrl: base, token, timeoutMs: 10_000 }),
     async close() {
       await app.close();
       db.close();
@@ -94,7 +116,7 @@ export async function newCustomer(h: Harness, name = 'سالمة الفرجان�
   return { phone, token: reply.token, customer: reply.customer, api: h.api(reply.token) };
 }
 
-export async function demoApi(h: Harness): Promise<Api> {
+export async function demoApi(h: Harness): Promise<TestApi> {
   return h.api(readSessionReply(await h.api().login({ identifier: DEMO.phone, password: DEMO.password })).token);
 }
 

@@ -6,7 +6,7 @@ import { after, before, describe, test } from 'node:test';
 import Fastify from 'fastify';
 import sharp from 'sharp';
 import type { Context } from '../src/context.ts';
-import { pictureRoute } from '../src/picture-route.ts';
+import { pictureRoute } from '../src/routes/pictures.ts';
 import { pictureUrl, pictureWidth } from '../../src/data/picture-url.ts';
 import { drawingConcurrency, IMAGE_VERSION, ImageStore, negotiateFormat, standardVariants, type ImageSpec } from '../src/images.ts';
 import { type Harness, raw, startService } from './harness.ts';

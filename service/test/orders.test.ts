@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { formatPrice } from '../../src/core/format.ts';
+import { translatorOf } from '../../src/i18n/translate.ts';
 import { ApiException, type OrderBody, type OrderLineBody } from '../../src/data/api.ts';
 import { readOrderDetailReply, readOrderReply, readOrdersReply } from '../../src/data/replies.ts';
 import { demoApi, type Harness, newCustomer, ok, raw, startService } from './harness.ts';
@@ -167,11 +168,11 @@ describe('payment page', () => {
     ok(page.text.includes(placed.orderNumber), 'order number on the page');
     const deposit = reply.depositMinor as number;
     ok(page.text.includes('<html lang="ar" dir="rtl">'), 'Arabic by default, right to left');
-    ok(page.text.includes(`ادفع ${formatPrice(deposit, true)}`), 'the deposit as the app writes it');
+    ok(page.text.includes(`ادفع ${formatPrice(deposit, translatorOf('ar'))}`), 'the deposit as the app writes it');
     ok(!page.text.includes('LYD'), 'no English amounts inside the Arabic page');
     const english = await raw(h, 'GET', `${path}?lang=en`);
     ok(english.text.includes('<html lang="en" dir="ltr">'), 'English left to right');
-    ok(english.text.includes(`Pay ${formatPrice(deposit, false)}`), 'the deposit in English as the app writes it');
+    ok(english.text.includes(`Pay ${formatPrice(deposit, translatorOf('en'))}`), 'the deposit in English as the app writes it');
     const latinOnly = english.text.replace(/<a [^>]*lang="ar"[^>]*>العربية<\/a>/, '').replace(/font-family:[^;]*;/, '');
     ok(!/[\u0600-\u06FF]/.test(latinOnly), 'no Arabic inside the English page but the way back to it');
     const preferred = await raw(h, 'GET', path, { headers: { 'accept-language': 'en-GB,en;q=0.9,ar;q=0.5' } });

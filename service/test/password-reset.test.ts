@@ -6,8 +6,8 @@ import { after, before, describe, test } from 'node:test';
 import { ApiException } from '../../src/data/api.ts';
 import { readCustomerReply, readSessionReply } from '../../src/data/replies.ts';
 import { loadSettings } from '../src/config.ts';
-import type { ResetCodeDelivery } from '../src/password-reset.ts';
-import { standInSender } from '../src/password-reset.ts';
+import type { ResetCodeDelivery } from '../src/routes/password-reset.ts';
+import { standInSender } from '../src/routes/password-reset.ts';
 import { DEMO, type Harness, newCustomer, ok, startService } from './harness.ts';
 
 const sent: ResetCodeDelivery[] = [];

@@ -1,4 +1,5 @@
 // Reading an amount of dinars typed by the customer into minor units (hundredths).
+import { translatorOf, type Translate } from '../i18n/translate';
 import { westernDigits } from './digits';
 
 /** Why a typed amount could not be read; its wording exists in both languages. */
@@ -7,14 +8,15 @@ export class AmountTextError extends Error {
     readonly kind: 'notNumber' | 'tooLarge',
     readonly input: string,
   ) {
-    super(amountMessage(kind, input, false));
+    // The message is for the log; the customer reads `text(t)`.
+    super(amountMessage(kind, input, translatorOf('en')));
     Object.setPrototypeOf(this, new.target.prototype);
     this.name = 'AmountTextError';
   }
 
   /** The failure in the customer's language. */
-  text(isArabic: boolean): string {
-    return amountMessage(this.kind, this.input, isArabic);
+  text(t: Translate): string {
+    return amountMessage(this.kind, this.input, t);
   }
 
   override toString(): string {
@@ -22,11 +24,8 @@ export class AmountTextError extends Error {
   }
 }
 
-function amountMessage(kind: AmountTextError['kind'], input: string, isArabic: boolean): string {
-  if (kind === 'tooLarge') return isArabic ? `المبلغ «${input}» كبير جداً` : `The amount "${input}" is too large`;
-  return isArabic
-    ? `«${input}» ليس رقماً؛ اكتب المبلغ بالأرقام ونقطة للكسور، مثل 1500 أو 1,500.50`
-    : `"${input}" is not a number; write the amount in digits with a dot for fractions, e.g. 1500 or 1,500.50`;
+function amountMessage(kind: AmountTextError['kind'], input: string, t: Translate): string {
+  return t(kind === 'tooLarge' ? 'format.amountTooLarge' : 'format.amountNotNumber', { input });
 }
 
 // Plain decimal notation: an optional sign, digits, at most one dot. Thousands may be grouped with commas

@@ -1,4 +1,5 @@
 import type { Api } from '../data/api';
+import { translate } from '../i18n/translate';
 
 export type PermissionStatus = 'granted' | 'provisional' | 'denied' | 'notDetermined';
 
@@ -48,10 +49,11 @@ export type DebugLog = (line: string) => void;
 
 export const DEFAULT_ICON = '@mipmap/ic_launcher';
 
+// Android shows the channel's name and description in the phone's settings, in Arabic as the shop's own.
 export const ORDERS_CHANNEL: NotificationChannel = {
   id: 'nardek_orders',
-  name: 'حالة الطلبات',
-  description: 'تأكيد الطلب وشحنه وتسليمه',
+  name: translate('ar', 'notifications.channelName'),
+  description: translate('ar', 'notifications.channelDescription'),
   importance: 'high',
   badge: true,
   sound: true,
@@ -60,11 +62,11 @@ export const ORDERS_CHANNEL: NotificationChannel = {
 };
 
 export const PushLog = {
-  init: 'تعذّر تهيئة Firebase — التطبيق يعمل بلا إشعارات: ',
-  foreground: 'تعذّر تهيئة إشعارات المقدّمة: ',
-  register: 'تعذّر تسجيل الجهاز للإشعارات: ',
-  send: 'تعذّر إبلاغ الخادم برمز الجهاز: ',
-  unregister: 'تعذّر إلغاء تسجيل الجهاز: ',
+  init: 'Firebase could not start; the app runs without notifications: ',
+  foreground: 'Notifications in the foreground could not start: ',
+  register: 'The device could not register for notifications: ',
+  send: 'The device token could not be sent to the service: ',
+  unregister: 'The device could not be unregistered: ',
 } as const;
 
 type DeviceRegistration = Pick<Api, 'registerDevice' | 'unregisterDevice'> & { readonly token?: string | null };

@@ -1,5 +1,6 @@
 // Field checks shared by every form that asks for a name or a Libyan phone number.
 // Each check returns the message to show under the field, or null when the text passes.
+import type { Translate } from '../i18n/translate';
 import { westernDigits } from './digits';
 
 const LIBYAN_PHONE = /^(\+218|00218|0)?9[1-6]\d{7}$/;
@@ -15,21 +16,21 @@ export function isLibyanPhone(text: string): boolean {
 }
 
 /** A required phone field: asks for the number when empty, refuses anything else that is not Libyan. */
-export function phoneError(text: string, isArabic: boolean): string | null {
-  if (text.trim() === '') return isArabic ? 'أدخل رقم هاتفك' : 'Enter your phone';
-  return invalidPhoneError(text, isArabic);
+export function phoneError(text: string, t: Translate): string | null {
+  if (text.trim() === '') return t('check.enterPhone');
+  return invalidPhoneError(text, t);
 }
 
 /** The pattern alone: an empty field counts as an invalid number. */
-export function invalidPhoneError(text: string, isArabic: boolean): string | null {
+export function invalidPhoneError(text: string, t: Translate): string | null {
   if (isLibyanPhone(text)) return null;
-  return isArabic ? 'رقم هاتف ليبي غير صالح' : 'Invalid Libyan phone';
+  return t('check.invalidPhone');
 }
 
 /** A name needs at least two characters once trimmed (an emoji or an accented letter counts once). */
-export function nameError(text: string, isArabic: boolean): string | null {
+export function nameError(text: string, t: Translate): string | null {
   if (characterCount(text.trim()) >= 2) return null;
-  return isArabic ? 'أدخل اسمك' : 'Enter your name';
+  return t('check.enterName');
 }
 
 function characterCount(text: string): number {

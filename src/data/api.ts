@@ -1,17 +1,20 @@
 // The client of the shop's REST service. Platform-free: it needs only fetch.
-import { ArtistProfile, ArtistSummary, ArtworkCard, ArtworkDetail } from './artwork';
-import { City, ShopConfig } from './account';
+import { ArtistSummary, ArtworkCard } from './artwork';
+import { City } from './account';
 import { reqList, optBool, optText, obj, type JsonObject } from './read';
-import { Brand, SupplyCard, SupplyDetail } from './supply';
+import { Brand, SupplyCard } from './supply';
 import { Config } from '../core/config';
 import { parseJson, type JsonInput, type JsonInputObject } from './json';
 import { filterParams, type StoreFilters } from './store-filters';
 import { decodeUtf8 } from './utf8';
+import { translate } from '../i18n/translate';
 
 export type { JsonObject };
 
-const DEFAULT_ERROR = 'حدث خطأ غير متوقع';
-const NO_CONNECTION = 'تعذّر الاتصال بالإنترنت';
+// The service writes its refusals in Arabic; these stand in for its text when it sends none. Screens show
+// their own text for a failure (see failureText), not these.
+const DEFAULT_ERROR = translate('ar', 'refusal.unexpected');
+const NO_CONNECTION = translate('ar', 'refusal.noConnection');
 const DEFAULT_TIMEOUT_MS = 20_000;
 const PAGE_LIMIT = '20';
 
@@ -218,9 +221,9 @@ export class Api {
     this.onReach = options.onReach;
   }
 
-  // ---- core (internal; public only so the service's contract tests can reach them)
+  // ---- core
 
-  get _headers(): Record<string, string> {
+  private get _headers(): Record<string, string> {
     const headers: Record<string, string> = { accept: 'application/json' };
     if (this.token !== null) headers.authorization = 'Bearer ' + this.token;
     return headers;
@@ -279,20 +282,20 @@ export class Api {
     return q === '' ? url : url + '?' + q;
   }
 
-  async _get(path: string, query?: Readonly<Record<string, string>>): Promise<JsonObject> {
+  protected async _get(path: string, query?: Readonly<Record<string, string>>): Promise<JsonObject> {
     return this._request('GET', path, { query, headers: this._headers });
   }
 
-  async _post(path: string, body: JsonInputObject, headers?: Readonly<Record<string, string>>): Promise<JsonObject> {
+  protected async _post(path: string, body: JsonInputObject, headers?: Readonly<Record<string, string>>): Promise<JsonObject> {
     return this._request('POST', path, { body, headers: { ...this._jsonHeaders(), ...headers } });
   }
 
-  async _send(method: string, path: string, body?: JsonInput): Promise<JsonObject> {
+  protected async _send(method: string, path: string, body?: JsonInput): Promise<JsonObject> {
     return this._request(method, path, { body, headers: this._jsonHeaders(), timed: 'start' });
   }
 
   /** UTF-8 and JSON errors are UnreadableReply (a SyntaxError), shape faults TypeError, refusals ApiException. */
-  _decode(response: RawResponse): JsonObject {
+  private _decode(response: RawResponse): JsonObject {
     let parsed: unknown;
     try {
       const text = decodeUtf8(response.body);
@@ -367,54 +370,8 @@ export class Api {
     return this._get('/config');
   }
 
-  async artworks(query: ArtworksQuery): Promise<ResultPage<ArtworkCard>> {
-    return readArtworkPage(await this.artworksReply(query));
-  }
-
-  async gallery(cursor?: string | null): Promise<ResultPage<ArtworkCard>> {
-    return readArtworkPage(await this.galleryReply(cursor));
-  }
-
-  async artwork(slug: string): Promise<ArtworkDetail> {
-    return ArtworkDetail.fromJson(await this.artworkReply(slug));
-  }
-
-  async artists(): Promise<readonly ArtistSummary[]> {
-    return readArtists(await this.artistsReply());
-  }
-
-  async artistProfile(slug: string): Promise<ArtistProfile> {
-    return ArtistProfile.fromJson(await this.artistProfileReply(slug));
-  }
-
   async search(q: string): Promise<JsonObject> {
     return this._get('/search', { q });
-  }
-
-  async supplies(options: { brand?: string | null; cursor?: string | null } = {}): Promise<ResultPage<SupplyCard>> {
-    return readSupplyPage(await this.suppliesReply(options));
-  }
-
-  async brands(): Promise<readonly Brand[]> {
-    return readBrands(await this.brandsReply());
-  }
-
-  async supply(slug: string): Promise<SupplyDetail> {
-    return SupplyDetail.fromJson(await this.supplyReply(slug));
-  }
-
-  async cities(): Promise<readonly City[]> {
-    return readCities(await this.citiesReply());
-  }
-
-  /** The shop's WhatsApp number and the gallery where originals are collected. */
-  async config(): Promise<ShopConfig> {
-    return ShopConfig.fromJson(await this._get('/config'));
-  }
-
-  /** The shop's WhatsApp number, or null when it has none (also for an empty text). */
-  async whatsappNumber(): Promise<string | null> {
-    return readWhatsappNumber(await this.configReply());
   }
 
   async requestCommission(body: CommissionBody): Promise<JsonObject> {

@@ -9,6 +9,7 @@ import { endFirstView, takeFirstArtwork } from '../first-view';
 import type { ArtworkDetail, ArtworkVariant } from '../data/artwork';
 import { useArtwork } from '../data/queries/catalogue';
 import { useScreenTitle } from '../window-title';
+import { localeOf } from '../i18n/use-locale';
 import type { RootStackParamList } from '../navigation';
 import { useAlive, useServices, useStore, useTokens } from '../widgets/app-context';
 import { artworkPriceText } from '../widgets/artwork-price';
@@ -20,13 +21,17 @@ import { Icon } from '../widgets/icon';
 import { TOP_BAR_HEIGHT, TopBar, TopBarAction } from '../widgets/top-bar';
 import { WhatsappButton } from '../widgets/whatsapp-button';
 import { useWideLayout } from '../widgets/wide-layout';
+import { FRAME_BAND_CM, FRAME_COLOURS, frameShown } from '../widgets/frame-look';
+import { FrameOptions } from '../widgets/frame-options';
+import { framesOffered, type FrameChoice } from '../data/pricing';
+import type { PictureFrame } from '../widgets/photo-pager';
 import { ArtworkAddBar } from './artwork/add-bar';
 import { ArtistRow } from './artwork/artist-row';
 import { FollowButton } from '../widgets/follow-button';
 import { NotifyButton } from '../widgets/notify-button';
 import { ArtworkPager } from './artwork/artwork-pager';
 import { CertifiedBadge } from './artwork/certified-badge';
-import { artworkCartItem, effectiveVariant } from './artwork/edition';
+import { artworkCartItem, effectiveVariant, shownSize } from './artwork/edition';
 import { MoreByArtist } from './artwork/more-by-artist';
 import { SimilarWorks } from './artwork/similar-works';
 import { askAboutMessage, artworkShareText } from './artwork/share';
@@ -102,6 +107,8 @@ function ArtworkBody({ detail, isArabic, pending }: { detail: ArtworkDetail; isA
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const showCustomizeSheet = useCustomizeSheet();
   const [selectedId, setSelectedId] = useState<string | null>(null);
+  // The frame the page shows around the work, in its wall views and as the sheet's first choice.
+  const [chosenFrame, setChosenFrame] = useState<FrameChoice>('white');
   const [barHeight, setBarHeight] = useState(0);
   const adding = useRef(false);
   const wide = useWideLayout();
@@ -112,7 +119,22 @@ function ArtworkBody({ detail, isArabic, pending }: { detail: ArtworkDetail; isA
   const inCart = variant !== null && cart.items.some((line) => line.variantId === variant.id);
   // Nothing of the work can be bought: the wish is for any of its editions.
   const soldOut = detail.variants.every((v) => !v.inStock);
-  usePreparedCustomizeSheet(detail, variant?.inStock ? variant : null, isArabic);
+  const offered = variant ? framesOffered(detail.pricing, variant.priceMinor) : (['white', 'black'] as const);
+  const frame = frameShown(chosenFrame, offered);
+  usePreparedCustomizeSheet(detail, variant?.inStock ? variant : null, isArabic, frame);
+  const size = shownSize(detail, variant?.id ?? null);
+  const first = detail.images[0];
+  const framed: PictureFrame | null =
+    frame !== 'none' && !pending && first && first.type === 'plain' && first.aspectRatio > 0
+      ? {
+          index: 0,
+          colour: FRAME_COLOURS[frame],
+          bandShare: FRAME_BAND_CM / (size?.width ?? 50),
+          aspectRatio: first.aspectRatio,
+          testID: `picture-frame-${frame}`,
+        }
+      : null;
+  const wallParams = { slug: detail.slug, ...(variant ? { variant: variant.id } : {}), frame };
   const story = detail.story.call(isArabic);
   useEffect(() => {
     if (!pending) void services.recentlyViewed.record(detail);
@@ -124,11 +146,12 @@ function ArtworkBody({ detail, isArabic, pending }: { detail: ArtworkDetail; isA
     adding.current = true;
     let choice;
     try {
-      choice = await showCustomizeSheet(detail, v, services.locale.isArabic);
+      choice = await showCustomizeSheet(detail, v, services.locale.isArabic, frame);
     } finally {
       adding.current = false;
     }
     if (!choice || !alive()) return;
+    setChosenFrame(choice.frame);
     // Labels are taken in the language of the moment and stay so in the cart.
     const language = services.locale.isArabic;
     void services.cart.add(artworkCartItem(detail, v, choice, language));
@@ -144,6 +167,7 @@ function ArtworkBody({ detail, isArabic, pending }: { detail: ArtworkDetail; isA
       isArabic={isArabic}
       onZoom={(index) => navigation.push('Zoom', { slug: detail.slug, index })}
       height={wide ? widePagerHeight : undefined}
+      framed={framed}
     />
   );
   // On a wide window the editions come first, so they are in view beside the pictures.
@@ -155,11 +179,22 @@ function ArtworkBody({ detail, isArabic, pending }: { detail: ArtworkDetail; isA
         variant="outlined"
         size="medium"
         style={styles.wallButton}
-        onPress={() => navigation.push('WallView', { slug: detail.slug, ...(variant ? { variant: variant.id } : {}) })}
-        icon={({ size }) => <Icon name="image-frame" size={size} color={t.ink} />}
+        onPress={() => navigation.push('WallView', wallParams)}
+        icon={({ size: s }) => <Icon name="image-frame" size={s} color={t.ink} />}
       >
         {isArabic ? 'شاهدها على الحائط' : 'See it on a wall'}
       </Button>
+      {size ? (
+        <Button
+          variant="outlined"
+          size="medium"
+          style={styles.wallButton}
+          onPress={() => navigation.push('Room', wallParams)}
+          icon={({ size: s }) => <Icon name="camera-outline" size={s} color={t.ink} />}
+        >
+          {localeOf(isArabic).t('room.title')}
+        </Button>
+      ) : null}
     </>
   );
   const sections = (
@@ -191,7 +226,12 @@ function ArtworkBody({ detail, isArabic, pending }: { detail: ArtworkDetail; isA
           {isArabic ? 'لا نسخ معروضة لهذا العمل حالياً' : 'No editions are offered for this work right now'}
         </Text>
       ) : (
-        <View accessibilityRole="radiogroup" style={styles.cards}>
+        <View
+          accessibilityRole="radiogroup"
+          accessibilityLabel={isArabic ? 'اختر النسخة' : 'Choose an edition'}
+          testID="editions"
+          style={styles.cards}
+        >
           {detail.variants.map((v) => (
             <VariantCard
               key={v.id}
@@ -203,6 +243,20 @@ function ArtworkBody({ detail, isArabic, pending }: { detail: ArtworkDetail; isA
           ))}
         </View>
       )}
+      {!pending && variant ? (
+        <View style={styles.frameChoice}>
+          <Text variant="body" weight="medium" style={[styles.heading, { color: t.inkSecondary }]}>
+            {localeOf(isArabic).t('frame.heading')}
+          </Text>
+          <FrameOptions
+            offered={offered}
+            value={frame}
+            onChange={setChosenFrame}
+            isArabic={isArabic}
+            label={localeOf(isArabic).t('frame.heading')}
+          />
+        </View>
+      ) : null}
       {!pending && detail.variants.length > 0 && (soldOut || (variant !== null && !variant.inStock)) ? (
         <NotifyButton artworkId={detail.id} variantId={soldOut ? null : (variant?.id ?? null)} style={styles.notify} />
       ) : null}
@@ -217,7 +271,7 @@ function ArtworkBody({ detail, isArabic, pending }: { detail: ArtworkDetail; isA
     <View style={wide ? undefined : styles.column} onLayout={(e) => setBarHeight(Math.round(e.nativeEvent.layout.height))}>
       <ArtworkAddBar
         isArabic={isArabic}
-        price={variant ? formatPrice(variant.priceMinor, isArabic) : null}
+        price={variant ? formatPrice(variant.priceMinor, localeOf(isArabic).t) : null}
         inStock={variant?.inStock ?? false}
         alreadyInCart={inCart}
         onAdd={() => variant && void _add(variant)}
@@ -290,4 +344,5 @@ const styles = StyleSheet.create({
   cards: { gap: 10 },
   pending: { gap: 12, alignItems: 'flex-start', minHeight: 96 },
   wallButton: { alignSelf: 'stretch' },
+  frameChoice: { gap: 8 },
 });

@@ -5,7 +5,8 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../navigation';
 import { CartState, type CartItem } from '../state/cart-state';
-import { useAlive, useIsArabic, useServices, useStore, useTokens } from '../widgets/app-context';
+import { useLocale } from '../i18n/use-locale';
+import { useAlive, useServices, useStore, useTokens } from '../widgets/app-context';
 import { useConfirm } from '../widgets/dialogs';
 import { Icon } from '../widgets/icon';
 import { pushAndWait } from '../widgets/navigation-wait';
@@ -20,13 +21,12 @@ type Nav = NativeStackNavigationProp<RootStackParamList>;
 export function CartScreen() {
   const services = useServices();
   const cart = useStore(services.cart);
-  const isArabic = useIsArabic();
-  const t = useTokens();
+  const { t } = useLocale();
+  const tokens = useTokens();
   const alive = useAlive();
   const confirm = useConfirm();
   const navigation = useNavigation<Nav>();
   const checkingOut = useRef(false);
-  const tx = (ar: string, en: string) => (isArabic ? ar : en);
 
   const _setQuantity = useCallback(
     (item: CartItem, next: number) => void cart.setQuantity(CartState.keyOfItem(item), next),
@@ -36,10 +36,10 @@ export function CartScreen() {
 
   const _clear = async () => {
     const yes = await confirm({
-      title: tx('إفراغ السلة', 'Clear cart'),
-      message: tx('ستُزال كل العناصر.', 'All items will be removed.'),
-      cancel: tx('إلغاء', 'Cancel'),
-      confirm: tx('إفراغ', 'Clear'),
+      title: t('cart.clearTitle'),
+      message: t('cart.clearMessage'),
+      cancel: t('common.cancel'),
+      confirm: t('cart.clear'),
     });
     if (yes && alive()) await cart.clear();
   };
@@ -63,22 +63,22 @@ export function CartScreen() {
 
   const items = cart.items;
   return (
-    <View style={[styles.screen, { backgroundColor: t.background }]}>
+    <View style={[styles.screen, { backgroundColor: tokens.background }]}>
       <TopBar
-        title={tx('السلة', 'Cart')}
+        title={t('cart.title')}
         actions={
           cart.isEmpty ? null : (
             <Button variant="text" size="dense" style={styles.clear} onPress={_clear}>
-              {tx('إفراغ', 'Clear')}
+              {t('cart.clear')}
             </Button>
           )
         }
       />
       {cart.isEmpty ? (
         <View style={styles.empty}>
-          <Icon name="shopping-outline" size={48} color={t.inkMuted} />
-          <Text variant="titleSmall" weight="medium" style={{ color: t.inkSecondary }}>
-            {tx('السلة فارغة', 'Your cart is empty')}
+          <Icon name="shopping-outline" size={48} color={tokens.inkMuted} />
+          <Text variant="titleSmall" weight="medium" style={{ color: tokens.inkSecondary }}>
+            {t('cart.empty')}
           </Text>
           <Button
             variant="outlined"
@@ -86,7 +86,7 @@ export function CartScreen() {
             style={styles.browse}
             onPress={() => navigation.popTo('Home', { screen: 'Store' })}
           >
-            {tx('تصفّح المتجر', 'Browse the store')}
+            {t('cart.browse')}
           </Button>
         </View>
       ) : (
@@ -96,19 +96,18 @@ export function CartScreen() {
             data={items}
             keyExtractor={CartState.keyOfItem}
             extraData={cart.version}
-            ItemSeparatorComponent={() => <View style={[styles.divider, { backgroundColor: t.hairline }]} />}
+            ItemSeparatorComponent={() => <View style={[styles.divider, { backgroundColor: tokens.hairline }]} />}
             renderItem={({ item }) => (
               <CartLine
                 item={item}
                 quantity={item.quantity}
-                isArabic={isArabic}
-                tokens={t}
+                tokens={tokens}
                 onQuantity={_setQuantity}
                 onRemove={_remove}
               />
             )}
           />
-          <CartSummary subtotalMinor={cart.subtotalMinor} isArabic={isArabic} tokens={t} onCheckout={_checkout} />
+          <CartSummary subtotalMinor={cart.subtotalMinor} tokens={tokens} onCheckout={_checkout} />
         </>
       )}
     </View>

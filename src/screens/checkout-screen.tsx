@@ -12,7 +12,9 @@ import { useIsOnline } from '../data/queries/network';
 import { usePlaceOrder } from '../data/queries/orders';
 import type { OrderPlaced } from '../data/replies';
 import type { RootStackParamList } from '../navigation';
-import { useIsArabic, useServices, useStore, useTokens } from '../widgets/app-context';
+import { translatorOf } from '../i18n/translate';
+import { useLocale } from '../i18n/use-locale';
+import { useServices, useStore, useTokens } from '../widgets/app-context';
 import { useDialog } from '../widgets/dialogs';
 import { failureText } from '../widgets/error-view';
 import { TopBar } from '../widgets/top-bar';
@@ -40,12 +42,11 @@ export function CheckoutScreen() {
   const services = useServices();
   const cart = useStore(services.cart);
   const auth = useStore(services.auth);
-  const isArabic = useIsArabic();
-  const t = useTokens();
+  const { t } = useLocale();
+  const tokens = useTokens();
   const openDialog = useDialog();
   const navigation = useNavigation<Nav>();
   const scroll = useRef<ScrollView>(null);
-  const tx = (ar: string, en: string) => (isArabic ? ar : en);
   const online = useIsOnline();
 
   // Filled from the session once, when the screen opens.
@@ -107,12 +108,12 @@ export function CheckoutScreen() {
 
   const _submit = async () => {
     if (submitting) return;
-    const lang = services.locale.isArabic;
+    const now = translatorOf(services.locale.lang);
     const form = { name, phone, address, notes };
-    const errors = checkFields(form, lang, fulfillment);
+    const errors = checkFields(form, now, fulfillment);
     setFieldErrors(errors);
     if (city === null) {
-      _showError(lang ? (fulfillment === 'PICKUP' ? 'اختر المدينة' : 'اختر مدينة التوصيل') : 'Choose a city');
+      _showError(now(fulfillment === 'PICKUP' ? 'checkout.chooseCity' : 'checkout.chooseDeliveryCity'));
       return;
     }
     if (hasErrors(errors)) return;
@@ -153,13 +154,13 @@ export function CheckoutScreen() {
     if (ordered !== null) setPlaced(ordered);
     // Still on this screen: the customer is waiting for the payment page.
     const watching = navigation.isFocused();
-    const isArabic = services.locale.isArabic;
+    const now = translatorOf(services.locale.lang);
     let dialog: { title: string; body: string };
     let retryUrl: string | null = null;
     if (reply === null) {
-      dialog = unreadOrderDialogText(isArabic);
+      dialog = unreadOrderDialogText(now);
     } else if (reply.dueOnDeliveryMinor !== null && reply.redirectUrl === null) {
-      dialog = cashOrderDialogText(reply.orderNumber, reply.dueOnDeliveryMinor, isArabic);
+      dialog = cashOrderDialogText(reply.orderNumber, reply.dueOnDeliveryMinor, now);
     } else {
       let payment: PaymentShown | null = null;
       if (reply.redirectUrl !== null) {
@@ -173,8 +174,8 @@ export function CheckoutScreen() {
         }
       }
       dialog = earlier
-        ? earlierOrderDialogText(reply.orderNumber, payment, isArabic)
-        : orderDialogText(reply.orderNumber, payment, isArabic, { dueMinor: reply.amountDueMinor, shownMinor });
+        ? earlierOrderDialogText(reply.orderNumber, payment, now)
+        : orderDialogText(reply.orderNumber, payment, now, { dueMinor: reply.amountDueMinor, shownMinor });
     }
     const link = retryUrl;
     const toOrders = await openDialog<boolean>({
@@ -183,7 +184,6 @@ export function CheckoutScreen() {
         <OrderDialog
           title={dialog.title}
           body={dialog.body}
-          isArabic={isArabic}
           onOk={() => close(false)}
           onOpenLink={link === null ? undefined : () => void openPaymentPage(services, link)}
           onOrders={reply === null ? () => close(true) : undefined}
@@ -199,21 +199,21 @@ export function CheckoutScreen() {
   };
 
   return (
-    <View style={[styles.screen, { backgroundColor: t.background }]}>
-      <TopBar title={tx('إتمام الطلب', 'Checkout')} />
+    <View style={[styles.screen, { backgroundColor: tokens.background }]}>
+      <TopBar title={t('checkout.title')} />
       {citiesFirst ? (
         <View style={styles.center}>
-          <ActivityIndicator color={t.ink} accessibilityLabel={tx('جارٍ التحميل', 'Loading')} />
+          <ActivityIndicator color={tokens.ink} accessibilityLabel={t('checkout.loading')} />
         </View>
       ) : (
         <ScrollView ref={scroll} contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
           {error !== null ? (
-            <View accessibilityRole="alert" accessibilityLiveRegion="polite" style={[styles.banner, { borderColor: t.outlineStrong }]}>
-              <Text variant="body" weight="medium" style={[styles.bannerText, { color: t.ink }]}>{error}</Text>
+            <View accessibilityRole="alert" accessibilityLiveRegion="polite" style={[styles.banner, { borderColor: tokens.outlineStrong }]}>
+              <Text variant="body" weight="medium" style={[styles.bannerText, { color: tokens.ink }]}>{error}</Text>
             </View>
           ) : null}
           <TextField
-            label={tx('الاسم الكامل', 'Full name')}
+            label={t('checkout.fullName')}
             value={name}
             onChangeText={setName}
             autoComplete="name"
@@ -221,7 +221,7 @@ export function CheckoutScreen() {
             error={fieldErrors.name}
           />
           <TextField
-            label={tx('رقم الهاتف', 'Phone number')}
+            label={t('checkout.phone')}
             value={phone}
             onChangeText={setPhone}
             placeholder="09XXXXXXXX"
@@ -229,15 +229,14 @@ export function CheckoutScreen() {
             autoComplete="tel"
             textContentType="telephoneNumber"
             readOnly={signedIn}
-            note={signedIn ? tx('رقم حسابك — غيّره من صفحة الحساب', 'Your account number — change it in your account') : undefined}
+            note={signedIn ? t('checkout.phoneNote') : undefined}
             error={fieldErrors.phone}
           />
           {hasOriginal ? <PhoneConfirmNotice /> : null}
           <CityPicker
             cities={cities}
             chosen={city}
-            isArabic={isArabic}
-            label={fulfillment === 'PICKUP' ? tx('المدينة', 'City') : tx('مدينة التوصيل', 'Delivery city')}
+            label={t(fulfillment === 'PICKUP' ? 'checkout.city' : 'checkout.deliveryCity')}
             onChoose={setCity}
             loadError={citiesError}
             reloading={citiesReloading}
@@ -246,14 +245,13 @@ export function CheckoutScreen() {
           {hasOriginal ? (
             <FulfillmentPicker
               value={chosenFulfillment}
-              isArabic={isArabic}
               onChange={chooseFulfillment}
-              place={<PickupPlace state={pickupPlace} isArabic={isArabic} onRetry={() => void shopConfig.refetch()} />}
+              place={<PickupPlace state={pickupPlace} onRetry={() => void shopConfig.refetch()} />}
             />
           ) : null}
           {fulfillment === 'DELIVERY' ? (
             <TextField
-              label={tx('العنوان بالتفصيل', 'Full address')}
+              label={t('checkout.address')}
               value={address}
               onChangeText={setAddress}
               autoComplete="street-address"
@@ -262,42 +260,38 @@ export function CheckoutScreen() {
               error={fieldErrors.address}
             />
           ) : null}
-          <TextField label={tx('ملاحظات (اختياري)', 'Notes (optional)')} value={notes} onChangeText={setNotes} lines={2} />
+          <TextField label={t('checkout.notes')} value={notes} onChangeText={setNotes} lines={2} />
 
-          <Divider style={{ backgroundColor: t.hairline }} />
+          <Divider style={{ backgroundColor: tokens.hairline }} />
           {cash.kind === 'hidden' ? (
             <View style={styles.payment}>
-              <Text variant="bodyLarge" weight="semiBold" accessibilityRole="header" style={[styles.heading, { color: t.ink }]}>
-                {tx('طريقة الدفع', 'Payment method')}
+              <Text variant="bodyLarge" weight="semiBold" accessibilityRole="header" style={[styles.heading, { color: tokens.ink }]}>
+                {t('checkout.paymentMethod')}
               </Text>
-              <Text variant="body" weight="medium" style={[styles.method, { color: t.ink }]}>
-                {tx('الدفع الإلكتروني', 'Online payment')}
+              <Text variant="body" weight="medium" style={[styles.method, { color: tokens.ink }]}>
+                {t('checkout.onlinePayment')}
               </Text>
-              <Text variant="label" style={[styles.services, { color: t.inkMuted }]}>
-                {tx(
-                  'إدفع لي · مصرفي · معاملات · موبي كاش · سداد · صحاري · يسر',
-                  'Edfali · Masrafi · Moamalat · MobiCash · Sadad · Sahary · Yasr',
-                )}
+              <Text variant="label" style={[styles.services, { color: tokens.inkMuted }]}>
+                {t('checkout.onlineServices')}
               </Text>
             </View>
           ) : (
-            <PaymentPicker value={payment} cash={cash} isArabic={isArabic} onChange={setPayment} />
+            <PaymentPicker value={payment} cash={cash} onChange={setPayment} />
           )}
 
           <CheckoutTotals
             subtotalMinor={subtotal}
             amounts={amounts}
             shippingKnown={city !== null && !amounts.pickup}
-            isArabic={isArabic}
           />
 
           {online ? null : (
-            <Text variant="body" accessibilityLiveRegion="polite" style={[styles.offline, { color: t.inkSecondary }]}>
-              {tx('يحتاج إرسال الطلب إلى اتصال بالإنترنت', 'Placing an order needs a connection')}
+            <Text variant="body" accessibilityLiveRegion="polite" style={[styles.offline, { color: tokens.inkSecondary }]}>
+              {t('checkout.needsConnection')}
             </Text>
           )}
           <Button style={styles.submit} onPress={_submit} disabled={submitting || !online}>
-            {placeOrder.isPending ? tx('جارٍ الإرسال…', 'Submitting…') : tx('تأكيد الطلب', 'Place order')}
+            {t(placeOrder.isPending ? 'checkout.submitting' : 'checkout.placeOrder')}
           </Button>
         </ScrollView>
       )}

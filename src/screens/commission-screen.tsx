@@ -7,7 +7,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AmountTextError } from '../core/money-input';
 import type { CommissionBody } from '../data/api';
 import { useSendCommission } from '../data/queries/account';
-import { useIsArabic, useServices, useTokens } from '../widgets/app-context';
+import { useLocale } from '../i18n/use-locale';
+import { useServices, useTokens } from '../widgets/app-context';
 import { DialogText, DialogTitle, useDialog } from '../widgets/dialogs';
 import { failureText } from '../widgets/error-view';
 import { PageBody } from '../widgets/page-body';
@@ -21,8 +22,8 @@ import { Button } from '../ui/button';
 export function CommissionScreen() {
   const { api, auth } = useServices();
   const commission = useSendCommission(api);
-  const t = useTokens();
-  const isArabic = useIsArabic();
+  const tokens = useTokens();
+  const { t, isArabic } = useLocale();
   const openDialog = useDialog();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
@@ -37,14 +38,14 @@ export function CommissionScreen() {
   const [checked, setChecked] = useState<CommissionFields | null>(null);
   const [failure, setFailure] = useState<unknown>(null);
 
-  const errors = checked ? checkFields(checked, isArabic) : {};
+  const errors = checked ? checkFields(checked, t) : {};
   const set = (key: keyof CommissionFields) => (value: string) => setFields((f) => ({ ...f, [key]: value }));
 
   const _submit = async () => {
     if (commission.isPending) return;
     const sent = fields;
     setChecked(sent);
-    if (Object.keys(checkFields(sent, isArabic)).length > 0) return;
+    if (Object.keys(checkFields(sent, t)).length > 0) return;
     setFailure(null);
     let body: CommissionBody;
     try {
@@ -61,46 +62,44 @@ export function CommissionScreen() {
   };
 
   const banner =
-    failure === null ? null : failure instanceof AmountTextError ? failure.text(isArabic) : failureText(failure, isArabic);
+    failure === null ? null : failure instanceof AmountTextError ? failure.text(t) : failureText(failure, isArabic);
 
   return (
-    <View style={[styles.root, { backgroundColor: t.background }]}>
-      <TopBar title={isArabic ? 'اطلب لوحة خاصة' : 'Request a commission'} />
+    <View style={[styles.root, { backgroundColor: tokens.background }]}>
+      <TopBar title={t('commission.title')} />
       <PageBody style={[styles.body, { paddingBottom: 24 + insets.bottom }]}>
-        <Text variant="body" style={[styles.intro, { color: t.inkSecondary }]}>
-          {isArabic
-            ? 'صف اللوحة التي تريدها، وسيتواصل معك فريق ناردك لترتيب التفاصيل مع الفنان.'
-            : 'Describe the artwork you want. Our team will contact you to arrange the details with the artist.'}
+        <Text variant="body" style={[styles.intro, { color: tokens.inkSecondary }]}>
+          {t('commission.intro')}
         </Text>
         {banner !== null ? (
-          <View accessibilityLiveRegion="polite" style={[styles.banner, { borderColor: t.outlineStrong }]}>
-            <Text variant="body" style={[styles.bannerText, { color: t.ink }]}>{banner}</Text>
+          <View accessibilityLiveRegion="polite" style={[styles.banner, { borderColor: tokens.outlineStrong }]}>
+            <Text variant="body" style={[styles.bannerText, { color: tokens.ink }]}>{banner}</Text>
           </View>
         ) : null}
         <TextField
-          label={isArabic ? 'وصف اللوحة المطلوبة' : 'Description'}
+          label={t('commission.description')}
           value={fields.description}
           onChangeText={set('description')}
           lines={5}
           error={errors.description}
         />
         <TextField
-          label={isArabic ? 'المقاس المرغوب (اختياري)' : 'Preferred size (optional)'}
-          placeholder={isArabic ? 'مثال: 80×60 سم' : 'e.g. 80×60 cm'}
+          label={t('commission.size')}
+          placeholder={t('commission.sizeExample')}
           value={fields.sizeNote}
           onChangeText={set('sizeNote')}
         />
         <TextField
-          label={isArabic ? 'الميزانية التقريبية (اختياري)' : 'Approximate budget (optional)'}
+          label={t('commission.budget')}
           value={fields.budget}
           onChangeText={set('budget')}
           keyboardType="decimal-pad"
           inputMode="decimal"
-          suffix={isArabic ? 'د.ل' : 'LYD'}
+          suffix={t('format.currency')}
         />
-        <View style={[styles.divider, { backgroundColor: t.hairline }]} />
+        <View style={[styles.divider, { backgroundColor: tokens.hairline }]} />
         <TextField
-          label={isArabic ? 'الاسم' : 'Name'}
+          label={t('commission.name')}
           value={fields.name}
           onChangeText={set('name')}
           autoComplete="name"
@@ -109,7 +108,7 @@ export function CommissionScreen() {
           error={errors.name}
         />
         <TextField
-          label={isArabic ? 'رقم الهاتف' : 'Phone number'}
+          label={t('commission.phone')}
           placeholder="09XXXXXXXX"
           value={fields.phone}
           onChangeText={set('phone')}
@@ -125,7 +124,7 @@ export function CommissionScreen() {
           onPress={() => void _submit()}
           disabled={commission.isPending}
         >
-          {commission.isPending ? (isArabic ? 'جارٍ الإرسال…' : 'Submitting…') : isArabic ? 'إرسال الطلب' : 'Send request'}
+          {t(commission.isPending ? 'checkout.submitting' : 'commission.send')}
         </Button>
       </PageBody>
     </View>
@@ -133,18 +132,18 @@ export function CommissionScreen() {
 }
 
 function ReceivedDialog({ onOk }: { onOk(): void }) {
-  const isArabic = useIsArabic();
+  const { t } = useLocale();
   return (
     <>
-      <DialogTitle>{isArabic ? 'وصلنا طلبك' : 'Request received'}</DialogTitle>
+      <DialogTitle>{t('commission.receivedTitle')}</DialogTitle>
       <Dialog.Content>
         <DialogText>
-          {isArabic ? 'سيتواصل معك فريق ناردك على الرقم الذي أدخلته.' : 'Our team will contact you on the number you provided.'}
+          {t('commission.receivedBody')}
         </DialogText>
       </Dialog.Content>
       <Dialog.Actions>
         <Button variant="text" size="dense" onPress={onOk}>
-          {isArabic ? 'حسناً' : 'OK'}
+          {t('checkout.ok')}
         </Button>
       </Dialog.Actions>
     </>

@@ -26,6 +26,7 @@ function usePreloadWhenIdle(): void {
 
 const ArtworkScreen = lazyScreen(() => import('./artwork-screen').then((m) => m.ArtworkScreen));
 const WallViewScreen = lazyScreen(() => import('./wall-view-screen').then((m) => m.WallViewScreen));
+const RoomScreen = lazyScreen(() => import('./room-screen').then((m) => m.RoomScreen));
 const ZoomScreen = lazyScreen(() => import('./zoom-screen').then((m) => m.ZoomScreen));
 const ArtistScreen = lazyScreen(() => import('./artist-screen').then((m) => m.ArtistScreen));
 const SearchScreen = lazyScreen(() => import('./search-screen').then((m) => m.SearchScreen));
@@ -51,6 +52,7 @@ const bounded = {
   StartScreen: withScreenBoundary(StartScreen),
   ArtworkScreen: withScreenBoundary(ArtworkScreen),
   WallViewScreen: withScreenBoundary(WallViewScreen),
+  RoomScreen: withScreenBoundary(RoomScreen),
   ZoomScreen: withScreenBoundary(ZoomScreen),
   ArtistScreen: withScreenBoundary(ArtistScreen),
   SearchScreen: withScreenBoundary(SearchScreen),
@@ -91,6 +93,7 @@ export function RootStack() {
       <Stack.Screen name="Home" component={bounded.StartScreen} options={{ animation: 'none' }} />
       <Stack.Screen name="Artwork" component={bounded.ArtworkScreen} />
       <Stack.Screen name="WallView" component={bounded.WallViewScreen} />
+      <Stack.Screen name="Room" component={bounded.RoomScreen} />
       <Stack.Screen name="Zoom" component={bounded.ZoomScreen} options={{ animation: 'fade' }} />
       <Stack.Screen name="Artist" component={bounded.ArtistScreen} />
       <Stack.Screen name="Search" component={bounded.SearchScreen} />

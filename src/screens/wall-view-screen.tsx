@@ -11,9 +11,12 @@ import { ErrorView } from '../widgets/error-view';
 import { FillImage } from '../widgets/fill-image';
 import { TOP_BAR_HEIGHT, TopBar } from '../widgets/top-bar';
 import { useWideLayout, WIDE_CONTENT_WIDTH, WIDE_SIDE_PADDING } from '../widgets/wide-layout';
-import { editionName, effectiveVariant } from './artwork/edition';
+import { editionName, effectiveVariant, shownSize } from './artwork/edition';
 import { FigureSilhouette, SofaSilhouette } from './wall-view/silhouettes';
-import { FIGURE_HEIGHT_CM, SOFA_WIDTH_CM, WALL_COLOURS, drawableSize, wallScene, type Size } from './wall-view/scale';
+import { FIGURE_HEIGHT_CM, SOFA_WIDTH_CM, WALL_COLOURS, wallScene, type Size } from './wall-view/scale';
+import { FRAME_BAND_CM, FRAME_COLOURS, FRAME_NAME_KEYS, readFrame } from '../widgets/frame-look';
+import type { FrameChoice } from '../data/pricing';
+import { localeOf } from '../i18n/use-locale';
 import { Text } from '../ui/text';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'WallView'>;
@@ -21,6 +24,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'WallView'>;
 /** The work at true scale on a wall, beside a person and a sofa, for the edition chosen on its page. */
 export function WallViewScreen({ route }: Props) {
   const { slug, variant } = route.params;
+  const frame = readFrame(route.params.frame) ?? 'white';
   const services = useServices();
   const isArabic = useStore(services.locale).isArabic;
   const t = useTokens();
@@ -31,7 +35,7 @@ export function WallViewScreen({ route }: Props) {
     <View style={[styles.root, { backgroundColor: t.background }]}>
       <TopBar title={isArabic ? 'شاهدها على الحائط' : 'See it on a wall'} />
       {detail ? (
-        <WallBody detail={detail} variantId={variant ?? null} isArabic={isArabic} />
+        <WallBody detail={detail} variantId={variant ?? null} frame={frame} isArabic={isArabic} />
       ) : query.isError && !query.isFetching ? (
         <ErrorView error={query.error} onRetry={() => void query.refetch()} />
       ) : (
@@ -43,13 +47,19 @@ export function WallViewScreen({ route }: Props) {
   );
 }
 
-/** The edition's own size where it has one, else the work's. */
-export function shownSize(detail: ArtworkDetail, variantId: string | null): Size | null {
-  const v = effectiveVariant(detail.variants, variantId);
-  return drawableSize(v?.widthCm ?? null, v?.heightCm ?? null) ?? drawableSize(detail.widthCm, detail.heightCm);
-}
+export { shownSize };
 
-function WallBody({ detail, variantId, isArabic }: { detail: ArtworkDetail; variantId: string | null; isArabic: boolean }) {
+function WallBody({
+  detail,
+  variantId,
+  frame,
+  isArabic,
+}: {
+  detail: ArtworkDetail;
+  variantId: string | null;
+  frame: FrameChoice;
+  isArabic: boolean;
+}) {
   const t = useTokens();
   const [box, setBox] = useState<Size | null>(null);
   // Most of a phone's width, and on a large screen room enough to judge the size; a desktop gives the wall
@@ -82,7 +92,7 @@ function WallBody({ detail, variantId, isArabic }: { detail: ArtworkDetail; vari
   }
 
   const scene = box ? wallScene(size, box) : null;
-  const sizeText = formatSize(size.width, size.height, isArabic);
+  const sizeText = formatSize(size.width, size.height, localeOf(isArabic).t);
   const description = tx(
     `${title}، ${sizeText}، بجانب شخص طوله ${FIGURE_HEIGHT_CM} سم وأريكة عرضها ${SOFA_WIDTH_CM} سم`,
     `${title}, ${sizeText}, beside a ${FIGURE_HEIGHT_CM} cm figure and a ${SOFA_WIDTH_CM} cm sofa`,
@@ -105,6 +115,21 @@ function WallBody({ detail, variantId, isArabic }: { detail: ArtworkDetail; vari
             <View style={[styles.floor, { height: Math.max(2, scene.scale * 2), backgroundColor: wall.shade }]} />
             <SofaSilhouette rect={scene.sofa} colour={wall.shade} />
             <FigureSilhouette rect={scene.figure} colour={wall.shade} />
+            {frame !== 'none' ? (
+              <View
+                testID={`wall-frame-${frame}`}
+                style={[
+                  styles.frame,
+                  {
+                    start: scene.artwork.start - FRAME_BAND_CM * scene.scale,
+                    bottom: scene.artwork.bottom - FRAME_BAND_CM * scene.scale,
+                    width: scene.artwork.width + 2 * FRAME_BAND_CM * scene.scale,
+                    height: scene.artwork.height + 2 * FRAME_BAND_CM * scene.scale,
+                    backgroundColor: FRAME_COLOURS[frame],
+                  },
+                ]}
+              />
+            ) : null}
             <View
               testID="wall-artwork"
               style={[
@@ -124,7 +149,9 @@ function WallBody({ detail, variantId, isArabic }: { detail: ArtworkDetail; vari
       </View>
       <View testID="wall-details" style={wide ? styles.wideDetails : styles.details}>
         <Text variant="reading" style={[styles.caption, { color: t.ink }]}>{description}</Text>
-        {v ? <Text variant="bodySmall" style={[styles.note, { color: t.inkMuted }]}>{editionName(v.type, isArabic)}</Text> : null}
+        <Text variant="bodySmall" style={[styles.note, { color: t.inkMuted }]}>
+          {[v ? editionName(v.type, isArabic) : null, localeOf(isArabic).t(FRAME_NAME_KEYS[frame])].filter(Boolean).join(' · ')}
+        </Text>
         <Text variant="titleSmall" weight="semiBold" accessibilityRole="header" style={[styles.heading, { color: t.ink }]}>
           {tx('لون الحائط', 'Wall colour')}
         </Text>
@@ -174,6 +201,14 @@ const styles = StyleSheet.create({
   wideDetails: { width: 320, gap: 10 },
   stage: { alignItems: 'center', justifyContent: 'flex-end', overflow: 'hidden' },
   floor: { position: 'absolute', start: 0, end: 0, bottom: 0 },
+  frame: {
+    position: 'absolute',
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 4,
+  },
   artwork: {
     position: 'absolute',
     overflow: 'hidden',

@@ -1,4 +1,5 @@
 import { keepQuietly, readOrNull, type Preferences } from '../core/storage';
+import type { Lang } from '../i18n/translate';
 import { Observable } from './observable';
 
 const KEY = 'nardek.locale';
@@ -29,6 +30,11 @@ export class LocaleState extends Observable {
     return languageOf(this._locale) === 'ar';
   }
 
+  /** The catalogue the app speaks from: Arabic for any Arabic tag, English for everything else. */
+  get lang(): Lang {
+    return languageOf(this._locale) === 'ar' ? 'ar' : 'en';
+  }
+
   async load(): Promise<void> {
     const stored = await readOrNull(() => this.prefs.getString(KEY));
     if (stored === null) return;
@@ -37,7 +43,7 @@ export class LocaleState extends Observable {
   }
 
   async toggle(): Promise<void> {
-    this._locale = this.isArabic ? 'en' : 'ar';
+    this._locale = this.lang === 'ar' ? 'en' : 'ar';
     this.notify();
     await keepQuietly(this.prefs.setString(KEY, this._locale));
   }

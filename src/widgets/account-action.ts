@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
 
 import { NetworkException } from '../data/api';
+import { useAttempt } from '../data/queries/attempt';
 import type { RootStackParamList } from '../navigation';
-import { useAlive, useServices, useStore } from './app-context';
+import { useServices, useStore } from './app-context';
 import { failureText } from './error-view';
 import { pushAndWait } from './navigation-wait';
 import { useToast } from './toast';
@@ -16,21 +16,10 @@ import { useToast } from './toast';
 export function useAccountAction() {
   const services = useServices();
   const auth = useStore(services.auth);
-  const alive = useAlive();
   const toast = useToast();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  // A ref, so a second tap in the same frame sends nothing more.
-  const busy = useRef(false);
-  const [sending, setSending] = useState(false);
-
-  const run = async (change: () => Promise<unknown>): Promise<boolean> => {
-    if (!auth.isAuthenticated) {
-      await pushAndWait(navigation, 'SignIn');
-      return false;
-    }
-    if (busy.current) return false;
-    busy.current = true;
-    setSending(true);
+  // A failure is said even when the button has gone meanwhile.
+  const attempt = useAttempt(async (change: () => Promise<unknown>) => {
     try {
       await change();
       return true;
@@ -38,10 +27,15 @@ export function useAccountAction() {
       const ar = services.locale.isArabic;
       toast(e instanceof NetworkException ? failureText(e, ar) : ar ? 'تعذّر الحفظ، حاول مجدداً' : 'Could not save', 2000);
       return false;
-    } finally {
-      busy.current = false;
-      if (alive()) setSending(false);
     }
+  });
+
+  const run = async (change: () => Promise<unknown>): Promise<boolean> => {
+    if (!auth.isAuthenticated) {
+      await pushAndWait(navigation, 'SignIn');
+      return false;
+    }
+    return (await attempt.run(change)) === true;
   };
-  return { sending, run };
+  return { sending: attempt.isPending, run };
 }

@@ -13,6 +13,7 @@ import { FillImage } from './fill-image';
 import { FavoriteButton, FavoriteCount } from './favorite-button';
 import { Icon } from './icon';
 import { Text } from '../ui/text';
+import { localeOf } from '../i18n/use-locale';
 
 const ARABIC_SCRIPT = /[\u0600-\u06FF\u0750-\u077F\u08A0-\u08FF\uFB50-\uFDFF\uFE70-\uFEFF]/;
 
@@ -112,7 +113,7 @@ export const ArtworkTile = memo(function ArtworkTile({ card, showDetails, onPres
               {title}
             </Text>
             <Text variant="label" numberOfLines={1} style={[styles.small, { color: t.inkMuted }]}>
-              {formatSize(card.widthCm, card.heightCm, isArabic)}
+              {formatSize(card.widthCm, card.heightCm, localeOf(isArabic).t)}
             </Text>
             {card.fromPriceMinor !== null ? (
               <View style={styles.priceRow}>

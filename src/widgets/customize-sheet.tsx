@@ -1,9 +1,8 @@
 import { useCallback, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Divider, useTheme } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Divider } from 'react-native-paper';
 
 import { formatPrice } from '../core/format';
-import type { NardekTokens } from '../core/tokens';
 import type { ArtworkDetail, ArtworkVariant } from '../data/artwork';
 import {
   customizeTotalMinor,
@@ -17,57 +16,55 @@ import { Switch } from '../ui/switch';
 import { useTokens } from './app-context';
 import { useBottomSheet, usePreparedSheet, type SheetSpec } from './bottom-sheet';
 import { editionName, editionSizeText } from './edition-label';
+import { FrameOptions } from './frame-options';
+import { frameShown } from './frame-look';
 import { Icon } from './icon';
 import { Text } from '../ui/text';
 import { Button } from '../ui/button';
+import { localeOf } from '../i18n/use-locale';
 
 export type { CustomizeResult };
 
+/** `frame`: the frame already chosen on the page, which the sheet starts from (white without one). */
 export type ShowCustomizeSheet = (
   detail: ArtworkDetail,
   variant: ArtworkVariant,
   isArabic: boolean,
+  frame?: FrameChoice,
 ) => Promise<CustomizeResult | null>;
 
-function customizeSpec(detail: ArtworkDetail, variant: ArtworkVariant, isArabic: boolean): SheetSpec<CustomizeResult> {
+function customizeSpec(detail: ArtworkDetail, variant: ArtworkVariant, isArabic: boolean, frame: FrameChoice): SheetSpec<CustomizeResult> {
   return {
-    render: ({ close }) => <CustomizeSheetBody detail={detail} variant={variant} isArabic={isArabic} onConfirm={close} />,
+    render: ({ close }) => (
+      <CustomizeSheetBody detail={detail} variant={variant} isArabic={isArabic} initialFrame={frame} onConfirm={close} />
+    ),
   };
 }
 
-/** Which sheet a prepared one stands for: the same work, edition, price and language. */
-function customizeKey(detail: ArtworkDetail, variant: ArtworkVariant, isArabic: boolean): string {
-  return JSON.stringify([detail.slug, variant.id, variant.priceMinor, isArabic]);
+/** Which sheet a prepared one stands for: the same work, edition, price, language and starting frame. */
+function customizeKey(detail: ArtworkDetail, variant: ArtworkVariant, isArabic: boolean, frame: FrameChoice): string {
+  return JSON.stringify([detail.slug, variant.id, variant.priceMinor, isArabic, frame]);
 }
 
 /** Opens the sheet; resolves with the choice, or null when it is dismissed in any way. */
 export function useCustomizeSheet(): ShowCustomizeSheet {
   const open = useBottomSheet();
   return useCallback<ShowCustomizeSheet>(
-    (detail, variant, isArabic) => open<CustomizeResult>(customizeSpec(detail, variant, isArabic), customizeKey(detail, variant, isArabic)),
+    (detail, variant, isArabic, frame = 'white') =>
+      open<CustomizeResult>(customizeSpec(detail, variant, isArabic, frame), customizeKey(detail, variant, isArabic, frame)),
     [open],
   );
 }
 
 /** Draws the sheet of the shown edition ahead, so that tapping "Add to cart" only slides it in. */
-export function usePreparedCustomizeSheet(detail: ArtworkDetail, variant: ArtworkVariant | null, isArabic: boolean): void {
-  const spec = useMemo(() => (variant ? customizeSpec(detail, variant, isArabic) : null), [detail, variant, isArabic]);
-  usePreparedSheet(variant ? customizeKey(detail, variant, isArabic) : null, spec as SheetSpec<unknown> | null);
-}
-
-const FRAME_LABELS: Record<FrameChoice, [string, string]> = {
-  white: ['أبيض', 'White'],
-  black: ['أسود', 'Black'],
-  none: ['بدون', 'None'],
-};
-
-const SWATCH: Record<Exclude<FrameChoice, 'none'>, string> = { white: '#F7F5F0', black: '#1A1A1A' };
-
-/** The swatch's outline; the black one gets a light edge on a dark page, where it would vanish. */
-function swatchEdge(choice: Exclude<FrameChoice, 'none'>, dark: boolean, t: NardekTokens) {
-  return choice === 'black' && dark
-    ? { borderWidth: 1, borderColor: t.inkSecondary }
-    : { borderWidth: StyleSheet.hairlineWidth, borderColor: t.outline };
+export function usePreparedCustomizeSheet(
+  detail: ArtworkDetail,
+  variant: ArtworkVariant | null,
+  isArabic: boolean,
+  frame: FrameChoice = 'white',
+): void {
+  const spec = useMemo(() => (variant ? customizeSpec(detail, variant, isArabic, frame) : null), [detail, variant, isArabic, frame]);
+  usePreparedSheet(variant ? customizeKey(detail, variant, isArabic, frame) : null, spec as SheetSpec<unknown> | null);
 }
 
 export interface CustomizeSheetBodyProps {
@@ -75,17 +72,22 @@ export interface CustomizeSheetBodyProps {
   variant: ArtworkVariant;
   /** The language at opening; the sheet keeps it while open. */
   isArabic: boolean;
+  /** The frame the page shows; the sheet starts from it. */
+  initialFrame?: FrameChoice;
   onConfirm(result: CustomizeResult): void;
 }
 
-/** The sheet's content; its state lives here so each opening starts from a white frame and no gift. */
-export function CustomizeSheetBody({ detail, variant, isArabic, onConfirm }: CustomizeSheetBodyProps) {
+/**
+ * The sheet's content; its state lives here, so nothing is carried over from an earlier opening: each one
+ * starts from the frame the page shows (white by default) and no gift.
+ */
+export function CustomizeSheetBody({ detail, variant, isArabic, initialFrame = 'white', onConfirm }: CustomizeSheetBodyProps) {
   const t = useTokens();
-  const dark = useTheme().dark;
-  const [frame, setFrame] = useState<FrameChoice>('white');
+  const offered = framesOffered(detail.pricing, variant.priceMinor);
+  const [frame, setFrame] = useState<FrameChoice>(() => frameShown(initialFrame, offered));
   const [giftWrap, setGiftWrap] = useState(false);
   const tx = (ar: string, en: string) => (isArabic ? ar : en);
-  const price = (minor: number) => formatPrice(minor, isArabic);
+  const price = (minor: number) => formatPrice(minor, localeOf(isArabic).t);
   const pricing = detail.pricing;
   const deduction = frameDeductionMinor(pricing, frame);
   const total = customizeTotalMinor(variant.priceMinor, pricing, { frame, giftWrap });
@@ -105,41 +107,7 @@ export function CustomizeSheetBody({ detail, variant, isArabic, onConfirm }: Cus
       </Text>
 
       <Text variant="body" weight="medium" style={[styles.section, { color: t.inkSecondary }]}>{tx('الإطار', 'Frame')}</Text>
-      <View accessibilityRole="radiogroup" style={styles.frames}>
-        {framesOffered(pricing, variant.priceMinor).map((choice) => {
-          const selected = choice === frame;
-          const label = tx(...FRAME_LABELS[choice]);
-          return (
-            <Pressable
-              key={choice}
-              accessibilityRole="radio"
-              accessibilityLabel={label}
-              aria-checked={selected}
-              onPress={() => setFrame(choice)}
-              style={[
-                styles.frame,
-                selected
-                  ? { borderWidth: 2, borderColor: t.outlineStrong }
-                  : { borderWidth: 1, borderColor: t.outline },
-              ]}
-            >
-              {choice === 'none' ? (
-                <View style={[styles.swatch, { borderColor: t.outline }]}>
-                  <Icon name="close" size={18} color={t.inkMuted} />
-                </View>
-              ) : (
-                <View
-                  testID={`swatch-${choice}`}
-                  style={[styles.swatch, { backgroundColor: SWATCH[choice] }, swatchEdge(choice, dark, t)]}
-                />
-              )}
-              <Text variant="body" weight={selected ? 'semiBold' : 'regular'} style={[styles.frameLabel, ink]}>
-                {label}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <FrameOptions offered={offered} value={frame} onChange={setFrame} isArabic={isArabic} />
       {frame === 'none' ? (
         <Text variant="bodySmall" style={[styles.note, { color: t.inkSecondary }]}>
           {isArabic ? `يُخصم ${price(deduction)} قيمة الإطار` : `${price(deduction)} deducted for the frame`}
@@ -204,10 +172,6 @@ const styles = StyleSheet.create({
   title: { marginTop: 2, textAlign: 'auto' },
   edition: { marginTop: 2, textAlign: 'auto' },
   section: { marginTop: 20, marginBottom: 10, textAlign: 'auto' },
-  frames: { flexDirection: 'row', gap: 10 },
-  frame: { flex: 1, alignItems: 'center', paddingVertical: 12, borderRadius: 6, minHeight: 44 },
-  swatch: { width: 32, height: 32, borderWidth: StyleSheet.hairlineWidth, alignItems: 'center', justifyContent: 'center' },
-  frameLabel: { marginTop: 8 },
   note: { marginTop: 10, textAlign: 'auto' },
   divider: { marginVertical: 16 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },

@@ -7,6 +7,7 @@ import { useIsArabic, useTokens } from './app-context';
 import { Icon } from './icon';
 import { Text } from '../ui/text';
 import { Button } from '../ui/button';
+import { localeOf } from '../i18n/use-locale';
 
 export const NO_CONNECTION = { ar: 'تعذّر الاتصال بالإنترنت', en: 'No connection' } as const;
 export const SOMETHING_WRONG = { ar: 'حدث خطأ ما. حاول مرة أخرى.', en: 'Something went wrong. Try again.' } as const;
@@ -23,7 +24,7 @@ const SERVICE_DEFAULT = new ApiException().message;
 export function failureText(error: unknown, isArabic: boolean): string {
   if (error instanceof NetworkException) return isArabic ? NO_CONNECTION.ar : NO_CONNECTION.en;
   if (error instanceof ApiException && error.code !== null) {
-    const text = refusalText(error.code, isArabic);
+    const text = refusalText(error.code, localeOf(isArabic).t);
     if (text !== null) return text;
   } else if (error instanceof ApiException && error.message !== '' && error.message !== SERVICE_DEFAULT) {
     return error.message;

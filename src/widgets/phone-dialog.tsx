@@ -6,6 +6,7 @@ import { useIsArabic } from './app-context';
 import { DialogTitle, useDialog } from './dialogs';
 import { TextField } from '../ui/text-field';
 import { Button } from '../ui/button';
+import { localeOf } from '../i18n/use-locale';
 
 /** Asks for a Libyan phone number; resolves the trimmed number, or null on cancel or dismissal. */
 export function usePhoneDialog(): () => Promise<string | null> {
@@ -21,7 +22,7 @@ function PhoneDialogBody({ onClose }: { onClose(phone: string | null): void }) {
   const title = text('رقم هاتفك', 'Your phone number');
 
   const _continue = () => {
-    const problem = invalidPhoneError(phone, isArabic);
+    const problem = invalidPhoneError(phone, localeOf(isArabic).t);
     if (problem) setError(problem);
     else onClose(phoneValue(phone));
   };

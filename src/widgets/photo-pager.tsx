@@ -22,10 +22,23 @@ export interface PhotoPagerProps {
   /** A tap on the picture shown (not a swipe), e.g. to open it full screen. */
   onPressPage?(index: number): void;
   testID?: string;
+  /** A frame drawn around one picture (the work itself, as it would arrive framed). */
+  framed?: PictureFrame | null;
+}
+
+export interface PictureFrame {
+  index: number;
+  colour: string;
+  /** The moulding's width on each side as a share of the work's width. */
+  bandShare: number;
+  /** The picture's width over its height. */
+  aspectRatio: number;
+  /** Spoken and tested: which frame is drawn. */
+  testID: string;
 }
 
 /** The pictures of a work or a product, one page each, through the app's pager. */
-export function PhotoPager({ urls, height, isArabic, index, onIndexChange, loadedBackground, failedIcon, ...rest }: PhotoPagerProps) {
+export function PhotoPager({ urls, height, isArabic, index, onIndexChange, loadedBackground, failedIcon, framed, ...rest }: PhotoPagerProps) {
   return (
     <Pager
       count={urls.length}
@@ -41,6 +54,7 @@ export function PhotoPager({ urls, height, isArabic, index, onIndexChange, loade
           height={height}
           loadedBackground={loadedBackground}
           failedIcon={failedIcon}
+          frame={framed && framed.index === i ? framed : null}
         />
       )}
       {...rest}
@@ -55,6 +69,7 @@ const PhotoPage = memo(function PhotoPage({
   height,
   loadedBackground,
   failedIcon,
+  frame,
 }: {
   url: string;
   /** The picture the page opens on: fetched ahead of the rest. */
@@ -63,13 +78,35 @@ const PhotoPage = memo(function PhotoPage({
   height: number;
   loadedBackground?: string;
   failedIcon: IconName;
+  frame: PictureFrame | null;
 }) {
   const t = useTokens();
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const background = state === 'loaded' && loadedBackground ? loadedBackground : t.fill;
+  const box = frame ? framedBox(frame, width, height) : null;
   return (
     <View style={{ width, height, backgroundColor: background, alignItems: 'center', justifyContent: 'center' }}>
-      {state === 'failed' ? (
+      {box && frame && state !== 'failed' ? (
+        <View
+          testID={frame.testID}
+          style={[
+            styles.frame,
+            { width: box.width, height: box.height, borderWidth: box.band, borderColor: frame.colour, outlineColor: t.outline },
+          ]}
+        >
+          <Image
+            accessibilityLabel=""
+            source={pictureSource(url, box.width)}
+            priority={first ? 'high' : 'normal'}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+            cachePolicy="memory-disk"
+            transition={200}
+            onLoad={() => setState('loaded')}
+            onError={() => setState('failed')}
+          />
+        </View>
+      ) : state === 'failed' ? (
         <Icon name={failedIcon} size={40} color={t.inkMuted} testID="photo-failed" />
       ) : (
         <Image
@@ -89,6 +126,21 @@ const PhotoPage = memo(function PhotoPage({
   );
 });
 
+/** The framed picture's outer box in a page: the work and its moulding fitted inside with some air. */
+export function framedBox(frame: PictureFrame, pageWidth: number, pageHeight: number): { width: number; height: number; band: number } | null {
+  const air = 16;
+  const w = pageWidth - 2 * air;
+  const h = pageHeight - 2 * air;
+  if (!(w > 0 && h > 0 && frame.aspectRatio > 0)) return null;
+  // Outer size for an inner width x: x·(1 + 2s) wide, x/ratio + 2sx high.
+  const s = Math.max(0, frame.bandShare);
+  const inner = Math.min(w / (1 + 2 * s), h / (1 / frame.aspectRatio + 2 * s));
+  const band = Math.max(3, Math.round(inner * s));
+  const innerWidth = Math.min(inner, w - 2 * band);
+  const innerHeight = innerWidth / frame.aspectRatio;
+  return { width: Math.round(innerWidth + 2 * band), height: Math.round(innerHeight + 2 * band), band };
+}
+
 /** A row of thin bars, one per picture, the current one twice as long. */
 export function PagerBars({ count, index }: { count: number; index: number }) {
   const t = useTokens();
@@ -105,6 +157,17 @@ export function PagerBars({ count, index }: { count: number; index: number }) {
 }
 
 const styles = StyleSheet.create({
+  frame: {
+    overflow: 'hidden',
+    // An edge for the white moulding on a light page and the black one on a dark page.
+    outlineWidth: StyleSheet.hairlineWidth,
+    outlineStyle: 'solid',
+    shadowColor: '#000',
+    shadowOpacity: 0.22,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 4,
+  },
   bars: { flexDirection: 'row', justifyContent: 'center', gap: 4, paddingVertical: 6 },
   bar: { height: 2, borderRadius: 1 },
 });

@@ -1,5 +1,8 @@
+import { translatorOf } from '../../src/i18n/translate';
 import { formatDate, formatPrice, formatSize } from '../../src/core/format';
 import { NardekTokens } from '../../src/core/tokens';
+
+const [ar, en] = [translatorOf('ar'), translatorOf('en')];
 
 describe('formatPrice', () => {
   test.each([
@@ -15,17 +18,17 @@ describe('formatPrice', () => {
     [100000000, '1,000,000 LYD'],
     [123456789, '1,234,567.89 LYD'],
   ])('%d minor units in English is %s', (minor, text) => {
-    expect(formatPrice(minor, false)).toBe(text);
+    expect(formatPrice(minor, en)).toBe(text);
   });
 
   test('Arabic uses the same Western digits with the dinar sign', () => {
-    expect(formatPrice(250000, true)).toBe('2,500 د.ل');
+    expect(formatPrice(250000, ar)).toBe('2,500 د.ل');
   });
 });
 
 test('formatSize puts width first with the unit of the language', () => {
-  expect(formatSize(60, 90, false)).toBe('60 × 90 cm');
-  expect(formatSize(40, 40, true)).toBe('40 × 40 سم');
+  expect(formatSize(60, 90, en)).toBe('60 × 90 cm');
+  expect(formatSize(40, 40, ar)).toBe('40 × 40 سم');
 });
 
 describe('NardekTokens.lerp', () => {
@@ -49,6 +52,6 @@ describe('formatDate', () => {
     ['not a date', false, ''],
     ['', true, ''],
   ])('%s (arabic=%s) reads %s in Libya', (iso, isArabic, text) => {
-    expect(formatDate(iso, isArabic)).toBe(text);
+    expect(formatDate(iso, isArabic ? ar : en)).toBe(text);
   });
 });

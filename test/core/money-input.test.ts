@@ -1,4 +1,7 @@
+import { translatorOf } from '../../src/i18n/translate';
 import { type AmountTextError, budgetMinorOf } from '../../src/core/money-input';
+
+const ar = translatorOf('ar');
 
 describe('budgetMinorOf', () => {
   test.each([
@@ -52,6 +55,6 @@ describe('budgetMinorOf', () => {
     }
     const error = failure as AmountTextError;
     expect(String(error)).toContain('"12,5" is not a number');
-    expect(error.text(true)).toContain('«12,5» ليس رقماً');
+    expect(error.text(ar)).toContain('«12,5» ليس رقماً');
   });
 });

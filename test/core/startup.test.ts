@@ -3,8 +3,9 @@ import { memoryPreferences, memorySecureStore, type Preferences, type SecureStor
 import { CartItem } from '../../src/state/cart-state';
 import { startUp } from '../../src/startup';
 import { CustomerAccount } from '../../src/data/account';
+import { customerJson } from '../support/fixtures';
 
-const customer = { id: 'c1', name: 'سالم', phone: '0912345678', email: null, avatarUrl: null };
+const customer = customerJson({ name: 'سالم' });
 
 function pushPlatform(available: boolean): PushPlatform {
   return {

@@ -1,5 +1,8 @@
+import { translatorOf } from '../../src/i18n/translate';
 import { westernDigits } from '../../src/core/digits';
 import { invalidPhoneError, isLibyanPhone, nameError, phoneError, phoneValue } from '../../src/core/validation';
+
+const [ar, en] = [translatorOf('ar'), translatorOf('en')];
 
 describe('Libyan phone numbers', () => {
   test.each([
@@ -28,14 +31,14 @@ describe('Libyan phone numbers', () => {
     ['', false],
   ])('%j → %s', (text, ok) => {
     expect(isLibyanPhone(text)).toBe(ok);
-    expect(invalidPhoneError(text, false)).toBe(ok ? null : 'Invalid Libyan phone');
+    expect(invalidPhoneError(text, en)).toBe(ok ? null : 'Invalid Libyan phone');
   });
 
   test('a required phone field asks for the number before judging it', () => {
-    expect(phoneError('   ', true)).toBe('أدخل رقم هاتفك');
-    expect(phoneError('', false)).toBe('Enter your phone');
-    expect(phoneError('0972345678', true)).toBe('رقم هاتف ليبي غير صالح');
-    expect(phoneError(' 0912345678 ', false)).toBeNull();
+    expect(phoneError('   ', ar)).toBe('أدخل رقم هاتفك');
+    expect(phoneError('', en)).toBe('Enter your phone');
+    expect(phoneError('0972345678', ar)).toBe('رقم هاتف ليبي غير صالح');
+    expect(phoneError(' 0912345678 ', en)).toBeNull();
   });
 
   test('the number is sent with Western digits, everything else as typed', () => {
@@ -45,7 +48,7 @@ describe('Libyan phone numbers', () => {
   });
 
   test('the pattern alone calls an empty field invalid', () => {
-    expect(invalidPhoneError('', true)).toBe('رقم هاتف ليبي غير صالح');
+    expect(invalidPhoneError('', ar)).toBe('رقم هاتف ليبي غير صالح');
   });
 });
 
@@ -61,10 +64,10 @@ describe('names', () => {
     ['\u064E\u064F', false],
     ['مُحَمَّد', true],
   ])('%j passes: %s', (text, ok) => {
-    expect(nameError(text, false)).toBe(ok ? null : 'Enter your name');
+    expect(nameError(text, en)).toBe(ok ? null : 'Enter your name');
   });
 
   test('the message follows the language', () => {
-    expect(nameError('x', true)).toBe('أدخل اسمك');
+    expect(nameError('x', ar)).toBe('أدخل اسمك');
   });
 });

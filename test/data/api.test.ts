@@ -3,8 +3,12 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import vm from 'node:vm';
 
-import { Api, ApiException, NetworkException, networkException, newIdempotencyKey, UnreadableReply } from '../../src/data/api';
-import { ArtworkCard } from '../../src/data/artwork';
+import {
+  Api, ApiException, NetworkException, networkException, newIdempotencyKey, readArtists, readArtworkPage, readCities, readWhatsappNumber,
+  UnreadableReply,
+} from '../../src/data/api';
+import { ArtworkCard, ArtworkDetail } from '../../src/data/artwork';
+import { cardReply } from '../support/fixtures';
 
 interface Seen {
   method: string;
@@ -70,13 +74,11 @@ function client(options: { token?: string | null; timeoutMs?: number } = {}) {
 
 const last = () => seen[seen.length - 1];
 
-const card = (over: Record<string, unknown> = {}) => ({
-  id: 'a1',
-  slug: 'sea',
-  title: { ar: 'بحر', en: 'Sea' },
-  artist: { slug: 'ali', name: { ar: 'علي', en: 'Ali' } },
-  ...over,
-});
+// A reply read as the app's queries read it.
+const gallery = async (cursor?: string | null) => readArtworkPage(await client().galleryReply(cursor));
+const artwork = async (slug: string) => ArtworkDetail.fromJson(await client().artworkReply(slug));
+
+const card = (over: Record<string, unknown> = {}) => cardReply('a1', over);
 
 describe('exceptions', () => {
   test('text forms are exactly the messages', () => {
@@ -111,15 +113,20 @@ describe('headers', () => {
     expect(last().headers.authorization).toBe('Bearer ended-session');
   });
 
-  test('an empty token still sends "Bearer "', () => {
-    expect(client({ token: '' })._headers).toEqual({ accept: 'application/json', authorization: 'Bearer ' });
+  test('an empty token is still sent, for the service to refuse', async () => {
+    await client({ token: '' }).me();
+    // fetch trims the value's trailing space
+    expect(last().headers.authorization).toBe('Bearer');
   });
 
-  test('_headers is a new map each time', () => {
+  test("one request's own header does not stay for the next", async () => {
     const api = client();
-    const h = api._headers;
-    h.extra = 'x';
-    expect(api._headers).toEqual({ accept: 'application/json' });
+    await api.checkout({} as never, 'key-12345678');
+    expect(last().headers['idempotency-key']).toBe('key-12345678');
+    await api.me();
+    expect(last().headers['idempotency-key']).toBeUndefined();
+    await api.changePassword({ currentPassword: 'a', newPassword: 'b' });
+    expect(last().headers['idempotency-key']).toBeUndefined();
   });
 
   test.each([
@@ -136,7 +143,7 @@ describe('headers', () => {
 describe('queries and paths', () => {
   test('first store page sends exactly limit and sort', async () => {
     handler = json(200, { items: [] });
-    await client().artworks({ cursor: null, filter: 'all', onlyOriginals: false, sort: 'curated' });
+    await client().artworksReply({ cursor: null, filter: 'all', onlyOriginals: false, sort: 'curated' });
     expect(last().path).toBe('/api/artworks');
     expect(last().query).toEqual([
       ['limit', '20'],
@@ -146,7 +153,7 @@ describe('queries and paths', () => {
 
   test('a filtered next page sends all five keys', async () => {
     handler = json(200, { items: [] });
-    await client().artworks({ cursor: 'c2', filter: 'house', onlyOriginals: true, sort: 'newest' });
+    await client().artworksReply({ cursor: 'c2', filter: 'house', onlyOriginals: true, sort: 'newest' });
     expect(last().query).toEqual([
       ['limit', '20'],
       ['sort', 'newest'],
@@ -158,9 +165,9 @@ describe('queries and paths', () => {
 
   test('empty values are left out', async () => {
     handler = json(200, { items: [] });
-    await client().supplies({ brand: '', cursor: '' });
+    await client().suppliesReply({ brand: '', cursor: '' });
     expect(last().query).toEqual([['limit', '20']]);
-    await client().artworks({ cursor: null, filter: 'all', onlyOriginals: false, sort: '' });
+    await client().artworksReply({ cursor: null, filter: 'all', onlyOriginals: false, sort: '' });
     expect(last().query).toEqual([['limit', '20']]);
   });
 
@@ -172,13 +179,13 @@ describe('queries and paths', () => {
 
   test('an identifier stays one path segment', async () => {
     handler = json(200, { artist: {}, totals: {} });
-    await client().artistProfile('a/b?c#d');
+    await client().artistProfileReply('a/b?c#d');
     expect(last().path).toBe('/api/artists/a%2Fb%3Fc%23d/profile');
     expect(last().rawQuery).toBe('');
   });
 
   test.each(['.', '..'])('the identifier %p is refused before anything is sent', async (slug) => {
-    await expect(client().artwork(slug)).rejects.toBeInstanceOf(TypeError);
+    await expect(client().artworkReply(slug)).rejects.toBeInstanceOf(TypeError);
     expect(seen).toHaveLength(0);
   });
 });
@@ -279,37 +286,37 @@ describe('replies', () => {
 
   test('whatsappNumber treats an empty text as no number', async () => {
     handler = json(200, { whatsapp: '' });
-    await expect(client().whatsappNumber()).resolves.toBeNull();
+    expect(readWhatsappNumber(await client().configReply())).toBeNull();
     handler = json(200, { whatsapp: '218910000000' });
-    await expect(client().whatsappNumber()).resolves.toBe('218910000000');
+    expect(readWhatsappNumber(await client().configReply())).toBe('218910000000');
   });
 
   test('a page keeps order and cursor; a null cursor ends paging', async () => {
     handler = json(200, { items: [card({ id: '1' }), card({ id: '2' })], nextCursor: 'n' });
-    const page = await client().gallery(null);
+    const page = await gallery(null);
     expect(page.items.map((c) => c.id)).toEqual(['1', '2']);
     expect(page.items[0]).toBeInstanceOf(ArtworkCard);
     expect(page.nextCursor).toBe('n');
     handler = json(200, { items: [], nextCursor: 'more' });
-    expect(await client().gallery('n')).toMatchObject({ items: [], nextCursor: 'more' });
+    expect(await gallery('n')).toMatchObject({ items: [], nextCursor: 'more' });
     handler = json(200, { items: [card()], nextCursor: null });
-    expect((await client().gallery('n')).nextCursor).toBeNull();
+    expect((await gallery('n')).nextCursor).toBeNull();
   });
 
   test('integers are told from numbers written with a fraction', async () => {
     handler = reply(200, '{"id":"v","slug":"s","artist":{"slug":"a"},"fromPriceMinor":12,"cover":{"url":"u","width":3,"height":4,"aspectRatio":1}}');
-    const detail = await client().artwork('s');
+    const detail = await artwork('s');
     expect(detail.fromPriceMinor).toBe(12);
     expect(detail.cover?.aspectRatio).toBe(1);
     handler = reply(200, '{"id":"v","slug":"s","artist":{"slug":"a"},"fromPriceMinor":12.0}');
-    await expect(client().artwork('s')).rejects.toThrow(new TypeError('"fromPriceMinor" must be an integer, got the number 12.0'));
+    await expect(artwork('s')).rejects.toThrow(new TypeError('"fromPriceMinor" must be an integer, got the number 12.0'));
     handler = reply(200, '{"id":"v","slug":"s","artist":{"slug":"a"},"fromPriceMinor":1.2e1}');
-    await expect(client().artwork('s')).rejects.toBeInstanceOf(TypeError);
+    await expect(artwork('s')).rejects.toBeInstanceOf(TypeError);
   });
 
   test('an amount beyond the safe integer range fails rather than being rounded', async () => {
     handler = reply(200, '{"items":[{"id":"c","name":{"ar":"طرابلس"},"shippingFeeMinor":9007199254740993}]}');
-    await expect(client().cities()).rejects.toThrow(/safe integer range: 9007199254740993/);
+    await expect(client().citiesReply().then(readCities)).rejects.toThrow(/safe integer range: 9007199254740993/);
   });
 });
 
@@ -361,14 +368,14 @@ describe('failures', () => {
 
   test('a paged reply without items is a type error', async () => {
     handler = json(200, { nextCursor: 'x' });
-    await expect(client().gallery()).rejects.toThrow(TypeError);
+    await expect(gallery()).rejects.toThrow(TypeError);
     handler = json(200, {});
-    await expect(client().artists()).rejects.toThrow(TypeError);
+    await expect(client().artistsReply().then(readArtists)).rejects.toThrow(TypeError);
   });
 
   test('one bad element fails the whole page', async () => {
     handler = json(200, { items: [card(), card({ slug: 5 })] });
-    await expect(client().gallery()).rejects.toThrow(/items\[1\]/);
+    await expect(gallery()).rejects.toThrow(/items\[1\]/);
   });
 
   test.each([

@@ -24,6 +24,7 @@ import { memoryPreferences, memorySecureStore } from '../../src/core/storage';
 import { AuthState } from '../../src/state/auth-state';
 import { gate, nodeFetch, startTestServer, type TestServer } from '../support/http-server';
 import { testQueryClient } from '../support/render';
+import { cardReply, customerAccount } from '../support/fixtures';
 
 let server: TestServer;
 let client: QueryClient;
@@ -42,15 +43,7 @@ afterEach(() => client.clear());
 
 const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>;
 
-const card = (id: string, extra: Record<string, unknown> = {}) => ({
-  id,
-  slug: `work-${id}`,
-  title: { ar: `لوحة ${id}`, en: `Work ${id}` },
-  artist: { slug: 'huda', name: { ar: 'هدى', en: 'Huda' } },
-  fromPriceMinor: 45000,
-  cover: { url: `http://img/${id}.png`, width: 300, height: 400, aspectRatio: 0.75 },
-  ...extra,
-});
+const card = cardReply;
 
 describe('paged lists', () => {
   test('the wall follows the cursor page by page and stops at the last page', async () => {
@@ -144,7 +137,7 @@ describe('one work', () => {
     const { result } = renderHook(() => useArtwork(api, client, 'work-1'), { wrapper });
     expect(result.current.isPlaceholderData).toBe(standsIn);
     expect(result.current.isError).toBe(false);
-    if (standsIn) expect(result.current.data?.images.map((i) => i.url)).toEqual(['http://img/1.png']);
+    if (standsIn) expect(result.current.data?.images.map((i) => i.url)).toEqual(['https://img.test/1.jpg']);
     else expect(result.current.data).toBeUndefined();
   });
 
@@ -181,7 +174,7 @@ describe('search', () => {
 });
 
 describe("the customer's data", () => {
-  const huda = new CustomerAccount({ id: 'c1', name: 'Huda', phone: '0912345678', email: null, avatarUrl: null });
+  const huda = customerAccount({ name: 'Huda' });
   const omar = new CustomerAccount({ id: 'c2', name: 'Omar', phone: '0923456789', email: null, avatarUrl: null });
 
   async function session() {

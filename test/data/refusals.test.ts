@@ -1,7 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { REFUSALS } from '../../src/data/refusals';
+import { REFUSAL_CODES, refusalText } from '../../src/data/refusals';
+import { translatorOf } from '../../src/i18n/translate';
 
 const SERVICE_SOURCES = path.join(__dirname, '../../service/src');
 
@@ -40,11 +41,18 @@ test('every code the service can refuse with has the app’s own text in both la
   for (const known of ['INVALID_CREDENTIALS', 'RATE_LIMITED', 'VALIDATION_FAILED', 'NOT_FOUND', 'UNAUTHORIZED', 'INVALID_SIZE', 'OUT_OF_STOCK']) {
     expect(codes).toContain(known);
   }
-  const missing = [...codes].filter((code) => !Object.hasOwn(REFUSALS, code));
+  const known: readonly string[] = REFUSAL_CODES;
+  const missing = [...codes].filter((code) => !known.includes(code));
   expect(missing).toEqual([]);
 });
 
 test('each text is in its own language', () => {
-  const wrong = Object.entries(REFUSALS).filter(([, r]) => !ARABIC.test(r.ar) || ARABIC.test(r.en) || r.en.trim() === '');
-  expect(wrong.map(([code]) => code)).toEqual([]);
+  const [ar, en] = [translatorOf('ar'), translatorOf('en')];
+  const wrong = REFUSAL_CODES.filter((code) => !ARABIC.test(refusalText(code, ar) ?? '') || ARABIC.test(refusalText(code, en) ?? 'ا'));
+  expect(wrong).toEqual([]);
+});
+
+test('a code the app does not know has no text of its own', () => {
+  expect(refusalText('SOMETHING_NEW', translatorOf('en'))).toBeNull();
+  expect(refusalText('toString', translatorOf('ar'))).toBeNull();
 });

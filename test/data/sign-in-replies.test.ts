@@ -1,6 +1,7 @@
 import { readPhoneCodeReply, readSignInState } from '../../src/data/replies';
+import { customerJson } from '../support/fixtures';
 
-const CUSTOMER = { id: 'c1', name: 'ريم', phone: '0921234567', email: null, avatarUrl: null, phoneConfirmed: true };
+const CUSTOMER = { ...customerJson({ name: 'ريم', phone: '0921234567' }), phoneConfirmed: true };
 
 describe('the reply of a sign-in code', () => {
   test('a phone without an account asks for a name; otherwise it is a session', () => {

@@ -69,6 +69,7 @@ function open(d: JsonObject & { slug: string }, services: TestServices = makeSer
 }
 
 const card = (name: RegExp) => screen.getByRole('radio', { name });
+const editions = () => screen.getByTestId('editions');
 const addButton = () => screen.getByRole('button', { name: /Add to cart|Unavailable/ });
 
 beforeEach(() => mockShowSheet.mockReset());
@@ -107,7 +108,7 @@ describe('effective edition', () => {
     open(detail(variants));
     await screen.findByText('Choose an edition');
     expect(card(highlighted)).toBeChecked();
-    expect(screen.getAllByRole('radio', { checked: true })).toHaveLength(1);
+    expect(within(editions()).getAllByRole('radio', { checked: true })).toHaveLength(1);
     expect(addButton()).toHaveTextContent(button);
     if (button === 'Unavailable') expect(addButton()).toBeDisabled();
     else expect(addButton()).toBeEnabled();
@@ -116,7 +117,7 @@ describe('effective edition', () => {
   test('tapping an in-stock card chooses it; a sold one cannot be chosen', async () => {
     open(detail([print(), original({ id: 'v-sold', inStock: false, stock: 0 }), original({ id: 'v-orig' })]));
     await screen.findByText('Choose an edition');
-    const [, sold, available] = screen.getAllByRole('radio');
+    const [, sold, available] = within(editions()).getAllByRole('radio');
     fireEvent.press(available);
     expect(available).toBeChecked();
     fireEvent.press(sold);
@@ -182,7 +183,7 @@ describe('adding to the cart', () => {
     open(json, services);
     fireEvent.press(await screen.findByRole('button', { name: 'Add to cart' }));
     expect(await screen.findByText('Added to cart')).toBeTruthy();
-    expect(mockShowSheet).toHaveBeenCalledWith(d, d.variants[0], false);
+    expect(mockShowSheet).toHaveBeenCalledWith(d, d.variants[0], false, 'white');
     expect(services.cart.items).toHaveLength(1);
     expect(services.cart.items[0]).toMatchObject({
       kind: 'artwork',

@@ -4,21 +4,13 @@ import type { JsonObject } from '../../src/data/api';
 import { ArtworkScreen } from '../../src/screens/artwork-screen';
 import { artworkShareUrl } from '../../src/screens/artwork/share';
 import { makeServices, renderScreen, type TestServices } from '../support/render';
+import { artworkReply, cardReply } from '../support/fixtures';
 
-const work = (slug: string, en: string, price = 900) => ({
-  id: `id-${slug}`,
-  slug,
-  title: { ar: `عمل ${slug}`, en },
-  artist: { slug: 'salma', name: { ar: 'سلمى', en: 'Salma' } },
-  cover: { url: `https://img.test/${slug}.jpg`, width: 800, height: 1000, aspectRatio: 0.8 },
-  fromPriceMinor: price,
-});
+const work = (slug: string, en: string, price = 900) =>
+  cardReply(`id-${slug}`, { slug, title: { ar: `عمل ${slug}`, en }, fromPriceMinor: price });
 
 function detail(over: Record<string, unknown> = {}): JsonObject {
-  return {
-    ...work('old-medina', 'Old Medina'),
-    title: { ar: 'المدينة القديمة', en: 'Old Medina' },
-    size: { widthCm: 50, heightCm: 70 },
+  return artworkReply({
     images: [],
     variants: [
       { id: 'v-orig', type: 'ORIGINAL_HANDMADE', priceMinor: 45000, inStock: true, stock: 1 },
@@ -26,7 +18,7 @@ function detail(over: Record<string, unknown> = {}): JsonObject {
     ],
     shareUrl: 'https://nardek.ly/artwork/old-medina',
     ...over,
-  } as JsonObject;
+  });
 }
 
 function open({ english = true, others = [] as object[], number = null as string | null } = {}): TestServices {
@@ -99,7 +91,7 @@ describe('see it on a wall', () => {
     open();
     fireEvent.press(await screen.findByRole('radio', { name: /^Artist Print/ }));
     fireEvent.press(screen.getByRole('button', { name: 'See it on a wall' }));
-    expect(await screen.findByText('WallView {"slug":"old-medina","variant":"v-print"}')).toBeTruthy();
+    expect(await screen.findByText('WallView {"slug":"old-medina","variant":"v-print","frame":"white"}')).toBeTruthy();
   });
 });
 

@@ -2,11 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
-import { CustomerAccount } from '../../src/data/account';
 import { CartScreen } from '../../src/screens/cart-screen';
 import { useServices } from '../../src/widgets/app-context';
 import type { CartItem } from '../../src/state/cart-state';
-import { printLine } from '../support/fixtures';
+import { customerAccount, printLine } from '../support/fixtures';
 import { makeServices, renderScreen, type TestServices } from '../support/render';
 
 const line = printLine;
@@ -21,7 +20,7 @@ async function openCart(items: CartItem[], options: { english?: boolean; signedI
 }
 
 function signIn(services: TestServices) {
-  return services.auth.signIn('token-1', new CustomerAccount({ id: 'c1', name: 'Salma', phone: '0912345678', email: null, avatarUrl: null }));
+  return services.auth.signIn('token-1', customerAccount({ name: 'Salma' }));
 }
 
 /** Stands in for the sign-in screen: it signs in (or not) and closes itself. */

@@ -6,6 +6,7 @@ import { SupplyScreen } from '../../src/screens/supply-screen';
 import { CartItem } from '../../src/state/cart-state';
 import type { CustomizeResult } from '../../src/widgets/customize-sheet';
 import { makeServices, renderScreen, type TestServices } from '../support/render';
+import { artworkReply } from '../support/fixtures';
 
 const mockShowSheet = jest.fn<Promise<CustomizeResult | null>, unknown[]>();
 jest.mock('../../src/widgets/customize-sheet', () => ({
@@ -13,13 +14,7 @@ jest.mock('../../src/widgets/customize-sheet', () => ({
   useCustomizeSheet: () => mockShowSheet,
 }));
 
-const artwork = {
-  id: 'aw-1',
-  slug: 'old-medina',
-  title: { ar: 'المدينة القديمة', en: 'Old Medina' },
-  artist: { slug: 'salma', name: { ar: 'سلمى', en: 'Salma' } },
-  variants: [{ id: 'v-print', type: 'ARTIST_PRINT', priceMinor: 900, inStock: true, stock: 10 }],
-} as JsonObject;
+const artwork = artworkReply({ variants: [{ id: 'v-print', type: 'ARTIST_PRINT', priceMinor: 900, inStock: true, stock: 10 }] });
 
 // The supply's reply as the service sends it.
 const supply: JsonObject = {

@@ -4,12 +4,11 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { CustomerAccount } from '../../src/data/account';
 import { Api, type FetchFn, type OrderLineBody } from '../../src/data/api';
 import type { RootStackParamList } from '../../src/navigation';
 import { CheckoutScreen } from '../../src/screens/checkout-screen';
 import { ORDER_ATTEMPT_KEY } from '../../src/state/cart-state';
-import { printLine } from '../support/fixtures';
+import { customerAccount, printLine } from '../support/fixtures';
 import { nodeFetch, startTestServer, type TestServer } from '../support/http-server';
 import { makeServices, renderScreen, type TestServices } from '../support/render';
 
@@ -85,7 +84,7 @@ async function startApp(stored: Record<string, string | boolean> = {}): Promise<
   const services = makeServices({ english: true, prefs: stored });
   services.api = new Api({ baseUrl: server.baseUrl, fetch: losingFetch, token: 'tok' });
   await services.cart.load();
-  await services.auth.signIn('tok', new CustomerAccount({ id: 'c1', name: 'Salma Ali', phone: '0912345678', email: null, avatarUrl: null }));
+  await services.auth.signIn('tok', customerAccount());
   renderScreen('Home', Launcher, { services, screens: { Checkout: CheckoutScreen } });
   return services;
 }

@@ -3,12 +3,12 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { CustomerAccount, ShopConfig } from '../../src/data/account';
+import { ShopConfig } from '../../src/data/account';
 import type { OrderBody } from '../../src/data/api';
 import type { RootStackParamList } from '../../src/navigation';
 import { CheckoutScreen } from '../../src/screens/checkout-screen';
 import type { CartItem } from '../../src/state/cart-state';
-import { printLine } from '../support/fixtures';
+import { customerAccount, printLine } from '../support/fixtures';
 import { makeServices, renderScreen } from '../support/render';
 
 const TRIPOLI = { id: 'tri', name: { ar: 'طرابلس', en: 'Tripoli' }, shippingFeeMinor: 5000 };
@@ -35,7 +35,7 @@ function Launcher() {
 async function openCheckout(items: CartItem[], config: object, english = true) {
   const services = makeServices({ english });
   for (const item of items) await services.cart.add(item);
-  await services.auth.signIn('tok', new CustomerAccount({ id: 'c1', name: 'Salma Ali', phone: '0912345678', email: null, avatarUrl: null }));
+  await services.auth.signIn('tok', customerAccount());
   jest.spyOn(services.api, 'citiesReply').mockResolvedValue({ items: [TRIPOLI] });
   jest.spyOn(services.api, 'configReply').mockResolvedValue(config as never);
   const checkout = jest.spyOn(services.api, 'checkout');

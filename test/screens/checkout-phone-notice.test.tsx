@@ -7,12 +7,12 @@ import { CustomerAccount } from '../../src/data/account';
 import type { RootStackParamList } from '../../src/navigation';
 import { CheckoutScreen } from '../../src/screens/checkout-screen';
 import type { CartItem } from '../../src/state/cart-state';
-import { printLine } from '../support/fixtures';
+import { customerJson, printLine } from '../support/fixtures';
 import { makeServices, renderScreen } from '../support/render';
 
 const ORIGINAL = printLine({ variantId: 'orig-1', isUnique: true, maxStock: 1 });
 const PRINT = printLine({ variantId: 'print-1' });
-const CUSTOMER = { id: 'c1', name: 'Salma Ali', phone: '0912345678', email: null, avatarUrl: null };
+const CUSTOMER = customerJson();
 
 function Launcher() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();

@@ -5,13 +5,13 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Dimensions, Pressable, StyleSheet, Text } from 'react-native';
 
 import { ApiException, networkException, UnreadableReply, type OrderBody } from '../../src/data/api';
-import { City, CustomerAccount } from '../../src/data/account';
+import { City } from '../../src/data/account';
 import { Localized } from '../../src/data/localized';
 import type { RootStackParamList } from '../../src/navigation';
 import { checkoutAmounts } from '../../src/data/pricing';
 import { CheckoutScreen } from '../../src/screens/checkout-screen';
 import type { CartItem } from '../../src/state/cart-state';
-import { printLine } from '../support/fixtures';
+import { customerAccount, printLine } from '../support/fixtures';
 import { makeServices, renderScreen } from '../support/render';
 
 // As the service sends them.
@@ -52,7 +52,7 @@ async function openCheckout({ items = [line()], signedIn = true, english = true,
   const services = makeServices({ english });
   for (const item of items) await services.cart.add(item);
   if (signedIn) {
-    await services.auth.signIn('tok', new CustomerAccount({ id: 'c1', name: 'Salma Ali', phone: '0912345678', email: null, avatarUrl: null }));
+    await services.auth.signIn('tok', customerAccount());
   }
   if (cities instanceof Error) jest.spyOn(services.api, 'citiesReply').mockRejectedValue(cities);
   else jest.spyOn(services.api, 'citiesReply').mockResolvedValue(cities);

@@ -3,12 +3,12 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { CustomerAccount } from '../../src/data/account';
 import { ApiException, NetworkException } from '../../src/data/api';
 import type { JsonObject } from '../../src/data/json';
 import type { RootStackParamList } from '../../src/navigation';
 import { CommissionScreen } from '../../src/screens/commission-screen';
 import { makeServices, renderScreen } from '../support/render';
+import { customerAccount } from '../support/fixtures';
 
 function open(options: { english?: boolean } = {}) {
   const services = makeServices({ english: options.english ?? true });
@@ -72,7 +72,7 @@ describe('field checks', () => {
 describe('a signed-in customer', () => {
   test('starts with the account name and phone, which can be changed', async () => {
     const services = makeServices({ english: true });
-    await services.auth.signIn('tok', new CustomerAccount({ id: 'c1', name: 'Salma Ali', phone: '0912345678', email: null, avatarUrl: null }));
+    await services.auth.signIn('tok', customerAccount());
     const request = jest.spyOn(services.api, 'requestCommission').mockResolvedValue({});
     renderScreen('Commission', CommissionScreen, { services });
     expect(screen.getByLabelText(LABELS.name).props.value).toBe('Salma Ali');

@@ -21,6 +21,7 @@ import { LocaleState } from '../../src/state/locale-state';
 import { OnboardingState } from '../../src/state/onboarding-state';
 import { ThemeState } from '../../src/state/theme-state';
 import { makeServices, renderScreen } from '../support/render';
+import { artworkReply, cardReply } from '../support/fixtures';
 
 // The served page as far as the app sees it: its data block, the drawn view and the root's attributes.
 function servePage(data: string | null, tap: string | null = null) {
@@ -43,28 +44,19 @@ afterEach(() => {
   resetFirstView();
 });
 
-const card = (id: string) => ({
-  id,
-  slug: `slug-${id}`,
-  title: { ar: `لوحة ${id}`, en: `Work ${id}` },
-  artist: { slug: 'salma', name: { ar: 'سلمى', en: 'Salma' } },
-  cover: { url: `https://img.example/${id}.jpg`, width: 800, height: 1000, aspectRatio: 0.8 },
-});
+const card = (id: string) => cardReply(id);
 // As the service writes it: `<` and the line separators escaped inside the script element.
 const galleryBlock = (items: object[], next: string | null = 'c1') =>
   JSON.stringify({ kind: 'gallery', slug: null, reply: { items, nextCursor: next } }).replace(/</g, '\\u003c');
 
-const artworkJson = {
-  ...card('7'),
-  slug: 'old-medina',
+const artworkJson = artworkReply({
   title: { ar: 'المدينة القديمة', en: 'Old Medina </script>' },
-  size: { widthCm: 50, heightCm: 70 },
   images: [],
   story: { ar: 'قصة', en: 'A story' },
   pricing: { frameDeductionMinor: 150, giftWrapMinor: 25 },
   favoriteCount: 0,
   variants: [],
-};
+});
 
 /** The wall's first cover finishes loading and the frames after it pass. */
 function firstCoverLoads() {
@@ -130,7 +122,7 @@ describe('an artwork or artist taken over from the served page', () => {
     jest.spyOn(services.api, 'galleryReply').mockResolvedValue({ items: [card('1')], nextCursor: null });
     renderScreen('Home', GalleryScreen, { services });
     fireEvent.press(await screen.findByRole('button', { name: 'Work 1, Salma' }));
-    await screen.findByText('Artwork {"slug":"slug-1"}');
+    await screen.findByText('Artwork {"slug":"work-1"}');
     firstCoverLoads();
     expect(view.remove).not.toHaveBeenCalled();
     expect(takeFirstArtwork('old-medina')).not.toBeNull();

@@ -14,6 +14,7 @@ import { SecurityScreen } from '../../src/screens/profile/security-screen';
 import { SupportScreen } from '../../src/screens/profile/support-screen';
 import { makeServices, renderScreen } from '../support/render';
 import { signIn } from './profile/helpers';
+import { customerJson } from '../support/fixtures';
 
 /*
  * Jest lays nothing out, so the rule is checked where it lives: content taller than the screen scrolls
@@ -97,7 +98,7 @@ describe('page bodies taller than the screen scroll', () => {
 
   test.each(PAGES)('%s', async (_name, route, Screen, params, last) => {
     const services = makeServices({ english: true });
-    jest.spyOn(services.api, 'me').mockResolvedValue({ customer: { id: 'c1', name: 'Salma', phone: '0912345678', email: null, avatarUrl: null }, counts: {} } as never);
+    jest.spyOn(services.api, 'me').mockResolvedValue({ customer: customerJson({ name: 'Salma' }), counts: {} } as never);
     await signIn(services);
     renderScreen(route, Screen, { services, params: params as never });
     await act(async () => {});

@@ -6,16 +6,9 @@ import { SearchScreen } from '../../src/screens/search-screen';
 import { SOMETHING_WRONG } from '../../src/widgets/error-view';
 import { makeServices, renderScreen, type TestServices } from '../support/render';
 import { deferred } from '../support/deferred';
+import { cardReply } from '../support/fixtures';
 
-function card(slug: string, en: string): JsonObject {
-  return {
-    id: `id-${slug}`,
-    slug,
-    title: { ar: `عنوان ${en}`, en },
-    artist: { slug: 'salem', name: { ar: 'سالم', en: 'Salem' } },
-    size: { widthCm: 40, heightCm: 50 },
-  };
-}
+const card = (slug: string, en: string) => cardReply(`id-${slug}`, { slug, title: { ar: `عنوان ${en}`, en } });
 
 function reply(over: Partial<Record<'results' | 'suggestions' | 'artists', unknown[]>> & { didYouMean?: unknown } = {}): JsonObject {
   return { results: [], suggestions: [], artists: [], didYouMean: null, ...over } as JsonObject;
@@ -205,7 +198,7 @@ describe('replies', () => {
     expect(search).toHaveBeenLastCalledWith('dune');
     expect(screen.getByLabelText('Searching')).toBeTruthy();
     expect(screen.queryByText('1 result')).toBeNull();
-    expect(screen.queryByLabelText('Sea, Salem')).toBeNull();
+    expect(screen.queryByLabelText('Sea, Salma')).toBeNull();
     await act(async () => second.resolve(reply({ results: [card('dune', 'Dune'), card('dunes', 'Dunes')] })));
     expect(screen.getByText('2 results')).toBeTruthy();
   });
@@ -229,7 +222,7 @@ describe('replies', () => {
     search.mockResolvedValue(reply({ results: [card('sea-at-dusk', 'Sea at dusk')] }));
     fireEvent.changeText(field(), 'sea');
     await act(async () => jest.advanceTimersByTime(350));
-    fireEvent.press(screen.getByLabelText('Sea at dusk, Salem'));
+    fireEvent.press(screen.getByLabelText('Sea at dusk, Salma'));
     expect(await screen.findByTestId('route-probe')).toHaveTextContent('Artwork {"slug":"sea-at-dusk"}');
   });
 });

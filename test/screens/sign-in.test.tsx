@@ -1,89 +1,93 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { Api, ApiException, NetworkException, UnreadableReply } from '../../src/data/api';
 import { GoogleSignInUnavailable } from '../../src/core/google-auth';
 import { SignInScreen } from '../../src/screens/auth/sign-in-screen';
-import { makeServices, renderScreen, SignInOpener, type TestServices } from '../support/render';
-import { deferred } from '../support/deferred';
-import { nodeFetch, startTestServer, type TestServer } from '../support/http-server';
+import { press, typeInto } from '../support/actions';
+import { makeServicesOn, renderScreen, SignInOpener, type TestServices } from '../support/render';
+import { gate, inTurn, serverPerFile } from '../support/http-server';
+import { customerJson } from '../support/fixtures';
 
 const SESSION = {
   token: 'tok-1',
-  customer: { id: 'c1', name: 'سارة', phone: '0912345678', email: null, avatarUrl: null },
+  customer: customerJson({ name: 'سارة' }),
 };
 
-function open(services: TestServices = makeServices({ english: true })) {
+const server = serverPerFile();
+
+const LOGIN = 'POST /account/login';
+const REGISTER = 'POST /account/register';
+const GOOGLE = 'POST /account/google';
+
+function open(services: TestServices = makeServicesOn(server, { english: true })) {
   renderScreen('Cart', SignInOpener, { services, screens: { SignIn: SignInScreen } });
   fireEvent.press(screen.getByRole('button', { name: 'open sign-in' }));
   return services;
 }
 
-const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
-const press = (name: string) => act(async () => fireEvent.press(screen.getByRole('button', { name })));
 const isOpen = () => screen.queryByText(/Welcome back|Create an account|أهلاً بعودتك/) !== null;
 
 describe('field checks', () => {
   test('sign-in mode asks for both fields and sends nothing', async () => {
-    const services = open();
-    const login = jest.spyOn(services.api, 'login');
+    open();
     await press('Sign in');
     expect(screen.getByText('Enter phone or email')).toBeTruthy();
     expect(screen.getByText('Enter your password')).toBeTruthy();
-    expect(login).not.toHaveBeenCalled();
+    expect(server.count(LOGIN)).toBe(0);
   });
 
   test('sign-in mode lets a short password through to the service, trimmed identifier, password as typed', async () => {
-    const services = open();
-    const login = jest.spyOn(services.api, 'login').mockResolvedValue(SESSION);
-    type('Phone or email', '  0912345678 ');
-    type('Password', ' ab');
+    server.route(LOGIN, () => ({ json: SESSION }));
+    open();
+    typeInto('Phone or email', '  0912345678 ');
+    typeInto('Password', ' ab');
     await press('Sign in');
-    expect(login).toHaveBeenCalledWith({ identifier: '0912345678', password: ' ab', deviceToken: null });
+    await waitFor(() => expect(server.bodies(LOGIN)).toEqual([{ identifier: '0912345678', password: ' ab' }]));
   });
 
   test("the device token of one sign-in goes with the next, even after signing out", async () => {
+    server.route(LOGIN, () => ({ json: { ...SESSION, deviceToken: 'dev-1' } }));
     const services = open();
-    const login = jest.spyOn(services.api, 'login').mockResolvedValue({ ...SESSION, deviceToken: 'dev-1' });
-    type('Phone or email', '0912345678');
-    type('Password', 'secret-pass');
+    typeInto('Phone or email', '0912345678');
+    typeInto('Password', 'secret-pass');
     await press('Sign in');
     await waitFor(() => expect(services.auth.isAuthenticated).toBe(true));
     await act(() => services.auth.signOut());
+    await waitFor(() => expect(screen.getByRole('button', { name: 'open sign-in' })).toBeTruthy());
     fireEvent.press(screen.getByRole('button', { name: 'open sign-in' }));
-    type('Phone or email', '0912345678');
-    type('Password', 'secret-pass');
+    typeInto('Phone or email', '0912345678');
+    typeInto('Password', 'secret-pass');
     await press('Sign in');
-    expect(login.mock.calls.map(([body]) => body.deviceToken)).toEqual([null, 'dev-1']);
+    await waitFor(() => expect(server.count(LOGIN)).toBe(2));
+    expect(server.bodies(LOGIN).map((body) => (body as { deviceToken?: string }).deviceToken)).toEqual([undefined, 'dev-1']);
   });
 
   test('register mode checks name, phone and length only when submitted', async () => {
-    const services = open();
-    const register = jest.spyOn(services.api, 'register');
+    open();
     await press('No account — Create one');
-    type('Full name', ' A ');
-    type('Phone number', '0972345678');
-    type('Password', 'abc');
+    typeInto('Full name', ' A ');
+    typeInto('Phone number', '0972345678');
+    typeInto('Password', 'abc');
     expect(screen.queryByText('Invalid Libyan phone')).toBeNull();
     await press('Create account');
     expect(screen.getByText('Enter your name')).toBeTruthy();
     expect(screen.getByText('Invalid Libyan phone')).toBeTruthy();
     expect(screen.getByText('At least 8 characters')).toBeTruthy();
-    expect(register).not.toHaveBeenCalled();
+    expect(server.count(REGISTER)).toBe(0);
   });
 
-  test('register sends trimmed name and phone, an empty e-mail, and the password as typed', async () => {
-    const services = open();
-    const register = jest.spyOn(services.api, 'register').mockResolvedValue(SESSION);
+  test('register sends trimmed name and phone, no e-mail when none is typed, and the password as typed', async () => {
+    server.route(REGISTER, () => ({ json: SESSION }));
+    open();
     await press('No account — Create one');
-    type('Full name', '  Sara Ali ');
-    type('Phone number', ' +218912345678 ');
-    type('Password', ' secret 8 ');
+    typeInto('Full name', '  Sara Ali ');
+    typeInto('Phone number', ' +218912345678 ');
+    typeInto('Password', ' secret 8 ');
     await press('Create account');
-    expect(register).toHaveBeenCalledWith({ name: 'Sara Ali', phone: '+218912345678', email: '', password: ' secret 8 ' });
+    await waitFor(() => expect(server.bodies(REGISTER)).toEqual([{ name: 'Sara Ali', phone: '+218912345678', password: ' secret 8 ' }]));
   });
 
   test('Arabic is the default language of the checks', async () => {
-    open(makeServices());
+    open(makeServicesOn(server));
     await press('دخول');
     expect(screen.getByText('أدخل رقمك أو بريدك')).toBeTruthy();
     expect(screen.getByText('أدخل كلمة المرور')).toBeTruthy();
@@ -92,17 +96,17 @@ describe('field checks', () => {
 
 describe('signing in with the form', () => {
   test.each([
-    ['the service refuses', new ApiException('Wrong phone or password'), 'Wrong phone or password'],
-    ['the service cannot be reached', NetworkException.instance, 'No connection'],
-    ['a 500 answered with an HTML page', new UnreadableReply(500, 'Invalid JSON at 0'), 'Something went wrong. Try again.'],
-    ['the service refuses without a text', new ApiException(), 'Something went wrong. Try again.'],
-  ])('%s: the message shows, the fields keep their text, the form is ready again', async (_, failure, message) => {
+    ['the service refuses', { status: 401, json: { error: 'Wrong phone or password' } }, 'Wrong phone or password'],
+    ['the service cannot be reached', { drop: true }, 'No connection'],
+    ['a 500 answered with an HTML page', { status: 500, text: '<html>Internal error</html>' }, 'Something went wrong. Try again.'],
+    ['the service refuses without a text', { status: 400, json: {} }, 'Something went wrong. Try again.'],
+  ])('%s: the message shows, the fields keep their text, the form is ready again', async (_, answer, message) => {
+    server.route(LOGIN, () => answer);
     const services = open();
-    jest.spyOn(services.api, 'login').mockRejectedValue(failure);
-    type('Phone or email', 'sara@example.com');
-    type('Password', 'wrong-one');
+    typeInto('Phone or email', 'sara@example.com');
+    typeInto('Password', 'wrong-one');
     await press('Sign in');
-    expect(screen.getByRole('alert', { name: message })).toBeTruthy();
+    expect(await screen.findByRole('alert', { name: message })).toBeTruthy();
     expect(screen.getByLabelText('Phone or email')).toHaveDisplayValue('sara@example.com');
     expect(screen.getByLabelText('Password')).toHaveDisplayValue('wrong-one');
     expect(screen.getByRole('button', { name: 'Sign in' })).toBeEnabled();
@@ -110,11 +114,12 @@ describe('signing in with the form', () => {
   });
 
   test('switching the mode clears the error box and keeps what was typed', async () => {
-    const services = open();
-    jest.spyOn(services.api, 'login').mockRejectedValue(new ApiException('Wrong phone or password'));
-    type('Phone or email', 'sara@example.com');
-    type('Password', 'wrong-one');
+    server.route(LOGIN, () => ({ status: 401, json: { error: 'Wrong phone or password' } }));
+    open();
+    typeInto('Phone or email', 'sara@example.com');
+    typeInto('Password', 'wrong-one');
     await press('Sign in');
+    await screen.findByRole('alert');
     await press('No account — Create one');
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.getByText('Create an account')).toBeTruthy();
@@ -124,38 +129,54 @@ describe('signing in with the form', () => {
   });
 
   test('while the request runs the three buttons are disabled and the main one waits', async () => {
-    const services = open(makeServices());
-    const reply = deferred<typeof SESSION>();
-    jest.spyOn(services.api, 'login').mockReturnValue(reply.promise);
-    type('رقم الهاتف أو البريد', '0912345678');
-    type('كلمة المرور', 'secret');
+    const held = gate();
+    server.route(LOGIN, () => ({ json: SESSION, wait: held.promise }));
+    const services = open(makeServicesOn(server));
+    typeInto('رقم الهاتف أو البريد', '0912345678');
+    typeInto('كلمة المرور', 'secret');
     await press('دخول');
     expect(screen.getByRole('button', { name: 'لحظة…' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'ليس لديّ حساب — إنشاء حساب' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'المتابعة بحساب جوجل' })).toBeDisabled();
-    await act(async () => reply.resolve(SESSION));
-    expect(services.auth.isAuthenticated).toBe(true);
+    held.open();
+    await waitFor(() => expect(services.auth.isAuthenticated).toBe(true));
+  });
+
+  test('a second tap while the request runs sends nothing more', async () => {
+    const held = gate();
+    server.route(LOGIN, () => ({ json: SESSION, wait: held.promise }));
+    open();
+    typeInto('Phone or email', '0912345678');
+    typeInto('Password', 'secret');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+    });
+    await waitFor(() => expect(server.count(LOGIN)).toBe(1));
+    held.open();
+    await waitFor(() => expect(isOpen()).toBe(false));
+    expect(server.count(LOGIN)).toBe(1);
   });
 
   test('success stores the session and closes the screen', async () => {
+    server.route(LOGIN, () => ({ json: SESSION }));
     const services = open();
-    jest.spyOn(services.api, 'login').mockResolvedValue(SESSION);
-    type('Phone or email', '0912345678');
-    type('Password', 'secret');
+    typeInto('Phone or email', '0912345678');
+    typeInto('Password', 'secret');
     await press('Sign in');
+    await waitFor(() => expect(isOpen()).toBe(false));
     expect(services.auth.token).toBe('tok-1');
     expect(services.auth.customer?.name).toBe('سارة');
     expect(await services.secure.get('nardek.auth.token')).toBe('tok-1');
-    await waitFor(() => expect(isOpen()).toBe(false));
     expect(screen.getByText('open sign-in')).toBeTruthy();
   });
 
   test('a session the device cannot keep: signed in for now, told plainly, screen closed', async () => {
+    server.route(LOGIN, () => ({ json: SESSION }));
     const services = open();
     services.secure.set = () => Promise.reject(new Error('Keystore unavailable'));
-    jest.spyOn(services.api, 'login').mockResolvedValue(SESSION);
-    type('Phone or email', '0912345678');
-    type('Password', 'secret');
+    typeInto('Phone or email', '0912345678');
+    typeInto('Password', 'secret');
     await press('Sign in');
     await waitFor(() => expect(isOpen()).toBe(false));
     expect(services.auth.isAuthenticated).toBe(true);
@@ -163,25 +184,30 @@ describe('signing in with the form', () => {
   });
 
   test('a reply closed over leaves the customer signed out', async () => {
+    const held = gate();
+    server.route(LOGIN, () => ({ json: SESSION, wait: held.promise }));
     const services = open();
-    const reply = deferred<typeof SESSION>();
-    jest.spyOn(services.api, 'login').mockReturnValue(reply.promise);
-    type('Phone or email', '0912345678');
-    type('Password', 'secret');
+    typeInto('Phone or email', '0912345678');
+    typeInto('Password', 'secret');
     await press('Sign in');
+    await waitFor(() => expect(server.count(LOGIN)).toBe(1));
     await press('Close');
     await waitFor(() => expect(isOpen()).toBe(false));
-    await act(async () => reply.resolve(SESSION));
+    const settled = jest.spyOn(services.auth, 'signIn');
+    held.open();
+    // The reply has arrived once the client has read it; nothing of it is taken.
+    await waitFor(() => expect(services.queryClient.isMutating()).toBe(0));
+    expect(settled).not.toHaveBeenCalled();
     expect(services.auth.isAuthenticated).toBe(false);
   });
 
   test('a reply without a usable session is a failure, not a sign-in', async () => {
+    server.route(LOGIN, () => ({ json: { token: 'tok-1' } }));
     const services = open();
-    jest.spyOn(services.api, 'login').mockResolvedValue({ token: 'tok-1' });
-    type('Phone or email', '0912345678');
-    type('Password', 'secret');
+    typeInto('Phone or email', '0912345678');
+    typeInto('Password', 'secret');
     await press('Sign in');
-    expect(screen.getByRole('alert')).toBeTruthy();
+    expect(await screen.findByRole('alert')).toBeTruthy();
     expect(services.auth.isAuthenticated).toBe(false);
     expect(isOpen()).toBe(true);
   });
@@ -189,9 +215,9 @@ describe('signing in with the form', () => {
 
 describe('continuing with Google', () => {
   test('a build without a client id says so and asks Google nothing', async () => {
-    const services = open(makeServices({ english: true, googleClientId: '' }));
+    const services = open(makeServicesOn(server, { english: true, googleClientId: '' }));
     await press('Continue with Google');
-    expect(screen.getByRole('alert', { name: 'Google sign-in is not configured in this build' })).toBeTruthy();
+    expect(await screen.findByRole('alert', { name: 'Google sign-in is not configured in this build' })).toBeTruthy();
     expect(services.google.signIn).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Sign in' })).toBeEnabled();
   });
@@ -202,50 +228,47 @@ describe('continuing with Google', () => {
   ])('%s: nothing is sent and nothing is said', async (_, answer) => {
     const services = open();
     services.google.signIn.mockResolvedValue(answer);
-    const google = jest.spyOn(services.api, 'googleSignIn');
     await press('Continue with Google');
-    expect(google).not.toHaveBeenCalled();
+    await waitFor(() => expect(services.google.signIn).toHaveBeenCalled());
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Continue with Google' })).toBeEnabled());
+    expect(server.count(GOOGLE)).toBe(0);
     expect(screen.queryByRole('alert')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Continue with Google' })).toBeEnabled();
   });
 
   test('a known account signs in at once, after Google was asked to show the chooser again', async () => {
+    server.route(GOOGLE, () => ({ json: SESSION }));
     const services = open();
-    const google = jest.spyOn(services.api, 'googleSignIn').mockResolvedValue(SESSION);
     await press('Continue with Google');
-    expect(services.google.signOut.mock.invocationCallOrder[0]).toBeLessThan(services.google.signIn.mock.invocationCallOrder[0]);
-    expect(google).toHaveBeenCalledWith({ idToken: 'google-id-token' });
-    expect(services.auth.token).toBe('tok-1');
     await waitFor(() => expect(isOpen()).toBe(false));
+    expect(services.google.signOut.mock.invocationCallOrder[0]).toBeLessThan(services.google.signIn.mock.invocationCallOrder[0]);
+    expect(server.bodies(GOOGLE)).toEqual([{ idToken: 'google-id-token' }]);
+    expect(services.auth.token).toBe('tok-1');
   });
 
   test('a new account is asked for a phone, checked, then sent with the suggested name', async () => {
+    server.route(GOOGLE, inTurn({ json: { needsPhone: true, suggestedName: 'Sara Ali' } }, { json: SESSION }));
     const services = open();
-    const google = jest
-      .spyOn(services.api, 'googleSignIn')
-      .mockResolvedValueOnce({ needsPhone: true, suggestedName: 'Sara Ali' })
-      .mockResolvedValueOnce(SESSION);
     await press('Continue with Google');
     expect(await screen.findByText('Your phone number')).toBeTruthy();
     expect(screen.getByText('Needed for delivery')).toBeTruthy();
     expect(screen.getByText('Continue with Google', { includeHiddenElements: true })).toBeEnabled();
 
-    type('Phone number', '0971234567');
+    typeInto('Phone number', '0971234567');
     await press('Continue');
     expect(screen.getByText('Invalid Libyan phone')).toBeTruthy();
-    expect(google).toHaveBeenCalledTimes(1);
+    expect(server.count(GOOGLE)).toBe(1);
 
-    type('Phone number', ' 0921234567 ');
+    typeInto('Phone number', ' 0921234567 ');
     await press('Continue');
-    await waitFor(() => expect(google).toHaveBeenCalledTimes(2));
-    expect(google).toHaveBeenLastCalledWith({ idToken: 'google-id-token', phone: '0921234567', name: 'Sara Ali' });
+    await waitFor(() => expect(server.count(GOOGLE)).toBe(2));
+    expect(server.bodies(GOOGLE)[1]).toEqual({ idToken: 'google-id-token', phone: '0921234567', name: 'Sara Ali' });
     await waitFor(() => expect(services.auth.isAuthenticated).toBe(true));
     await waitFor(() => expect(isOpen()).toBe(false));
   });
 
   test('cancelling the phone dialog leaves the screen open, idle and without an error', async () => {
+    server.route(GOOGLE, () => ({ json: { needsPhone: true, suggestedName: null } }));
     const services = open();
-    const google = jest.spyOn(services.api, 'googleSignIn').mockResolvedValue({ needsPhone: true, suggestedName: null });
     await press('Continue with Google');
     await screen.findByText('Your phone number');
     await press('Cancel');
@@ -255,56 +278,49 @@ describe('continuing with Google', () => {
     expect(screen.getByRole('button', { name: 'Sign in' })).toBeEnabled();
     expect(screen.getByRole('button', { name: 'Continue with Google' })).toBeEnabled();
     expect(screen.queryByRole('alert')).toBeNull();
-    expect(google).toHaveBeenCalledTimes(1);
+    expect(server.count(GOOGLE)).toBe(1);
     expect(services.auth.isAuthenticated).toBe(false);
   });
 
   test.each([
-    ['Google itself fails', 'google', new Error('DEVELOPER_ERROR'), 'Something went wrong. Try again.'],
-    ['Google is not on this platform', 'google', new GoogleSignInUnavailable(), 'Google sign-in is not available in the browser'],
-    ['the service refuses the token', 'service', new ApiException('Google token rejected'), 'Google token rejected'],
-  ])('%s: its text is shown and the form is ready again', async (_, where, failure, message) => {
+    ['Google itself fails', new Error('DEVELOPER_ERROR'), null, 'Something went wrong. Try again.'],
+    ['Google is not on this platform', new GoogleSignInUnavailable(), null, 'Google sign-in is not available in the browser'],
+    ['the service refuses the token', null, { status: 401, json: { error: 'Google token rejected' } }, 'Google token rejected'],
+  ])('%s: its text is shown and the form is ready again', async (_, googleFailure, answer, message) => {
+    if (answer) server.route(GOOGLE, () => answer);
     const services = open();
-    if (where === 'google') services.google.signIn.mockRejectedValue(failure);
-    else jest.spyOn(services.api, 'googleSignIn').mockRejectedValue(failure);
+    if (googleFailure) services.google.signIn.mockRejectedValue(googleFailure);
     await press('Continue with Google');
-    expect(screen.getByRole('alert', { name: message })).toBeTruthy();
+    expect(await screen.findByRole('alert', { name: message })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Continue with Google' })).toBeEnabled();
   });
 
   test('closed while the service answers, the Google session is still kept', async () => {
+    const held = gate();
+    server.route(GOOGLE, () => ({ json: SESSION, wait: held.promise }));
     const services = open();
-    const reply = deferred<typeof SESSION>();
-    jest.spyOn(services.api, 'googleSignIn').mockReturnValue(reply.promise);
     await press('Continue with Google');
+    await waitFor(() => expect(server.count(GOOGLE)).toBe(1));
     await press('Close');
     await waitFor(() => expect(isOpen()).toBe(false));
-    await act(async () => reply.resolve(SESSION));
-    expect(services.auth.isAuthenticated).toBe(true);
+    held.open();
+    await waitFor(() => expect(services.auth.isAuthenticated).toBe(true));
     expect(screen.getByText('open sign-in')).toBeTruthy();
   });
 });
 
 describe('a refusal read from the service', () => {
-  let server: TestServer;
-  beforeAll(async () => {
-    server = await startTestServer();
-    // as the stand-in answers a wrong password: its text in Arabic, with its code
-    server.route('POST /account/login', () => ({
-      status: 401,
-      json: { error: 'رقم الهاتف أو البريد أو كلمة المرور غير صحيحة', code: 'INVALID_CREDENTIALS' },
-    }));
-  });
-  afterAll(() => server.close());
+  // as the stand-in answers a wrong password: its text in Arabic, with its code
+  const WRONG = { status: 401, json: { error: 'رقم الهاتف أو البريد أو كلمة المرور غير صحيحة', code: 'INVALID_CREDENTIALS' } };
 
   test.each([
     [true, 'Sign in', 'Phone or email', 'Password', 'Wrong phone number, e-mail or password.'],
     [false, 'دخول', 'رقم الهاتف أو البريد', 'كلمة المرور', 'رقم الهاتف أو البريد أو كلمة المرور غير صحيحة'],
   ])('a wrong password is told in the language of the screen (English: %s)', async (english, signIn, identifier, password, message) => {
-    const services = { ...makeServices({ english }), api: new Api({ baseUrl: server.baseUrl, fetch: nodeFetch }) };
-    open(services);
-    type(identifier, 'sara@example.com');
-    type(password, 'wrong-one');
+    server.route(LOGIN, () => WRONG);
+    open(makeServicesOn(server, { english }));
+    typeInto(identifier, 'sara@example.com');
+    typeInto(password, 'wrong-one');
     await press(signIn);
     expect(await screen.findByRole('alert', { name: message })).toBeTruthy();
   });

@@ -8,6 +8,7 @@ import { NO_FILTERS, activeFilterCount, filterParams, orientationOf, sizeBandOf 
 import { StoreScreen } from '../../src/screens/store-screen';
 import { checkPriceRange, priceText } from '../../src/screens/store/filter-section';
 import { makeServices, renderScreen } from '../support/render';
+import { cardReply } from '../support/fixtures';
 
 describe('shape and size rules', () => {
   test.each([
@@ -58,8 +59,8 @@ describe('the client asks the service for the filters', () => {
       // Node's own fetch: the one under jest is React Native's.
       const fetch = vm.runInThisContext('fetch') as typeof globalThis.fetch;
       const api = new Api({ baseUrl: `http://127.0.0.1:${(server.address() as AddressInfo).port}/api`, fetch });
-      await api.artworks({ filter: 'all', onlyOriginals: false, sort: 'price_desc', narrow: { ...NO_FILTERS, minPriceMinor: 50000, size: 'large' } });
-      await api.artworks({ filter: 'house', onlyOriginals: false, sort: 'curated', narrow: NO_FILTERS });
+      await api.artworksReply({ filter: 'all', onlyOriginals: false, sort: 'price_desc', narrow: { ...NO_FILTERS, minPriceMinor: 50000, size: 'large' } });
+      await api.artworksReply({ filter: 'house', onlyOriginals: false, sort: 'curated', narrow: NO_FILTERS });
     } finally {
       server.close();
     }
@@ -73,10 +74,7 @@ describe('the client asks the service for the filters', () => {
 });
 
 describe('the sort and filter sheet', () => {
-  const card = {
-    id: 'a1', slug: 'a1', title: { ar: 'لوحة', en: 'Painting' }, artist: { slug: 'amal', name: { ar: 'أمل', en: 'Amal' } },
-    size: { widthCm: 50, heightCm: 70 }, fromPriceMinor: 150000,
-  };
+  const card = cardReply('a1');
 
   function open(english = true) {
     const services = makeServices({ english });

@@ -4,19 +4,10 @@ import { ApiException, networkException, type JsonObject } from '../../src/data/
 import { StoreScreen } from '../../src/screens/store-screen';
 import { makeServices, renderScreen, type TestServices } from '../support/render';
 import { deferred } from '../support/deferred';
+import { cardReply } from '../support/fixtures';
 
 // Replies as the service sends them.
-function card(id: string): JsonObject {
-  return {
-    id,
-    slug: `slug-${id}`,
-    title: { ar: `لوحة ${id}`, en: `Painting ${id}` },
-    artist: { slug: 'amal', name: { ar: 'أمل', en: 'Amal' } },
-    size: { widthCm: 50, heightCm: 70 },
-    cover: { url: `https://img.test/${id}.jpg`, width: 800, height: 1000, aspectRatio: 0.8 },
-    fromPriceMinor: 150000,
-  };
-}
+const card = (id: string) => cardReply(id);
 
 const page = (ids: string[], next: string | null = null): JsonObject => ({ items: ids.map(card), nextCursor: next });
 
@@ -31,7 +22,7 @@ function show(services: TestServices) {
   return renderScreen('Home', StoreScreen, { services });
 }
 
-const tile = (id: string) => screen.queryByRole('button', { name: `Painting ${id}, Amal` });
+const tile = (id: string) => screen.queryByRole('button', { name: `Work ${id}, Salma` });
 
 function scrollToEnd() {
   fireEvent.scroll(screen.getByTestId('store-grid'), {
@@ -273,7 +264,7 @@ describe('store first page outcomes', () => {
     show(services);
     await waitFor(() => expect(tile('a1')).toBeTruthy());
     fireEvent.press(tile('a1')!);
-    await waitFor(() => expect(screen.getByTestId('route-probe')).toHaveTextContent('Artwork {"slug":"slug-a1"}'));
+    await waitFor(() => expect(screen.getByTestId('route-probe')).toHaveTextContent('Artwork {"slug":"work-a1"}'));
   });
 
   test('switching the language relabels the page without a reload', async () => {

@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import type { JsonObject } from '../../src/data/api';
 import { ArtworkScreen } from '../../src/screens/artwork-screen';
 import { ZoomScreen } from '../../src/screens/zoom-screen';
 import { makeServices, renderScreen } from '../support/render';
+import { artworkReply } from '../support/fixtures';
 
 // The gestures themselves are the gesture system's; here a press stands in for a swipe to the next picture.
 jest.mock('../../src/screens/zoom/zoom-surface', () => {
@@ -19,16 +19,7 @@ jest.mock('../../src/screens/zoom/zoom-surface', () => {
 
 const image = (id: string, type: string) => ({ id, type, url: `https://img.test/${id}.jpg`, width: 800, height: 1000, aspectRatio: 0.8 });
 
-function detail(): JsonObject {
-  return {
-    id: 'aw-1',
-    slug: 'old-medina',
-    title: { ar: 'المدينة القديمة', en: 'Old Medina' },
-    artist: { slug: 'salma', name: { ar: 'سلمى', en: 'Salma' } },
-    images: [image('p1', 'PLAIN'), image('p2', 'FRAMED'), image('p3', 'DETAIL')],
-    variants: [],
-  } as JsonObject;
-}
+const detail = () => artworkReply({ images: [image('p1', 'PLAIN'), image('p2', 'FRAMED'), image('p3', 'DETAIL')], variants: [] });
 
 function open(params: { index?: number | string }, english = true) {
   const services = makeServices({ english });

@@ -1,8 +1,9 @@
 import { memoryPreferences, memorySecureStore } from '../../src/core/storage';
 import { CustomerAccount } from '../../src/data/account';
 import { AuthState } from '../../src/state/auth-state';
+import { customerJson } from '../support/fixtures';
 
-const account = { id: 'c1', name: 'سالم', phone: '0912345678', email: null, avatarUrl: null };
+const account = customerJson({ name: 'سالم' });
 
 function make(prefs: Record<string, string> = {}, secure: Record<string, string> = {}) {
   const p = memoryPreferences(prefs);

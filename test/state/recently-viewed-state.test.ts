@@ -1,17 +1,9 @@
 import { memoryPreferences } from '../../src/core/storage';
 import { ArtworkCard, ArtworkDetail } from '../../src/data/artwork';
 import { RECENTLY_VIEWED_KEY, RecentlyViewedState } from '../../src/state/recently-viewed-state';
+import { cardReply } from '../support/fixtures';
 
-const cardJson = (slug: string, over: object = {}) => ({
-  id: `id-${slug}`,
-  slug,
-  title: { ar: `عمل ${slug}`, en: `Work ${slug}` },
-  artist: { slug: 'salma', name: { ar: 'سلمى', en: 'Salma' } },
-  size: { widthCm: 50, heightCm: 70 },
-  cover: { url: `https://img.test/${slug}.jpg`, width: 800, height: 1000, aspectRatio: 0.8 },
-  fromPriceMinor: 90000,
-  ...over,
-});
+const cardJson = (slug: string, over: object = {}) => cardReply(slug, { slug, ...over });
 const card = (slug: string) => ArtworkCard.fromJson(cardJson(slug));
 const slugs = (s: RecentlyViewedState) => s.works.map((w) => w.slug);
 
@@ -42,7 +34,7 @@ describe('recently viewed works', () => {
     expect(back).toBeInstanceOf(ArtworkCard);
     expect(back.title.en).toBe('Work detail');
     expect(back.cover?.aspectRatio).toBe(0.8);
-    expect(back.fromPriceMinor).toBe(90000);
+    expect(back.fromPriceMinor).toBe(45000);
   });
 
   test.each([

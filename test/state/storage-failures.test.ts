@@ -5,8 +5,9 @@ import { CartItem, CartState } from '../../src/state/cart-state';
 import { LocaleState } from '../../src/state/locale-state';
 import { OnboardingState } from '../../src/state/onboarding-state';
 import { ThemeState } from '../../src/state/theme-state';
+import { customerJson } from '../support/fixtures';
 
-const account = { id: 'c1', name: 'سالم', phone: '0912345678', email: null, avatarUrl: null };
+const account = customerJson({ name: 'سالم' });
 
 type Failing = 'reads' | 'writes' | 'all';
 

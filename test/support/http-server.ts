@@ -12,7 +12,8 @@ export interface SeenRequest {
   body: string;
 }
 
-export type Route = (req: SeenRequest) => { status?: number; json?: unknown; text?: string; wait?: Promise<unknown> };
+/** `drop` closes the connection without an answer, as a lost network does. */
+export type Route = (req: SeenRequest) => { status?: number; json?: unknown; text?: string; wait?: Promise<unknown>; drop?: boolean };
 
 // The preset swaps the sandbox's fetch for Expo's; take Node's own from the host context.
 export const nodeFetch = vm.runInThisContext('fetch') as typeof fetch;
@@ -26,6 +27,8 @@ export interface TestServer {
   close(): Promise<void>;
   /** How many requests went to `METHOD /path`. */
   count(key: string): number;
+  /** The JSON bodies sent to `METHOD /path`, in order. */
+  bodies(key: string): unknown[];
 }
 
 export async function startTestServer(): Promise<TestServer> {
@@ -48,6 +51,10 @@ export async function startTestServer(): Promise<TestServer> {
       const route = routes.get(`${entry.method} ${path}`);
       const answer = route ? route(entry) : { status: 404, json: { error: 'not found' } };
       if (answer.wait) await answer.wait;
+      if (answer.drop) {
+        res.socket?.destroy();
+        return;
+      }
       res.writeHead(answer.status ?? 200, { 'content-type': 'application/json' });
       res.end(answer.text ?? JSON.stringify(answer.json ?? {}));
     });
@@ -63,6 +70,7 @@ export async function startTestServer(): Promise<TestServer> {
       seen.length = 0;
     },
     count: (key) => seen.filter((s) => `${s.method} ${s.path}` === key).length,
+    bodies: (key) => seen.filter((s) => `${s.method} ${s.path}` === key).map((s) => JSON.parse(s.body) as unknown),
     close: async () => {
       server.closeAllConnections();
       await new Promise((resolve) => server.close(resolve));
@@ -75,4 +83,37 @@ export function gate(): { promise: Promise<void>; open: () => void } {
   let open = () => {};
   const promise = new Promise<void>((resolve) => (open = resolve));
   return { promise, open };
+}
+
+/** A route's answers in turn, the last one again once they run out. */
+export function inTurn(...answers: ReturnType<Route>[]): Route {
+  let next = 0;
+  return () => answers[Math.min(next++, answers.length - 1)];
+}
+
+/** One loopback server for a whole test file, its routes and requests forgotten before each test. */
+export function serverPerFile(): TestServer {
+  let server: TestServer | null = null;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server?.close());
+  beforeEach(() => server?.reset());
+  const started = (): TestServer => {
+    if (server === null) throw new Error('the test server starts in beforeAll');
+    return server;
+  };
+  return {
+    get baseUrl() {
+      return started().baseUrl;
+    },
+    get seen() {
+      return started().seen;
+    },
+    route: (key, answer) => started().route(key, answer),
+    reset: () => started().reset(),
+    close: () => started().close(),
+    count: (key) => started().count(key),
+    bodies: (key) => started().bodies(key),
+  };
 }

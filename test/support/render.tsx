@@ -26,6 +26,7 @@ import { AppContext, type AppServices } from '../../src/widgets/app-context';
 import { BottomSheetHost } from '../../src/widgets/bottom-sheet';
 import { DialogHost } from '../../src/widgets/dialogs';
 import { ToastHost } from '../../src/widgets/toast';
+import { nodeFetch } from './http-server';
 
 export interface TestServices extends AppServices {
   prefs: MemoryPreferences;
@@ -80,6 +81,11 @@ export function makeServices(options: ServiceOptions = {}): TestServices {
   };
 }
 
+/** Services whose client talks to `server`, the loopback stand-in a test answers route by route. */
+export function makeServicesOn(server: { baseUrl: string }, options: ServiceOptions = {}): TestServices {
+  return { ...makeServices(options), api: new Api({ baseUrl: server.baseUrl, fetch: nodeFetch }) };
+}
+
 // Query updates reach components in the same turn (not a timer later), so act() and fake timers see them.
 notifyManager.setScheduler(queueMicrotask);
 
@@ -115,7 +121,7 @@ function RouteProbe() {
 }
 
 const ALL_ROUTES: RouteName[] = [
-  'Home', 'Artwork', 'WallView', 'Zoom', 'Artist', 'Search', 'Cart', 'Checkout', 'SignIn', 'ResetPassword', 'PhoneCode', 'Supply', 'Commission',
+  'Home', 'Artwork', 'WallView', 'Room', 'Zoom', 'Artist', 'Search', 'Cart', 'Checkout', 'SignIn', 'ResetPassword', 'PhoneCode', 'Supply', 'Commission',
   'Orders', 'Following', 'Activity', 'OrderDetail', 'Security', 'Notifications', 'Appearance', 'Legal', 'Support',
 ];
 

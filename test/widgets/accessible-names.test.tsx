@@ -1,25 +1,20 @@
 import { act, screen, within } from '@testing-library/react-native';
 
-import type { JsonObject } from '../../src/data/api';
 import { ArtworkScreen } from '../../src/screens/artwork-screen';
 import { CartScreen } from '../../src/screens/cart-screen';
 import { FavoritesScreen } from '../../src/screens/favorites-screen';
 import { ShellBar } from '../../src/screens/home/shell-bar';
 import { makeServices, renderScreen } from '../support/render';
+import { artworkReply } from '../support/fixtures';
 
 // The icon font's characters sit in the private-use planes; a screen reader reads them as noise.
 const ICON_CHARACTER = /[\uE000-\uF8FF\u{F0000}-\u{FFFFD}]/u;
 
-const WORK = {
-  id: 'aw-1',
-  slug: 'old-medina',
-  title: { ar: 'المدينة القديمة', en: 'Old Medina' },
-  artist: { slug: 'salma', name: { ar: 'سلمى', en: 'Salma' } },
-  size: { widthCm: 50, heightCm: 70 },
+const WORK = artworkReply({
   isCertified: true,
   images: [],
   variants: [{ id: 'v1', type: 'ARTIST_PRINT', priceMinor: 900, inStock: true, stock: 4 }],
-} as JsonObject & { slug: string };
+});
 
 async function artwork() {
   const services = makeServices();

@@ -8,13 +8,13 @@ import { ArtworkCard } from '../../src/data/artwork';
 import { ArtworkTile } from '../../src/widgets/artwork-tile';
 import { DrawnWidthContext } from '../../src/widgets/drawn-width';
 import { makeServices, renderScreen } from '../support/render';
+import { artworkCard } from '../support/fixtures';
 
+/** A landscape work, certified and liked; tests change what they look at. */
 function card(overrides: Record<string, unknown> = {}): ArtworkCard {
-  return ArtworkCard.fromJson({
-    id: 'a1',
+  return artworkCard('a1', {
     slug: 'evening-in-ghadames',
     title: { ar: 'مساء في غدامس', en: 'Evening in Ghadames' },
-    artist: { slug: 'salma', name: { ar: 'سلمى', en: 'Salma' } },
     size: { widthCm: 40, heightCm: 50 },
     cover: { url: 'https://img.example/a1.jpg', width: 1200, height: 800, aspectRatio: 1.5 },
     fromPriceMinor: 125000,

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { CustomerAccount } from '../../src/data/account';
 import { Api } from '../../src/data/api';
 import { Localized } from '../../src/data/localized';
 import { FollowButton } from '../../src/widgets/follow-button';
 import { FollowedStrip } from '../../src/widgets/followed-strip';
 import { gate, nodeFetch, startTestServer, type TestServer } from '../support/http-server';
 import { makeServices, renderScreen, type TestServices } from '../support/render';
+import { customerAccount } from '../support/fixtures';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -29,7 +29,7 @@ const work = {
 async function setup({ signedIn = true, english = true } = {}): Promise<TestServices> {
   const base = makeServices({ english });
   const services = { ...base, api: new Api({ baseUrl: server.baseUrl, fetch: nodeFetch, token: signedIn ? 'tok' : null }) };
-  if (signedIn) await services.auth.signIn('tok', new CustomerAccount({ id: 'c1', name: 'Salma', phone: '0912345678', email: null, avatarUrl: null }));
+  if (signedIn) await services.auth.signIn('tok', customerAccount({ name: 'Salma' }));
   renderScreen(
     'Artist',
     () => (

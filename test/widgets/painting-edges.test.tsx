@@ -44,7 +44,6 @@ const shown: [string, () => Promise<void>][] = [
     'a cart line',
     async () => {
       const services = makeServices({ english: true });
-      jest.spyOn(services.api, 'whatsappNumber').mockResolvedValue(null);
       await services.cart.add(printLine({ imageUrl: COVER }));
       renderScreen('Cart', CartScreen, { services });
     },
@@ -54,7 +53,6 @@ const shown: [string, () => Promise<void>][] = [
     async () => {
       const services = makeServices({ english: true });
       await signIn(services);
-      jest.spyOn(services.api, 'whatsappNumber').mockResolvedValue(null);
       jest.spyOn(services.api, 'myOrder').mockResolvedValue({
         orderNumber: 'NRD-1',
         status: 'PAID',

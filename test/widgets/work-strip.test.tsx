@@ -2,17 +2,15 @@ import { screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { PixelRatio } from 'react-native';
 
-import { ArtworkCard } from '../../src/data/artwork';
 import { pictureWidth } from '../../src/data/picture-url';
 import { tileWidth, WorkStrip } from '../../src/widgets/work-strip';
 import { renderScreen } from '../support/render';
+import { artworkCard } from '../support/fixtures';
 
 const card = (slug: string, aspectRatio: number, extra: Record<string, unknown> = {}) =>
-  ArtworkCard.fromJson({
-    id: `id-${slug}`,
+  artworkCard(`id-${slug}`, {
     slug,
     title: { ar: slug, en: slug },
-    artist: { slug: 'salma', name: { ar: 'سلمى', en: 'Salma' } },
     cover: { url: `http://localhost:8080/api/images/painting-${slug}.png?v=3`, width: 1000, height: Math.round(1000 / aspectRatio), aspectRatio },
     fromPriceMinor: 1500,
     ...extra,

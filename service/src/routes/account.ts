@@ -9,6 +9,23 @@ import { cardsByIds } from '../views.ts';
 import { checkPassword, cleanName } from '../text-rules.ts';
 import { ordersOf } from './orders.ts';
 import type { LoginTry } from '../login-limiter.ts';
+import {
+  blankCustomer, customerById, customerByIdentifier, emailTaken as emailUsed, insertCustomer, NOTIFICATION_COLUMNS, phoneTaken as phoneUsed,
+  setContact, setName, setNotifications, setPasswordHash,
+} from '../store/customers.ts';
+import { deleteSession, deleteSessionsOf, insertSession } from '../store/sessions.ts';
+import { countOtherLinks, customerByLink, insertLink, isLinked, linksOf, unlink, unlinkAll } from '../store/linked-accounts.ts';
+import { deleteDevice, deleteDevicesOf, saveDevice } from '../store/devices.ts';
+import {
+  countFavoriteArtworks, countFavoritesOf, deleteFavoritesOf, favoriteArtworkIds, favoritesOf, toggleFavorite,
+} from '../store/favorites.ts';
+import { deleteFollowsOf } from '../store/follows.ts';
+import { deleteWatchesOf } from '../store/stock-watches.ts';
+import { deleteAlertsOf } from '../store/alerts.ts';
+import { spendCode } from '../store/codes.ts';
+import { forgetCommissionCustomer } from '../store/commissions.ts';
+import { countOrders, forgetOrderCustomer } from '../store/orders.ts';
+import { favoriteBase, itemExists } from '../store/artworks.ts';
 
 const tooMany = (retryAfterMs?: number) => new ApiError(429, 'RATE_LIMITED', 'محاولات كثيرة، انتظر دقيقة ثم حاول مجدداً', retryAfterMs);
 const waitAMoment = (retryAfterMs: number) =>
@@ -18,14 +35,6 @@ const waitAMoment = (retryAfterMs: number) =>
     retryAfterMs > 60_000 ? 'محاولات خاطئة كثيرة، انتظر ربع ساعة ثم حاول مجدداً' : 'محاولات كثيرة، انتظر لحظات ثم حاول مجدداً',
     retryAfterMs,
   );
-
-const NOTIFICATION_COLUMNS: Record<string, string> = {
-  enabled: 'notif_enabled',
-  orderUpdates: 'notif_order_updates',
-  promotions: 'notif_promotions',
-  newArtworks: 'notif_new_artworks',
-  backInStock: 'notif_back_in_stock',
-};
 
 const str = (max: number) => ({ type: 'string', maxLength: max });
 
@@ -41,8 +50,7 @@ export interface AuthLimits {
 export function newSession(ctx: Context, customer: CustomerRow, device: string | null = null) {
   const token = newToken();
   const now = ctx.now();
-  ctx.db.prepare('INSERT INTO sessions (token_hash, customer_id, created_at, expires_at) VALUES (?, ?, ?, ?)')
-    .run(tokenHash(token), customer.id, now, now + ctx.limits.sessionDays * 86_400_000);
+  insertSession(ctx.db, tokenHash(token), customer.id, now, now + ctx.limits.sessionDays * 86_400_000);
   return { token, customer: customerJson(customer), deviceToken: ctx.devices.issue(customer.id, device) };
 }
 
@@ -75,11 +83,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Context, limits: AuthLi
 
   const startSession = (customer: CustomerRow) => newSession(ctx, customer);
 
-  const byId = (id: string) => db.prepare('SELECT * FROM customers WHERE id = ?').get(id) as CustomerRow;
-  const phoneTaken = (phone: string, except = '') =>
-    !!db.prepare('SELECT 1 FROM customers WHERE phone = ? AND id <> ?').get(phone, except);
-  const emailTaken = (email: string, except = '') =>
-    !!db.prepare('SELECT 1 FROM customers WHERE email = ? AND id <> ?').get(email, except);
+  const byId = (id: string) => customerById(db, id);
+  const phoneTaken = (phone: string, except = '') => phoneUsed(db, phone, except);
+  const emailTaken = (email: string, except = '') => emailUsed(db, email, except);
 
   const validName = cleanName;
   const validPhone = (phone: string) => {
@@ -105,9 +111,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context, limits: AuthLi
       const raw = req.body.identifier.trim();
       const identifier = raw.includes('@') ? raw.normalize('NFKC').toLowerCase() : (canonicalPhone(raw) ?? raw);
       if (!raw || !req.body.password) throw badRequest('أدخل رقمك أو بريدك وكلمة المرور', 'MISSING_CREDENTIALS');
-      const customer = db
-        .prepare('SELECT * FROM customers WHERE (phone = ? OR email = ?) AND deleted_at IS NULL')
-        .get(identifier, identifier) as CustomerRow | undefined;
+      const customer = customerByIdentifier(db, identifier);
       const attempt: LoginTry = {
         identifier,
         account: customer?.id ?? null,
@@ -161,8 +165,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context, limits: AuthLi
       const id = `cu_${randomUUID()}`;
       const hash = await hashPassword(b.password);
       try {
-        db.prepare('INSERT INTO customers (id, name, phone, email, password_hash, created_at) VALUES (?, ?, ?, ?, ?, ?)')
-          .run(id, name, phone, email, hash, ctx.now());
+        insertCustomer(db, { id, name, phone, email, passwordHash: hash, createdAt: ctx.now() });
       } catch (e) {
         // Two registrations raced past the checks above.
         if (String(e).includes('UNIQUE')) throw conflict('الحساب مسجّل مسبقاً', 'ACCOUNT_EXISTS');
@@ -187,12 +190,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context, limits: AuthLi
       if (!ctx.limiter.attempt(`addr:${req.ip}`, limits.perAddress)) throw tooMany();
       const who = await ctx.google.verify(req.body.idToken);
       if (!ctx.limiter.attempt(`id:google:${who.sub}`, limits.perIdentifier)) throw tooMany();
-      const linked = db
-        .prepare(
-          `SELECT c.* FROM linked_accounts l JOIN customers c ON c.id = l.customer_id
-           WHERE l.provider = 'GOOGLE' AND l.subject = ? AND c.deleted_at IS NULL`,
-        )
-        .get(who.sub) as CustomerRow | undefined;
+      const linked = customerByLink(db, 'GOOGLE', who.sub);
       if (linked) return startSession(linked);
       if (req.body.phone === undefined) return { needsPhone: true, suggestedName: who.name };
       const phone = validPhone(req.body.phone);
@@ -207,18 +205,17 @@ export function accountRoutes(app: FastifyInstance, ctx: Context, limits: AuthLi
       const id = `cu_${randomUUID()}`;
       const now = ctx.now();
       db.transaction(() => {
-        db.prepare('INSERT INTO customers (id, name, phone, email, password_hash, created_at) VALUES (?, ?, ?, ?, NULL, ?)')
-          .run(id, name, phone, email, now);
-        db.prepare("INSERT INTO linked_accounts (customer_id, provider, subject, linked_at) VALUES (?, 'GOOGLE', ?, ?)").run(id, who.sub, now);
+        insertCustomer(db, { id, name, phone, email, passwordHash: null, createdAt: now });
+        insertLink(db, id, 'GOOGLE', who.sub, now);
       })();
       return startSession(byId(id));
     },
   );
 
   const meReply = (c: CustomerRow) => {
-    const orders = (db.prepare('SELECT COUNT(*) AS n FROM orders WHERE customer_id = ?').get(c.id) as { n: number }).n;
-    const favorites = (db.prepare("SELECT COUNT(*) AS n FROM favorites WHERE customer_id = ? AND kind = 'ARTWORK'").get(c.id) as { n: number }).n;
-    const linked = db.prepare('SELECT provider, linked_at FROM linked_accounts WHERE customer_id = ? ORDER BY provider').all(c.id) as { provider: string; linked_at: number }[];
+    const orders = countOrders(db, c.id);
+    const favorites = countFavoriteArtworks(db, c.id);
+    const linked = linksOf(db, c.id);
     const notifications: Record<string, boolean> = {};
     for (const [key, column] of Object.entries(NOTIFICATION_COLUMNS)) notifications[key] = (c as any)[column] === 1;
     return {
@@ -235,7 +232,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context, limits: AuthLi
   // Ends this device's session only; without a valid session there is nothing to end, and the answer is the same.
   app.post('/account/logout', { bodyLimit: ctx.limits.emptyBodyBytes }, async (req, reply) => {
     const token = bearer(req);
-    if (token) db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash(token));
+    if (token) deleteSession(db, tokenHash(token));
     return reply.code(204).send();
   });
 
@@ -244,7 +241,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context, limits: AuthLi
     { ...authed, schema: { body: { type: 'object', required: ['name'], properties: { name: str(120) } } } },
     async (req) => {
       const c = requireCustomer(ctx, req);
-      db.prepare('UPDATE customers SET name = ? WHERE id = ?').run(validName(req.body.name), c.id);
+      setName(db, c.id, validName(req.body.name));
       return { customer: customerJson(byId(c.id)) };
     },
   );
@@ -271,7 +268,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context, limits: AuthLi
       if (phone !== undefined) {
         if (phoneTaken(newPhone!, c.id)) throw conflict('رقم الهاتف مسجّل لحساب آخر', 'PHONE_TAKEN');
       }
-      db.prepare('UPDATE customers SET email = ?, phone = ? WHERE id = ?').run(newEmail, newPhone, c.id);
+      setContact(db, c.id, newEmail, newPhone);
       return { customer: customerJson(byId(c.id)) };
     },
   );
@@ -295,10 +292,10 @@ export function accountRoutes(app: FastifyInstance, ctx: Context, limits: AuthLi
       const hash = await hashPassword(req.body.newPassword);
       const current = tokenHash(bearer(req)!);
       db.transaction(() => {
-        db.prepare('UPDATE customers SET password_hash = ? WHERE id = ?').run(hash, c.id);
+        setPasswordHash(db, c.id, hash);
         // Other devices signed in with the old password are signed out.
-        db.prepare('DELETE FROM sessions WHERE customer_id = ? AND token_hash <> ?').run(c.id, current);
-        db.prepare('DELETE FROM password_resets WHERE customer_id = ?').run(c.id);
+        deleteSessionsOf(db, c.id, current);
+        spendCode(db, 'reset', c.id);
       })();
       return { ok: true };
     },
@@ -310,19 +307,18 @@ export function accountRoutes(app: FastifyInstance, ctx: Context, limits: AuthLi
     async (req) => {
       const c = requireCustomer(ctx, req);
       db.transaction(() => {
-        db.prepare('DELETE FROM favorites WHERE customer_id = ?').run(c.id);
-        db.prepare('DELETE FROM follows WHERE customer_id = ?').run(c.id);
-        db.prepare('DELETE FROM stock_watches WHERE customer_id = ?').run(c.id);
-        db.prepare('DELETE FROM alerts WHERE customer_id = ?').run(c.id);
-        db.prepare('DELETE FROM devices WHERE customer_id = ?').run(c.id);
-        db.prepare('DELETE FROM linked_accounts WHERE customer_id = ?').run(c.id);
-        db.prepare('DELETE FROM sessions WHERE customer_id = ?').run(c.id);
-        db.prepare('DELETE FROM password_resets WHERE customer_id = ?').run(c.id);
-        db.prepare('DELETE FROM order_keys WHERE customer_id = ?').run(c.id);
-        db.prepare("UPDATE commissions SET customer_id = NULL, name = '', phone = '' WHERE customer_id = ?").run(c.id);
+        deleteFavoritesOf(db, c.id);
+        deleteFollowsOf(db, c.id);
+        deleteWatchesOf(db, c.id);
+        deleteAlertsOf(db, c.id);
+        deleteDevicesOf(db, c.id);
+        unlinkAll(db, c.id);
+        deleteSessionsOf(db, c.id);
+        spendCode(db, 'reset', c.id);
+        forgetCommissionCustomer(db, c.id);
         // Sales records stay for the books, without anything that identifies the customer.
-        db.prepare("UPDATE orders SET customer_id = NULL, customer_name = '', customer_phone = '', address_line = '', notes = NULL WHERE customer_id = ?").run(c.id);
-        db.prepare("UPDATE customers SET name = '', phone = NULL, email = NULL, password_hash = NULL, deleted_at = ? WHERE id = ?").run(ctx.now(), c.id);
+        forgetOrderCustomer(db, c.id);
+        blankCustomer(db, c.id, ctx.now());
       })();
       // The write-ahead log still holds the pages as they were; copied into the database (whose deleted
       // cells are overwritten) and emptied, no copy of the account is left on disk.
@@ -335,13 +331,12 @@ export function accountRoutes(app: FastifyInstance, ctx: Context, limits: AuthLi
     const c = requireCustomer(ctx, req);
     const provider = req.params.provider;
     if (provider !== 'GOOGLE' && provider !== 'FACEBOOK') throw badRequest('مزوّد غير معروف', 'UNKNOWN_PROVIDER');
-    const link = db.prepare('SELECT 1 FROM linked_accounts WHERE customer_id = ? AND provider = ?').get(c.id, provider);
-    if (!link) throw notFound('هذا الحساب غير مرتبط', 'NOT_LINKED');
-    const others = (db.prepare('SELECT COUNT(*) AS n FROM linked_accounts WHERE customer_id = ? AND provider <> ?').get(c.id, provider) as { n: number }).n;
+    if (!isLinked(db, c.id, provider)) throw notFound('هذا الحساب غير مرتبط', 'NOT_LINKED');
+    const others = countOtherLinks(db, c.id, provider);
     if (!c.password_hash && others === 0) {
       throw conflict('لا يمكن فصل الطريقة الوحيدة للدخول إلى حسابك', 'LAST_SIGN_IN_METHOD');
     }
-    db.prepare('DELETE FROM linked_accounts WHERE customer_id = ? AND provider = ?').run(c.id, provider);
+    unlink(db, c.id, provider);
     return { ok: true };
   });
 
@@ -360,9 +355,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context, limits: AuthLi
     },
     async (req) => {
       const c = requireCustomer(ctx, req);
-      const entries = Object.entries(req.body);
-      const sets = entries.map(([k]) => `${NOTIFICATION_COLUMNS[k]} = ?`).join(', ');
-      db.prepare(`UPDATE customers SET ${sets} WHERE id = ?`).run(...entries.map(([, v]) => (v ? 1 : 0)), c.id);
+      setNotifications(db, c.id, req.body);
       return { notifications: meReply(byId(c.id)).notifications };
     },
   );
@@ -382,13 +375,12 @@ export function accountRoutes(app: FastifyInstance, ctx: Context, limits: AuthLi
 
   app.get('/me/favorites', authed, async (req) => {
     const c = requireCustomer(ctx, req);
-    const ids = (db.prepare("SELECT item_id FROM favorites WHERE customer_id = ? AND kind = 'ARTWORK' ORDER BY created_at DESC, item_id").all(c.id) as { item_id: string }[]).map((r) => r.item_id);
-    return { artworks: cardsByIds(db, origin(ctx, req), ids) };
+    return { artworks: cardsByIds(db, origin(ctx, req), favoriteArtworkIds(db, c.id)) };
   });
 
   app.get('/me/favorites/ids', authed, async (req) => {
     const c = requireCustomer(ctx, req);
-    const rows = db.prepare('SELECT kind, item_id FROM favorites WHERE customer_id = ? ORDER BY created_at DESC, item_id').all(c.id) as { kind: string; item_id: string }[];
+    const rows = favoritesOf(db, c.id);
     return {
       artworkIds: rows.filter((r) => r.kind === 'ARTWORK').map((r) => r.item_id),
       supplyIds: rows.filter((r) => r.kind === 'SUPPLY').map((r) => r.item_id),
@@ -406,16 +398,10 @@ export function accountRoutes(app: FastifyInstance, ctx: Context, limits: AuthLi
     async (req) => {
       const c = requireCustomer(ctx, req);
       const { kind, id } = req.body;
-      const table = kind === 'ARTWORK' ? 'artworks' : 'supplies';
-      if (!db.prepare(`SELECT 1 FROM ${table} WHERE id = ?`).get(id)) throw notFound(kind === 'ARTWORK' ? 'اللوحة غير موجودة' : 'المنتج غير موجود');
-      const favorited = db.transaction(() => {
-        const removed = db.prepare('DELETE FROM favorites WHERE customer_id = ? AND kind = ? AND item_id = ?').run(c.id, kind, id);
-        if (removed.changes > 0) return false;
-        db.prepare('INSERT INTO favorites (customer_id, kind, item_id, created_at) VALUES (?, ?, ?, ?)').run(c.id, kind, id, ctx.now());
-        return true;
-      })();
-      const count = (db.prepare('SELECT COUNT(*) AS n FROM favorites WHERE kind = ? AND item_id = ?').get(kind, id) as { n: number }).n;
-      const base = kind === 'ARTWORK' ? (db.prepare('SELECT favorite_base AS b FROM artworks WHERE id = ?').get(id) as { b: number }).b : 0;
+      if (!itemExists(db, kind, id)) throw notFound(kind === 'ARTWORK' ? 'اللوحة غير موجودة' : 'المنتج غير موجود');
+      const favorited = toggleFavorite(db, c.id, kind, id, ctx.now());
+      const count = countFavoritesOf(db, kind, id);
+      const base = kind === 'ARTWORK' ? favoriteBase(db, id) : 0;
       return { favorited, favoriteCount: base + count };
     },
   );
@@ -435,10 +421,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context, limits: AuthLi
     },
     async (req) => {
       const c = requireCustomer(ctx, req);
-      db.prepare(
-        `INSERT INTO devices (token, customer_id, platform, updated_at) VALUES (?, ?, ?, ?)
-         ON CONFLICT (token) DO UPDATE SET customer_id = excluded.customer_id, platform = excluded.platform, updated_at = excluded.updated_at`,
-      ).run(req.body.token, c.id, req.body.platform ?? 'android', ctx.now());
+      saveDevice(db, req.body.token, c.id, req.body.platform ?? 'android', ctx.now());
       return { ok: true };
     },
   );
@@ -453,7 +436,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context, limits: AuthLi
     },
     async (req) => {
       const c = requireCustomer(ctx, req);
-      db.prepare('DELETE FROM devices WHERE token = ? AND customer_id = ?').run(req.body.token, c.id);
+      deleteDevice(db, req.body.token, c.id);
       return { ok: true };
     },
   );

@@ -2,17 +2,20 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { type Context, imageUrl, origin, queryValue, optionalCustomer, canonicalPhone } from '../context.ts';
 import { ApiError, badRequest, notFound } from '../errors.ts';
 import { cleanLine, cleanText } from '../text-rules.ts';
-import { artworkCard, CARD_SELECT, type CardRow, cardsByIds, localized, ratio, SUPPLY_SELECT, supplyCard } from '../views.ts';
+import { artworkCard, cardsByIds, localized, ratio, supplyCard } from '../views.ts';
+import {
+  type ArtworkQuery, artistCardRows, artworkCountsByArtist, artworkDetail, artworkImages, artworkPageRows, cardRowBySlug, FILTERS, ORIENTATIONS,
+  SIZE_BANDS,
+} from '../store/artworks.ts';
+import { artworkVariants, supplyVariants } from '../store/variants.ts';
+import { allArtists, artistBySlug } from '../store/artists.ts';
+import { brandExists, brandsWithCounts, supplyImages, supplyPageRows, supplyRowBySlug } from '../store/supplies.ts';
+import { allCities } from '../store/cities.ts';
+import { metaValue } from '../store/meta.ts';
+import { insertCommission } from '../store/commissions.ts';
 import { randomUUID } from 'node:crypto';
 import { COLOUR_CODES, COLOURS } from '../colours.ts';
 
-const SORTS: Record<string, { keys: [string, string]; desc: boolean }> = {
-  curated: { keys: ['a.curated_rank', 'a.id'], desc: false },
-  newest: { keys: ['a.created_at', 'a.id'], desc: true },
-  price_asc: { keys: ['a.from_price_minor', 'a.id'], desc: false },
-  price_desc: { keys: ['a.from_price_minor', 'a.id'], desc: true },
-  gallery: { keys: ['a.gallery_rank', 'a.id'], desc: false },
-};
 const ROW_KEY: Record<string, [string, string]> = {
   curated: ['curated_rank', 'id'],
   newest: ['created_at', 'id'],
@@ -22,32 +25,10 @@ const ROW_KEY: Record<string, [string, string]> = {
   supplies: ['sort_key', 'id'],
 };
 
-const FILTERS: Record<string, string> = {
-  all: '1 = 1',
-  house: 'ar.is_house = 1',
-  certified: 'a.is_certified = 1',
-  originals: "EXISTS (SELECT 1 FROM artwork_variants v WHERE v.artwork_id = a.id AND v.type = 'ORIGINAL_HANDMADE')",
-};
-const SOLD_OUT = '(NOT EXISTS (SELECT 1 FROM artwork_variants v WHERE v.artwork_id = a.id AND v.stock > 0))';
-const ONLY_ORIGINALS = "EXISTS (SELECT 1 FROM artwork_variants v WHERE v.artwork_id = a.id AND v.type = 'ORIGINAL_HANDMADE' AND v.stock > 0)";
-
 /** Where an original bought for collection in person is picked up. */
 export const GALLERY = {
   pickupAddress: localized('ناردك، شارع عمر المختار، قرب ميدان الشهداء، طرابلس', 'Nardek, Omar Al-Mukhtar Street, near Martyrs\' Square, Tripoli'),
   openingHours: localized('من السبت إلى الخميس، من 10 صباحاً إلى 8 مساءً · الجمعة مغلق', 'Saturday to Thursday, 10 am to 8 pm · closed on Friday'),
-};
-
-// Shape by the work's own size; within 5% either way counts as square.
-const ORIENTATIONS: Record<string, string> = {
-  square: 'ABS(a.width_cm - a.height_cm) * 20 <= MAX(a.width_cm, a.height_cm)',
-  portrait: 'a.height_cm > a.width_cm AND (a.height_cm - a.width_cm) * 20 > a.height_cm',
-  landscape: 'a.width_cm > a.height_cm AND (a.width_cm - a.height_cm) * 20 > a.width_cm',
-};
-// By the longer side, in centimetres.
-const SIZE_BANDS: Record<string, string> = {
-  small: 'MAX(a.width_cm, a.height_cm) < 50',
-  medium: 'MAX(a.width_cm, a.height_cm) BETWEEN 50 AND 100',
-  large: 'MAX(a.width_cm, a.height_cm) > 100',
 };
 
 /** A price bound in minor units, or undefined when not given. */
@@ -63,7 +44,7 @@ function choiceOf(req: FastifyRequest, name: string, table: Record<string, strin
   const raw = queryValue(req, name);
   if (raw === undefined || raw === '') return undefined;
   if (!Object.hasOwn(table, raw)) throw badRequest(message, `INVALID_${name.toUpperCase()}`);
-  return table[raw];
+  return raw;
 }
 
 const badCursor = () => badRequest('مؤشر الصفحة غير صالح', 'INVALID_CURSOR');
@@ -106,22 +87,11 @@ export function pageLimit(req: FastifyRequest): number {
   return Math.min(50, Number(raw));
 }
 
-function artworkPage(ctx: Context, req: FastifyRequest, list: string, where: string[], whereParams: unknown[] = []) {
-  const sort = SORTS[list];
+function artworkPage(ctx: Context, req: FastifyRequest, query: Omit<ArtworkQuery, 'limit' | 'after'>) {
   const limit = pageLimit(req);
   const cursor = queryValue(req, 'cursor');
-  const params: unknown[] = [...whereParams];
-  const clauses = [...where];
-  if (cursor) {
-    const [sold, k, id] = decodeArtworkCursor(list, cursor);
-    clauses.push(`(${SOLD_OUT} > ? OR (${SOLD_OUT} = ? AND (${sort.keys[0]}, ${sort.keys[1]}) ${sort.desc ? '<' : '>'} (?, ?)))`);
-    params.push(sold, sold, k, id);
-  }
-  const dir = sort.desc ? 'DESC' : 'ASC';
-  // Whatever the order asked for, what can be bought comes first.
-  const rows = ctx.db
-    .prepare(`${CARD_SELECT} WHERE ${clauses.join(' AND ')} ORDER BY sold_out, ${sort.keys[0]} ${dir}, ${sort.keys[1]} ${dir} LIMIT ?`)
-    .all(...params, limit + 1) as CardRow[];
+  const list = query.list;
+  const rows = artworkPageRows(ctx.db, { ...query, limit, after: cursor ? decodeArtworkCursor(list, cursor) : undefined });
   const base = origin(ctx, req);
   const page = rows.slice(0, limit);
   const last = page[page.length - 1];
@@ -145,50 +115,27 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Context): void {
     if (!Object.hasOwn(FILTERS, filter)) throw badRequest('تصنيف غير معروف', 'INVALID_FILTER');
     const only = queryValue(req, 'onlyOriginals');
     if (only !== undefined && only !== 'true' && only !== 'false' && only !== '') throw badRequest('قيمة onlyOriginals غير صالحة');
-    const where = [FILTERS[filter]];
-    const params: unknown[] = [];
-    if (only === 'true') where.push(ONLY_ORIGINALS);
     const min = priceBound(req, 'minPrice');
     const max = priceBound(req, 'maxPrice');
     if (min !== undefined && max !== undefined && min > max) throw badRequest('أقل سعر أكبر من أعلى سعر', 'INVALID_PRICE');
-    if (min !== undefined) {
-      where.push('a.from_price_minor >= ?');
-      params.push(min);
-    }
-    if (max !== undefined) {
-      where.push('a.from_price_minor <= ?');
-      params.push(max);
-    }
-    const colour = queryValue(req, 'colour');
-    if (colour !== undefined && colour !== '') {
-      if (!COLOUR_CODES.includes(colour)) throw badRequest('لون غير معروف', 'INVALID_COLOUR');
-      where.push('EXISTS (SELECT 1 FROM artwork_colours c WHERE c.artwork_id = a.id AND c.colour = ?)');
-      params.push(colour);
-    }
+    const asked = queryValue(req, 'colour');
+    const colour = asked === undefined || asked === '' ? undefined : asked;
+    if (colour !== undefined && !COLOUR_CODES.includes(colour)) throw badRequest('لون غير معروف', 'INVALID_COLOUR');
     const orientation = choiceOf(req, 'orientation', ORIENTATIONS, 'اتجاه غير معروف');
-    if (orientation) where.push(`(${orientation})`);
-    const band = choiceOf(req, 'size', SIZE_BANDS, 'مقاس غير معروف');
-    if (band) where.push(`(${band})`);
-    return artworkPage(ctx, req, sort, where, params);
+    const size = choiceOf(req, 'size', SIZE_BANDS, 'مقاس غير معروف');
+    return artworkPage(ctx, req, { list: sort, filter, onlyOriginals: only === 'true', minPrice: min, maxPrice: max, colour, orientation, size });
   });
 
   // The wall only shows works that have a picture.
-  app.get('/gallery', async (req) => artworkPage(ctx, req, 'gallery', ['ci.id IS NOT NULL']));
+  app.get('/gallery', async (req) => artworkPage(ctx, req, { list: 'gallery', withPicture: true }));
 
   app.get<{ Params: { slug: string } }>('/artworks/:slug', async (req) => {
-    const row = db.prepare(`${CARD_SELECT} WHERE a.slug = ?`).get(req.params.slug) as CardRow | undefined;
+    const row = cardRowBySlug(db, req.params.slug);
     if (!row) throw notFound('اللوحة غير موجودة');
     const base = origin(ctx, req);
-    const full = db
-      .prepare(
-        `SELECT a.story_ar, a.story_en, a.medium, a.medium_en, a.is_signed, a.has_brush, a.frame_deduction_minor, a.gift_wrap_minor,
-           ar.bio_ar, ar.bio_en FROM artworks a JOIN artists ar ON ar.id = a.artist_id WHERE a.id = ?`,
-      )
-      .get(row.id) as Record<string, any>;
-    const images = db
-      .prepare('SELECT i.* FROM artwork_images ai JOIN images i ON i.id = ai.image_id WHERE ai.artwork_id = ? ORDER BY ai.position')
-      .all(row.id) as Record<string, any>[];
-    const variants = db.prepare('SELECT * FROM artwork_variants WHERE artwork_id = ? ORDER BY position').all(row.id) as Record<string, any>[];
+    const full = artworkDetail(db, row.id);
+    const images = artworkImages(db, row.id);
+    const variants = artworkVariants(db, row.id);
     return {
       ...artworkCard(base, row),
       story: localized(full.story_ar, full.story_en),
@@ -230,19 +177,18 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Context): void {
     isHouse: a.is_house === 1,
     artworkCount: a.artwork_count,
   });
-  const ARTIST_SELECT = `SELECT ar.*, (SELECT COUNT(*) FROM artworks a WHERE a.artist_id = ar.id) AS artwork_count FROM artists ar`;
 
   app.get('/artists', async (req) => {
     const base = origin(ctx, req);
-    const rows = db.prepare(`${ARTIST_SELECT} ORDER BY ar.is_house DESC, ar.position`).all() as Record<string, any>[];
+    const rows = allArtists(db);
     return { items: rows.map((a) => artistSummary(base, a)), nextCursor: null };
   });
 
   app.get<{ Params: { slug: string } }>('/artists/:slug/profile', async (req) => {
-    const a = db.prepare(`${ARTIST_SELECT} WHERE ar.slug = ?`).get(req.params.slug) as Record<string, any> | undefined;
+    const a = artistBySlug(db, req.params.slug);
     if (!a) throw notFound('الفنان غير موجود');
     const base = origin(ctx, req);
-    const rows = db.prepare(`${CARD_SELECT} WHERE a.artist_id = ? ORDER BY sold_out, a.curated_rank, a.id`).all(a.id) as CardRow[];
+    const rows = artistCardRows(db, a.id);
     const cards = rows.map((r) => artworkCard(base, r));
     const { slug, name, bio, photoUrl, coverUrl, isHouse } = artistSummary(base, a);
     return {
@@ -258,9 +204,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Context): void {
     if (q.length > 200) throw badRequest('نص البحث طويل جداً', 'QUERY_TOO_LONG');
     const base = origin(ctx, req);
     const found = ctx.index.search(q);
-    const counts = new Map(
-      (db.prepare('SELECT artist_id, COUNT(*) AS n FROM artworks GROUP BY artist_id').all() as { artist_id: string; n: number }[]).map((r) => [r.artist_id, r.n]),
-    );
+    const counts = artworkCountsByArtist(db);
     return {
       results: cardsByIds(db, base, found.results.slice(0, 40)),
       suggestions: cardsByIds(db, base, found.suggestions),
@@ -271,9 +215,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.get('/supplies/brands', async (req) => {
     const base = origin(ctx, req);
-    const rows = db
-      .prepare('SELECT b.*, (SELECT COUNT(*) FROM supplies s WHERE s.brand_id = b.id) AS product_count FROM brands b ORDER BY b.position')
-      .all() as Record<string, any>[];
+    const rows = brandsWithCounts(db);
     return {
       items: rows.map((b) => ({
         slug: b.slug,
@@ -290,24 +232,8 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Context): void {
     const limit = pageLimit(req);
     const brand = queryValue(req, 'brand');
     const cursor = queryValue(req, 'cursor');
-    const clauses: string[] = [];
-    const params: unknown[] = [];
-    if (brand) {
-      if (!db.prepare('SELECT 1 FROM brands WHERE slug = ?').get(brand)) throw notFound('العلامة التجارية غير موجودة');
-      clauses.push('b.slug = ?');
-      params.push(brand);
-    }
-    if (cursor) {
-      const [k, id] = decodeCursor('supplies', cursor);
-      clauses.push('(b.position * 10000 + s.position, s.id) > (?, ?)');
-      params.push(k, id);
-    }
-    const rows = db
-      .prepare(
-        `${SUPPLY_SELECT.replace('SELECT s.id,', 'SELECT b.position * 10000 + s.position AS sort_key, s.id,')}
-         ${clauses.length ? 'WHERE ' + clauses.join(' AND ') : ''} ORDER BY b.position, s.position, s.id LIMIT ?`,
-      )
-      .all(...params, limit + 1) as CardRow[];
+    if (brand && !brandExists(db, brand)) throw notFound('العلامة التجارية غير موجودة');
+    const rows = supplyPageRows(db, { brand: brand || undefined, after: cursor ? decodeCursor('supplies', cursor) : undefined, limit });
     const base = origin(ctx, req);
     const page = rows.slice(0, limit);
     const last = page[page.length - 1];
@@ -318,13 +244,11 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   app.get<{ Params: { slug: string } }>('/supplies/products/:slug', async (req) => {
-    const row = db.prepare(`${SUPPLY_SELECT} WHERE s.slug = ?`).get(req.params.slug) as CardRow | undefined;
+    const row = supplyRowBySlug(db, req.params.slug);
     if (!row) throw notFound('المنتج غير موجود');
     const base = origin(ctx, req);
-    const images = db
-      .prepare('SELECT i.* FROM supply_images si JOIN images i ON i.id = si.image_id WHERE si.supply_id = ? ORDER BY si.position')
-      .all(row.id) as Record<string, any>[];
-    const variants = db.prepare('SELECT * FROM supply_variants WHERE supply_id = ? ORDER BY position').all(row.id) as Record<string, any>[];
+    const images = supplyImages(db, row.id);
+    const variants = supplyVariants(db, row.id);
     return {
       ...supplyCard(base, row),
       description: localized(row.desc_ar, row.desc_en),
@@ -341,14 +265,13 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   app.get('/cities', async () => {
-    const rows = db.prepare('SELECT * FROM cities ORDER BY position').all() as Record<string, any>[];
+    const rows = allCities(db);
     return { items: rows.map((c) => ({ id: c.id, name: localized(c.name_ar, c.name_en), shippingFeeMinor: c.shipping_fee_minor })) };
   });
 
   app.get('/config', async () => {
-    const row = db.prepare("SELECT value FROM meta WHERE key = 'whatsapp'").get() as { value: string } | undefined;
     return {
-      whatsapp: row?.value ?? '',
+      whatsapp: metaValue(db, 'whatsapp') ?? '',
       ...GALLERY,
       paymentMethods: ['ONLINE', 'CASH_ON_DELIVERY'],
       cashOnDeliveryMaxOriginalMinor: ctx.limits.cashOnDeliveryMaxOriginalMinor,
@@ -387,8 +310,9 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Context): void {
       }
       const id = `cm_${randomUUID()}`;
       const customer = optionalCustomer(ctx, req);
-      db.prepare('INSERT INTO commissions (id, customer_id, name, phone, description, size_note, budget_minor, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
-        .run(id, customer?.id ?? null, name, phone, description, sizeNote, b.budgetMinor ?? null, ctx.now());
+      insertCommission(db, {
+        id, customerId: customer?.id ?? null, name, phone, description, sizeNote, budgetMinor: b.budgetMinor ?? null, createdAt: ctx.now(),
+      });
       reply.code(201);
       return { id, status: 'RECEIVED' };
     },

@@ -6,9 +6,16 @@ import { cleanLine, cleanName, cleanText } from '../text-rules.ts';
 import { nextEditionNumber } from '../editions.ts';
 import { unframedOffered } from '../pricing.ts';
 import { tokenHash } from '../passwords.ts';
-import { payTokenOf } from '../payment-page.ts';
+import { payTokenOf } from '../pay-token.ts';
 import { localized } from '../views.ts';
 import { holdFor, recordHold } from '../original-holds.ts';
+import { expireHolds } from '../holds.ts';
+import {
+  countUnpaid, customerOrders, givePayTokenHash, insertLine, insertOrder, nextOrderNumber, orderByKey,
+  type NewOrderLine, orderLines, saveOrderKey, setPayTokenHash,
+} from '../store/orders.ts';
+import { artworkVariantForOrder, countSold, supplyVariantForOrder, takeStock } from '../store/variants.ts';
+import { cityById } from '../store/cities.ts';
 
 interface OrderLineBody {
   kind: 'ARTWORK' | 'SUPPLY';
@@ -70,59 +77,11 @@ export const LABELS = {
 /** The quarter paid online for a collected order, rounded up to the next minor unit. */
 export const depositOf = (total: number) => Math.floor((total + 3) / 4);
 
-/** Unpaid orders whose hold ran out are cancelled and their stock goes back on sale. */
-export function expireHolds(ctx: Context): void {
-  const { db } = ctx;
-  const due = db
-    .prepare("SELECT id FROM orders WHERE status = 'PENDING_PAYMENT' AND hold_expires_at IS NOT NULL AND hold_expires_at <= ?")
-    .all(ctx.now()) as { id: number }[];
-  if (due.length === 0) return;
-  const backOnSale = new Map<string, Set<string>>();
-  db.transaction(() => {
-    for (const { id } of due) {
-      const changed = db.prepare("UPDATE orders SET status = 'CANCELLED' WHERE id = ? AND status = 'PENDING_PAYMENT'").run(id);
-      if (changed.changes === 0) continue;
-      releaseStock(ctx, id, backOnSale);
-    }
-  })();
-  // Whoever asked to know hears once the hold has let the work go; a failed push is the sender's to log.
-  for (const [artworkId, variants] of backOnSale) void ctx.alerts.restocked(artworkId, [...variants]).catch(() => {});
-}
-
-/** Puts an order's lines back in stock, noting the editions of works that had none left. */
-function releaseStock(ctx: Context, orderId: number, backOnSale: Map<string, Set<string>>): void {
-  const lines = ctx.db.prepare('SELECT kind, variant_id, quantity FROM order_lines WHERE order_id = ?').all(orderId) as Record<string, any>[];
-  for (const l of lines) {
-    if (l.kind === 'ARTWORK') {
-      const before = ctx.db.prepare('SELECT artwork_id, stock FROM artwork_variants WHERE id = ?').get(l.variant_id) as
-        | { artwork_id: string; stock: number }
-        | undefined;
-      ctx.db.prepare('UPDATE artwork_variants SET stock = stock + ?, sold_count = CASE WHEN sold_count IS NULL THEN NULL ELSE MAX(0, sold_count - ?) END WHERE id = ?')
-        .run(l.quantity, l.quantity, l.variant_id);
-      if (before && before.stock <= 0 && l.quantity > 0) {
-        const variants = backOnSale.get(before.artwork_id) ?? new Set<string>();
-        variants.add(l.variant_id);
-        backOnSale.set(before.artwork_id, variants);
-      }
-    } else {
-      ctx.db.prepare('UPDATE supply_variants SET stock = stock + ? WHERE id = ?').run(l.quantity, l.variant_id);
-    }
-  }
-}
-
 export function ordersOf(ctx: Context, base: string, customerId: string) {
   expireHolds(ctx);
   // The key an order was placed under lets the app find an order whose reply it never got.
-  const orders = ctx.db
-    .prepare(
-      `SELECT o.*, (SELECT k.key FROM order_keys k WHERE k.order_id = o.id AND k.customer_id = o.customer_id
-         ORDER BY k.created_at DESC LIMIT 1) AS idempotency_key
-       FROM orders o WHERE o.customer_id = ? ORDER BY o.created_at DESC, o.id DESC`,
-    )
-    .all(customerId) as Record<string, any>[];
-  const linesOf = ctx.db.prepare('SELECT * FROM order_lines WHERE order_id = ? ORDER BY position');
-  return orders.map((o) => ({
-    ...orderJson(base, o, linesOf.all(o.id) as Record<string, any>[]),
+  return customerOrders(ctx.db, customerId).map((o) => ({
+    ...orderJson(base, o, orderLines(ctx.db, o.id)),
     idempotencyKey: (o.idempotency_key as string | null) ?? null,
     ...(o.status === 'PENDING_PAYMENT' ? pendingPayment(ctx, base, o) : {}),
   }));
@@ -133,7 +92,7 @@ function pendingPayment(ctx: Context, base: string, o: Record<string, any>) {
   const token = payTokenOf(ctx, o.number);
   const hash = tokenHash(token);
   // An order made without a page (the seeded ones) gets it now; one whose page was made otherwise keeps it.
-  if (o.pay_token_hash === null) ctx.db.prepare('UPDATE orders SET pay_token_hash = ? WHERE id = ? AND pay_token_hash IS NULL').run(hash, o.id);
+  if (o.pay_token_hash === null) givePayTokenHash(ctx.db, o.id, hash);
   else if (o.pay_token_hash !== hash) return {};
   return { payment: { method: o.payment_method, amountMinor: o.amount_due_minor, redirectUrl: `${base}/pay/${token}` } };
 }
@@ -174,23 +133,9 @@ export function orderJson(base: string, o: Record<string, any>, lines: Record<st
   };
 }
 
-interface PricedLine {
+/** A line priced from the catalogue, before its edition number is given. */
+interface PricedLine extends Omit<NewOrderLine, 'edition'> {
   kind: 'ARTWORK' | 'SUPPLY';
-  variantId: string;
-  itemId: string;
-  titleAr: string;
-  titleEn: string;
-  subAr: string;
-  subEn: string;
-  labelAr: string;
-  labelEn: string;
-  frame: string | null;
-  gift: boolean;
-  quantity: number;
-  unit: number;
-  giftUnit: number;
-  total: number;
-  imageId: string | null;
   editionSize: number | null;
   isOriginal: boolean;
 }
@@ -222,19 +167,10 @@ const cashPayment = (amount: number) => ({ payment: { method: 'CASH_ON_DELIVERY'
 export function orderRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
 
-  const artworkVariant = db.prepare(`SELECT v.*, a.id AS item_id, a.title_ar, a.title_en, a.frame_deduction_minor, a.gift_wrap_minor,
-      ar.name_ar AS sub_ar, ar.name_en AS sub_en,
-      (SELECT image_id FROM artwork_images WHERE artwork_id = a.id ORDER BY position LIMIT 1) AS image_id
-    FROM artwork_variants v JOIN artworks a ON a.id = v.artwork_id JOIN artists ar ON ar.id = a.artist_id WHERE v.id = ?`);
-  const supplyVariant = db.prepare(`SELECT v.*, s.id AS item_id, s.name_ar AS title_ar, s.name_en AS title_en,
-      b.name_ar AS sub_ar, b.name_en AS sub_en,
-      (SELECT image_id FROM supply_images WHERE supply_id = s.id ORDER BY position LIMIT 1) AS image_id
-    FROM supply_variants v JOIN supplies s ON s.id = v.supply_id JOIN brands b ON b.id = s.brand_id WHERE v.id = ?`);
-
   function price(line: OrderLineBody): PricedLine {
     if (line.kind === 'SUPPLY') {
       if (line.frame !== undefined || line.giftWrap) throw badRequest('لا إطار ولا تغليف لمستلزمات الرسم', 'INVALID_LINE');
-      const v = supplyVariant.get(line.variantId) as Record<string, any> | undefined;
+      const v = supplyVariantForOrder(db, line.variantId);
       if (!v) throw notFound('أحد المنتجات في السلة لم يعد متوفراً في المتجر', 'VARIANT_NOT_FOUND');
       return {
         kind: 'SUPPLY', variantId: v.id, itemId: v.item_id, titleAr: v.title_ar, titleEn: v.title_en, subAr: v.sub_ar, subEn: v.sub_en,
@@ -242,7 +178,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Context): void {
         unit: v.price_minor, giftUnit: 0, total: v.price_minor * line.quantity, imageId: v.image_id, editionSize: null, isOriginal: false,
       };
     }
-    const v = artworkVariant.get(line.variantId) as Record<string, any> | undefined;
+    const v = artworkVariantForOrder(db, line.variantId);
     if (!v) throw notFound('إحدى اللوحات في السلة لم تعد متوفرة في المتجر', 'VARIANT_NOT_FOUND');
     const hasPricing = v.frame_deduction_minor !== null || v.gift_wrap_minor !== null;
     if ((line.frame === 'NONE' || line.giftWrap) && !hasPricing) throw badRequest('هذا الخيار غير متاح لهذه اللوحة', 'OPTION_UNAVAILABLE');
@@ -268,19 +204,14 @@ export function orderRoutes(app: FastifyInstance, ctx: Context): void {
    * The key names one request: sent with another cart or address, it is refused rather than answered with the first order.
    */
   function replay(customerId: string, key: string, base: string, sent: string) {
-    const o = db
-      .prepare(
-        `SELECT o.*, k.body_hash AS key_body_hash FROM order_keys k JOIN orders o ON o.id = k.order_id
-         WHERE k.customer_id = ? AND k.key = ? AND k.created_at > ?`,
-      )
-      .get(customerId, key, ctx.now() - ctx.limits.idempotencyMs) as Record<string, any> | undefined;
+    const o = orderByKey(db, customerId, key, ctx.now() - ctx.limits.idempotencyMs);
     if (!o) return null;
     if (o.key_body_hash !== null && o.key_body_hash !== sent) {
       throw new ApiError(422, 'IDEMPOTENCY_KEY_REUSED', 'هذا الطلب أُرسل من قبل بسلة أو بيانات مختلفة؛ راجع طلباتك ثم أعد المحاولة من السلة');
     }
     if (o.payment_method === 'CASH_ON_DELIVERY') return { ...placedReply(o), ...cashPayment(o.amount_due_minor) };
     const payToken = payTokenOf(ctx, o.number);
-    db.prepare('UPDATE orders SET pay_token_hash = ? WHERE id = ?').run(tokenHash(payToken), o.id);
+    setPayTokenHash(db, o.id, tokenHash(payToken));
     return {
       ...placedReply(o),
       payment: { method: 'ONLINE', amountMinor: o.amount_due_minor as number, redirectUrl: `${base}/pay/${payToken}` },
@@ -315,7 +246,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Context): void {
     // Nothing is delivered to a customer who collects the work, so no address is asked for.
     const address = pickup ? '' : cleanLine(b.addressLine ?? '', 5, 'أدخل عنواناً أوضح', 'INVALID_ADDRESS');
     const notes = b.notes === undefined ? '' : b.notes.trim() === '' ? '' : cleanText(b.notes, 1, 'الملاحظات تحوي رموزاً غير مسموحة', 'INVALID_NOTES');
-    const city = db.prepare('SELECT * FROM cities WHERE id = ?').get(b.cityId) as Record<string, any> | undefined;
+    const city = cityById(db, b.cityId);
     if (!city) throw notFound('مدينة التوصيل غير معروفة', 'CITY_NOT_FOUND');
 
     expireHolds(ctx);
@@ -344,9 +275,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Context): void {
     const number = db.transaction(() => {
       const { holdMs } = holdFor(ctx, customer, req.ip, originals);
       // Unpaid orders hold stock; a few at a time is all a real customer needs.
-      const { n: unpaid } = db
-        .prepare("SELECT COUNT(*) AS n FROM orders WHERE customer_id = ? AND status IN ('PENDING_PAYMENT', 'AWAITING_DELIVERY')")
-        .get(customer.id) as { n: number };
+      const unpaid = countUnpaid(db, customer.id);
       if (unpaid >= ctx.limits.unpaidOrdersPerCustomer) {
         throw new ApiError(409, 'TOO_MANY_UNPAID', `لديك ${unpaid} طلبات بانتظار الدفع؛ ادفع أحدها أو انتظر انتهاء مهلته قبل طلب جديد`);
       }
@@ -358,46 +287,30 @@ export function orderRoutes(app: FastifyInstance, ctx: Context): void {
         wanted.set(l.variantId, w);
       }
       for (const { line, qty } of wanted.values()) {
-        const table = line.kind === 'ARTWORK' ? 'artwork_variants' : 'supply_variants';
-        const held = db.prepare(`UPDATE ${table} SET stock = stock - ? WHERE id = ? AND stock >= ?`).run(qty, line.variantId, qty);
-        if (held.changes === 0) {
+        if (!takeStock(db, line.kind, line.variantId, qty)) {
           const title = line.titleAr;
           throw conflict(line.isOriginal ? `«${title}» بيعت ولم تعد متاحة` : `الكمية المطلوبة من «${title}» غير متوفرة`, 'OUT_OF_STOCK');
         }
       }
-      const { n } = db.prepare('SELECT COALESCE(MAX(id), 0) + 10001 AS n FROM orders').get() as { n: number };
-      const orderNumber = `NRD-${n}`;
+      const orderNumber = nextOrderNumber(db);
       payToken = cash ? '' : payTokenOf(ctx, orderNumber);
-      const info = db
-        .prepare(
-          `INSERT INTO orders (number, customer_id, status, fulfillment, payment_method, city_id, city_ar, city_en, customer_name,
-            customer_phone, address_line, notes, subtotal_minor, shipping_minor, total_minor, deposit_minor, amount_due_minor,
-            pay_token_hash, hold_expires_at, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(orderNumber, customer.id, status, b.fulfillmentType, b.paymentMethod, city.id, city.name_ar, city.name_en, name, phone,
-          address, notes || null, subtotal, shipping, total, deposit, amountDue, cash ? null : tokenHash(payToken),
-          cash ? null : now + holdMs, now);
-      recordHold(ctx, info.lastInsertRowid, customer, req.ip, originals);
-      const insertLine = db.prepare(
-        `INSERT INTO order_lines (order_id, position, kind, variant_id, artwork_or_supply_id, title_ar, title_en, subtitle_ar,
-          subtitle_en, variant_label_ar, variant_label_en, frame, gift_wrap, quantity, unit_price_minor, gift_unit_minor,
-          line_total_minor, edition_number, image_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      );
+      const orderId = insertOrder(db, {
+        number: orderNumber, customerId: customer.id, status, fulfillment: b.fulfillmentType, paymentMethod: b.paymentMethod, city,
+        name, phone, address, notes: notes || null, subtotal, shipping, total, deposit, amountDue,
+        payTokenHash: cash ? null : tokenHash(payToken), holdExpiresAt: cash ? null : now + holdMs, createdAt: now,
+      });
+      recordHold(ctx, orderId, customer, req.ip, originals);
       lines.forEach((l, position) => {
         let edition: number | null = null;
         if (l.kind === 'ARTWORK' && l.editionSize) {
           // Each certified print carries its number in the edition; a line of several takes the first of its run.
           edition = nextEditionNumber(db, l.variantId, l.quantity);
-          db.prepare('UPDATE artwork_variants SET sold_count = COALESCE(sold_count, 0) + ? WHERE id = ?').run(l.quantity, l.variantId);
+          countSold(db, l.variantId, l.quantity);
         }
-        insertLine.run(info.lastInsertRowid, position, l.kind, l.variantId, l.itemId, l.titleAr, l.titleEn, l.subAr, l.subEn,
-          l.labelAr, l.labelEn, l.frame, l.gift ? 1 : 0, l.quantity, l.unit, l.giftUnit, l.total, edition, l.imageId);
+        // Written before the next line is numbered: its number skips the ones this line holds.
+        insertLine(db, orderId, position, { ...l, edition });
       });
-      if (key !== null) {
-        db.prepare('INSERT OR REPLACE INTO order_keys (customer_id, key, order_id, created_at, body_hash) VALUES (?, ?, ?, ?, ?)')
-          .run(customer.id, key, info.lastInsertRowid, now, sent);
-      }
+      if (key !== null) saveOrderKey(db, customer.id, key, orderId, now, sent);
       return orderNumber;
     })();
 

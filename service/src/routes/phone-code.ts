@@ -1,12 +1,14 @@
-import { createHmac, randomBytes, randomInt, randomUUID, timingSafeEqual } from 'node:crypto';
-import fs from 'node:fs';
+import { randomBytes, randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { canonicalPhone, type Context, type CustomerRow, customerJson, requireCustomer, sessionRequired } from '../context.ts';
 import { ApiError, badRequest, conflict } from '../errors.ts';
 import { hashPassword } from '../passwords.ts';
-import { typedCode } from '../password-reset.ts';
 import { checkPassword, cleanName } from '../text-rules.ts';
 import { newSession } from './account.ts';
+import { checkCode as checkLiveCode, codeHasher, codeStandIn, limitEvery, type LimitKey, newCode, sixDigits } from '../one-time-codes.ts';
+import { confirmPhone as markConfirmed, customerById, customerByPhone, insertCustomer, setFirstPasswordHash, setPasswordHash } from '../store/customers.ts';
+import { saveCode, spendCode } from '../store/codes.ts';
+import { deleteSessionsOf } from '../store/sessions.ts';
 
 export interface PhoneCodeDelivery {
   /** The phone in its canonical form, 09XXXXXXXX. */
@@ -19,17 +21,8 @@ export interface PhoneCodeDelivery {
 export type PhoneCodeSender = (delivery: PhoneCodeDelivery) => void;
 
 /** A console line on a developer's machine, and for the browser tests a file in the data directory. */
-export function phoneCodeStandIn(
-  options: { console: boolean; file: string | null },
-  log: (line: string) => void = console.log,
-): PhoneCodeSender | null {
-  if (!options.console && !options.file) return null;
-  return ({ to, code, expiresAt }) => {
-    const until = new Date(expiresAt).toISOString().slice(11, 16);
-    if (options.console) log(`Sign-in code for ${to}: ${code} (development only; valid until ${until} UTC)`);
-    if (options.file) fs.appendFileSync(options.file, JSON.stringify({ to, code, expiresAt }) + '\n', { mode: 0o600 });
-  };
-}
+export const phoneCodeStandIn = (options: { console: boolean; file: string | null }, log: (line: string) => void = console.log) =>
+  codeStandIn<PhoneCodeDelivery>('Sign-in code', options, log);
 
 const str = (max: number) => ({ type: 'string', maxLength: max });
 const object = (required: string[], properties: Record<string, unknown>) => ({
@@ -38,20 +31,11 @@ const object = (required: string[], properties: Record<string, unknown>) => ({
 
 const tooMany = (retryAfterMs: number) =>
   new ApiError(429, 'RATE_LIMITED', 'طلبات رموز كثيرة، انتظر قليلاً ثم حاول مجدداً', retryAfterMs);
-// One answer for a wrong code, a spent or expired one, and a phone that was never sent one.
-const invalidCode = () => badRequest('الرمز غير صحيح أو انتهت صلاحيته، تحقق منه أو اطلب رمزاً جديداً', 'INVALID_CODE');
-
 const phoneOf = (raw: string) => {
   const phone = canonicalPhone(raw.replace(/[\s-]/g, ''));
   if (!phone) throw badRequest('رقم هاتف ليبي غير صالح', 'INVALID_PHONE');
   return phone;
 };
-
-interface CodeRow {
-  code_hash: string;
-  tries: number;
-  expires_at: number;
-}
 
 /**
  * Signing in with a six-digit code sent to a phone by text message, which also confirms the phone; a phone
@@ -60,19 +44,9 @@ interface CodeRow {
  */
 export function phoneCodeRoutes(app: FastifyInstance, ctx: Context, options: { send: PhoneCodeSender | null; secret?: Buffer }): void {
   const { db } = ctx;
-  const secret = options.secret ?? randomBytes(32);
-  // Keyed, so a copy of the database does not give the codes away by trying all million of them.
-  const codeHash = (phone: string, code: string) => createHmac('sha256', secret).update(`${phone}:${code}`).digest();
-  const customerByPhone = (phone: string) =>
-    db.prepare('SELECT * FROM customers WHERE phone = ? AND deleted_at IS NULL').get(phone) as CustomerRow | undefined;
-  const byId = (id: string) => db.prepare('SELECT * FROM customers WHERE id = ?').get(id) as CustomerRow;
-
-  /** Counts one try on every key, or none when any of them is used up. */
-  const limit = (keys: [key: string, max: number, windowMs: number][]) => {
-    const full = keys.find(([key, max]) => !ctx.limiter.allows(key, max));
-    if (full) throw tooMany(ctx.limiter.retryAfterMs(full[0]));
-    for (const [key, , windowMs] of keys) ctx.limiter.hit(key, windowMs);
-  };
+  const codeHash = codeHasher(options.secret ?? randomBytes(32));
+  const byId = (id: string) => customerById(db, id);
+  const limit = (keys: LimitKey[]) => limitEvery(ctx.limiter, keys, tooMany);
 
   const sendCode = (req: FastifyRequest, phone: string) => {
     const l = ctx.limits;
@@ -81,15 +55,11 @@ export function phoneCodeRoutes(app: FastifyInstance, ctx: Context, options: { s
       [`phone-code:phone:${phone}`, l.phoneCodesPerPhone, 3_600_000],
       [`phone-code:phone-day:${phone}`, l.phoneCodesPerPhoneDaily, 86_400_000],
     ]);
-    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    const code = newCode();
     const now = ctx.now();
     const expiresAt = now + l.phoneCodeMs;
     // One live code per phone: a new one replaces the last, with fresh tries.
-    db.prepare(
-      `INSERT INTO phone_codes (phone, code_hash, tries, created_at, expires_at) VALUES (?, ?, 0, ?, ?)
-       ON CONFLICT (phone) DO UPDATE SET code_hash = excluded.code_hash, tries = 0,
-         created_at = excluded.created_at, expires_at = excluded.expires_at`,
-    ).run(phone, codeHash(phone, code).toString('hex'), now, expiresAt);
+    saveCode(db, 'phone', phone, codeHash(phone, code).toString('hex'), now, expiresAt);
     try {
       options.send?.({ to: phone, code, expiresAt });
     } catch (e) {
@@ -101,18 +71,11 @@ export function phoneCodeRoutes(app: FastifyInstance, ctx: Context, options: { s
   /** Checks the phone's live code; a wrong one costs a try. The code is spent by the caller, once it has what it needs. */
   const checkCode = (req: FastifyRequest, phone: string, typed: string) => {
     limit([[`phone-code:check:${req.ip}`, ctx.limits.phoneCodeChecksPerAddress, 3_600_000]]);
-    const code = typedCode(typed);
-    if (!/^\d{6}$/.test(code)) throw badRequest('أدخل الرمز المكوّن من 6 أرقام', 'INVALID_CODE');
-    const row = db.prepare('SELECT code_hash, tries, expires_at FROM phone_codes WHERE phone = ?').get(phone) as CodeRow | undefined;
-    if (!row || row.expires_at <= ctx.now() || row.tries >= ctx.limits.phoneCodeTries) throw invalidCode();
-    if (!timingSafeEqual(Buffer.from(row.code_hash, 'hex'), codeHash(phone, code))) {
-      if (row.tries + 1 >= ctx.limits.phoneCodeTries) db.prepare('DELETE FROM phone_codes WHERE phone = ?').run(phone);
-      else db.prepare('UPDATE phone_codes SET tries = tries + 1 WHERE phone = ?').run(phone);
-      throw invalidCode();
-    }
+    const code = sixDigits(typed);
+    checkLiveCode(db, 'phone', phone, (p) => codeHash(p, code), ctx.limits.phoneCodeTries, ctx.now());
   };
-  const spend = (phone: string) => db.prepare('DELETE FROM phone_codes WHERE phone = ?').run(phone);
-  const confirmPhone = (id: string) => db.prepare('UPDATE customers SET phone_confirmed_at = ? WHERE id = ?').run(ctx.now(), id);
+  const spend = (phone: string) => spendCode(db, 'phone', phone);
+  const confirmPhone = (id: string) => markConfirmed(db, id, ctx.now());
 
   // The same answer whether or not an account uses the phone: a code goes to it either way.
   app.post<{ Body: { phone: string } }>(
@@ -134,7 +97,7 @@ export function phoneCodeRoutes(app: FastifyInstance, ctx: Context, options: { s
       const newName = name === undefined || name.trim() === '' ? null : cleanName(name);
       if (password !== undefined && password !== '') checkPassword(password, phone);
       checkCode(req, phone, req.body.code);
-      const known = customerByPhone(phone);
+      const known = customerByPhone(db, phone);
       if (known) {
         spend(phone);
         // Anyone may register a number they do not hold: a password set before the number was ever proven, and
@@ -142,8 +105,8 @@ export function phoneCodeRoutes(app: FastifyInstance, ctx: Context, options: { s
         const unproven = known.phone_confirmed_at === null && known.password_hash !== null;
         db.transaction(() => {
           if (unproven) {
-            db.prepare('UPDATE customers SET password_hash = NULL WHERE id = ?').run(known.id);
-            db.prepare('DELETE FROM sessions WHERE customer_id = ?').run(known.id);
+            setPasswordHash(db, known.id, null);
+            deleteSessionsOf(db, known.id);
           }
           confirmPhone(known.id);
         })();
@@ -156,8 +119,7 @@ export function phoneCodeRoutes(app: FastifyInstance, ctx: Context, options: { s
       const id = `cu_${randomUUID()}`;
       const now = ctx.now();
       try {
-        db.prepare('INSERT INTO customers (id, name, phone, email, password_hash, created_at, phone_confirmed_at) VALUES (?, ?, ?, NULL, ?, ?, ?)')
-          .run(id, newName, phone, hash, now, now);
+        insertCustomer(db, { id, name: newName, phone, email: null, passwordHash: hash, createdAt: now, phoneConfirmedAt: now });
       } catch (e) {
         // Two verifications of one code raced past the look-up above.
         if (String(e).includes('UNIQUE')) throw conflict('رقم الهاتف مسجّل مسبقاً، سجّل الدخول', 'PHONE_TAKEN');
@@ -202,8 +164,7 @@ export function phoneCodeRoutes(app: FastifyInstance, ctx: Context, options: { s
       checkPassword(req.body.newPassword, c.phone);
       const hash = await hashPassword(req.body.newPassword);
       // Set once: a second request racing this one does not replace it.
-      const set = db.prepare('UPDATE customers SET password_hash = ? WHERE id = ? AND password_hash IS NULL').run(hash, c.id);
-      if (set.changes === 0) throw conflict('لحسابك كلمة مرور؛ غيّرها بإدخال الحالية', 'HAS_PASSWORD');
+      if (!setFirstPasswordHash(db, c.id, hash)) throw conflict('لحسابك كلمة مرور؛ غيّرها بإدخال الحالية', 'HAS_PASSWORD');
       return { ok: true };
     },
   );

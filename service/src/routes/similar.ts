@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { type Context, origin } from '../context.ts';
 import { notFound } from '../errors.ts';
-import { artworkCard, CARD_SELECT, type CardRow } from '../views.ts';
+import { artworkCard } from '../views.ts';
+import { allCardRows, artworkColours, type CardRow } from '../store/artworks.ts';
 
 export const SIMILAR_LIMIT = 10;
 
@@ -29,23 +30,11 @@ export function likeness(a: Basis, b: Basis): number {
 /** Works like a given one, those that can be bought first, for its page ("Similar works"). */
 export function similarRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
-  const coloursOf = (): Map<string, Set<string>> => {
-    const map = new Map<string, Set<string>>();
-    const exists = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'artwork_colours'").get();
-    if (!exists) return map;
-    for (const r of db.prepare('SELECT artwork_id, colour FROM artwork_colours').all() as { artwork_id: string; colour: string }[]) {
-      let set = map.get(r.artwork_id);
-      if (!set) map.set(r.artwork_id, (set = new Set()));
-      set.add(r.colour);
-    }
-    return map;
-  };
-
   app.get<{ Params: { slug: string } }>('/artworks/:slug/similar', async (req) => {
-    const rows = db.prepare(`${CARD_SELECT}`).all() as CardRow[];
+    const rows = allCardRows(db);
     const self = rows.find((r) => r.slug === req.params.slug);
     if (!self) throw notFound('اللوحة غير موجودة', 'ARTWORK_NOT_FOUND');
-    const colours = coloursOf();
+    const colours = artworkColours(db);
     const basis = (r: CardRow): Basis => ({ ...(r as Basis), colours: colours.get(r.id) ?? new Set() });
     const me = basis(self);
     const base = origin(ctx, req);

@@ -1,8 +1,9 @@
 // The customer's queries and changes. Keys carry the customer's id (see keys.ts); without a customer they wait.
 import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
 
 import type { Api, CommissionBody, JsonObject } from '../api';
+import type { CustomerAccount } from '../account';
 import type { ArtworkCard } from '../artwork';
 import { isJsonObject } from '../json';
 import {
@@ -10,6 +11,7 @@ import {
   readFavoriteIdsReply,
   readFavoritesReply,
   readLinkedProviders,
+  readCustomerReply,
   readNotificationSettings,
   readOrderDetailReply,
   readOrdersReply,
@@ -18,9 +20,17 @@ import {
   type NotificationKey,
   type Order,
 } from '../replies';
+import { failedOr, useAttempt, type Failed } from './attempt';
 import { queryKeys } from './keys';
 
 const NO_ONE = '';
+
+/** What a change of the customer's own details needs of the session. */
+export interface CustomerSessionStore {
+  readonly isAuthenticated: boolean;
+  readonly token: string | null;
+  updateCustomer(customer: CustomerAccount): void;
+}
 
 function meOptions(api: Api, customerId: string | null) {
   return {
@@ -59,23 +69,28 @@ function patchMe(client: QueryClient, customerId: string | null, patch: (reply: 
 /** Confirms the account's phone with its code; what the account reply says follows at once. */
 export function useConfirmPhone(api: Api, customerId: string | null) {
   const client = useQueryClient();
-  return useMutation({
-    mutationFn: (code: string) => api.confirmOwnPhone({ code }),
-    onSuccess: () =>
+  return useAttempt((code: string) =>
+    failedOr(async () => {
+      await api.confirmOwnPhone({ code });
       patchMe(client, customerId, (reply) => ({
         ...reply,
         customer: { ...(isJsonObject(reply.customer) ? reply.customer : {}), phoneConfirmed: true },
-      })),
-  });
+      }));
+      return { kind: 'confirmed' } as const;
+    }),
+  );
 }
 
 /** A first password for an account without one. */
 export function useSetPassword(api: Api, customerId: string | null) {
   const client = useQueryClient();
-  return useMutation({
-    mutationFn: (newPassword: string) => api.setPassword({ newPassword }),
-    onSuccess: () => patchMe(client, customerId, (reply) => ({ ...reply, hasPassword: true })),
-  });
+  return useAttempt((newPassword: string) =>
+    failedOr(async () => {
+      await api.setPassword({ newPassword });
+      patchMe(client, customerId, (reply) => ({ ...reply, hasPassword: true }));
+      return { kind: 'set' } as const;
+    }),
+  );
 }
 
 export function useFavorites(api: Api, customerId: string | null) {
@@ -282,64 +297,63 @@ export function useToggleFavorite(api: Api, customerId: string | null) {
   });
 }
 
-/** A new name; the account reply is read again afterwards. */
-export function useUpdateName(api: Api, customerId: string | null) {
+/**
+ * A new name. The session takes the customer as the reply gives them, unless it has changed hands meanwhile,
+ * and the account reply is read again.
+ */
+export function useUpdateName(api: Api, customerId: string | null, session: CustomerSessionStore) {
   const client = useQueryClient();
-  return useMutation({
-    mutationFn: (name: string) => api.updateName(name),
-    onSuccess: () => {
+  return useAttempt((name: string) =>
+    failedOr(async () => {
+      const token = session.token;
+      const customer = readCustomerReply(await api.updateName(name));
+      if (session.isAuthenticated && session.token === token) session.updateCustomer(customer);
       if (customerId !== null) void client.invalidateQueries({ queryKey: queryKeys.me(customerId) });
-    },
-  });
+      return { kind: 'renamed' } as const;
+    }),
+  );
 }
 
-/** New contact details; the reply is the customer as they now stand, and the account reply is read again. */
-export function useUpdateContact(api: Api, customerId: string | null) {
+/**
+ * New contact details. The session takes the customer as the reply gives them, even if the page has closed
+ * meanwhile, and the account reply is read again.
+ */
+export function useUpdateContact(api: Api, customerId: string | null, session: CustomerSessionStore) {
   const client = useQueryClient();
-  return useMutation({
-    mutationFn: (contact: { email?: string | null; phone?: string | null }) => api.updateContact(contact),
-    onSuccess: () => {
+  return useAttempt((contact: { email?: string | null; phone?: string | null }) =>
+    failedOr(async () => {
+      const customer = readCustomerReply(await api.updateContact(contact));
+      session.updateCustomer(customer);
       if (customerId !== null) void client.invalidateQueries({ queryKey: queryKeys.me(customerId) });
-    },
-  });
+      return { kind: 'saved' } as const;
+    }),
+  );
 }
 
 /** Unlinks a sign-in provider; done once the account reply has been read again, so its row shows the change. */
 export function useUnlinkAccount(api: Api, customerId: string | null) {
   const client = useQueryClient();
-  return useMutation({
-    mutationFn: (provider: LinkedProvider) => api.unlinkAccount(provider),
-    onSuccess: () => (customerId === null ? undefined : client.invalidateQueries({ queryKey: queryKeys.me(customerId) })),
-  });
+  return useAttempt((provider: LinkedProvider) =>
+    failedOr(async () => {
+      await api.unlinkAccount(provider);
+      if (customerId !== null) await client.invalidateQueries({ queryKey: queryKeys.me(customerId) });
+      return { kind: 'unlinked' } as const;
+    }),
+  );
 }
 
 export type CommissionOutcome =
   | { readonly kind: 'sent' }
   /** The service refused it, or no answer came: the form stays, with the reason. */
-  | { readonly kind: 'failed'; readonly error: unknown }
-  /** A request was already on its way (a second tap); its sender gets the outcome. */
-  | { readonly kind: 'joined' };
+  | Failed;
 
 /** Sends a commission request; `send(body)` resolves to an outcome and never rejects for a failed request. */
 export function useSendCommission(api: Api) {
-  const mutation = useMutation({ mutationFn: (body: CommissionBody) => api.requestCommission(body) });
-  // A second tap can land before the disabled button is drawn.
-  const running = useRef(false);
-  const { mutateAsync } = mutation;
-  const send = useCallback(
-    async (body: CommissionBody): Promise<CommissionOutcome> => {
-      if (running.current) return { kind: 'joined' };
-      running.current = true;
-      try {
-        await mutateAsync(body);
-        return { kind: 'sent' };
-      } catch (error) {
-        return { kind: 'failed', error };
-      } finally {
-        running.current = false;
-      }
-    },
-    [mutateAsync],
+  const { run, isPending } = useAttempt((body: CommissionBody) =>
+    failedOr(async (): Promise<CommissionOutcome> => {
+      await api.requestCommission(body);
+      return { kind: 'sent' };
+    }),
   );
-  return { send, isPending: mutation.isPending };
+  return { send: run, isPending };
 }

@@ -8,3 +8,5 @@ export * from './network';
 export * from './orders';
 export * from './persist';
 export * from './search';
+export * from './attempt';
+export * from './session';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { ArtworkImage, ArtworkImageType } from '../../data/artwork';
 import { useTokens } from '../../widgets/app-context';
 import { Icon, type IconName } from '../../widgets/icon';
-import { PagerBars, PhotoPager } from '../../widgets/photo-pager';
+import { PagerBars, PhotoPager, type PictureFrame } from '../../widgets/photo-pager';
 import { Text } from '../../ui/text';
 
 // A pointer and a wide window: the pager gets arrows a mouse can click.
@@ -33,6 +33,7 @@ export function ArtworkPager({
   isArabic,
   onZoom,
   height: givenHeight,
+  framed,
 }: {
   images: readonly ArtworkImage[];
   isArabic: boolean;
@@ -40,6 +41,8 @@ export function ArtworkPager({
   height?: number;
   /** Opens the picture at this index full screen. */
   onZoom?(index: number): void;
+  /** The chosen frame around the work's own picture. */
+  framed?: PictureFrame | null;
 }) {
   const t = useTokens();
   const fitted = usePagerHeight();
@@ -63,6 +66,7 @@ export function ArtworkPager({
           onIndexChange={setIndex}
           onPressPage={onZoom}
           failedIcon="image-broken-variant"
+          framed={framed}
           accessibilityLabel={caption}
           testID="artwork-pager"
         />

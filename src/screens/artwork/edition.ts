@@ -2,6 +2,7 @@ import type { ArtworkDetail, ArtworkVariant } from '../../data/artwork';
 import { CartItem } from '../../state/cart-state';
 import { customizedUnitPriceMinor, type CustomizeResult } from '../../data/pricing';
 import { editionName } from '../../widgets/edition-label';
+import { drawableSize, type Size } from '../wall-view/scale';
 
 /** The edition the screen acts on: the chosen one, else the first in stock, else the first. */
 export function effectiveVariant(variants: readonly ArtworkVariant[], selectedId: string | null): ArtworkVariant | null {
@@ -14,6 +15,12 @@ export function effectiveVariant(variants: readonly ArtworkVariant[], selectedId
 }
 
 export { editionName };
+
+/** The edition's own size where it has one, else the work's; null when neither can be drawn. */
+export function shownSize(detail: ArtworkDetail, variantId: string | null): Size | null {
+  const v = effectiveVariant(detail.variants, variantId);
+  return drawableSize(v?.widthCm ?? null, v?.heightCm ?? null) ?? drawableSize(detail.widthCm, detail.heightCm);
+}
 
 export interface StockLine {
   text: string;

@@ -6,6 +6,7 @@ import type { ArtworkVariant } from '../../data/artwork';
 import { useTokens } from '../../widgets/app-context';
 import { editionName, stockLine } from './edition';
 import { Text } from '../../ui/text';
+import { localeOf } from '../../i18n/use-locale';
 
 interface Props {
   variant: ArtworkVariant;
@@ -18,7 +19,7 @@ interface Props {
 export const VariantCard = memo(function VariantCard({ variant, isArabic, highlighted, onSelect }: Props) {
   const t = useTokens();
   const name = editionName(variant.type, isArabic);
-  const price = formatPrice(variant.priceMinor, isArabic);
+  const price = formatPrice(variant.priceMinor, localeOf(isArabic).t);
   const stock = stockLine(variant, isArabic);
   const note = variant.note.call(isArabic);
   return (

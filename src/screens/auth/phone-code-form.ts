@@ -1,5 +1,6 @@
 import { nameError, phoneError } from '../../core/validation';
-import { typedCode } from './reset-password-form';
+import type { Locale } from '../../i18n/use-locale';
+import { codeError, shortPasswordError, typedCode } from './reset-password-form';
 
 export type PhoneCodeField = 'phone' | 'code' | 'name' | 'password';
 export type PhoneCodeValues = Record<PhoneCodeField, string>;
@@ -12,24 +13,22 @@ export function phoneDigits(text: string): string {
   return typedCode(text.trim());
 }
 
-export function checkPhoneStep(v: PhoneCodeValues, isArabic: boolean): PhoneCodeErrors {
-  const phone = phoneError(phoneDigits(v.phone), isArabic);
+export function checkPhoneStep(v: PhoneCodeValues, { t }: Pick<Locale, 't'>): PhoneCodeErrors {
+  const phone = phoneError(phoneDigits(v.phone), t);
   return phone ? { phone } : {};
 }
 
-export function checkCodeEntry(v: PhoneCodeValues, isArabic: boolean): PhoneCodeErrors {
-  if (/^\d{6}$/.test(typedCode(v.code))) return {};
-  return { code: isArabic ? 'أدخل الرمز المكوّن من 6 أرقام' : 'Enter the 6-digit code' };
+export function checkCodeEntry(v: PhoneCodeValues, locale: Pick<Locale, 't'>): PhoneCodeErrors {
+  const code = codeError(v.code, locale);
+  return code ? { code } : {};
 }
 
 /** A new account's step: a name, and a password only if the customer types one. */
-export function checkNameStep(v: PhoneCodeValues, isArabic: boolean): PhoneCodeErrors {
+export function checkNameStep(v: PhoneCodeValues, locale: Pick<Locale, 't'>): PhoneCodeErrors {
   const errors: PhoneCodeErrors = {};
-  const name = nameError(v.name, isArabic);
+  const name = nameError(v.name, locale.t);
   if (name) errors.name = name;
-  // Judged as typed: spaces count.
-  if (v.password !== '' && Array.from(v.password).length < 8) {
-    errors.password = isArabic ? 'كلمة المرور 8 أحرف على الأقل' : 'At least 8 characters';
-  }
+  const password = v.password === '' ? undefined : shortPasswordError(v.password, locale);
+  if (password) errors.password = password;
   return errors;
 }

@@ -1,4 +1,6 @@
 import { invalidPhoneError, nameError, phoneValue } from '../../core/validation';
+import type { Locale } from '../../i18n/use-locale';
+import { shortPasswordError } from './reset-password-form';
 
 /** A phone number or an e-mail address; only a phone number has its digits read as Western ones. */
 export function identifierValue(text: string): string {
@@ -12,19 +14,18 @@ export type FieldErrors = Partial<Record<SignInField, string>>;
 export const EMPTY_VALUES: SignInValues = { name: '', phone: '', email: '', identifier: '', password: '' };
 
 /** The checks of the fields the current mode shows; an empty result means the form may be sent. */
-export function checkSignInForm(register: boolean, v: SignInValues, isArabic: boolean): FieldErrors {
-  const pick = (ar: string, en: string) => (isArabic ? ar : en);
+export function checkSignInForm(register: boolean, v: SignInValues, locale: Pick<Locale, 't'>): FieldErrors {
+  const { t } = locale;
   const errors: FieldErrors = {};
   if (register) {
-    const name = nameError(v.name, isArabic);
+    const name = nameError(v.name, t);
     if (name) errors.name = name;
-    const phone = invalidPhoneError(v.phone, isArabic);
+    const phone = invalidPhoneError(v.phone, t);
     if (phone) errors.phone = phone;
   } else if (v.identifier.trim() === '') {
-    errors.identifier = pick('أدخل رقمك أو بريدك', 'Enter phone or email');
+    errors.identifier = t('auth.enterIdentifier');
   }
-  // The password is judged as typed: spaces count.
-  if (register && Array.from(v.password).length < 8) errors.password = pick('كلمة المرور 8 أحرف على الأقل', 'At least 8 characters');
-  else if (v.password === '') errors.password = pick('أدخل كلمة المرور', 'Enter your password');
+  const password = register ? shortPasswordError(v.password, locale) : v.password === '' ? t('auth.enterPassword') : undefined;
+  if (password) errors.password = password;
   return errors;
 }

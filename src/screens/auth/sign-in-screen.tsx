@@ -3,19 +3,20 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 
-import { GoogleSignInUnavailable } from '../../core/google-auth';
-import { readGoogleReply, readSessionReply, type SessionReply } from '../../data/replies';
+import type { Joined } from '../../data/queries/attempt';
+import { useSignIn, type SignInOutcome } from '../../data/queries/session';
+import { useLocale } from '../../i18n/use-locale';
 import type { RootStackParamList } from '../../navigation';
-import { useAlive, useIsArabic, useServices, useTokens } from '../../widgets/app-context';
+import { useForm } from '../../ui/form';
+import { useServices, useTokens } from '../../widgets/app-context';
 import { NardekLogo } from '../../widgets/nardek-logo';
 import { usePhoneDialog } from '../../widgets/phone-dialog';
-import { failureText } from '../../widgets/error-view';
 import { useToast } from '../../widgets/toast';
 import { TextField } from '../../ui/text-field';
-import { FormMessage, FormPage, formFields } from './form-page';
+import { failureNote, FormMessage, FormPage, NameField, PhoneField, type FormNote } from './form-page';
 import { GoogleButton } from './google-button';
 import { phoneValue } from '../../core/validation';
-import { EMPTY_VALUES, checkSignInForm, identifierValue, type FieldErrors, type SignInValues } from './sign-in-form';
+import { EMPTY_VALUES, checkSignInForm, identifierValue, type SignInField } from './sign-in-form';
 import { Text } from '../../ui/text';
 import { Button } from '../../ui/button';
 
@@ -24,29 +25,25 @@ type Nav = NativeStackNavigationProp<RootStackParamList>;
 /** Sign in, create an account, or continue with Google; closes itself once the session is stored. */
 export function SignInScreen() {
   const { api, auth, googleAuth } = useServices();
-  const isArabic = useIsArabic();
-  const text = (ar: string, en: string) => (isArabic ? ar : en);
-  const t = useTokens();
+  const locale = useLocale();
+  const { t } = locale;
+  const tokens = useTokens();
   const navigation = useNavigation<Nav>();
-  const alive = useAlive();
   const askPhone = usePhoneDialog();
   const toast = useToast();
+  const signIn = useSignIn(api, auth, googleAuth);
 
   const route = useRoute<RouteProp<RootStackParamList, 'SignIn'>>();
   const [register, setRegister] = useState(route.params?.mode === 'register');
-  const [busy, setBusyState] = useState(false);
-  const busyRef = useRef(false);
-  const [error, setError] = useState<string | null>(null);
-  const [values, setValues] = useState<SignInValues>(EMPTY_VALUES);
-  const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
+  const [note, setNote] = useState<FormNote | null>(null);
+  const form = useForm<SignInField>(EMPTY_VALUES);
+  const { values, field } = form;
+  // Still waiting while the screen closes on a session.
+  const [done, setDone] = useState(false);
+  const busy = signIn.isPending || done;
   const phoneRef = useRef<TextInput>(null);
   const emailRef = useRef<TextInput>(null);
   const passwordRef = useRef<TextInput>(null);
-
-  const setBusy = (on: boolean) => {
-    busyRef.current = on;
-    setBusyState(on);
-  };
 
   const _close = () => {
     // Opened straight from a web address there is nothing beneath to go back to.
@@ -54,86 +51,53 @@ export function SignInScreen() {
     else navigation.replace('Home');
   };
 
-  const _failureText = (e: unknown) =>
-    e instanceof GoogleSignInUnavailable
-      ? text('تسجيل الدخول بجوجل غير متاح في المتصفح', 'Google sign-in is not available in the browser')
-      : failureText(e, isArabic);
-
-  /** Takes the session; a device that cannot keep it is said plainly, and the customer stays signed in for now. */
-  const _keep = async (session: SessionReply) => {
-    if (await auth.signIn(session.token, session.customer, session.deviceToken)) return;
-    toast(
-      text(
-        'تم تسجيل دخولك، لكن تعذّر حفظ الجلسة على هذا الجهاز: ستحتاج للدخول مجدداً في المرة القادمة.',
-        'You are signed in, but this device could not keep your session: you will need to sign in again next time.',
-      ),
-      8000,
-    );
+  const _show = (outcome: SignInOutcome | Joined) => {
+    switch (outcome.kind) {
+      case 'signedIn':
+        // A device that cannot keep the session is said plainly; the customer stays signed in for now.
+        if (!outcome.kept) toast(t('auth.notKept'), 8000);
+        setDone(true);
+        _close();
+        return;
+      case 'failed':
+        setNote(failureNote(outcome.error, locale));
+        return;
+      case 'unconfigured':
+        setNote({ body: t('auth.googleUnconfigured'), kind: 'alert' });
+        return;
+      case 'unavailable':
+        setNote({ body: t('auth.googleUnavailable'), kind: 'alert' });
+        return;
+      case 'needsPhone':
+        void _secondGoogleStep(outcome.idToken, outcome.suggestedName);
+        return;
+      default:
+    }
   };
 
   const _submit = async () => {
-    if (busyRef.current) return;
-    const errors = checkSignInForm(register, values, isArabic);
-    setFieldErrors(errors);
-    if (Object.keys(errors).length > 0) return;
-    setBusy(true);
-    setError(null);
-    try {
-      const reply = register
-        ? await api.register({
-            email: values.email.trim(),
-            name: values.name.trim(),
-            password: values.password,
-            phone: phoneValue(values.phone),
-          })
-        : await api.login({ identifier: identifierValue(values.identifier), password: values.password, deviceToken: auth.deviceToken });
-      // Closed while waiting: the customer walked away, so no session is taken.
-      if (!alive()) return;
-      const session = readSessionReply(reply);
-      await _keep(session);
-      if (alive()) _close();
-    } catch (e) {
-      if (!alive()) return;
-      setError(_failureText(e));
-      setBusy(false);
-    }
+    if (busy || !form.check((v) => checkSignInForm(register, v, locale))) return;
+    setNote(null);
+    _show(
+      await signIn.run(
+        register
+          ? { via: 'register', email: values.email.trim(), name: values.name.trim(), password: values.password, phone: phoneValue(values.phone) }
+          : { via: 'password', identifier: identifierValue(values.identifier), password: values.password },
+      ),
+    );
   };
 
   const _google = async () => {
-    if (busyRef.current) return;
-    if (!googleAuth.isConfigured) {
-      setError(text('الدخول بجوجل غير مهيّأ في هذه النسخة', 'Google sign-in is not configured in this build'));
-      return;
-    }
-    setBusy(true);
-    setError(null);
-    try {
-      const idToken = await googleAuth.idToken();
-      if (idToken === null) {
-        if (alive()) setBusy(false);
-        return;
-      }
-      const first = readGoogleReply(await api.googleSignIn({ idToken }));
-      let session: SessionReply;
-      if (first.needsPhone) {
-        if (!alive()) return;
-        setBusy(false);
-        const phone = await askPhone();
-        if (phone === null || !alive()) return;
-        setBusy(true);
-        setError(null);
-        session = readSessionReply(await api.googleSignIn({ idToken, phone, name: first.suggestedName }));
-      } else {
-        session = first.session;
-      }
-      // The Google account is already chosen and verified, so the session is kept even if the screen closed.
-      await _keep(session);
-      if (alive()) _close();
-    } catch (e) {
-      if (!alive()) return;
-      setError(_failureText(e));
-      setBusy(false);
-    }
+    if (busy) return;
+    setNote(null);
+    _show(await signIn.run({ via: 'withGoogle' }));
+  };
+
+  const _secondGoogleStep = async (idToken: string, name: string | null) => {
+    const phone = await askPhone();
+    if (phone === null) return;
+    setNote(null);
+    _show(await signIn.run({ via: 'withGoogle', second: { idToken, phone, name } }));
   };
 
   const _forgot = () => {
@@ -143,102 +107,77 @@ export function SignInScreen() {
 
   const _toggleMode = () => {
     setRegister((r) => !r);
-    setError(null);
-    setFieldErrors({});
+    setNote(null);
+    form.clearErrors();
   };
-
-  const field = formFields(values, setValues, fieldErrors, setFieldErrors);
 
   return (
     <FormPage leading="close" onLeading={_close}>
-          <View style={styles.logo}>
-            <NardekLogo height={64} />
-          </View>
-          <Text variant="title" weight="medium" accessibilityRole="header" style={[styles.welcome, { color: t.ink }]}>
-            {register ? text('أنشئ حسابك لحفظ مفضّلتك وطلباتك', 'Create an account') : text('أهلاً بعودتك', 'Welcome back')}
-          </Text>
-          {error !== null ? <FormMessage body={error} kind="alert" /> : null}
-          {register ? (
-            <>
-              <TextField
-                label={text('الاسم الكامل', 'Full name')}
-                autoComplete="name"
-                textContentType="name"
-                returnKeyType="next"
-                onSubmitEditing={() => phoneRef.current?.focus()}
-                {...field('name')}
-              />
-              <TextField
-                label={text('رقم الهاتف', 'Phone number')}
-                placeholder="09XXXXXXXX"
-                keyboardType="phone-pad"
-                autoComplete="tel"
-                textContentType="telephoneNumber"
-                returnKeyType="next"
-                inputRef={phoneRef}
-                onSubmitEditing={() => emailRef.current?.focus()}
-                {...field('phone')}
-              />
-              <TextField
-                label={text('البريد الإلكتروني (اختياري)', 'Email (optional)')}
-                keyboardType="email-address"
-                autoCapitalize="none"
-                autoComplete="email"
-                textContentType="emailAddress"
-                returnKeyType="next"
-                inputRef={emailRef}
-                onSubmitEditing={() => passwordRef.current?.focus()}
-                {...field('email')}
-              />
-            </>
-          ) : (
-            <TextField
-              label={text('رقم الهاتف أو البريد', 'Phone or email')}
-              autoCapitalize="none"
-              autoComplete="username"
-              textContentType="username"
-              returnKeyType="next"
-              onSubmitEditing={() => passwordRef.current?.focus()}
-              {...field('identifier')}
-            />
-          )}
+      <View style={styles.logo}>
+        <NardekLogo height={64} />
+      </View>
+      <Text variant="title" weight="medium" accessibilityRole="header" style={[styles.welcome, { color: tokens.ink }]}>
+        {register ? t('auth.registerTitle') : t('auth.welcomeBack')}
+      </Text>
+      <FormMessage note={note} />
+      {register ? (
+        <>
+          <NameField onNext={() => phoneRef.current?.focus()} {...field('name')} />
+          <PhoneField returnKeyType="next" inputRef={phoneRef} onSubmitEditing={() => emailRef.current?.focus()} {...field('phone')} />
           <TextField
-            label={text('كلمة المرور', 'Password')}
-            secure
+            label={t('auth.emailOptional')}
+            keyboardType="email-address"
             autoCapitalize="none"
-            autoComplete={register ? 'new-password' : 'current-password'}
-            textContentType={register ? 'newPassword' : 'password'}
-            returnKeyType="go"
-            inputRef={passwordRef}
-            onSubmitEditing={() => void _submit()}
-            {...field('password')}
+            autoComplete="email"
+            textContentType="emailAddress"
+            returnKeyType="next"
+            inputRef={emailRef}
+            onSubmitEditing={() => passwordRef.current?.focus()}
+            {...field('email')}
           />
-          {register ? null : (
-            <Button variant="text" size="small" style={styles.forgot} disabled={busy} onPress={_forgot}>
-              {text('نسيت كلمة المرور؟', 'Forgot your password?')}
-            </Button>
-          )}
-          <Button style={styles.main} disabled={busy} onPress={() => void _submit()}>
-            {busy ? text('لحظة…', 'Please wait…') : register ? text('إنشاء الحساب', 'Create account') : text('دخول', 'Sign in')}
-          </Button>
-          <Button variant="text" size="small" style={styles.switchButton} disabled={busy} onPress={_toggleMode}>
-            {register
-              ? text('لديّ حساب — تسجيل الدخول', 'I have an account — Sign in')
-              : text('ليس لديّ حساب — إنشاء حساب', 'No account — Create one')}
-          </Button>
-          <View style={styles.separator}>
-            <View style={[styles.line, { backgroundColor: t.hairline }]} />
-            <Text variant="bodySmall" style={{ color: t.inkMuted }}>{text('أو', 'or')}</Text>
-            <View style={[styles.line, { backgroundColor: t.hairline }]} />
-          </View>
-          <Button variant="outlined" icon="message-text-outline" disabled={busy} onPress={() => navigation.push('PhoneCode')}>
-            {text('أرسل لي رمزاً برسالة', 'Get a code by SMS')}
-          </Button>
-          <GoogleButton
-            label={text('المتابعة بحساب جوجل', 'Continue with Google')}
-            disabled={busy}
-            onPress={() => void _google()}
-          />
+        </>
+      ) : (
+        <TextField
+          label={t('auth.phoneOrEmail')}
+          autoCapitalize="none"
+          autoComplete="username"
+          textContentType="username"
+          returnKeyType="next"
+          onSubmitEditing={() => passwordRef.current?.focus()}
+          {...field('identifier')}
+        />
+      )}
+      <TextField
+        label={t('auth.password')}
+        secure
+        autoCapitalize="none"
+        autoComplete={register ? 'new-password' : 'current-password'}
+        textContentType={register ? 'newPassword' : 'password'}
+        returnKeyType="go"
+        inputRef={passwordRef}
+        onSubmitEditing={() => void _submit()}
+        {...field('password')}
+      />
+      {register ? null : (
+        <Button variant="text" size="small" style={styles.forgot} disabled={busy} onPress={_forgot}>
+          {t('auth.forgot')}
+        </Button>
+      )}
+      <Button style={styles.main} disabled={busy} onPress={() => void _submit()}>
+        {busy ? t('auth.wait') : register ? t('auth.createAccount') : t('auth.signIn')}
+      </Button>
+      <Button variant="text" size="small" style={styles.switchButton} disabled={busy} onPress={_toggleMode}>
+        {register ? t('auth.haveAccount') : t('auth.noAccount')}
+      </Button>
+      <View style={styles.separator}>
+        <View style={[styles.line, { backgroundColor: tokens.hairline }]} />
+        <Text variant="bodySmall" style={{ color: tokens.inkMuted }}>{t('auth.or')}</Text>
+        <View style={[styles.line, { backgroundColor: tokens.hairline }]} />
+      </View>
+      <Button variant="outlined" icon="message-text-outline" disabled={busy} onPress={() => navigation.push('PhoneCode')}>
+        {t('auth.smsCode')}
+      </Button>
+      <GoogleButton label={t('auth.google')} disabled={busy} onPress={() => void _google()} />
     </FormPage>
   );
 }

@@ -4,20 +4,22 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { formatPrice } from '../../core/format';
 import type { NardekTokens } from '../../core/tokens';
 import type { FrameChoice } from '../../data/pricing';
+import type { MessageKey, Translate } from '../../i18n/translate';
+import { useLocale } from '../../i18n/use-locale';
 import type { CartItem } from '../../state/cart-state';
 import { FillImage } from '../../widgets/fill-image';
 import { Icon, type IconName } from '../../widgets/icon';
 import { Text } from '../../ui/text';
 
-const FRAME_LABELS: Record<FrameChoice, [string, string]> = {
-  white: ['إطار أبيض', 'White frame'],
-  black: ['إطار أسود', 'Black frame'],
-  none: ['بدون إطار', 'No frame'],
+const FRAME_LABELS: Record<FrameChoice, MessageKey> = {
+  white: 'cart.frameWhite',
+  black: 'cart.frameBlack',
+  none: 'cart.frameNone',
 };
 
 /** The edition (or option) label and the frame, whichever of them has text. */
-export function lineDetail(item: CartItem, isArabic: boolean): string {
-  const frame = item.frame ? FRAME_LABELS[item.frame][isArabic ? 0 : 1] : '';
+export function lineDetail(item: CartItem, t: Translate): string {
+  const frame = item.frame ? t(FRAME_LABELS[item.frame]) : '';
   return [item.variantLabel, frame].filter((s) => s !== '').join(' · ');
 }
 
@@ -25,71 +27,70 @@ export interface CartLineProps {
   item: CartItem;
   /** The line's quantity, passed apart because the cart changes it on the shared line object. */
   quantity: number;
-  isArabic: boolean;
   tokens: NardekTokens;
   /** Stable callbacks, so an unchanged line is not redrawn when another one changes. */
   onQuantity(item: CartItem, next: number): void;
   onRemove(item: CartItem): void;
 }
 
-function CartLineView({ item, quantity, isArabic, tokens: t, onQuantity, onRemove }: CartLineProps) {
-  const tx = (ar: string, en: string) => (isArabic ? ar : en);
-  const detail = lineDetail(item, isArabic);
+function CartLineView({ item, quantity, tokens, onQuantity, onRemove }: CartLineProps) {
+  const { t } = useLocale();
+  const detail = lineDetail(item, t);
   const canAdd = quantity < item.maxStock;
   return (
     <View style={styles.line}>
-      <LineImage uri={item.imageUrl} fill={t.fill} />
+      <LineImage uri={item.imageUrl} fill={tokens.fill} />
       <View style={styles.info}>
-        <Text variant="bodyLarge" weight="medium" numberOfLines={2} style={[styles.title, { color: t.ink }]}>
+        <Text variant="bodyLarge" weight="medium" numberOfLines={2} style={[styles.title, { color: tokens.ink }]}>
           {item.title}
         </Text>
         {item.subtitle !== '' ? (
-          <Text variant="bodySmall" numberOfLines={1} style={[styles.small, { color: t.inkMuted }]}>
+          <Text variant="bodySmall" numberOfLines={1} style={[styles.small, { color: tokens.inkMuted }]}>
             {item.subtitle}
           </Text>
         ) : null}
         {detail !== '' ? (
-          <Text variant="bodySmall" numberOfLines={1} style={[styles.small, { color: t.inkSecondary }]}>
+          <Text variant="bodySmall" numberOfLines={1} style={[styles.small, { color: tokens.inkSecondary }]}>
             {detail}
           </Text>
         ) : null}
         {item.giftWrap ? (
           <View style={styles.gift}>
-            <Icon name="gift-outline" size={14} color={t.inkSecondary} />
-            <Text variant="bodySmall" style={[styles.small, { color: t.inkSecondary }]}>
-              {tx('تغليف هدية · ', 'Gift wrap · ') + formatPrice(item.giftWrapUnitMinor * quantity, isArabic)}
+            <Icon name="gift-outline" size={14} color={tokens.inkSecondary} />
+            <Text variant="bodySmall" style={[styles.small, { color: tokens.inkSecondary }]}>
+              {t('cart.giftWrapPrice', { price: formatPrice(item.giftWrapUnitMinor * quantity, t) })}
             </Text>
           </View>
         ) : null}
         <View style={styles.bottom}>
-          <Text variant="bodyLarge" weight="semiBold" style={{ color: t.ink }}>{formatPrice(item.lineTotalMinor, isArabic)}</Text>
+          <Text variant="bodyLarge" weight="semiBold" style={{ color: tokens.ink }}>{formatPrice(item.lineTotalMinor, t)}</Text>
           <View style={styles.spacer} />
           {item.isUnique ? null : (
-            <View style={[styles.stepper, { borderColor: t.outline }]}>
+            <View style={[styles.stepper, { borderColor: tokens.outline }]}>
               <IconButton
                 icon="minus"
-                label={tx('إنقاص الكمية', 'Decrease quantity')}
-                color={t.ink}
+                label={t('cart.decrease')}
+                color={tokens.ink}
                 onPress={() => onQuantity(item, quantity - 1)}
               />
               <Text
                 variant="bodyLarge"
                 weight="medium"
-                accessibilityLabel={tx(`الكمية ${quantity}`, `Quantity ${quantity}`)}
-                style={[styles.quantity, { color: t.ink }]}
+                accessibilityLabel={t('cart.quantity', { quantity })}
+                style={[styles.quantity, { color: tokens.ink }]}
               >
                 {quantity}
               </Text>
               <IconButton
                 icon="plus"
-                label={tx('زيادة الكمية', 'Increase quantity')}
-                color={canAdd ? t.ink : t.inkMuted}
+                label={t('cart.increase')}
+                color={canAdd ? tokens.ink : tokens.inkMuted}
                 disabled={!canAdd}
                 onPress={() => onQuantity(item, quantity + 1)}
               />
             </View>
           )}
-          <IconButton icon="trash-can-outline" label={tx('حذف', 'Remove')} color={t.inkSecondary} onPress={() => onRemove(item)} />
+          <IconButton icon="trash-can-outline" label={t('cart.remove')} color={tokens.inkSecondary} onPress={() => onRemove(item)} />
         </View>
       </View>
     </View>

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import { formatPrice } from '../../core/format';
+import { useLocale } from '../../i18n/use-locale';
 import { useTokens } from '../../widgets/app-context';
 import type { CheckoutAmounts } from '../../data/pricing';
 import { Text } from '../../ui/text';
@@ -11,19 +12,18 @@ export interface CheckoutTotalsProps {
   amounts: CheckoutAmounts;
   /** The shipping row reads "by city" until a delivery city gives it a fee. */
   shippingKnown: boolean;
-  isArabic: boolean;
 }
 
-export function CheckoutTotals({ subtotalMinor, amounts, shippingKnown, isArabic }: CheckoutTotalsProps) {
-  const t = useTokens();
-  const tx = (ar: string, en: string) => (isArabic ? ar : en);
-  const price = (minor: number) => formatPrice(minor, isArabic);
+export function CheckoutTotals({ subtotalMinor, amounts, shippingKnown }: CheckoutTotalsProps) {
+  const tokens = useTokens();
+  const { t } = useLocale();
+  const price = (minor: number) => formatPrice(minor, t);
   const _line = (label: string, amount: string, opts: { bold?: boolean; muted?: boolean; testID?: string } = {}) => (
     <View style={styles.line}>
       <Text
         variant={opts.bold ? 'titleSmall' : 'body'}
         weight={opts.bold ? 'semiBold' : 'regular'}
-        style={[styles.label, { color: opts.bold ? t.ink : t.inkSecondary }]}
+        style={[styles.label, { color: opts.bold ? tokens.ink : tokens.inkSecondary }]}
       >
         {label}
       </Text>
@@ -31,7 +31,7 @@ export function CheckoutTotals({ subtotalMinor, amounts, shippingKnown, isArabic
         variant={opts.bold ? 'titleSmall' : 'body'}
         weight={opts.bold ? 'semiBold' : 'medium'}
         testID={opts.testID}
-        style={{ color: opts.muted ? t.inkMuted : t.ink }}
+        style={{ color: opts.muted ? tokens.inkMuted : tokens.ink }}
       >
         {amount}
       </Text>
@@ -39,16 +39,16 @@ export function CheckoutTotals({ subtotalMinor, amounts, shippingKnown, isArabic
   );
   return (
     <View style={styles.totals}>
-      {_line(tx('المجموع الفرعي', 'Subtotal'), price(subtotalMinor), { testID: 'checkout-subtotal' })}
+      {_line(t('checkout.subtotal'), price(subtotalMinor), { testID: 'checkout-subtotal' })}
       {shippingKnown
-        ? _line(tx('الشحن', 'Shipping'), price(amounts.shippingMinor), { testID: 'checkout-shipping' })
-        : _line(tx('الشحن', 'Shipping'), tx('حسب المدينة', 'By city'), { muted: true, testID: 'checkout-shipping' })}
-      <Divider style={{ backgroundColor: t.hairline }} />
-      {_line(tx('الإجمالي', 'Total'), price(amounts.totalMinor), { bold: true, testID: 'checkout-total' })}
+        ? _line(t('checkout.shipping'), price(amounts.shippingMinor), { testID: 'checkout-shipping' })
+        : _line(t('checkout.shipping'), t('checkout.byCity'), { muted: true, testID: 'checkout-shipping' })}
+      <Divider style={{ backgroundColor: tokens.hairline }} />
+      {_line(t('checkout.total'), price(amounts.totalMinor), { bold: true, testID: 'checkout-total' })}
       {amounts.depositMinor > 0 ? (
         <>
-          {_line(tx('تدفع الآن (الربع)', 'Pay now (quarter)'), price(amounts.depositMinor), { bold: true, testID: 'checkout-deposit' })}
-          {_line(tx('الباقي عند الاستلام', 'Balance on collection'), price(amounts.balanceMinor), { testID: 'checkout-balance' })}
+          {_line(t('checkout.payNow'), price(amounts.depositMinor), { bold: true, testID: 'checkout-deposit' })}
+          {_line(t('checkout.balance'), price(amounts.balanceMinor), { testID: 'checkout-balance' })}
         </>
       ) : null}
     </View>

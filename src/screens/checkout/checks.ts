@@ -1,5 +1,6 @@
 import { nameError, phoneError } from '../../core/validation';
 import type { FulfillmentType } from '../../data/pricing';
+import type { Translate } from '../../i18n/translate';
 import type { OrderForm } from './order-body';
 
 export interface FieldErrors {
@@ -10,16 +11,16 @@ export interface FieldErrors {
 
 export const NO_ERRORS: FieldErrors = { name: null, phone: null, address: null };
 
-function addressError(text: string, isArabic: boolean): string | null {
+function addressError(text: string, t: Translate): string | null {
   if (Array.from(text.trim()).length >= 5) return null;
-  return isArabic ? 'أدخل عنواناً أوضح' : 'Enter a fuller address';
+  return t('checkout.addressError');
 }
 
-export function checkFields(form: OrderForm, isArabic: boolean, fulfillment: FulfillmentType = 'DELIVERY'): FieldErrors {
+export function checkFields(form: OrderForm, t: Translate, fulfillment: FulfillmentType = 'DELIVERY'): FieldErrors {
   return {
-    name: nameError(form.name, isArabic),
-    phone: phoneError(form.phone, isArabic),
-    address: fulfillment === 'PICKUP' ? null : addressError(form.address, isArabic),
+    name: nameError(form.name, t),
+    phone: phoneError(form.phone, t),
+    address: fulfillment === 'PICKUP' ? null : addressError(form.address, t),
   };
 }
 

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatPrice } from '../../core/format';
+import { useLocale } from '../../i18n/use-locale';
 import { useTokens } from '../../widgets/app-context';
 import { Icon } from '../../widgets/icon';
 import { Text } from '../../ui/text';
@@ -25,43 +26,34 @@ export function cashOnDeliveryFor(
   return { kind: 'offered' };
 }
 
-const ONLINE_SERVICES: readonly [string, string] = [
-  'إدفع لي · مصرفي · معاملات · موبي كاش · سداد · صحاري · يسر',
-  'Edfali · Masrafi · Moamalat · MobiCash · Sadad · Sahary · Yasr',
-];
-
 export interface PaymentPickerProps {
   value: PaymentMethod;
   cash: CashOnDelivery;
-  isArabic: boolean;
   onChange(value: PaymentMethod): void;
 }
 
-export function PaymentPicker({ value, cash, isArabic, onChange }: PaymentPickerProps) {
-  const t = useTokens();
-  const tx = (ar: string, en: string) => (isArabic ? ar : en);
+export function PaymentPicker({ value, cash, onChange }: PaymentPickerProps) {
+  const tokens = useTokens();
+  const { t } = useLocale();
   const options: { value: PaymentMethod; title: string; body: string; disabled: boolean }[] = [
-    { value: 'ONLINE', title: tx('الدفع الإلكتروني', 'Online payment'), body: tx(...ONLINE_SERVICES), disabled: false },
+    { value: 'ONLINE', title: t('checkout.onlinePayment'), body: t('checkout.onlineServices'), disabled: false },
   ];
   if (cash.kind !== 'hidden') {
     options.push({
       value: 'CASH_ON_DELIVERY',
-      title: tx('الدفع عند الاستلام', 'Pay on delivery'),
+      title: t('checkout.payOnDelivery'),
       body:
         cash.kind === 'overLimit'
-          ? tx(
-              `غير متاح: لا يُدفع عند الاستلام عملٌ أصلي يزيد ثمنه على ${formatPrice(cash.maxMinor, true)}.`,
-              `Unavailable: an original priced above ${formatPrice(cash.maxMinor, false)} is paid online.`,
-            )
-          : tx('تدفع المبلغ كاملاً نقداً لمندوب التوصيل.', 'Pay the full amount in cash to the courier.'),
+          ? t('checkout.payOnDeliveryOverLimit', { limit: formatPrice(cash.maxMinor, t) })
+          : t('checkout.payOnDeliveryBody'),
       disabled: cash.kind === 'overLimit',
     });
   }
   const chosen = cash.kind === 'offered' ? value : 'ONLINE';
   return (
     <View style={styles.block}>
-      <Text variant="bodyLarge" weight="semiBold" accessibilityRole="header" style={[styles.text, { color: t.ink }]}>
-        {tx('طريقة الدفع', 'Payment method')}
+      <Text variant="bodyLarge" weight="semiBold" accessibilityRole="header" style={[styles.text, { color: tokens.ink }]}>
+        {t('checkout.paymentMethod')}
       </Text>
       <View accessibilityRole="radiogroup" style={styles.options}>
         {options.map((o) => {
@@ -79,14 +71,14 @@ export function PaymentPicker({ value, cash, isArabic, onChange }: PaymentPicker
               onPress={() => onChange(o.value)}
               style={[
                 styles.option,
-                selected ? { borderWidth: 2, borderColor: t.outlineStrong } : { borderWidth: 1, borderColor: t.outline },
+                selected ? { borderWidth: 2, borderColor: tokens.outlineStrong } : { borderWidth: 1, borderColor: tokens.outline },
                 o.disabled ? styles.disabled : null,
               ]}
             >
-              <Icon name={selected ? 'radiobox-marked' : 'radiobox-blank'} size={22} color={selected ? t.ink : t.inkMuted} />
+              <Icon name={selected ? 'radiobox-marked' : 'radiobox-blank'} size={22} color={selected ? tokens.ink : tokens.inkMuted} />
               <View style={styles.optionText}>
-                <Text variant="bodyLarge" weight="medium" style={[styles.text, { color: t.ink }]}>{o.title}</Text>
-                <Text variant="bodySmall" style={[styles.text, { color: t.inkSecondary }]}>{o.body}</Text>
+                <Text variant="bodyLarge" weight="medium" style={[styles.text, { color: tokens.ink }]}>{o.title}</Text>
+                <Text variant="bodySmall" style={[styles.text, { color: tokens.inkSecondary }]}>{o.body}</Text>
               </View>
             </Pressable>
           );

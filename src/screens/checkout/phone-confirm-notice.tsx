@@ -5,7 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { useSignInState } from '../../data/queries/account';
 import { customerIdOf } from '../../data/queries/client';
 import type { RootStackParamList } from '../../navigation';
-import { useServices, useStore, useText, useTokens } from '../../widgets/app-context';
+import { useLocale } from '../../i18n/use-locale';
+import { useServices, useStore, useTokens } from '../../widgets/app-context';
 import { Text } from '../../ui/text';
 import { Button } from '../../ui/button';
 
@@ -13,21 +14,18 @@ import { Button } from '../../ui/button';
 export function PhoneConfirmNotice() {
   const services = useServices();
   const auth = useStore(services.auth);
-  const tr = useText();
-  const t = useTokens();
+  const { t } = useLocale();
+  const tokens = useTokens();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const state = useSignInState(services.api, customerIdOf(auth));
   if (!auth.isAuthenticated || state.data === undefined || state.data.phoneConfirmed) return null;
   return (
-    <View style={[styles.box, { borderColor: t.outlineStrong }]}>
-      <Text variant="body" style={[styles.text, { color: t.ink }]}>
-        {tr(
-          'لطلب عمل أصلي نحتاج تأكيد رقم هاتفك برمز نرسله إليه برسالة، مرة واحدة فقط.',
-          'To order an original, confirm your phone number with a code we send it by SMS. You only do this once.',
-        )}
+    <View style={[styles.box, { borderColor: tokens.outlineStrong }]}>
+      <Text variant="body" style={[styles.text, { color: tokens.ink }]}>
+        {t('checkout.confirmPhoneNotice')}
       </Text>
       <Button variant="outlined" size="small" style={styles.button} onPress={() => navigation.push('PhoneCode')}>
-        {tr('أكّد رقم هاتفي', 'Confirm my phone')}
+        {t('checkout.confirmPhone')}
       </Button>
     </View>
   );

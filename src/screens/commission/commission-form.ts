@@ -1,6 +1,7 @@
 import type { CommissionBody } from '../../data/api';
 import { budgetMinorOf } from '../../core/money-input';
 import { nameError, phoneError, phoneValue } from '../../core/validation';
+import type { Translate } from '../../i18n/translate';
 
 export interface CommissionFields {
   description: string;
@@ -17,14 +18,14 @@ export type FieldErrors = Partial<Record<'description' | 'name' | 'phone', strin
 const MIN_DESCRIPTION = 10;
 
 /** The messages of the failing checks; an empty object when the request may be sent. */
-export function checkFields(f: CommissionFields, isArabic: boolean): FieldErrors {
+export function checkFields(f: CommissionFields, t: Translate): FieldErrors {
   const errors: FieldErrors = {};
   if (Array.from(f.description.trim().normalize('NFC')).length < MIN_DESCRIPTION) {
-    errors.description = isArabic ? 'اكتب وصفاً أوضح' : 'Please write more detail';
+    errors.description = t('commission.descriptionError');
   }
-  const name = nameError(f.name, isArabic);
+  const name = nameError(f.name, t);
   if (name) errors.name = name;
-  const phone = phoneError(f.phone, isArabic);
+  const phone = phoneError(f.phone, t);
   if (phone) errors.phone = phone;
   return errors;
 }

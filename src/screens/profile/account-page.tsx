@@ -21,9 +21,9 @@ export interface AccountPageProps {
 
 /** A pushed page of the account area: the top bar with a back button, then the width-limited body. */
 export function AccountPage({ title, children, scroll, style, accessibilityRole }: AccountPageProps) {
-  const t = useTokens();
+  const tokens = useTokens();
   return (
-    <View style={[styles.root, { backgroundColor: t.background }]}>
+    <View style={[styles.root, { backgroundColor: tokens.background }]}>
       <TopBar title={title} />
       <PageBody scroll={scroll} style={style} accessibilityRole={accessibilityRole}>
         {children}
@@ -48,20 +48,20 @@ export function SignedInPage({ title, children }: { title: string; children: Rea
 }
 
 export function CentredSpinner() {
-  const t = useTokens();
+  const tokens = useTokens();
   return (
     <View style={styles.centre}>
-      <ActivityIndicator size="small" color={t.inkSecondary} />
+      <ActivityIndicator size="small" color={tokens.inkSecondary} />
     </View>
   );
 }
 
 /** A loading failure without a retry: the text alone, centred. */
 export function CentredFailure({ text }: { text: string }) {
-  const t = useTokens();
+  const tokens = useTokens();
   return (
     <View style={styles.centre}>
-      <Text variant="body" accessibilityRole="alert" style={[styles.failure, { color: t.inkSecondary }]}>
+      <Text variant="body" accessibilityRole="alert" style={[styles.failure, { color: tokens.inkSecondary }]}>
         {text}
       </Text>
     </View>

@@ -8,7 +8,9 @@ import { useAlerts, useMarkAlertsRead } from '../../data/queries/alerts';
 import { customerIdOf } from '../../data/queries/client';
 import type { Alert } from '../../data/replies';
 import type { RootStackParamList } from '../../navigation';
-import { useIsArabic, useServices, useStore, useText, useTokens } from '../../widgets/app-context';
+import { translatorOf, type Lang } from '../../i18n/translate';
+import { useLocale } from '../../i18n/use-locale';
+import { useServices, useStore, useTokens } from '../../widgets/app-context';
 import { failureText } from '../../widgets/error-view';
 import { FillImage } from '../../widgets/fill-image';
 import { Icon } from '../../widgets/icon';
@@ -18,9 +20,9 @@ import { Text } from '../../ui/text';
 const THUMB = 56;
 
 export function ActivityScreen() {
-  const tr = useText();
+  const { t } = useLocale();
   return (
-    <SignedInPage title={tr('التنبيهات', 'Activity')}>
+    <SignedInPage title={t('activity.title')}>
       <Activity />
     </SignedInPage>
   );
@@ -30,8 +32,7 @@ export function ActivityScreen() {
 function Activity() {
   const services = useServices();
   const auth = useStore(services.auth);
-  const isArabic = useIsArabic();
-  const tr = useText();
+  const { t, lang, isArabic } = useLocale();
   const customerId = customerIdOf(auth);
   const alerts = useAlerts(services.api, customerId, { fresh: true });
   const markRead = useMarkAlertsRead(services.api, customerId);
@@ -44,7 +45,7 @@ function Activity() {
   }, [newestUnread, items, mutate]);
 
   return (
-    <AccountPage title={tr('التنبيهات', 'Activity')} scroll={!items || items.length === 0}>
+    <AccountPage title={t('activity.title')} scroll={!items || items.length === 0}>
       {items ? (
         items.length === 0 ? (
           <NoActivity />
@@ -53,7 +54,7 @@ function Activity() {
             data={items as Alert[]}
             keyExtractor={(a) => String(a.id)}
             renderItem={({ item }) => <AlertRow alert={item} />}
-            extraData={isArabic}
+            extraData={lang}
             contentContainerStyle={styles.list}
           />
         )
@@ -66,42 +67,43 @@ function Activity() {
   );
 }
 
-export function alertHeadline(alert: Alert, isArabic: boolean): string {
-  if (alert.kind === 'BACK_IN_STOCK') return isArabic ? 'عاد متوفراً' : 'Back in stock';
-  const artist = alert.artwork.artist.name.call(isArabic) || alert.artwork.artist.name.ar;
-  return isArabic ? `عمل جديد من ${artist}` : `New work by ${artist}`;
+export function alertHeadline(alert: Alert, lang: Lang): string {
+  const t = translatorOf(lang);
+  if (alert.kind === 'BACK_IN_STOCK') return t('activity.backInStock');
+  const artist = alert.artwork.artist.name.call(lang === 'ar') || alert.artwork.artist.name.ar;
+  return t('activity.newWork', { artist });
 }
 
 function AlertRow({ alert }: { alert: Alert }) {
-  const t = useTokens();
-  const isArabic = useIsArabic();
+  const tokens = useTokens();
+  const { t, lang, isArabic } = useLocale();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const title = alert.artwork.title.call(isArabic) || alert.artwork.title.ar;
-  const headline = alertHeadline(alert, isArabic);
-  const date = formatDate(alert.createdAt, isArabic);
+  const headline = alertHeadline(alert, lang);
+  const date = formatDate(alert.createdAt, t);
   return (
     <Pressable
       accessibilityRole="link"
-      accessibilityLabel={[headline, title, date].filter(Boolean).join(isArabic ? '، ' : ', ')}
+      accessibilityLabel={[headline, title, date].filter(Boolean).join(t('format.listSeparator'))}
       onPress={() => navigation.push('Artwork', { slug: alert.artwork.slug })}
-      style={({ pressed }) => [styles.row, { borderBottomColor: t.hairline }, pressed && { backgroundColor: t.fill }]}
+      style={({ pressed }) => [styles.row, { borderBottomColor: tokens.hairline }, pressed && { backgroundColor: tokens.fill }]}
     >
-      <View style={[styles.thumb, { backgroundColor: t.fill }]}>
+      <View style={[styles.thumb, { backgroundColor: tokens.fill }]}>
         {alert.artwork.cover ? <FillImage url={alert.artwork.cover.url} width={THUMB} fit="contain" /> : null}
       </View>
       <View style={styles.texts}>
-        <Text variant="body" weight={alert.read ? 'regular' : 'semiBold'} style={[styles.start, { color: t.ink }]}>
+        <Text variant="body" weight={alert.read ? 'regular' : 'semiBold'} style={[styles.start, { color: tokens.ink }]}>
           {headline}
         </Text>
-        <Text variant="bodySmall" numberOfLines={1} style={[styles.start, { color: t.inkSecondary }]}>
+        <Text variant="bodySmall" numberOfLines={1} style={[styles.start, { color: tokens.inkSecondary }]}>
           {title}
         </Text>
-        {date ? <Text variant="label" style={[styles.start, { color: t.inkMuted }]}>{date}</Text> : null}
+        {date ? <Text variant="label" style={[styles.start, { color: tokens.inkMuted }]}>{date}</Text> : null}
       </View>
       {alert.read ? null : (
         <View
-          style={[styles.dot, { backgroundColor: t.ink }]}
-          accessibilityLabel={isArabic ? 'جديد' : 'New'}
+          style={[styles.dot, { backgroundColor: tokens.ink }]}
+          accessibilityLabel={t('activity.unread')}
           accessibilityRole="image"
         />
       )}
@@ -110,17 +112,14 @@ function AlertRow({ alert }: { alert: Alert }) {
 }
 
 function NoActivity() {
-  const t = useTokens();
-  const tr = useText();
+  const tokens = useTokens();
+  const { t } = useLocale();
   return (
     <View style={styles.centre}>
-      <Icon name="bell-outline" size={48} color={t.inkMuted} accessibilityElementsHidden importantForAccessibility="no" />
-      <Text variant="bodyLarge" style={[styles.empty, { color: t.inkMuted }]}>{tr('لا تنبيهات بعد', 'No activity yet')}</Text>
-      <Text variant="bodySmall" style={[styles.empty, { color: t.inkMuted }]}>
-        {tr(
-          'تابع فناناً أو اطلب أن نُعلمك بعودة عمل نفد، وستجد الأخبار هنا',
-          'Follow an artist or ask to be told when a sold-out work is back, and the news will be here',
-        )}
+      <Icon name="bell-outline" size={48} color={tokens.inkMuted} accessibilityElementsHidden importantForAccessibility="no" />
+      <Text variant="bodyLarge" style={[styles.empty, { color: tokens.inkMuted }]}>{t('activity.empty')}</Text>
+      <Text variant="bodySmall" style={[styles.empty, { color: tokens.inkMuted }]}>
+        {t('activity.emptyHint')}
       </Text>
     </View>
   );

@@ -2,33 +2,35 @@ import { StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import type { ThemeMode } from '../../state/theme-state';
-import { useServices, useStore, useText, useTokens } from '../../widgets/app-context';
+import type { MessageKey } from '../../i18n/translate';
+import { useLocale } from '../../i18n/use-locale';
+import { useServices, useStore, useTokens } from '../../widgets/app-context';
 import { AccountPage } from './account-page';
 import { Text } from '../../ui/text';
 
-const MODES: readonly (readonly [ThemeMode, string, string, string, string])[] = [
-  ['system', 'حسب النظام', 'يتبع إعداد هاتفك تلقائياً', 'Sync with system', 'Follows your phone setting'],
-  ['dark', 'مفعّل', 'داكن دائماً', 'On', 'Always dark'],
-  ['light', 'مطفأ', 'فاتح دائماً', 'Off', 'Always light'],
+const MODES: readonly (readonly [ThemeMode, title: MessageKey, subtitle: MessageKey])[] = [
+  ['system', 'appearance.system', 'appearance.systemHint'],
+  ['dark', 'appearance.dark', 'appearance.darkHint'],
+  ['light', 'appearance.light', 'appearance.lightHint'],
 ];
 
 /** Light, dark or the phone's own choice; the change applies at once and is remembered. */
 export function AppearanceScreen() {
   const theme = useStore(useServices().theme);
-  const tr = useText();
-  const t = useTokens();
+  const { t } = useLocale();
+  const tokens = useTokens();
   return (
-    <AccountPage title={tr('الوضع الليلي', 'Dark mode')}>
+    <AccountPage title={t('appearance.title')}>
       <View style={styles.list} accessibilityRole="radiogroup">
-        {MODES.map(([mode, arTitle, arSubtitle, enTitle, enSubtitle]) => {
+        {MODES.map(([mode, titleKey, subtitleKey]) => {
           const selected = theme.mode === mode;
-          const title = tr(arTitle, enTitle);
+          const title = t(titleKey);
           return (
             <TouchableRipple
               key={mode}
               // ThemeState ignores the mode it already has, so the selected row writes nothing.
               onPress={() => void theme.set(mode)}
-              rippleColor={t.hairline}
+              rippleColor={tokens.hairline}
               accessibilityRole="radio"
               accessibilityLabel={title}
               aria-checked={selected}
@@ -36,11 +38,11 @@ export function AppearanceScreen() {
             >
               <View style={styles.inner}>
                 <View style={styles.texts}>
-                  <Text variant="bodyLarge" style={[styles.title, { color: t.ink }]}>{title}</Text>
-                  <Text variant="label" style={[styles.subtitle, { color: t.inkMuted }]}>{tr(arSubtitle, enSubtitle)}</Text>
+                  <Text variant="bodyLarge" style={[styles.title, { color: tokens.ink }]}>{title}</Text>
+                  <Text variant="label" style={[styles.subtitle, { color: tokens.inkMuted }]}>{t(subtitleKey)}</Text>
                 </View>
-                <View style={[styles.radio, { borderColor: selected ? t.ink : t.inkMuted }]}>
-                  {selected ? <View style={[styles.dot, { backgroundColor: t.ink }]} /> : null}
+                <View style={[styles.radio, { borderColor: selected ? tokens.ink : tokens.inkMuted }]}>
+                  {selected ? <View style={[styles.dot, { backgroundColor: tokens.ink }]} /> : null}
                 </View>
               </View>
             </TouchableRipple>

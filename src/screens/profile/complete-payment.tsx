@@ -1,26 +1,27 @@
 import { StyleSheet } from 'react-native';
 
 import { isSafeExternalUrl } from '../../core/safe-url';
-import { useServices, useText } from '../../widgets/app-context';
+import { translatorOf } from '../../i18n/translate';
+import { useLocale } from '../../i18n/use-locale';
+import { useServices } from '../../widgets/app-context';
 import { useDialog } from '../../widgets/dialogs';
 import { OrderDialog, openPaymentPage, orderDialogText } from '../checkout/order-dialogs';
 import { Button } from '../../ui/button';
 
 /** Opens the payment page again; when it does not open, the dialog says so and offers the link. */
 export function CompletePayment({ orderNumber, url }: { orderNumber: string; url: string }) {
-  const tr = useText();
+  const { t } = useLocale();
   const services = useServices();
   const openDialog = useDialog();
   const open = async () => {
     if (await openPaymentPage(services, url)) return;
-    const isArabic = services.locale.isArabic;
-    const { title, body } = orderDialogText(orderNumber, { url, opened: false }, isArabic);
+    // The language as it is now, after the wait.
+    const { title, body } = orderDialogText(orderNumber, { url, opened: false }, translatorOf(services.locale.lang));
     await openDialog<boolean>({
       render: ({ close }) => (
         <OrderDialog
           title={title}
           body={body}
-          isArabic={isArabic}
           onOk={() => close(true)}
           onOpenLink={
             isSafeExternalUrl(url)
@@ -35,7 +36,7 @@ export function CompletePayment({ orderNumber, url }: { orderNumber: string; url
   };
   return (
     <Button size="small" style={styles.pay} onPress={() => void open()}>
-      {tr('أكمل الدفع', 'Complete payment')}
+      {t('orders.completePayment')}
     </Button>
   );
 }

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useText, useTokens } from '../../widgets/app-context';
+import { useLocale } from '../../i18n/use-locale';
+import { useTokens } from '../../widgets/app-context';
 import { useToast } from '../../widgets/toast';
 import { Text } from '../../ui/text';
 import { TextField } from '../../ui/text-field';
@@ -9,21 +10,21 @@ import { Button } from '../../ui/button';
 
 /** The feedback page; sending is not open yet, and the button says so without touching the text. */
 export function FeedbackForm() {
-  const t = useTokens();
-  const tr = useText();
+  const tokens = useTokens();
+  const { t } = useLocale();
   const toast = useToast();
   const [text, setText] = useState('');
-  const hint = tr('اكتب ملاحظتك هنا…', 'Write your feedback…');
+  const hint = t('feedback.hint');
   return (
     <View style={styles.root}>
-      <Text variant="body" style={[styles.intro, { color: t.inkSecondary }]}>
-        {tr('رأيك يساعدنا على تحسين ناردك. اكتب ملاحظتك وسنقرأها.', 'Your feedback helps us improve Nardek.')}
+      <Text variant="body" style={[styles.intro, { color: tokens.inkSecondary }]}>
+        {t('feedback.intro')}
       </Text>
       <TextField label={hint} labelHidden placeholder={hint} lines={6} value={text} onChangeText={setText} />
       <Button
-        onPress={() => toast(tr('إرسال الملاحظات قيد التجهيز — تواصل معنا هاتفياً حالياً', 'Feedback sending is coming soon'), 3000)}
+        onPress={() => toast(t('feedback.comingSoon'), 3000)}
       >
-        {tr('إرسال', 'Send')}
+        {t('feedback.send')}
       </Button>
     </View>
   );

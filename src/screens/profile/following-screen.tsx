@@ -2,12 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { localeOf } from '../../i18n/use-locale';
+import { useLocale } from '../../i18n/use-locale';
 import type { ArtistSummary } from '../../data/artwork';
 import { customerIdOf } from '../../data/queries/client';
 import { useFollowing } from '../../data/queries/following';
 import type { RootStackParamList } from '../../navigation';
-import { useIsArabic, useServices, useStore, useText, useTokens } from '../../widgets/app-context';
+import { useServices, useStore, useTokens } from '../../widgets/app-context';
 import { ArtistAvatar } from '../../widgets/artist-avatar';
 import { failureText } from '../../widgets/error-view';
 import { FollowButton } from '../../widgets/follow-button';
@@ -16,9 +16,9 @@ import { AccountPage, CentredFailure, CentredSpinner, SignedInPage } from './acc
 import { Text } from '../../ui/text';
 
 export function FollowingScreen() {
-  const tr = useText();
+  const { t } = useLocale();
   return (
-    <SignedInPage title={tr('فنانون تتابعهم', 'Artists you follow')}>
+    <SignedInPage title={t('following.title')}>
       <Following />
     </SignedInPage>
   );
@@ -28,12 +28,11 @@ export function FollowingScreen() {
 function Following() {
   const services = useServices();
   const auth = useStore(services.auth);
-  const isArabic = useIsArabic();
-  const tr = useText();
+  const { t, lang, isArabic } = useLocale();
   const following = useFollowing(services.api, customerIdOf(auth));
   const artists = following.data?.artists;
   return (
-    <AccountPage title={tr('فنانون تتابعهم', 'Artists you follow')} scroll={!artists || artists.length === 0}>
+    <AccountPage title={t('following.title')} scroll={!artists || artists.length === 0}>
       {artists ? (
         artists.length === 0 ? (
           <NoneFollowed />
@@ -42,7 +41,7 @@ function Following() {
             data={artists as ArtistSummary[]}
             keyExtractor={(a) => a.slug}
             renderItem={({ item }) => <FollowedRow artist={item} />}
-            extraData={isArabic}
+            extraData={lang}
             contentContainerStyle={styles.list}
           />
         )
@@ -56,11 +55,11 @@ function Following() {
 }
 
 function FollowedRow({ artist }: { artist: ArtistSummary }) {
-  const t = useTokens();
-  const isArabic = useIsArabic();
+  const tokens = useTokens();
+  const { t, isArabic } = useLocale();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   return (
-    <View style={[styles.row, { borderBottomColor: t.hairline }]}>
+    <View style={[styles.row, { borderBottomColor: tokens.hairline }]}>
       <Pressable
         accessibilityRole="link"
         onPress={() => navigation.push('Artist', { slug: artist.slug, name: artist.name.ar })}
@@ -68,11 +67,11 @@ function FollowedRow({ artist }: { artist: ArtistSummary }) {
       >
         <ArtistAvatar artist={artist} size={44} />
         <View style={styles.names}>
-          <Text variant="bodyLarge" weight="semiBold" numberOfLines={1} style={[styles.start, { color: t.ink }]}>
+          <Text variant="bodyLarge" weight="semiBold" numberOfLines={1} style={[styles.start, { color: tokens.ink }]}>
             {artist.name.call(isArabic) || artist.name.ar}
           </Text>
-          <Text variant="bodySmall" style={[styles.start, { color: t.inkSecondary }]}>
-            {localeOf(isArabic).t('count.works', { count: artist.artworkCount })}
+          <Text variant="bodySmall" style={[styles.start, { color: tokens.inkSecondary }]}>
+            {t('count.works', { count: artist.artworkCount })}
           </Text>
         </View>
       </Pressable>
@@ -82,16 +81,16 @@ function FollowedRow({ artist }: { artist: ArtistSummary }) {
 }
 
 function NoneFollowed() {
-  const t = useTokens();
-  const tr = useText();
+  const tokens = useTokens();
+  const { t } = useLocale();
   return (
     <View style={styles.centre}>
-      <Icon name="account-outline" size={48} color={t.inkMuted} accessibilityElementsHidden importantForAccessibility="no" />
-      <Text variant="bodyLarge" style={[styles.empty, { color: t.inkMuted }]}>
-        {tr('لا تتابع أي فنان بعد', 'You follow no artists yet')}
+      <Icon name="account-outline" size={48} color={tokens.inkMuted} accessibilityElementsHidden importantForAccessibility="no" />
+      <Text variant="bodyLarge" style={[styles.empty, { color: tokens.inkMuted }]}>
+        {t('following.empty')}
       </Text>
-      <Text variant="bodySmall" style={[styles.empty, { color: t.inkMuted }]}>
-        {tr('اضغط «متابعة» في صفحة الفنان لترى أعماله الجديدة في الرئيسية', 'Tap Follow on an artist’s page to see their new works on the home wall')}
+      <Text variant="bodySmall" style={[styles.empty, { color: tokens.inkMuted }]}>
+        {t('following.emptyHint')}
       </Text>
     </View>
   );

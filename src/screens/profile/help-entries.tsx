@@ -2,21 +2,21 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
+import { translatorOf, type MessageKey } from '../../i18n/translate';
 import { useTokens } from '../../widgets/app-context';
 import { Icon } from '../../widgets/icon';
 import { Text } from '../../ui/text';
 
-// Arabic only, like the legal pages.
-const QUESTIONS: readonly (readonly [question: string, answer: string])[] = [
-  ['كيف أشتري لوحة؟', 'تصفّح المعرض، اختر اللوحة، ثم اختر الإطار والنسخة وأضفها إلى السلة.'],
-  [
-    'ما الفرق بين النسخة الأصلية والمطبوعة؟',
-    'الأصلية قطعة واحدة رسمها الفنان بيده. المطبوعة نسخة أصلية معتمدة تحمل توقيعه ولمسات يدوية بالفرشاة.',
-  ],
-  ['كم تستغرق مدة التوصيل؟', 'يتواصل معك فريق ناردك بعد الطلب لتحديد الموعد حسب مدينتك.'],
-  ['هل يمكنني إرجاع اللوحة؟', 'تواصل معنا خلال 48 ساعة من الاستلام وسنساعدك.'],
-  ['كيف أطلب لوحة خاصة؟', 'من المتجر، عند عدم وجود ما يناسبك، ستجد زر «اطلب لوحة خاصة».'],
+const QUESTIONS: readonly (readonly [question: MessageKey, answer: MessageKey])[] = [
+  ['help.buyQuestion', 'help.buyAnswer'],
+  ['help.kindsQuestion', 'help.kindsAnswer'],
+  ['help.deliveryQuestion', 'help.deliveryAnswer'],
+  ['help.returnQuestion', 'help.returnAnswer'],
+  ['help.commissionQuestion', 'help.commissionAnswer'],
 ];
+
+// The questions exist in Arabic only, like the legal pages, and are shown in Arabic in either language.
+const arabic = translatorOf('ar');
 
 /** The frequent questions, all closed at first; each opens and closes by itself. */
 export function HelpEntries() {
@@ -30,30 +30,30 @@ export function HelpEntries() {
   return (
     <View>
       {QUESTIONS.map(([question, answer], i) => (
-        <HelpEntry key={i} question={question} answer={answer} expanded={open.has(i)} onToggle={() => toggle(i)} />
+        <HelpEntry key={i} question={arabic(question)} answer={arabic(answer)} expanded={open.has(i)} onToggle={() => toggle(i)} />
       ))}
     </View>
   );
 }
 
 function HelpEntry({ question, answer, expanded, onToggle }: { question: string; answer: string; expanded: boolean; onToggle(): void }) {
-  const t = useTokens();
+  const tokens = useTokens();
   return (
     <View>
       <TouchableRipple
         onPress={onToggle}
-        rippleColor={t.hairline}
+        rippleColor={tokens.hairline}
         accessibilityRole="button"
         accessibilityLabel={question}
         aria-expanded={expanded}
         style={styles.question}
       >
         <View style={styles.inner}>
-          <Text variant="reading" weight="medium" style={[styles.questionText, { color: t.ink }]}>{question}</Text>
-          <Icon name={expanded ? 'chevron-up' : 'chevron-down'} size={22} color={expanded ? t.inkSecondary : t.inkMuted} />
+          <Text variant="reading" weight="medium" style={[styles.questionText, { color: tokens.ink }]}>{question}</Text>
+          <Icon name={expanded ? 'chevron-up' : 'chevron-down'} size={22} color={expanded ? tokens.inkSecondary : tokens.inkMuted} />
         </View>
       </TouchableRipple>
-      {expanded ? <Text variant="readingSmall" style={[styles.answer, { color: t.inkSecondary }]}>{answer}</Text> : null}
+      {expanded ? <Text variant="readingSmall" style={[styles.answer, { color: tokens.inkSecondary }]}>{answer}</Text> : null}
     </View>
   );
 }

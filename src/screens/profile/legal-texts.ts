@@ -1,72 +1,29 @@
-// The legal pages are written in Arabic only and shown in Arabic in both languages.
+// The sections of the legal pages, by their keys in the catalogues. The pages are written in Arabic and shown
+// in Arabic in both languages.
+import type { MessageKey } from '../../i18n/translate';
 
 export interface LegalSection {
-  readonly heading: string;
-  readonly text: string;
+  readonly heading: MessageKey;
+  readonly text: MessageKey;
 }
 
 export const TERMS: readonly LegalSection[] = [
-  {
-    heading: 'قبول الشروط',
-    text: 'باستخدامك تطبيق ناردك فإنك توافق على هذه الشروط والأحكام وتلتزم بها. وإن لم توافق عليها، فنرجو ألّا تستخدم التطبيق.',
-  },
-  {
-    heading: 'الأعمال الفنية',
-    text: 'يحمل كل عمل معروض في ناردك اسم الفنان الذي أبدعه. اللوحة الأصلية قطعة واحدة فريدة، نرفعها من المتجر فور بيعها. أما المطبوعة فنسخة معتمدة من الفنان نفسه، تحمل توقيعه الأصلي ولمسات يدوية أضافها بالفرشاة.',
-  },
-  {
-    heading: 'الأسعار والدفع',
-    text: 'الأسعار المعروضة بالدينار الليبي، وتشمل العمل الفني دون الشحن. تختلف رسوم الشحن بحسب مدينة التوصيل، ونعرضها لك قبل تأكيد الطلب. ويمكنك الدفع عند الاستلام أو إلكترونياً عبر الإنترنت.',
-  },
-  {
-    heading: 'التوصيل',
-    text: 'نوصل طلباتنا داخل ليبيا فقط. بعد إتمام طلبك يتواصل معك فريق ناردك لتحديد موعد التوصيل. ومواعيد التوصيل تقديرية، تختلف من مدينة إلى أخرى.',
-  },
-  {
-    heading: 'الإرجاع',
-    text: 'يمكنك طلب إرجاع العمل خلال 48 ساعة من استلامه إذا وصلك تالفاً أو مختلفاً عن وصفه. أما الأعمال المرسومة حسب الطلب فلا يمكن إرجاعها.',
-  },
-  {
-    heading: 'حقوق الملكية',
-    text: 'تبقى حقوق الأعمال الفنية لفنانيها. وشراؤك عملاً من ناردك لا يمنحك حق نسخه أو إعادة إنتاجه أو بيعه تجارياً.',
-  },
-  {
-    heading: 'تعديل الشروط',
-    text: 'قد تحدّث ناردك هذه الشروط من وقت إلى آخر، واستمرارك في استخدام التطبيق بعد أي تحديث يعني موافقتك على النسخة الجديدة.',
-  },
+  { heading: 'legal.acceptHeading', text: 'legal.acceptText' },
+  { heading: 'legal.worksHeading', text: 'legal.worksText' },
+  { heading: 'legal.pricesHeading', text: 'legal.pricesText' },
+  { heading: 'legal.deliveryHeading', text: 'legal.deliveryText' },
+  { heading: 'legal.returnsHeading', text: 'legal.returnsText' },
+  { heading: 'legal.rightsHeading', text: 'legal.rightsText' },
+  { heading: 'legal.changesHeading', text: 'legal.changesText' },
 ];
 
 export const PRIVACY: readonly LegalSection[] = [
-  {
-    heading: 'ما نجمعه',
-    text: 'نجمع اسمك ورقم هاتفك، وبريدك الإلكتروني إن أضفته، وعنوان التوصيل، إضافة إلى سجل طلباتك والأعمال التي تحفظها في مفضّلتك.',
-  },
-  {
-    heading: 'لماذا نجمعه',
-    text: 'نستخدم هذه البيانات لتنفيذ طلباتك والتواصل معك بشأنها، ولحفظ مفضّلتك، ولإرسال الإشعارات التي اخترت تفعيلها فقط.',
-  },
-  {
-    heading: 'كلمات المرور',
-    text: 'لا نخزّن كلمة مرورك نصّاً مقروءاً، بل نحفظها مجزّأة بخوارزمية argon2، فلا يستطيع أحد قراءتها، ولا حتى فريق ناردك.',
-  },
-  {
-    heading: 'من يرى بياناتك',
-    text: 'لا يطّلع على بياناتك إلا فريق إدارة ناردك. لا نبيع بياناتك ولا نشاركها مع المعلنين، ولا يرى الفنان إلا عدد مبيعات أعماله، دون أي معلومة تدلّ على المشتري.',
-  },
-  {
-    heading: 'الدفع',
-    text: 'لا نحتفظ ببيانات بطاقتك على خوادم ناردك، إذ يعالجها مزوّد خدمة الدفع مباشرة.',
-  },
-  {
-    heading: 'الإشعارات',
-    text: 'أنت تتحكّم بالإشعارات كلياً من إعدادات حسابك، ويمكنك إيقافها جميعاً بمفتاح واحد.',
-  },
-  {
-    heading: 'حذف حسابك',
-    text: 'يمكنك حذف حسابك من صفحة «الدخول والأمان». يزيل الحذف اسمك وبريدك الإلكتروني ورقم هاتفك ومفضّلتك نهائياً، ويبقى سجل طلباتك دون أي بيانات تعرّفك، لأن القانون المحاسبي يلزمنا بحفظ سجل المبيعات، ولأن من حق الفنان أن يعرف مبيعاته.',
-  },
-  {
-    heading: 'التواصل',
-    text: 'لأي سؤال عن بياناتك، تواصل مع فريق ناردك عبر مركز المساعدة في التطبيق.',
-  },
+  { heading: 'legal.collectedHeading', text: 'legal.collectedText' },
+  { heading: 'legal.purposeHeading', text: 'legal.purposeText' },
+  { heading: 'legal.passwordsHeading', text: 'legal.passwordsText' },
+  { heading: 'legal.viewersHeading', text: 'legal.viewersText' },
+  { heading: 'legal.paymentHeading', text: 'legal.paymentText' },
+  { heading: 'legal.notificationsHeading', text: 'legal.notificationsText' },
+  { heading: 'legal.deletionHeading', text: 'legal.deletionText' },
+  { heading: 'legal.contactHeading', text: 'legal.contactText' },
 ];

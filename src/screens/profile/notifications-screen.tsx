@@ -4,26 +4,28 @@ import { customerIdOf } from '../../data/queries/client';
 import { useNotificationSettings, useUpdateNotification } from '../../data/queries/account';
 import { NetworkException } from '../../data/api';
 import type { NotificationKey } from '../../data/replies';
-import { useAlive, useIsArabic, useServices, useStore, useText, useTokens } from '../../widgets/app-context';
+import { translatorOf, type MessageKey } from '../../i18n/translate';
+import { useLocale } from '../../i18n/use-locale';
+import { useAlive, useServices, useStore, useTokens } from '../../widgets/app-context';
 import { failureText } from '../../widgets/error-view';
 import { useToast } from '../../widgets/toast';
 import { AccountPage, CentredFailure, CentredSpinner, SignedInPage } from './account-page';
 import { SwitchRow } from './switch-row';
 
-type Texts = readonly [arTitle: string, arSubtitle: string, enTitle: string, enSubtitle: string];
+type Texts = readonly [title: MessageKey, subtitle: MessageKey];
 
 const TOPICS: readonly (readonly [Exclude<NotificationKey, 'enabled'>, Texts])[] = [
-  ['orderUpdates', ['حالة الطلب', 'التأكيد والشحن والتسليم', 'Order updates', 'Confirmed, shipped, delivered']],
-  ['promotions', ['التخفيضات والعروض', 'خصومات وعروض خاصة', 'Promotions', 'Discounts and special offers']],
-  ['newArtworks', ['أعمال جديدة', 'حين تُضاف لوحات للمعرض', 'New artworks', 'When new works arrive']],
-  ['backInStock', ['عودة للمخزون', 'حين يعود منتج نفد', 'Back in stock', 'When a sold-out item returns']],
+  ['orderUpdates', ['notifications.orderUpdates', 'notifications.orderUpdatesHint']],
+  ['promotions', ['notifications.promotions', 'notifications.promotionsHint']],
+  ['newArtworks', ['notifications.newArtworks', 'notifications.newArtworksHint']],
+  ['backInStock', ['notifications.backInStock', 'notifications.backInStockHint']],
 ];
-const MASTER: Texts = ['تفعيل الإشعارات', 'إيقافه يوقف كل الإشعارات', 'Enable notifications', 'Turning this off stops all'];
+const MASTER: Texts = ['notifications.enabled', 'notifications.enabledHint'];
 
 export function NotificationsScreen() {
-  const tr = useText();
+  const { t } = useLocale();
   return (
-    <SignedInPage title={tr('الإشعارات', 'Notifications')}>
+    <SignedInPage title={t('notifications.title')}>
       <Notifications />
     </SignedInPage>
   );
@@ -33,9 +35,8 @@ export function NotificationsScreen() {
 function Notifications() {
   const services = useServices();
   const auth = useStore(services.auth);
-  const isArabic = useIsArabic();
-  const tr = useText();
-  const t = useTokens();
+  const { t, isArabic } = useLocale();
+  const tokens = useTokens();
   const toast = useToast();
   const alive = useAlive();
   const customerId = customerIdOf(auth);
@@ -46,19 +47,19 @@ function Notifications() {
     // Every refused change says so, not only the last one sent; a dead network says that.
     change.mutateAsync({ name: key, value }).catch((e: unknown) => {
       if (!alive()) return;
-      const isArabic = services.locale.isArabic;
-      toast(e instanceof NetworkException ? failureText(e, isArabic) : isArabic ? 'تعذّر الحفظ، حاول مجدداً' : 'Could not save');
+      // In the language as it is now, after the wait.
+      const now = services.locale;
+      toast(e instanceof NetworkException ? failureText(e, now.isArabic) : translatorOf(now.lang)('notifications.saveFailed'));
     });
   };
 
-  const text = (texts: Texts) => (isArabic ? [texts[0], texts[1]] : [texts[2], texts[3]]);
   const prefs = settings.data;
   const on = (key: NotificationKey) => prefs?.[key] ?? false;
   const masterOn = on('enabled');
-  const [masterTitle, masterSubtitle] = text(MASTER);
+  const [masterTitle, masterSubtitle] = MASTER.map((key) => t(key));
 
   return (
-    <AccountPage title={tr('الإشعارات', 'Notifications')}>
+    <AccountPage title={t('notifications.title')}>
       {settings.isPending && settings.fetchStatus !== 'idle' ? (
         <CentredSpinner />
       ) : !prefs ? (
@@ -66,9 +67,9 @@ function Notifications() {
       ) : (
         <View style={styles.list}>
           <SwitchRow title={masterTitle} subtitle={masterSubtitle} value={masterOn} strong onChange={(v) => set('enabled', v)} />
-          <View style={[styles.divider, { backgroundColor: t.hairline }]} />
+          <View style={[styles.divider, { backgroundColor: tokens.hairline }]} />
           {TOPICS.map(([key, texts]) => {
-            const [title, subtitle] = text(texts);
+            const [title, subtitle] = texts.map((key) => t(key));
             return (
               <SwitchRow key={key} title={title} subtitle={subtitle} value={on(key)} inactive={!masterOn} onChange={(v) => set(key, v)} />
             );

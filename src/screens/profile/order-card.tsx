@@ -2,7 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { formatPrice } from '../../core/format';
 import type { Order, OrderLine } from '../../data/replies';
-import { useIsArabic, useText, useTokens } from '../../widgets/app-context';
+import { useLocale } from '../../i18n/use-locale';
+import { useTokens } from '../../widgets/app-context';
 import { FillImage } from '../../widgets/fill-image';
 import { CompletePayment } from './complete-payment';
 import { formatOrderDate } from './order-detail';
@@ -12,39 +13,40 @@ import { Text } from '../../ui/text';
 import { Button } from '../../ui/button';
 
 export function OrderCard({ order, onDetails, detailsHref }: { order: Order; onDetails?: () => void; detailsHref?: string }) {
-  const t = useTokens();
-  const isArabic = useIsArabic();
+  const tokens = useTokens();
+  const { t, isArabic } = useLocale();
+  const due = dueOnDeliveryLine(order, t);
   return (
     <View style={styles.card}>
       <View style={styles.header}>
         <View style={styles.numberBox}>
-          <Text variant="body" mono selectable style={[styles.number, { color: t.inkSecondary }]}>
+          <Text variant="body" mono selectable style={[styles.number, { color: tokens.inkSecondary }]}>
             {order.orderNumber}
           </Text>
           {order.createdAt !== null ? (
-            <Text variant="label" style={[styles.small, { color: t.inkMuted }]}>{formatOrderDate(order.createdAt, isArabic)}</Text>
+            <Text variant="label" style={[styles.small, { color: tokens.inkMuted }]}>{formatOrderDate(order.createdAt, t)}</Text>
           ) : null}
         </View>
-        <View style={[styles.chip, { borderColor: t.outline }]}>
-          <Text variant="label" style={[styles.small, { color: t.inkSecondary }]}>{statusLabel(order.status, isArabic)}</Text>
+        <View style={[styles.chip, { borderColor: tokens.outline }]}>
+          <Text variant="label" style={[styles.small, { color: tokens.inkSecondary }]}>{statusLabel(order.status, t)}</Text>
         </View>
       </View>
       {order.lines.map((line, i) => (
         <LineRow key={i} line={line} />
       ))}
       <View style={styles.footer}>
-        <Text variant="label" style={[styles.small, styles.city, { color: t.inkMuted }]}>{order.city.call(isArabic) ?? ''}</Text>
-        <Text variant="bodyLarge" weight="semiBold" style={{ color: t.ink }}>{formatPrice(order.totalMinor, isArabic)}</Text>
+        <Text variant="label" style={[styles.small, styles.city, { color: tokens.inkMuted }]}>{order.city.call(isArabic) ?? ''}</Text>
+        <Text variant="bodyLarge" weight="semiBold" style={{ color: tokens.ink }}>{formatPrice(order.totalMinor, t)}</Text>
       </View>
       {order.status === 'PENDING_PAYMENT' && order.paymentUrl !== null ? (
         <CompletePayment orderNumber={order.orderNumber} url={order.paymentUrl} />
       ) : null}
-      {dueOnDeliveryLine(order, isArabic) !== null ? (
-        <Text variant="body" weight="medium" style={[styles.small, { color: t.ink }]}>{dueOnDeliveryLine(order, isArabic)}</Text>
+      {due !== null ? (
+        <Text variant="body" weight="medium" style={[styles.small, { color: tokens.ink }]}>{due}</Text>
       ) : null}
       {awaitsCollection(order.status) ? (
         <View style={styles.whatsapp}>
-          <WhatsappButton message={collectionMessage(order.orderNumber, isArabic)} />
+          <WhatsappButton message={collectionMessage(order.orderNumber, t)} />
         </View>
       ) : null}
       {onDetails ? (
@@ -55,9 +57,9 @@ export function OrderCard({ order, onDetails, detailsHref }: { order: Order; onD
           compact
           onPress={onDetails}
           href={detailsHref}
-          accessibilityLabel={isArabic ? `تفاصيل الطلب ${order.orderNumber}` : `Order details ${order.orderNumber}`}
+          accessibilityLabel={t('orders.detailsOf', { number: order.orderNumber })}
         >
-          {isArabic ? 'تفاصيل الطلب' : 'Order details'}
+          {t('orders.details')}
         </Button>
       ) : null}
     </View>
@@ -65,12 +67,12 @@ export function OrderCard({ order, onDetails, detailsHref }: { order: Order; onD
 }
 
 function LineRow({ line }: { line: OrderLine }) {
-  const t = useTokens();
+  const tokens = useTokens();
   return (
     <View style={styles.line}>
       <OrderThumb url={line.imageUrl} />
       <OrderLineTexts line={line} />
-      <Text variant="body" style={[styles.quantity, { color: t.inkMuted }]}>{'×' + line.quantity}</Text>
+      <Text variant="body" style={[styles.quantity, { color: tokens.inkMuted }]}>{'×' + line.quantity}</Text>
     </View>
   );
 }
@@ -79,9 +81,9 @@ export const ORDER_THUMB = 48;
 
 /** A line's picture, whole, or its place when it has none. */
 export function OrderThumb({ url }: { url: string | null }) {
-  const t = useTokens();
+  const tokens = useTokens();
   return (
-    <View style={[styles.thumb, { backgroundColor: t.fill, borderColor: t.hairline }]}>
+    <View style={[styles.thumb, { backgroundColor: tokens.fill, borderColor: tokens.hairline }]}>
       {url ? <FillImage url={url} width={ORDER_THUMB} fit="contain" /> : null}
     </View>
   );
@@ -89,23 +91,22 @@ export function OrderThumb({ url }: { url: string | null }) {
 
 /** A line's title, its details, its edition number and gift wrapping: the same in the history and on the order's page. */
 export function OrderLineTexts({ line }: { line: OrderLine }) {
-  const t = useTokens();
-  const isArabic = useIsArabic();
-  const tr = useText();
+  const tokens = useTokens();
+  const { t, lang, isArabic } = useLocale();
   return (
     <View style={styles.lineTexts}>
-      <Text variant="bodyLarge" style={[styles.title, { color: t.ink }]}>{line.title.call(isArabic) ?? ''}</Text>
-      <Text variant="label" style={[styles.small, { color: t.inkMuted }]}>{lineDetail(line, isArabic)}</Text>
+      <Text variant="bodyLarge" style={[styles.title, { color: tokens.ink }]}>{line.title.call(isArabic) ?? ''}</Text>
+      <Text variant="label" style={[styles.small, { color: tokens.inkMuted }]}>{lineDetail(line, lang)}</Text>
       {line.editionNumber !== null ? (
-        <Text variant="label" style={[styles.small, { color: t.inkSecondary }]}>
-          {tr('النسخة ', 'Edition no. ') + line.editionNumber}
+        <Text variant="label" style={[styles.small, { color: tokens.inkSecondary }]}>
+          {t('orders.edition', { number: line.editionNumber })}
         </Text>
       ) : null}
       {line.isGiftWrapped ? (
-        <Text variant="label" style={[styles.small, { color: t.inkSecondary }]}>
+        <Text variant="label" style={[styles.small, { color: tokens.inkSecondary }]}>
           {line.giftWrapMinor !== null
-            ? tr('تغليف هدية · ', 'Gift wrap · ') + formatPrice(line.giftWrapMinor, isArabic)
-            : tr('مغلَّفة كهدية', 'Gift wrapped')}
+            ? t('orders.giftWrapPrice', { price: formatPrice(line.giftWrapMinor, t) })
+            : t('orders.giftWrapped')}
         </Text>
       ) : null}
     </View>

@@ -7,7 +7,8 @@ import { useOrder } from '../../data/queries/account';
 import { customerIdOf } from '../../data/queries/client';
 import type { Order, OrderLine } from '../../data/replies';
 import type { RootStackParamList } from '../../navigation';
-import { useIsArabic, useServices, useStore, useText, useTokens } from '../../widgets/app-context';
+import { useLocale } from '../../i18n/use-locale';
+import { useServices, useStore, useTokens } from '../../widgets/app-context';
 import { failureText } from '../../widgets/error-view';
 import { FillImage } from '../../widgets/fill-image';
 import { Icon } from '../../widgets/icon';
@@ -25,9 +26,9 @@ const THUMB = 64;
 
 /** One order in full: its date, lines, amounts and where it stands; a pending one can be paid from here. */
 export function OrderDetailScreen({ route }: Props) {
-  const tr = useText();
+  const { t } = useLocale();
   return (
-    <SignedInPage title={tr('تفاصيل الطلب', 'Order details')}>
+    <SignedInPage title={t('orders.details')}>
       <OrderDetail number={route.params.number} />
     </SignedInPage>
   );
@@ -35,12 +36,11 @@ export function OrderDetailScreen({ route }: Props) {
 
 function OrderDetail({ number }: { number: string }) {
   const services = useServices();
-  const isArabic = useIsArabic();
-  const tr = useText();
+  const { t, isArabic } = useLocale();
   const auth = useStore(services.auth);
   const order = useOrder(services.api, customerIdOf(auth), number);
   return (
-    <AccountPage title={tr('تفاصيل الطلب', 'Order details')}>
+    <AccountPage title={t('orders.details')}>
       {order.data ? (
         <OrderBody order={order.data} />
       ) : order.isError ? (
@@ -53,53 +53,53 @@ function OrderDetail({ number }: { number: string }) {
 }
 
 function OrderBody({ order }: { order: Order }) {
-  const t = useTokens();
-  const isArabic = useIsArabic();
-  const tr = useText();
-  const amounts = orderAmounts(order, isArabic);
+  const tokens = useTokens();
+  const { t, isArabic } = useLocale();
+  const amounts = orderAmounts(order, t);
+  const due = dueOnDeliveryLine(order, t);
   return (
     <View style={styles.content}>
       <View style={styles.header}>
-        <Text variant="title" mono selectable style={[styles.number, { color: t.ink }]}>
+        <Text variant="title" mono selectable style={[styles.number, { color: tokens.ink }]}>
           {order.orderNumber}
         </Text>
-        <Text variant="label" style={[styles.small, { color: t.inkSecondary }]}>
+        <Text variant="label" style={[styles.small, { color: tokens.inkSecondary }]}>
           {[
-            order.createdAt ? formatOrderDate(order.createdAt, isArabic) : null,
-            statusLabel(order.status, isArabic),
-            order.fulfillmentType === 'PICKUP' ? tr('استلام من المعرض', 'Collection in person') : order.city.call(isArabic),
+            order.createdAt ? formatOrderDate(order.createdAt, t) : null,
+            statusLabel(order.status, t),
+            order.fulfillmentType === 'PICKUP' ? t('orders.collectionInPerson') : order.city.call(isArabic),
           ]
             .filter((part): part is string => !!part)
             .join(' · ')}
         </Text>
       </View>
 
-      <Section title={tr('حالة الطلب', 'Order status')}>
-        <Timeline steps={orderTimeline(order, isArabic)} isArabic={isArabic} />
+      <Section title={t('orders.statusHeading')}>
+        <Timeline steps={orderTimeline(order, t)} />
       </Section>
 
-      <Section title={tr('الأعمال والمنتجات', 'Items')}>
+      <Section title={t('orders.items')}>
         {order.lines.map((line, i) => (
           <LineRow key={i} line={line} />
         ))}
       </Section>
 
-      <Section title={tr('المبالغ', 'Amounts')}>
+      <Section title={t('orders.amounts')}>
         {amounts.map((row) => (
           <View key={row.key} style={styles.amount} testID={`amount-${row.key}`}>
             <Text
               variant="bodyLarge"
               weight={row.strong ? 'semiBold' : 'regular'}
-              style={[styles.start, styles.amountLabel, { color: row.strong ? t.ink : t.inkSecondary }]}
+              style={[styles.start, styles.amountLabel, { color: row.strong ? tokens.ink : tokens.inkSecondary }]}
             >
               {row.label}
             </Text>
             <Text
               variant="bodyLarge"
               weight={row.strong ? 'semiBold' : 'regular'}
-              style={[styles.start, { color: t.ink }]}
+              style={[styles.start, { color: tokens.ink }]}
             >
-              {formatPrice(row.minor, isArabic)}
+              {formatPrice(row.minor, t)}
             </Text>
           </View>
         ))}
@@ -108,19 +108,19 @@ function OrderBody({ order }: { order: Order }) {
       {order.status === 'PENDING_PAYMENT' && order.paymentUrl !== null ? (
         <CompletePayment orderNumber={order.orderNumber} url={order.paymentUrl} />
       ) : null}
-      {dueOnDeliveryLine(order, isArabic) !== null ? (
-        <Text variant="bodyLarge" weight="medium" style={[styles.start, { color: t.ink }]}>{dueOnDeliveryLine(order, isArabic)}</Text>
+      {due !== null ? (
+        <Text variant="bodyLarge" weight="medium" style={[styles.start, { color: tokens.ink }]}>{due}</Text>
       ) : null}
-      {awaitsCollection(order.status) ? <WhatsappButton message={collectionMessage(order.orderNumber, isArabic)} /> : null}
+      {awaitsCollection(order.status) ? <WhatsappButton message={collectionMessage(order.orderNumber, t)} /> : null}
     </View>
   );
 }
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
-  const t = useTokens();
+  const tokens = useTokens();
   return (
-    <View style={[styles.section, { borderTopColor: t.hairline }]}>
-      <Text variant="titleSmall" weight="semiBold" accessibilityRole="header" style={[styles.heading, { color: t.ink }]}>
+    <View style={[styles.section, { borderTopColor: tokens.hairline }]}>
+      <Text variant="titleSmall" weight="semiBold" accessibilityRole="header" style={[styles.heading, { color: tokens.ink }]}>
         {title}
       </Text>
       {children}
@@ -128,21 +128,22 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
-function Timeline({ steps, isArabic }: { steps: TimelineStep[]; isArabic: boolean }) {
-  const t = useTokens();
+function Timeline({ steps }: { steps: TimelineStep[] }) {
+  const tokens = useTokens();
+  const { t } = useLocale();
   return (
     <View accessibilityRole="list">
       {steps.map((step, i) => {
         const last = i === steps.length - 1;
         const done = step.state === 'done';
         const current = step.state === 'current';
-        const stateText = done ? (isArabic ? 'تمّ' : 'done') : current ? (isArabic ? 'الحالة الآن' : 'now') : isArabic ? 'لاحقاً' : 'to come';
+        const stateText = t(done ? 'orders.stepDone' : current ? 'orders.stepNow' : 'orders.stepToCome');
         return (
           <View
             key={step.label}
             style={styles.step}
             accessible
-            accessibilityLabel={`${step.label}${isArabic ? '، ' : ', '}${stateText}`}
+            accessibilityLabel={step.label + t('format.listSeparator') + stateText}
             testID={`step-${step.state}`}
           >
             <View style={styles.rail}>
@@ -150,24 +151,24 @@ function Timeline({ steps, isArabic }: { steps: TimelineStep[]; isArabic: boolea
                 style={[
                   styles.dot,
                   {
-                    backgroundColor: done || current ? t.ink : t.background,
-                    borderColor: done || current ? t.ink : t.outline,
+                    backgroundColor: done || current ? tokens.ink : tokens.background,
+                    borderColor: done || current ? tokens.ink : tokens.outline,
                   },
                 ]}
               >
-                {done ? <Icon name="check" size={12} color={t.background} /> : null}
+                {done ? <Icon name="check" size={12} color={tokens.background} /> : null}
               </View>
-              {last ? null : <View style={[styles.line, { backgroundColor: done ? t.ink : t.outline }]} />}
+              {last ? null : <View style={[styles.line, { backgroundColor: done ? tokens.ink : tokens.outline }]} />}
             </View>
             <View style={styles.stepTexts}>
               <Text
                 variant="bodyLarge"
                 weight={current ? 'semiBold' : 'regular'}
-                style={[styles.start, { color: step.state === 'todo' ? t.inkMuted : t.ink }]}
+                style={[styles.start, { color: step.state === 'todo' ? tokens.inkMuted : tokens.ink }]}
               >
                 {step.label}
               </Text>
-              {step.at ? <Text variant="label" style={[styles.small, { color: t.inkMuted }]}>{formatOrderDate(step.at, isArabic)}</Text> : null}
+              {step.at ? <Text variant="label" style={[styles.small, { color: tokens.inkMuted }]}>{formatOrderDate(step.at, t)}</Text> : null}
             </View>
           </View>
         );
@@ -177,18 +178,18 @@ function Timeline({ steps, isArabic }: { steps: TimelineStep[]; isArabic: boolea
 }
 
 function LineRow({ line }: { line: OrderLine }) {
-  const t = useTokens();
-  const isArabic = useIsArabic();
+  const tokens = useTokens();
+  const { t } = useLocale();
   return (
     <View style={styles.lineRow}>
-      <View style={[styles.thumb, { backgroundColor: t.fill, borderColor: t.hairline }]}>
+      <View style={[styles.thumb, { backgroundColor: tokens.fill, borderColor: tokens.hairline }]}>
         {line.imageUrl ? <FillImage url={line.imageUrl} width={THUMB} fit="contain" /> : null}
       </View>
       <OrderLineTexts line={line} />
       <View style={styles.lineEnd}>
-        <Text variant="label" style={[styles.small, styles.ltr, { color: t.inkMuted }]}>{'×' + line.quantity}</Text>
+        <Text variant="label" style={[styles.small, styles.ltr, { color: tokens.inkMuted }]}>{'×' + line.quantity}</Text>
         {line.lineTotalMinor !== null ? (
-          <Text variant="bodyLarge" style={[styles.start, { color: t.ink }]}>{formatPrice(line.lineTotalMinor, isArabic)}</Text>
+          <Text variant="bodyLarge" style={[styles.start, { color: tokens.ink }]}>{formatPrice(line.lineTotalMinor, t)}</Text>
         ) : null}
       </View>
     </View>

@@ -1,15 +1,11 @@
+import { formatDay } from '../../core/format';
 import type { Order } from '../../data/replies';
+import type { MessageKey, Translate } from '../../i18n/translate';
 import { statusLabel } from './order-labels';
 
-const MONTHS_AR = ['يناير', 'فبراير', 'مارس', 'أبريل', 'مايو', 'يونيو', 'يوليو', 'أغسطس', 'سبتمبر', 'أكتوبر', 'نوفمبر', 'ديسمبر'];
-const MONTHS_EN = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
-
-/** "20 December 2026" / "20 ديسمبر 2026" in Libya's time, written without Intl (Android's engine may lack it). */
-export function formatOrderDate(time: Date, isArabic: boolean): string {
-  // Libya keeps UTC+2 all year.
-  const local = new Date(time.getTime() + 2 * 3600_000);
-  const month = (isArabic ? MONTHS_AR : MONTHS_EN)[local.getUTCMonth()]!;
-  return `${local.getUTCDate()} ${month} ${local.getUTCFullYear()}`;
+/** "20 December 2026" / "20 ديسمبر 2026" in Libya's time. */
+export function formatOrderDate(time: Date, t: Translate): string {
+  return formatDay(time, t);
 }
 
 export type StepState = 'done' | 'current' | 'todo';
@@ -21,22 +17,21 @@ export interface TimelineStep {
   at: Date | null;
 }
 
-type Pair = readonly [string, string];
-const PLACED: Pair = ['تم الطلب', 'Order placed'];
-const DELIVERY_STEPS: readonly (readonly [Pair, readonly string[]])[] = [
-  [['تم الدفع', 'Paid'], ['PAID', 'CONFIRMED']],
-  [['تم الشحن', 'Shipped'], ['SHIPPED']],
-  [['تم التسليم', 'Delivered'], ['DELIVERED']],
+type Steps = readonly (readonly [MessageKey, readonly string[]])[];
+const DELIVERY_STEPS: Steps = [
+  ['orders.stepPaid', ['PAID', 'CONFIRMED']],
+  ['orders.statusShipped', ['SHIPPED']],
+  ['orders.statusDelivered', ['DELIVERED']],
 ];
-const PICKUP_STEPS: readonly (readonly [Pair, readonly string[]])[] = [
-  [['دُفع العربون', 'Deposit paid'], ['DEPOSIT_PAID']],
-  [['جاهز للاستلام', 'Ready for collection'], ['AWAITING_PICKUP']],
-  [['تم الاستلام', 'Collected'], ['PAID', 'DELIVERED']],
+const PICKUP_STEPS: Steps = [
+  ['orders.statusDepositPaid', ['DEPOSIT_PAID']],
+  ['orders.statusAwaitingPickup', ['AWAITING_PICKUP']],
+  ['orders.stepCollected', ['PAID', 'DELIVERED']],
 ];
-const CASH_STEPS: readonly (readonly [Pair, readonly string[]])[] = [
-  [['تأكّد الطلب', 'Confirmed'], ['AWAITING_DELIVERY']],
-  [['تم الشحن', 'Shipped'], ['SHIPPED']],
-  [['تم التسليم والدفع', 'Delivered and paid'], ['DELIVERED', 'PAID']],
+const CASH_STEPS: Steps = [
+  ['orders.stepConfirmed', ['AWAITING_DELIVERY']],
+  ['orders.statusShipped', ['SHIPPED']],
+  ['orders.stepDeliveredAndPaid', ['DELIVERED', 'PAID']],
 ];
 const ENDED = new Set(['CANCELLED', 'REFUNDED']);
 
@@ -46,21 +41,20 @@ const ENDED = new Set(['CANCELLED', 'REFUNDED']);
  */
 export function orderTimeline(
   order: Pick<Order, 'status' | 'fulfillmentType' | 'createdAt' | 'paidAt'> & Partial<Pick<Order, 'paymentMethod'>>,
-  isArabic: boolean,
+  t: Translate,
 ): TimelineStep[] {
-  const pick = (p: Pair) => p[isArabic ? 0 : 1];
-  const placed: TimelineStep = { label: pick(PLACED), state: 'done', at: order.createdAt };
-  if (ENDED.has(order.status)) return [placed, { label: statusLabel(order.status, isArabic), state: 'current', at: null }];
+  const placed: TimelineStep = { label: t('orders.stepPlaced'), state: 'done', at: order.createdAt };
+  if (ENDED.has(order.status)) return [placed, { label: statusLabel(order.status, t), state: 'current', at: null }];
   const cash = order.paymentMethod === 'CASH_ON_DELIVERY';
   const steps = order.fulfillmentType === 'PICKUP' ? PICKUP_STEPS : cash ? CASH_STEPS : DELIVERY_STEPS;
   const reached = steps.findIndex(([, statuses]) => statuses.includes(order.status));
   if (reached < 0 && order.status !== 'PENDING_PAYMENT') {
-    return [placed, { label: statusLabel(order.status, isArabic), state: 'current', at: null }];
+    return [placed, { label: statusLabel(order.status, t), state: 'current', at: null }];
   }
   return [
     placed,
     ...steps.map(([label], i): TimelineStep => ({
-      label: pick(label),
+      label: t(label),
       state: i < reached ? 'done' : i === reached ? 'current' : 'todo',
       at: !cash && i === 0 && i <= reached ? order.paidAt : null,
     })),
@@ -82,29 +76,28 @@ export interface AmountRow {
 export function orderAmounts(
   order: Pick<Order, 'status' | 'fulfillmentType' | 'totalMinor' | 'subtotalMinor' | 'shippingMinor' | 'depositMinor' | 'amountDueMinor' | 'paidAt'> &
     Partial<Pick<Order, 'paymentMethod'>>,
-  isArabic: boolean,
+  t: Translate,
 ): AmountRow[] {
-  const tx = (ar: string, en: string) => (isArabic ? ar : en);
   const pickup = order.fulfillmentType === 'PICKUP';
   const rows: AmountRow[] = [];
-  if (order.subtotalMinor !== null) rows.push({ key: 'subtotal', label: tx('المجموع الفرعي', 'Subtotal'), minor: order.subtotalMinor });
-  if (!pickup && order.shippingMinor !== null) rows.push({ key: 'delivery', label: tx('التوصيل', 'Delivery'), minor: order.shippingMinor });
-  rows.push({ key: 'total', label: tx('الإجمالي', 'Total'), minor: order.totalMinor, strong: true });
+  if (order.subtotalMinor !== null) rows.push({ key: 'subtotal', label: t('orders.subtotal'), minor: order.subtotalMinor });
+  if (!pickup && order.shippingMinor !== null) rows.push({ key: 'delivery', label: t('orders.delivery'), minor: order.shippingMinor });
+  rows.push({ key: 'total', label: t('orders.total'), minor: order.totalMinor, strong: true });
   if (pickup && order.depositMinor !== null && order.depositMinor > 0) {
-    rows.push({ key: 'deposit', label: tx('العربون (يُدفع عبر الإنترنت)', 'Deposit (paid online)'), minor: order.depositMinor });
+    rows.push({ key: 'deposit', label: t('orders.deposit'), minor: order.depositMinor });
   }
   const charged = order.amountDueMinor ?? (pickup ? (order.depositMinor ?? 0) : order.totalMinor);
   const paid = order.paidAt !== null ? Math.min(charged, order.totalMinor) : 0;
   const due = ENDED.has(order.status) ? 0 : Math.max(0, order.totalMinor - paid);
-  rows.push({ key: 'paid', label: tx('المدفوع', 'Paid'), minor: paid });
+  rows.push({ key: 'paid', label: t('orders.paid'), minor: paid });
   rows.push({
     key: 'due',
     label:
       pickup && paid > 0
-        ? tx('المتبقي عند الاستلام', 'Due at collection')
+        ? t('orders.dueAtCollection')
         : order.paymentMethod === 'CASH_ON_DELIVERY'
-          ? tx('يُدفع عند الاستلام', 'Due on delivery')
-          : tx('المتبقي', 'Still to pay'),
+          ? t('orders.dueOnDelivery')
+          : t('orders.stillToPay'),
     minor: due,
     strong: true,
   });

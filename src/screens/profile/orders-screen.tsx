@@ -6,7 +6,8 @@ import { useOrders } from '../../data/queries/account';
 import { customerIdOf } from '../../data/queries/client';
 import type { Order } from '../../data/replies';
 import type { RootStackParamList } from '../../navigation';
-import { useIsArabic, useServices, useStore, useText, useTokens } from '../../widgets/app-context';
+import { useLocale } from '../../i18n/use-locale';
+import { useServices, useStore, useTokens } from '../../widgets/app-context';
 import { failureText } from '../../widgets/error-view';
 import { Icon } from '../../widgets/icon';
 import { hrefOf } from '../../widgets/screen-link';
@@ -15,9 +16,9 @@ import { OrderCard } from './order-card';
 import { Text } from '../../ui/text';
 
 export function OrdersScreen() {
-  const tr = useText();
+  const { t } = useLocale();
   return (
-    <SignedInPage title={tr('سجل الطلبات', 'Order history')}>
+    <SignedInPage title={t('orders.history')}>
       <Orders />
     </SignedInPage>
   );
@@ -27,14 +28,13 @@ export function OrdersScreen() {
 function Orders() {
   const services = useServices();
   const auth = useStore(services.auth);
-  const isArabic = useIsArabic();
-  const tr = useText();
+  const { t, isArabic } = useLocale();
   const orders = useOrders(services.api, customerIdOf(auth));
   const list = orders.data;
 
   return (
     // The list scrolls itself, so that only the orders near the screen are drawn.
-    <AccountPage title={tr('سجل الطلبات', 'Order history')} scroll={!list || list.length === 0}>
+    <AccountPage title={t('orders.history')} scroll={!list || list.length === 0}>
       {list ? (
         list.length === 0 ? (
           <NoOrders />
@@ -51,7 +51,7 @@ function Orders() {
 }
 
 function OrderList({ orders }: { orders: readonly Order[] }) {
-  const t = useTokens();
+  const tokens = useTokens();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   return (
     <FlatList
@@ -64,7 +64,7 @@ function OrderList({ orders }: { orders: readonly Order[] }) {
           detailsHref={hrefOf('OrderDetail', { number: item.orderNumber })}
         />
       )}
-      ItemSeparatorComponent={() => <View style={[styles.divider, { backgroundColor: t.hairline }]} />}
+      ItemSeparatorComponent={() => <View style={[styles.divider, { backgroundColor: tokens.hairline }]} />}
       initialNumToRender={6}
       windowSize={7}
       contentContainerStyle={styles.list}
@@ -73,12 +73,12 @@ function OrderList({ orders }: { orders: readonly Order[] }) {
 }
 
 function NoOrders() {
-  const t = useTokens();
-  const tr = useText();
+  const tokens = useTokens();
+  const { t } = useLocale();
   return (
     <View style={styles.centre}>
-      <Icon name="receipt-text-outline" size={48} color={t.inkMuted} accessibilityElementsHidden importantForAccessibility="no" />
-      <Text variant="bodyLarge" style={[styles.empty, { color: t.inkMuted }]}>{tr('لا طلبات بعد', 'No orders yet')}</Text>
+      <Icon name="receipt-text-outline" size={48} color={tokens.inkMuted} accessibilityElementsHidden importantForAccessibility="no" />
+      <Text variant="bodyLarge" style={[styles.empty, { color: tokens.inkMuted }]}>{t('orders.empty')}</Text>
     </View>
   );
 }

@@ -7,9 +7,10 @@ import { nameError } from '../../core/validation';
 import { useAccountCounts, useUpdateName } from '../../data/queries/account';
 import { useUnreadAlerts } from '../../data/queries/alerts';
 import { customerIdOf } from '../../data/queries/client';
-import { readCustomerReply, type AccountCounts } from '../../data/replies';
+import type { AccountCounts } from '../../data/replies';
 import type { RootStackParamList } from '../../navigation';
-import { useAlive, useIsArabic, useServices, useStore, useText, useTokens } from '../../widgets/app-context';
+import { useLocale } from '../../i18n/use-locale';
+import { useAlive, useServices, useStore, useTokens } from '../../widgets/app-context';
 import { useConfirm } from '../../widgets/dialogs';
 import { pushAndWait } from '../../widgets/navigation-wait';
 import { PageBody } from '../../widgets/page-body';
@@ -35,9 +36,8 @@ function badgeOf(count: number): string | undefined {
 export function ProfileScreen() {
   const services = useServices();
   const auth = useStore(services.auth);
-  const isArabic = useIsArabic();
-  const tr = useText();
-  const t = useTokens();
+  const { t, isArabic } = useLocale();
+  const tokens = useTokens();
   const alive = useAlive();
   const toast = useToast();
   const confirm = useConfirm();
@@ -48,7 +48,7 @@ export function ProfileScreen() {
   const counts = useAccountCounts(services.api, customerId);
   const unread = useUnreadAlerts(services.api, customerId);
   const { refetch: refetchCounts } = counts;
-  const rename = useUpdateName(services.api, customerId);
+  const rename = useUpdateName(services.api, customerId, services.auth);
   // One pushed page at a time: a quick double tap must not stack two copies.
   const opening = useRef(false);
 
@@ -74,30 +74,25 @@ export function ProfileScreen() {
     const customer = services.auth.customer;
     if (!customer) return;
     const text = await editText({
-      title: tr('الاسم', 'Name'),
-      label: tr('الاسم الكامل', 'Full name'),
+      title: t('account.name'),
+      label: t('account.fullName'),
       initial: customer.name,
-      placeholder: tr('اسمك الكامل', 'Your full name'),
+      placeholder: t('account.fullNamePlaceholder'),
       autoCapitalize: 'words',
-      cancel: tr('إلغاء', 'Cancel'),
-      save: tr('حفظ', 'Save'),
+      cancel: t('common.cancel'),
+      save: t('account.save'),
     });
-    if (text === null || nameError(text, isArabic) !== null || !alive()) return;
-    const token = services.auth.token;
-    try {
-      const updated = readCustomerReply(await rename.mutateAsync(text));
-      if (services.auth.isAuthenticated && services.auth.token === token) services.auth.updateCustomer(updated);
-    } catch (e) {
-      if (alive()) toast(actionFailureText(e, services.locale.isArabic));
-    }
+    if (text === null || nameError(text, t) !== null) return;
+    const outcome = await rename.run(text);
+    if (outcome.kind === 'failed') toast(actionFailureText(outcome.error, services.locale.isArabic));
   };
 
   const signOut = async () => {
     const yes = await confirm({
-      title: tr('تسجيل الخروج', 'Sign out'),
-      message: tr('ستحتاج للدخول مجدداً لرؤية مفضّلتك وطلباتك.', 'You will need to sign in again.'),
-      confirm: tr('خروج', 'Sign out'),
-      cancel: tr('إلغاء', 'Cancel'),
+      title: t('account.signOut'),
+      message: t('account.signOutMessage'),
+      confirm: t('account.signOutConfirm'),
+      cancel: t('common.cancel'),
     });
     if (!yes || !alive()) return;
     try {
@@ -112,7 +107,7 @@ export function ProfileScreen() {
   const customer = auth.customer;
   if (!signedIn || !customer) {
     return (
-      <View style={[styles.page, { backgroundColor: t.background }]}>
+      <View style={[styles.page, { backgroundColor: tokens.background }]}>
         <PageBody>
           <SignedOutView onSignIn={() => void signIn()} />
           <RecentlyViewedStrip testID="recently-viewed-account" isArabic={isArabic} onOpen={openWork} />
@@ -122,91 +117,91 @@ export function ProfileScreen() {
   }
 
   return (
-    <View style={[styles.page, { backgroundColor: t.background }]}>
+    <View style={[styles.page, { backgroundColor: tokens.background }]}>
       <PageBody style={styles.body}>
         <ProfileHeader customer={customer} onPress={() => void changeName()} />
-        <View style={[styles.divider, { backgroundColor: t.hairline }]} />
+        <View style={[styles.divider, { backgroundColor: tokens.hairline }]} />
         <RecentlyViewedStrip testID="recently-viewed-account" isArabic={isArabic} onOpen={openWork} />
-        <SettingsGroup title={tr('طلباتي', 'Orders')}>
+        <SettingsGroup title={t('account.ordersGroup')}>
           <SettingsRow
             icon="receipt-text-outline"
-            title={tr('سجل الطلبات', 'Order history')}
+            title={t('orders.history')}
             badge={badgeOf(shown.orders)}
             onPress={() => void openPage(() => pushAndWait(navigation, 'Orders'))}
             href={hrefOf('Orders')}
           />
           <SettingsRow
             icon="heart-outline"
-            title={tr('المفضلة', 'Favourites')}
+            title={t('account.favourites')}
             badge={badgeOf(shown.favorites)}
-            onPress={() => toast(tr('المفضلة في تبويب ♡ بالأسفل', 'Favourites are in the ♡ tab'), 2000)}
+            onPress={() => toast(t('account.favouritesWhere'), 2000)}
           />
           <SettingsRow
             icon="bell-outline"
-            title={tr('التنبيهات', 'Activity')}
+            title={t('activity.title')}
             badge={badgeOf(unread)}
             onPress={() => void openPage(() => pushAndWait(navigation, 'Activity'))}
             href={hrefOf('Activity')}
           />
           <SettingsRow
             icon="account-outline"
-            title={tr('فنانون تتابعهم', 'Artists you follow')}
+            title={t('following.title')}
             onPress={() => void openPage(() => pushAndWait(navigation, 'Following'))}
             href={hrefOf('Following')}
           />
           <SettingsRow
             icon="brush-outline"
-            title={tr('اطلب عملاً بالتكليف', 'Request a commission')}
+            title={t('account.commission')}
             onPress={() => void openPage(() => pushAndWait(navigation, 'Commission'))}
             href={hrefOf('Commission')}
           />
         </SettingsGroup>
-        <SettingsGroup title={tr('التفضيلات', 'Preferences')}>
+        <SettingsGroup title={t('account.preferencesGroup')}>
           <SettingsRow
             icon="theme-light-dark"
-            title={tr('الوضع الليلي', 'Dark mode')}
+            title={t('appearance.title')}
             onPress={() => void openPage(() => pushAndWait(navigation, 'Appearance'))}
             href={hrefOf('Appearance')}
           />
           <SettingsRow
             icon="bell-outline"
-            title={tr('الإشعارات', 'Notifications')}
+            title={t('notifications.title')}
             onPress={() => void openPage(() => pushAndWait(navigation, 'Notifications'))}
             href={hrefOf('Notifications')}
           />
         </SettingsGroup>
-        <SettingsGroup title={tr('الحساب', 'Account')}>
+        <SettingsGroup title={t('account.accountGroup')}>
           <SettingsRow
             icon="shield-lock-outline"
-            title={tr('الدخول والأمان', 'Login and security')}
+            title={t('account.security')}
             onPress={() => void openPage(() => pushAndWait(navigation, 'Security'))}
             href={hrefOf('Security')}
           />
         </SettingsGroup>
-        <SettingsGroup title={tr('الدعم', 'Support')}>
+        <SettingsGroup title={t('account.supportGroup')}>
           <SettingsRow
             icon="help-circle-outline"
-            title={tr('مركز المساعدة', 'Help center')}
+            title={t('help.title')}
             onPress={() => void openPage(() => pushAndWait(navigation, 'Support', { topic: 'help' }))}
             href={hrefOf('Support', { topic: 'help' })}
           />
           <SettingsRow
             icon="message-text-outline"
-            title={tr('أرسل ملاحظة', 'Send feedback')}
+            title={t('feedback.title')}
             onPress={() => void openPage(() => pushAndWait(navigation, 'Support', { topic: 'feedback' }))}
             href={hrefOf('Support', { topic: 'feedback' })}
           />
         </SettingsGroup>
-        <SettingsGroup title={tr('قانوني', 'Legal')}>
+        <SettingsGroup title={t('account.legalGroup')}>
           <SettingsRow
             icon="file-document-outline"
-            title={tr('الشروط والأحكام', 'Terms and conditions')}
+            title={t('legal.termsTitle')}
             onPress={() => void openPage(() => pushAndWait(navigation, 'Legal', { topic: 'terms' }))}
             href={hrefOf('Legal', { topic: 'terms' })}
           />
           <SettingsRow
             icon="shield-account-outline"
-            title={tr('سياسة الخصوصية', 'Privacy policy')}
+            title={t('legal.privacyTitle')}
             onPress={() => void openPage(() => pushAndWait(navigation, 'Legal', { topic: 'privacy' }))}
             href={hrefOf('Legal', { topic: 'privacy' })}
           />
@@ -216,7 +211,7 @@ export function ProfileScreen() {
           style={styles.signOut}
           onPress={() => void signOut()}
         >
-          {tr('تسجيل الخروج', 'Sign out')}
+          {t('account.signOut')}
         </Button>
       </PageBody>
     </View>

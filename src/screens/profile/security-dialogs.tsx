@@ -1,9 +1,10 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 import { Dialog } from 'react-native-paper';
 
-import { useText } from '../../widgets/app-context';
+import { useLocale } from '../../i18n/use-locale';
 import { DialogText, DialogTitle, useDialog } from '../../widgets/dialogs';
+import { useForm } from '../../ui/form';
 import { TextField } from '../../ui/text-field';
 import { Button } from '../../ui/button';
 
@@ -19,33 +20,31 @@ export function usePasswordDialog(): () => Promise<PasswordChange | null> {
 }
 
 function PasswordBody({ onClose }: { onClose(value: PasswordChange | null): void }) {
-  const tr = useText();
-  const [currentPassword, setCurrent] = useState('');
-  const [newPassword, setNew] = useState('');
-  const field = (label: string, value: string, onChange: (v: string) => void, autoFocus: boolean) => (
+  const { t } = useLocale();
+  const { values, field } = useForm<keyof PasswordChange>({ currentPassword: '', newPassword: '' });
+  const input = (key: keyof PasswordChange, label: string, first: boolean) => (
     <TextField
       label={label}
-      value={value}
-      onChangeText={onChange}
+      {...field(key)}
       secure
-      autoFocus={autoFocus}
+      autoFocus={first}
       autoCapitalize="none"
-      autoComplete={autoFocus ? 'current-password' : 'new-password'}
+      autoComplete={first ? 'current-password' : 'new-password'}
     />
   );
   return (
     <>
-      <DialogTitle>{tr('تغيير كلمة المرور', 'Change password')}</DialogTitle>
+      <DialogTitle>{t('security.changePassword')}</DialogTitle>
       <Dialog.Content style={styles.fields}>
-        {field(tr('كلمة المرور الحالية', 'Current password'), currentPassword, setCurrent, true)}
-        {field(tr('كلمة المرور الجديدة', 'New password'), newPassword, setNew, false)}
+        {input('currentPassword', t('security.currentPassword'), true)}
+        {input('newPassword', t('auth.newPassword'), false)}
       </Dialog.Content>
       <Dialog.Actions>
         <Button variant="text" size="dense" onPress={() => onClose(null)}>
-          {tr('إلغاء', 'Cancel')}
+          {t('common.cancel')}
         </Button>
-        <Button variant="text" size="dense" onPress={() => onClose({ currentPassword, newPassword })}>
-          {tr('تغيير', 'Change')}
+        <Button variant="text" size="dense" onPress={() => onClose(values)}>
+          {t('security.change')}
         </Button>
       </Dialog.Actions>
     </>
@@ -59,23 +58,20 @@ export function useDeletionDialog(): () => Promise<boolean> {
 }
 
 function DeletionBody({ onAnswer }: { onAnswer(yes: boolean): void }) {
-  const tr = useText();
-  const text = tr(
-    'سنحذف اسمك وبريدك ورقمك ومفضّلتك نهائياً. يبقى سجل طلباتك بلا بيانات تعرّفك، لأن القانون المحاسبي يلزمنا بحفظ سجل المبيعات.\n\nلا يمكن التراجع عن هذا.',
-    'Your name, email, phone and favourites will be permanently removed.\n\nThis cannot be undone.',
-  );
+  const { t } = useLocale();
+  const text = t('security.deletionText');
   return (
     <>
-      <DialogTitle>{tr('حذف الحساب', 'Delete account')}</DialogTitle>
+      <DialogTitle>{t('security.deleteAccount')}</DialogTitle>
       <Dialog.Content>
         <DialogText long>{text}</DialogText>
       </Dialog.Content>
       <Dialog.Actions>
         <Button variant="text" size="dense" onPress={() => onAnswer(false)}>
-          {tr('إلغاء', 'Cancel')}
+          {t('common.cancel')}
         </Button>
         <Button variant="text" size="dense" onPress={() => onAnswer(true)}>
-          {tr('احذف حسابي', 'Delete my account')}
+          {t('security.deleteConfirm')}
         </Button>
       </Dialog.Actions>
     </>

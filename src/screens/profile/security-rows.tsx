@@ -1,15 +1,16 @@
 import { StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { useIsArabic, useText, useTokens } from '../../widgets/app-context';
+import { useLocale } from '../../i18n/use-locale';
+import { useTokens } from '../../widgets/app-context';
 import { Icon } from '../../widgets/icon';
 import { Text } from '../../ui/text';
 import { Button } from '../../ui/button';
 
 export function SectionTitle({ title }: { title: string }) {
-  const t = useTokens();
+  const tokens = useTokens();
   return (
-    <Text variant="label" weight="medium" accessibilityRole="header" style={[styles.section, { color: t.inkMuted }]}>
+    <Text variant="label" weight="medium" accessibilityRole="header" style={[styles.section, { color: tokens.inkMuted }]}>
       {title}
     </Text>
   );
@@ -20,23 +21,23 @@ export function SectionTitle({ title }: { title: string }) {
  * it shows, so what a customer reads is what a voice command or a screen reader calls it.
  */
 export function ValueRow({ title, value, ltrValue, onPress }: { title: string; value: string; ltrValue?: boolean; onPress(): void }) {
-  const t = useTokens();
-  const isArabic = useIsArabic();
+  const tokens = useTokens();
+  const { dir } = useLocale();
   return (
     <TouchableRipple
       onPress={onPress}
-      rippleColor={t.hairline}
+      rippleColor={tokens.hairline}
       accessibilityRole="button"
       style={styles.row}
     >
       <View style={styles.inner}>
         <View style={styles.texts}>
-          <Text variant="bodyLarge" style={[styles.title, { color: t.ink }]}>{title}</Text>
-          <Text variant="bodySmall" numberOfLines={1} style={[styles.value, { color: t.inkMuted }, ltrValue && styles.ltr]}>
+          <Text variant="bodyLarge" style={[styles.title, { color: tokens.ink }]}>{title}</Text>
+          <Text variant="bodySmall" numberOfLines={1} style={[styles.value, { color: tokens.inkMuted }, ltrValue && styles.ltr]}>
             {value}
           </Text>
         </View>
-        <Icon aria-hidden name={isArabic ? 'chevron-left' : 'chevron-right'} size={22} color={t.inkMuted} />
+        <Icon aria-hidden name={dir === 'rtl' ? 'chevron-left' : 'chevron-right'} size={22} color={tokens.inkMuted} />
       </View>
     </TouchableRipple>
   );
@@ -56,15 +57,15 @@ export function LinkRow({
   onLink(): void;
   onUnlink(): void;
 }) {
-  const t = useTokens();
-  const tr = useText();
-  const action = linked ? tr('فصل', 'Unlink') : tr('ربط', 'Link');
+  const tokens = useTokens();
+  const { t } = useLocale();
+  const action = linked ? t('security.unlink') : t('security.link');
   return (
     <View style={[styles.row, styles.inner]}>
       <View style={styles.texts}>
-        <Text variant="bodyLarge" style={[styles.title, { color: t.ink }]}>{name}</Text>
-        <Text variant="bodySmall" style={[styles.value, { color: t.inkMuted }]}>
-          {linked ? tr('مرتبط', 'Linked') : tr('غير مرتبط', 'Not linked')}
+        <Text variant="bodyLarge" style={[styles.title, { color: tokens.ink }]}>{name}</Text>
+        <Text variant="bodySmall" style={[styles.value, { color: tokens.inkMuted }]}>
+          {linked ? t('security.isLinked') : t('security.notLinked')}
         </Text>
       </View>
       <Button

@@ -1,14 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { phoneValue } from '../../core/validation';
 import { useLinkedProviders, useSetPassword, useSignInState, useUnlinkAccount, useUpdateContact } from '../../data/queries/account';
 import { customerIdOf } from '../../data/queries/client';
-import { readCustomerReply, type LinkedProvider } from '../../data/replies';
+import type { LinkedProvider } from '../../data/replies';
 import type { RootStackParamList } from '../../navigation';
-import { useAlive, useServices, useStore, useText } from '../../widgets/app-context';
+import { useChangePassword, useDeleteAccount } from '../../data/queries/session';
+import { useLocale } from '../../i18n/use-locale';
+import { useServices, useStore } from '../../widgets/app-context';
 import { useToast } from '../../widgets/toast';
 import { AccountPage, CentredSpinner } from './account-page';
 import { actionFailureText } from './action-failure';
@@ -32,8 +34,7 @@ const PROVIDERS: readonly { code: LinkedProvider; name: string }[] = [
 export function SecurityScreen() {
   const services = useServices();
   const auth = useStore(services.auth);
-  const tr = useText();
-  const alive = useAlive();
+  const { t, isArabic } = useLocale();
   const toast = useToast();
   const editText = useTextDialog();
   const askPassword = usePasswordDialog();
@@ -41,145 +42,119 @@ export function SecurityScreen() {
   const navigation = useNavigation<Nav>();
   const customerId = customerIdOf(auth);
   const providers = useLinkedProviders(services.api, customerId);
-  const contactChange = useUpdateContact(services.api, customerId);
+  const contactChange = useUpdateContact(services.api, customerId, services.auth);
   const unlinkChange = useUnlinkAccount(services.api, customerId);
   const signInState = useSignInState(services.api, customerId);
   const passwordSet = useSetPassword(services.api, customerId);
+  const passwordChange = useChangePassword(services.api);
+  const deletion = useDeleteAccount(services.api, services.auth);
   const askNewPassword = useSetPasswordDialog();
   // A failed reading is silent: the rows keep what was shown before (none at first).
   const loading = providers.isPending && providers.isFetching;
   const linked = providers.data ?? NONE_LINKED;
   const [unlinking, setUnlinking] = useState<LinkedProvider | null>(null);
-  const unlinkingNow = useRef(false);
 
   const signedIn = auth.isAuthenticated;
   const customer = signedIn ? auth.customer : null;
   // Reached by its address without a session: the way to one, as on the account tab.
   if (!customer) {
     return (
-      <AccountPage title={tr('الدخول والأمان', 'Login and security')}>
+      <AccountPage title={t('security.title')}>
         <SignedOutView onSignIn={() => navigation.push('SignIn')} />
       </AccountPage>
     );
   }
+
+  /** Says how a change went: its failure, or `done` once it is made. */
+  const say = (outcome: { kind: string; error?: unknown }, done?: string) => {
+    if (outcome.kind === 'failed') toast(actionFailureText(outcome.error, isArabic));
+    else if (done !== undefined && outcome.kind !== 'joined' && outcome.kind !== 'left') toast(done);
+  };
 
   const saveContact = async (field: 'phone' | 'email') => {
     const current = services.auth.customer;
     if (!current) return;
     const isPhone = field === 'phone';
     const text = await editText({
-      title: isPhone ? tr('رقم الهاتف', 'Phone number') : tr('البريد الإلكتروني', 'Email'),
-      label: isPhone ? tr('رقم الهاتف الجديد', 'New phone number') : tr('البريد الإلكتروني الجديد', 'New email'),
+      title: isPhone ? t('auth.phone') : t('security.email'),
+      label: isPhone ? t('security.newPhone') : t('security.newEmail'),
       ltr: true,
       initial: isPhone ? current.phone : (current.email ?? ''),
       placeholder: isPhone ? '09XXXXXXXX' : 'name@example.com',
       keyboardType: isPhone ? 'phone-pad' : 'email-address',
       autoCapitalize: 'none',
-      cancel: tr('إلغاء', 'Cancel'),
-      save: tr('حفظ', 'Save'),
+      cancel: t('common.cancel'),
+      save: t('security.save'),
     });
-    if (text === null || !alive()) return;
-    try {
-      const reply = await contactChange.mutateAsync(isPhone ? { phone: phoneValue(text) } : { email: text });
-      if (!alive()) return;
-      services.auth.updateCustomer(readCustomerReply(reply));
-      toast(tr('حُفظ', 'Saved'));
-    } catch (e) {
-      if (alive()) toast(actionFailureText(e, services.locale.isArabic));
-    }
+    if (text !== null) say(await contactChange.run(isPhone ? { phone: phoneValue(text) } : { email: text }), t('security.saved'));
   };
 
   const changePassword = async () => {
     const change = await askPassword();
-    if (change === null || !alive()) return;
-    try {
-      await services.api.changePassword(change);
-      if (alive()) toast(tr('تم تغيير كلمة المرور', 'Password changed'));
-    } catch (e) {
-      if (alive()) toast(actionFailureText(e, services.locale.isArabic));
-    }
+    if (change !== null) say(await passwordChange.run(change), t('security.passwordChanged'));
   };
 
   const setPassword = async () => {
     const password = await askNewPassword();
-    if (password === null || !alive()) return;
-    try {
-      await passwordSet.mutateAsync(password);
-      if (alive()) toast(tr('تم تعيين كلمة المرور', 'Password set'));
-    } catch (e) {
-      if (alive()) toast(actionFailureText(e, services.locale.isArabic));
-    }
+    if (password !== null) say(await passwordSet.run(password), t('security.passwordSet'));
   };
 
   const unlink = async (code: LinkedProvider) => {
-    // One unlink at a time: a second tap while the first is on its way sends nothing.
-    if (unlinkingNow.current) return;
-    unlinkingNow.current = true;
+    if (unlinkChange.isPending) return;
     setUnlinking(code);
-    try {
-      await unlinkChange.mutateAsync(code);
-    } catch (e) {
-      if (alive()) toast(actionFailureText(e, services.locale.isArabic));
-    } finally {
-      unlinkingNow.current = false;
-      if (alive()) setUnlinking(null);
-    }
+    const outcome = await unlinkChange.run(code);
+    say(outcome);
+    if (outcome.kind !== 'joined') setUnlinking(null);
   };
 
   const deleteAccount = async () => {
     // Once confirmed, the deletion is sent even if the customer has left the page meanwhile.
     if (!(await askDeletion())) return;
-    try {
-      await services.api.deleteAccount();
-    } catch (e) {
-      if (alive()) toast(actionFailureText(e, services.locale.isArabic));
-      return;
-    }
-    // The account is gone on the service: the device signs out even if the page was closed meanwhile.
-    await services.auth.signOut();
-    if (alive()) navigation.popToTop();
+    const outcome = await deletion.run();
+    say(outcome);
+    if (outcome.kind === 'deleted') navigation.popToTop();
   };
 
   return (
-    <AccountPage title={tr('الدخول والأمان', 'Login and security')}>
+    <AccountPage title={t('security.title')}>
       {loading ? (
         <CentredSpinner />
       ) : (
         <View style={styles.list}>
-          <SectionTitle title={tr('بيانات التواصل', 'Contact')} />
-          <ValueRow title={tr('رقم الهاتف', 'Phone number')} value={customer.phone} ltrValue onPress={() => void saveContact('phone')} />
+          <SectionTitle title={t('security.contact')} />
+          <ValueRow title={t('auth.phone')} value={customer.phone} ltrValue onPress={() => void saveContact('phone')} />
           {signInState.data === undefined ? null : signInState.data.phoneConfirmed ? (
-            <ValueRow title={tr('تأكيد رقم الهاتف', 'Phone confirmation')} value={tr('الرقم مؤكَّد', 'Confirmed')} onPress={() => toast(tr('رقم هاتفك مؤكَّد', 'Your phone number is confirmed'))} />
+            <ValueRow title={t('security.phoneConfirmation')} value={t('security.confirmed')} onPress={() => toast(t('security.phoneConfirmed'))} />
           ) : (
             <ValueRow
-              title={tr('أكّد رقم هاتفك', 'Confirm your phone')}
-              value={tr('غير مؤكَّد: مطلوب لطلب الأعمال الأصلية', 'Not confirmed: needed to order originals')}
+              title={t('security.confirmPhone')}
+              value={t('security.notConfirmed')}
               onPress={() => navigation.push('PhoneCode')}
             />
           )}
           <ValueRow
-            title={tr('البريد الإلكتروني', 'Email')}
-            value={customer.email ?? tr('لم يُضف', 'Not set')}
+            title={t('security.email')}
+            value={customer.email ?? t('security.notSet')}
             ltrValue={customer.email !== null}
             onPress={() => void saveContact('email')}
           />
-          <SectionTitle title={tr('كلمة المرور', 'Password')} />
+          <SectionTitle title={t('auth.password')} />
           {signInState.data?.hasPassword === false ? (
             <ValueRow
-              title={tr('تعيين كلمة مرور', 'Set a password')}
-              value={tr('لا كلمة مرور بعد', 'No password yet')}
+              title={t('security.setPassword')}
+              value={t('security.noPassword')}
               onPress={() => void setPassword()}
             />
           ) : (
-            <ValueRow title={tr('تغيير كلمة المرور', 'Change password')} value="••••••••" onPress={() => void changePassword()} />
+            <ValueRow title={t('security.changePassword')} value="••••••••" onPress={() => void changePassword()} />
           )}
-          <SectionTitle title={tr('الحسابات المرتبطة', 'Linked accounts')} />
+          <SectionTitle title={t('security.linked')} />
           {PROVIDERS.map((p) => (
             <LinkRow
               key={p.code}
               name={p.name}
               linked={linked.includes(p.code)}
-              onLink={() => toast(tr('الربط قيد التجهيز', 'Linking coming soon'))}
+              onLink={() => toast(t('security.linkSoon'))}
               busy={unlinking === p.code}
               onUnlink={() => void unlink(p.code)}
             />
@@ -189,7 +164,7 @@ export function SecurityScreen() {
             style={styles.delete}
             onPress={() => void deleteAccount()}
           >
-            {tr('حذف الحساب', 'Delete account')}
+            {t('security.deleteAccount')}
           </Button>
         </View>
       )}

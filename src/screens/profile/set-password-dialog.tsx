@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { Dialog } from 'react-native-paper';
 
-import { useText } from '../../widgets/app-context';
+import { useLocale } from '../../i18n/use-locale';
 import { DialogText, DialogTitle, useDialog } from '../../widgets/dialogs';
 import { TextField } from '../../ui/text-field';
 import { Button } from '../../ui/button';
@@ -13,23 +13,23 @@ export function useSetPasswordDialog(): () => Promise<string | null> {
 }
 
 function SetPasswordBody({ onClose }: { onClose(value: string | null): void }) {
-  const tr = useText();
+  const { t } = useLocale();
   const [password, setPassword] = useState('');
   // What was typed last, even when Save comes before the dialog has drawn it.
   const typed = useRef('');
   const [error, setError] = useState<string | undefined>(undefined);
   const save = () => {
     // Judged as typed: spaces count. The service judges the rest.
-    if (Array.from(typed.current).length < 8) setError(tr('كلمة المرور 8 أحرف على الأقل', 'At least 8 characters'));
+    if (Array.from(typed.current).length < 8) setError(t('auth.passwordShort'));
     else onClose(typed.current);
   };
   return (
     <>
-      <DialogTitle>{tr('تعيين كلمة مرور', 'Set a password')}</DialogTitle>
+      <DialogTitle>{t('security.setPassword')}</DialogTitle>
       <Dialog.Content style={{ gap: 12 }}>
-        <DialogText>{tr('تدخل بها برقمك أو بريدك، إلى جانب الرمز برسالة.', 'Sign in with it and your phone or email, as well as by a code by SMS.')}</DialogText>
+        <DialogText>{t('security.setPasswordLead')}</DialogText>
         <TextField
-          label={tr('كلمة المرور الجديدة', 'New password')}
+          label={t('auth.newPassword')}
           value={password}
           error={error}
           onChangeText={(v) => {
@@ -46,10 +46,10 @@ function SetPasswordBody({ onClose }: { onClose(value: string | null): void }) {
       </Dialog.Content>
       <Dialog.Actions>
         <Button variant="text" size="dense" onPress={() => onClose(null)}>
-          {tr('إلغاء', 'Cancel')}
+          {t('common.cancel')}
         </Button>
         <Button variant="text" size="dense" onPress={save}>
-          {tr('حفظ', 'Save')}
+          {t('security.save')}
         </Button>
       </Dialog.Actions>
     </>

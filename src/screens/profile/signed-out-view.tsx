@@ -1,25 +1,26 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useText, useTokens } from '../../widgets/app-context';
+import { useLocale } from '../../i18n/use-locale';
+import { useTokens } from '../../widgets/app-context';
 import { Icon } from '../../widgets/icon';
 import { Text } from '../../ui/text';
 import { Button } from '../../ui/button';
 
 /** The account tab for a visitor: why to have an account, and the way to one. */
 export function SignedOutView({ onSignIn }: { onSignIn(): void }) {
-  const t = useTokens();
-  const tr = useText();
+  const tokens = useTokens();
+  const { t } = useLocale();
   return (
     <View style={styles.root}>
-      <Icon name="account-circle-outline" size={64} color={t.inkMuted} />
-      <Text variant="titleLarge" weight="semiBold" accessibilityRole="header" style={[styles.title, { color: t.ink }]}>
-        {tr('أنشئ حسابك في ناردك', 'Create your Nardek account')}
+      <Icon name="account-circle-outline" size={64} color={tokens.inkMuted} />
+      <Text variant="titleLarge" weight="semiBold" accessibilityRole="header" style={[styles.title, { color: tokens.ink }]}>
+        {t('signedOut.title')}
       </Text>
-      <Text variant="body" style={[styles.line, { color: t.inkSecondary }]}>
-        {tr('لتحفظ مفضّلتك وتتابع طلباتك وتصلك أخبار الأعمال الجديدة.', 'To save favourites, track orders, and hear about new works.')}
+      <Text variant="body" style={[styles.line, { color: tokens.inkSecondary }]}>
+        {t('signedOut.lead')}
       </Text>
       <Button style={styles.button} onPress={onSignIn}>
-        {tr('إنشاء حساب أو تسجيل دخول', 'Sign up or sign in')}
+        {t('signedOut.button')}
       </Button>
     </View>
   );

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../navigation';
-import { useIsArabic, useText } from '../../widgets/app-context';
+import { useLocale } from '../../i18n/use-locale';
 import { AccountPage } from './account-page';
 import { FeedbackForm } from './feedback-form';
 import { HelpEntries } from './help-entries';
@@ -16,14 +16,13 @@ export function supportTopicOf(topic: string | undefined): SupportTopic {
 
 /** The help questions or the feedback page. */
 export function SupportScreen({ route }: NativeStackScreenProps<RootStackParamList, 'Support'>) {
-  const tr = useText();
-  const isArabic = useIsArabic();
+  const { t, lang } = useLocale();
   const topic = supportTopicOf(route.params?.topic);
   return (
-    <AccountPage title={topic === 'feedback' ? tr('أرسل ملاحظة', 'Send feedback') : tr('مركز المساعدة', 'Help center')}>
+    <AccountPage title={t(topic === 'feedback' ? 'feedback.title' : 'help.title')}>
       <View style={styles.list}>
         {/* A language change starts the feedback field afresh. */}
-        {topic === 'feedback' ? <FeedbackForm key={isArabic ? 'ar' : 'en'} /> : <HelpEntries />}
+        {topic === 'feedback' ? <FeedbackForm key={lang} /> : <HelpEntries />}
       </View>
     </AccountPage>
   );

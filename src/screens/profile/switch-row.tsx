@@ -20,12 +20,12 @@ const OUT_OF_TAB_ORDER = { inert: true } as object;
 
 /** A title and subtitle with a switch at the end; the whole row flips it. */
 export function SwitchRow({ title, subtitle, value, onChange, strong, inactive }: SwitchRowProps) {
-  const t = useTokens();
+  const tokens = useTokens();
   return (
     <TouchableRipple
       onPress={() => onChange(!value)}
       disabled={inactive}
-      rippleColor={t.hairline}
+      rippleColor={tokens.hairline}
       accessibilityRole="switch"
       accessibilityLabel={title}
       accessibilityHint={subtitle}
@@ -35,10 +35,10 @@ export function SwitchRow({ title, subtitle, value, onChange, strong, inactive }
     >
       <View style={styles.inner}>
         <View style={styles.texts}>
-          <Text variant="bodyLarge" weight={strong ? 'semiBold' : 'regular'} style={[styles.title, { color: t.ink }]}>
+          <Text variant="bodyLarge" weight={strong ? 'semiBold' : 'regular'} style={[styles.title, { color: tokens.ink }]}>
             {title}
           </Text>
-          <Text variant="label" style={[styles.subtitle, { color: t.inkMuted }]}>{subtitle}</Text>
+          <Text variant="label" style={[styles.subtitle, { color: tokens.inkMuted }]}>{subtitle}</Text>
         </View>
         {/* The row takes the touch, so the switch itself only shows the value. */}
         <View pointerEvents="none" aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants" {...OUT_OF_TAB_ORDER}>

@@ -7,6 +7,7 @@ import { ORIENTATIONS, SIZE_BANDS, type ColourCode, type Orientation, type SizeB
 import { useIsArabic, useServices, useText, useTokens } from '../../widgets/app-context';
 import { TextField } from '../../ui/text-field';
 import { Text } from '../../ui/text';
+import { localeOf } from '../../i18n/use-locale';
 
 const ORIENTATION_LABELS: Record<Orientation, [string, string]> = {
   portrait: ['طولي', 'Portrait'],
@@ -35,7 +36,7 @@ export function checkPriceRange(text: PriceText, isArabic: boolean): PriceCheck 
       if (value < 0) return { value: null, error: isArabic ? 'السعر لا يكون سالباً' : 'A price cannot be negative' };
       return { value, error: null };
     } catch (e) {
-      if (e instanceof AmountTextError) return { value: null, error: e.text(isArabic) };
+      if (e instanceof AmountTextError) return { value: null, error: e.text(localeOf(isArabic).t) };
       throw e;
     }
   };

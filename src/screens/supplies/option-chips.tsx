@@ -6,6 +6,7 @@ import type { SupplyVariant } from '../../data/supply';
 import { useTokens } from '../../widgets/app-context';
 import { optionLabel } from './supply-option';
 import { Text } from '../../ui/text';
+import { localeOf } from '../../i18n/use-locale';
 
 interface Props {
   variants: readonly SupplyVariant[];
@@ -37,7 +38,7 @@ const OptionChip = memo(function OptionChip({
 }) {
   const t = useTokens();
   const label = optionLabel(variant, isArabic);
-  const second = variant.inStock ? formatPrice(variant.priceMinor, isArabic) : isArabic ? 'نفد' : 'Out of stock';
+  const second = variant.inStock ? formatPrice(variant.priceMinor, localeOf(isArabic).t) : isArabic ? 'نفد' : 'Out of stock';
   return (
     <Pressable
       accessibilityRole="radio"

@@ -9,6 +9,7 @@ import { useTokens } from '../../widgets/app-context';
 import { FillImage } from '../../widgets/fill-image';
 import { Icon } from '../../widgets/icon';
 import { Text } from '../../ui/text';
+import { localeOf } from '../../i18n/use-locale';
 
 /** Room under the picture for the brand, two lines of name and the price. */
 export const TILE_TEXT_HEIGHT = 78;
@@ -16,7 +17,7 @@ export const TILE_TEXT_HEIGHT = 78;
 export function supplyPriceLine(card: SupplyCard, isArabic: boolean): string | null {
   if (!card.inStock) return isArabic ? 'نفد المخزون' : 'Out of stock';
   if (card.fromPriceMinor === null) return null;
-  const price = formatPrice(card.fromPriceMinor, isArabic);
+  const price = formatPrice(card.fromPriceMinor, localeOf(isArabic).t);
   if (!card.hasOptions) return price;
   return isArabic ? `من ${price}` : `From ${price}`;
 }

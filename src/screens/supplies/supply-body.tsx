@@ -10,6 +10,7 @@ import { PagerBars, PhotoPager } from '../../widgets/photo-pager';
 import { linkTo, tabHrefOf } from '../../widgets/screen-link';
 import { OptionChips } from './option-chips';
 import { Text } from '../../ui/text';
+import { localeOf } from '../../i18n/use-locale';
 
 const PICTURE_HEIGHT = 320;
 
@@ -67,7 +68,7 @@ export function SupplyBody({ product, selected, isArabic, onChoose, onBrand }: P
               {name}
             </Text>
             <Text variant="headline" weight="semiBold" style={[styles.price, { color: t.ink }]}>
-              {formatPrice(selected.priceMinor, isArabic)}
+              {formatPrice(selected.priceMinor, localeOf(isArabic).t)}
             </Text>
           </View>
           {description !== '' ? <Text variant="reading" style={[styles.description, { color: t.inkSecondary }]}>{description}</Text> : null}

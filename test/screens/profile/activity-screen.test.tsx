@@ -1,12 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { CustomerAccount } from '../../../src/data/account';
 import { Api } from '../../../src/data/api';
 import { ActivityScreen } from '../../../src/screens/profile/activity-screen';
 import { AlertsButton } from '../../../src/widgets/alerts-button';
 import { NotifyButton } from '../../../src/widgets/notify-button';
 import { nodeFetch, startTestServer, type TestServer } from '../../support/http-server';
 import { makeServices, renderScreen, type TestServices } from '../../support/render';
+import { cardReply, customerAccount } from '../../support/fixtures';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -15,14 +15,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => server.reset());
 
-const card = (id: string, title: string) => ({
-  id,
-  slug: `work-${id}`,
-  title: { ar: `لوحة ${id}`, en: title },
-  artist: { slug: 'huda', name: { ar: 'هدى', en: 'Huda' } },
-  fromPriceMinor: 45000,
-  cover: { url: 'http://127.0.0.1:9/img.png', width: 300, height: 400, aspectRatio: 0.75 },
-});
+const card = (id: string, title: string) => cardReply(id, { title: { ar: `لوحة ${id}`, en: title } });
 const ALERTS = {
   items: [
     { id: 7, kind: 'NEW_WORK', createdAt: '2027-01-03T23:30:00.000Z', read: false, artwork: card('w7', 'Dunes at noon') },
@@ -35,7 +28,7 @@ const ALERTS = {
 async function signedIn(english = true): Promise<TestServices> {
   const base = makeServices({ english });
   const services = { ...base, api: new Api({ baseUrl: server.baseUrl, fetch: nodeFetch, token: 'tok' }) };
-  await services.auth.signIn('tok', new CustomerAccount({ id: 'c1', name: 'Salma', phone: '0912345678', email: null, avatarUrl: null }));
+  await services.auth.signIn('tok', customerAccount({ name: 'Salma' }));
   return services;
 }
 
@@ -47,7 +40,7 @@ describe('the activity page', () => {
     const rows = await screen.findAllByRole('link');
     expect(rows.map((r) => r.props.accessibilityLabel)).toEqual([
       // Libya's day: the 4th, not the UTC 3rd.
-      'New work by Huda, Dunes at noon, 4 January 2027',
+      'New work by Salma, Dunes at noon, 4 January 2027',
       'Back in stock, Old harbour, 2 January 2027',
     ]);
     await waitFor(() => expect(server.count('POST /me/alerts/read')).toBe(1));
@@ -61,7 +54,7 @@ describe('the activity page', () => {
     server.route('GET /me/alerts', () => ({ json: { items: [ALERTS.items[0], ALERTS.items[2]].map((a) => ({ ...a, read: true })) } }));
     renderScreen('Activity', ActivityScreen, { services: await signedIn(false) });
     const rows = await screen.findAllByRole('link');
-    expect(rows[0]!.props.accessibilityLabel).toBe('عمل جديد من هدى، لوحة w7، 4 يناير 2027');
+    expect(rows[0]!.props.accessibilityLabel).toBe('عمل جديد من سلمى، لوحة w7، 4 يناير 2027');
     expect(rows[1]!.props.accessibilityLabel).toBe('عاد متوفراً، لوحة w4، 2 يناير 2027');
     expect(server.count('POST /me/alerts/read')).toBe(0);
   });

@@ -4,8 +4,9 @@ import { Pressable, Text, View } from 'react-native';
 
 import { CustomerAccount, type CustomerAccountJson } from '../../../src/data/account';
 import type { TestServices } from '../../support/render';
+import { customerJson } from '../../support/fixtures';
 
-export const CUSTOMER: CustomerAccountJson = { id: 'c1', name: 'salma ali', phone: '0912345678', email: 'salma@example.ly', avatarUrl: null };
+export const CUSTOMER: CustomerAccountJson = customerJson({ name: 'salma ali', email: 'salma@example.ly' });
 
 export async function signIn(services: TestServices, fields: Partial<CustomerAccountJson> = {}, token = 'tok-1') {
   await act(async () => {

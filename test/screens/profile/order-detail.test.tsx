@@ -10,7 +10,11 @@ import { OrderDetailScreen } from '../../../src/screens/profile/order-detail-scr
 import { OrdersScreen } from '../../../src/screens/profile/orders-screen';
 import { makeServices, renderScreen } from '../../support/render';
 import { deferred } from '../../support/deferred';
+import { translatorOf } from '../../../src/i18n/translate';
 import { signIn } from './helpers';
+
+const arabic = translatorOf('ar');
+const english = translatorOf('en');
 
 const text = (ar: string | null, en: string | null) => ({ ar, en });
 const LINE = {
@@ -51,7 +55,7 @@ describe('order dates', () => {
     // Past 22:00 UTC it is already the next day in Libya.
     ['2026-12-31T22:30:00.000Z', true, '1 يناير 2027'],
   ])('%s reads %p → %s', (iso, ar, shown) => {
-    expect(formatOrderDate(new Date(iso), ar)).toBe(shown);
+    expect(formatOrderDate(new Date(iso), translatorOf(ar ? 'ar' : 'en'))).toBe(shown);
   });
 
   test('a missing or broken time reads as none, and the order is still read', () => {
@@ -62,7 +66,7 @@ describe('order dates', () => {
 });
 
 describe('order timeline', () => {
-  const states = (o: object) => orderTimeline(order(o), false).map((s) => `${s.label}:${s.state}`);
+  const states = (o: object) => orderTimeline(order(o), english).map((s) => `${s.label}:${s.state}`);
   test.each([
     [{ status: 'PENDING_PAYMENT', paidAt: null }, ['Order placed:done', 'Paid:todo', 'Shipped:todo', 'Delivered:todo']],
     [{ status: 'PAID' }, ['Order placed:done', 'Paid:current', 'Shipped:todo', 'Delivered:todo']],
@@ -77,7 +81,7 @@ describe('order timeline', () => {
   });
 
   test('steps carry the times the service gave', () => {
-    const [placed, paid] = orderTimeline(order({ status: 'SHIPPED' }), true);
+    const [placed, paid] = orderTimeline(order({ status: 'SHIPPED' }), arabic);
     expect(placed!.at?.toISOString()).toBe('2026-12-01T21:30:00.000Z');
     expect(paid!.at?.toISOString()).toBe('2026-12-01T21:35:00.000Z');
     expect(paid!.label).toBe('تم الدفع');
@@ -85,7 +89,7 @@ describe('order timeline', () => {
 });
 
 describe('order amounts', () => {
-  const rows = (o: object) => Object.fromEntries(orderAmounts(order(o), false).map((r) => [r.key, r.minor]));
+  const rows = (o: object) => Object.fromEntries(orderAmounts(order(o), english).map((r) => [r.key, r.minor]));
   test.each([
     ['a paid delivery', {}, { subtotal: 180000, delivery: 2500, total: 182500, paid: 182500, due: 0 }],
     ['an unpaid delivery', { status: 'PENDING_PAYMENT', paidAt: null }, { subtotal: 180000, delivery: 2500, total: 182500, paid: 0, due: 182500 }],

@@ -6,7 +6,10 @@ import { OrderDetailScreen } from '../../../src/screens/profile/order-detail-scr
 import { OrdersScreen } from '../../../src/screens/profile/orders-screen';
 import { statusLabel } from '../../../src/screens/profile/order-labels';
 import { makeServices, renderScreen } from '../../support/render';
+import { translatorOf } from '../../../src/i18n/translate';
 import { signIn } from './helpers';
+
+const english = translatorOf('en');
 
 const text = (ar: string, en: string) => ({ ar, en });
 
@@ -34,15 +37,15 @@ describe('the status of an order paid on delivery', () => {
     [true, 'يُدفع عند الاستلام'],
     [false, 'To be paid on delivery'],
   ])('Arabic %p: %s', (ar, label) => {
-    expect(statusLabel('AWAITING_DELIVERY', ar)).toBe(label);
+    expect(statusLabel('AWAITING_DELIVERY', translatorOf(ar ? 'ar' : 'en'))).toBe(label);
   });
 
   test('its road has no online payment step, and the whole total is due on delivery', () => {
     const order = readOrderDetailReply(cashOrder());
-    expect(orderTimeline(order, false).map((s) => `${s.label}:${s.state}`)).toEqual([
+    expect(orderTimeline(order, english).map((s) => `${s.label}:${s.state}`)).toEqual([
       'Order placed:done', 'Confirmed:current', 'Shipped:todo', 'Delivered and paid:todo',
     ]);
-    expect(orderAmounts(order, false).find((r) => r.key === 'due')).toMatchObject({ label: 'Due on delivery', minor: 123000 });
+    expect(orderAmounts(order, english).find((r) => r.key === 'due')).toMatchObject({ label: 'Due on delivery', minor: 123000 });
     // Once delivered, the courier has the money: nothing is due any more.
     expect(readOrderDetailReply(cashOrder({ status: 'DELIVERED', dueOnDeliveryMinor: 0 })).dueOnDeliveryMinor).toBeNull();
   });

@@ -45,7 +45,6 @@ test.each([
 ] as const)('coming back to the app reads %s again: an order paid meanwhile no longer asks for payment', async (_name, route, Screen, call, wrap, params) => {
   const services = makeServices({ english: true });
   await signIn(services);
-  jest.spyOn(services.api, 'whatsappNumber').mockResolvedValue(null);
   const read = jest.spyOn(services.api, call).mockResolvedValue(wrap(order('PENDING_PAYMENT')) as never);
   renderScreen(route, Screen as never, { services, params });
   expect(await screen.findByRole('button', { name: 'Complete payment' })).toBeTruthy();

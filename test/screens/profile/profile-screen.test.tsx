@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiException } from '../../../src/data/api';
 import { ProfileScreen } from '../../../src/screens/profile/profile-screen';
-import { makeServices, renderScreen, type TestServices } from '../../support/render';
+import { makeServices, makeServicesOn, renderScreen, type TestServices } from '../../support/render';
+import { gate, serverPerFile } from '../../support/http-server';
 import { deferred } from '../../support/deferred';
 import { ClosablePage, CUSTOMER, signIn } from './helpers';
 
@@ -113,6 +114,18 @@ describe('header', () => {
 });
 
 describe('changing the name', () => {
+  const server = serverPerFile();
+  const RENAME = 'PATCH /me';
+
+  async function profileOnServer() {
+    server.route('GET /me', () => ({ json: {} }));
+    const services = makeServicesOn(server, { english: true });
+    await signIn(services);
+    show(services);
+    await waitFor(() => expect(server.count('GET /me')).toBe(1));
+    return services;
+  }
+
   async function saveName(text: string) {
     await act(async () => fireEvent.press(screen.getByText(CUSTOMER.name)));
     fireEvent.changeText(screen.getByLabelText('Full name'), text);
@@ -120,32 +133,41 @@ describe('changing the name', () => {
   }
 
   test.each(['x', '    ', ' y '])('saving %j sends nothing and changes nothing', async (text) => {
-    const { services } = await signedInProfile(async () => ({}));
-    const update = jest.spyOn(services.api, 'updateName');
+    await profileOnServer();
     await saveName(text);
     await waitFor(() => expect(screen.queryByText('Save')).toBeNull());
-    expect(update).not.toHaveBeenCalled();
+    expect(server.count(RENAME)).toBe(0);
     expect(screen.getByText(CUSTOMER.name)).toBeTruthy();
   });
 
   test('a saved name is sent trimmed and shown from the reply', async () => {
-    const { services } = await signedInProfile(async () => ({}));
-    const update = jest
-      .spyOn(services.api, 'updateName')
-      .mockResolvedValue({ customer: { ...CUSTOMER, name: 'Salma Ali' } });
+    server.route(RENAME, () => ({ json: { customer: { ...CUSTOMER, name: 'Salma Ali' } } }));
+    const services = await profileOnServer();
     await saveName('  Salma Ali ');
     await waitFor(() => expect(screen.getByText('Salma Ali')).toBeTruthy());
-    expect(update).toHaveBeenCalledWith('Salma Ali');
+    expect(server.bodies(RENAME)).toEqual([{ name: 'Salma Ali' }]);
     expect(services.auth.customer?.name).toBe('Salma Ali');
   });
 
   test("a refused name shows the service's message and keeps the old name", async () => {
-    const { services } = await signedInProfile(async () => ({}));
-    jest.spyOn(services.api, 'updateName').mockRejectedValue(new ApiException('الاسم غير مقبول'));
+    server.route(RENAME, () => ({ status: 400, json: { error: 'الاسم غير مقبول' } }));
+    const services = await profileOnServer();
     await saveName('Someone Else');
     await waitFor(() => expect(screen.getByText('الاسم غير مقبول')).toBeTruthy());
     expect(screen.getByText(CUSTOMER.name)).toBeTruthy();
     expect(services.auth.customer?.name).toBe(CUSTOMER.name);
+  });
+
+  test('a new name that lands after another customer signed in is not given to them', async () => {
+    const held = gate();
+    server.route(RENAME, () => ({ json: { customer: { ...CUSTOMER, name: 'Salma Ali' } }, wait: held.promise }));
+    const services = await profileOnServer();
+    await saveName('Salma Ali');
+    await waitFor(() => expect(server.count(RENAME)).toBe(1));
+    await signIn(services, { id: 'c2', name: 'Omar' }, 'tok-2');
+    held.open();
+    await waitFor(() => expect(services.queryClient.isMutating()).toBe(0));
+    expect(services.auth.customer?.name).toBe('Omar');
   });
 });
 

@@ -4,12 +4,18 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { useEffect } from 'react';
 import { ActivityIndicator, Text } from 'react-native';
 
-import { ApiException, networkException, UnreadableReply } from '../../../src/data/api';
 import type { RootStackParamList } from '../../../src/navigation';
 import { SecurityScreen } from '../../../src/screens/profile/security-screen';
-import { makeServices, renderScreen } from '../../support/render';
-import { deferred } from '../../support/deferred';
+import { makeServicesOn, renderScreen } from '../../support/render';
+import { gate, serverPerFile, type Route } from '../../support/http-server';
 import { ClosablePage, CUSTOMER, signIn } from './helpers';
+
+const server = serverPerFile();
+
+const CONTACT = 'PATCH /me/contact';
+const PASSWORD = 'POST /me/password';
+const DELETE = 'POST /me/delete';
+const UNLINK_GOOGLE = 'DELETE /me/linked/GOOGLE';
 
 /** The home shell stand-in: it opens the security page, and a second page between them. */
 function Home() {
@@ -22,13 +28,17 @@ function Home() {
 }
 
 async function open(me: object = {}, fields = {}) {
-  const services = makeServices({ english: true });
-  jest.spyOn(services.api, 'me').mockResolvedValue(me as never);
+  server.route('GET /me', () => ({ json: me }));
+  const services = makeServicesOn(server, { english: true });
   await signIn(services, fields);
   renderScreen('Home', Home, { services, screens: { Security: SecurityScreen, Orders: ClosablePage } });
-  await act(async () => {});
+  await waitFor(() => expect(server.count('GET /me')).toBe(1));
+  await screen.findByText('Linked accounts');
   return services;
 }
+
+/** A refusal as the service sends one. */
+const refusal = (error: string): ReturnType<Route> => ({ status: 400, json: { error } });
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const press = (name: string | RegExp) => act(async () => fireEvent.press(button(name)));
@@ -39,43 +49,56 @@ const dialogGone = (text: string) => waitFor(() => expect(screen.queryByText(tex
 
 describe('contact dialogs', () => {
   test('the phone dialog saved unchanged still sends it and says Saved', async () => {
-    const services = await open();
-    const update = jest.spyOn(services.api, 'updateContact').mockResolvedValue({ customer: CUSTOMER } as never);
+    await open();
+    server.route(CONTACT, () => ({ json: { customer: CUSTOMER } }));
     await press(/^Phone number/);
     expect(screen.getByDisplayValue(CUSTOMER.phone)).toBeTruthy();
     await pressText('Save');
     await waitFor(() => expect(screen.getByText('Saved')).toBeTruthy());
-    expect(update).toHaveBeenCalledWith({ phone: CUSTOMER.phone });
+    expect(server.bodies(CONTACT)).toEqual([{ phone: CUSTOMER.phone }]);
   });
 
   test('without an e-mail the row says Not set, the dialog starts empty and an empty save sends ""', async () => {
-    const services = await open({}, { email: null });
-    const update = jest.spyOn(services.api, 'updateContact').mockResolvedValue({ customer: { ...CUSTOMER, email: null } } as never);
+    await open({}, { email: null });
+    server.route(CONTACT, () => ({ json: { customer: { ...CUSTOMER, email: null } } }));
     expect(rowValue('Email', 'Not set')).toBeTruthy();
     await press(/^Email/);
     const field = screen.getByLabelText('New email');
     expect(field.props.value).toBe('');
     await pressText('Save');
-    await waitFor(() => expect(update).toHaveBeenCalledWith({ email: '' }));
+    await waitFor(() => expect(server.bodies(CONTACT)).toEqual([{ email: '' }]));
   });
 
   test('a saved e-mail is trimmed and shows from the session at once', async () => {
-    const services = await open();
-    jest.spyOn(services.api, 'updateContact').mockResolvedValue({ customer: { ...CUSTOMER, email: 'new@nardek.ly' } } as never);
+    await open();
+    server.route(CONTACT, () => ({ json: { customer: { ...CUSTOMER, email: 'new@nardek.ly' } } }));
     await press(/^Email/);
     fireEvent.changeText(screen.getByLabelText('New email'), '  new@nardek.ly ');
     await pressText('Save');
     await waitFor(() => expect(rowValue('Email', 'new@nardek.ly')).toBeTruthy());
-    expect(services.api.updateContact).toHaveBeenCalledWith({ email: 'new@nardek.ly' });
+    expect(server.bodies(CONTACT)).toEqual([{ email: 'new@nardek.ly' }]);
+  });
+
+  test('a change that lands after the page was closed still shows in the session', async () => {
+    const services = await open();
+    const held = gate();
+    server.route(CONTACT, () => ({ json: { customer: { ...CUSTOMER, email: 'new@nardek.ly' } }, wait: held.promise }));
+    await press(/^Email/);
+    fireEvent.changeText(screen.getByLabelText('New email'), 'new@nardek.ly');
+    await pressText('Save');
+    await waitFor(() => expect(server.count(CONTACT)).toBe(1));
+    screen.unmount();
+    held.open();
+    await waitFor(() => expect(services.auth.customer?.email).toBe('new@nardek.ly'));
   });
 
   test.each([
-    [new ApiException('الرقم مستخدم'), 'الرقم مستخدم'],
-    [networkException, 'No connection'],
-    [new UnreadableReply(500, 'Invalid JSON'), 'Something went wrong. Try again.'],
-  ])('a failed change (%s) shows its text and leaves the session as it was', async (error, message) => {
+    [refusal('الرقم مستخدم'), 'الرقم مستخدم'],
+    [{ drop: true }, 'No connection'],
+    [{ status: 500, text: '<html>Internal error</html>' }, 'Something went wrong. Try again.'],
+  ])('a failed change (%j) shows its text and leaves the session as it was', async (answer, message) => {
     const services = await open();
-    jest.spyOn(services.api, 'updateContact').mockRejectedValue(error);
+    server.route(CONTACT, () => answer);
     await press(/^Phone number/);
     fireEvent.changeText(screen.getByLabelText('New phone number'), '0923456789');
     await pressText('Save');
@@ -85,12 +108,11 @@ describe('contact dialogs', () => {
   });
 
   test('cancelling sends nothing', async () => {
-    const services = await open();
-    const update = jest.spyOn(services.api, 'updateContact');
+    await open();
     await press(/^Phone number/);
     await pressText('Cancel');
     await dialogGone('Cancel');
-    expect(update).not.toHaveBeenCalled();
+    expect(server.count(CONTACT)).toBe(0);
   });
 });
 
@@ -103,17 +125,17 @@ describe('password dialog', () => {
 
   test('both passwords are sent exactly as typed and the customer stays signed in', async () => {
     const services = await open();
-    const change = jest.spyOn(services.api, 'changePassword').mockResolvedValue({});
+    server.route(PASSWORD, () => ({ json: {} }));
     await fill(' old pass ', 'x');
     await pressText('Change');
     await waitFor(() => expect(screen.getByText('Password changed')).toBeTruthy());
-    expect(change).toHaveBeenCalledWith({ currentPassword: ' old pass ', newPassword: 'x' });
+    expect(server.bodies(PASSWORD)).toEqual([{ currentPassword: ' old pass ', newPassword: 'x' }]);
     expect(services.auth.isAuthenticated).toBe(true);
   });
 
   test("a wrong current password shows the service's message", async () => {
     const services = await open();
-    jest.spyOn(services.api, 'changePassword').mockRejectedValue(new ApiException('كلمة المرور الحالية غير صحيحة'));
+    server.route(PASSWORD, () => refusal('كلمة المرور الحالية غير صحيحة'));
     await fill('wrong', 'new password');
     await pressText('Change');
     await waitFor(() => expect(screen.getByText('كلمة المرور الحالية غير صحيحة')).toBeTruthy());
@@ -121,64 +143,61 @@ describe('password dialog', () => {
   });
 
   test('Cancel sends nothing', async () => {
-    const services = await open();
-    const change = jest.spyOn(services.api, 'changePassword');
+    await open();
     await fill('a', 'b');
     await pressText('Cancel');
     await dialogGone('Current password');
-    expect(change).not.toHaveBeenCalled();
+    expect(server.count(PASSWORD)).toBe(0);
   });
 });
 
 describe('linked accounts', () => {
   test('only known providers count as linked; Google can be unlinked and the rows reload', async () => {
-    const services = await open({ linkedAccounts: [{ provider: 'GOOGLE' }, { provider: 'APPLE' }] });
+    await open({ linkedAccounts: [{ provider: 'GOOGLE' }, { provider: 'APPLE' }] });
     expect(button('Unlink Google')).toBeTruthy();
     expect(button('Link Facebook')).toBeTruthy();
-    const unlink = jest.spyOn(services.api, 'unlinkAccount').mockResolvedValue({});
-    jest.spyOn(services.api, 'me').mockResolvedValue({ linkedAccounts: [] });
+    server.route(UNLINK_GOOGLE, () => ({ json: {} }));
+    server.route('GET /me', () => ({ json: { linkedAccounts: [] } }));
     await press('Unlink Google');
     await waitFor(() => expect(button('Link Google')).toBeTruthy());
-    expect(unlink).toHaveBeenCalledWith('GOOGLE');
+    expect(server.count(UNLINK_GOOGLE)).toBe(1);
   });
 
   test('Link asks nothing of the service', async () => {
-    const services = await open();
-    const me = jest.mocked(services.api.me);
-    const unlink = jest.spyOn(services.api, 'unlinkAccount');
+    await open();
     await press('Link Facebook');
     expect(screen.getByText('Linking coming soon')).toBeTruthy();
-    expect(unlink).not.toHaveBeenCalled();
-    expect(me).toHaveBeenCalledTimes(1);
+    expect(server.seen.map((s) => `${s.method} ${s.path}`)).toEqual(['GET /me']);
   });
 
   test('a refused unlink keeps Google linked and shows the message', async () => {
-    const services = await open({ linkedAccounts: [{ provider: 'GOOGLE' }] });
-    jest.spyOn(services.api, 'unlinkAccount').mockRejectedValue(new ApiException('أضف كلمة مرور أولاً'));
+    await open({ linkedAccounts: [{ provider: 'GOOGLE' }] });
+    server.route(UNLINK_GOOGLE, () => refusal('أضف كلمة مرور أولاً'));
     await press('Unlink Google');
     await waitFor(() => expect(screen.getByText('أضف كلمة مرور أولاً')).toBeTruthy());
     expect(button('Unlink Google')).toBeTruthy();
   });
 
   test('a second tap while an unlink is on its way sends nothing more', async () => {
-    const services = await open({ linkedAccounts: [{ provider: 'GOOGLE' }] });
-    const pending = deferred<object>();
-    const unlink = jest.spyOn(services.api, 'unlinkAccount').mockReturnValue(pending.promise as never);
+    await open({ linkedAccounts: [{ provider: 'GOOGLE' }] });
+    const held = gate();
+    server.route(UNLINK_GOOGLE, () => ({ json: {}, wait: held.promise }));
     await press('Unlink Google');
     await act(async () => fireEvent.press(screen.getByLabelText('Unlink Google')));
-    jest.spyOn(services.api, 'me').mockResolvedValue({ linkedAccounts: [] });
-    await act(async () => pending.resolve({}));
+    await waitFor(() => expect(server.count(UNLINK_GOOGLE)).toBe(1));
+    server.route('GET /me', () => ({ json: { linkedAccounts: [] } }));
+    held.open();
     await waitFor(() => expect(button('Link Google')).toBeTruthy());
-    expect(unlink).toHaveBeenCalledTimes(1);
+    expect(server.count(UNLINK_GOOGLE)).toBe(1);
   });
 
   test('a failed first load shows both providers as not linked, silently', async () => {
-    const services = makeServices({ english: true });
-    jest.spyOn(services.api, 'me').mockRejectedValue(new ApiException('boom'));
+    server.route('GET /me', () => refusal('boom'));
+    const services = makeServicesOn(server, { english: true });
     await signIn(services);
     renderScreen('Security', SecurityScreen, { services });
-    await act(async () => {});
-    expect(button('Link Google')).toBeTruthy();
+    await waitFor(() => expect(server.count('GET /me')).toBe(1));
+    expect(await screen.findByRole('button', { name: 'Link Google' })).toBeTruthy();
     expect(screen.queryByText('boom')).toBeNull();
   });
 });
@@ -188,19 +207,18 @@ describe('deleting the account', () => {
 
   test('cancelling keeps the customer signed in and on this page', async () => {
     const services = await open();
-    const del = jest.spyOn(services.api, 'deleteAccount');
     await press('Delete account');
     expect(screen.getByText(DELETE_TEXT)).toBeTruthy();
     await pressText('Cancel');
     await dialogGone('Delete my account');
-    expect(del).not.toHaveBeenCalled();
+    expect(server.count(DELETE)).toBe(0);
     expect(services.auth.isAuthenticated).toBe(true);
     expect(screen.getByText('Login and security')).toBeTruthy();
   });
 
   test('a refused deletion shows the message and keeps the session', async () => {
     const services = await open();
-    jest.spyOn(services.api, 'deleteAccount').mockRejectedValue(new ApiException('لديك طلب قيد التنفيذ'));
+    server.route(DELETE, () => refusal('لديك طلب قيد التنفيذ'));
     await press('Delete account');
     await pressText('Delete my account');
     await waitFor(() => expect(screen.getByText('لديك طلب قيد التنفيذ')).toBeTruthy());
@@ -210,20 +228,21 @@ describe('deleting the account', () => {
 
   test('a deletion that lands after the page was closed still signs the device out', async () => {
     const services = await open();
-    const pending = deferred<object>();
-    const deletion = jest.spyOn(services.api, 'deleteAccount').mockReturnValue(pending.promise as never);
+    const held = gate();
+    server.route(DELETE, () => ({ json: {}, wait: held.promise }));
     await press('Delete account');
     await pressText('Delete my account');
+    await waitFor(() => expect(server.count(DELETE)).toBe(1));
     screen.unmount();
-    await waitFor(() => expect(deletion).toHaveBeenCalledTimes(1));
-    await act(async () => pending.resolve({}));
-    expect(services.auth.isAuthenticated).toBe(false);
+    held.open();
+    await waitFor(() => expect(services.auth.isAuthenticated).toBe(false));
+    expect(server.bodies(DELETE)).toEqual([{ confirm: true }]);
     expect(await services.secure.get('nardek.auth.token')).toBeNull();
   });
 
   test('a deletion ends signed out on the home shell with nothing above it', async () => {
     const services = await open();
-    jest.spyOn(services.api, 'deleteAccount').mockResolvedValue({});
+    server.route(DELETE, () => ({ json: {} }));
     await press('Delete account');
     await pressText('Delete my account');
     await waitFor(() => expect(screen.getByText('home shell')).toBeTruthy());
@@ -235,7 +254,7 @@ describe('deleting the account', () => {
 });
 
 test('a stored account without a token: the way to sign in, not a spinner that never ends', async () => {
-  const services = makeServices({ english: true, prefs: { 'nardek.auth.customer': JSON.stringify(CUSTOMER) } });
+  const services = makeServicesOn(server, { english: true, prefs: { 'nardek.auth.customer': JSON.stringify(CUSTOMER) } });
   await services.auth.load();
   renderScreen('Security', SecurityScreen, { services });
   await act(async () => {});
@@ -244,16 +263,16 @@ test('a stored account without a token: the way to sign in, not a spinner that n
 });
 
 test('opened without a session: the way to sign in, no account request; after signing in, the page itself', async () => {
-  const services = makeServices({ english: true });
-  const me = jest.spyOn(services.api, 'me').mockResolvedValue({} as never);
+  server.route('GET /me', () => ({ json: {} }));
+  const services = makeServicesOn(server, { english: true });
   renderScreen('Home', Home, { services, screens: { Security: SecurityScreen, Orders: ClosablePage } });
   await act(async () => {});
   expect(screen.getByText('Login and security')).toBeTruthy();
   await press('Sign up or sign in');
   expect(screen.getByTestId('route-probe')).toHaveTextContent(/^SignIn/);
-  expect(me).not.toHaveBeenCalled();
+  expect(server.count('GET /me')).toBe(0);
 
   await act(async () => signIn(services));
-  expect(me).toHaveBeenCalledTimes(1);
+  await waitFor(() => expect(server.count('GET /me')).toBe(1));
   expect(screen.queryByText('Sign up or sign in')).toBeNull();
 });

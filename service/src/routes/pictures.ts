@@ -1,14 +1,14 @@
 import type { FastifyInstance } from 'fastify';
-import type { Context } from './context.ts';
-import { ApiError } from './errors.ts';
-import { CONTENT_TYPES, negotiateFormat, readPictureQuery, variantFor, type ImageSpec } from './images.ts';
+import type { Context } from '../context.ts';
+import { ApiError } from '../errors.ts';
+import { CONTENT_TYPES, negotiateFormat, readPictureQuery, variantFor } from '../images.ts';
+import { imageById } from '../store/images.ts';
 
 /** `/images/<id>.png`: the picture at a kept step, in the best format the client takes. */
 export function pictureRoute(api: FastifyInstance, ctx: Context): void {
-  const find = ctx.db.prepare('SELECT * FROM images WHERE id = ?');
   api.get<{ Params: { file: string }; Querystring: Record<string, unknown> }>('/images/:file', async (req, reply) => {
     const m = /^([a-z0-9-]{1,60})\.png$/.exec(req.params.file);
-    const spec = m ? (find.get(m[1]) as ImageSpec | undefined) : undefined;
+    const spec = m ? imageById(ctx.db, m[1]) : undefined;
     if (!spec) throw new ApiError(404, 'NOT_FOUND', 'الصورة غير موجودة');
     const query = readPictureQuery(req.query ?? {});
     if (!query) throw new ApiError(400, 'BAD_IMAGE_QUERY', 'عنوان الصورة غير صالح');

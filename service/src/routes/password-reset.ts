@@ -1,11 +1,14 @@
-import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
-import fs from 'node:fs';
+import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { canonicalEmail, canonicalPhone, type Context, type CustomerRow, westernDigits } from './context.ts';
-import { ApiError, badRequest } from './errors.ts';
-import { hashPassword } from './passwords.ts';
-import { newSession } from './routes/account.ts';
-import { checkPassword } from './text-rules.ts';
+import { canonicalEmail, canonicalPhone, type Context, westernDigits } from '../context.ts';
+import { ApiError, badRequest } from '../errors.ts';
+import { hashPassword } from '../passwords.ts';
+import { newSession } from './account.ts';
+import { checkPassword } from '../text-rules.ts';
+import { checkCode, codeHasher, codeStandIn, invalidCode, limitEvery, type LimitKey, newCode, sixDigits } from '../one-time-codes.ts';
+import { customerByIdentifier, setPasswordHash } from '../store/customers.ts';
+import { saveCode, spendCode } from '../store/codes.ts';
+import { deleteSessionsOf } from '../store/sessions.ts';
 
 export interface ResetCodeDelivery {
   /** Where the code goes: a text message to the phone, or an e-mail. */
@@ -29,29 +32,13 @@ export interface PasswordResetOptions {
  * The stand-in's only ways to hand over a code: a console line on a developer's machine, and for the browser
  * tests a file in the data directory (both refused in production by the settings). Null when neither is on.
  */
-export function standInSender(
-  options: { console: boolean; file: string | null },
-  log: (line: string) => void = console.log,
-): ResetCodeSender | null {
-  if (!options.console && !options.file) return null;
-  return ({ to, code, expiresAt }) => {
-    const until = new Date(expiresAt).toISOString().slice(11, 16);
-    if (options.console) log(`Password reset code for ${to}: ${code} (development only; valid until ${until} UTC)`);
-    if (options.file) fs.appendFileSync(options.file, JSON.stringify({ to, code, expiresAt }) + '\n', { mode: 0o600 });
-  };
-}
+export const standInSender = (options: { console: boolean; file: string | null }, log: (line: string) => void = console.log) =>
+  codeStandIn<ResetCodeDelivery>('Password reset code', options, log);
 
 const str = (max: number) => ({ type: 'string', maxLength: max });
 
 const tooMany = (retryAfterMs: number) =>
   new ApiError(429, 'RATE_LIMITED', 'طلبات كثيرة لإعادة تعيين كلمة المرور، انتظر قليلاً ثم حاول مجدداً', retryAfterMs);
-// One answer for a wrong code, a spent or expired one, and an account that does not exist.
-const invalidCode = () => badRequest('الرمز غير صحيح أو انتهت صلاحيته، تحقق منه أو اطلب رمزاً جديداً', 'INVALID_CODE');
-
-
-/** The code as typed, in any digit forms, with spaces or dashes between its groups. */
-export const typedCode = (text: string) => westernDigits(text).replace(/[\s-]/g, '');
-
 function identifierOf(raw: string): { key: string; channel: 'PHONE' | 'EMAIL' } {
   const t = raw.trim();
   const phone = t.includes('@') ? null : canonicalPhone(westernDigits(t).replace(/[\s-]/g, ''));
@@ -61,31 +48,15 @@ function identifierOf(raw: string): { key: string; channel: 'PHONE' | 'EMAIL' } 
   throw badRequest('أدخل رقم هاتف ليبياً أو بريداً إلكترونياً صالحاً', 'INVALID_IDENTIFIER');
 }
 
-interface ResetRow {
-  code_hash: string;
-  tries: number;
-  expires_at: number;
-}
-
 /**
  * Forgotten passwords: a six-digit code to the account's phone or e-mail, then a new password with it.
  * Neither answer tells whether an account uses the phone or e-mail given.
  */
 export function passwordResetRoutes(app: FastifyInstance, ctx: Context, options: PasswordResetOptions): void {
   const { db } = ctx;
-  const secret = options.secret ?? randomBytes(32);
-  // Keyed, so a copy of the database does not give the codes away by trying all million of them.
-  const codeHash = (customerId: string, code: string) => createHmac('sha256', secret).update(`${customerId}:${code}`).digest();
-
-  const customerBy = (key: string) =>
-    db.prepare('SELECT * FROM customers WHERE (phone = ? OR email = ?) AND deleted_at IS NULL').get(key, key) as CustomerRow | undefined;
-
-  /** Counts one try on every key, or none when any of them is used up. */
-  const limit = (keys: [key: string, max: number, windowMs: number, keep?: boolean][]) => {
-    const full = keys.find(([key, max]) => !ctx.limiter.allows(key, max));
-    if (full) throw tooMany(ctx.limiter.retryAfterMs(full[0]));
-    for (const [key, max, windowMs, keep] of keys) ctx.limiter.hit(key, windowMs, max, keep);
-  };
+  const codeHash = codeHasher(options.secret ?? randomBytes(32));
+  const customerBy = (key: string) => customerByIdentifier(db, key);
+  const limit = (keys: LimitKey[]) => limitEvery(ctx.limiter, keys, tooMany);
 
   const addressOpen = (name: 'resetRequestsPerAddress' | 'resetConfirmsPerAddress', prefix: string) => ({
     onRequest: async (req: FastifyRequest) => {
@@ -110,15 +81,11 @@ export function passwordResetRoutes(app: FastifyInstance, ctx: Context, options:
         [`reset-day:${who}`, l.resetCodesPerIdentifierDaily, l.resetDailyWindowMs, !!customer],
       ]);
       if (customer) {
-        const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+        const code = newCode();
         const now = ctx.now();
         const expiresAt = now + l.resetCodeMs;
         // One live code per account: a new one replaces the last, with fresh tries.
-        db.prepare(
-          `INSERT INTO password_resets (customer_id, code_hash, tries, created_at, expires_at) VALUES (?, ?, 0, ?, ?)
-           ON CONFLICT (customer_id) DO UPDATE SET code_hash = excluded.code_hash, tries = 0,
-             created_at = excluded.created_at, expires_at = excluded.expires_at`,
-        ).run(customer.id, codeHash(customer.id, code).toString('hex'), now, expiresAt);
+        saveCode(db, 'reset', customer.id, codeHash(customer.id, code).toString('hex'), now, expiresAt);
         try {
           options.send?.({ channel, to: key, code, expiresAt });
         } catch (e) {
@@ -147,29 +114,21 @@ export function passwordResetRoutes(app: FastifyInstance, ctx: Context, options:
       const l = ctx.limits;
       limit([[`reset:confirm:addr:${req.ip}`, l.resetConfirmsPerAddress, l.resetWindowMs]]);
       const { key } = identifierOf(req.body.identifier);
-      const code = typedCode(req.body.code);
-      if (!/^\d{6}$/.test(code)) throw badRequest('أدخل الرمز المكوّن من 6 أرقام', 'INVALID_CODE');
+      const code = sixDigits(req.body.code);
       // Rules that need nothing of the account first: a rule that reads the account waits for the right code.
       checkPassword(req.body.newPassword, null);
       const customer = customerBy(key);
-      const row = customer
-        ? (db.prepare('SELECT code_hash, tries, expires_at FROM password_resets WHERE customer_id = ?').get(customer.id) as ResetRow | undefined)
-        : undefined;
-      if (!customer || !row || row.expires_at <= ctx.now() || row.tries >= l.resetCodeTries) throw invalidCode();
-      if (!timingSafeEqual(Buffer.from(row.code_hash, 'hex'), codeHash(customer.id, code))) {
-        if (row.tries + 1 >= l.resetCodeTries) db.prepare('DELETE FROM password_resets WHERE customer_id = ?').run(customer.id);
-        else db.prepare('UPDATE password_resets SET tries = tries + 1 WHERE customer_id = ?').run(customer.id);
-        throw invalidCode();
-      }
+      if (!customer) throw invalidCode();
+      checkCode(db, 'reset', customer.id, (id) => codeHash(id, code), l.resetCodeTries, ctx.now());
       // A weak password with the right code costs no try: the customer chooses another.
       checkPassword(req.body.newPassword, customer.phone);
       // Spent before the first await, so two requests with the same code cannot both pass.
-      db.prepare('DELETE FROM password_resets WHERE customer_id = ?').run(customer.id);
+      spendCode(db, 'reset', customer.id);
       const hash = await hashPassword(req.body.newPassword);
       db.transaction(() => {
-        db.prepare('UPDATE customers SET password_hash = ? WHERE id = ?').run(hash, customer.id);
+        setPasswordHash(db, customer.id, hash);
         // Whoever signed in with the old password is signed out everywhere.
-        db.prepare('DELETE FROM sessions WHERE customer_id = ?').run(customer.id);
+        deleteSessionsOf(db, customer.id);
       })();
       ctx.loginLimiter.succeeded({ account: customer.id, address: req.ip, device: null });
       return newSession(ctx, customer);

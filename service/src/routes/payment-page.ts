@@ -1,31 +1,18 @@
-import { createHmac, randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import type { DB } from './db.ts';
-import type { Context } from './context.ts';
-import { tokenHash } from './passwords.ts';
-import { expireHolds } from './routes/orders.ts';
-import { formatPrice } from '../../src/core/format.ts';
+import type { Context } from '../context.ts';
+import { tokenHash } from '../passwords.ts';
+import { expireHolds } from '../holds.ts';
+import { markPaid, orderById, orderByPayTokenHash, orderLines } from '../store/orders.ts';
+import { formatPrice } from '../../../src/core/format.ts';
+import { type Lang, type MessageKey, type ParamsOf, translate, translatorOf } from '../../../src/i18n/translate.ts';
+
+/** The catalogue's keys whose texts take no values. */
+type PlainKey = { [K in MessageKey]: ParamsOf<K> extends [] ? K : never }[MessageKey];
 
 const TOKEN = /^[A-Za-z0-9_-]{43}$/;
 
-/** The service's own key for payment-page tokens, made once per database. */
-export function storedPayKey(db: DB): Buffer {
-  const row = db.prepare("SELECT value FROM meta WHERE key = 'pay_key'").get() as { value: string } | undefined;
-  if (row && /^[0-9a-f]{64}$/.test(row.value)) return Buffer.from(row.value, 'hex');
-  const key = randomBytes(32);
-  db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('pay_key', ?)").run(key.toString('hex'));
-  return key;
-}
-
-/** An order's payment-page token: 256 bits no one can guess without the key, the same each time it is asked for. */
-export function payTokenOf(ctx: Pick<Context, 'payKey'>, orderNumber: string): string {
-  return createHmac('sha256', ctx.payKey).update(`pay:${orderNumber}`).digest('base64url');
-}
-
 const escape = (s: string) =>
   s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
-
-type Lang = 'ar' | 'en';
 
 /** The page's language: an explicit ?lang=, else the browser's first preference, else Arabic. */
 export function pageLanguage(query: unknown, acceptLanguage: string | undefined): Lang {
@@ -56,28 +43,9 @@ function colours(theme: Theme): string {
 }
 
 // Amounts read exactly as in the app.
-const money = (minor: number, lang: Lang) => formatPrice(minor, lang === 'ar');
+const money = (minor: number, lang: Lang) => formatPrice(minor, translatorOf(lang));
 
-const STATUS_TEXT: Record<string, [string, string]> = {
-  PAID: ['تم الدفع. شكراً لك، طلبك مؤكَّد الآن.', 'Payment received. Thank you, your order is now confirmed.'],
-  DEPOSIT_PAID: ['تم دفع العربون. سنتواصل معك على واتساب لتحديد موعد الاستلام.', 'Deposit received. We will contact you on WhatsApp to arrange collection.'],
-  CANCELLED: ['انتهت مهلة الدفع وأُلغي هذا الطلب.', 'The payment time ran out and this order was cancelled.'],
-};
-
-const WORDS = {
-  ar: {
-    heading: 'الدفع لطلبك', subtotal: 'المجموع الفرعي', shipping: 'الشحن', total: 'الإجمالي',
-    balance: 'الباقي عند الاستلام', payNowQuarter: 'تدفع الآن (الربع)', due: 'المبلغ المستحق', pay: 'ادفع',
-    demo: 'صفحة دفع تجريبية: لا يُقتطع أي مبلغ حقيقي.', notPayable: 'لا يمكن دفع هذا الطلب الآن.',
-    shop: 'العودة إلى المتجر', orders: 'طلباتي', other: 'English', missing: 'صفحة الدفع غير موجودة', collect: 'استلام من المقرّ',
-  },
-  en: {
-    heading: 'Payment for order', subtotal: 'Subtotal', shipping: 'Shipping', total: 'Total',
-    balance: 'Balance on collection', payNowQuarter: 'Pay now (a quarter)', due: 'Amount due', pay: 'Pay',
-    demo: 'Demo payment page: no real money is taken.', notPayable: 'This order cannot be paid now.',
-    shop: 'Back to the shop', orders: 'My orders', other: 'العربية', missing: 'This payment page does not exist.', collect: 'Collection in person',
-  },
-} as const;
+const STATUS_TEXT: Record<string, PlainKey> = { PAID: 'pay.paid', DEPOSIT_PAID: 'pay.depositPaid', CANCELLED: 'pay.cancelled' };
 
 function page(lang: Lang, theme: Theme, title: string, body: string): string {
   const dir = lang === 'ar' ? 'rtl' : 'ltr';
@@ -110,7 +78,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: Context): void {
   const find = (token: string) => {
     if (!TOKEN.test(token)) return null;
     expireHolds(ctx);
-    return (db.prepare('SELECT * FROM orders WHERE pay_token_hash = ?').get(tokenHash(token)) as Record<string, any> | undefined) ?? null;
+    return orderByPayTokenHash(db, tokenHash(token));
   };
 
   const send = (reply: FastifyReply, status: number, html: string) =>
@@ -124,12 +92,12 @@ export function paymentRoutes(app: FastifyInstance, ctx: Context): void {
       .send(html);
 
   const missing = (reply: FastifyReply, lang: Lang, theme: Theme) =>
-    send(reply, 404, page(lang, theme, lang === 'ar' ? 'ناردك' : 'Nardek', `<h1>${WORDS[lang].missing}</h1>`));
+    send(reply, 404, page(lang, theme, translate(lang, 'pay.brand'), `<h1>${escape(translate(lang, 'pay.missing'))}</h1>`));
 
   function render(token: string, o: Record<string, any>, lang: Lang, theme: Theme, notice = ''): string {
-    const w = WORDS[lang];
+    const w = (key: PlainKey) => escape(translate<PlainKey>(lang, key));
     const ar = lang === 'ar';
-    const lines = db.prepare('SELECT * FROM order_lines WHERE order_id = ? ORDER BY position').all(o.id) as Record<string, any>[];
+    const lines = orderLines(db, o.id);
     const pickup = o.fulfillment === 'PICKUP';
     const row = (label: string, minor: number, cls = '') =>
       `<tr${cls ? ` class="${cls}"` : ''}><td>${label}</td><td class="amount">${escape(money(minor, lang))}</td></tr>`;
@@ -138,26 +106,26 @@ export function paymentRoutes(app: FastifyInstance, ctx: Context): void {
       .join('');
     const other: Lang = ar ? 'en' : 'ar';
     const here = `/pay/${token}`;
-    const status = STATUS_TEXT[o.status];
+    const status = Object.hasOwn(STATUS_TEXT, o.status) ? STATUS_TEXT[o.status] : 'pay.notPayable';
     const action =
       o.status === 'PENDING_PAYMENT'
-        ? `<form method="post" action="${here}${lookQuery(lang, theme)}"><button type="submit">${w.pay} ${escape(money(o.amount_due_minor, lang))}</button></form>
-           <p class="note">${w.demo}</p>`
-        : `<p class="status" role="status">${escape(status?.[ar ? 0 : 1] ?? w.notPayable)}</p>
-           <p class="links"><a href="/">${w.shop}</a><a href="/account/orders">${w.orders}</a></p>`;
-    const place = pickup ? w.collect : escape(ar ? o.city_ar : o.city_en);
+        ? `<form method="post" action="${here}${lookQuery(lang, theme)}"><button type="submit">${escape(translate(lang, 'pay.pay', { amount: money(o.amount_due_minor, lang) }))}</button></form>
+           <p class="note">${w('pay.demo')}</p>`
+        : `<p class="status" role="status">${w(status)}</p>
+           <p class="links"><a href="/">${w('pay.shop')}</a><a href="/account/orders">${w('pay.orders')}</a></p>`;
+    const place = pickup ? w('pay.collect') : escape(ar ? o.city_ar : o.city_en);
     return page(
       lang,
       theme,
-      `${ar ? 'ناردك' : 'Nardek'} — ${o.number}`,
-      `<p class="switch"><a href="${here}${lookQuery(other, theme)}" lang="${other}" hreflang="${other}">${w.other}</a></p>
-       ${notice}<h1>${w.heading} <span class="number">${escape(o.number)}</span></h1>
+      `${translate(lang, 'pay.brand')} — ${o.number}`,
+      `<p class="switch"><a href="${here}${lookQuery(other, theme)}" lang="${other}" hreflang="${other}">${escape(translate(other, 'pay.languageName'))}</a></p>
+       ${notice}<h1>${w('pay.heading')} <span class="number">${escape(o.number)}</span></h1>
        <table>${rows}
-       ${row(w.subtotal, o.subtotal_minor)}
-       ${row(`${w.shipping} — ${place}`, o.shipping_minor)}
-       ${row(w.total, o.total_minor)}
-       ${pickup ? row(w.balance, o.total_minor - o.deposit_minor) : ''}
-       ${row(pickup ? w.payNowQuarter : w.due, o.amount_due_minor, 'due')}
+       ${row(w('pay.subtotal'), o.subtotal_minor)}
+       ${row(`${w('pay.shipping')} — ${place}`, o.shipping_minor)}
+       ${row(w('pay.total'), o.total_minor)}
+       ${pickup ? row(w('pay.balance'), o.total_minor - o.deposit_minor) : ''}
+       ${row(w(pickup ? 'pay.payNowQuarter' : 'pay.due'), o.amount_due_minor, 'due')}
        </table>${action}`,
     );
   }
@@ -177,10 +145,8 @@ export function paymentRoutes(app: FastifyInstance, ctx: Context): void {
     if (!o) return missing(reply, lang, theme);
     const next = o.fulfillment === 'PICKUP' ? 'DEPOSIT_PAID' : 'PAID';
     // Only the first pay of a still-pending order counts; a replay changes nothing.
-    const paid = db
-      .prepare("UPDATE orders SET status = ?, paid_at = ?, hold_expires_at = NULL WHERE id = ? AND status = 'PENDING_PAYMENT'")
-      .run(next, ctx.now(), o.id);
-    const fresh = db.prepare('SELECT * FROM orders WHERE id = ?').get(o.id) as Record<string, any>;
-    return send(reply, paid.changes === 1 ? 200 : 409, render(req.params.token, fresh, lang, theme));
+    const paid = markPaid(db, o.id, next, ctx.now());
+    const fresh = orderById(db, o.id);
+    return send(reply, paid ? 200 : 409, render(req.params.token, fresh, lang, theme));
   });
 }
