@@ -18,7 +18,11 @@ import { linking, type RootStackParamList } from './navigation';
 import { firstSafeAreaMetrics } from './platform/safe-area';
 import { WebUpdatePrompt } from './platform/web-worker';
 import { RootStack } from './screens/stack';
-import { AppContext, ShownLanguageProvider, useStore, webLanguageProps, type AppServices } from './widgets/app-context';
+import { ShownLanguageProvider } from './i18n/language-scope';
+import { translatorOf } from './i18n/translate';
+import { localeOf, useLocale } from './i18n/use-locale';
+import { webLanguageProps } from './ui/platform';
+import { AppContext, useStore, type AppServices } from './widgets/app-context';
 import { BottomSheetHost } from './widgets/bottom-sheet';
 import { DialogHost } from './widgets/dialogs';
 import { LinkEntryContext, linkEntryKey } from './widgets/link-entry';
@@ -74,21 +78,17 @@ function navTheme(theme: NardekPaperTheme): NavTheme {
   };
 }
 
-export const NOT_KEPT_NOTICE = {
-  ar: 'التخزين غير متاح هنا: يمكنك التصفح والشراء، لكن لن يُحفظ شيء على هذا الجهاز.',
-  en: 'Storage is unavailable here: you can browse and buy, but nothing will be kept on this device.',
-} as const;
-
 let notKeptTold = false;
 
 /** Says once per run, in both languages, that nothing will be kept on this device. */
-function NotKeptNotice({ kept, isArabic }: { kept: boolean; isArabic: boolean }) {
+function NotKeptNotice({ kept }: { kept: boolean }) {
   const toast = useToast();
+  const { t, lang } = useLocale();
   useEffect(() => {
     if (kept || notKeptTold) return;
     notKeptTold = true;
-    const [first, second] = isArabic ? [NOT_KEPT_NOTICE.ar, NOT_KEPT_NOTICE.en] : [NOT_KEPT_NOTICE.en, NOT_KEPT_NOTICE.ar];
-    toast(`${first}\n${second}`, 10_000);
+    const other = translatorOf(lang === 'ar' ? 'en' : 'ar');
+    toast(`${t('kit.storageUnavailable')}\n${other('kit.storageUnavailable')}`, 10_000);
     // Only the first render decides; a later language switch does not say it again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [kept, toast]);
@@ -115,15 +115,15 @@ export function AppNavigation({
 }) {
   const ref = useNavigationContainerRef<RootStackParamList>();
   const [entry, setEntry] = useState<string | null>(null);
-  const isArabic = direction === 'rtl';
+  const lang = direction === 'rtl' ? 'ar' : 'en';
   const documentTitle = useMemo(
-    () => ({ formatter: (options?: { title?: string }, route?: { name: string; params?: object }) => windowTitle(options, route, isArabic) }),
-    [isArabic],
+    () => ({ formatter: (options?: { title?: string }, route?: { name: string; params?: object }) => windowTitle(options, route, lang) }),
+    [lang],
   );
   // A move between sections changes no screen's options, so the title is set on every change of state too.
   const showTitle = () => {
     if (Platform.OS !== 'web' || typeof document === 'undefined' || !ref.isReady()) return;
-    document.title = windowTitle(ref.getCurrentOptions(), ref.getCurrentRoute(), isArabic);
+    document.title = windowTitle(ref.getCurrentOptions(), ref.getCurrentRoute(), lang);
   };
   return (
     <LinkEntryContext.Provider value={entry}>
@@ -176,7 +176,8 @@ const AppTree = memo(function AppTree({
   theme: NardekPaperTheme;
   navigationTheme: NavTheme;
 }) {
-  const direction = isArabic ? 'rtl' : 'ltr';
+  const locale = localeOf(isArabic);
+  const direction = locale.dir;
   const [safeArea] = useState(firstSafeAreaMetrics);
 
   // Before any layout is read in the commit (lists measure themselves in layout effects), so the browser
@@ -184,11 +185,11 @@ const AppTree = memo(function AppTree({
   useInsertionEffect(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return;
     // react-native-web lays out by the document's direction; I18nManager is ignored there.
-    document.documentElement.lang = isArabic ? 'ar' : 'en';
-    document.documentElement.dir = direction;
-  }, [isArabic, direction]);
+    document.documentElement.lang = locale.lang;
+    document.documentElement.dir = locale.dir;
+  }, [locale]);
 
-  const webProps = webLanguageProps(isArabic);
+  const webProps = webLanguageProps(locale);
 
   return (
     <QueryClientProvider client={services.queryClient}>
@@ -200,8 +201,8 @@ const AppTree = memo(function AppTree({
               <PaperProvider theme={theme}>
                 <OfflineBanner>
                   <ToastHost>
-                    <NotKeptNotice kept={services.storageKept !== false} isArabic={isArabic} />
-                    <CartLossNotice isArabic={isArabic} />
+                    <NotKeptNotice kept={services.storageKept !== false} />
+                    <CartLossNotice />
                     <DialogHost>
                       <BottomSheetHost>
                         <AppNavigation theme={navigationTheme} direction={direction} />

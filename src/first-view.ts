@@ -161,7 +161,7 @@ export function keepPageCookies(
     if (frame !== undefined) cancelAnimationFrame(frame);
     clearTimeout(timer);
     frame = timer = undefined;
-    write(PAGE_COOKIE.lang, locale.isArabic ? 'ar' : 'en');
+    write(PAGE_COOKIE.lang, locale.lang);
     write(PAGE_COOKIE.theme, theme.mode);
     write(PAGE_COOKIE.onboarded, onboarding.seen ? '1' : '0');
   };

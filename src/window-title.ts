@@ -1,40 +1,41 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect } from 'react';
 
-export const BRAND = 'ناردك';
+import { BRAND_NAME as brand } from './i18n/brand';
+import { translatorOf, type Lang, type PlainKey, type Translate } from './i18n/translate';
 
-type Pair = readonly [ar: string, en: string];
+type Title = PlainKey | ((params: Record<string, unknown>, t: Translate) => string);
 
-const TITLES: Record<string, Pair | ((params: Record<string, unknown>) => Pair)> = {
-  Store: ['المتجر', 'Store'],
-  Supplies: ['المستلزمات', 'Supplies'],
-  Saved: ['المفضلة', 'Saved'],
-  Account: ['حسابي', 'Account'],
-  Search: (p) => {
+const TITLES: Record<string, Title> = {
+  Store: 'title.store',
+  Supplies: 'title.supplies',
+  Saved: 'title.saved',
+  Account: 'title.account',
+  Search: (p, t) => {
     const q = typeof p.q === 'string' ? p.q.trim() : '';
-    return q ? [`«${q}» — بحث`, `“${q}” — Search`] : ['بحث', 'Search'];
+    return q ? t('title.searchFor', { q }) : t('title.search');
   },
-  Cart: ['السلة', 'Cart'],
-  Checkout: ['إتمام الطلب', 'Checkout'],
-  SignIn: ['تسجيل الدخول', 'Sign in'],
-  ResetPassword: ['استعادة كلمة المرور', 'Reset password'],
-  Commission: ['اطلب لوحة خاصة', 'Request a commission'],
-  Orders: ['سجل الطلبات', 'Order history'],
-  Following: ['فنانون تتابعهم', 'Artists you follow'],
-  Activity: ['التنبيهات', 'Activity'],
-  PhoneCode: ['الدخول برمز عبر رسالة', 'Sign in with a code by SMS'],
-  OrderDetail: (p) => [`الطلب ${String(p.number ?? '')}`.trim(), `Order ${String(p.number ?? '')}`.trim()],
-  Security: ['الدخول والأمان', 'Login and security'],
-  Notifications: ['الإشعارات', 'Notifications'],
-  Appearance: ['الوضع الليلي', 'Dark mode'],
-  Legal: (p) => (p.topic === 'privacy' ? ['سياسة الخصوصية', 'Privacy policy'] : ['الشروط والأحكام', 'Terms and conditions']),
-  Support: (p) => (p.topic === 'feedback' ? ['أرسل ملاحظة', 'Send feedback'] : ['مركز المساعدة', 'Help center']),
-  WallView: ['شاهدها على الحائط', 'See it on a wall'],
-  Room: ['شاهدها في غرفتي', 'See it in my room'],
-  Artwork: ['اللوحة', 'Artwork'],
-  Artist: ['الفنان', 'Artist'],
-  Supply: ['المنتج', 'Product'],
-  Zoom: ['الصور', 'Pictures'],
+  Cart: 'title.cart',
+  Checkout: 'title.checkout',
+  SignIn: 'title.signIn',
+  ResetPassword: 'title.resetPassword',
+  Commission: 'title.commission',
+  Orders: 'title.orders',
+  Following: 'title.following',
+  Activity: 'title.activity',
+  PhoneCode: 'title.phoneCode',
+  OrderDetail: (p, t) => t('title.order', { number: String(p.number ?? '') }).trim(),
+  Security: 'title.security',
+  Notifications: 'title.notifications',
+  Appearance: 'title.appearance',
+  Legal: (p, t) => t(p.topic === 'privacy' ? 'title.privacy' : 'title.terms'),
+  Support: (p, t) => t(p.topic === 'feedback' ? 'title.feedback' : 'title.help'),
+  WallView: 'title.wallView',
+  Room: 'title.room',
+  Artwork: 'title.artwork',
+  Artist: 'title.artist',
+  Supply: 'title.supply',
+  Zoom: 'title.zoom',
 };
 
 /**
@@ -44,14 +45,15 @@ const TITLES: Record<string, Pair | ((params: Record<string, unknown>) => Pair)>
 export function windowTitle(
   options: { title?: string } | undefined,
   route: { name: string; params?: object } | undefined,
-  isArabic: boolean,
+  lang: Lang,
 ): string {
+  const t = translatorOf(lang);
   const own = options?.title?.trim();
-  if (own) return `${own} · ${BRAND}`;
+  if (own) return t('title.withBrand', { title: own, brand });
   const entry = route ? TITLES[route.name] : undefined;
-  if (!entry) return BRAND;
-  const pair = typeof entry === 'function' ? entry((route?.params ?? {}) as Record<string, unknown>) : entry;
-  return `${isArabic ? pair[0] : pair[1]} · ${BRAND}`;
+  if (!entry) return brand;
+  const title = typeof entry === 'function' ? entry((route?.params ?? {}) as Record<string, unknown>, t) : t(entry);
+  return t('title.withBrand', { title, brand });
 }
 
 /** Gives the screen's window title (already in the customer's language); null until it is known. */

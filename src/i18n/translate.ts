@@ -8,6 +8,9 @@ export type { Lang, MessageKey };
 
 export type ParamsOf<K extends MessageKey> = ParamsFor<(typeof ar)[K]>;
 
+/** A key whose text takes no values: what a table of labels holds. */
+export type PlainKey = { [K in MessageKey]: ParamsOf<K> extends [] ? K : never }[MessageKey];
+
 /** A text by key; a counted one needs `count`, and `{name}` placeholders their values. */
 export type Translate = <K extends MessageKey>(key: K, ...params: ParamsOf<K>) => string;
 

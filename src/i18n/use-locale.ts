@@ -1,6 +1,6 @@
 // The one way a component learns its language: the language its part of the screen shows, its direction
 // and its texts.
-import { useIsArabic } from '../widgets/app-context';
+import { useShownLanguage } from './language-scope';
 import { translatorOf, type Lang, type Translate } from './translate';
 
 export interface Locale {
@@ -15,11 +15,11 @@ const LOCALES: Readonly<Record<Lang, Locale>> = {
   en: { lang: 'en', dir: 'ltr', isArabic: false, t: translatorOf('en') },
 };
 
-/** The locale of a language, for code that is given the language rather than reading it. */
-export function localeOf(isArabic: boolean): Locale {
-  return isArabic ? LOCALES.ar : LOCALES.en;
+/** The locale of a language (or of "is it Arabic"), for code that is given the language rather than reading it. */
+export function localeOf(language: Lang | boolean): Locale {
+  return language === true || language === 'ar' ? LOCALES.ar : LOCALES.en;
 }
 
 export function useLocale(): Locale {
-  return localeOf(useIsArabic());
+  return localeOf(useShownLanguage());
 }

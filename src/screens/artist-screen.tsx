@@ -8,7 +8,7 @@ import { endFirstView, takeFirstArtistReply } from '../first-view';
 import type { ArtistProfile } from '../data/artwork';
 import { useArtistProfile } from '../data/queries/catalogue';
 import type { RootStackParamList } from '../navigation';
-import { useAlive, useIsArabic, useServices, useTokens } from '../widgets/app-context';
+import { useAlive, useServices, useTokens } from '../widgets/app-context';
 import { failureText } from '../widgets/error-view';
 import { useToast } from '../widgets/toast';
 import { TopBar, TopBarAction, useWayHome } from '../widgets/top-bar';
@@ -18,6 +18,7 @@ import { COLLAPSE_DISTANCE, COVER_BAR_HEIGHT, CoverBar } from './artist/cover-ba
 import { WorksList } from './artist/works-list';
 import { Text } from '../ui/text';
 import { Button } from '../ui/button';
+import { useLocale } from '../i18n/use-locale';
 
 /** The text handed to the share sheet: the name, an em dash, and the page's address. */
 export function shareTextOf(profile: ArtistProfile, isArabic: boolean): { text: string; subject: string } {
@@ -28,8 +29,8 @@ export function shareTextOf(profile: ArtistProfile, isArabic: boolean): { text: 
 /** An artist's public page: cover, portrait, biography, totals and works, loaded in one request. */
 export function ArtistScreen() {
   const services = useServices();
-  const t = useTokens();
-  const isArabic = useIsArabic();
+  const tokens = useTokens();
+  const { t, isArabic } = useLocale();
   const alive = useAlive();
   const toast = useToast();
   const insets = useSafeAreaInsets();
@@ -45,8 +46,8 @@ export function ArtistScreen() {
     const { text, subject } = shareTextOf(shown, isArabic);
     const outcome = await services.share(text, subject);
     if (!alive()) return;
-    if (outcome === 'copied') toast(isArabic ? 'نُسخ رابط الفنان إلى الحافظة' : 'Artist link copied to the clipboard');
-    else if (outcome === 'failed') toast(isArabic ? 'تعذّرت المشاركة' : 'Could not share');
+    if (outcome === 'copied') toast(t('artist.linkCopied'));
+    else if (outcome === 'failed') toast(t('artist.shareFailed'));
   };
 
   const goBack = useWayHome().back;
@@ -57,7 +58,7 @@ export function ArtistScreen() {
   const title = loaded ? loaded.name.call(isArabic) : (name ?? '');
   useScreenTitle(loaded ? title : null);
   const share = loaded ? (
-    <TopBarAction icon="share-variant" label={isArabic ? 'مشاركة' : 'Share'} onPress={() => void _share(loaded)} />
+    <TopBarAction icon="share-variant" label={t('artist.share')} onPress={() => void _share(loaded)} />
   ) : null;
 
   useEffect(() => {
@@ -66,18 +67,18 @@ export function ArtistScreen() {
 
   if (!loaded) {
     return (
-      <View style={[styles.root, { backgroundColor: t.background }]}>
+      <View style={[styles.root, { backgroundColor: tokens.background }]}>
         <TopBar title={title} onLeading={goBack} />
         <View style={styles.centre}>
           {loading ? (
-            <ActivityIndicator color={t.ink} accessibilityLabel={isArabic ? 'جارٍ التحميل' : 'Loading'} />
+            <ActivityIndicator color={tokens.ink} accessibilityLabel={t('kit.loading')} />
           ) : (
             <>
-              <Text variant="body" style={[styles.message, { color: t.inkSecondary }]}>
+              <Text variant="body" style={[styles.message, { color: tokens.inkSecondary }]}>
                 {failureText(query.error, isArabic)}
               </Text>
               <Button variant="text" size="dense" onPress={() => void query.refetch()}>
-                {isArabic ? 'إعادة المحاولة' : 'Retry'}
+                {t('common.retry')}
               </Button>
             </>
           )}
@@ -94,12 +95,12 @@ export function ArtistScreen() {
     </View>
   );
   const empty = (
-    <Text variant="body" style={[styles.message, styles.empty, { color: t.inkSecondary }]}>
-      {isArabic ? 'لا أعمال معروضة بعد' : 'No works yet'}
+    <Text variant="body" style={[styles.message, styles.empty, { color: tokens.inkSecondary }]}>
+      {t('artist.noWorksYet')}
     </Text>
   );
   return (
-    <View style={[styles.root, { backgroundColor: t.background }]}>
+    <View style={[styles.root, { backgroundColor: tokens.background }]}>
       {cover ? null : <TopBar title={title} onLeading={goBack} actions={share} />}
       <WorksList
         works={loaded.artworks}

@@ -9,7 +9,7 @@ import { endFirstView, takeFirstArtwork } from '../first-view';
 import type { ArtworkDetail, ArtworkVariant } from '../data/artwork';
 import { useArtwork } from '../data/queries/catalogue';
 import { useScreenTitle } from '../window-title';
-import { localeOf } from '../i18n/use-locale';
+import { localeOf, useLocale } from '../i18n/use-locale';
 import type { RootStackParamList } from '../navigation';
 import { useAlive, useServices, useStore, useTokens } from '../widgets/app-context';
 import { artworkPriceText } from '../widgets/artwork-price';
@@ -47,8 +47,8 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Artwork'>;
 export function ArtworkScreen({ route }: Props) {
   const { slug } = route.params;
   const services = useServices();
-  const isArabic = useStore(services.locale).isArabic;
-  const t = useTokens();
+  const { t, isArabic, lang } = useLocale();
+  const tokens = useTokens();
   const alive = useAlive();
   const toast = useToast();
   // The served page may carry the work: then the first load is not made.
@@ -62,33 +62,33 @@ export function ArtworkScreen({ route }: Props) {
   useEffect(() => {
     if (settled) endFirstView();
   }, [settled]);
-  useScreenTitle(shown ? `${shown.title.call(isArabic)} — ${shown.artist.name.call(isArabic)}` : null);
+  useScreenTitle(shown ? t('artwork.windowTitle', { title: shown.title.call(isArabic), artist: shown.artist.name.call(isArabic) }) : null);
 
   const _share = async (detail: ArtworkDetail) => {
-    const { text, subject } = artworkShareText(detail, isArabic);
+    const { text, subject } = artworkShareText(detail, lang);
     const outcome = await services.share(text, subject);
     if (!alive()) return;
-    if (outcome === 'copied') toast(isArabic ? 'نُسخ رابط العمل إلى الحافظة' : 'Link to the work copied to the clipboard');
-    else if (outcome === 'failed') toast(isArabic ? 'تعذّرت المشاركة' : 'Could not share');
+    if (outcome === 'copied') toast(t('artwork.linkCopied'));
+    else if (outcome === 'failed') toast(t('artwork.shareFailed'));
   };
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const actions = (
     <>
       {complete && shown ? (
-        <TopBarAction icon="share-variant" label={isArabic ? 'مشاركة' : 'Share'} onPress={() => void _share(shown)} />
+        <TopBarAction icon="share-variant" label={t('artwork.share')} onPress={() => void _share(shown)} />
       ) : null}
       <CartButton onPress={() => navigation.push('Cart')} />
     </>
   );
 
   return (
-    <View style={[styles.root, { backgroundColor: t.background }]}>
-      <TopBar title={isArabic ? 'اللوحة' : 'Artwork'} actions={actions} />
+    <View style={[styles.root, { backgroundColor: tokens.background }]}>
+      <TopBar title={t('artwork.screenTitle')} actions={actions} />
       {shown !== null && (complete || query.isFetching) ? (
-        <ArtworkBody detail={shown} isArabic={isArabic} pending={!complete} />
+        <ArtworkBody detail={shown} pending={!complete} />
       ) : query.isFetching || (shown === null && !query.isError) ? (
         <View style={styles.centre}>
-          <ActivityIndicator color={t.ink} accessibilityLabel={isArabic ? 'جارٍ التحميل' : 'Loading'} />
+          <ActivityIndicator color={tokens.ink} accessibilityLabel={t('kit.loading')} />
         </View>
       ) : (
         <ErrorView error={query.error} onRetry={() => void query.refetch()} />
@@ -98,10 +98,11 @@ export function ArtworkScreen({ route }: Props) {
 }
 
 /** `pending`: the work is the tile's card while the full work is on its way (no editions, no cart yet). */
-function ArtworkBody({ detail, isArabic, pending }: { detail: ArtworkDetail; isArabic: boolean; pending: boolean }) {
+function ArtworkBody({ detail, pending }: { detail: ArtworkDetail; pending: boolean }) {
+  const { t, isArabic, lang } = useLocale();
   const services = useServices();
   const cart = useStore(services.cart);
-  const t = useTokens();
+  const tokens = useTokens();
   const alive = useAlive();
   const toast = useToast();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -121,7 +122,7 @@ function ArtworkBody({ detail, isArabic, pending }: { detail: ArtworkDetail; isA
   const soldOut = detail.variants.every((v) => !v.inStock);
   const offered = variant ? framesOffered(detail.pricing, variant.priceMinor) : (['white', 'black'] as const);
   const frame = frameShown(chosenFrame, offered);
-  usePreparedCustomizeSheet(detail, variant?.inStock ? variant : null, isArabic, frame);
+  usePreparedCustomizeSheet(detail, variant?.inStock ? variant : null, lang, frame);
   const size = shownSize(detail, variant?.id ?? null);
   const first = detail.images[0];
   const framed: PictureFrame | null =
@@ -146,17 +147,17 @@ function ArtworkBody({ detail, isArabic, pending }: { detail: ArtworkDetail; isA
     adding.current = true;
     let choice;
     try {
-      choice = await showCustomizeSheet(detail, v, services.locale.isArabic, frame);
+      choice = await showCustomizeSheet(detail, v, localeOf(services.locale.isArabic).lang, frame);
     } finally {
       adding.current = false;
     }
     if (!choice || !alive()) return;
     setChosenFrame(choice.frame);
     // Labels are taken in the language of the moment and stay so in the cart.
-    const language = services.locale.isArabic;
-    void services.cart.add(artworkCartItem(detail, v, choice, language));
-    toast(language ? 'أُضيفت إلى السلة' : 'Added to cart', 4000, {
-      action: { label: language ? 'عرض السلة' : 'View cart', onPress: () => navigation.push('Cart') },
+    const now = localeOf(services.locale.isArabic);
+    void services.cart.add(artworkCartItem(detail, v, choice, now.lang));
+    toast(now.t('artwork.added'), 4000, {
+      action: { label: now.t('artwork.viewCart'), onPress: () => navigation.push('Cart') },
       bottomOffset: barHeight,
     });
   };
@@ -164,7 +165,6 @@ function ArtworkBody({ detail, isArabic, pending }: { detail: ArtworkDetail; isA
   const pager = (
     <ArtworkPager
       images={detail.images}
-      isArabic={isArabic}
       onZoom={(index) => navigation.push('Zoom', { slug: detail.slug, index })}
       height={wide ? widePagerHeight : undefined}
       framed={framed}
@@ -173,16 +173,16 @@ function ArtworkBody({ detail, isArabic, pending }: { detail: ArtworkDetail; isA
   // On a wide window the editions come first, so they are in view beside the pictures.
   const about = (
     <>
-      {story !== '' ? <Text variant="reading" style={[styles.story, { color: t.inkSecondary }]}>{story}</Text> : null}
-      <SpecRows detail={detail} variant={variant} isArabic={isArabic} />
+      {story !== '' ? <Text variant="reading" style={[styles.story, { color: tokens.inkSecondary }]}>{story}</Text> : null}
+      <SpecRows detail={detail} variant={variant} />
       <Button
         variant="outlined"
         size="medium"
         style={styles.wallButton}
         onPress={() => navigation.push('WallView', wallParams)}
-        icon={({ size: s }) => <Icon name="image-frame" size={s} color={t.ink} />}
+        icon={({ size: s }) => <Icon name="image-frame" size={s} color={tokens.ink} />}
       >
-        {isArabic ? 'شاهدها على الحائط' : 'See it on a wall'}
+        {t('artwork.seeOnWall')}
       </Button>
       {size ? (
         <Button
@@ -190,45 +190,45 @@ function ArtworkBody({ detail, isArabic, pending }: { detail: ArtworkDetail; isA
           size="medium"
           style={styles.wallButton}
           onPress={() => navigation.push('Room', wallParams)}
-          icon={({ size: s }) => <Icon name="camera-outline" size={s} color={t.ink} />}
+          icon={({ size: s }) => <Icon name="camera-outline" size={s} color={tokens.ink} />}
         >
-          {localeOf(isArabic).t('room.title')}
+          {t('room.title')}
         </Button>
       ) : null}
     </>
   );
   const sections = (
     <View style={[styles.sections, wide && styles.wideSections]}>
-      <TitleRow detail={detail} isArabic={isArabic} />
-      {detail.isCertified ? <CertifiedBadge isArabic={isArabic} /> : null}
+      <TitleRow detail={detail} />
+      {detail.isCertified ? <CertifiedBadge /> : null}
       <View style={styles.artistLine}>
         <View style={styles.artistRow}>
-          <ArtistRow artist={detail.artist} isArabic={isArabic} />
+          <ArtistRow artist={detail.artist} />
         </View>
         <FollowButton artist={detail.artist} />
       </View>
       {wide ? null : about}
-      <Divider style={{ backgroundColor: t.hairline }} />
-      <Text variant="titleSmall" weight="semiBold" accessibilityRole="header" style={[styles.heading, { color: t.ink }]}>
-        {isArabic ? 'اختر النسخة' : 'Choose an edition'}
+      <Divider style={{ backgroundColor: tokens.hairline }} />
+      <Text variant="titleSmall" weight="semiBold" accessibilityRole="header" style={[styles.heading, { color: tokens.ink }]}>
+        {t('artwork.chooseEdition')}
       </Text>
       {pending ? (
         <View style={styles.pending}>
           {detail.fromPriceMinor !== null ? (
-            <Text variant="titleSmall" weight="semiBold" style={[styles.heading, { color: t.ink }]}>
-              {artworkPriceText(detail, isArabic)}
+            <Text variant="titleSmall" weight="semiBold" style={[styles.heading, { color: tokens.ink }]}>
+              {artworkPriceText(detail, lang)}
             </Text>
           ) : null}
-          <ActivityIndicator color={t.ink} accessibilityLabel={isArabic ? 'جارٍ التحميل' : 'Loading'} />
+          <ActivityIndicator color={tokens.ink} accessibilityLabel={t('kit.loading')} />
         </View>
       ) : detail.variants.length === 0 ? (
-        <Text variant="reading" style={[styles.story, { color: t.inkMuted }]}>
-          {isArabic ? 'لا نسخ معروضة لهذا العمل حالياً' : 'No editions are offered for this work right now'}
+        <Text variant="reading" style={[styles.story, { color: tokens.inkMuted }]}>
+          {t('artwork.noEditions')}
         </Text>
       ) : (
         <View
           accessibilityRole="radiogroup"
-          accessibilityLabel={isArabic ? 'اختر النسخة' : 'Choose an edition'}
+          accessibilityLabel={t('artwork.chooseEdition')}
           testID="editions"
           style={styles.cards}
         >
@@ -236,7 +236,6 @@ function ArtworkBody({ detail, isArabic, pending }: { detail: ArtworkDetail; isA
             <VariantCard
               key={v.id}
               variant={v}
-              isArabic={isArabic}
               highlighted={v.id === variant?.id}
               onSelect={setSelectedId}
             />
@@ -245,15 +244,14 @@ function ArtworkBody({ detail, isArabic, pending }: { detail: ArtworkDetail; isA
       )}
       {!pending && variant ? (
         <View style={styles.frameChoice}>
-          <Text variant="body" weight="medium" style={[styles.heading, { color: t.inkSecondary }]}>
-            {localeOf(isArabic).t('frame.heading')}
+          <Text variant="body" weight="medium" style={[styles.heading, { color: tokens.inkSecondary }]}>
+            {t('frame.heading')}
           </Text>
           <FrameOptions
             offered={offered}
             value={frame}
             onChange={setChosenFrame}
-            isArabic={isArabic}
-            label={localeOf(isArabic).t('frame.heading')}
+            label={t('frame.heading')}
           />
         </View>
       ) : null}
@@ -262,16 +260,15 @@ function ArtworkBody({ detail, isArabic, pending }: { detail: ArtworkDetail; isA
       ) : null}
       {wide ? about : null}
       <WhatsappButton
-        message={askAboutMessage(detail, variant, isArabic)}
-        label={isArabic ? 'اسأل عن هذا العمل' : 'Ask about this work'}
+        message={askAboutMessage(detail, variant, lang)}
+        label={t('artwork.askAboutWork')}
       />
     </View>
   );
   const addBar = (
     <View style={wide ? undefined : styles.column} onLayout={(e) => setBarHeight(Math.round(e.nativeEvent.layout.height))}>
       <ArtworkAddBar
-        isArabic={isArabic}
-        price={variant ? formatPrice(variant.priceMinor, localeOf(isArabic).t) : null}
+        price={variant ? formatPrice(variant.priceMinor, t) : null}
         inStock={variant?.inStock ?? false}
         alreadyInCart={inCart}
         onAdd={() => variant && void _add(variant)}
@@ -280,8 +277,8 @@ function ArtworkBody({ detail, isArabic, pending }: { detail: ArtworkDetail; isA
   );
 
   // A work that cannot be bought leads first to others like it.
-  const similar = pending ? null : <SimilarWorks slug={detail.slug} isArabic={isArabic} />;
-  const more = <MoreByArtist detail={detail} isArabic={isArabic} />;
+  const similar = pending ? null : <SimilarWorks slug={detail.slug} />;
+  const more = <MoreByArtist detail={detail} />;
   const strips = soldOut ? (
     <>
       {similar}
@@ -299,7 +296,7 @@ function ArtworkBody({ detail, isArabic, pending }: { detail: ArtworkDetail; isA
     return (
       <View testID="artwork-columns" style={styles.columns}>
         <View style={styles.pictures}>{pager}</View>
-        <View style={[styles.details, { borderStartColor: t.hairline }]}>
+        <View style={[styles.details, { borderStartColor: tokens.hairline }]}>
           <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
             {sections}
             {strips}

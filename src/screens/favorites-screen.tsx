@@ -7,7 +7,7 @@ import type { ArtworkCard } from '../data/artwork';
 import { useFavorites } from '../data/queries/account';
 import { customerIdOf } from '../data/queries/client';
 import type { RootStackParamList } from '../navigation';
-import { useAlive, useIsArabic, useServices, useStore, useTokens } from '../widgets/app-context';
+import { useAlive, useServices, useStore, useTokens } from '../widgets/app-context';
 import { ArtworkTile, artworkTileHeight } from '../widgets/artwork-tile';
 import { failureText } from '../widgets/error-view';
 import { Icon } from '../widgets/icon';
@@ -15,6 +15,7 @@ import { MasonryGrid, catalogueColumns } from '../widgets/masonry-grid';
 import { pushAndWait } from '../widgets/navigation-wait';
 import { Text } from '../ui/text';
 import { Button } from '../ui/button';
+import { useLocale } from '../i18n/use-locale';
 
 const NO_WORKS: readonly ArtworkCard[] = [];
 
@@ -25,8 +26,8 @@ const heightOf = (card: ArtworkCard, width: number) => artworkTileHeight(card, w
 export function FavoritesScreen() {
   const services = useServices();
   const auth = useStore(services.auth);
-  const t = useTokens();
-  const isArabic = useIsArabic();
+  const tokens = useTokens();
+  const { t, isArabic } = useLocale();
   const alive = useAlive();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const customerId = customerIdOf(auth);
@@ -62,35 +63,35 @@ export function FavoritesScreen() {
   if (!signedIn) {
     body = (
       <View style={styles.centre}>
-        <Icon name="heart-outline" size={56} color={t.inkMuted} />
-        <Text variant="titleLarge" weight="medium" accessibilityRole="header" style={[styles.heading, { color: t.ink }]}>
-          {isArabic ? 'احفظ ما يعجبك' : 'Save what you love'}
+        <Icon name="heart-outline" size={56} color={tokens.inkMuted} />
+        <Text variant="titleLarge" weight="medium" accessibilityRole="header" style={[styles.heading, { color: tokens.ink }]}>
+          {t('saved.signedOutTitle')}
         </Text>
-        <Text variant="body" style={[styles.body, { color: t.inkSecondary }]}>
-          {isArabic ? 'أنشئ حساباً لتحفظ الأعمال التي تعجبك وتعود إليها لاحقاً.' : 'Create an account to save works you love.'}
+        <Text variant="body" style={[styles.body, { color: tokens.inkSecondary }]}>
+          {t('saved.signedOutText')}
         </Text>
         <Button style={styles.signUp} onPress={signUp}>
-          {isArabic ? 'إنشاء حساب' : 'Sign up'}
+          {t('saved.signUp')}
         </Button>
       </View>
     );
   } else if (loading && works.length === 0 && error === null) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator color={t.ink} accessibilityLabel={isArabic ? 'جارٍ التحميل' : 'Loading'} />
+        <ActivityIndicator color={tokens.ink} accessibilityLabel={t('kit.loading')} />
       </View>
     );
   } else if (error !== null) {
     body = (
       <View style={styles.centre}>
-        <Text variant="body" style={[styles.body, { color: t.inkSecondary }]}>{failureText(error, isArabic)}</Text>
+        <Text variant="body" style={[styles.body, { color: tokens.inkSecondary }]}>{failureText(error, isArabic)}</Text>
         <Button
           variant="outlined"
           strong
           style={styles.retry}
           onPress={() => void load()}
         >
-          {isArabic ? 'إعادة المحاولة' : 'Retry'}
+          {t('common.retry')}
         </Button>
       </View>
     );
@@ -111,17 +112,17 @@ export function FavoritesScreen() {
   } else {
     body = (
       <View style={styles.centre}>
-        <Icon name="heart-outline" size={48} color={t.inkMuted} />
-        <Text variant="titleSmall" weight="medium" style={[styles.emptyTitle, { color: t.inkMuted }]}>
-          {isArabic ? 'لا مفضّلات بعد' : 'No favourites yet'}
+        <Icon name="heart-outline" size={48} color={tokens.inkMuted} />
+        <Text variant="titleSmall" weight="medium" style={[styles.emptyTitle, { color: tokens.inkMuted }]}>
+          {t('saved.emptyTitle')}
         </Text>
-        <Text variant="bodySmall" style={[styles.small, { color: t.inkMuted }]}>
-          {isArabic ? 'اضغط ♡ على أي عمل يعجبك' : 'Tap ♡ on any work you like'}
+        <Text variant="bodySmall" style={[styles.small, { color: tokens.inkMuted }]}>
+          {t('saved.emptyText')}
         </Text>
       </View>
     );
   }
-  return <View style={[styles.root, { backgroundColor: t.background }]}>{body}</View>;
+  return <View style={[styles.root, { backgroundColor: tokens.background }]}>{body}</View>;
 }
 
 const styles = StyleSheet.create({

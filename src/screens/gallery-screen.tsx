@@ -8,13 +8,14 @@ import type { ArtworkCard } from '../data/artwork';
 import { useGallery } from '../data/queries/catalogue';
 import { queryKeys } from '../data/queries/keys';
 import type { RootStackParamList } from '../navigation';
-import { useAlive, useIsArabic, useServices, useTokens } from '../widgets/app-context';
+import { useAlive, useServices, useTokens } from '../widgets/app-context';
 import { ArtworkTile, artworkTileHeight } from '../widgets/artwork-tile';
 import { ErrorView } from '../widgets/error-view';
 import { MasonryGrid, galleryColumns } from '../widgets/masonry-grid';
 import { FollowedStrip } from '../widgets/followed-strip';
 import { RecentlyViewedStrip } from '../widgets/recently-viewed-strip';
 import { Text } from '../ui/text';
+import { useLocale } from '../i18n/use-locale';
 
 // The covers of the first view at most (two rows of the widest wall): fetched first, the rest as the wall nears them.
 const FIRST_VIEW_COVERS = 10;
@@ -32,8 +33,8 @@ const FIRST_COVER_WAIT_MS = 1500;
  */
 export function GalleryScreen({ onFirstPage }: { onFirstPage?: () => void }) {
   const { api, queryClient } = useServices();
-  const t = useTokens();
-  const isArabic = useIsArabic();
+  const tokens = useTokens();
+  const { t } = useLocale();
   const alive = useAlive();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const gallery = useGallery(api);
@@ -91,7 +92,7 @@ export function GalleryScreen({ onFirstPage }: { onFirstPage?: () => void }) {
   if (works.length === 0 && isFetching) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator color={t.ink} accessibilityLabel={isArabic ? 'جارٍ التحميل' : 'Loading'} />
+        <ActivityIndicator color={tokens.ink} accessibilityLabel={t('kit.loading')} />
       </View>
     );
   } else if (works.length === 0 && gallery.isError) {
@@ -111,14 +112,14 @@ export function GalleryScreen({ onFirstPage }: { onFirstPage?: () => void }) {
         onRefresh={pullToRefresh}
         header={
           <>
-            <FollowedStrip isArabic={isArabic} onOpen={(slug) => navigation.push('Artwork', { slug })} />
-            <RecentlyViewedStrip testID="recently-viewed-wall" isArabic={isArabic} onOpen={(slug) => navigation.push('Artwork', { slug })} />
+            <FollowedStrip onOpen={(slug) => navigation.push('Artwork', { slug })} />
+            <RecentlyViewedStrip testID="recently-viewed-wall" onOpen={(slug) => navigation.push('Artwork', { slug })} />
           </>
         }
         footer={
           hasNextPage ? (
             <View style={styles.footer}>
-              <ActivityIndicator size="small" color={t.ink} accessibilityLabel={isArabic ? 'جارٍ التحميل' : 'Loading'} />
+              <ActivityIndicator size="small" color={tokens.ink} accessibilityLabel={t('kit.loading')} />
             </View>
           ) : null
         }
@@ -127,13 +128,13 @@ export function GalleryScreen({ onFirstPage }: { onFirstPage?: () => void }) {
   } else {
     body = (
       <View style={styles.centre}>
-        <Text variant="body" style={[styles.empty, { color: t.inkMuted }]}>
-          {isArabic ? 'لا لوحات معروضة بعد' : 'No artworks yet'}
+        <Text variant="body" style={[styles.empty, { color: tokens.inkMuted }]}>
+          {t('home.noArtworks')}
         </Text>
       </View>
     );
   }
-  return <View style={[styles.root, { backgroundColor: t.background }]}>{body}</View>;
+  return <View style={[styles.root, { backgroundColor: tokens.background }]}>{body}</View>;
 }
 
 const styles = StyleSheet.create({

@@ -21,7 +21,8 @@ import { onTabTap, takeFirstTab } from '../first-view';
 import { useSavedTabMarks } from '../data/queries/account';
 import { customerIdOf } from '../data/queries/client';
 import { HOME_TABS, type HomeTabParamList, type RootStackParamList } from '../navigation';
-import { useAlive, useChosenLanguage, useIsArabic, useServices, useStore, useTokens } from '../widgets/app-context';
+import { useChosenLanguage } from '../i18n/language-scope';
+import { useAlive, useServices, useStore, useTokens } from '../widgets/app-context';
 import { TabBoundary, TabFailure } from '../widgets/screen-boundary';
 import { PageEndProvider } from '../widgets/page-end';
 import { useWideLayout } from '../widgets/wide-layout';
@@ -206,7 +207,6 @@ function ShellView({
 }) {
   const preset = loadTabs ? null : laterTabs.loaded;
   const services = useServices();
-  const isArabic = useIsArabic();
   // What this screen shows takes a new language at once, before the rest of the app (see ShellRegion).
   const chosen = useChosenLanguage();
   const t = useTokens();
@@ -312,7 +312,7 @@ function ShellView({
   const footer = useMemo(() => <ShellFooter />, []);
 
   return (
-    <View testID="home-shell" style={[styles.shell, { backgroundColor: t.background, direction: isArabic ? 'rtl' : 'ltr' }]}>
+    <View testID="home-shell" style={[styles.shell, { backgroundColor: t.background }]}>
       <ShellRegion isArabic={chosen}>
         {wide ? <TopNav selected={selected} onSelect={onSelect} onSearch={onSearch} onCart={onCart} onAlerts={onAlerts} /> : shellBar}
       </ShellRegion>

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { endFirstView } from '../first-view';
-import { useIsArabic, useServices, useTokens } from '../widgets/app-context';
+import { useServices, useTokens } from '../widgets/app-context';
 import { Icon } from '../widgets/icon';
 import { NardekLogo } from '../widgets/nardek-logo';
 import { PageDots } from './onboarding/page-dots';
@@ -11,18 +11,18 @@ import { INTRO_PAGES } from './onboarding/pages';
 import { Text } from '../ui/text';
 import { Pager } from '../ui/pager';
 import { Button } from '../ui/button';
+import { useLocale } from '../i18n/use-locale';
 
 const LAST = INTRO_PAGES.length - 1;
 
 /** The first-run introduction: three pages, then the root shows the home shell in its place. */
 export function OnboardingScreen() {
   const { onboarding } = useServices();
-  const isArabic = useIsArabic();
-  const t = useTokens();
+  const { t } = useLocale();
+  const tokens = useTokens();
   const insets = useSafeAreaInsets();
   const [index, setIndex] = useState(0);
   const finishing = useRef(false);
-  const text = (pair: readonly [string, string]) => (isArabic ? pair[0] : pair[1]);
   useEffect(endFirstView, []);
 
   const _finish = async () => {
@@ -41,12 +41,12 @@ export function OnboardingScreen() {
     <View
       style={[
         styles.screen,
-        { backgroundColor: t.background, paddingTop: insets.top, paddingBottom: insets.bottom + 24 },
+        { backgroundColor: tokens.background, paddingTop: insets.top, paddingBottom: insets.bottom + 24 },
       ]}
     >
       <View style={styles.topRow}>
         <Button variant="text" size="dense" style={styles.skip} onPress={() => void _finish()}>
-          {isArabic ? 'تخطّي' : 'Skip'}
+          {t('onboarding.skip')}
         </Button>
       </View>
       <View style={styles.logo}>
@@ -55,19 +55,18 @@ export function OnboardingScreen() {
       <Pager
         count={INTRO_PAGES.length}
         index={index}
-        isArabic={isArabic}
         onIndexChange={setIndex}
-        accessibilityLabel={isArabic ? 'صفحات التعريف' : 'Introduction pages'}
+        accessibilityLabel={t('onboarding.introductionPages')}
         testID="onboarding-pager"
         renderPage={(i) => {
           const page = INTRO_PAGES[i];
           return (
             <View style={styles.page}>
-              <Icon name={page.icon} size={72} color={t.inkSecondary} />
-              <Text variant="display" accessibilityRole="header" style={[styles.title, { color: t.ink }]}>
-                {text(page.title)}
+              <Icon name={page.icon} size={72} color={tokens.inkSecondary} />
+              <Text variant="display" accessibilityRole="header" style={[styles.title, { color: tokens.ink }]}>
+                {t(page.title)}
               </Text>
-              <Text variant="readingLarge" style={[styles.body, { color: t.inkSecondary }]}>{text(page.text)}</Text>
+              <Text variant="readingLarge" style={[styles.body, { color: tokens.inkSecondary }]}>{t(page.text)}</Text>
             </View>
           );
         }}
@@ -75,7 +74,7 @@ export function OnboardingScreen() {
       <PageDots count={INTRO_PAGES.length} index={index} />
       <View style={styles.action}>
         <Button style={styles.button} onPress={_next}>
-          {index >= LAST ? (isArabic ? 'ابدأ التصفّح' : 'Start browsing') : isArabic ? 'التالي' : 'Next'}
+          {index >= LAST ? t('onboarding.startBrowsing') : t('onboarding.next')}
         </Button>
       </View>
     </View>

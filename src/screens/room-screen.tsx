@@ -51,7 +51,7 @@ export function RoomScreen({ route }: Props) {
         <ErrorView error={query.error} onRetry={() => void query.refetch()} />
       ) : (
         <View style={styles.centre}>
-          <ActivityIndicator color={t.ink} accessibilityLabel={isArabic ? 'جارٍ التحميل' : 'Loading'} />
+          <ActivityIndicator color={t.ink} accessibilityLabel={localeOf(isArabic).t('kit.loading')} />
         </View>
       )}
     </View>
@@ -189,7 +189,7 @@ function RoomBody({
       stageHeight={stageHeight}
       wide={wide}
       viewRef={viewRef}
-      caption={`${title} · ${formatSize(size.width, size.height, localeOf(isArabic).t)}${v ? ` · ${editionName(v.type, isArabic)}` : ''} · ${tr(FRAME_NAME_KEYS[frame])}`}
+      caption={`${title} · ${formatSize(size.width, size.height, localeOf(isArabic).t)}${v ? ` · ${editionName(v.type, localeOf(isArabic).t)}` : ''} · ${tr(FRAME_NAME_KEYS[frame])}`}
       problemLine={problemLine}
       pickers={pickers}
       privacy={privacy}

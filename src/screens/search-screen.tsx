@@ -8,12 +8,13 @@ import { queryKeys } from '../data/queries/keys';
 import { useSearch } from '../data/queries/search';
 import type { SearchReply } from '../data/replies';
 import type { RootStackParamList } from '../navigation';
-import { useIsArabic, useServices, useTokens } from '../widgets/app-context';
+import { useServices, useTokens } from '../widgets/app-context';
 import { failureText } from '../widgets/error-view';
 import { Icon } from '../widgets/icon';
 import { SearchBar } from './search/search-bar';
 import { SearchSections } from './search/search-sections';
 import { Text } from '../ui/text';
+import { useLocale } from '../i18n/use-locale';
 
 const DEBOUNCE_MS = 350;
 
@@ -22,8 +23,8 @@ const NOTHING: SearchReply = { results: [], suggestions: [], artists: [], didYou
 /** Finds artworks and artists by name, searching shortly after the customer stops typing. */
 export function SearchScreen() {
   const { api } = useServices();
-  const t = useTokens();
-  const isArabic = useIsArabic();
+  const tokens = useTokens();
+  const { t, isArabic } = useLocale();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const inputRef = useRef<TextInput>(null);
 
@@ -105,7 +106,7 @@ export function SearchScreen() {
   };
 
   return (
-    <View style={[styles.root, { backgroundColor: t.background }]}>
+    <View style={[styles.root, { backgroundColor: tokens.background }]}>
       <SearchBar
         text={text}
         inputRef={inputRef}
@@ -120,11 +121,11 @@ export function SearchScreen() {
       <View style={styles.body}>
         {loading && answer.results.length === 0 ? (
           <View style={styles.centre}>
-            <ActivityIndicator color={t.ink} accessibilityLabel={isArabic ? 'جارٍ البحث' : 'Searching'} />
+            <ActivityIndicator color={tokens.ink} accessibilityLabel={t('search.searching')} />
           </View>
         ) : error !== null ? (
           <View style={styles.centre}>
-            <Text variant="body" accessibilityLiveRegion="polite" style={[styles.message, { color: t.inkSecondary }]}>
+            <Text variant="body" accessibilityLiveRegion="polite" style={[styles.message, { color: tokens.inkSecondary }]}>
               {failureText(error, isArabic)}
             </Text>
           </View>
@@ -133,12 +134,12 @@ export function SearchScreen() {
             <Icon
               name="magnify"
               size={40}
-              color={t.inkMuted}
+              color={tokens.inkMuted}
               accessibilityElementsHidden
               importantForAccessibility="no"
             />
-            <Text variant="body" style={[styles.message, { color: t.inkMuted }]}>
-              {isArabic ? 'اكتب اسم لوحة أو اسم فنان' : 'Type an artwork or artist name'}
+            <Text variant="body" style={[styles.message, { color: tokens.inkMuted }]}>
+              {t('search.prompt')}
             </Text>
           </View>
         ) : (

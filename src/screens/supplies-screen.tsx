@@ -7,19 +7,20 @@ import { useBrands, useSupplies } from '../data/queries/catalogue';
 import type { Brand } from '../data/supply';
 import type { RootStackParamList } from '../navigation';
 import { useTabRoute } from './home/tab-route';
-import { useIsArabic, useServices, useTokens } from '../widgets/app-context';
+import { useServices, useTokens } from '../widgets/app-context';
 import { ErrorView } from '../widgets/error-view';
 import { BrandStrip } from './supplies/brand-strip';
 import { ProductGrid } from './supplies/product-grid';
 import { Text } from '../ui/text';
+import { useLocale } from '../i18n/use-locale';
 
 const NO_BRANDS: readonly Brand[] = [];
 
 /** The Supplies tab: a strip of brands above the chosen brand's products, page after page. */
 export function SuppliesScreen() {
   const services = useServices();
-  const isArabic = useIsArabic();
-  const t = useTokens();
+  const { t } = useLocale();
+  const tokens = useTokens();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const window = useWindowDimensions();
   const [width, setWidth] = useState(0);
@@ -75,15 +76,15 @@ export function SuppliesScreen() {
       if (loading) {
         return (
           <View style={styles.centre}>
-            <ActivityIndicator color={t.ink} accessibilityLabel={isArabic ? 'جارٍ التحميل' : 'Loading'} />
+            <ActivityIndicator color={tokens.ink} accessibilityLabel={t('kit.loading')} />
           </View>
         );
       }
       if (error !== null) return <ErrorView error={error} onRetry={() => void supplies.refetch()} />;
       return (
         <View style={styles.centre}>
-          <Text variant="body" style={[styles.empty, { color: t.inkMuted }]}>
-            {isArabic ? 'لا منتجات في هذا التصنيف' : 'No products in this category'}
+          <Text variant="body" style={[styles.empty, { color: tokens.inkMuted }]}>
+            {t('supplies.emptyCategory')}
           </Text>
         </View>
       );
@@ -92,7 +93,6 @@ export function SuppliesScreen() {
       <ProductGrid
         products={products}
         width={width || window.width}
-        isArabic={isArabic}
         loading={loading}
         error={error}
         onEndReached={_nearEnd}
@@ -103,9 +103,9 @@ export function SuppliesScreen() {
   };
 
   return (
-    <View style={[styles.root, { backgroundColor: t.background }]}>
+    <View style={[styles.root, { backgroundColor: tokens.background }]}>
       {brands.length > 0 ? (
-        <BrandStrip brands={brands} chosen={brand} isArabic={isArabic} onSelect={setBrand} />
+        <BrandStrip brands={brands} chosen={brand} onSelect={setBrand} />
       ) : null}
       <View style={styles.root} onLayout={(e) => setWidth(Math.round(e.nativeEvent.layout.width))}>
         {_grid()}

@@ -14,6 +14,7 @@ import { SupplyAddBar } from './supplies/supply-add-bar';
 import { SupplyBody } from './supplies/supply-body';
 import { selectedSupplyVariant, supplyCartItem } from './supplies/supply-option';
 import { Text } from '../ui/text';
+import { useLocale } from '../i18n/use-locale';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Supply'>;
 
@@ -21,9 +22,9 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Supply'>;
 export function SupplyScreen({ route, navigation }: Props) {
   const { slug } = route.params;
   const services = useServices();
-  const isArabic = useStore(services.locale).isArabic;
+  const { t, isArabic } = useLocale();
   const cart = useStore(services.cart);
-  const t = useTokens();
+  const tokens = useTokens();
   const toast = useToast();
   const supply = useSupply(services.api, slug);
   useScreenTitle(supply.data ? supply.data.name.call(isArabic) : null);
@@ -34,7 +35,7 @@ export function SupplyScreen({ route, navigation }: Props) {
     if (supply.isPending) {
       return (
         <View style={styles.centre}>
-          <ActivityIndicator color={t.ink} accessibilityLabel={isArabic ? 'جارٍ التحميل' : 'Loading'} />
+          <ActivityIndicator color={tokens.ink} accessibilityLabel={t('kit.loading')} />
         </View>
       );
     }
@@ -45,8 +46,8 @@ export function SupplyScreen({ route, navigation }: Props) {
     if (!selected) {
       return (
         <View style={styles.centre}>
-          <Text variant="bodyLarge" style={[styles.unavailable, { color: t.inkSecondary }]}>
-            {isArabic ? 'المنتج غير متاح' : 'Unavailable'}
+          <Text variant="bodyLarge" style={[styles.unavailable, { color: tokens.inkSecondary }]}>
+            {t('supplies.unavailable')}
           </Text>
         </View>
       );
@@ -55,8 +56,8 @@ export function SupplyScreen({ route, navigation }: Props) {
     const _add = () => {
       if (inCart || !selected.inStock) return;
       void services.cart.add(supplyCartItem(product, selected, isArabic));
-      toast(isArabic ? 'أُضيف إلى السلة' : 'Added to cart', 4000, {
-        action: { label: isArabic ? 'عرض السلة' : 'View cart', onPress: () => navigation.push('Cart') },
+      toast(t('supplies.addedToCart'), 4000, {
+        action: { label: t('supplies.viewCart'), onPress: () => navigation.push('Cart') },
         bottomOffset: barHeight,
       });
     };
@@ -65,20 +66,19 @@ export function SupplyScreen({ route, navigation }: Props) {
         <SupplyBody
           product={product}
           selected={selected}
-          isArabic={isArabic}
           onChoose={setChosenId}
           onBrand={(brand) => navigation.popTo('Home', { screen: 'Supplies', params: { brand } })}
         />
         <View style={styles.column} onLayout={(e) => setBarHeight(Math.round(e.nativeEvent.layout.height))}>
-          <SupplyAddBar isArabic={isArabic} inCart={inCart} inStock={selected.inStock} onAdd={_add} />
+          <SupplyAddBar inCart={inCart} inStock={selected.inStock} onAdd={_add} />
         </View>
       </>
     );
   };
 
   return (
-    <View style={[styles.root, { backgroundColor: t.background }]}>
-      <TopBar title={isArabic ? 'المنتج' : 'Product'} actions={<CartButton onPress={() => navigation.push('Cart')} />} />
+    <View style={[styles.root, { backgroundColor: tokens.background }]}>
+      <TopBar title={t('supplies.product')} actions={<CartButton onPress={() => navigation.push('Cart')} />} />
       {_content()}
     </View>
   );

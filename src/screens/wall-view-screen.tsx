@@ -6,7 +6,7 @@ import { formatSize } from '../core/format';
 import type { ArtworkDetail } from '../data/artwork';
 import { useArtwork } from '../data/queries/catalogue';
 import type { RootStackParamList } from '../navigation';
-import { useServices, useStore, useTokens } from '../widgets/app-context';
+import { useServices, useTokens } from '../widgets/app-context';
 import { ErrorView } from '../widgets/error-view';
 import { FillImage } from '../widgets/fill-image';
 import { TOP_BAR_HEIGHT, TopBar } from '../widgets/top-bar';
@@ -16,7 +16,7 @@ import { FigureSilhouette, SofaSilhouette } from './wall-view/silhouettes';
 import { FIGURE_HEIGHT_CM, SOFA_WIDTH_CM, WALL_COLOURS, wallScene, type Size } from './wall-view/scale';
 import { FRAME_BAND_CM, FRAME_COLOURS, FRAME_NAME_KEYS, readFrame } from '../widgets/frame-look';
 import type { FrameChoice } from '../data/pricing';
-import { localeOf } from '../i18n/use-locale';
+import { useLocale } from '../i18n/use-locale';
 import { Text } from '../ui/text';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'WallView'>;
@@ -26,21 +26,21 @@ export function WallViewScreen({ route }: Props) {
   const { slug, variant } = route.params;
   const frame = readFrame(route.params.frame) ?? 'white';
   const services = useServices();
-  const isArabic = useStore(services.locale).isArabic;
-  const t = useTokens();
+  const { t } = useLocale();
+  const tokens = useTokens();
   const query = useArtwork(services.api, services.queryClient, slug);
   // A tile's card has no editions: the wall waits for the work itself.
   const detail = query.isPlaceholderData ? null : (query.data ?? null);
   return (
-    <View style={[styles.root, { backgroundColor: t.background }]}>
-      <TopBar title={isArabic ? 'شاهدها على الحائط' : 'See it on a wall'} />
+    <View style={[styles.root, { backgroundColor: tokens.background }]}>
+      <TopBar title={t('wall.title')} />
       {detail ? (
-        <WallBody detail={detail} variantId={variant ?? null} frame={frame} isArabic={isArabic} />
+        <WallBody detail={detail} variantId={variant ?? null} frame={frame} />
       ) : query.isError && !query.isFetching ? (
         <ErrorView error={query.error} onRetry={() => void query.refetch()} />
       ) : (
         <View style={styles.centre}>
-          <ActivityIndicator color={t.ink} accessibilityLabel={isArabic ? 'جارٍ التحميل' : 'Loading'} />
+          <ActivityIndicator color={tokens.ink} accessibilityLabel={t('kit.loading')} />
         </View>
       )}
     </View>
@@ -53,14 +53,13 @@ function WallBody({
   detail,
   variantId,
   frame,
-  isArabic,
 }: {
   detail: ArtworkDetail;
   variantId: string | null;
   frame: FrameChoice;
-  isArabic: boolean;
 }) {
-  const t = useTokens();
+  const tokens = useTokens();
+  const { t, isArabic } = useLocale();
   const [box, setBox] = useState<Size | null>(null);
   // Most of a phone's width, and on a large screen room enough to judge the size; a desktop gives the wall
   // the window's height beside a column of the rest.
@@ -73,7 +72,6 @@ function WallBody({
   const wall = WALL_COLOURS.find((c) => c.key === colourKey) ?? WALL_COLOURS[0]!;
   const size = shownSize(detail, variantId);
   const v = effectiveVariant(detail.variants, variantId);
-  const tx = (ar: string, en: string) => (isArabic ? ar : en);
   const title = detail.title.call(isArabic);
 
   const onLayout = (e: LayoutChangeEvent) => {
@@ -84,19 +82,16 @@ function WallBody({
   if (size === null) {
     return (
       <View style={styles.centre}>
-        <Text variant="reading" style={[styles.caption, { color: t.inkSecondary }]}>
-          {tx('مقاس هذا العمل غير معروف، فلا يمكن عرضه بمقاسه الحقيقي', "This work's size is not known, so it cannot be shown to scale")}
+        <Text variant="reading" style={[styles.caption, { color: tokens.inkSecondary }]}>
+          {t('wall.sizeUnknown')}
         </Text>
       </View>
     );
   }
 
   const scene = box ? wallScene(size, box) : null;
-  const sizeText = formatSize(size.width, size.height, localeOf(isArabic).t);
-  const description = tx(
-    `${title}، ${sizeText}، بجانب شخص طوله ${FIGURE_HEIGHT_CM} سم وأريكة عرضها ${SOFA_WIDTH_CM} سم`,
-    `${title}, ${sizeText}, beside a ${FIGURE_HEIGHT_CM} cm figure and a ${SOFA_WIDTH_CM} cm sofa`,
-  );
+  const sizeText = formatSize(size.width, size.height, t);
+  const description = t('wall.description', { title, size: sizeText, figure: FIGURE_HEIGHT_CM, sofa: SOFA_WIDTH_CM });
   return (
     <ScrollView contentContainerStyle={wide ? styles.wideContent : styles.content}>
       <View
@@ -148,12 +143,12 @@ function WallBody({
         ) : null}
       </View>
       <View testID="wall-details" style={wide ? styles.wideDetails : styles.details}>
-        <Text variant="reading" style={[styles.caption, { color: t.ink }]}>{description}</Text>
-        <Text variant="bodySmall" style={[styles.note, { color: t.inkMuted }]}>
-          {[v ? editionName(v.type, isArabic) : null, localeOf(isArabic).t(FRAME_NAME_KEYS[frame])].filter(Boolean).join(' · ')}
+        <Text variant="reading" style={[styles.caption, { color: tokens.ink }]}>{description}</Text>
+        <Text variant="bodySmall" style={[styles.note, { color: tokens.inkMuted }]}>
+          {[v ? editionName(v.type, t) : null, t(FRAME_NAME_KEYS[frame])].filter(Boolean).join(' · ')}
         </Text>
-        <Text variant="titleSmall" weight="semiBold" accessibilityRole="header" style={[styles.heading, { color: t.ink }]}>
-          {tx('لون الحائط', 'Wall colour')}
+        <Text variant="titleSmall" weight="semiBold" accessibilityRole="header" style={[styles.heading, { color: tokens.ink }]}>
+          {t('wall.colour')}
         </Text>
         <View accessibilityRole="radiogroup" style={styles.swatches}>
           {WALL_COLOURS.map((c) => {
@@ -164,17 +159,17 @@ function WallBody({
                 accessibilityRole="radio"
                 accessibilityState={{ checked: selected }}
                 aria-checked={selected}
-                accessibilityLabel={tx(c.ar, c.en)}
+                accessibilityLabel={t(c.name)}
                 onPress={() => setColourKey(c.key)}
                 style={styles.swatchCell}
               >
                 <View
                   style={[
                     styles.swatch,
-                    { backgroundColor: c.colour, borderColor: selected ? t.ink : t.outline, borderWidth: selected ? 2 : 1 },
+                    { backgroundColor: c.colour, borderColor: selected ? tokens.ink : tokens.outline, borderWidth: selected ? 2 : 1 },
                   ]}
                 />
-                <Text variant="label" style={{ color: selected ? t.ink : t.inkSecondary }}>{tx(c.ar, c.en)}</Text>
+                <Text variant="label" style={{ color: selected ? tokens.ink : tokens.inkSecondary }}>{t(c.name)}</Text>
               </Pressable>
             );
           })}

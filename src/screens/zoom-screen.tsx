@@ -7,7 +7,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ArtworkDetail } from '../data/artwork';
 import { useArtwork } from '../data/queries/catalogue';
 import type { RootStackParamList } from '../navigation';
-import { useServices, useStore } from '../widgets/app-context';
+import { useLocale } from '../i18n/use-locale';
+import { useServices } from '../widgets/app-context';
 import { ErrorView } from '../widgets/error-view';
 import { Icon, type IconName } from '../widgets/icon';
 import { imageCaption } from './artwork/artwork-pager';
@@ -24,7 +25,7 @@ const STAGE = '#0B0B0B';
 export function ZoomScreen({ route }: Props) {
   const { slug } = route.params;
   const services = useServices();
-  const isArabic = useStore(services.locale).isArabic;
+  const { t } = useLocale();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const insets = useSafeAreaInsets();
   const query = useArtwork(services.api, services.queryClient, slug);
@@ -40,15 +41,15 @@ export function ZoomScreen({ route }: Props) {
   return (
     <View style={[styles.root, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
       {detail ? (
-        <Viewer detail={detail} initial={route.params.index} isArabic={isArabic} onClose={close} />
+        <Viewer detail={detail} initial={route.params.index} onClose={close} />
       ) : (
         <>
-          <Bar isArabic={isArabic} onClose={close} counter={null} />
+          <Bar onClose={close} counter={null} />
           {query.isError && !query.isFetching ? (
             <ErrorView error={query.error} onRetry={() => void query.refetch()} />
           ) : (
             <View style={styles.centre}>
-              <ActivityIndicator color={INK} accessibilityLabel={isArabic ? 'جارٍ التحميل' : 'Loading'} />
+              <ActivityIndicator color={INK} accessibilityLabel={t('kit.loading')} />
             </View>
           )}
         </>
@@ -57,7 +58,8 @@ export function ZoomScreen({ route }: Props) {
   );
 }
 
-function Viewer({ detail, initial, isArabic, onClose }: { detail: ArtworkDetail; initial: unknown; isArabic: boolean; onClose(): void }) {
+function Viewer({ detail, initial, onClose }: { detail: ArtworkDetail; initial: unknown; onClose(): void }) {
+  const { t, isArabic, dir } = useLocale();
   const images = detail.images;
   const count = images.length;
   const [index, setIndex] = useState(() => startIndex(initial, count));
@@ -71,7 +73,7 @@ function Viewer({ detail, initial, isArabic, onClose }: { detail: ArtworkDetail;
         onClose();
         return;
       }
-      const step = arrowStep(e.key, isArabic);
+      const step = arrowStep(e.key, dir === 'rtl');
       if (step !== 0) {
         e.preventDefault();
         go(step);
@@ -79,38 +81,37 @@ function Viewer({ detail, initial, isArabic, onClose }: { detail: ArtworkDetail;
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
-  }, [go, isArabic, onClose]);
+  }, [go, dir, onClose]);
 
   const image = images[index];
   const title = detail.title.call(isArabic);
-  const caption = image ? imageCaption(image.type, isArabic) : '';
+  const caption = image ? imageCaption(image.type, t) : '';
   return (
     <>
-      <Bar isArabic={isArabic} onClose={onClose} counter={count > 1 ? `${index + 1} / ${count}` : null} />
+      <Bar onClose={onClose} counter={count > 1 ? `${index + 1} / ${count}` : null} />
       <View style={styles.stage}>
         {image ? (
           <ZoomSurface
             key={image.url}
             url={image.url}
             aspectRatio={image.aspectRatio}
-            isArabic={isArabic}
             onStep={go}
             accessibilityLabel={`${title} — ${caption}`}
           />
         ) : (
-          <Text variant="bodySmall" style={styles.caption}>{isArabic ? 'لا صور لهذا العمل' : 'This work has no pictures'}</Text>
+          <Text variant="bodySmall" style={styles.caption}>{t('artwork.noPictures')}</Text>
         )}
         {count > 1 ? (
           <View style={styles.arrows} pointerEvents="box-none">
             <Arrow
-              icon={isArabic ? 'chevron-right' : 'chevron-left'}
-              label={isArabic ? 'الصورة السابقة' : 'Previous picture'}
+              icon={dir === 'rtl' ? 'chevron-right' : 'chevron-left'}
+              label={t('artwork.previousPicture')}
               disabled={index === 0}
               onPress={() => go(-1)}
             />
             <Arrow
-              icon={isArabic ? 'chevron-left' : 'chevron-right'}
-              label={isArabic ? 'الصورة التالية' : 'Next picture'}
+              icon={dir === 'rtl' ? 'chevron-left' : 'chevron-right'}
+              label={t('artwork.nextPicture')}
               disabled={index === count - 1}
               onPress={() => go(1)}
             />
@@ -122,17 +123,18 @@ function Viewer({ detail, initial, isArabic, onClose }: { detail: ArtworkDetail;
   );
 }
 
-function Bar({ isArabic, onClose, counter }: { isArabic: boolean; onClose(): void; counter: string | null }) {
+function Bar({ onClose, counter }: { onClose(): void; counter: string | null }) {
+  const { t } = useLocale();
   return (
     <View style={styles.bar}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={isArabic ? 'إغلاق' : 'Close'}
+        accessibilityLabel={t('kit.close')}
         onPress={onClose}
         style={({ pressed }) => [styles.close, pressed && styles.pressed]}
       >
         <Icon name="close" size={22} color={INK} />
-        <Text variant="bodyLarge" weight="medium" style={styles.closeText}>{isArabic ? 'إغلاق' : 'Close'}</Text>
+        <Text variant="bodyLarge" weight="medium" style={styles.closeText}>{t('kit.close')}</Text>
       </Pressable>
       {counter ? <Text variant="body" style={styles.counter}>{counter}</Text> : null}
     </View>

@@ -11,6 +11,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { useLocale } from '../i18n/use-locale';
 import { placeScroller } from '../platform/scroll-placement';
 
 export interface PagerProps {
@@ -18,7 +19,6 @@ export interface PagerProps {
   /** The page shown; another value from outside (arrows, a Next button) slides there. */
   index: number;
   onIndexChange(index: number): void;
-  isArabic: boolean;
   /** Draws page `i` at the pager's size. */
   renderPage(i: number, size: { width: number; height: number | undefined }): ReactNode;
   /** A fixed height; without one the pager fills the height it is given. */
@@ -39,7 +39,8 @@ export interface PagerProps {
  * and only the page shown is read.
  */
 export function Pager(props: PagerProps) {
-  const { count, index, isArabic, onIndexChange, renderPage } = props;
+  const { count, index, onIndexChange, renderPage } = props;
+  const rtl = useLocale().dir === 'rtl';
   const [width, setWidth] = useState(() => Dimensions.get('window').width);
   const [measuredHeight, setMeasuredHeight] = useState<number | undefined>(undefined);
   const scroller = useRef<ScrollView>(null);
@@ -49,7 +50,7 @@ export function Pager(props: PagerProps) {
   const cancelPlacement = useRef<() => void>(() => {});
   useEffect(() => () => cancelPlacement.current(), []);
 
-  const offsetOf = useCallback((i: number) => (isArabic ? count - 1 - i : i) * width, [isArabic, count, width]);
+  const offsetOf = useCallback((i: number) => (rtl ? count - 1 - i : i) * width, [rtl, count, width]);
 
   const moveTo = useCallback(
     (i: number, animated: boolean, force = false, quiet = !animated) => {
@@ -93,7 +94,7 @@ export function Pager(props: PagerProps) {
     }
     if (width <= 0) return;
     const page = Math.min(count - 1, Math.max(0, Math.round(x / width)));
-    const next = isArabic ? count - 1 - page : page;
+    const next = rtl ? count - 1 - page : page;
     if (next !== indexRef.current) {
       reported.current = next;
       onIndexChange(next);
@@ -117,7 +118,7 @@ export function Pager(props: PagerProps) {
   };
 
   const height = props.height ?? measuredHeight;
-  const order = isArabic ? Array.from({ length: count }, (_, i) => count - 1 - i) : Array.from({ length: count }, (_, i) => i);
+  const order = rtl ? Array.from({ length: count }, (_, i) => count - 1 - i) : Array.from({ length: count }, (_, i) => i);
   const onPressPage = props.onPressPage;
   return (
     <View style={props.height === undefined ? styles.fill : { height: props.height }} onLayout={onLayout} testID={props.testID}>
@@ -149,7 +150,7 @@ export function Pager(props: PagerProps) {
           const page = (
             <View
               key={i}
-              style={[{ width }, height === undefined ? styles.stretch : { height }, isArabic ? styles.rtl : styles.ltr]}
+              style={[{ width }, height === undefined ? styles.stretch : { height }, rtl ? styles.rtl : styles.ltr]}
               importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
               accessibilityElementsHidden={hidden}
               aria-hidden={hidden}

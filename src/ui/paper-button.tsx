@@ -1,7 +1,8 @@
 import { StyleSheet, type ViewStyle } from 'react-native';
 import { Button as PaperButton, Icon, type ButtonProps as PaperButtonProps } from 'react-native-paper';
 
-import { useIsArabic, useTokens } from '../widgets/app-context';
+import { useLocale } from '../i18n/use-locale';
+import { useTokens } from '../widgets/app-context';
 import { BOX_RADIUS, BUTTON_HEIGHTS, BUTTON_ICON_SIZE, buttonLabel, type ButtonProps } from './button-base';
 
 const MODE = { filled: 'contained', outlined: 'outlined', text: 'text' } as const;
@@ -14,7 +15,7 @@ const MODE = { filled: 'contained', outlined: 'outlined', text: 'text' } as cons
 export function Button({ variant = 'filled', size = 'large', strong, color, style, children, icon, href, ...rest }: ButtonProps) {
   void href; // a link in the browser only
   const t = useTokens();
-  const isArabic = useIsArabic();
+  const rtl = useLocale().dir === 'rtl';
   const filled = variant === 'filled';
   // Paper sizes the icon as the label and spaces it by left and right margins. Right to left, its content is
   // laid out left to right reversed, which puts the icon at the start side with the spacing it has in English.
@@ -24,8 +25,8 @@ export function Button({ variant = 'filled', size = 'large', strong, color, styl
       mode={MODE[variant]}
       textColor={filled ? undefined : (color ?? t.ink)}
       style={[variant !== 'text' && styles.box, variant === 'outlined' && { borderColor: strong ? t.outlineStrong : t.outline }, style]}
-      contentStyle={[BUTTON_HEIGHTS[size], isArabic && reversed]}
-      labelStyle={[buttonLabel(variant, size), isArabic && styles.arabicLabel]}
+      contentStyle={[BUTTON_HEIGHTS[size], rtl && reversed]}
+      labelStyle={[buttonLabel(variant, size), rtl && styles.rtlLabel]}
       icon={source}
       {...rest}
     >
@@ -39,5 +40,5 @@ const reversed: ViewStyle = { direction: 'ltr', flexDirection: 'row-reverse' };
 
 const styles = StyleSheet.create({
   box: { borderRadius: BOX_RADIUS },
-  arabicLabel: { writingDirection: 'rtl' },
+  rtlLabel: { writingDirection: 'rtl' },
 });

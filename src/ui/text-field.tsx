@@ -1,7 +1,8 @@
 import { useState, type Ref } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
-import { useIsArabic, useText, useTokens } from '../widgets/app-context';
+import { useLocale } from '../i18n/use-locale';
+import { useTokens } from '../widgets/app-context';
 import { Icon } from '../widgets/icon';
 import { web } from './platform';
 import { Text, roleStyle } from './text';
@@ -57,20 +58,20 @@ export function TextField(props: TextFieldProps) {
 }
 
 function BoxField({ label, labelHidden, error, note, readOnly, lines = 1, suffix, ltr, secure, inputRef, ...input }: TextFieldProps) {
-  const t = useTokens();
-  const text = useText();
+  const tokens = useTokens();
+  const { t } = useLocale();
   const [focused, setFocused] = useState(false);
   const [shown, setShown] = useState(false);
   const multiline = lines > 1;
-  const border = focused || error ? t.outlineStrong : readOnly ? t.outline : t.fill;
+  const border = focused || error ? tokens.outlineStrong : readOnly ? tokens.outline : tokens.fill;
   return (
     <View style={styles.field}>
       {labelHidden ? null : (
-        <Text variant="bodySmall" weight="medium" style={[styles.start, { color: t.inkSecondary }]}>
+        <Text variant="bodySmall" weight="medium" style={[styles.start, { color: tokens.inkSecondary }]}>
           {label}
         </Text>
       )}
-      <View style={[styles.box, { backgroundColor: readOnly ? 'transparent' : t.fill, borderColor: border }]}>
+      <View style={[styles.box, { backgroundColor: readOnly ? 'transparent' : tokens.fill, borderColor: border }]}>
         <TextInput
           ref={inputRef}
           {...input}
@@ -82,9 +83,9 @@ function BoxField({ label, labelHidden, error, note, readOnly, lines = 1, suffix
           numberOfLines={lines}
           autoCorrect={false}
           blurOnSubmit={input.returnKeyType !== 'next'}
-          placeholderTextColor={t.inkMuted}
-          selectionColor={t.ink}
-          cursorColor={t.ink}
+          placeholderTextColor={tokens.inkMuted}
+          selectionColor={tokens.ink}
+          cursorColor={tokens.ink}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           style={[
@@ -92,31 +93,31 @@ function BoxField({ label, labelHidden, error, note, readOnly, lines = 1, suffix
             multiline && { minHeight: 24 * lines + 24, textAlignVertical: 'top' },
             ltr && styles.ltr,
             NO_WEB_OUTLINE,
-            { color: readOnly ? t.inkSecondary : t.ink },
+            { color: readOnly ? tokens.inkSecondary : tokens.ink },
           ]}
         />
         {suffix ? (
-          <Text variant="readingSmall" weight="medium" style={[styles.suffix, { color: t.inkSecondary }]}>
+          <Text variant="readingSmall" weight="medium" style={[styles.suffix, { color: tokens.inkSecondary }]}>
             {suffix}
           </Text>
         ) : null}
         {secure ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={shown ? text('إخفاء كلمة المرور', 'Hide password') : text('إظهار كلمة المرور', 'Show password')}
+            accessibilityLabel={shown ? t('kit.hidePassword') : t('kit.showPassword')}
             onPress={() => setShown((s) => !s)}
             style={styles.eye}
           >
-            <Icon name={shown ? 'eye-off-outline' : 'eye-outline'} size={22} color={t.inkSecondary} />
+            <Icon name={shown ? 'eye-off-outline' : 'eye-outline'} size={22} color={tokens.inkSecondary} />
           </Pressable>
         ) : null}
       </View>
       {error ? (
-        <Text variant="label" weight="semiBold" accessibilityLiveRegion="polite" style={[styles.message, { color: t.ink }]}>
+        <Text variant="label" weight="semiBold" accessibilityLiveRegion="polite" style={[styles.message, { color: tokens.ink }]}>
           {error}
         </Text>
       ) : note ? (
-        <Text variant="label" style={[styles.message, { color: t.inkMuted }]}>
+        <Text variant="label" style={[styles.message, { color: tokens.inkMuted }]}>
           {note}
         </Text>
       ) : null}
@@ -125,18 +126,18 @@ function BoxField({ label, labelHidden, error, note, readOnly, lines = 1, suffix
 }
 
 function SearchField({ label, value, onClear, inputRef, ...input }: TextFieldProps & { onClear(): void }) {
-  const t = useTokens();
-  const isArabic = useIsArabic();
+  const tokens = useTokens();
+  const { t, dir } = useLocale();
   return (
-    <View style={[styles.pill, { backgroundColor: t.fill }]}>
-      <Icon name="magnify" size={20} color={t.inkMuted} accessibilityElementsHidden importantForAccessibility="no" />
+    <View style={[styles.pill, { backgroundColor: tokens.fill }]}>
+      <Icon name="magnify" size={20} color={tokens.inkMuted} accessibilityElementsHidden importantForAccessibility="no" />
       <TextInput
         ref={inputRef}
         value={value}
         onChangeText={input.onChangeText}
         onSubmitEditing={input.onSubmitEditing}
         placeholder={input.placeholder ?? label}
-        placeholderTextColor={t.inkMuted}
+        placeholderTextColor={tokens.inkMuted}
         accessibilityLabel={label}
         returnKeyType={input.returnKeyType ?? 'search'}
         enterKeyHint={input.enterKeyHint ?? 'search'}
@@ -145,17 +146,17 @@ function SearchField({ label, value, onClear, inputRef, ...input }: TextFieldPro
         autoCorrect={false}
         autoCapitalize="none"
         numberOfLines={1}
-        selectionColor={t.ink}
-        style={[styles.searchInput, NO_WEB_OUTLINE, { color: t.ink, writingDirection: isArabic ? 'rtl' : 'ltr' }]}
+        selectionColor={tokens.ink}
+        style={[styles.searchInput, NO_WEB_OUTLINE, { color: tokens.ink, writingDirection: dir }]}
       />
       {value ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={isArabic ? 'مسح' : 'Clear'}
+          accessibilityLabel={t('kit.clear')}
           onPress={onClear}
           style={({ pressed }) => [styles.clear, pressed && styles.pressed]}
         >
-          <Icon name="close" size={20} color={t.inkSecondary} />
+          <Icon name="close" size={20} color={tokens.inkSecondary} />
         </Pressable>
       ) : null}
     </View>

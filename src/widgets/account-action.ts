@@ -4,6 +4,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { NetworkException } from '../data/api';
 import { useAttempt } from '../data/queries/attempt';
 import type { RootStackParamList } from '../navigation';
+import { localeOf } from '../i18n/use-locale';
 import { useServices, useStore } from './app-context';
 import { failureText } from './error-view';
 import { pushAndWait } from './navigation-wait';
@@ -25,7 +26,7 @@ export function useAccountAction() {
       return true;
     } catch (e) {
       const ar = services.locale.isArabic;
-      toast(e instanceof NetworkException ? failureText(e, ar) : ar ? 'تعذّر الحفظ، حاول مجدداً' : 'Could not save', 2000);
+      toast(e instanceof NetworkException ? failureText(e, ar) : localeOf(ar).t('kit.couldNotSave'), 2000);
       return false;
     }
   });

@@ -1,6 +1,7 @@
 import { useUnreadAlerts } from '../data/queries/alerts';
 import { customerIdOf } from '../data/queries/client';
-import { useIsArabic, useServices, useStore } from './app-context';
+import { useLocale } from '../i18n/use-locale';
+import { useServices, useStore } from './app-context';
 import { CountBadge } from './count-badge';
 import { TopBarAction } from './top-bar';
 
@@ -8,11 +9,11 @@ import { TopBarAction } from './top-bar';
 export function AlertsButton({ onPress }: { onPress(): void }) {
   const services = useServices();
   const auth = useStore(services.auth);
-  const isArabic = useIsArabic();
+  const { t } = useLocale();
   const unread = useUnreadAlerts(services.api, customerIdOf(auth));
   if (!auth.isAuthenticated) return null;
-  const name = isArabic ? 'التنبيهات' : 'Activity';
-  const label = unread > 0 ? (isArabic ? `${name}، ${unread} جديدة` : `${name}, ${unread} new`) : name;
+  const name = t('kit.activity');
+  const label = unread > 0 ? t('kit.activityUnread', { name, unread }) : name;
   return (
     <TopBarAction icon="bell-outline" label={label} onPress={onPress}>
       <CountBadge count={unread} testID="alerts-badge" />

@@ -53,61 +53,6 @@ export function useStore<T extends Observable>(store: T): T {
   return store;
 }
 
-// The language a subtree shows. The root gives the current one; a hidden tab page keeps giving the one
-// it was last shown in, so a language switch redraws only what is on screen (the rest on being shown).
-const ShownLanguage = createContext<boolean | null>(null);
-export const ShownLanguageProvider = ShownLanguage.Provider;
-
-export { webLanguageProps } from '../ui/platform';
-
-/** The language to show, subscribed (to the store itself outside any ShownLanguageProvider). */
-export function useIsArabic(): boolean {
-  const shown = useContext(ShownLanguage);
-  const { locale } = useServices();
-  const free = shown === null;
-  useSyncExternalStore(
-    useCallback((fn: () => void) => (free ? locale.addListener(fn) : () => {}), [locale, free]),
-    () => (free ? locale.version : 0),
-    () => (free ? locale.version : 0),
-  );
-  return shown ?? locale.isArabic;
-}
-
-/**
- * The language just chosen, from the store itself, whatever the subtree shows. In the browser the app's
- * root takes a new language only after the frame that shows it (see `useRootLanguage`): what is on screen
- * takes it at once through this.
- */
-export function useChosenLanguage(): boolean {
-  return useStore(useServices().locale).isArabic;
-}
-
-// True inside a shown tab page whose parts in sight take a new language themselves (see TabPage `inParts`).
-const LivePage = createContext(false);
-export const LivePageProvider = LivePage.Provider;
-
-/**
- * The language a part of a page shows. On a shown page made of parts (in the browser) it is the one just
- * chosen, while the page as a whole takes it only after the frame; elsewhere it is the subtree's. The
- * caller redraws only when this value changes.
- */
-export function usePartLanguage(): boolean {
-  const live = useContext(LivePage);
-  const shown = useIsArabic();
-  const { locale } = useServices();
-  return useSyncExternalStore(
-    useCallback((fn: () => void) => locale.addListener(fn), [locale]),
-    () => (live ? locale.isArabic : shown),
-    () => (live ? locale.isArabic : shown),
-  );
-}
-
-/** Picks the Arabic or English text of a fixed pair. */
-export function useText(): (ar: string, en: string) => string {
-  const isArabic = useIsArabic();
-  return useCallback((ar: string, en: string) => (isArabic ? ar : en), [isArabic]);
-}
-
 /** The design colours of the current theme. */
 export function useTokens(): NardekTokens {
   return useTheme<NardekPaperTheme>().nardek;

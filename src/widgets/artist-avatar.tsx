@@ -6,7 +6,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { firstGrapheme } from '../core/grapheme';
 import type { ArtistRef } from '../data/artwork';
 import type { RootStackParamList } from '../navigation';
-import { useIsArabic, useTokens } from './app-context';
+import { localeOf, useLocale } from '../i18n/use-locale';
+import type { Lang } from '../i18n/translate';
+import { useTokens } from './app-context';
 import { FillImage } from './fill-image';
 import { Text, boxTextStyle } from '../ui/text';
 
@@ -15,9 +17,10 @@ export { firstGrapheme };
 const MIN_TARGET = 44;
 
 /** The letter shown when there is no photo: the name in the language shown, else the other one. */
-export function avatarLetter(artist: Pick<ArtistRef, 'name'>, isArabic: boolean): string {
+export function avatarLetter(artist: Pick<ArtistRef, 'name'>, lang: Lang): string {
+  const { isArabic, t } = localeOf(lang);
   const name = artist.name.call(isArabic).trim() || artist.name.call(!isArabic).trim();
-  return name !== '' ? firstGrapheme(name) : isArabic ? '؟' : '?';
+  return name !== '' ? firstGrapheme(name) : t('kit.unknownLetter');
 }
 
 export interface ArtistAvatarProps {
@@ -30,8 +33,8 @@ export interface ArtistAvatarProps {
 
 /** The artist's round picture (or initial); a tap opens the artist's page. */
 export function ArtistAvatar({ artist, size, decorative = false }: ArtistAvatarProps) {
-  const t = useTokens();
-  const isArabic = useIsArabic();
+  const tokens = useTokens();
+  const { t, isArabic, lang } = useLocale();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   // Kept per address: a reused view may show another picture, which may well arrive.
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
@@ -46,7 +49,7 @@ export function ArtistAvatar({ artist, size, decorative = false }: ArtistAvatarP
       testID="artist-avatar-circle"
       style={[
         styles.circle,
-        { width: size, height: size, borderRadius: size / 2, backgroundColor: t.fill, borderColor: t.hairline },
+        { width: size, height: size, borderRadius: size / 2, backgroundColor: tokens.fill, borderColor: tokens.hairline },
       ]}
     >
       {artist.photoUrl ? (
@@ -58,12 +61,12 @@ export function ArtistAvatar({ artist, size, decorative = false }: ArtistAvatarP
           <Text
             style={{
               ...boxTextStyle(size * 0.45, 'semiBold'),
-              color: t.inkSecondary,
+              color: tokens.inkSecondary,
               textAlign: 'center',
               includeFontPadding: false,
             }}
           >
-            {avatarLetter(artist, isArabic)}
+            {avatarLetter(artist, lang)}
           </Text>
         </View>
       )}
@@ -79,7 +82,7 @@ export function ArtistAvatar({ artist, size, decorative = false }: ArtistAvatarP
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label || (isArabic ? 'الفنان' : 'Artist')}
+      accessibilityLabel={label || t('kit.artist')}
       onPress={() => navigation.push('Artist', { slug: artist.slug, name: artist.name.ar })}
       style={{ width: box, height: box, margin: -grow, alignItems: 'center', justifyContent: 'center' }}
     >

@@ -1,11 +1,11 @@
 import { formatPrice } from '../core/format';
 import type { ArtworkCard } from '../data/artwork';
-import { localeOf } from '../i18n/use-locale';
+import { translate, translatorOf, type Lang } from '../i18n/translate';
 
 /** A work's price as a list shows it: "From …" when its editions differ, so the cheapest is not taken for all. */
-export function artworkPriceText(card: Pick<ArtworkCard, 'fromPriceMinor' | 'hasPriceRange'>, isArabic: boolean): string | null {
+export function artworkPriceText(card: Pick<ArtworkCard, 'fromPriceMinor' | 'hasPriceRange'>, lang: Lang): string | null {
   if (card.fromPriceMinor === null) return null;
-  const price = formatPrice(card.fromPriceMinor, localeOf(isArabic).t);
+  const price = formatPrice(card.fromPriceMinor, translatorOf(lang));
   if (!card.hasPriceRange) return price;
-  return isArabic ? `من ${price}` : `From ${price}`;
+  return translate(lang, 'kit.fromPrice', { price });
 }

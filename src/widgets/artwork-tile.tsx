@@ -8,12 +8,12 @@ import { TypeScale } from '../core/theme';
 import type { ArtworkCard } from '../data/artwork';
 import { ArtistAvatar } from './artist-avatar';
 import { artworkPriceText } from './artwork-price';
-import { useIsArabic, useTokens } from './app-context';
+import { useLocale } from '../i18n/use-locale';
+import { useTokens } from './app-context';
 import { FillImage } from './fill-image';
 import { FavoriteButton, FavoriteCount } from './favorite-button';
 import { Icon } from './icon';
 import { Text } from '../ui/text';
-import { localeOf } from '../i18n/use-locale';
 
 const ARABIC_SCRIPT = /[\u0600-\u06FF\u0750-\u077F\u08A0-\u08FF\uFB50-\uFDFF\uFE70-\uFEFF]/;
 
@@ -60,17 +60,16 @@ export interface ArtworkTileProps {
  * so a late image never moves the grid.
  */
 export const ArtworkTile = memo(function ArtworkTile({ card, showDetails, onPress, priority, onCoverSettled }: ArtworkTileProps) {
-  const t = useTokens();
-  const isArabic = useIsArabic();
+  const tokens = useTokens();
+  const { t, isArabic, lang } = useLocale();
   const title = card.title.call(isArabic);
   // Arabic has no italic: a slanted Naskh is synthesised and its ends clip. Another weight marks the title.
   const arabicTitle = ARABIC_SCRIPT.test(title);
   const artistName = card.artist.name.call(isArabic);
-  const soldOut = isArabic ? 'نفد' : 'Sold out';
+  const soldOut = t('kit.soldOut');
   // The sold-out badge is text on the picture, so the picture's name carries it too.
   const pictureName =
-    [title, artistName, card.isSoldOut ? soldOut : ''].filter((s) => s !== '').join(isArabic ? '، ' : ', ') ||
-    (isArabic ? 'عمل فني' : 'Artwork');
+    [title, artistName, card.isSoldOut ? soldOut : ''].filter((s) => s !== '').join(t('kit.listSeparator')) || t('kit.artwork');
   return (
     // The outer press area is not a control of its own: it catches taps on the tile's empty space,
     // while the picture, the avatar and the heart are the reachable controls.
@@ -83,14 +82,14 @@ export const ArtworkTile = memo(function ArtworkTile({ card, showDetails, onPres
           styles.picture,
           {
             aspectRatio: coverAspectRatio(card),
-            backgroundColor: t.fill,
+            backgroundColor: tokens.fill,
           },
         ]}
       >
         {card.cover ? <Cover url={card.cover.url} priority={priority} onSettled={onCoverSettled} /> : null}
         {card.isSoldOut ? (
-          <View style={[styles.soldOut, { backgroundColor: t.background + 'F0', borderColor: t.hairline }]}>
-            <Text variant="caption" weight="semiBold" style={{ color: t.ink }}>{soldOut}</Text>
+          <View style={[styles.soldOut, { backgroundColor: tokens.background + 'F0', borderColor: tokens.hairline }]}>
+            <Text variant="caption" weight="semiBold" style={{ color: tokens.ink }}>{soldOut}</Text>
           </View>
         ) : null}
       </Pressable>
@@ -99,7 +98,7 @@ export const ArtworkTile = memo(function ArtworkTile({ card, showDetails, onPres
           <View style={styles.main}>
             <View style={styles.artistRow}>
               <ArtistAvatar artist={card.artist} size={AVATAR} />
-              <Text variant="bodySmall" weight="semiBold" numberOfLines={1} style={[styles.artist, { color: t.ink }]}>
+              <Text variant="bodySmall" weight="semiBold" numberOfLines={1} style={[styles.artist, { color: tokens.ink }]}>
                 {artistName}
               </Text>
             </View>
@@ -108,24 +107,24 @@ export const ArtworkTile = memo(function ArtworkTile({ card, showDetails, onPres
               weight={arabicTitle ? 'medium' : 'regular'}
               numberOfLines={1}
               // The face inline: a rule made only once the other language's titles are drawn would restyle the page.
-              style={[styles.title, { fontStyle: arabicTitle ? 'normal' : 'italic', color: t.inkSecondary }]}
+              style={[styles.title, { fontStyle: arabicTitle ? 'normal' : 'italic', color: tokens.inkSecondary }]}
             >
               {title}
             </Text>
-            <Text variant="label" numberOfLines={1} style={[styles.small, { color: t.inkMuted }]}>
-              {formatSize(card.widthCm, card.heightCm, localeOf(isArabic).t)}
+            <Text variant="label" numberOfLines={1} style={[styles.small, { color: tokens.inkMuted }]}>
+              {formatSize(card.widthCm, card.heightCm, t)}
             </Text>
             {card.fromPriceMinor !== null ? (
               <View style={styles.priceRow}>
-                <Text variant="bodySmall" weight="semiBold" numberOfLines={1} style={[styles.price, { color: t.ink }]}>
-                  {artworkPriceText(card, isArabic)}
+                <Text variant="bodySmall" weight="semiBold" numberOfLines={1} style={[styles.price, { color: tokens.ink }]}>
+                  {artworkPriceText(card, lang)}
                 </Text>
                 {card.isCertified ? (
                   <Icon
                     name="check-decagram-outline"
                     size={CERTIFIED_ICON}
-                    color={t.inkSecondary}
-                    accessibilityLabel={isArabic ? 'موثّق' : 'Certified'}
+                    color={tokens.inkSecondary}
+                    accessibilityLabel={t('kit.certified')}
                     accessibilityRole="image"
                   />
                 ) : null}
@@ -143,13 +142,13 @@ export const ArtworkTile = memo(function ArtworkTile({ card, showDetails, onPres
 });
 
 function Cover({ url, priority, onSettled }: { url: string; priority?: boolean; onSettled?: () => void }) {
-  const t = useTokens();
+  const tokens = useTokens();
   // Kept per address: a grid reuses a tile for another work, whose picture may well arrive.
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   if (failedUrl === url) {
     return (
       <View style={styles.broken}>
-        <Icon name="image-off-outline" size={28} color={t.inkMuted} />
+        <Icon name="image-off-outline" size={28} color={tokens.inkMuted} />
       </View>
     );
   }

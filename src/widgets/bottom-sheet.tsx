@@ -28,8 +28,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { whenIdle } from '../platform/idle';
 import { registerOverlay } from '../platform/overlays';
+import { useLocale } from '../i18n/use-locale';
 import { DirectionScope } from '../ui/direction-scope';
-import { useIsArabic, useTokens } from './app-context';
+import { useTokens } from './app-context';
 import { useDialogShown } from './dialogs';
 import { Icon } from './icon';
 import { CAN_PREPARE_SHEETS, createSheetNest, SheetPortal, SheetSlot, type SheetNest } from './sheet-portal';
@@ -322,8 +323,8 @@ interface SheetContentProps {
 }
 
 function SheetContent({ spec, shown, dismissRef, onClosed }: SheetContentProps) {
-  const t = useTokens();
-  const isArabic = useIsArabic();
+  const tokens = useTokens();
+  const { t, lang } = useLocale();
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
   const [motion] = useState(() => new SheetMotion(onClosed, window.height));
@@ -347,19 +348,19 @@ function SheetContent({ spec, shown, dismissRef, onClosed }: SheetContentProps) 
   // would hand all the views and texts below it a new direction context and redraw every one of them.
   const layers = useMemo(
     () => (
-      <DirectionScope isArabic={isArabic} style={styles.scope}>
+      <DirectionScope lang={lang} style={styles.scope}>
         <KeyboardAvoidingView style={[styles.fill, wide && styles.centred]} behavior={native('padding')}>
           <SheetBackdrop motion={motion} onPress={dismiss} />
-          <SheetPanel motion={motion} wide={wide} style={{ maxHeight, backgroundColor: t.background, borderColor: t.hairline }}>
+          <SheetPanel motion={motion} wide={wide} style={{ maxHeight, backgroundColor: tokens.background, borderColor: tokens.hairline }}>
             {wide ? (
               <View style={styles.dialogTop}>
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel={isArabic ? 'إغلاق' : 'Close'}
+                  accessibilityLabel={t('kit.close')}
                   onPress={dismiss}
                   style={({ pressed }) => [styles.closeButton, pressed && styles.pressed]}
                 >
-                  <Icon name="close" size={22} color={t.ink} />
+                  <Icon name="close" size={22} color={tokens.ink} />
                 </Pressable>
               </View>
             ) : (
@@ -367,12 +368,12 @@ function SheetContent({ spec, shown, dismissRef, onClosed }: SheetContentProps) 
                 {...motion.panHandlers}
                 accessible
                 accessibilityRole="button"
-                accessibilityLabel={isArabic ? 'إغلاق' : 'Close'}
+                accessibilityLabel={t('kit.close')}
                 accessibilityActions={[{ name: 'activate' }]}
                 onAccessibilityAction={dismiss}
                 style={styles.handleArea}
               >
-                <View style={[styles.handle, { backgroundColor: t.outline }]} />
+                <View style={[styles.handle, { backgroundColor: tokens.outline }]} />
               </View>
             )}
             <ScrollView
@@ -387,7 +388,7 @@ function SheetContent({ spec, shown, dismissRef, onClosed }: SheetContentProps) 
         </KeyboardAvoidingView>
       </DirectionScope>
     ),
-    [isArabic, motion, dismiss, maxHeight, t, insets.bottom, body, wide],
+    [lang, t, motion, dismiss, maxHeight, tokens, insets.bottom, body, wide],
   );
   return <ShownContext.Provider value={shown}>{layers}</ShownContext.Provider>;
 }

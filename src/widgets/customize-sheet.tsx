@@ -21,7 +21,8 @@ import { frameShown } from './frame-look';
 import { Icon } from './icon';
 import { Text } from '../ui/text';
 import { Button } from '../ui/button';
-import { localeOf } from '../i18n/use-locale';
+import type { Lang } from '../i18n/translate';
+import { useLocale } from '../i18n/use-locale';
 
 export type { CustomizeResult };
 
@@ -29,29 +30,29 @@ export type { CustomizeResult };
 export type ShowCustomizeSheet = (
   detail: ArtworkDetail,
   variant: ArtworkVariant,
-  isArabic: boolean,
+  lang: Lang,
   frame?: FrameChoice,
 ) => Promise<CustomizeResult | null>;
 
-function customizeSpec(detail: ArtworkDetail, variant: ArtworkVariant, isArabic: boolean, frame: FrameChoice): SheetSpec<CustomizeResult> {
+function customizeSpec(detail: ArtworkDetail, variant: ArtworkVariant, lang: Lang, frame: FrameChoice): SheetSpec<CustomizeResult> {
   return {
     render: ({ close }) => (
-      <CustomizeSheetBody detail={detail} variant={variant} isArabic={isArabic} initialFrame={frame} onConfirm={close} />
+      <CustomizeSheetBody detail={detail} variant={variant} lang={lang} initialFrame={frame} onConfirm={close} />
     ),
   };
 }
 
 /** Which sheet a prepared one stands for: the same work, edition, price, language and starting frame. */
-function customizeKey(detail: ArtworkDetail, variant: ArtworkVariant, isArabic: boolean, frame: FrameChoice): string {
-  return JSON.stringify([detail.slug, variant.id, variant.priceMinor, isArabic, frame]);
+function customizeKey(detail: ArtworkDetail, variant: ArtworkVariant, lang: Lang, frame: FrameChoice): string {
+  return JSON.stringify([detail.slug, variant.id, variant.priceMinor, lang, frame]);
 }
 
 /** Opens the sheet; resolves with the choice, or null when it is dismissed in any way. */
 export function useCustomizeSheet(): ShowCustomizeSheet {
   const open = useBottomSheet();
   return useCallback<ShowCustomizeSheet>(
-    (detail, variant, isArabic, frame = 'white') =>
-      open<CustomizeResult>(customizeSpec(detail, variant, isArabic, frame), customizeKey(detail, variant, isArabic, frame)),
+    (detail, variant, lang, frame = 'white') =>
+      open<CustomizeResult>(customizeSpec(detail, variant, lang, frame), customizeKey(detail, variant, lang, frame)),
     [open],
   );
 }
@@ -60,18 +61,18 @@ export function useCustomizeSheet(): ShowCustomizeSheet {
 export function usePreparedCustomizeSheet(
   detail: ArtworkDetail,
   variant: ArtworkVariant | null,
-  isArabic: boolean,
+  lang: Lang,
   frame: FrameChoice = 'white',
 ): void {
-  const spec = useMemo(() => (variant ? customizeSpec(detail, variant, isArabic, frame) : null), [detail, variant, isArabic, frame]);
-  usePreparedSheet(variant ? customizeKey(detail, variant, isArabic, frame) : null, spec as SheetSpec<unknown> | null);
+  const spec = useMemo(() => (variant ? customizeSpec(detail, variant, lang, frame) : null), [detail, variant, lang, frame]);
+  usePreparedSheet(variant ? customizeKey(detail, variant, lang, frame) : null, spec as SheetSpec<unknown> | null);
 }
 
 export interface CustomizeSheetBodyProps {
   detail: ArtworkDetail;
   variant: ArtworkVariant;
   /** The language at opening; the sheet keeps it while open. */
-  isArabic: boolean;
+  lang: Lang;
   /** The frame the page shows; the sheet starts from it. */
   initialFrame?: FrameChoice;
   onConfirm(result: CustomizeResult): void;
@@ -81,78 +82,83 @@ export interface CustomizeSheetBodyProps {
  * The sheet's content; its state lives here, so nothing is carried over from an earlier opening: each one
  * starts from the frame the page shows (white by default) and no gift.
  */
-export function CustomizeSheetBody({ detail, variant, isArabic, initialFrame = 'white', onConfirm }: CustomizeSheetBodyProps) {
-  const t = useTokens();
+export function CustomizeSheetBody({ lang, ...rest }: CustomizeSheetBodyProps) {
+  return (
+    // The sheet keeps the language it was opened in.
+    <DirectionScope lang={lang} style={styles.body}>
+      <CustomizeContent {...rest} />
+    </DirectionScope>
+  );
+}
+
+function CustomizeContent({ detail, variant, initialFrame = 'white', onConfirm }: Omit<CustomizeSheetBodyProps, 'lang'>) {
+  const { t, isArabic } = useLocale();
+  const tokens = useTokens();
   const offered = framesOffered(detail.pricing, variant.priceMinor);
   const [frame, setFrame] = useState<FrameChoice>(() => frameShown(initialFrame, offered));
   const [giftWrap, setGiftWrap] = useState(false);
-  const tx = (ar: string, en: string) => (isArabic ? ar : en);
-  const price = (minor: number) => formatPrice(minor, localeOf(isArabic).t);
+  const price = (minor: number) => formatPrice(minor, t);
   const pricing = detail.pricing;
   const deduction = frameDeductionMinor(pricing, frame);
   const total = customizeTotalMinor(variant.priceMinor, pricing, { frame, giftWrap });
-  const ink = { color: t.ink };
-  const muted = { color: t.inkMuted };
+  const ink = { color: tokens.ink };
+  const muted = { color: tokens.inkMuted };
 
   return (
-    // The sheet keeps the language it was opened in.
-    <DirectionScope isArabic={isArabic} style={styles.body}>
+    <>
       <Text variant="title" weight="semiBold" accessibilityRole="header" style={[styles.heading, ink]}>
-        {tx('تخصيص الطلب', 'Customize your order')}
+        {t('artwork.customizeTitle')}
       </Text>
-      <Text variant="artworkTitle" style={[styles.title, { color: t.ink }]}>{detail.title.call(isArabic)}</Text>
+      <Text variant="artworkTitle" style={[styles.title, { color: tokens.ink }]}>{detail.title.call(isArabic)}</Text>
       {/* Which edition is being customised, so a print is never taken for the original. */}
-      <Text variant="body" testID="customize-edition" style={[styles.edition, { color: t.inkSecondary }]}>
-        {`${editionName(variant.type, isArabic)} · ${editionSizeText(detail, variant, isArabic)}`}
+      <Text variant="body" testID="customize-edition" style={[styles.edition, { color: tokens.inkSecondary }]}>
+        {`${editionName(variant.type, t)} · ${editionSizeText(detail, variant, t)}`}
       </Text>
 
-      <Text variant="body" weight="medium" style={[styles.section, { color: t.inkSecondary }]}>{tx('الإطار', 'Frame')}</Text>
-      <FrameOptions offered={offered} value={frame} onChange={setFrame} isArabic={isArabic} />
+      <Text variant="body" weight="medium" style={[styles.section, { color: tokens.inkSecondary }]}>{t('frame.heading')}</Text>
+      <FrameOptions offered={offered} value={frame} onChange={setFrame} />
       {frame === 'none' ? (
-        <Text variant="bodySmall" style={[styles.note, { color: t.inkSecondary }]}>
-          {isArabic ? `يُخصم ${price(deduction)} قيمة الإطار` : `${price(deduction)} deducted for the frame`}
+        <Text variant="bodySmall" style={[styles.note, { color: tokens.inkSecondary }]}>
+          {t('artwork.frameDeducted', { price: price(deduction) })}
         </Text>
       ) : null}
 
-      <Divider style={[styles.divider, { backgroundColor: t.hairline }]} />
+      <Divider style={[styles.divider, { backgroundColor: tokens.hairline }]} />
       <View style={styles.row}>
         <View style={styles.grow}>
-          <Text variant="bodyLarge" weight="medium" style={[styles.rowTitle, ink]}>{tx('تُقدَّم كهدية', 'Send as a gift')}</Text>
-          <Text variant="bodySmall" style={[styles.small, { color: t.inkSecondary }]}>
-            {tx('تغليف خاص — ', 'Gift wrapping — ') + price(pricing?.giftWrapMinor ?? 0)}
+          <Text variant="bodyLarge" weight="medium" style={[styles.rowTitle, ink]}>{t('artwork.sendAsGift')}</Text>
+          <Text variant="bodySmall" style={[styles.small, { color: tokens.inkSecondary }]}>
+            {t('artwork.giftWrapping', { price: price(pricing?.giftWrapMinor ?? 0) })}
           </Text>
         </View>
         <Switch
           value={giftWrap}
           disabled={!pricing}
           onValueChange={setGiftWrap}
-          accessibilityLabel={tx('تُقدَّم كهدية', 'Send as a gift')}
+          accessibilityLabel={t('artwork.sendAsGift')}
           accessibilityState={{ disabled: !pricing }}
         />
       </View>
       {giftWrap ? (
-        <View style={[styles.preview, { backgroundColor: t.fill }]}>
-          <View style={[styles.giftIcon, { borderColor: t.outline, backgroundColor: t.background }]}>
-            <Icon name="gift-outline" size={20} color={t.ink} />
+        <View style={[styles.preview, { backgroundColor: tokens.fill }]}>
+          <View style={[styles.giftIcon, { borderColor: tokens.outline, backgroundColor: tokens.background }]}>
+            <Icon name="gift-outline" size={20} color={tokens.ink} />
           </View>
-          <Text variant="bodySmall" style={[styles.small, styles.grow, { color: t.inkSecondary }]}>
-            {tx(
-              'تُغلَّف اللوحة بورق خاص وشريط، ولا يظهر السعر في الطرد.',
-              'Wrapped in gift paper with a ribbon; no price shown in the parcel.',
-            )}
+          <Text variant="bodySmall" style={[styles.small, styles.grow, { color: tokens.inkSecondary }]}>
+            {t('artwork.giftWrapNote')}
           </Text>
         </View>
       ) : null}
 
-      <Divider style={[styles.divider, { backgroundColor: t.hairline }]} />
+      <Divider style={[styles.divider, { backgroundColor: tokens.hairline }]} />
       <View style={styles.row}>
-        <Text variant="bodyLarge" weight="medium" style={[styles.rowTitle, styles.grow, ink]}>{tx('الإجمالي', 'Total')}</Text>
+        <Text variant="bodyLarge" weight="medium" style={[styles.rowTitle, styles.grow, ink]}>{t('artwork.total')}</Text>
         <Text variant="headline" weight="semiBold" testID="customize-total" style={ink}>
           {price(total)}
         </Text>
       </View>
       <Text variant="bodySmall" style={[styles.small, muted]}>
-        {tx('قبل الشحن — يُحسب حسب مدينتك', 'Before shipping — by city')}
+        {t('artwork.beforeShipping')}
       </Text>
 
       <Button
@@ -160,9 +166,9 @@ export function CustomizeSheetBody({ detail, variant, isArabic, initialFrame = '
         style={styles.confirm}
         onPress={() => onConfirm({ frame, giftWrap })}
       >
-        {tx('اعتماد وإضافة إلى السلة', 'Confirm and add to cart')}
+        {t('artwork.confirmAdd')}
       </Button>
-    </DirectionScope>
+    </>
   );
 }
 

@@ -5,7 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { registerOverlay } from '../platform/overlays';
 import { DirectionScope, useStartText } from '../ui/direction-scope';
-import { useIsArabic, useTokens } from './app-context';
+import { useLocale } from '../i18n/use-locale';
+import { useTokens } from './app-context';
 import { Text } from '../ui/text';
 import { Button } from '../ui/button';
 
@@ -74,8 +75,8 @@ export function DialogHost({ children }: { children: ReactNode }) {
 const MAX_WIDTH = 560;
 
 function DialogFrame({ children, dismissable, onDismiss }: { children: ReactNode; dismissable: boolean; onDismiss(): void }) {
-  const t = useTokens();
-  const isArabic = useIsArabic();
+  const tokens = useTokens();
+  const { t } = useLocale();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const margin = Math.max(insets.left, insets.right, 26);
@@ -96,8 +97,8 @@ function DialogFrame({ children, dismissable, onDismiss }: { children: ReactNode
       dismissable={dismissable}
       dismissableBackButton={dismissable}
       onDismiss={onDismiss}
-      overlayAccessibilityLabel={isArabic ? 'إغلاق' : 'Close'}
-      contentContainerStyle={[styles.frame, { backgroundColor: t.background, width: Math.min(MAX_WIDTH, width - 2 * margin) }]}
+      overlayAccessibilityLabel={t('kit.close')}
+      contentContainerStyle={[styles.frame, { backgroundColor: tokens.background, width: Math.min(MAX_WIDTH, width - 2 * margin) }]}
     >
       <DirectionScope style={styles.body}>{children}</DirectionScope>
     </Modal>
@@ -106,9 +107,9 @@ function DialogFrame({ children, dismissable, onDismiss }: { children: ReactNode
 
 /** A dialog's title, at the start side in the dialog's language. */
 export function DialogTitle({ children }: { children: ReactNode }) {
-  const t = useTokens();
+  const tokens = useTokens();
   return (
-    <Text variant="titleLarge" weight="medium" accessibilityRole="header" style={[styles.title, { color: t.ink }, useStartText()]}>
+    <Text variant="titleLarge" weight="medium" accessibilityRole="header" style={[styles.title, { color: tokens.ink }, useStartText()]}>
       {children}
     </Text>
   );
@@ -127,9 +128,9 @@ export function DialogText({
   /** Paragraphs long enough to want the looser reading line. */
   long?: boolean;
 }) {
-  const t = useTokens();
+  const tokens = useTokens();
   return (
-    <Text variant={long ? 'readingSmall' : 'body'} selectable={selectable} style={[{ color: t.inkSecondary }, useStartText(), style]}>
+    <Text variant={long ? 'readingSmall' : 'body'} selectable={selectable} style={[{ color: tokens.inkSecondary }, useStartText(), style]}>
       {children}
     </Text>
   );

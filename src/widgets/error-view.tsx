@@ -3,14 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { ApiException, NetworkException } from '../data/api';
 import { refusalText } from '../data/refusals';
-import { useIsArabic, useTokens } from './app-context';
+import { localeOf, useLocale } from '../i18n/use-locale';
+import { useTokens } from './app-context';
 import { Icon } from './icon';
 import { Text } from '../ui/text';
 import { Button } from '../ui/button';
-import { localeOf } from '../i18n/use-locale';
-
-export const NO_CONNECTION = { ar: 'تعذّر الاتصال بالإنترنت', en: 'No connection' } as const;
-export const SOMETHING_WRONG = { ar: 'حدث خطأ ما. حاول مرة أخرى.', en: 'Something went wrong. Try again.' } as const;
 
 // What the service says when it refuses without a text of its own.
 const SERVICE_DEFAULT = new ApiException().message;
@@ -22,7 +19,8 @@ const SERVICE_DEFAULT = new ApiException().message;
  * the log. Only a refusal that comes without any code shows the service's own text.
  */
 export function failureText(error: unknown, isArabic: boolean): string {
-  if (error instanceof NetworkException) return isArabic ? NO_CONNECTION.ar : NO_CONNECTION.en;
+  const { t } = localeOf(isArabic);
+  if (error instanceof NetworkException) return t('kit.noConnection');
   if (error instanceof ApiException && error.code !== null) {
     const text = refusalText(error.code, localeOf(isArabic).t);
     if (text !== null) return text;
@@ -30,7 +28,7 @@ export function failureText(error: unknown, isArabic: boolean): string {
     return error.message;
   }
   console.info('failure shown as "something went wrong":', error instanceof Error ? `${error.name}: ${error.message}` : String(error));
-  return isArabic ? SOMETHING_WRONG.ar : SOMETHING_WRONG.en;
+  return t('kit.somethingWrong');
 }
 
 export interface ErrorViewProps {
@@ -42,21 +40,21 @@ export interface ErrorViewProps {
 
 /** Fills its area with what went wrong and a Retry button. */
 export function ErrorView({ error, onRetry, children }: ErrorViewProps) {
-  const t = useTokens();
-  const isArabic = useIsArabic();
+  const tokens = useTokens();
+  const { t, isArabic } = useLocale();
   const offline = error instanceof NetworkException;
   return (
     <View style={styles.root}>
       <Icon
         name={offline ? 'wifi-off' : 'alert-circle-outline'}
         size={40}
-        color={t.inkMuted}
+        color={tokens.inkMuted}
         accessibilityElementsHidden
         importantForAccessibility="no"
       />
-      <Text variant="body" style={[styles.message, { color: t.inkSecondary }]}>{failureText(error, isArabic)}</Text>
+      <Text variant="body" style={[styles.message, { color: tokens.inkSecondary }]}>{failureText(error, isArabic)}</Text>
       <Button variant="outlined" strong style={styles.button} onPress={onRetry}>
-        {isArabic ? 'إعادة المحاولة' : 'Retry'}
+        {t('kit.retry')}
       </Button>
       {children}
     </View>

@@ -8,7 +8,8 @@ import type { ArtworkCard } from '../data/artwork';
 import { useFavoriteMark, useToggleFavorite } from '../data/queries/account';
 import { customerIdOf } from '../data/queries/client';
 import type { RootStackParamList } from '../navigation';
-import { useAlive, useIsArabic, useServices, useStore, useTokens } from './app-context';
+import { localeOf, useLocale } from '../i18n/use-locale';
+import { useAlive, useServices, useStore, useTokens } from './app-context';
 import { failureText } from './error-view';
 import { Icon } from './icon';
 import { pushAndWait } from './navigation-wait';
@@ -48,9 +49,9 @@ export function FavoriteCount({
   style?: StyleProp<TextStyle>;
 }) {
   const shown = useFavoriteCount(artworkId, count);
-  const t = useTokens();
+  const tokens = useTokens();
   return shown > 0 ? (
-    <Text variant={variant} weight="semiBold" testID={`favorite-count-${artworkId}`} style={[{ color: t.inkMuted }, style]}>
+    <Text variant={variant} weight="semiBold" testID={`favorite-count-${artworkId}`} style={[{ color: tokens.inkMuted }, style]}>
       {String(shown)}
     </Text>
   ) : null;
@@ -71,8 +72,8 @@ export interface FavoriteButtonProps {
 export function FavoriteButton({ artworkId, card, size = 20 }: FavoriteButtonProps) {
   const services = useServices();
   const auth = useStore(services.auth);
-  const isArabic = useIsArabic();
-  const t = useTokens();
+  const { t } = useLocale();
+  const tokens = useTokens();
   const alive = useAlive();
   const toast = useToast();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -101,7 +102,7 @@ export function FavoriteButton({ artworkId, card, size = 20 }: FavoriteButtonPro
     } catch (e) {
       // Said even when this heart has gone meanwhile (a tile leaving the Saved list): the mark went back.
       const isArabic = services.locale.isArabic;
-      toast(e instanceof NetworkException ? failureText(e, isArabic) : isArabic ? 'تعذّر الحفظ، حاول مجدداً' : 'Could not save', 2000);
+      toast(e instanceof NetworkException ? failureText(e, isArabic) : localeOf(isArabic).t('kit.couldNotSave'), 2000);
     } finally {
       if (alive() && busy.current === id) {
         busy.current = null;
@@ -118,9 +119,7 @@ export function FavoriteButton({ artworkId, card, size = 20 }: FavoriteButtonPro
     <Pressable
       onPress={toggle}
       accessibilityRole="button"
-      accessibilityLabel={
-        favorite ? (isArabic ? 'أزل من المفضلة' : 'Remove from favourites') : isArabic ? 'احفظ في المفضلة' : 'Save to favourites'
-      }
+      accessibilityLabel={favorite ? t('kit.unfavorite') : t('kit.favorite')}
       // The name already says which way a tap goes; aria-selected is not allowed on a button.
       accessibilityState={{ selected: favorite }}
       aria-busy={busyShown}
@@ -129,7 +128,7 @@ export function FavoriteButton({ artworkId, card, size = 20 }: FavoriteButtonPro
       <Icon
         name={favorite ? 'heart' : 'heart-outline'}
         size={size}
-        color={favorite ? t.ink : t.inkMuted}
+        color={favorite ? tokens.ink : tokens.inkMuted}
       />
     </Pressable>
   );

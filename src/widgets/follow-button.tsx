@@ -6,7 +6,8 @@ import { useFollowsArtist, useSetFollowing } from '../data/queries/following';
 import { Localized } from '../data/localized';
 import { Button } from '../ui/button';
 import { useAccountAction } from './account-action';
-import { useIsArabic, useServices, useStore } from './app-context';
+import { useLocale } from '../i18n/use-locale';
+import { useServices, useStore } from './app-context';
 
 /** The artist as a page shows them: enough to list them among the followed at once. */
 export interface FollowedArtist {
@@ -38,7 +39,7 @@ function summaryOf(a: FollowedArtist): ArtistSummary {
 export function FollowButton({ artist, style }: { artist: FollowedArtist; style?: ComponentProps<typeof Button>['style'] }) {
   const services = useServices();
   const auth = useStore(services.auth);
-  const isArabic = useIsArabic();
+  const { t, isArabic } = useLocale();
   const customerId = customerIdOf(auth);
   const following = useFollowsArtist(services.api, customerId, artist.slug);
   const change = useSetFollowing(services.api, customerId);
@@ -52,12 +53,10 @@ export function FollowButton({ artist, style }: { artist: FollowedArtist; style?
       size="small"
       style={style}
       loading={action.sending}
-      accessibilityLabel={
-        following ? (isArabic ? `تتابع ${name}، أوقف المتابعة` : `Following ${name}, stop following`) : isArabic ? `تابع ${name}` : `Follow ${name}`
-      }
+      accessibilityLabel={following ? t('kit.followingName', { name }) : t('kit.followName', { name })}
       onPress={() => void press()}
     >
-      {following ? (isArabic ? 'تتابعه' : 'Following') : isArabic ? 'متابعة' : 'Follow'}
+      {following ? t('kit.following') : t('kit.follow')}
     </Button>
   );
 }

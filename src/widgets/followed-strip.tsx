@@ -1,11 +1,13 @@
 import { customerIdOf } from '../data/queries/client';
 import { useFollowing } from '../data/queries/following';
+import { useLocale } from '../i18n/use-locale';
 import { useServices, useStore } from './app-context';
 import { WorkStrip } from './work-strip';
 
 /** The newest works of the artists the customer follows; nothing signed out or while they follow no one. */
-export function FollowedStrip({ isArabic, onOpen }: { isArabic: boolean; onOpen(slug: string): void }) {
+export function FollowedStrip({ onOpen }: { onOpen(slug: string): void }) {
   const services = useServices();
+  const { t } = useLocale();
   const auth = useStore(services.auth);
   const following = useFollowing(services.api, customerIdOf(auth));
   const works = following.data?.works ?? [];
@@ -13,9 +15,8 @@ export function FollowedStrip({ isArabic, onOpen }: { isArabic: boolean; onOpen(
   return (
     <WorkStrip
       testID="followed-works"
-      title={isArabic ? 'من فنانين تتابعهم' : 'From artists you follow'}
+      title={t('kit.fromFollowed')}
       works={works}
-      isArabic={isArabic}
       onOpen={onOpen}
     />
   );

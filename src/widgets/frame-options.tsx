@@ -3,7 +3,8 @@ import { useTheme } from 'react-native-paper';
 
 import type { NardekTokens } from '../core/tokens';
 import type { FrameChoice } from '../data/pricing';
-import { localeOf } from '../i18n/use-locale';
+import type { Translate } from '../i18n/translate';
+import { useLocale } from '../i18n/use-locale';
 import { useTokens } from './app-context';
 import { FRAME_COLOURS } from './frame-look';
 import { Icon } from './icon';
@@ -11,8 +12,8 @@ import { Text } from '../ui/text';
 
 const FRAME_LABELS = { white: 'frame.white', black: 'frame.black', none: 'frame.none' } as const;
 
-export function frameOptionLabel(choice: FrameChoice, isArabic: boolean): string {
-  return localeOf(isArabic).t(FRAME_LABELS[choice]);
+export function frameOptionLabel(choice: FrameChoice, t: Translate): string {
+  return t(FRAME_LABELS[choice]);
 }
 
 /** The swatch's outline; the black one gets a light edge on a dark page, where it would vanish. */
@@ -27,23 +28,22 @@ export function FrameOptions({
   offered,
   value,
   onChange,
-  isArabic,
   label,
 }: {
   offered: readonly FrameChoice[];
   value: FrameChoice;
   onChange(choice: FrameChoice): void;
-  isArabic: boolean;
   /** The group's spoken name, where no heading names it. */
   label?: string;
 }) {
-  const t = useTokens();
+  const tokens = useTokens();
+  const { t } = useLocale();
   const dark = useTheme().dark;
   return (
     <View accessibilityRole="radiogroup" accessibilityLabel={label} style={styles.frames}>
       {offered.map((choice) => {
         const selected = choice === value;
-        const text = frameOptionLabel(choice, isArabic);
+        const text = frameOptionLabel(choice, t);
         return (
           <Pressable
             key={choice}
@@ -53,20 +53,20 @@ export function FrameOptions({
             onPress={() => onChange(choice)}
             style={[
               styles.frame,
-              selected ? { borderWidth: 2, borderColor: t.outlineStrong } : { borderWidth: 1, borderColor: t.outline },
+              selected ? { borderWidth: 2, borderColor: tokens.outlineStrong } : { borderWidth: 1, borderColor: tokens.outline },
             ]}
           >
             {choice === 'none' ? (
-              <View style={[styles.swatch, { borderColor: t.outline }]}>
-                <Icon name="close" size={18} color={t.inkMuted} />
+              <View style={[styles.swatch, { borderColor: tokens.outline }]}>
+                <Icon name="close" size={18} color={tokens.inkMuted} />
               </View>
             ) : (
               <View
                 testID={`swatch-${choice}`}
-                style={[styles.swatch, { backgroundColor: FRAME_COLOURS[choice] }, swatchEdge(choice, dark, t)]}
+                style={[styles.swatch, { backgroundColor: FRAME_COLOURS[choice] }, swatchEdge(choice, dark, tokens)]}
               />
             )}
-            <Text variant="body" weight={selected ? 'semiBold' : 'regular'} style={[styles.frameLabel, { color: t.ink }]}>
+            <Text variant="body" weight={selected ? 'semiBold' : 'regular'} style={[styles.frameLabel, { color: tokens.ink }]}>
               {text}
             </Text>
           </Pressable>

@@ -12,7 +12,7 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { LanguageFrame } from '../platform/language-frame';
 import { isWeb } from '../ui/platform';
-import { ShownLanguageProvider, usePartLanguage } from './app-context';
+import { ShownLanguageProvider, usePartLanguage } from '../i18n/language-scope';
 
 /** What a grid tells its cells about where they are looked at; the web's grids give one. */
 export interface GridViewport {

@@ -3,7 +3,7 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { LanguageFrame } from '../platform/language-frame';
 import { isWeb } from '../ui/platform';
-import { ShownLanguageProvider, usePartLanguage } from './app-context';
+import { ShownLanguageProvider, usePartLanguage } from '../i18n/language-scope';
 
 /**
  * A part of a tab page that, in the browser, takes a new language in the frame after the tap inside a frame

@@ -42,7 +42,8 @@ import {
 import { placeCells, type Place } from '../core/masonry';
 import { whenIdle } from '../platform/idle';
 import { isWeb } from '../ui/platform';
-import { usePartLanguage, useTokens } from './app-context';
+import { usePartLanguage } from '../i18n/language-scope';
+import { useTokens } from './app-context';
 import { DrawnWidthContext, PicturesOnHoldContext } from './drawn-width';
 import { GridCell, GridViewportContext, makeGridViewport } from './grid-cell';
 import { laidOut } from './laid-out';
@@ -125,8 +126,8 @@ const Cell = memo(function Cell<T>({ cellKey, index, top, item, side, width, gap
 // Placed from the start side: in the browser the side follows the cell's own language (see GridCell), which
 // on a page made of parts is ahead of the direction around the grid.
 function Placed({ top, side, width, onLayout, children }: { top: number; side: number; width: number; onLayout(e: LayoutChangeEvent): void; children: ReactElement }) {
-  const isArabic = usePartLanguage();
-  const inset = isWeb ? (isArabic ? { right: side } : { left: side }) : { start: side };
+  const rtl = usePartLanguage();
+  const inset = isWeb ? (rtl ? { right: side } : { left: side }) : { start: side };
   return (
     <View style={[styles.cell, { top, width }, inset]} onLayout={onLayout}>
       {children}

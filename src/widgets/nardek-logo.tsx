@@ -3,6 +3,7 @@ import { Image, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import type { NardekPaperTheme } from '../core/theme';
+import { BRAND_NAME } from '../i18n/brand';
 import { Text, boxTextStyle } from '../ui/text';
 
 const DARK_INK = require('../../assets/logo/nardek-dark.png');
@@ -16,9 +17,9 @@ export function NardekLogo({ height }: { height: number }) {
   const [failed, setFailed] = useState(false);
   if (failed) {
     return (
-      <View accessible accessibilityRole="image" accessibilityLabel="ناردك" style={{ height, justifyContent: 'center' }}>
+      <View accessible accessibilityRole="image" accessibilityLabel={BRAND_NAME} style={{ height, justifyContent: 'center' }}>
         <Text style={{ ...boxTextStyle(height * 0.7, 'display', height), color: theme.nardek.ink }}>
-          ناردك
+          {BRAND_NAME}
         </Text>
       </View>
     );
@@ -29,7 +30,7 @@ export function NardekLogo({ height }: { height: number }) {
       onError={() => setFailed(true)}
       resizeMode="contain"
       accessibilityRole="image"
-      accessibilityLabel="ناردك"
+      accessibilityLabel={BRAND_NAME}
       style={{ height, width: height * ASPECT }}
     />
   );

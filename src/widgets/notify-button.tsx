@@ -4,7 +4,8 @@ import { useIsWatching, useSetWatch } from '../data/queries/alerts';
 import { customerIdOf } from '../data/queries/client';
 import { Button } from '../ui/button';
 import { useAccountAction } from './account-action';
-import { useIsArabic, useServices, useStore } from './app-context';
+import { localeOf, useLocale } from '../i18n/use-locale';
+import { useServices, useStore } from './app-context';
 import { useToast } from './toast';
 
 /**
@@ -14,7 +15,7 @@ import { useToast } from './toast';
 export function NotifyButton({ artworkId, variantId, style }: { artworkId: string; variantId: string | null; style?: ComponentProps<typeof Button>['style'] }) {
   const services = useServices();
   const auth = useStore(services.auth);
-  const isArabic = useIsArabic();
+  const { t } = useLocale();
   const toast = useToast();
   const customerId = customerIdOf(auth);
   const watching = useIsWatching(services.api, customerId, artworkId, variantId);
@@ -24,8 +25,7 @@ export function NotifyButton({ artworkId, variantId, style }: { artworkId: strin
   const press = async () => {
     const asking = !watching;
     const done = await action.run(() => change.mutateAsync({ artworkId, variantId, watch: asking }));
-    const ar = services.locale.isArabic;
-    if (done && asking) toast(ar ? 'سنُعلمك حين يتوفر، في التنبيهات وبإشعار' : 'We’ll tell you in your activity and by notification', 3000);
+    if (done && asking) toast(localeOf(services.locale.isArabic).t('kit.notifyToast'), 3000);
   };
 
   return (
@@ -34,10 +34,10 @@ export function NotifyButton({ artworkId, variantId, style }: { artworkId: strin
       size="medium"
       style={style}
       loading={action.sending}
-      accessibilityLabel={watching ? (isArabic ? 'سنُعلمك عند التوفر، إلغاء' : 'We’ll let you know, cancel') : undefined}
+      accessibilityLabel={watching ? t('kit.notifyCancel') : undefined}
       onPress={() => void press()}
     >
-      {watching ? (isArabic ? 'سنُعلمك عند التوفر' : 'We’ll let you know') : isArabic ? 'أعلمني عند التوفر' : 'Notify me when available'}
+      {watching ? t('kit.notifying') : t('kit.notifyMe')}
     </Button>
   );
 }

@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useIsOnline } from '../data/queries/network';
-import { useIsArabic, useTokens } from './app-context';
+import { useLocale } from '../i18n/use-locale';
+import { useTokens } from './app-context';
 import { Text } from '../ui/text';
 
 /**
@@ -12,16 +13,16 @@ import { Text } from '../ui/text';
  */
 export function OfflineBanner({ children }: { children: ReactNode }) {
   const online = useIsOnline();
-  const isArabic = useIsArabic();
-  const t = useTokens();
+  const { t } = useLocale();
+  const tokens = useTokens();
   const insets = useSafeAreaInsets();
   // One tree shape online and offline: the screens below are never mounted again when the network changes.
   return (
     <>
       {online ? null : (
-        <View style={[styles.bar, { paddingTop: insets.top + 6, backgroundColor: t.ink }]} accessibilityLiveRegion="polite">
-          <Text variant="bodySmall" weight="medium" style={[styles.text, { color: t.background }]}>
-            {isArabic ? 'أنت غير متصل — نعرض آخر ما شاهدته' : "You're offline — showing what you saw last"}
+        <View style={[styles.bar, { paddingTop: insets.top + 6, backgroundColor: tokens.ink }]} accessibilityLiveRegion="polite">
+          <Text variant="bodySmall" weight="medium" style={[styles.text, { color: tokens.background }]}>
+            {t('kit.offline')}
           </Text>
         </View>
       )}

@@ -2,11 +2,10 @@ import { useCallback, useState } from 'react';
 import { Dialog } from 'react-native-paper';
 
 import { invalidPhoneError, phoneValue } from '../core/validation';
-import { useIsArabic } from './app-context';
+import { useLocale } from '../i18n/use-locale';
 import { DialogTitle, useDialog } from './dialogs';
 import { TextField } from '../ui/text-field';
 import { Button } from '../ui/button';
-import { localeOf } from '../i18n/use-locale';
 
 /** Asks for a Libyan phone number; resolves the trimmed number, or null on cancel or dismissal. */
 export function usePhoneDialog(): () => Promise<string | null> {
@@ -15,14 +14,13 @@ export function usePhoneDialog(): () => Promise<string | null> {
 }
 
 function PhoneDialogBody({ onClose }: { onClose(phone: string | null): void }) {
-  const isArabic = useIsArabic();
-  const text = (ar: string, en: string) => (isArabic ? ar : en);
+  const { t } = useLocale();
   const [phone, setPhone] = useState('');
   const [error, setError] = useState<string | null>(null);
-  const title = text('رقم هاتفك', 'Your phone number');
+  const title = t('kit.yourPhone');
 
   const _continue = () => {
-    const problem = invalidPhoneError(phone, localeOf(isArabic).t);
+    const problem = invalidPhoneError(phone, t);
     if (problem) setError(problem);
     else onClose(phoneValue(phone));
   };
@@ -32,7 +30,7 @@ function PhoneDialogBody({ onClose }: { onClose(phone: string | null): void }) {
       <DialogTitle>{title}</DialogTitle>
       <Dialog.Content>
         <TextField
-          label={text('رقم الهاتف', 'Phone number')}
+          label={t('kit.phoneNumber')}
           autoFocus
           value={phone}
           onChangeText={(v) => {
@@ -48,15 +46,15 @@ function PhoneDialogBody({ onClose }: { onClose(phone: string | null): void }) {
           returnKeyType="done"
           ltr
           error={error}
-          note={text('نحتاجه للتوصيل', 'Needed for delivery')}
+          note={t('kit.phoneNeeded')}
         />
       </Dialog.Content>
       <Dialog.Actions>
         <Button variant="text" size="dense" onPress={() => onClose(null)}>
-          {text('إلغاء', 'Cancel')}
+          {t('common.cancel')}
         </Button>
         <Button variant="text" size="dense" onPress={_continue}>
-          {text('متابعة', 'Continue')}
+          {t('kit.continue')}
         </Button>
       </Dialog.Actions>
     </>

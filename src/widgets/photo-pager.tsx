@@ -10,7 +10,6 @@ import { Pager } from '../ui/pager';
 export interface PhotoPagerProps {
   urls: readonly string[];
   height: number;
-  isArabic: boolean;
   index: number;
   onIndexChange(index: number): void;
   /** Colour behind a picture once it has loaded (the placeholder colour is always `fill`). */
@@ -38,13 +37,12 @@ export interface PictureFrame {
 }
 
 /** The pictures of a work or a product, one page each, through the app's pager. */
-export function PhotoPager({ urls, height, isArabic, index, onIndexChange, loadedBackground, failedIcon, framed, ...rest }: PhotoPagerProps) {
+export function PhotoPager({ urls, height, index, onIndexChange, loadedBackground, failedIcon, framed, ...rest }: PhotoPagerProps) {
   return (
     <Pager
       count={urls.length}
       index={index}
       onIndexChange={onIndexChange}
-      isArabic={isArabic}
       height={height}
       renderPage={(i, size) => (
         <PhotoPage

@@ -4,7 +4,8 @@ import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'r
 import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../navigation';
-import { useIsArabic, useTokens } from './app-context';
+import { useLocale } from '../i18n/use-locale';
+import { useTokens } from './app-context';
 import { ErrorView } from './error-view';
 import { TopBar } from './top-bar';
 import { Button } from '../ui/button';
@@ -37,12 +38,12 @@ export class ErrorBoundary extends Component<BoundaryProps, { failed: { error: u
 
 /** A pushed screen that failed: its top bar with the way back, what went wrong, and Retry. */
 export function ScreenFailure({ error, onRetry }: { error: unknown; onRetry(): void }) {
-  const t = useTokens();
+  const tokens = useTokens();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   // Opened straight from an address there may be nothing beneath: then the way back is the home shell.
   const back = () => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('Home'));
   return (
-    <View style={[styles.fill, { backgroundColor: t.background }]}>
+    <View style={[styles.fill, { backgroundColor: tokens.background }]}>
       <TopBar onLeading={back} />
       <ErrorView error={error} onRetry={onRetry} />
     </View>
@@ -64,14 +65,14 @@ export function withScreenBoundary<P extends object>(Screen: ComponentType<P>): 
 
 /** A tab page that failed, or whose code could not be fetched: what went wrong, Retry, and the way to the first tab. */
 export function TabFailure({ error, onRetry, onHome }: { error: unknown; onRetry(): void; onHome?: () => void }) {
-  const t = useTokens();
-  const isArabic = useIsArabic();
+  const tokens = useTokens();
+  const { t } = useLocale();
   return (
-    <View style={[styles.fill, { backgroundColor: t.background }]}>
+    <View style={[styles.fill, { backgroundColor: tokens.background }]}>
       <ErrorView error={error} onRetry={onRetry}>
         {onHome ? (
           <Button variant="text" size="dense" onPress={onHome}>
-            {isArabic ? 'العودة إلى الرئيسية' : 'Back to Home'}
+            {t('kit.backToHome')}
           </Button>
         ) : null}
       </ErrorView>

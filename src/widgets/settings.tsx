@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { useIsArabic, useTokens } from './app-context';
+import { useLocale } from '../i18n/use-locale';
+import { useTokens } from './app-context';
 import { linkTo } from './screen-link';
 import { Icon, type IconName } from './icon';
 import { Text } from '../ui/text';
@@ -20,7 +21,7 @@ export interface SettingsRowProps {
 /** One full-width row of an account page: icon, title, optional badge, chevron toward the end side. */
 export function SettingsRow({ icon, title, badge, onPress, href }: SettingsRowProps) {
   const t = useTokens();
-  const isArabic = useIsArabic();
+  const { dir } = useLocale();
   return (
     <TouchableRipple
       onPress={onPress}
@@ -40,7 +41,7 @@ export function SettingsRow({ icon, title, badge, onPress, href }: SettingsRowPr
             <Text variant="label" weight="medium" style={{ color: t.inkSecondary }}>{badge}</Text>
           </View>
         ) : null}
-        <Icon name={isArabic ? 'chevron-left' : 'chevron-right'} size={22} color={t.inkMuted} />
+        <Icon name={dir === 'rtl' ? 'chevron-left' : 'chevron-right'} size={22} color={t.inkMuted} />
       </View>
     </TouchableRipple>
   );

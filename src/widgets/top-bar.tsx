@@ -3,7 +3,8 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useIsArabic, useTokens } from './app-context';
+import { useLocale } from '../i18n/use-locale';
+import { useTokens } from './app-context';
 import { Icon, type IconName } from './icon';
 import { useLinkEntryKey } from './link-entry';
 import { NardekLogo } from './nardek-logo';
@@ -26,15 +27,15 @@ export const TOP_BAR_HEIGHT = 56;
 
 /** The bar above every pushed screen: flat, `background`, ink content, one `hairline` line below. */
 export function TopBar({ title, leading = 'back', onLeading, actions, safeTop = true }: TopBarProps) {
-  const t = useTokens();
-  const isArabic = useIsArabic();
+  const tokens = useTokens();
+  const { t, dir } = useLocale();
   const insets = useSafeAreaInsets();
   const way = useWayHome();
   const onLead = onLeading ?? way.back;
   const opensHome = leading !== 'none' && way.isLinkEntry;
   const titleNode =
     typeof title === 'string' ? (
-      <Text variant="title" weight="medium" accessibilityRole="header" numberOfLines={1} style={[styles.titleText, { color: t.ink }]}>
+      <Text variant="title" weight="medium" accessibilityRole="header" numberOfLines={1} style={[styles.titleText, { color: tokens.ink }]}>
         {title}
       </Text>
     ) : (
@@ -48,8 +49,8 @@ export function TopBar({ title, leading = 'back', onLeading, actions, safeTop = 
         {
           paddingTop: safeTop ? insets.top : 0,
           height: TOP_BAR_HEIGHT + (safeTop ? insets.top : 0),
-          backgroundColor: t.background,
-          borderBottomColor: t.hairline,
+          backgroundColor: tokens.background,
+          borderBottomColor: tokens.hairline,
           paddingStart: leading === 'none' ? 16 : 4,
         },
       ]}
@@ -57,12 +58,12 @@ export function TopBar({ title, leading = 'back', onLeading, actions, safeTop = 
       {leading === 'back' ? (
         <TopBarAction
           // The arrow points to where the previous screen lies: the start side.
-          icon={isArabic ? 'arrow-right' : 'arrow-left'}
-          label={isArabic ? 'رجوع' : 'Back'}
+          icon={dir === 'rtl' ? 'arrow-right' : 'arrow-left'}
+          label={t('kit.back')}
           onPress={onLead}
         />
       ) : leading === 'close' ? (
-        <TopBarAction icon="close" label={isArabic ? 'إغلاق' : 'Close'} onPress={onLead} />
+        <TopBarAction icon="close" label={t('kit.close')} onPress={onLead} />
       ) : null}
       <View style={[styles.title, leading !== 'none' && styles.titleAfterButton]}>
         {opensHome ? (
@@ -98,11 +99,11 @@ export function useWayHome(): { back(): void; home(): void; isLinkEntry: boolean
 
 /** The logo as a link to the home shell, in the title area of a page opened by its address. */
 export function HomeLink({ onPress }: { onPress(): void }) {
-  const isArabic = useIsArabic();
+  const { t } = useLocale();
   return (
     <Pressable
       accessibilityRole="link"
-      accessibilityLabel={isArabic ? 'ناردك — الصفحة الرئيسية' : 'Nardek — home'}
+      accessibilityLabel={t('kit.homeLink')}
       onPress={onPress}
       testID="top-bar-home"
       style={({ pressed }) => [styles.home, pressed && styles.pressed]}
@@ -128,7 +129,7 @@ export interface TopBarActionProps {
 
 /** An icon-only button of the bar: 48 × 48 target, ink icon. */
 export function TopBarAction({ icon, label, onPress, color, disabled, children, testID }: TopBarActionProps) {
-  const t = useTokens();
+  const tokens = useTokens();
   return (
     <Pressable
       accessibilityRole="button"
@@ -137,11 +138,11 @@ export function TopBarAction({ icon, label, onPress, color, disabled, children, 
       disabled={disabled}
       onPress={onPress}
       testID={testID}
-      android_ripple={{ color: t.hairline, borderless: true, radius: 22 }}
+      android_ripple={{ color: tokens.hairline, borderless: true, radius: 22 }}
       style={({ pressed }) => [styles.action, pressed && styles.pressed]}
     >
       <View>
-        <Icon name={icon} size={24} color={disabled ? t.inkMuted : (color ?? t.ink)} />
+        <Icon name={icon} size={24} color={disabled ? tokens.inkMuted : (color ?? tokens.ink)} />
         {children}
       </View>
     </Pressable>

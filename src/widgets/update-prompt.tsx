@@ -3,15 +3,15 @@ import { Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppUpdateState } from '../state/app-update';
-import { useServices, useStore, useTokens } from './app-context';
+import { useLocale } from '../i18n/use-locale';
+import { useStore, useTokens } from './app-context';
 import { Text, weightStyle } from '../ui/text';
 
 /** Offers the newer build once it is installed; the page changes only when the customer chooses Reload. */
 export function UpdatePrompt({ updates }: { updates: AppUpdateState }) {
   useStore(updates);
-  const { locale } = useServices();
-  const isArabic = useStore(locale).isArabic;
-  const t = useTokens();
+  const { t } = useLocale();
+  const tokens = useTokens();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   return (
@@ -20,23 +20,23 @@ export function UpdatePrompt({ updates }: { updates: AppUpdateState }) {
       duration={Number.POSITIVE_INFINITY}
       onDismiss={() => updates.dismiss()}
       onIconPress={() => updates.dismiss()}
-      iconAccessibilityLabel={isArabic ? 'لاحقاً' : 'Later'}
+      iconAccessibilityLabel={t('kit.later')}
       action={{
-        label: isArabic ? 'أعد التحميل' : 'Reload',
+        label: t('kit.reload'),
         onPress: () => updates.apply(),
         disabled: updates.reloading,
-        textColor: t.background,
+        textColor: tokens.background,
         labelStyle: weightStyle('medium'),
       }}
       // It stays until answered, so it sits above the home tabs and leaves them usable.
       wrapperStyle={[styles.wrapper, { bottom: BOTTOM_TABS_HEIGHT + insets.bottom }]}
-      style={[styles.bar, { backgroundColor: t.ink, width: Math.min(MAX_WIDTH, width - 2 * MARGIN) }]}
-      theme={{ colors: { inverseOnSurface: t.background, inverseSurface: t.ink, inversePrimary: t.background } }}
+      style={[styles.bar, { backgroundColor: tokens.ink, width: Math.min(MAX_WIDTH, width - 2 * MARGIN) }]}
+      theme={{ colors: { inverseOnSurface: tokens.background, inverseSurface: tokens.ink, inversePrimary: tokens.background } }}
       accessibilityLiveRegion="polite"
       testID="update-prompt"
     >
-      <Text variant="body" style={{ color: t.background, textAlign: 'auto' }}>
-        {isArabic ? 'نسخة جديدة جاهزة' : 'A new version is ready'}
+      <Text variant="body" style={{ color: tokens.background, textAlign: 'auto' }}>
+        {t('kit.newVersion')}
       </Text>
     </Snackbar>
   );

@@ -1,7 +1,8 @@
 import { StyleSheet } from 'react-native';
 
 import { useWhatsappNumber } from '../data/queries/catalogue';
-import { useAlive, useIsArabic, useServices, useTokens } from './app-context';
+import { localeOf, useLocale } from '../i18n/use-locale';
+import { useAlive, useServices, useTokens } from './app-context';
 import { Icon } from './icon';
 import { useToast } from './toast';
 import { Button } from '../ui/button';
@@ -16,8 +17,8 @@ export function whatsappLink(number: string, message: string): string | null {
 /** "Contact us" (or `label`) on WhatsApp with a prefilled message; absent while the shop has no number. */
 export function WhatsappButton({ message, label }: { message: string; label?: string }) {
   const services = useServices();
-  const t = useTokens();
-  const isArabic = useIsArabic();
+  const tokens = useTokens();
+  const { t } = useLocale();
   const alive = useAlive();
   const toast = useToast();
   const number = useWhatsappNumber(services.api).data ?? null;
@@ -33,7 +34,7 @@ export function WhatsappButton({ message, label }: { message: string; label?: st
       opened = false;
     }
     if (!opened && alive()) {
-      toast(services.locale.isArabic ? 'تعذّر فتح واتساب — تأكّد أنه مثبَّت' : 'Could not open WhatsApp — make sure it is installed');
+      toast(localeOf(services.locale.isArabic).t('kit.whatsappFailed'));
     }
   };
 
@@ -42,9 +43,9 @@ export function WhatsappButton({ message, label }: { message: string; label?: st
       variant="outlined"
       style={styles.button}
       onPress={open}
-      icon={({ size }) => <Icon name="chat-outline" size={size} color={t.ink} />}
+      icon={({ size }) => <Icon name="chat-outline" size={size} color={tokens.ink} />}
     >
-      {label ?? (isArabic ? 'تواصل مع الإدارة' : 'Contact us')}
+      {label ?? t('kit.contactUs')}
     </Button>
   );
 }

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { hrefOf, linkTo } from './screen-link';
 
 import type { ArtworkCard } from '../data/artwork';
+import { useLocale } from '../i18n/use-locale';
 import { useTokens } from './app-context';
 import { artworkPriceText } from './artwork-price';
 import { coverAspectRatio } from './artwork-tile';
@@ -21,7 +22,6 @@ export function tileWidth(work: ArtworkCard): number {
 export interface WorkStripProps {
   title: string;
   works: readonly ArtworkCard[];
-  isArabic: boolean;
   onOpen(slug: string): void;
   /** Drawn at the end side of the heading, e.g. a "Clear all" button. */
   action?: ReactNode;
@@ -29,12 +29,13 @@ export interface WorkStripProps {
 }
 
 /** A heading over a sideways row of covers with title and price, the first at the start side. */
-export const WorkStrip = memo(function WorkStrip({ title, works, isArabic, onOpen, action, testID }: WorkStripProps) {
-  const t = useTokens();
+export const WorkStrip = memo(function WorkStrip({ title, works, onOpen, action, testID }: WorkStripProps) {
+  const tokens = useTokens();
+  const { t, isArabic, lang } = useLocale();
   return (
     <View style={styles.section} testID={testID}>
       <View style={styles.headingRow}>
-        <Text variant="titleSmall" weight="semiBold" accessibilityRole="header" style={[styles.heading, { color: t.ink }]}>
+        <Text variant="titleSmall" weight="semiBold" accessibilityRole="header" style={[styles.heading, { color: tokens.ink }]}>
           {title}
         </Text>
         {action}
@@ -42,31 +43,31 @@ export const WorkStrip = memo(function WorkStrip({ title, works, isArabic, onOpe
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
         {works.map((w) => {
           const name = w.title.call(isArabic);
-          const price = artworkPriceText(w, isArabic);
-          const soldOut = w.isSoldOut ? (isArabic ? 'نفد' : 'Sold out') : null;
+          const price = artworkPriceText(w, lang);
+          const soldOut = w.isSoldOut ? t('kit.soldOut') : null;
           const width = tileWidth(w);
           return (
             <Pressable
               key={w.id}
               accessibilityRole="link"
-              accessibilityLabel={[name, price, soldOut].filter((s) => s !== null).join(isArabic ? '، ' : ', ')}
+              accessibilityLabel={[name, price, soldOut].filter((s) => s !== null).join(t('kit.listSeparator'))}
               {...linkTo(hrefOf('Artwork', { slug: w.slug }), () => onOpen(w.slug))}
               style={[styles.tile, { width }]}
             >
-              <View style={[styles.cover, { height: TILE_HEIGHT, backgroundColor: t.fill }]}>
+              <View style={[styles.cover, { height: TILE_HEIGHT, backgroundColor: tokens.fill }]}>
                 {/* Its own width: left to the window, a wide window would fetch each small cover at full size.
                     Whole: a tall work's tile is wider than its cover. */}
                 {w.cover ? <FillImage url={w.cover.url} width={width} fit="contain" /> : null}
                 {soldOut ? (
-                  <View style={[styles.soldOut, { backgroundColor: t.background + 'F0', borderColor: t.hairline }]}>
-                    <Text variant="caption" weight="semiBold" style={{ color: t.ink }}>{soldOut}</Text>
+                  <View style={[styles.soldOut, { backgroundColor: tokens.background + 'F0', borderColor: tokens.hairline }]}>
+                    <Text variant="caption" weight="semiBold" style={{ color: tokens.ink }}>{soldOut}</Text>
                   </View>
                 ) : null}
               </View>
-              <Text variant="bodySmall" weight="medium" numberOfLines={1} style={[styles.title, { color: t.ink }]}>
+              <Text variant="bodySmall" weight="medium" numberOfLines={1} style={[styles.title, { color: tokens.ink }]}>
                 {name}
               </Text>
-              {price ? <Text variant="label" style={[styles.price, { color: t.inkSecondary }]}>{price}</Text> : null}
+              {price ? <Text variant="label" style={[styles.price, { color: tokens.inkSecondary }]}>{price}</Text> : null}
             </Pressable>
           );
         })}

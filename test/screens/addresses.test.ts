@@ -75,6 +75,6 @@ describe('window titles', () => {
     [{}, { name: 'Gallery' }, false, 'ناردك'],
     [undefined, undefined, true, 'ناردك'],
   ])('%j %j (Arabic: %s)', (options, route, isArabic, title) => {
-    expect(windowTitle(options, route, isArabic)).toBe(title);
+    expect(windowTitle(options, route, isArabic ? 'ar' : 'en')).toBe(title);
   });
 });

@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { NardekApp, NOT_KEPT_NOTICE, resetNotKeptNotice } from '../../src/app-root';
+import { NardekApp, resetNotKeptNotice } from '../../src/app-root';
+import { translate } from '../../src/i18n/translate';
+import { localeOf } from '../../src/i18n/use-locale';
 import { cartLossText } from '../../src/widgets/cart-loss-notice';
 import { makeServices } from '../support/render';
 
@@ -17,18 +19,18 @@ describe('a device that keeps nothing', () => {
   test('says so once, in both languages, the current one first', async () => {
     const services = { ...makeServices({ english: true }), storageKept: false };
     const first = render(<NardekApp services={services} />);
-    expect(await screen.findByText(`${NOT_KEPT_NOTICE.en}\n${NOT_KEPT_NOTICE.ar}`)).toBeTruthy();
+    expect(await screen.findByText(`${translate('en', 'kit.storageUnavailable')}\n${translate('ar', 'kit.storageUnavailable')}`)).toBeTruthy();
     expect(screen.getByText('the shop')).toBeTruthy();
     first.unmount();
     render(<NardekApp services={services} />);
     await act(async () => {});
-    expect(screen.queryByText(new RegExp(NOT_KEPT_NOTICE.en.slice(0, 20)))).toBeNull();
+    expect(screen.queryByText(new RegExp(translate('en', 'kit.storageUnavailable').slice(0, 20)))).toBeNull();
   });
 
   test('a device that keeps things says nothing', async () => {
     render(<NardekApp services={makeServices()} />);
     await act(async () => {});
-    expect(screen.queryByText(new RegExp(NOT_KEPT_NOTICE.ar.slice(0, 10)))).toBeNull();
+    expect(screen.queryByText(new RegExp(translate('ar', 'kit.storageUnavailable').slice(0, 10)))).toBeNull();
   });
 });
 
@@ -64,6 +66,6 @@ describe('a stored cart that lost lines on load', () => {
     ['all', true, 'تعذّرت قراءة سلتك المحفوظة فأفرغناها.'],
     [0, false, null],
   ] as const)('%s lost lines, Arabic %s', (loss, isArabic, text) => {
-    expect(cartLossText(loss, isArabic)).toBe(text);
+    expect(cartLossText(loss, localeOf(isArabic).t)).toBe(text);
   });
 });

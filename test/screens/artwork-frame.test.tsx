@@ -72,7 +72,7 @@ describe('the frame chosen on the artwork page', () => {
     mockShowSheet.mockResolvedValue({ frame: 'none', giftWrap: false });
     fireEvent.press(screen.getByRole('button', { name: 'Add to cart' }));
     expect(await screen.findByText('Added to cart')).toBeTruthy();
-    expect(mockShowSheet).toHaveBeenLastCalledWith(expect.anything(), expect.anything(), false, 'black');
+    expect(mockShowSheet).toHaveBeenLastCalledWith(expect.anything(), expect.anything(), 'en', 'black');
     expect(screen.getByRole('radio', { name: 'None' })).toBeChecked();
     expect(screen.queryByTestId(/^picture-frame-/)).toBeNull();
   });

@@ -183,7 +183,7 @@ describe('adding to the cart', () => {
     open(json, services);
     fireEvent.press(await screen.findByRole('button', { name: 'Add to cart' }));
     expect(await screen.findByText('Added to cart')).toBeTruthy();
-    expect(mockShowSheet).toHaveBeenCalledWith(d, d.variants[0], false, 'white');
+    expect(mockShowSheet).toHaveBeenCalledWith(d, d.variants[0], 'en', 'white');
     expect(services.cart.items).toHaveLength(1);
     expect(services.cart.items[0]).toMatchObject({
       kind: 'artwork',

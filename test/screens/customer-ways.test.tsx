@@ -67,7 +67,7 @@ describe('the customize sheet', () => {
   function sheet(variant: number, english: boolean, dark = false) {
     render(
       <Providers services={makeServices({ english })} dark={dark}>
-        <CustomizeSheetBody detail={art} variant={art.variants[variant]} isArabic={!english} onConfirm={() => {}} />
+        <CustomizeSheetBody detail={art} variant={art.variants[variant]} lang={english ? 'en' : 'ar'} onConfirm={() => {}} />
       </Providers>,
     );
   }

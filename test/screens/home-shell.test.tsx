@@ -92,16 +92,14 @@ describe('cart badge', () => {
 });
 
 describe('language button', () => {
-  test('names the other language and turns the whole shell around', async () => {
+  test('names the other language and turns the whole shell to it', async () => {
     const { services } = setup();
     await show(services);
-    expect(screen.getByTestId('home-shell')).toHaveStyle({ direction: 'rtl' });
     const button = screen.getByRole('button', { name: 'EN — English' });
     expect(button).toHaveTextContent('EN');
     expect(tab('الرئيسية')).toBeTruthy();
 
     fireEvent.press(button);
-    expect(screen.getByTestId('home-shell')).toHaveStyle({ direction: 'ltr' });
     expect(screen.getByRole('button', { name: 'ع — العربية' })).toHaveTextContent('ع');
     expect(tab('Home')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Search' })).toBeTruthy();

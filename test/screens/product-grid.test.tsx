@@ -4,7 +4,7 @@ import { Dimensions, Platform } from 'react-native';
 import { SupplyCard } from '../../src/data/supply';
 import { ProductGrid } from '../../src/screens/supplies/product-grid';
 import { styleUp } from '../support/kit';
-import { renderScreen } from '../support/render';
+import { makeServices, renderScreen } from '../support/render';
 
 const card = (i: number) =>
   SupplyCard.fromJson({ id: `s${i}`, slug: `s${i}`, name: { ar: `منتج ${i}`, en: `Product ${i}` }, brand: { slug: 'oasis', name: { ar: 'واحة', en: 'Oasis' } } });
@@ -16,8 +16,8 @@ afterEach(() => setWindow(390, 844));
 test('on a desktop window the products line up with the top bar’s content, not the window’s edges', async () => {
   setWindow(1440, 900);
   renderScreen('Home', () => (
-    <ProductGrid products={[1, 2, 3, 4].map(card)} width={1440} isArabic={false} loading={false} error={null} onEndReached={() => {}} onRetry={() => {}} onOpen={() => {}} />
-  ));
+    <ProductGrid products={[1, 2, 3, 4].map(card)} width={1440} loading={false} error={null} onEndReached={() => {}} onRetry={() => {}} onOpen={() => {}} />
+  ), { services: makeServices({ english: true }) });
   fireEvent(screen.getByTestId('supplies-grid'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 1440, height: 836 } } });
   await act(async () => {});
   const widths = [1, 2, 3, 4].map((i) => styleUp(screen.getByText(`Product ${i}`), 'height').width);

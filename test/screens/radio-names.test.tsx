@@ -17,8 +17,8 @@ test.each([
   render(
     <Providers services={makeServices({ english })}>
       <>
-        <VariantCard variant={print} isArabic={!english} highlighted={false} onSelect={() => {}} />
-        <OptionChips variants={[tube]} selectedId={null} isArabic={!english} onChoose={() => {}} />
+        <VariantCard variant={print} highlighted={false} onSelect={() => {}} />
+        <OptionChips variants={[tube]} selectedId={null} onChoose={() => {}} />
       </>
     </Providers>,
   );

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { NetworkException } from '../../src/data/api';
 import type { JsonObject } from '../../src/data/json';
 import { SearchScreen } from '../../src/screens/search-screen';
-import { SOMETHING_WRONG } from '../../src/widgets/error-view';
+import { translate } from '../../src/i18n/translate';
 import { makeServices, renderScreen, type TestServices } from '../support/render';
 import { deferred } from '../support/deferred';
 import { cardReply } from '../support/fixtures';
@@ -244,28 +244,28 @@ describe('failures', () => {
     search.mockResolvedValue({ results: [], artists: [], didYouMean: null });
     fireEvent.changeText(field(), 'sea');
     await act(async () => jest.advanceTimersByTime(350));
-    expect(screen.getByText(SOMETHING_WRONG.en)).toBeTruthy();
+    expect(screen.getByText(translate('en', 'kit.somethingWrong'))).toBeTruthy();
     fireEvent.changeText(field(), '');
-    expect(screen.getByText(SOMETHING_WRONG.en)).toBeTruthy();
+    expect(screen.getByText(translate('en', 'kit.somethingWrong'))).toBeTruthy();
   });
 });
 
 describe('did you mean', () => {
   test.each([
-    [true, 'Did you mean ', 'Search'],
-    [false, 'هل تقصد ', 'ابحث'],
-  ])('english=%s: the card offers the correction, and one tap searches it at once', async (english, lead, button) => {
+    [true, 'Did you mean ', '?', 'Search'],
+    [false, 'هل تقصد ', '؟', 'ابحث'],
+  ])('english=%s: the card offers the correction, and one tap searches it at once', async (english, lead, mark, button) => {
     const { search } = open({ english });
     search
       .mockResolvedValueOnce(reply({ didYouMean: { text: 'sunset' } }))
       .mockResolvedValueOnce(reply({ results: [card('sunset', 'Sunset')] }));
     fireEvent.changeText(field(), 'sunest');
     await act(async () => jest.advanceTimersByTime(350));
-    expect(screen.getByText(`${lead}sunset؟`)).toBeTruthy();
+    expect(screen.getByText(`${lead}sunset${mark}`)).toBeTruthy();
 
     await act(async () => fireEvent.press(screen.getByText(button)));
     expect(search.mock.calls).toEqual([['sunest'], ['sunset']]);
     expect(field().props.value).toBe('sunset');
-    expect(screen.queryByText(/sunset؟/)).toBeNull();
+    expect(screen.queryByText(`${lead}sunset${mark}`)).toBeNull();
   });
 });

@@ -34,7 +34,7 @@ describe('typed price range', () => {
     [{ min: '-5', max: '' }, { ok: false, minError: 'A price cannot be negative', maxError: null }],
     [{ min: 'cheap', max: '' }, { ok: false, minError: expect.stringContaining('is not a number'), maxError: null }],
   ])('%j', (text, result) => {
-    expect(checkPriceRange(text, false)).toEqual(result);
+    expect(checkPriceRange(text, 'en')).toEqual(result);
   });
 
   test.each([

@@ -2,7 +2,8 @@ import { act, useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
 import { TabPage } from '../../src/screens/home/tab-page';
-import { useChosenLanguage, useIsArabic } from '../../src/widgets/app-context';
+import { useChosenLanguage } from '../../src/i18n/language-scope';
+import { useLocale } from '../../src/i18n/use-locale';
 import { GridCell, GridViewportContext, makeGridViewport } from '../../src/widgets/grid-cell';
 import { LanguagePart } from '../../src/widgets/language-part';
 import { mountDomRoot, type DomRoot } from '../support/dom-root';
@@ -10,7 +11,7 @@ import { makeServices, Providers, type TestServices } from '../support/render';
 import { until } from '../support/until';
 
 function Words({ id }: { id: string }) {
-  const isArabic = useIsArabic();
+  const { isArabic } = useLocale();
   return <Text testID={id}>{isArabic ? `كلمات ${id}` : `words ${id}`}</Text>;
 }
 

@@ -7,13 +7,12 @@ import { renderKit } from '../support/kit';
 
 const PAGES = ['first', 'second', 'third'];
 
-function Pages({ isArabic, onIndex }: { isArabic: boolean; onIndex?: (i: number) => void }) {
+function Pages({ onIndex }: { onIndex?: (i: number) => void }) {
   const [index, setIndex] = useState(0);
   return (
     <Pager
       count={PAGES.length}
       index={index}
-      isArabic={isArabic}
       onIndexChange={(i) => {
         setIndex(i);
         onIndex?.(i);
@@ -43,7 +42,7 @@ describe('one pager, in reading direction', () => {
     ['English', false, [0, width, 2 * width]],
   ])('%s: each resting place is the page that reads next', (_n, isArabic, offsets) => {
     const seen: number[] = [];
-    renderKit(<Pages isArabic={isArabic} onIndex={(i) => seen.push(i)} />);
+    renderKit(<Pages onIndex={(i) => seen.push(i)} />, { english: !isArabic });
     restAt(offsets[1]);
     restAt(offsets[2]);
     expect(seen).toEqual([1, 2]);
@@ -51,7 +50,7 @@ describe('one pager, in reading direction', () => {
   });
 
   test('only the page shown is read out; the others are hidden from screen readers', () => {
-    renderKit(<Pages isArabic={false} />);
+    renderKit(<Pages />, { english: true });
     expect(screen.getByText('first')).toBeTruthy();
     expect(screen.queryByText('second')).toBeNull();
     expect(screen.getByText('second', { includeHiddenElements: true })).toBeTruthy();
@@ -59,7 +58,7 @@ describe('one pager, in reading direction', () => {
 
   test('a screen reader pages with the adjust actions, within the ends', () => {
     const seen: number[] = [];
-    renderKit(<Pages isArabic onIndex={(i) => seen.push(i)} />);
+    renderKit(<Pages onIndex={(i) => seen.push(i)} />);
     const control = screen.getByRole('adjustable', { name: 'pages' });
     fireEvent(control, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
     fireEvent(control, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });

@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { localeOf } from '../../src/i18n/use-locale';
 import { isWeb, native, web, webLanguageProps } from '../../src/ui/platform';
 
 // Runs on the default and the Android projects (a device) and, as platform.web.test.ts, in the browser's.
@@ -9,5 +10,5 @@ test('on a device, native() gives its value and web() the other one', () => {
   expect(native('sms-otp', 'one-time-code')).toBe('sms-otp');
   expect(web({ tabIndex: 0 }, {})).toEqual({});
   expect(web('only there')).toBeUndefined();
-  expect(webLanguageProps(true)).toEqual({});
+  expect(webLanguageProps(localeOf('ar'))).toEqual({});
 });

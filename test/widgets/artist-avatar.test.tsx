@@ -22,7 +22,7 @@ const cases: [string, string, string, boolean, string][] = [
 
 describe('letter without a photo', () => {
   test.each(cases)('%s', (_, ar, en, isArabic, letter) => {
-    expect(avatarLetter(artist(ar, en), isArabic)).toBe(letter);
+    expect(avatarLetter(artist(ar, en), isArabic ? 'ar' : 'en')).toBe(letter);
   });
 
   test.each(cases)('without Intl.Segmenter too: %s', (_, ar, en, isArabic, letter) => {
@@ -31,7 +31,7 @@ describe('letter without a photo', () => {
     try {
       jest.isolateModules(() => {
         const fresh = require('../../src/widgets/artist-avatar') as typeof import('../../src/widgets/artist-avatar');
-        expect(fresh.avatarLetter(artist(ar, en), isArabic)).toBe(letter);
+        expect(fresh.avatarLetter(artist(ar, en), isArabic ? 'ar' : 'en')).toBe(letter);
       });
     } finally {
       (Intl as { Segmenter?: unknown }).Segmenter = segmenter;

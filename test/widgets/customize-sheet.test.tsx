@@ -28,7 +28,7 @@ function Opener({ art, english }: { art: ArtworkDetail; english?: boolean }) {
   return (
     <>
       <Pressable onPress={async () => {
-        const r = await show(art, art.variants[0], !english);
+        const r = await show(art, art.variants[0], english ? 'en' : 'ar');
         setAnswers((a) => [...a, r]);
       }}>
         <Text>open sheet</Text>

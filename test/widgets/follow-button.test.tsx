@@ -34,7 +34,7 @@ async function setup({ signedIn = true, english = true } = {}): Promise<TestServ
     'Artist',
     () => (
       <>
-        <FollowedStrip isArabic={!english} onOpen={() => {}} />
+        <FollowedStrip onOpen={() => {}} />
         <FollowButton artist={HUDA} />
       </>
     ),

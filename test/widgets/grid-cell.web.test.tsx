@@ -1,14 +1,14 @@
 import { act, useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
-import { useIsArabic } from '../../src/widgets/app-context';
+import { useLocale } from '../../src/i18n/use-locale';
 import { GridCell, GridViewportContext, makeGridViewport } from '../../src/widgets/grid-cell';
 import { mountDomRoot, type DomRoot } from '../support/dom-root';
 import { makeServices, Providers, type TestServices } from '../support/render';
 import { until } from '../support/until';
 
 function Work({ id }: { id: string }) {
-  const isArabic = useIsArabic();
+  const { isArabic } = useLocale();
   return <Text testID={id}>{isArabic ? `عمل ${id}` : `work ${id}`}</Text>;
 }
 

@@ -1,7 +1,8 @@
 import { act } from 'react';
 import { Text, View } from 'react-native';
 
-import { LivePageProvider, useIsArabic } from '../../src/widgets/app-context';
+import { LivePageProvider } from '../../src/i18n/language-scope';
+import { useLocale } from '../../src/i18n/use-locale';
 import { MasonryGrid } from '../../src/widgets/masonry-grid';
 import { mountDomRoot, type DomRoot } from '../support/dom-root';
 import { makeServices, Providers, type TestServices } from '../support/render';
@@ -12,7 +13,7 @@ interface Item {
 }
 
 function Work({ id }: { id: string }) {
-  const isArabic = useIsArabic();
+  const { isArabic } = useLocale();
   return (
     <View style={{ height: 100 }}>
       <Text testID={id}>{isArabic ? `عمل ${id}` : `work ${id}`}</Text>

@@ -39,7 +39,7 @@ function edges() {
 const shown: [string, () => Promise<void>][] = [
   ['a wall tile', async () => void renderScreen('Home', () => <ArtworkTile card={tall} showDetails={false} onPress={() => {}} />)],
   ['a store tile', async () => void renderScreen('Home', () => <ArtworkTile card={tall} showDetails onPress={() => {}} />)],
-  ['a strip of works', async () => void renderScreen('Home', () => <WorkStrip title="More" works={[tall]} isArabic={false} onOpen={() => {}} />)],
+  ['a strip of works', async () => void renderScreen('Home', () => <WorkStrip title="More" works={[tall]} onOpen={() => {}} />)],
   [
     'a cart line',
     async () => {

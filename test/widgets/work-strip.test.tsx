@@ -4,7 +4,7 @@ import { PixelRatio } from 'react-native';
 
 import { pictureWidth } from '../../src/data/picture-url';
 import { tileWidth, WorkStrip } from '../../src/widgets/work-strip';
-import { renderScreen } from '../support/render';
+import { makeServices, renderScreen } from '../support/render';
 import { artworkCard } from '../support/fixtures';
 
 const card = (slug: string, aspectRatio: number, extra: Record<string, unknown> = {}) =>
@@ -23,7 +23,7 @@ test.each([
 ])('a %s cover is fetched for its tile, not for the window', (slug, aspectRatio, width) => {
   const work = card(slug, aspectRatio);
   expect(tileWidth(work)).toBe(width);
-  renderScreen('Home', () => <WorkStrip title="More" works={[work]} isArabic={false} onOpen={() => {}} />);
+  renderScreen('Home', () => <WorkStrip title="More" works={[work]} onOpen={() => {}} />, { services: makeServices({ english: true }) });
   const uri = screen.UNSAFE_getByType(Image).props.source.uri as string;
   expect(uri).toMatch(new RegExp(`[?&]w=${pictureWidth(width * PixelRatio.get())}$`));
 });
@@ -36,7 +36,7 @@ test.each([
     card('sea', 1, { hasPriceRange: true, isSoldOut: true }),
     card('dunes', 1),
   ];
-  renderScreen('Home', () => <WorkStrip title="More" works={works} isArabic={isArabic} onOpen={() => {}} />);
+  renderScreen('Home', () => <WorkStrip title="More" works={works} onOpen={() => {}} />, { services: makeServices({ english: !isArabic }) });
   for (const price of prices) expect(screen.getByText(price)).toBeTruthy();
   expect(screen.getByRole('link', { name })).toBeTruthy();
   expect(screen.getAllByText(isArabic ? 'نفد' : 'Sold out')).toHaveLength(1);

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { localeOf } from '../../i18n/use-locale';
+import { useLocale } from '../../i18n/use-locale';
 import type { ArtistProfile } from '../../data/artwork';
-import { useIsArabic, useTokens } from '../../widgets/app-context';
+import { useTokens } from '../../widgets/app-context';
 import { avatarLetter } from '../../widgets/artist-avatar';
 import { FillImage } from '../../widgets/fill-image';
 import { Text, boxTextStyle } from '../../ui/text';
@@ -14,69 +14,69 @@ const PORTRAIT = 72;
 
 /** Portrait, name, house line, biography and the two totals, above the works. */
 export function ArtistHeader({ profile, onCommission }: { profile: ArtistProfile; onCommission?: () => void }) {
-  const t = useTokens();
-  const isArabic = useIsArabic();
+  const tokens = useTokens();
+  const { t, isArabic } = useLocale();
   const bio = profile.bio.call(isArabic);
   return (
     <View style={styles.root}>
       <View style={styles.identity}>
         <Portrait profile={profile} />
         <View style={styles.names}>
-          <Text variant="titleLarge" weight="medium" accessibilityRole="header" style={[styles.start, { color: t.ink }]}>
+          <Text variant="titleLarge" weight="medium" accessibilityRole="header" style={[styles.start, { color: tokens.ink }]}>
             {profile.name.call(isArabic)}
           </Text>
           {profile.isHouse ? (
-            <Text variant="label" style={[styles.house, { color: t.inkSecondary }]}>
-              {isArabic ? 'حساب ناردك الرسمي' : 'Official Nardek account'}
+            <Text variant="label" style={[styles.house, { color: tokens.inkSecondary }]}>
+              {t('artist.officialAccount')}
             </Text>
           ) : null}
         </View>
       </View>
-      {bio !== '' ? <Text variant="readingSmall" style={[styles.bio, { color: t.inkSecondary }]}>{bio}</Text> : null}
+      {bio !== '' ? <Text variant="readingSmall" style={[styles.bio, { color: tokens.inkSecondary }]}>{bio}</Text> : null}
       <View style={styles.totals}>
-        <Stat text={localeOf(isArabic).t('count.works', { count: profile.artworkCount })} value={profile.artworkCount} />
-        <Stat text={localeOf(isArabic).t('count.likes', { count: profile.favorites })} value={profile.favorites} />
+        <Stat text={t('count.works', { count: profile.artworkCount })} value={profile.artworkCount} />
+        <Stat text={t('count.likes', { count: profile.favorites })} value={profile.favorites} />
       </View>
       {profile.slug ? <FollowButton artist={{ ...profile, slug: profile.slug }} style={styles.follow} /> : null}
       {onCommission ? (
         <Button variant="outlined" size="medium" style={styles.commission} onPress={onCommission}>
-          {isArabic ? 'اطلب عملاً بالتكليف' : 'Request a commission'}
+          {t('artist.requestCommission')}
         </Button>
       ) : null}
-      <View style={[styles.divider, { backgroundColor: t.hairline }]} />
+      <View style={[styles.divider, { backgroundColor: tokens.hairline }]} />
     </View>
   );
 }
 
 function Portrait({ profile }: { profile: ArtistProfile }) {
-  const t = useTokens();
-  const isArabic = useIsArabic();
+  const tokens = useTokens();
+  const { lang } = useLocale();
   // Kept per address: a reused view may show another picture, which may well arrive.
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const failed = failedUrl !== null && failedUrl === profile.photoUrl;
   return (
-    <View style={[styles.portrait, { backgroundColor: t.fill, borderColor: t.hairline }]}>
+    <View style={[styles.portrait, { backgroundColor: tokens.fill, borderColor: tokens.hairline }]}>
       {profile.photoUrl ? (
         failed ? null : (
           <FillImage url={profile.photoUrl} width={PORTRAIT} onError={() => setFailedUrl(profile.photoUrl)} />
         )
       ) : (
-        <Text style={[styles.letter, { color: t.inkSecondary }]}>{avatarLetter(profile, isArabic)}</Text>
+        <Text style={[styles.letter, { color: tokens.inkSecondary }]}>{avatarLetter(profile, lang)}</Text>
       )}
     </View>
   );
 }
 
 function Stat({ text, value }: { text: string; value: number }) {
-  const t = useTokens();
+  const tokens = useTokens();
   // One Text with nested runs keeps the number and its noun on one baseline. "عملان" carries no numeral.
   const number = String(value);
   const at = text.indexOf(number);
-  if (at < 0) return <Text variant="titleLarge" weight="semiBold" style={{ color: t.ink }}>{text}</Text>;
+  if (at < 0) return <Text variant="titleLarge" weight="semiBold" style={{ color: tokens.ink }}>{text}</Text>;
   return (
-    <Text variant="readingSmall" style={[styles.statLabel, { color: t.inkSecondary }]}>
+    <Text variant="readingSmall" style={[styles.statLabel, { color: tokens.inkSecondary }]}>
       {text.slice(0, at)}
-      <Text variant="titleLarge" weight="semiBold" style={{ color: t.ink }}>{number}</Text>
+      <Text variant="titleLarge" weight="semiBold" style={{ color: tokens.ink }}>{number}</Text>
       {text.slice(at + number.length)}
     </Text>
   );

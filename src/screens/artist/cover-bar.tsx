@@ -2,10 +2,11 @@ import { useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useIsArabic, useTokens } from '../../widgets/app-context';
+import { useTokens } from '../../widgets/app-context';
 import { FillImage } from '../../widgets/fill-image';
 import { HomeLink, TOP_BAR_HEIGHT, TopBarAction, useWayHome } from '../../widgets/top-bar';
 import { Text } from '../../ui/text';
+import { useLocale } from '../../i18n/use-locale';
 
 export const COVER_BAR_HEIGHT = 200;
 /** How far the page scrolls while the bar shrinks from the cover's height to the plain bar's. */
@@ -25,8 +26,8 @@ export interface CoverBarProps {
  * native driver can run it without a render per frame.
  */
 export function CoverBar({ coverUrl, title, scrollY, onBack, actions }: CoverBarProps) {
-  const t = useTokens();
-  const isArabic = useIsArabic();
+  const tokens = useTokens();
+  const { t, dir } = useLocale();
   const insets = useSafeAreaInsets();
   const way = useWayHome();
   // Kept per address: a reused view may show another picture, which may well arrive.
@@ -43,37 +44,37 @@ export function CoverBar({ coverUrl, title, scrollY, onBack, actions }: CoverBar
         importantForAccessibility="no-hide-descendants"
         style={[
           styles.cover,
-          { height: insets.top + COVER_BAR_HEIGHT, backgroundColor: t.fill, transform: [{ translateY: shift }] },
+          { height: insets.top + COVER_BAR_HEIGHT, backgroundColor: tokens.fill, transform: [{ translateY: shift }] },
         ]}
       >
         {failed ? null : (
           <FillImage url={coverUrl} onError={() => setFailedUrl(coverUrl)} />
         )}
         {/* Once collapsed the bar is the plain one: the cover is covered and the line appears. */}
-        <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: t.background, opacity: settle }]} />
-        <Animated.View style={[styles.line, { backgroundColor: t.hairline, opacity: settle }]} />
+        <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: tokens.background, opacity: settle }]} />
+        <Animated.View style={[styles.line, { backgroundColor: tokens.hairline, opacity: settle }]} />
       </Animated.View>
       <View style={[styles.row, { paddingTop: insets.top, height: insets.top + TOP_BAR_HEIGHT }]}>
         <View>
-          <Animated.View style={[styles.badge, { backgroundColor: t.background, opacity: badge }]} />
-          <TopBarAction icon={isArabic ? 'arrow-right' : 'arrow-left'} label={isArabic ? 'رجوع' : 'Back'} onPress={onBack} />
+          <Animated.View style={[styles.badge, { backgroundColor: tokens.background, opacity: badge }]} />
+          <TopBarAction icon={dir === 'rtl' ? 'arrow-right' : 'arrow-left'} label={t('kit.back')} onPress={onBack} />
         </View>
         {way.isLinkEntry ? (
           <View style={styles.home}>
-            <Animated.View style={[styles.plate, { backgroundColor: t.background, opacity: badge }]} />
+            <Animated.View style={[styles.plate, { backgroundColor: tokens.background, opacity: badge }]} />
             <HomeLink onPress={way.home} />
           </View>
         ) : null}
         {/* On a plate of the page's colour while the cover shows: the ink alone vanishes on a dark picture. */}
         <View testID="cover-title" style={styles.titleBox}>
-          <Animated.View testID="cover-title-plate" style={[styles.plate, { backgroundColor: t.background, opacity: badge }]} />
-          <Text variant="title" weight="medium" accessibilityRole="header" numberOfLines={1} style={[styles.title, { color: t.ink }]}>
+          <Animated.View testID="cover-title-plate" style={[styles.plate, { backgroundColor: tokens.background, opacity: badge }]} />
+          <Text variant="title" weight="medium" accessibilityRole="header" numberOfLines={1} style={[styles.title, { color: tokens.ink }]}>
             {title}
           </Text>
         </View>
         <View style={styles.spacer} />
         <View>
-          <Animated.View style={[styles.badge, { backgroundColor: t.background, opacity: badge }]} />
+          <Animated.View style={[styles.badge, { backgroundColor: tokens.background, opacity: badge }]} />
           {actions}
         </View>
       </View>

@@ -6,33 +6,36 @@ import { hrefOf, linkTo } from '../../widgets/screen-link';
 
 import type { ArtistRef } from '../../data/artwork';
 import type { RootStackParamList } from '../../navigation';
+import { useLocale } from '../../i18n/use-locale';
+import type { Translate } from '../../i18n/translate';
 import { useTokens } from '../../widgets/app-context';
 import { ArtistAvatar } from '../../widgets/artist-avatar';
 import { Icon } from '../../widgets/icon';
 import { Text } from '../../ui/text';
 
-export function artistByline(artist: ArtistRef, isArabic: boolean): string {
-  return isArabic ? `عمل من الفنان: ${artist.name.ar}` : `By ${artist.name.en}`;
+export function artistByline(artist: ArtistRef, t: Translate, isArabic: boolean): string {
+  return t('artwork.byArtist', { name: artist.name.call(isArabic) });
 }
 
 /** The artist's picture and name; the whole row opens the artist's page. */
-export function ArtistRow({ artist, isArabic }: { artist: ArtistRef; isArabic: boolean }) {
-  const t = useTokens();
+export function ArtistRow({ artist }: { artist: ArtistRef }) {
+  const tokens = useTokens();
+  const { t, isArabic, dir } = useLocale();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const open = () => navigation.push('Artist', { slug: artist.slug, name: artist.name.ar });
   return (
     <Pressable
       accessibilityRole="link"
-      accessibilityLabel={artistByline(artist, isArabic)}
+      accessibilityLabel={artistByline(artist, t, isArabic)}
       {...linkTo(hrefOf('Artist', { slug: artist.slug }), open)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <ArtistAvatar artist={artist} size={28} decorative />
-      <Text variant="body" weight="medium" numberOfLines={1} style={[styles.name, { color: t.ink }]}>
-        {artistByline(artist, isArabic)}
+      <Text variant="body" weight="medium" numberOfLines={1} style={[styles.name, { color: tokens.ink }]}>
+        {artistByline(artist, t, isArabic)}
       </Text>
       {/* Points to the reading end: left in Arabic, right in English. */}
-      <Icon name={isArabic ? 'chevron-left' : 'chevron-right'} size={20} color={t.inkMuted} />
+      <Icon name={dir === 'rtl' ? 'chevron-left' : 'chevron-right'} size={20} color={tokens.inkMuted} />
     </Pressable>
   );
 }

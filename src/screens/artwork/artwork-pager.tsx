@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { ArtworkImage, ArtworkImageType } from '../../data/artwork';
+import type { PlainKey, Translate } from '../../i18n/translate';
+import { useLocale } from '../../i18n/use-locale';
 import { useTokens } from '../../widgets/app-context';
 import { Icon, type IconName } from '../../widgets/icon';
 import { PagerBars, PhotoPager, type PictureFrame } from '../../widgets/photo-pager';
@@ -10,16 +12,15 @@ import { Text } from '../../ui/text';
 // A pointer and a wide window: the pager gets arrows a mouse can click.
 const ARROWS_FROM_WIDTH = 768;
 
-const CAPTIONS: Record<ArtworkImageType, [string, string]> = {
-  plain: ['اللوحة', 'The artwork'],
-  framed: ['بإطار', 'Framed'],
-  mockup: ['في المكان', 'In place'],
-  detail: ['تفاصيل الفرشاة', 'Brush detail'],
+const CAPTIONS: Record<ArtworkImageType, PlainKey> = {
+  plain: 'artwork.captionPlain',
+  framed: 'artwork.captionFramed',
+  mockup: 'artwork.captionMockup',
+  detail: 'artwork.captionDetail',
 };
 
-export function imageCaption(type: ArtworkImageType, isArabic: boolean): string {
-  const [ar, en] = CAPTIONS[type];
-  return isArabic ? ar : en;
+export function imageCaption(type: ArtworkImageType, t: Translate): string {
+  return t(CAPTIONS[type]);
 }
 
 /** Pager height: close to square on a phone, never taller than most of the screen. */
@@ -30,13 +31,11 @@ function usePagerHeight(): number {
 
 export function ArtworkPager({
   images,
-  isArabic,
   onZoom,
   height: givenHeight,
   framed,
 }: {
   images: readonly ArtworkImage[];
-  isArabic: boolean;
   /** The pictures' height, when the page sets it; by default close to square on a phone. */
   height?: number;
   /** Opens the picture at this index full screen. */
@@ -44,16 +43,17 @@ export function ArtworkPager({
   /** The chosen frame around the work's own picture. */
   framed?: PictureFrame | null;
 }) {
-  const t = useTokens();
+  const tokens = useTokens();
+  const { t, dir } = useLocale();
   const fitted = usePagerHeight();
   const height = givenHeight ?? fitted;
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
   if (images.length === 0) {
-    return <View style={{ height, backgroundColor: t.fill }} testID="artwork-no-images" />;
+    return <View style={{ height, backgroundColor: tokens.fill }} testID="artwork-no-images" />;
   }
   const current = Math.min(index, images.length - 1);
-  const caption = imageCaption(images[current].type, isArabic);
+  const caption = imageCaption(images[current].type, t);
   const arrows = process.env.EXPO_OS === 'web' && width >= ARROWS_FROM_WIDTH && images.length > 1;
   return (
     <View>
@@ -61,7 +61,6 @@ export function ArtworkPager({
         <PhotoPager
           urls={images.map((i) => i.url)}
           height={height}
-          isArabic={isArabic}
           index={current}
           onIndexChange={setIndex}
           onPressPage={onZoom}
@@ -74,15 +73,15 @@ export function ArtworkPager({
           <>
             <OverlayButton
               place="start"
-              icon={isArabic ? 'chevron-right' : 'chevron-left'}
-              label={isArabic ? 'الصورة السابقة' : 'Previous picture'}
+              icon={dir === 'rtl' ? 'chevron-right' : 'chevron-left'}
+              label={t('artwork.previousPicture')}
               disabled={current === 0}
               onPress={() => setIndex(current - 1)}
             />
             <OverlayButton
               place="end"
-              icon={isArabic ? 'chevron-left' : 'chevron-right'}
-              label={isArabic ? 'الصورة التالية' : 'Next picture'}
+              icon={dir === 'rtl' ? 'chevron-left' : 'chevron-right'}
+              label={t('artwork.nextPicture')}
               disabled={current === images.length - 1}
               onPress={() => setIndex(current + 1)}
             />
@@ -92,13 +91,13 @@ export function ArtworkPager({
           <OverlayButton
             place="corner"
             icon="magnify-plus-outline"
-            label={isArabic ? 'تكبير الصورة' : 'Zoom the picture'}
+            label={t('artwork.zoomPicture')}
             disabled={false}
             onPress={() => onZoom(current)}
           />
         ) : null}
       </View>
-      <Text variant="bodySmall" style={[styles.caption, { color: t.inkSecondary }]}>{caption}</Text>
+      <Text variant="bodySmall" style={[styles.caption, { color: tokens.inkSecondary }]}>{caption}</Text>
       <PagerBars count={images.length} index={current} />
     </View>
   );

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 import { Dialog } from 'react-native-paper';
 
+import { useLocale } from '../../i18n/use-locale';
 import { useTokens } from '../../widgets/app-context';
 import { DialogText, DialogTitle, useDialog } from '../../widgets/dialogs';
 import { Icon } from '../../widgets/icon';
@@ -8,26 +9,23 @@ import { Text } from '../../ui/text';
 import { Button } from '../../ui/button';
 
 /** The outlined "Certified" chip; a tap explains what the certificate is. */
-export function CertifiedBadge({ isArabic }: { isArabic: boolean }) {
-  const t = useTokens();
+export function CertifiedBadge() {
+  const tokens = useTokens();
+  const { t } = useLocale();
   const open = useDialog();
-  const tx = (ar: string, en: string) => (isArabic ? ar : en);
   const explain = () =>
     open<true>({
       render: ({ close }) => (
         <>
-          <DialogTitle>{tx('عمل معتمد', 'Certified work')}</DialogTitle>
+          <DialogTitle>{t('artwork.certifiedTitle')}</DialogTitle>
           <Dialog.Content>
             <DialogText>
-              {tx(
-                'مع هذا العمل وثيقة ملكية أصلية موقّعة من الفنان ومعتمدة من ناردك، مذكور فيها رقم نسختك من مجموع النسخ. تصلك مع اللوحة.',
-                'This work ships with an original certificate of ownership, signed by the artist and endorsed by Nardek, stating your edition number.',
-              )}
+              {t('artwork.certifiedBody')}
             </DialogText>
           </Dialog.Content>
           <Dialog.Actions>
             <Button variant="text" size="dense" onPress={() => close(true)}>
-              {tx('حسناً', 'Got it')}
+              {t('artwork.gotIt')}
             </Button>
           </Dialog.Actions>
         </>
@@ -36,13 +34,13 @@ export function CertifiedBadge({ isArabic }: { isArabic: boolean }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityHint={tx('يشرح شهادة الملكية', 'Explains the certificate of ownership')}
+      accessibilityHint={t('artwork.certifiedHint')}
       onPress={explain}
-      style={({ pressed }) => [styles.chip, { borderColor: t.outline, opacity: pressed ? 0.6 : 1 }]}
+      style={({ pressed }) => [styles.chip, { borderColor: tokens.outline, opacity: pressed ? 0.6 : 1 }]}
     >
-      <Icon name="check-decagram-outline" size={16} color={t.ink} />
-      <Text variant="bodySmall" weight="medium" style={{ color: t.ink }}>{tx('عمل معتمد', 'Certified')}</Text>
-      <Icon name="information-outline" size={16} color={t.inkMuted} />
+      <Icon name="check-decagram-outline" size={16} color={tokens.ink} />
+      <Text variant="bodySmall" weight="medium" style={{ color: tokens.ink }}>{t('artwork.certified')}</Text>
+      <Icon name="information-outline" size={16} color={tokens.inkMuted} />
     </Pressable>
   );
 }

@@ -1,6 +1,8 @@
 import type { ArtworkDetail, ArtworkVariant } from '../../data/artwork';
 import { CartItem } from '../../state/cart-state';
 import { customizedUnitPriceMinor, type CustomizeResult } from '../../data/pricing';
+import type { Lang, Translate } from '../../i18n/translate';
+import { localeOf } from '../../i18n/use-locale';
 import { editionName } from '../../widgets/edition-label';
 import { drawableSize, type Size } from '../wall-view/scale';
 
@@ -28,19 +30,16 @@ export interface StockLine {
 }
 
 /** At most one line about how many are left; none when there is nothing worth saying. */
-export function stockLine(v: ArtworkVariant, isArabic: boolean): StockLine | null {
+export function stockLine(v: ArtworkVariant, t: Translate): StockLine | null {
   if (!v.inStock) {
-    if (v.type === 'originalHandmade') return { text: isArabic ? 'بيعت' : 'Sold', strong: true };
-    return { text: isArabic ? 'نفدت الكمية' : 'Out of stock', strong: true };
+    if (v.type === 'originalHandmade') return { text: t('artwork.sold'), strong: true };
+    return { text: t('artwork.outOfStock'), strong: true };
   }
   if (v.editionSize !== null) {
-    return {
-      text: isArabic ? `بقيت ${v.stock} من ${v.editionSize}` : `${v.stock} of ${v.editionSize} remaining`,
-      strong: v.stock <= 3,
-    };
+    return { text: t('artwork.remainingOf', { stock: v.stock, size: v.editionSize }), strong: v.stock <= 3 };
   }
   if (v.type === 'artistPrint' && v.stock <= 3) {
-    return { text: isArabic ? `بقي ${v.stock} فقط` : `Only ${v.stock} left`, strong: true };
+    return { text: t('artwork.onlyLeft', { stock: v.stock }), strong: true };
   }
   return null;
 }
@@ -50,14 +49,15 @@ export function artworkCartItem(
   detail: ArtworkDetail,
   variant: ArtworkVariant,
   choice: CustomizeResult,
-  isArabic: boolean,
+  lang: Lang,
 ): CartItem {
+  const { isArabic, t } = localeOf(lang);
   return new CartItem({
     kind: 'artwork',
     variantId: variant.id,
     title: detail.title.call(isArabic),
     subtitle: detail.artist.name.call(isArabic),
-    variantLabel: editionName(variant.type, isArabic),
+    variantLabel: editionName(variant.type, t),
     unitPriceMinor: customizedUnitPriceMinor(variant.priceMinor, detail.pricing, choice.frame),
     imageUrl: detail.cover?.url ?? null,
     isUnique: variant.type === 'originalHandmade',

@@ -5,6 +5,7 @@ import { memo } from 'react';
 import type { ArtworkCard, ArtworkDetail } from '../../data/artwork';
 import { useArtistProfile } from '../../data/queries/catalogue';
 import type { RootStackParamList } from '../../navigation';
+import { useLocale } from '../../i18n/use-locale';
 import { useServices } from '../../widgets/app-context';
 import { WorkStrip } from '../../widgets/work-strip';
 
@@ -16,7 +17,8 @@ export function otherWorks(works: readonly ArtworkCard[], shownSlug: string): Ar
 }
 
 /** A strip of the artist's other works; absent while it loads, when it fails, or when there are none. */
-export const MoreByArtist = memo(function MoreByArtist({ detail, isArabic }: { detail: ArtworkDetail; isArabic: boolean }) {
+export const MoreByArtist = memo(function MoreByArtist({ detail }: { detail: ArtworkDetail }) {
+  const { t, isArabic } = useLocale();
   const services = useServices();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const artistSlug = detail.artist.slug;
@@ -28,9 +30,8 @@ export const MoreByArtist = memo(function MoreByArtist({ detail, isArabic }: { d
   const artist = detail.artist.name.call(isArabic);
   return (
     <WorkStrip
-      title={isArabic ? `المزيد من أعمال ${artist}` : `More by ${artist}`}
+      title={t('artwork.moreBy', { artist })}
       works={works}
-      isArabic={isArabic}
       onOpen={(slug) => navigation.push('Artwork', { slug })}
     />
   );

@@ -1,5 +1,6 @@
 import { Config } from '../../core/config';
 import type { ArtworkDetail, ArtworkVariant } from '../../data/artwork';
+import { translate, translatorOf, type Lang } from '../../i18n/translate';
 import { editionName } from './edition';
 
 /** The work's public address: the service's, else the shop's own address for it. */
@@ -10,20 +11,21 @@ export function artworkShareUrl(detail: Pick<ArtworkDetail, 'slug' | 'shareUrl'>
 }
 
 /** What the share sheet gets: the title, the artist and the address. */
-export function artworkShareText(detail: ArtworkDetail, isArabic: boolean): { text: string; subject: string } {
+export function artworkShareText(detail: ArtworkDetail, lang: Lang): { text: string; subject: string } {
+  const isArabic = lang === 'ar';
   const title = detail.title.call(isArabic);
   const artist = detail.artist.name.call(isArabic);
-  const by = isArabic ? `${title} — ${artist}` : `${title} by ${artist}`;
+  const by = translate(lang, 'artwork.shareBy', { title, artist });
   return { text: `${by} — ${artworkShareUrl(detail)}`, subject: title };
 }
 
 /** The WhatsApp message that asks the gallery about one edition of a work, in the customer's language. */
-export function askAboutMessage(detail: ArtworkDetail, variant: ArtworkVariant | null, isArabic: boolean): string {
+export function askAboutMessage(detail: ArtworkDetail, variant: ArtworkVariant | null, lang: Lang): string {
+  const isArabic = lang === 'ar';
+  const t = translatorOf(lang);
   const title = detail.title.call(isArabic);
   const artist = detail.artist.name.call(isArabic);
-  const edition = variant ? ` (${editionName(variant.type, isArabic)})` : '';
+  const edition = variant ? ` (${editionName(variant.type, t)})` : '';
   const link = artworkShareUrl(detail);
-  return isArabic
-    ? `مرحباً، أودّ الاستفسار عن «${title}» للفنان ${artist}${edition}\n${link}`
-    : `Hello, I would like to ask about "${title}" by ${artist}${edition}\n${link}`;
+  return t('artwork.askAbout', { title, artist, edition, link });
 }

@@ -4,11 +4,13 @@ import { memo } from 'react';
 
 import { useSimilarWorks } from '../../data/queries/catalogue';
 import type { RootStackParamList } from '../../navigation';
+import { useLocale } from '../../i18n/use-locale';
 import { useServices } from '../../widgets/app-context';
 import { WorkStrip } from '../../widgets/work-strip';
 
 /** "Similar works": by artist, colour, size and price, those for sale first; absent while loading or failed. */
-export const SimilarWorks = memo(function SimilarWorks({ slug, isArabic }: { slug: string; isArabic: boolean }) {
+export const SimilarWorks = memo(function SimilarWorks({ slug }: { slug: string }) {
+  const { t } = useLocale();
   const services = useServices();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const works = useSimilarWorks(services.api, slug).data;
@@ -16,9 +18,8 @@ export const SimilarWorks = memo(function SimilarWorks({ slug, isArabic }: { slu
   return (
     <WorkStrip
       testID="similar-works"
-      title={isArabic ? 'أعمال مشابهة' : 'Similar works'}
+      title={t('artwork.similarWorks')}
       works={works}
-      isArabic={isArabic}
       onOpen={(s) => navigation.push('Artwork', { slug: s })}
     />
   );

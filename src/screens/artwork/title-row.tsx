@@ -1,12 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { ArtworkDetail } from '../../data/artwork';
+import { useLocale } from '../../i18n/use-locale';
 import { useTokens } from '../../widgets/app-context';
 import { FavoriteButton, FavoriteCount } from '../../widgets/favorite-button';
 import { Text } from '../../ui/text';
 
-export function TitleRow({ detail, isArabic }: { detail: ArtworkDetail; isArabic: boolean }) {
+export function TitleRow({ detail }: { detail: ArtworkDetail }) {
   const t = useTokens();
+  const { isArabic } = useLocale();
   return (
     <View style={styles.row}>
       <Text variant="artworkTitle" accessibilityRole="header" style={[styles.title, { color: t.ink }]}>

@@ -3,29 +3,29 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatPrice } from '../../core/format';
 import type { ArtworkVariant } from '../../data/artwork';
+import { useLocale } from '../../i18n/use-locale';
 import { useTokens } from '../../widgets/app-context';
 import { editionName, stockLine } from './edition';
 import { Text } from '../../ui/text';
-import { localeOf } from '../../i18n/use-locale';
 
 interface Props {
   variant: ArtworkVariant;
-  isArabic: boolean;
   highlighted: boolean;
   onSelect(id: string): void;
 }
 
 /** One edition: its name and price, its note and at most one line about the stock left. */
-export const VariantCard = memo(function VariantCard({ variant, isArabic, highlighted, onSelect }: Props) {
-  const t = useTokens();
-  const name = editionName(variant.type, isArabic);
-  const price = formatPrice(variant.priceMinor, localeOf(isArabic).t);
-  const stock = stockLine(variant, isArabic);
+export const VariantCard = memo(function VariantCard({ variant, highlighted, onSelect }: Props) {
+  const tokens = useTokens();
+  const { t, isArabic } = useLocale();
+  const name = editionName(variant.type, t);
+  const price = formatPrice(variant.priceMinor, t);
+  const stock = stockLine(variant, t);
   const note = variant.note.call(isArabic);
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityLabel={[name, price, stock?.text].filter(Boolean).join(isArabic ? '، ' : ', ')}
+      accessibilityLabel={[name, price, stock?.text].filter(Boolean).join(t('kit.listSeparator'))}
       aria-checked={highlighted}
       accessibilityState={{ disabled: !variant.inStock }}
       disabled={!variant.inStock}
@@ -33,21 +33,21 @@ export const VariantCard = memo(function VariantCard({ variant, isArabic, highli
       style={[
         styles.card,
         highlighted
-          ? { borderWidth: 2, borderColor: t.outlineStrong, paddingHorizontal: 13, paddingVertical: 11 }
-          : { borderWidth: 1, borderColor: t.outline, paddingHorizontal: 14, paddingVertical: 12 },
+          ? { borderWidth: 2, borderColor: tokens.outlineStrong, paddingHorizontal: 13, paddingVertical: 11 }
+          : { borderWidth: 1, borderColor: tokens.outline, paddingHorizontal: 14, paddingVertical: 12 },
         !variant.inStock && styles.dimmed,
       ]}
     >
       <View style={styles.heading}>
-        <Text variant="bodyLarge" weight="semiBold" style={[styles.name, { color: t.ink }]}>{name}</Text>
-        <Text variant="bodyLarge" weight="semiBold" style={{ color: t.ink }}>{price}</Text>
+        <Text variant="bodyLarge" weight="semiBold" style={[styles.name, { color: tokens.ink }]}>{name}</Text>
+        <Text variant="bodyLarge" weight="semiBold" style={{ color: tokens.ink }}>{price}</Text>
       </View>
-      <Text variant="bodySmall" style={[styles.note, { color: t.inkSecondary }]}>{note}</Text>
+      <Text variant="bodySmall" style={[styles.note, { color: tokens.inkSecondary }]}>{note}</Text>
       {stock ? (
         <Text
           variant="bodySmall"
           weight={stock.strong ? 'semiBold' : 'regular'}
-          style={[styles.stock, { color: stock.strong ? t.ink : t.inkMuted }]}
+          style={[styles.stock, { color: stock.strong ? tokens.ink : tokens.inkMuted }]}
         >
           {stock.text}
         </Text>

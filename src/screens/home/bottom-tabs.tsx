@@ -2,25 +2,28 @@ import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useText, useTokens } from '../../widgets/app-context';
+import { useTokens } from '../../widgets/app-context';
 import type { IconName } from '../../widgets/icon';
 import { HOME_TABS } from '../../navigation';
 import { tabHrefOf } from '../../widgets/screen-link';
 import { TabItem } from './tab-item';
+import type { PlainKey } from '../../i18n/translate';
+import { useLocale } from '../../i18n/use-locale';
 
 export interface ShellTab {
-  ar: string;
-  en: string;
+  label: PlainKey;
+  /** Stable across languages. */
+  name: string;
   icon: IconName;
   selectedIcon: IconName;
 }
 
 export const SHELL_TABS: readonly ShellTab[] = [
-  { ar: 'الرئيسية', en: 'Home', icon: 'home-outline', selectedIcon: 'home' },
-  { ar: 'المتجر', en: 'Store', icon: 'storefront-outline', selectedIcon: 'storefront' },
-  { ar: 'المستلزمات', en: 'Supplies', icon: 'brush-outline', selectedIcon: 'brush' },
-  { ar: 'المفضلة', en: 'Saved', icon: 'heart-outline', selectedIcon: 'heart' },
-  { ar: 'حسابي', en: 'Account', icon: 'account-outline', selectedIcon: 'account' },
+  { name: 'home', label: 'home.tabHome', icon: 'home-outline', selectedIcon: 'home' },
+  { name: 'store', label: 'home.tabStore', icon: 'storefront-outline', selectedIcon: 'storefront' },
+  { name: 'supplies', label: 'home.tabSupplies', icon: 'brush-outline', selectedIcon: 'brush' },
+  { name: 'saved', label: 'home.tabSaved', icon: 'heart-outline', selectedIcon: 'heart' },
+  { name: 'account', label: 'home.tabAccount', icon: 'account-outline', selectedIcon: 'account' },
 ];
 
 /**
@@ -29,25 +32,25 @@ export const SHELL_TABS: readonly ShellTab[] = [
  */
 export function BottomTabs({ selected, onSelect }: { selected: number; onSelect(index: number): void }) {
   const touched = useRef<number | null>(null);
-  const t = useTokens();
-  const tr = useText();
+  const tokens = useTokens();
+  const { t } = useLocale();
   const insets = useSafeAreaInsets();
   return (
     <View
       accessibilityRole="tablist"
-      style={[styles.bar, { backgroundColor: t.background, borderTopColor: t.hairline, paddingBottom: insets.bottom }]}
+      style={[styles.bar, { backgroundColor: tokens.background, borderTopColor: tokens.hairline, paddingBottom: insets.bottom }]}
     >
       {SHELL_TABS.map((tab, i) => {
         const on = i === selected;
         return (
           <TabItem
-            key={tab.en}
+            key={tab.name}
             index={i}
-            label={tr(tab.ar, tab.en)}
+            label={t(tab.label)}
             icon={on ? tab.selectedIcon : tab.icon}
             on={on}
-            color={on ? t.ink : t.inkMuted}
-            ripple={t.hairline}
+            color={on ? tokens.ink : tokens.inkMuted}
+            ripple={tokens.hairline}
             touchedRef={touched}
             onSelect={onSelect}
             href={tabHrefOf(HOME_TABS[i])}

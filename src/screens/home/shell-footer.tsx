@@ -5,10 +5,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useShopConfig } from '../../data/queries/catalogue';
 import type { RootStackParamList } from '../../navigation';
-import { useIsArabic, useServices, useTokens } from '../../widgets/app-context';
+import { useServices, useTokens } from '../../widgets/app-context';
 import { WhatsappButton } from '../../widgets/whatsapp-button';
 import { WIDE_CONTENT_WIDTH, WIDE_SIDE_PADDING } from '../../widgets/wide-layout';
 import { Text } from '../../ui/text';
+import { useLocale } from '../../i18n/use-locale';
 
 /**
  * The band at the end of each home section on a wide window: where the gallery is and when it is open,
@@ -17,12 +18,11 @@ import { Text } from '../../ui/text';
  */
 export const ShellFooter = memo(function ShellFooter() {
   const { api } = useServices();
-  const isArabic = useIsArabic();
-  const t = useTokens();
+  const { t, isArabic } = useLocale();
+  const tokens = useTokens();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   // Without the shop's details the band still offers the legal pages; they come with the next visit.
   const config = useShopConfig(api).data;
-  const tr = (ar: string, en: string) => (isArabic ? ar : en);
   const address = config ? config.pickupAddress.call(isArabic) : '';
   const hours = config ? config.openingHours.call(isArabic) : '';
 
@@ -30,26 +30,26 @@ export const ShellFooter = memo(function ShellFooter() {
     <View
       testID="shell-footer"
       accessibilityRole={'contentinfo' as never}
-      style={[styles.band, { backgroundColor: t.background, borderTopColor: t.hairline }]}
+      style={[styles.band, { backgroundColor: tokens.background, borderTopColor: tokens.hairline }]}
     >
       <View style={styles.content}>
         {address !== '' ? (
-          <Detail heading={tr('صالة العرض', 'The gallery')} text={address} />
+          <Detail heading={t('home.theGallery')} text={address} />
         ) : null}
-        {hours !== '' ? <Detail heading={tr('ساعات العمل', 'Opening hours')} text={hours} /> : null}
+        {hours !== '' ? <Detail heading={t('home.openingHours')} text={hours} /> : null}
         <View style={styles.whatsapp}>
           <WhatsappButton
-            message={tr('السلام عليكم، لدي سؤال عن ناردك.', 'Hello Nardek, I have a question.')}
-            label={tr('واتساب', 'WhatsApp')}
+            message={t('home.whatsappMessage')}
+            label={t('home.whatsapp')}
           />
         </View>
         <View style={styles.links}>
           <FooterLink
-            label={tr('الشروط والأحكام', 'Terms and conditions')}
+            label={t('home.termsAndConditions')}
             onPress={() => navigation.push('Legal', { topic: 'terms' })}
           />
           <FooterLink
-            label={tr('سياسة الخصوصية', 'Privacy policy')}
+            label={t('home.privacyPolicy')}
             onPress={() => navigation.push('Legal', { topic: 'privacy' })}
           />
         </View>
@@ -59,11 +59,11 @@ export const ShellFooter = memo(function ShellFooter() {
 });
 
 function Detail({ heading, text }: { heading: string; text: string }) {
-  const t = useTokens();
+  const tokens = useTokens();
   return (
     <View style={styles.detail}>
-      <Text variant="label" weight="medium" style={[styles.heading, { color: t.inkMuted }]}>{heading}</Text>
-      <Text variant="bodySmall" numberOfLines={2} style={[styles.text, { color: t.ink }]}>
+      <Text variant="label" weight="medium" style={[styles.heading, { color: tokens.inkMuted }]}>{heading}</Text>
+      <Text variant="bodySmall" numberOfLines={2} style={[styles.text, { color: tokens.ink }]}>
         {text}
       </Text>
     </View>
@@ -71,7 +71,7 @@ function Detail({ heading, text }: { heading: string; text: string }) {
 }
 
 function FooterLink({ label, onPress }: { label: string; onPress(): void }) {
-  const t = useTokens();
+  const tokens = useTokens();
   return (
     <Pressable
       accessibilityRole="link"
@@ -82,7 +82,7 @@ function FooterLink({ label, onPress }: { label: string; onPress(): void }) {
       {(state) => (
         <Text
           variant="bodySmall"
-          style={[{ color: t.inkSecondary }, (state as { hovered?: boolean }).hovered && { color: t.ink, textDecorationLine: 'underline' }]}
+          style={[{ color: tokens.inkSecondary }, (state as { hovered?: boolean }).hovered && { color: tokens.ink, textDecorationLine: 'underline' }]}
         >
           {label}
         </Text>

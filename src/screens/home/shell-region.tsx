@@ -2,7 +2,7 @@ import { memo, type ReactNode } from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { LanguageFrame } from '../../platform/language-frame';
-import { ShownLanguageProvider } from '../../widgets/app-context';
+import { ShownLanguageProvider } from '../../i18n/language-scope';
 import { isWeb } from '../../ui/platform';
 
 /**

@@ -2,7 +2,7 @@ import { memo, startTransition, useEffect, useLayoutEffect, useRef, useState, ty
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { LanguageFrame } from '../../platform/language-frame';
-import { LivePageProvider, ShownLanguageProvider } from '../../widgets/app-context';
+import { LivePageProvider, ShownLanguageProvider } from '../../i18n/language-scope';
 import { PicturesOnHoldContext } from '../../widgets/drawn-width';
 import { isWeb, native, web } from '../../ui/platform';
 

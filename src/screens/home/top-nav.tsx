@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useText, useTokens } from '../../widgets/app-context';
+import { useTokens } from '../../widgets/app-context';
 import { AlertsButton } from '../../widgets/alerts-button';
 import { CartButton } from '../../widgets/cart-button';
 import { Icon } from '../../widgets/icon';
@@ -12,6 +12,7 @@ import { WIDE_CONTENT_WIDTH, WIDE_SIDE_PADDING } from '../../widgets/wide-layout
 import { SHELL_TABS } from './bottom-tabs';
 import { LanguageButton } from './shell-bar';
 import { Text } from '../../ui/text';
+import { useLocale } from '../../i18n/use-locale';
 
 export const TOP_NAV_HEIGHT = 64;
 
@@ -28,19 +29,19 @@ interface Props {
  * the five sections as tabs, then search, language, the activity's bell and the bag at the end.
  */
 export const TopNav = memo(function TopNav({ selected, onSelect, onSearch, onCart, onAlerts }: Props) {
-  const t = useTokens();
-  const tr = useText();
+  const tokens = useTokens();
+  const { t } = useLocale();
   return (
     <View
       testID="top-nav"
       // A landmark, not a heading: the page's title is the one heading at its top. In backquotes for the icon font's check.
       role={`navigation`}
-      style={[styles.bar, { backgroundColor: t.background, borderBottomColor: t.hairline }]}
+      style={[styles.bar, { backgroundColor: tokens.background, borderBottomColor: tokens.hairline }]}
     >
       <View style={styles.content}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={tr('ناردك — الرئيسية', 'Nardek — Home')}
+          accessibilityLabel={t('home.logoLink')}
           {...linkTo(tabHrefOf('Gallery'), () => onSelect(0))}
           style={({ pressed }) => [styles.logo, pressed && styles.pressed]}
         >
@@ -49,10 +50,10 @@ export const TopNav = memo(function TopNav({ selected, onSelect, onSearch, onCar
         <View accessibilityRole="tablist" style={styles.tabs}>
           {SHELL_TABS.map((tab, i) => {
             const on = i === selected;
-            const label = tr(tab.ar, tab.en);
+            const label = t(tab.label);
             return (
               <Pressable
-                key={tab.en}
+                key={tab.name}
                 accessibilityRole="tab"
                 accessibilityLabel={label}
                 aria-selected={on}
@@ -60,20 +61,20 @@ export const TopNav = memo(function TopNav({ selected, onSelect, onSearch, onCar
                 role="tab"
                 style={(state) => [
                   styles.tab,
-                  (state as { hovered?: boolean }).hovered && !on && { backgroundColor: t.fill },
+                  (state as { hovered?: boolean }).hovered && !on && { backgroundColor: tokens.fill },
                   state.pressed && styles.pressed,
                 ]}
               >
-                <Icon name={on ? tab.selectedIcon : tab.icon} size={20} color={on ? t.ink : t.inkMuted} />
+                <Icon name={on ? tab.selectedIcon : tab.icon} size={20} color={on ? tokens.ink : tokens.inkMuted} />
                 <Text
                   variant="bodyLarge"
                   weight={on ? 'semiBold' : 'regular'}
                   numberOfLines={1}
-                  style={{ color: on ? t.ink : t.inkSecondary }}
+                  style={{ color: on ? tokens.ink : tokens.inkSecondary }}
                 >
                   {label}
                 </Text>
-                <View style={[styles.underline, on && { backgroundColor: t.ink }]} />
+                <View style={[styles.underline, on && { backgroundColor: tokens.ink }]} />
               </Pressable>
             );
           })}
@@ -81,17 +82,17 @@ export const TopNav = memo(function TopNav({ selected, onSelect, onSearch, onCar
         <View style={styles.end}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={tr('بحث', 'Search')}
+            accessibilityLabel={t('home.search')}
             onPress={onSearch}
             style={(state) => [
               styles.search,
-              { borderColor: (state as { hovered?: boolean }).hovered ? t.outlineStrong : t.outline },
+              { borderColor: (state as { hovered?: boolean }).hovered ? tokens.outlineStrong : tokens.outline },
               state.pressed && styles.pressed,
             ]}
           >
-            <Icon name="magnify" size={20} color={t.inkMuted} />
-            <Text variant="body" numberOfLines={1} style={[styles.searchText, { color: t.inkMuted }]}>
-              {tr('ابحث عن عمل أو فنان', 'Search works and artists')}
+            <Icon name="magnify" size={20} color={tokens.inkMuted} />
+            <Text variant="body" numberOfLines={1} style={[styles.searchText, { color: tokens.inkMuted }]}>
+              {t('home.searchHint')}
             </Text>
           </Pressable>
           <LanguageButton />

@@ -1,20 +1,21 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { useText, useTokens } from '../../widgets/app-context';
+import { useTokens } from '../../widgets/app-context';
+import { useLocale } from '../../i18n/use-locale';
 
 const BAR = 14;
 const CHANGE_MS = 220;
 
 /** One thin bar per page; the current one twice as wide and in ink. */
 export function PageDots({ count, index }: { count: number; index: number }) {
-  const text = useText();
+  const { t } = useLocale();
   return (
     <View
       style={styles.row}
       accessible
       accessibilityRole="text"
-      accessibilityLabel={text(`الصفحة ${index + 1} من ${count}`, `Page ${index + 1} of ${count}`)}
+      accessibilityLabel={t('onboarding.pageOf', { page: index + 1, count })}
     >
       {Array.from({ length: count }, (_, i) => (
         <Bar key={i} active={i === index} />

@@ -36,7 +36,7 @@ function badgeOf(count: number): string | undefined {
 export function ProfileScreen() {
   const services = useServices();
   const auth = useStore(services.auth);
-  const { t, isArabic } = useLocale();
+  const { t } = useLocale();
   const tokens = useTokens();
   const alive = useAlive();
   const toast = useToast();
@@ -110,7 +110,7 @@ export function ProfileScreen() {
       <View style={[styles.page, { backgroundColor: tokens.background }]}>
         <PageBody>
           <SignedOutView onSignIn={() => void signIn()} />
-          <RecentlyViewedStrip testID="recently-viewed-account" isArabic={isArabic} onOpen={openWork} />
+          <RecentlyViewedStrip testID="recently-viewed-account" onOpen={openWork} />
         </PageBody>
       </View>
     );
@@ -121,7 +121,7 @@ export function ProfileScreen() {
       <PageBody style={styles.body}>
         <ProfileHeader customer={customer} onPress={() => void changeName()} />
         <View style={[styles.divider, { backgroundColor: tokens.hairline }]} />
-        <RecentlyViewedStrip testID="recently-viewed-account" isArabic={isArabic} onOpen={openWork} />
+        <RecentlyViewedStrip testID="recently-viewed-account" onOpen={openWork} />
         <SettingsGroup title={t('account.ordersGroup')}>
           <SettingsRow
             icon="receipt-text-outline"

@@ -2,9 +2,10 @@ import type { RefObject } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useIsArabic, useTokens } from '../../widgets/app-context';
+import { useTokens } from '../../widgets/app-context';
 import { TOP_BAR_HEIGHT, TopBarAction } from '../../widgets/top-bar';
 import { TextField } from '../../ui/text-field';
+import { useLocale } from '../../i18n/use-locale';
 
 export interface SearchBarProps {
   text: string;
@@ -17,10 +18,10 @@ export interface SearchBarProps {
 
 /** The screen's top bar: back, then the pill-shaped query field filling the rest. */
 export function SearchBar({ text, inputRef, onChangeText, onSubmit, onClear, onBack }: SearchBarProps) {
-  const t = useTokens();
-  const isArabic = useIsArabic();
+  const tokens = useTokens();
+  const { t, dir } = useLocale();
   const insets = useSafeAreaInsets();
-  const hint = isArabic ? 'ابحث باسم اللوحة أو الفنان' : 'Search artworks or artists';
+  const hint = t('search.hint');
   return (
     <View
       style={[
@@ -28,12 +29,12 @@ export function SearchBar({ text, inputRef, onChangeText, onSubmit, onClear, onB
         {
           paddingTop: insets.top,
           height: TOP_BAR_HEIGHT + insets.top,
-          backgroundColor: t.background,
-          borderBottomColor: t.hairline,
+          backgroundColor: tokens.background,
+          borderBottomColor: tokens.hairline,
         },
       ]}
     >
-      <TopBarAction icon={isArabic ? 'arrow-right' : 'arrow-left'} label={isArabic ? 'رجوع' : 'Back'} onPress={onBack} />
+      <TopBarAction icon={dir === 'rtl' ? 'arrow-right' : 'arrow-left'} label={t('kit.back')} onPress={onBack} />
       <View style={styles.field}>
         <TextField
           label={hint}

@@ -4,11 +4,12 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { localeOf } from '../../i18n/use-locale';
+import type { Translate } from '../../i18n/translate';
+import { useLocale } from '../../i18n/use-locale';
 import type { ArtistHit, ArtworkCard } from '../../data/artwork';
 import type { SearchReply } from '../../data/replies';
 import type { RootStackParamList } from '../../navigation';
-import { useIsArabic, useTokens } from '../../widgets/app-context';
+import { useTokens } from '../../widgets/app-context';
 import { ArtworkTile } from '../../widgets/artwork-tile';
 import { Icon } from '../../widgets/icon';
 import { hrefOf, linkTo } from '../../widgets/screen-link';
@@ -39,23 +40,23 @@ function chunk(cards: readonly ArtworkCard[], size: number): ArtworkCard[][] {
 }
 
 /** The answer as one flat list of rows, so long result grids are virtualised with the rest of the page. */
-function rowsOf(answer: SearchReply, query: string, columns: number, isArabic: boolean): Row[] {
+function rowsOf(answer: SearchReply, query: string, columns: number, t: Translate): Row[] {
   const rows: Row[] = [];
   const n = answer.results.length;
   if (n === 0 && answer.artists.length === 0 && query !== '') {
-    rows.push({ kind: 'nothing', key: 'nothing', text: isArabic ? `لا نتائج لـ «${query}»` : `No results for “${query}”` });
+    rows.push({ kind: 'nothing', key: 'nothing', text: t('search.noResults', { query }) });
   }
   if (answer.artists.length > 0) {
-    rows.push({ kind: 'title', key: 'artists', text: isArabic ? 'فنانون' : 'Artists' });
+    rows.push({ kind: 'title', key: 'artists', text: t('search.artists') });
     answer.artists.forEach((hit, i) => rows.push({ kind: 'artist', key: `artist-${i}-${hit.slug}`, hit }));
   }
   if (answer.didYouMean !== null) rows.push({ kind: 'didYouMean', key: 'did-you-mean', text: answer.didYouMean });
   if (n > 0) {
-    rows.push({ kind: 'title', key: 'results', text: localeOf(isArabic).t('count.results', { count: n }) });
+    rows.push({ kind: 'title', key: 'results', text: t('count.results', { count: n }) });
     chunk(answer.results, columns).forEach((cards, i) => rows.push({ kind: 'cells', key: `results-${i}`, cards }));
   }
   if (answer.suggestions.length > 0) {
-    const title = n > 0 ? (isArabic ? 'أعمال أخرى' : 'More works') : isArabic ? 'قد يعجبك' : 'You might like';
+    const title = n > 0 ? t('search.moreWorks') : t('search.youMightLike');
     rows.push({ kind: 'title', key: 'suggestions', text: title });
     chunk(answer.suggestions, columns).forEach((cards, i) => rows.push({ kind: 'cells', key: `suggestions-${i}`, cards }));
   }
@@ -72,18 +73,18 @@ export interface SearchSectionsProps {
 
 /** The sections of a finished search; a section with nothing in it is left out. */
 export function SearchSections({ query, answer, onOpenArtwork, onTakeCorrection }: SearchSectionsProps) {
-  const isArabic = useIsArabic();
+  const { t, lang } = useLocale();
   const { width } = useWindowDimensions();
   const columns = columnsFor(width);
   const cellWidth = Math.max(0, (width - 2 * PADDING - GAP * (columns - 1)) / columns);
-  const rows = useMemo(() => rowsOf(answer, query, columns, isArabic), [answer, query, columns, isArabic]);
+  const rows = useMemo(() => rowsOf(answer, query, columns, t), [answer, query, columns, t]);
   return (
     <FlashList
       testID="search-answer"
       data={rows}
       keyExtractor={(row) => row.key}
       getItemType={(row) => row.kind}
-      extraData={`${isArabic}-${cellWidth}`}
+      extraData={`${lang}-${cellWidth}`}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
       contentContainerStyle={styles.content}
@@ -115,15 +116,15 @@ export function SearchSections({ query, answer, onOpenArtwork, onTakeCorrection 
 }
 
 function SectionTitle({ text }: { text: string }) {
-  const t = useTokens();
-  const isArabic = useIsArabic();
+  const tokens = useTokens();
+  const { lang } = useLocale();
   return (
     <Text
       variant="label"
       weight="medium"
       accessibilityRole="header"
       // spacing letters apart breaks the joins of Arabic script, so only Latin titles get it
-      style={[styles.sectionTitle, { color: t.inkMuted, letterSpacing: isArabic ? 0 : 0.6 }]}
+      style={[styles.sectionTitle, { color: tokens.inkMuted, letterSpacing: lang === 'ar' ? 0 : 0.6 }]}
     >
       {text}
     </Text>
@@ -131,17 +132,17 @@ function SectionTitle({ text }: { text: string }) {
 }
 
 function NoResults({ text }: { text: string }) {
-  const t = useTokens();
+  const tokens = useTokens();
   return (
-    <Text variant="bodyLarge" weight="medium" accessibilityLiveRegion="polite" style={[styles.nothing, { color: t.ink }]}>
+    <Text variant="bodyLarge" weight="medium" accessibilityLiveRegion="polite" style={[styles.nothing, { color: tokens.ink }]}>
       {text}
     </Text>
   );
 }
 
 function ArtistRow({ hit }: { hit: ArtistHit }) {
-  const t = useTokens();
-  const isArabic = useIsArabic();
+  const tokens = useTokens();
+  const { t, lang } = useLocale();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const open = () => navigation.push('Artist', { slug: hit.slug, name: hit.nameAr });
   return (
@@ -150,15 +151,15 @@ function ArtistRow({ hit }: { hit: ArtistHit }) {
       {...linkTo(hrefOf('Artist', { slug: hit.slug }), open)}
       style={({ pressed }) => [styles.artistRow, pressed && styles.pressed]}
     >
-      <View style={[styles.disc, { backgroundColor: t.fill }]}>
-        <Icon name="account" size={22} color={t.inkSecondary} />
+      <View style={[styles.disc, { backgroundColor: tokens.fill }]}>
+        <Icon name="account" size={22} color={tokens.inkSecondary} />
       </View>
       <View style={styles.artistText}>
-        <Text variant="bodyLarge" weight="medium" numberOfLines={1} style={[styles.artistName, { color: t.ink }]}>
-          {isArabic ? hit.nameAr : hit.nameEn}
+        <Text variant="bodyLarge" weight="medium" numberOfLines={1} style={[styles.artistName, { color: tokens.ink }]}>
+          {lang === 'ar' ? hit.nameAr : hit.nameEn}
         </Text>
-        <Text variant="label" style={[styles.artistCount, { color: t.inkMuted }]}>
-          {localeOf(isArabic).t('count.works', { count: hit.artworkCount })}
+        <Text variant="label" style={[styles.artistCount, { color: tokens.inkMuted }]}>
+          {t('count.works', { count: hit.artworkCount })}
         </Text>
       </View>
     </Pressable>
@@ -166,24 +167,24 @@ function ArtistRow({ hit }: { hit: ArtistHit }) {
 }
 
 function DidYouMeanCard({ text, onTake }: { text: string; onTake(): void }) {
-  const t = useTokens();
-  const isArabic = useIsArabic();
+  const tokens = useTokens();
+  const { t } = useLocale();
   return (
-    <View style={[styles.card, { backgroundColor: t.fill }]}>
+    <View style={[styles.card, { backgroundColor: tokens.fill }]}>
       <Icon
         name="lightbulb-outline"
         size={22}
-        color={t.inkSecondary}
+        color={tokens.inkSecondary}
         accessibilityElementsHidden
         importantForAccessibility="no"
       />
-      <Text variant="body" style={[styles.cardText, { color: t.ink }]}>
-        {isArabic ? 'هل تقصد ' : 'Did you mean '}
+      <Text variant="body" style={[styles.cardText, { color: tokens.ink }]}>
+        {t('search.didYouMean')}
         <Text weight="semiBold">{text}</Text>
-        {'؟'}
+        {t('search.didYouMeanEnd')}
       </Text>
       <Button variant="text" size="dense" compact onPress={onTake}>
-        {isArabic ? 'ابحث' : 'Search'}
+        {t('search.search')}
       </Button>
     </View>
   );

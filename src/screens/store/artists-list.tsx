@@ -3,10 +3,10 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-
 
 import { hrefOf, linkTo } from '../../widgets/screen-link';
 
-import { localeOf } from '../../i18n/use-locale';
+import { useLocale } from '../../i18n/use-locale';
 import type { ArtistSummary } from '../../data/artwork';
 import { ArtistAvatar } from '../../widgets/artist-avatar';
-import { useIsArabic, useTokens } from '../../widgets/app-context';
+import { useTokens } from '../../widgets/app-context';
 import { ErrorView } from '../../widgets/error-view';
 import { Icon } from '../../widgets/icon';
 import { Text } from '../../ui/text';
@@ -24,12 +24,12 @@ export interface ArtistsListProps {
 
 /** The store's Artists tab: one row per artist, in the order the service gives. */
 export function ArtistsList({ outcome, onRetry, onOpen }: ArtistsListProps) {
-  const t = useTokens();
-  const isArabic = useIsArabic();
+  const tokens = useTokens();
+  const { t, isArabic } = useLocale();
   if (outcome.state === 'pending') {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator color={t.ink} accessibilityLabel={isArabic ? 'جارٍ التحميل…' : 'Loading…'} />
+        <ActivityIndicator color={tokens.ink} accessibilityLabel={t('kit.loadingEllipsis')} />
       </View>
     );
   }
@@ -37,7 +37,7 @@ export function ArtistsList({ outcome, onRetry, onOpen }: ArtistsListProps) {
   if (outcome.artists.length === 0) {
     return (
       <View style={styles.centre}>
-        <Text variant="body" style={[styles.empty, { color: t.inkMuted }]}>{isArabic ? 'لا فنانين بعد' : 'No artists yet'}</Text>
+        <Text variant="body" style={[styles.empty, { color: tokens.inkMuted }]}>{t('store.noArtistsYet')}</Text>
       </View>
     );
   }
@@ -53,44 +53,44 @@ export function ArtistsList({ outcome, onRetry, onOpen }: ArtistsListProps) {
 }
 
 function Separator() {
-  const t = useTokens();
-  return <View style={[styles.separator, { backgroundColor: t.hairline }]} />;
+  const tokens = useTokens();
+  return <View style={[styles.separator, { backgroundColor: tokens.hairline }]} />;
 }
 
 const ArtistRow = memo(function ArtistRow({ artist, onOpen }: { artist: ArtistSummary; onOpen(a: ArtistSummary): void }) {
-  const t = useTokens();
-  const isArabic = useIsArabic();
+  const tokens = useTokens();
+  const { t, isArabic } = useLocale();
   const name = artist.name.call(isArabic) || artist.name.ar;
   const bio = artist.bio.call(isArabic);
-  const second = bio !== '' ? bio : localeOf(isArabic).t('count.works', { count: artist.artworkCount });
+  const second = bio !== '' ? bio : t('count.works', { count: artist.artworkCount });
   return (
     <Pressable
       accessibilityRole="button"
       {...linkTo(hrefOf('Artist', { slug: artist.slug }), () => onOpen(artist))}
-      android_ripple={{ color: t.hairline }}
-      style={({ pressed }) => [styles.row, pressed && { backgroundColor: t.fill }]}
+      android_ripple={{ color: tokens.hairline }}
+      style={({ pressed }) => [styles.row, pressed && { backgroundColor: tokens.fill }]}
     >
       <ArtistAvatar artist={artist} size={48} />
       <View style={styles.middle}>
         <View style={styles.nameLine}>
-          <Text variant="bodyLarge" weight="semiBold" numberOfLines={1} style={[styles.name, { color: t.ink }]}>
+          <Text variant="bodyLarge" weight="semiBold" numberOfLines={1} style={[styles.name, { color: tokens.ink }]}>
             {name}
           </Text>
           {artist.isHouse ? (
             <Icon
               name="check-decagram"
               size={16}
-              color={t.inkSecondary}
+              color={tokens.inkSecondary}
               accessibilityRole="image"
-              accessibilityLabel={isArabic ? 'حساب ناردك' : 'Nardek account'}
+              accessibilityLabel={t('store.nardekAccount')}
             />
           ) : null}
         </View>
-        <Text variant="bodySmall" numberOfLines={2} style={[styles.second, { color: t.inkSecondary }]}>
+        <Text variant="bodySmall" numberOfLines={2} style={[styles.second, { color: tokens.inkSecondary }]}>
           {second}
         </Text>
       </View>
-      <Text variant="bodySmall" style={{ color: t.inkMuted }}>{String(artist.artworkCount)}</Text>
+      <Text variant="bodySmall" style={{ color: tokens.inkMuted }}>{String(artist.artworkCount)}</Text>
     </Pressable>
   );
 });

@@ -4,20 +4,21 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AmountTextError, budgetMinorOf } from '../../core/money-input';
 import { useColours } from '../../data/queries/catalogue';
 import { ORIENTATIONS, SIZE_BANDS, type ColourCode, type Orientation, type SizeBand, type StoreFilters } from '../../data/store-filters';
-import { useIsArabic, useServices, useText, useTokens } from '../../widgets/app-context';
+import type { Lang, PlainKey } from '../../i18n/translate';
+import { localeOf, useLocale } from '../../i18n/use-locale';
+import { useServices, useTokens } from '../../widgets/app-context';
 import { TextField } from '../../ui/text-field';
 import { Text } from '../../ui/text';
-import { localeOf } from '../../i18n/use-locale';
 
-const ORIENTATION_LABELS: Record<Orientation, [string, string]> = {
-  portrait: ['طولي', 'Portrait'],
-  landscape: ['عرضي', 'Landscape'],
-  square: ['مربّع', 'Square'],
+const ORIENTATION_LABELS: Record<Orientation, PlainKey> = {
+  portrait: 'store.portrait',
+  landscape: 'store.landscape',
+  square: 'store.square',
 };
-const SIZE_LABELS: Record<SizeBand, [string, string]> = {
-  small: ['صغير (أقل من 50 سم)', 'Small (under 50 cm)'],
-  medium: ['متوسط (50–100 سم)', 'Medium (50–100 cm)'],
-  large: ['كبير (أكثر من 100 سم)', 'Large (over 100 cm)'],
+const SIZE_LABELS: Record<SizeBand, PlainKey> = {
+  small: 'store.sizeSmall',
+  medium: 'store.sizeMedium',
+  large: 'store.sizeLarge',
 };
 
 export interface PriceText {
@@ -28,12 +29,13 @@ export interface PriceText {
 export type PriceCheck = { ok: true; min: number | null; max: number | null } | { ok: false; minError: string | null; maxError: string | null };
 
 /** The typed price range in minor units; a blank end is open, a bad one says why. */
-export function checkPriceRange(text: PriceText, isArabic: boolean): PriceCheck {
+export function checkPriceRange(text: PriceText, lang: Lang): PriceCheck {
+  const { t, isArabic } = localeOf(lang);
   const read = (raw: string): { value: number | null; error: string | null } => {
     if (raw.trim() === '') return { value: null, error: null };
     try {
       const value = budgetMinorOf(raw);
-      if (value < 0) return { value: null, error: isArabic ? 'السعر لا يكون سالباً' : 'A price cannot be negative' };
+      if (value < 0) return { value: null, error: t('store.priceNegative') };
       return { value, error: null };
     } catch (e) {
       if (e instanceof AmountTextError) return { value: null, error: e.text(localeOf(isArabic).t) };
@@ -44,7 +46,7 @@ export function checkPriceRange(text: PriceText, isArabic: boolean): PriceCheck 
   const max = read(text.max);
   if (min.error || max.error) return { ok: false, minError: min.error, maxError: max.error };
   if (min.value !== null && max.value !== null && min.value > max.value) {
-    return { ok: false, minError: null, maxError: isArabic ? 'أعلى سعر أقل من أقل سعر' : 'The highest price is below the lowest' };
+    return { ok: false, minError: null, maxError: t('store.priceInverted') };
   }
   return { ok: true, min: min.value, max: max.value };
 }
@@ -65,17 +67,17 @@ export interface FilterSectionProps {
 
 /** Price range, shape and size band of the sort and filter sheet. */
 export function FilterSection({ filters, price, priceCheck, onPrice, onFilters }: FilterSectionProps) {
-  const t = useTokens();
-  const tr = useText();
+  const tokens = useTokens();
+  const { t } = useLocale();
   return (
     <View style={styles.root}>
-      <Text variant="bodyLarge" weight="medium" accessibilityRole="header" style={[styles.heading, { color: t.ink }]}>
-        {tr('السعر (د.ل)', 'Price (LYD)')}
+      <Text variant="bodyLarge" weight="medium" accessibilityRole="header" style={[styles.heading, { color: tokens.ink }]}>
+        {t('store.priceLyd')}
       </Text>
       <View style={styles.prices}>
         <View style={styles.price}>
           <TextField
-            label={tr('من', 'From')}
+            label={t('store.from')}
             value={price.min}
             onChangeText={(min) => onPrice({ ...price, min })}
             inputMode="decimal"
@@ -86,7 +88,7 @@ export function FilterSection({ filters, price, priceCheck, onPrice, onFilters }
         </View>
         <View style={styles.price}>
           <TextField
-            label={tr('إلى', 'To')}
+            label={t('store.to')}
             value={price.max}
             onChangeText={(max) => onPrice({ ...price, max })}
             inputMode="decimal"
@@ -97,14 +99,14 @@ export function FilterSection({ filters, price, priceCheck, onPrice, onFilters }
         </View>
       </View>
       <ChoiceRow
-        title={tr('الاتجاه', 'Orientation')}
+        title={t('store.orientation')}
         keys={ORIENTATIONS}
         labels={ORIENTATION_LABELS}
         value={filters.orientation}
         onChange={(orientation) => onFilters({ ...filters, orientation })}
       />
       <ChoiceRow
-        title={tr('المقاس (الضلع الأطول)', 'Size (longer side)')}
+        title={t('store.size')}
         keys={SIZE_BANDS}
         labels={SIZE_LABELS}
         value={filters.size}
@@ -117,12 +119,11 @@ export function FilterSection({ filters, price, priceCheck, onPrice, onFilters }
 
 /** The main colour, as swatches named in the customer's language; absent until the shop's names are known. */
 function ColourRow({ value, onChange }: { value: ColourCode | null; onChange(value: ColourCode | null): void }) {
-  const t = useTokens();
-  const tr = useText();
-  const isArabic = useIsArabic();
+  const tokens = useTokens();
+  const { t, isArabic } = useLocale();
   const colours = useColours(useServices().api).data;
   if (!colours || colours.length === 0) return null;
-  const title = tr('اللون', 'Colour');
+  const title = t('store.colour');
   const chip = (code: ColourCode | null, label: string, swatch: string | null) => {
     const on = code === value;
     return (
@@ -133,20 +134,20 @@ function ColourRow({ value, onChange }: { value: ColourCode | null; onChange(val
         aria-checked={on}
         accessibilityState={{ checked: on }}
         onPress={() => onChange(code)}
-        style={[styles.chip, styles.colourChip, { borderColor: on ? t.ink : t.outline, borderWidth: on ? 2 : 1 }]}
+        style={[styles.chip, styles.colourChip, { borderColor: on ? tokens.ink : tokens.outline, borderWidth: on ? 2 : 1 }]}
       >
-        {swatch ? <View style={[styles.swatch, { backgroundColor: swatch, borderColor: t.outline }]} /> : null}
-        <Text variant="body" style={{ color: t.ink }}>{label}</Text>
+        {swatch ? <View style={[styles.swatch, { backgroundColor: swatch, borderColor: tokens.outline }]} /> : null}
+        <Text variant="body" style={{ color: tokens.ink }}>{label}</Text>
       </Pressable>
     );
   };
   return (
     <View style={styles.group}>
-      <Text variant="bodyLarge" weight="medium" accessibilityRole="header" style={[styles.heading, { color: t.ink }]}>
+      <Text variant="bodyLarge" weight="medium" accessibilityRole="header" style={[styles.heading, { color: tokens.ink }]}>
         {title}
       </Text>
       <View accessibilityRole="radiogroup" accessibilityLabel={title} style={styles.chips}>
-        {chip(null, tr('الكل', 'Any'), null)}
+        {chip(null, t('store.any'), null)}
         {colours.map((c) => chip(c.code, c.name.call(isArabic) || c.name.ar, c.swatch))}
       </View>
     </View>
@@ -156,22 +157,23 @@ function ColourRow({ value, onChange }: { value: ColourCode | null; onChange(val
 function ChoiceRow<K extends string>(p: {
   title: string;
   keys: readonly K[];
-  labels: Record<K, [string, string]>;
+  labels: Record<K, PlainKey>;
   value: K | null;
   onChange(value: K | null): void;
 }) {
-  const t = useTokens();
-  const tr = useText();
+  const tokens = useTokens();
+  const { t } = useLocale();
   const options: (K | null)[] = [null, ...p.keys];
   return (
     <View style={styles.group}>
-      <Text variant="bodyLarge" weight="medium" accessibilityRole="header" style={[styles.heading, { color: t.ink }]}>
+      <Text variant="bodyLarge" weight="medium" accessibilityRole="header" style={[styles.heading, { color: tokens.ink }]}>
         {p.title}
       </Text>
       <View accessibilityRole="radiogroup" accessibilityLabel={p.title} style={styles.chips}>
         {options.map((key) => {
           const on = key === p.value;
-          const label = key === null ? tr('الكل', 'Any') : tr(p.labels[key][0], p.labels[key][1]);
+          const labelKey: PlainKey | null = key === null ? null : p.labels[key];
+          const label = labelKey === null ? t('store.any') : t(labelKey);
           return (
             <Pressable
               key={key ?? 'any'}
@@ -180,9 +182,9 @@ function ChoiceRow<K extends string>(p: {
               aria-checked={on}
               accessibilityState={{ checked: on }}
               onPress={() => p.onChange(key)}
-              style={[styles.chip, { borderColor: on ? t.ink : t.outline, backgroundColor: on ? t.ink : 'transparent' }]}
+              style={[styles.chip, { borderColor: on ? tokens.ink : tokens.outline, backgroundColor: on ? tokens.ink : 'transparent' }]}
             >
-              <Text variant="body" style={{ color: on ? t.background : t.ink }}>{label}</Text>
+              <Text variant="body" style={{ color: on ? tokens.background : tokens.ink }}>{label}</Text>
             </Pressable>
           );
         })}

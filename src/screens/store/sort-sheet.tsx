@@ -4,16 +4,18 @@ import { RadioButton } from 'react-native-paper';
 
 import { NO_FILTERS, activeFilterCount, type StoreFilters } from '../../data/store-filters';
 import { Switch } from '../../ui/switch';
-import { useIsArabic, useText, useTokens } from '../../widgets/app-context';
+import type { PlainKey } from '../../i18n/translate';
+import { useLocale } from '../../i18n/use-locale';
+import { useTokens } from '../../widgets/app-context';
 import { FilterSection, checkPriceRange, usePriceText } from './filter-section';
 import { Text } from '../../ui/text';
 import { Button } from '../../ui/button';
 
-export const SORT_KEYS: readonly { key: string; ar: string; en: string }[] = [
-  { key: 'curated', ar: 'الترتيب المختار', en: 'Curated' },
-  { key: 'newest', ar: 'الأحدث', en: 'Newest' },
-  { key: 'price_asc', ar: 'الأقل سعراً', en: 'Lowest price' },
-  { key: 'price_desc', ar: 'الأعلى سعراً', en: 'Highest price' },
+export const SORT_KEYS: readonly { key: string; label: PlainKey }[] = [
+  { key: 'curated', label: 'store.sortCurated' },
+  { key: 'newest', label: 'store.sortNewest' },
+  { key: 'price_asc', label: 'store.sortLowest' },
+  { key: 'price_desc', label: 'store.sortHighest' },
 ];
 
 export interface SortSheetProps {
@@ -38,13 +40,12 @@ export function SortSheet({
   onFilters,
   onApply,
 }: SortSheetProps) {
-  const t = useTokens();
-  const tr = useText();
-  const isArabic = useIsArabic();
+  const tokens = useTokens();
+  const { t, lang } = useLocale();
   const [filters, setFilters] = useState(initialFilters);
   const [price, setPrice] = usePriceText(initialFilters);
   const [tried, setTried] = useState(false);
-  const priceCheck = checkPriceRange(price, isArabic);
+  const priceCheck = checkPriceRange(price, lang);
   const apply = () => {
     setTried(true);
     if (!priceCheck.ok) return;
@@ -67,15 +68,15 @@ export function SortSheet({
     setOnlyOriginals(value);
     onOnlyOriginals(value);
   };
-  const switchLabel = tr('العمل الأصلي فقط', 'Original works only');
+  const switchLabel = t('store.originalWorksOnly');
   return (
     <View style={styles.root}>
-      <Text variant="title" weight="medium" accessibilityRole="header" style={[styles.title, { color: t.ink }]}>
-        {tr('الفرز والتصفية', 'Sort & Filter')}
+      <Text variant="title" weight="medium" accessibilityRole="header" style={[styles.title, { color: tokens.ink }]}>
+        {t('store.sortFilter')}
       </Text>
       <View accessibilityRole="radiogroup">
         {SORT_KEYS.map((s) => {
-          const label = tr(s.ar, s.en);
+          const label = t(s.label);
           const on = s.key === sort;
           return (
             <Pressable
@@ -87,14 +88,14 @@ export function SortSheet({
               style={styles.row}
             >
               <View pointerEvents="none" importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-                <RadioButton value={s.key} status={on ? 'checked' : 'unchecked'} color={t.ink} uncheckedColor={t.inkMuted} />
+                <RadioButton value={s.key} status={on ? 'checked' : 'unchecked'} color={tokens.ink} uncheckedColor={tokens.inkMuted} />
               </View>
-              <Text variant="bodyLarge" style={{ color: t.ink }}>{label}</Text>
+              <Text variant="bodyLarge" style={{ color: tokens.ink }}>{label}</Text>
             </Pressable>
           );
         })}
       </View>
-      <View style={[styles.divider, { backgroundColor: t.hairline }]} />
+      <View style={[styles.divider, { backgroundColor: tokens.hairline }]} />
       <Pressable
         accessibilityRole="switch"
         accessibilityLabel={switchLabel}
@@ -102,12 +103,12 @@ export function SortSheet({
         onPress={() => toggle(!onlyOriginals)}
         style={[styles.row, styles.switchRow]}
       >
-        <Text variant="bodyLarge" style={[styles.grow, { color: t.ink }]}>{switchLabel}</Text>
+        <Text variant="bodyLarge" style={[styles.grow, { color: tokens.ink }]}>{switchLabel}</Text>
         <View pointerEvents="none" importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
           <Switch value={onlyOriginals} />
         </View>
       </Pressable>
-      <View style={[styles.divider, { backgroundColor: t.hairline }]} />
+      <View style={[styles.divider, { backgroundColor: tokens.hairline }]} />
       <FilterSection
         filters={filters}
         price={price}
@@ -117,11 +118,11 @@ export function SortSheet({
       />
       {narrowing ? (
         <Button variant="text" size="dense" style={styles.clear} onPress={clear}>
-          {tr('مسح عوامل التصفية', 'Clear filters')}
+          {t('store.clearFilters')}
         </Button>
       ) : null}
       <Button style={styles.apply} onPress={apply}>
-        {tr('تطبيق', 'Apply')}
+        {t('store.apply')}
       </Button>
     </View>
   );

@@ -1,6 +1,8 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useText, useTokens } from '../../widgets/app-context';
+import type { PlainKey } from '../../i18n/translate';
+import { useLocale } from '../../i18n/use-locale';
+import { useTokens } from '../../widgets/app-context';
 import { useWideLayout, WIDE_CONTENT } from '../../widgets/wide-layout';
 import { Text } from '../../ui/text';
 
@@ -8,18 +10,17 @@ export type StoreTab = 'all' | 'house' | 'artists' | 'certified' | 'originals';
 
 interface TabInfo {
   tab: StoreTab;
-  ar: string;
-  en: string;
+  label: PlainKey;
   /** The `filter` sent with the works query. */
   filter: string;
 }
 
 export const STORE_TABS: readonly TabInfo[] = [
-  { tab: 'all', ar: 'الكل', en: 'All', filter: 'all' },
-  { tab: 'house', ar: 'أعمال ناردك', en: 'Nardek works', filter: 'house' },
-  { tab: 'artists', ar: 'الفنانون', en: 'Artists', filter: 'all' },
-  { tab: 'certified', ar: 'النسخ الموثّقة', en: 'Certified', filter: 'certified' },
-  { tab: 'originals', ar: 'الأصلية', en: 'Originals', filter: 'originals' },
+  { tab: 'all', label: 'store.tabAll', filter: 'all' },
+  { tab: 'house', label: 'store.tabHouse', filter: 'house' },
+  { tab: 'artists', label: 'store.tabArtists', filter: 'all' },
+  { tab: 'certified', label: 'store.tabCertified', filter: 'certified' },
+  { tab: 'originals', label: 'store.tabOriginals', filter: 'originals' },
 ];
 
 export function filterOf(tab: StoreTab): string {
@@ -28,10 +29,10 @@ export function filterOf(tab: StoreTab): string {
 
 /** The row of pill-shaped tabs over the store, scrolling sideways when it does not fit. */
 export function StoreTabs({ selected, onSelect }: { selected: StoreTab; onSelect(tab: StoreTab): void }) {
-  const t = useTokens();
+  const tokens = useTokens();
   const wide = useWideLayout();
   return (
-    <View style={[styles.row, { borderBottomColor: t.hairline }]}>
+    <View style={[styles.row, { borderBottomColor: tokens.hairline }]}>
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
@@ -48,8 +49,8 @@ export function StoreTabs({ selected, onSelect }: { selected: StoreTab; onSelect
 }
 
 function TabChip({ info, selected, onPress }: { info: TabInfo; selected: boolean; onPress(): void }) {
-  const t = useTokens();
-  const tr = useText();
+  const tokens = useTokens();
+  const { t } = useLocale();
   return (
     <Pressable
       accessibilityRole="tab"
@@ -61,16 +62,16 @@ function TabChip({ info, selected, onPress }: { info: TabInfo; selected: boolean
       <View
         style={[
           styles.chip,
-          selected ? { backgroundColor: t.ink, borderColor: t.ink } : { backgroundColor: 'transparent', borderColor: t.hairline },
+          selected ? { backgroundColor: tokens.ink, borderColor: tokens.ink } : { backgroundColor: 'transparent', borderColor: tokens.hairline },
         ]}
       >
         <Text
           variant="body"
           weight={selected ? 'semiBold' : 'medium'}
           numberOfLines={1}
-          style={{ color: selected ? t.background : t.inkSecondary }}
+          style={{ color: selected ? tokens.background : tokens.inkSecondary }}
         >
-          {tr(info.ar, info.en)}
+          {t(info.label)}
         </Text>
       </View>
     </Pressable>

@@ -1,9 +1,9 @@
 import { memo, useCallback } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { localeOf } from '../../i18n/use-locale';
+import { useLocale } from '../../i18n/use-locale';
 import type { ArtworkCard } from '../../data/artwork';
-import { useIsArabic, useText, useTokens } from '../../widgets/app-context';
+import { useTokens } from '../../widgets/app-context';
 import { useWideLayout, WIDE_CONTENT } from '../../widgets/wide-layout';
 import { ArtworkTile, artworkTileHeight } from '../../widgets/artwork-tile';
 import { ErrorView } from '../../widgets/error-view';
@@ -31,24 +31,23 @@ export function WorksHeader({
   /** How many filters narrow the list; shown on the button. */
   narrowing?: number;
 }) {
-  const t = useTokens();
-  const tr = useText();
-  const isArabic = useIsArabic();
+  const tokens = useTokens();
+  const { t } = useLocale();
   const text =
     count === 0 && loading
-      ? tr('جارٍ التحميل…', 'Loading…')
-      : localeOf(isArabic).t('count.showingWorks', { count: count, n: hasMore ? `${count}+` : String(count) });
+      ? t('kit.loadingEllipsis')
+      : t('count.showingWorks', { count: count, n: hasMore ? `${count}+` : String(count) });
   const wide = useWideLayout();
   return (
-    <View style={[styles.header, wide && styles.wideHeader, { borderBottomColor: t.hairline }]}>
+    <View style={[styles.header, wide && styles.wideHeader, { borderBottomColor: tokens.hairline }]}>
       <View style={[styles.headerRow, wide && WIDE_CONTENT]}>
-        <Text variant="bodySmall" numberOfLines={1} style={[styles.count, { color: t.inkSecondary }]}>
+        <Text variant="bodySmall" numberOfLines={1} style={[styles.count, { color: tokens.inkSecondary }]}>
           {text}
         </Text>
         <Pressable accessibilityRole="button" onPress={onSort} hitSlop={8} style={styles.sort}>
-          <Icon name="tune-variant" size={18} color={t.ink} />
-          <Text variant="body" weight="medium" style={{ color: t.ink }}>
-            {tr('الفرز والتصفية', 'Sort & Filter') + (narrowing > 0 ? ` (${narrowing})` : '')}
+          <Icon name="tune-variant" size={18} color={tokens.ink} />
+          <Text variant="body" weight="medium" style={{ color: tokens.ink }}>
+            {narrowing > 0 ? t('store.sortFilterCount', { count: narrowing }) : t('store.sortFilter')}
           </Text>
         </Pressable>
       </View>
@@ -99,32 +98,32 @@ export function WorksBody(p: WorksBodyProps) {
 
 /** Loading, failed, or nothing matches. */
 function NoWorks({ loading, error, onRetry, onCommission }: Pick<WorksBodyProps, 'loading' | 'error' | 'onRetry' | 'onCommission'>) {
-  const t = useTokens();
-  const tr = useText();
+  const tokens = useTokens();
+  const { t } = useLocale();
   if (loading) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator color={t.ink} accessibilityLabel={tr('جارٍ التحميل', 'Loading')} />
+        <ActivityIndicator color={tokens.ink} accessibilityLabel={t('kit.loading')} />
       </View>
     );
   }
   if (error != null) return <ErrorView error={error} onRetry={onRetry} />;
   return (
     <View style={[styles.centre, styles.gap]}>
-      <Text variant="body" style={[styles.empty, { color: t.inkMuted }]}>{tr('لا أعمال مطابقة', 'No matching works')}</Text>
+      <Text variant="body" style={[styles.empty, { color: tokens.inkMuted }]}>{t('store.noMatchingWorks')}</Text>
       <Button variant="outlined" strong style={styles.outlined} onPress={onCommission}>
-        {tr('اطلب لوحة خاصة', 'Request a commission')}
+        {t('store.requestCommission')}
       </Button>
     </View>
   );
 }
 
 function MoreProgress() {
-  const t = useTokens();
-  const tr = useText();
+  const tokens = useTokens();
+  const { t } = useLocale();
   return (
     <View style={styles.more}>
-      <ActivityIndicator testID="more-progress" size="small" color={t.ink} accessibilityLabel={tr('جارٍ التحميل', 'Loading')} />
+      <ActivityIndicator testID="more-progress" size="small" color={tokens.ink} accessibilityLabel={t('kit.loading')} />
     </View>
   );
 }

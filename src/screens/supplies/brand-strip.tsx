@@ -6,6 +6,7 @@ import type { Brand } from '../../data/supply';
 import { useTokens } from '../../widgets/app-context';
 import { pictureSource } from '../../widgets/picture-source';
 import { Text } from '../../ui/text';
+import { useLocale } from '../../i18n/use-locale';
 
 // The logo's box inside a chip.
 const LOGO_WIDTH = 96;
@@ -13,7 +14,6 @@ const LOGO_WIDTH = 96;
 interface Props {
   brands: readonly Brand[];
   chosen: string | null;
-  isArabic: boolean;
   onSelect(brand: string | null): void;
 }
 
@@ -21,12 +21,14 @@ interface Props {
  * "All" and one chip per brand. The scroller runs left to right on every platform; in Arabic the chips
  * are laid out in reverse and the strip opens at its right end, so "All" is the first chip at the start.
  */
-export function BrandStrip({ brands, chosen, isArabic, onSelect }: Props) {
-  const t = useTokens();
+export function BrandStrip({ brands, chosen, onSelect }: Props) {
+  const tokens = useTokens();
+  const { t, isArabic, dir } = useLocale();
+  const rtl = dir === 'rtl';
   const scroller = useRef<ScrollView>(null);
   const placedFor = useRef<boolean | null>(null);
   const chips = [
-    <BrandChip key="*" label={isArabic ? 'الكل' : 'All'} chosen={chosen === null} onPress={() => onSelect(null)} />,
+    <BrandChip key="*" label={t('supplies.all')} chosen={chosen === null} onPress={() => onSelect(null)} />,
     ...brands.map((b) => (
       <BrandChip
         key={b.slug}
@@ -38,23 +40,23 @@ export function BrandStrip({ brands, chosen, isArabic, onSelect }: Props) {
     )),
   ];
   const onContentSize = useCallback(() => {
-    if (placedFor.current === isArabic) return;
-    placedFor.current = isArabic;
-    if (isArabic) scroller.current?.scrollToEnd({ animated: false });
+    if (placedFor.current === rtl) return;
+    placedFor.current = rtl;
+    if (rtl) scroller.current?.scrollToEnd({ animated: false });
     else scroller.current?.scrollTo({ x: 0, animated: false });
-  }, [isArabic]);
+  }, [rtl]);
   return (
-    <View style={{ borderBottomWidth: 1, borderBottomColor: t.hairline }}>
+    <View style={{ borderBottomWidth: 1, borderBottomColor: tokens.hairline }}>
       <ScrollView
         ref={scroller}
         horizontal
         showsHorizontalScrollIndicator={false}
         style={styles.ltr}
-        contentContainerStyle={[styles.ltr, styles.content, isArabic && styles.fromRight]}
+        contentContainerStyle={[styles.ltr, styles.content, rtl && styles.fromRight]}
         onContentSizeChange={onContentSize}
         accessibilityRole="tablist"
       >
-        {isArabic ? chips.reverse() : chips}
+        {rtl ? chips.reverse() : chips}
       </ScrollView>
     </View>
   );
@@ -71,7 +73,7 @@ const BrandChip = memo(function BrandChip({
   chosen: boolean;
   onPress(): void;
 }) {
-  const t = useTokens();
+  const tokens = useTokens();
   const [logoFailed, setLogoFailed] = useState(false);
   const showLogo = !!logoUrl && !logoFailed;
   return (
@@ -82,7 +84,7 @@ const BrandChip = memo(function BrandChip({
       onPress={onPress}
       style={[
         styles.chip,
-        chosen ? { borderWidth: 2, borderColor: t.outlineStrong, padding: 5 } : { borderWidth: 1, borderColor: t.hairline, padding: 6 },
+        chosen ? { borderWidth: 2, borderColor: tokens.outlineStrong, padding: 5 } : { borderWidth: 1, borderColor: tokens.hairline, padding: 6 },
       ]}
     >
       {showLogo ? (
@@ -102,7 +104,7 @@ const BrandChip = memo(function BrandChip({
           variant="bodySmall"
           numberOfLines={2}
           weight={chosen ? 'semiBold' : 'regular'}
-          style={[styles.name, { color: chosen ? t.ink : t.inkSecondary }]}
+          style={[styles.name, { color: chosen ? tokens.ink : tokens.inkSecondary }]}
         >
           {label}
         </Text>

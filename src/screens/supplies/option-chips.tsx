@@ -6,20 +6,19 @@ import type { SupplyVariant } from '../../data/supply';
 import { useTokens } from '../../widgets/app-context';
 import { optionLabel } from './supply-option';
 import { Text } from '../../ui/text';
-import { localeOf } from '../../i18n/use-locale';
+import { useLocale } from '../../i18n/use-locale';
 
 interface Props {
   variants: readonly SupplyVariant[];
   selectedId: string | null;
-  isArabic: boolean;
   onChoose(id: string): void;
 }
 
-export function OptionChips({ variants, selectedId, isArabic, onChoose }: Props) {
+export function OptionChips({ variants, selectedId, onChoose }: Props) {
   return (
     <View accessibilityRole="radiogroup" style={styles.wrap}>
       {variants.map((v) => (
-        <OptionChip key={v.id} variant={v} selected={v.id === selectedId} isArabic={isArabic} onChoose={onChoose} />
+        <OptionChip key={v.id} variant={v} selected={v.id === selectedId} onChoose={onChoose} />
       ))}
     </View>
   );
@@ -28,33 +27,32 @@ export function OptionChips({ variants, selectedId, isArabic, onChoose }: Props)
 const OptionChip = memo(function OptionChip({
   variant,
   selected,
-  isArabic,
   onChoose,
 }: {
   variant: SupplyVariant;
   selected: boolean;
-  isArabic: boolean;
   onChoose(id: string): void;
 }) {
-  const t = useTokens();
-  const label = optionLabel(variant, isArabic);
-  const second = variant.inStock ? formatPrice(variant.priceMinor, localeOf(isArabic).t) : isArabic ? 'نفد' : 'Out of stock';
+  const tokens = useTokens();
+  const { t, isArabic } = useLocale();
+  const label = optionLabel(variant, t, isArabic);
+  const second = variant.inStock ? formatPrice(variant.priceMinor, t) : t('supplies.soldOut');
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityLabel={`${label}${isArabic ? '، ' : ', '}${second}`}
+      accessibilityLabel={`${label}${t('kit.listSeparator')}${second}`}
       aria-checked={selected}
       accessibilityState={{ disabled: !variant.inStock }}
       disabled={!variant.inStock}
       onPress={() => onChoose(variant.id)}
       style={[
         styles.chip,
-        selected ? { backgroundColor: t.ink, borderColor: t.ink } : { backgroundColor: t.background, borderColor: t.outline },
+        selected ? { backgroundColor: tokens.ink, borderColor: tokens.ink } : { backgroundColor: tokens.background, borderColor: tokens.outline },
         !variant.inStock && styles.dimmed,
       ]}
     >
-      <Text variant="body" weight="medium" style={{ color: selected ? t.onInk : t.ink }}>{label}</Text>
-      <Text variant="label" style={{ color: selected ? t.outline : t.inkMuted }}>{second}</Text>
+      <Text variant="body" weight="medium" style={{ color: selected ? tokens.onInk : tokens.ink }}>{label}</Text>
+      <Text variant="label" style={{ color: selected ? tokens.outline : tokens.inkMuted }}>{second}</Text>
     </Pressable>
   );
 });

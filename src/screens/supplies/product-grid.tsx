@@ -9,6 +9,7 @@ import { useWideLayout, WIDE_CONTENT_WIDTH, WIDE_SIDE_PADDING } from '../../widg
 import { ProductTile } from './product-tile';
 import { Text } from '../../ui/text';
 import { Button } from '../../ui/button';
+import { useLocale } from '../../i18n/use-locale';
 
 const PAD = 16;
 const GAP = 12;
@@ -24,7 +25,6 @@ interface Props {
   products: readonly SupplyCard[];
   /** Width of the grid's area. */
   width: number;
-  isArabic: boolean;
   loading: boolean;
   /** Failure of the last further page; the products already shown stay. */
   error: unknown;
@@ -37,8 +37,9 @@ interface Props {
  * Equal cells, a row at a time: each row is a flex row, so the first product sits at the start side
  * in either direction; rows have one height, so the list draws those near the viewport without measuring.
  */
-export function ProductGrid({ products, width, isArabic, loading, error, onEndReached, onRetry, onOpen }: Props) {
-  const t = useTokens();
+export function ProductGrid({ products, width, loading, error, onEndReached, onRetry, onOpen }: Props) {
+  const tokens = useTokens();
+  const { t, isArabic } = useLocale();
   // On a desktop the rows line up with the top bar's content.
   const wide = useWideLayout();
   const content = wide ? Math.min(width, WIDE_CONTENT_WIDTH) : width;
@@ -53,12 +54,12 @@ export function ProductGrid({ products, width, isArabic, loading, error, onEndRe
   }, [products, columns]);
 
   const footer = loading ? (
-    <ActivityIndicator style={styles.footer} color={t.ink} />
+    <ActivityIndicator style={styles.footer} color={tokens.ink} />
   ) : error !== null ? (
     <View style={[styles.footer, styles.footerError]}>
-      <Text variant="body" style={[styles.errorText, { color: t.inkSecondary }]}>{failureText(error, isArabic)}</Text>
+      <Text variant="body" style={[styles.errorText, { color: tokens.inkSecondary }]}>{failureText(error, isArabic)}</Text>
       <Button variant="outlined" size="dense" strong onPress={onRetry}>
-        {isArabic ? 'إعادة المحاولة' : 'Retry'}
+        {t('common.retry')}
       </Button>
     </View>
   ) : null;
@@ -74,7 +75,6 @@ export function ProductGrid({ products, width, isArabic, loading, error, onEndRe
             <ProductTile
               key={card.id}
               card={card}
-              isArabic={isArabic}
               width={cellWidth}
               height={cellHeight}
               onOpen={onOpen}

@@ -5,39 +5,41 @@ import { hrefOf, linkTo } from '../../widgets/screen-link';
 
 import { formatPrice } from '../../core/format';
 import type { SupplyCard } from '../../data/supply';
+import type { Lang } from '../../i18n/translate';
 import { useTokens } from '../../widgets/app-context';
 import { FillImage } from '../../widgets/fill-image';
 import { Icon } from '../../widgets/icon';
 import { Text } from '../../ui/text';
-import { localeOf } from '../../i18n/use-locale';
+import { localeOf, useLocale } from '../../i18n/use-locale';
 
 /** Room under the picture for the brand, two lines of name and the price. */
 export const TILE_TEXT_HEIGHT = 78;
 
-export function supplyPriceLine(card: SupplyCard, isArabic: boolean): string | null {
-  if (!card.inStock) return isArabic ? 'نفد المخزون' : 'Out of stock';
+export function supplyPriceLine(card: SupplyCard, lang: Lang): string | null {
+  const { t } = localeOf(lang);
+  if (!card.inStock) return t('supplies.outOfStock');
   if (card.fromPriceMinor === null) return null;
-  const price = formatPrice(card.fromPriceMinor, localeOf(isArabic).t);
+  const price = formatPrice(card.fromPriceMinor, t);
   if (!card.hasOptions) return price;
-  return isArabic ? `من ${price}` : `From ${price}`;
+  return t('supplies.fromPrice', { price });
 }
 
 interface Props {
   card: SupplyCard;
-  isArabic: boolean;
   width: number;
   height: number;
   onOpen(slug: string): void;
 }
 
-export const ProductTile = memo(function ProductTile({ card, isArabic, width, height, onOpen }: Props) {
+export const ProductTile = memo(function ProductTile({ card, width, height, onOpen }: Props) {
   const t = useTokens();
+  const { isArabic, lang } = useLocale();
   // Kept per address: a reused view may show another picture, which may well arrive.
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const coverUrl = card.cover?.url ?? null;
   const failed = failedUrl !== null && failedUrl === coverUrl;
   const side = Math.max(0, Math.min(width, height - TILE_TEXT_HEIGHT));
-  const price = supplyPriceLine(card, isArabic);
+  const price = supplyPriceLine(card, lang);
   const name = card.name.call(isArabic);
   const brand = card.brand.name.call(isArabic);
   return (

@@ -1,19 +1,20 @@
+import { useLocale } from '../../i18n/use-locale';
 import { BottomActionBar } from '../../ui/bottom-action-bar';
 import { Button } from '../../ui/button';
 
 interface Props {
-  isArabic: boolean;
   inCart: boolean;
   inStock: boolean;
   onAdd(): void;
 }
 
-export function SupplyAddBar({ isArabic, inCart, inStock, onAdd }: Props) {
+export function SupplyAddBar({ inCart, inStock, onAdd }: Props) {
+  const { t } = useLocale();
   const label = inCart
-    ? isArabic ? 'في السلة' : 'In cart'
+    ? t('supplies.inCart')
     : inStock
-      ? isArabic ? 'أضف إلى السلة' : 'Add to cart'
-      : isArabic ? 'نفد المخزون' : 'Out of stock';
+      ? t('supplies.addToCart')
+      : t('supplies.outOfStock');
   return (
     <BottomActionBar>
       <Button icon={inCart ? 'check' : undefined} disabled={inCart || !inStock} onPress={onAdd}>

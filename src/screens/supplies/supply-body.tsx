@@ -10,21 +10,21 @@ import { PagerBars, PhotoPager } from '../../widgets/photo-pager';
 import { linkTo, tabHrefOf } from '../../widgets/screen-link';
 import { OptionChips } from './option-chips';
 import { Text } from '../../ui/text';
-import { localeOf } from '../../i18n/use-locale';
+import { useLocale } from '../../i18n/use-locale';
 
 const PICTURE_HEIGHT = 320;
 
 interface Props {
   product: SupplyDetail;
   selected: SupplyVariant;
-  isArabic: boolean;
   onChoose(id: string): void;
   /** Opens the supplies of the product's brand. */
   onBrand?(slug: string): void;
 }
 
-export function SupplyBody({ product, selected, isArabic, onChoose, onBrand }: Props) {
-  const t = useTokens();
+export function SupplyBody({ product, selected, onChoose, onBrand }: Props) {
+  const tokens = useTokens();
+  const { t, isArabic } = useLocale();
   const [index, setIndex] = useState(0);
   const description = product.description.call(isArabic);
   const name = product.name.call(isArabic);
@@ -33,18 +33,17 @@ export function SupplyBody({ product, selected, isArabic, onChoose, onBrand }: P
     <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
       <View style={styles.column}>
         {images.length === 0 ? (
-          <View style={[styles.noPicture, { backgroundColor: t.fill }]}>
-            <Icon name="brush" size={72} color={t.inkMuted} />
+          <View style={[styles.noPicture, { backgroundColor: tokens.fill }]}>
+            <Icon name="brush" size={72} color={tokens.inkMuted} />
           </View>
         ) : (
           <>
             <PhotoPager
               urls={images.map((i) => i.url)}
               height={PICTURE_HEIGHT}
-              isArabic={isArabic}
               index={Math.min(index, images.length - 1)}
               onIndexChange={setIndex}
-              loadedBackground={t.background}
+              loadedBackground={tokens.background}
               failedIcon="image-off-outline"
               accessibilityLabel={name}
             />
@@ -59,26 +58,26 @@ export function SupplyBody({ product, selected, isArabic, onChoose, onBrand }: P
                 {...linkTo(tabHrefOf('Supplies', { brand: product.brand.slug }), () => onBrand(product.brand.slug))}
                 style={styles.brandLink}
               >
-                <Text variant="label" style={[styles.brand, styles.underlined, { color: t.inkMuted }]}>{product.brand.name.call(isArabic)}</Text>
+                <Text variant="label" style={[styles.brand, styles.underlined, { color: tokens.inkMuted }]}>{product.brand.name.call(isArabic)}</Text>
               </Pressable>
             ) : (
-              <Text variant="label" style={[styles.brand, { color: t.inkMuted }]}>{product.brand.name.call(isArabic)}</Text>
+              <Text variant="label" style={[styles.brand, { color: tokens.inkMuted }]}>{product.brand.name.call(isArabic)}</Text>
             )}
-            <Text variant="titleLarge" weight="medium" accessibilityRole="header" style={[styles.name, { color: t.ink }]}>
+            <Text variant="titleLarge" weight="medium" accessibilityRole="header" style={[styles.name, { color: tokens.ink }]}>
               {name}
             </Text>
-            <Text variant="headline" weight="semiBold" style={[styles.price, { color: t.ink }]}>
-              {formatPrice(selected.priceMinor, localeOf(isArabic).t)}
+            <Text variant="headline" weight="semiBold" style={[styles.price, { color: tokens.ink }]}>
+              {formatPrice(selected.priceMinor, t)}
             </Text>
           </View>
-          {description !== '' ? <Text variant="reading" style={[styles.description, { color: t.inkSecondary }]}>{description}</Text> : null}
+          {description !== '' ? <Text variant="reading" style={[styles.description, { color: tokens.inkSecondary }]}>{description}</Text> : null}
           {product.variants.length > 1 ? (
             <>
-              <Divider style={{ backgroundColor: t.hairline }} />
-              <Text variant="titleSmall" weight="semiBold" style={[styles.section, { color: t.ink }]}>
-                {isArabic ? 'اختر المقاس' : 'Choose an option'}
+              <Divider style={{ backgroundColor: tokens.hairline }} />
+              <Text variant="titleSmall" weight="semiBold" style={[styles.section, { color: tokens.ink }]}>
+                {t('supplies.chooseOption')}
               </Text>
-              <OptionChips variants={product.variants} selectedId={selected.id} isArabic={isArabic} onChoose={onChoose} />
+              <OptionChips variants={product.variants} selectedId={selected.id} onChoose={onChoose} />
             </>
           ) : null}
         </View>

@@ -1,4 +1,5 @@
 import type { SupplyDetail, SupplyVariant } from '../../data/supply';
+import type { Translate } from '../../i18n/translate';
 import { CartItem } from '../../state/cart-state';
 
 /** The chosen option, else the first in stock, else the first. */
@@ -6,8 +7,8 @@ export function selectedSupplyVariant(variants: readonly SupplyVariant[], chosen
   return variants.find((v) => v.id === chosenId) ?? variants.find((v) => v.inStock) ?? variants[0] ?? null;
 }
 
-export function optionLabel(v: SupplyVariant, isArabic: boolean): string {
-  return v.label ? v.label.call(isArabic) : isArabic ? 'قياس واحد' : 'One size';
+export function optionLabel(v: SupplyVariant, t: Translate, isArabic: boolean): string {
+  return v.label ? v.label.call(isArabic) : t('supplies.oneSize');
 }
 
 /** The cart line of one option, its texts in the language of the moment. */

@@ -1,6 +1,8 @@
 // The wall view's arithmetic: everything in centimetres, measured from the floor and the wall's start edge,
 // turned into pixels by one scale so the work, the figure and the sofa stay true to each other.
 
+import type { PlainKey } from '../../i18n/translate';
+
 export const FIGURE_HEIGHT_CM = 160;
 export const FIGURE_WIDTH_CM = 46;
 export const SOFA_WIDTH_CM = 200;
@@ -80,12 +82,11 @@ export interface WallColour {
   colour: string;
   /** Silhouettes drawn on this wall. */
   shade: string;
-  ar: string;
-  en: string;
+  name: PlainKey;
 }
 
 export const WALL_COLOURS: readonly WallColour[] = [
-  { key: 'white', colour: '#F2EEE7', shade: 'rgba(28, 27, 25, 0.16)', ar: 'أبيض دافئ', en: 'Warm white' },
-  { key: 'sage', colour: '#B7BFA8', shade: 'rgba(28, 33, 24, 0.22)', ar: 'أخضر هادئ', en: 'Sage' },
-  { key: 'charcoal', colour: '#3A3D42', shade: 'rgba(255, 255, 255, 0.16)', ar: 'فحمي', en: 'Charcoal' },
+  { key: 'white', colour: '#F2EEE7', shade: 'rgba(28, 27, 25, 0.16)', name: 'wall.white' },
+  { key: 'sage', colour: '#B7BFA8', shade: 'rgba(28, 33, 24, 0.22)', name: 'wall.sage' },
+  { key: 'charcoal', colour: '#3A3D42', shade: 'rgba(255, 255, 255, 0.16)', name: 'wall.charcoal' },
 ];

@@ -77,22 +77,22 @@ export function panBy(state: ZoomState, dx: number, dy: number, fitted: Size, vi
  * Which way a horizontal drag turns the page: 1 to the next picture, -1 to the previous, 0 not at all. The
  * next picture lies at the end side: to the left in Arabic, so there a drag to the right brings it in.
  */
-export function swipeStep(dx: number, isArabic: boolean): -1 | 0 | 1 {
+export function swipeStep(dx: number, rtl: boolean): -1 | 0 | 1 {
   if (!(Math.abs(dx) >= SWIPE_DISTANCE)) return 0;
-  return (isArabic ? dx > 0 : dx < 0) ? 1 : -1;
+  return (rtl ? dx > 0 : dx < 0) ? 1 : -1;
 }
 
 /** A finger's swipe as the gesture system names it, turned into a step the same way. */
-export function directionStep(direction: 'up' | 'down' | 'left' | 'right', isArabic: boolean): -1 | 0 | 1 {
-  if (direction === 'left') return isArabic ? -1 : 1;
-  if (direction === 'right') return isArabic ? 1 : -1;
+export function directionStep(direction: 'up' | 'down' | 'left' | 'right', rtl: boolean): -1 | 0 | 1 {
+  if (direction === 'left') return rtl ? -1 : 1;
+  if (direction === 'right') return rtl ? 1 : -1;
   return 0;
 }
 
 /** An arrow key's step: the right arrow goes towards the end side in English, the start side in Arabic. */
-export function arrowStep(key: string, isArabic: boolean): -1 | 0 | 1 {
-  if (key === 'ArrowRight') return isArabic ? -1 : 1;
-  if (key === 'ArrowLeft') return isArabic ? 1 : -1;
+export function arrowStep(key: string, rtl: boolean): -1 | 0 | 1 {
+  if (key === 'ArrowRight') return rtl ? -1 : 1;
+  if (key === 'ArrowLeft') return rtl ? 1 : -1;
   return 0;
 }
 

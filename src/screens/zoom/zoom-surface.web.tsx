@@ -14,6 +14,7 @@ import {
   type Size,
   type ZoomState,
 } from './zoom-math';
+import { useLocale } from '../../i18n/use-locale';
 import type { ZoomSurfaceProps } from './zoom-surface';
 
 export type { ZoomSurfaceProps };
@@ -22,15 +23,16 @@ export type { ZoomSurfaceProps };
 const CLICK_SLOP = 5;
 
 /** Keyed by picture by its caller, so each picture opens whole. The wheel zooms about the pointer, a click zooms in or out there, a drag moves the zoomed picture or turns the page. */
-export function ZoomSurface({ url, aspectRatio, isArabic, onStep, accessibilityLabel }: ZoomSurfaceProps) {
+export function ZoomSurface({ url, aspectRatio, onStep, accessibilityLabel }: ZoomSurfaceProps) {
+  const rtl = useLocale().dir === 'rtl';
   const host = useRef<View>(null);
   const [viewport, setViewport] = useState<Size>({ width: 0, height: 0 });
   const [zoom, setZoom] = useState<ZoomState>(UNZOOMED);
   const fitted = containSize(aspectRatio, viewport);
   // The listeners are added once; they read the latest values from here.
-  const live = useRef({ zoom, fitted, viewport, isArabic, onStep });
+  const live = useRef({ zoom, fitted, viewport, rtl, onStep });
   useLayoutEffect(() => {
-    live.current = { zoom, fitted, viewport, isArabic, onStep };
+    live.current = { zoom, fitted, viewport, rtl, onStep };
   });
 
   useEffect(() => {
@@ -63,7 +65,7 @@ export function ZoomSurface({ url, aspectRatio, isArabic, onStep, accessibilityL
     };
     const onUp = (e: PointerEvent) => {
       if (!drag || e.pointerId !== drag.id) return;
-      const { zoom: z, fitted: f, viewport: v, isArabic: rtl, onStep: step } = live.current;
+      const { zoom: z, fitted: f, viewport: v, rtl, onStep: step } = live.current;
       const travelled = e.clientX - drag.startX;
       const wasDrag = drag.moved;
       drag = null;
