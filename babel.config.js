@@ -14,7 +14,6 @@ module.exports = function (api) {
       production: {
         plugins: [
           ['react-native-paper/babel', { mappings: path.join(__dirname, 'scripts/paper-mappings.js') }],
-          path.join(__dirname, 'scripts/web-react-native.js'),
         ],
       },
     },

@@ -24,7 +24,8 @@ function probe(lang) {
   localStorage.setItem('nardek.locale', lang);
   window.__frame = null;
   const shell = () => {
-    if (document.querySelector('[data-testid="home-shell"]')) {
+    // The app's first frame of its own: its mark made and the home shell drawn.
+    if (performance.getEntriesByName('nardek-app-drawn').length > 0 && document.querySelector('[data-testid="home-shell"]')) {
       const { port1, port2 } = new MessageChannel();
       port1.onmessage = () => (window.__frame = performance.now());
       port2.postMessage(0);

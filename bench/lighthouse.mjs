@@ -39,10 +39,11 @@ function figures(lhr) {
 }
 
 /**
- * One Lighthouse run of url in a browser of its own. beforeLoad runs in the page before its scripts;
- * cookies are set before the page is asked for. The whole report goes to keepAs when given.
+ * One Lighthouse run of url in a browser of its own. beforeLoad (a function or a list) runs in the page
+ * before its scripts; cookies are set before the page is asked for. The whole report goes to keepAs when
+ * given. `readPage`, when given, runs in the page after the audit and its answer comes back as `page`.
  */
-export async function lighthouseOnce(chromePath, url, { beforeLoad, cookies = [], keepAs } = {}) {
+export async function lighthouseOnce(chromePath, url, { beforeLoad, cookies = [], keepAs, readPage } = {}) {
   const browser = await puppeteer.launch({
     executablePath: chromePath,
     headless: true,
@@ -50,18 +51,26 @@ export async function lighthouseOnce(chromePath, url, { beforeLoad, cookies = []
   });
   try {
     const page = await browser.newPage();
-    if (beforeLoad) await page.evaluateOnNewDocument(beforeLoad);
+    for (const script of [beforeLoad ?? []].flat()) await page.evaluateOnNewDocument(script);
     if (cookies.length > 0) await browser.setCookie(...cookies.map((c) => ({ ...c, domain: new URL(url).hostname, path: '/' })));
     // Lighthouse's storage reset leaves cookies alone.
     const result = await lighthouse(url, { logLevel: 'error', output: 'json', onlyCategories: ['performance'] }, undefined, page);
     if (!result?.lhr) throw new Error(`Lighthouse returned nothing for ${url}`);
     if (result.lhr.runtimeError) throw new Error(`Lighthouse: ${result.lhr.runtimeError.message}`);
     if (keepAs) fs.writeFileSync(keepAs, JSON.stringify(result.lhr));
-    return figures(result.lhr);
+    const found = figures(result.lhr);
+    if (readPage) found.page = await page.evaluate(readPage).catch(() => null);
+    return found;
   } finally {
     await browser.close();
   }
 }
+
+const mostOften = (xs) => {
+  const counts = new Map();
+  for (const x of xs) if (x !== null) counts.set(x, (counts.get(x) ?? 0) + 1);
+  return [...counts].sort((a, b) => b[1] - a[1])[0]?.[0] ?? null;
+};
 
 /** Medians of several runs; a run that failed is kept in the samples with its error and left out of the medians. */
 export function summarise(samples) {
@@ -76,6 +85,7 @@ export function summarise(samples) {
     imageKB: Math.round((pick('imageBytes') ?? NaN) / 1024),
     scriptKB: Math.round((pick('scriptBytes') ?? NaN) / 1024),
     fontKB: Math.round((pick('fontBytes') ?? NaN) / 1024),
+    lcpElement: mostOften(ok.map((s) => s.page?.lcp?.name ?? s.lcpElement ?? null)),
     failed: samples.length - ok.length,
     samples,
   };

@@ -1,11 +1,16 @@
 // Speed of the web app in a real browser, measured the same way every time:
-//   npm run bench [-- --runs 5] [-- --only cold,repeat,wall,interactions,lighthouse,service] [-- --lighthouse-runs 3]
+//   npm run bench [-- --runs 5] [-- --only cold,repeat,wall,interactions,lighthouse,pictures,fonts,service]
+//                 [-- --lighthouse-runs 5] [-- --port 18590]
 // The production web build and the stand-in service run on loopback; headless Chromium gets a fresh
 // profile (browser context) per sample, the cache off, a 390×844 viewport and the CPU slowed 4×.
 // Each figure is the median of the runs; comparisons are taken side by side in the same run.
-// Lighthouse (mobile, simulated throttling) audits the home wall, an artwork page and the bare page, each in a
-// browser of its own. Results go to bench/results.json and a table; a run of some parts only (--only) goes to
-// bench/out/results-<parts>.json, so results.json always holds one whole run. Not a test: nothing here passes or fails.
+// Lighthouse (mobile, simulated throttling) audits every kind of page a link lands on, for a first-time and
+// a returning visitor, and the bare page, each in a browser of its own, the pages taken in turn; the page's
+// largest paint is named by an observer in the page. The pictures after a fresh start (cold-pictures.mjs) and
+// the fonts before the first frame (first-fonts.mjs) run as probes of their own, on the port after --port.
+// Results go to bench/results.json and a table, each figure beside its target, met or missed; a run of some
+// parts only (--only) goes to bench/out/results-<parts>.json, so results.json always holds one whole run.
+// Not a test: nothing here fails.
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
@@ -17,6 +22,7 @@ import { buildWeb, webApiBase } from '../scripts/build-web.mjs';
 import { BARE_PAGE, BARE_SCRIPT } from './bare-page.mjs';
 import { lighthouseOnce, summarise } from './lighthouse.mjs';
 import { findChromium, freePort, median, root, startService } from './local-service.mjs';
+import { lcpProbe, pageKinds, readLcp, returningStorage, RETURNING_COOKIES } from './pages.mjs';
 
 const out = path.join(root, 'bench', 'out');
 const arg = (name, fallback) => {
@@ -24,10 +30,13 @@ const arg = (name, fallback) => {
   return i > 0 && process.argv[i + 1] ? process.argv[i + 1] : fallback;
 };
 const RUNS = Math.max(5, Number(arg('runs', 5)));
-const ALL_PARTS = 'cold,repeat,wall,interactions,lighthouse,service';
+const ALL_PARTS = 'cold,repeat,wall,interactions,lighthouse,pictures,fonts,speed,service';
+// The web speed workarounds (src/platform/web-speed/switches.ts), each measured off beside all on.
+const WEB_SPEED_PARTS = ['buttonRipple', 'preparedSheets'];
 const ONLY = new Set(arg('only', ALL_PARTS).split(','));
 const WHOLE_RUN = ALL_PARTS.split(',').every((part) => ONLY.has(part));
-const LIGHTHOUSE_RUNS = Math.max(1, Number(arg('lighthouse-runs', 3)));
+const LIGHTHOUSE_RUNS = Math.max(1, Number(arg('lighthouse-runs', 5)));
+const PORT = Number(arg('port', 0));
 const WALL_WORKS = 500;
 const VIEWPORT = { width: 390, height: 844 };
 const CPU_SLOWDOWN = 4;
@@ -43,6 +52,7 @@ function portFree(port) {
   });
 }
 async function choosePort() {
+  if (PORT) return PORT;
   for (const port of [18590, 18591, 18592]) if (await portFree(port)) return port;
   return freePort();
 }
@@ -60,11 +70,7 @@ function prepareData(dataDir) {
 
 // The measured customer has been through the introduction on this device before (its cache is empty): the app
 // keeps that in storage and in a cookie, which the service reads to write the wall into the page.
-const ONBOARDED_COOKIES = [
-  { name: 'nardek_lang', value: 'ar' },
-  { name: 'nardek_theme', value: 'system' },
-  { name: 'nardek_onboarded', value: '1' },
-];
+const ONBOARDED_COOKIES = RETURNING_COOKIES;
 
 // Runs in every page before its own scripts: notes the first frame in which a gallery cover is on screen,
 // and offers a frame-accurate stopwatch from the last pointer press to the frame that shows a change.
@@ -92,11 +98,12 @@ function pageProbe() {
     port2.postMessage(0);
   };
   window.__bench = { firstCover: null, firstFrame: null, pressedAt: null };
-  // The app's first frame: the home shell drawn, before any cover.
-  // Only the home has one: elsewhere (a page opened from a link) the lookup would run every frame for ever.
+  // The take-over: the first frame drawn after the app's own tree is on the page (its mark), on the home
+  // with the home shell in it. Looked for at most 60 s, so a page without it does not look every frame for ever.
+  const drawn = () => performance.getEntriesByName('nardek-app-drawn').length > 0;
   const shell = () => {
-    if (document.querySelector('[data-testid="home-shell"]')) afterPaint((t) => (window.__bench.firstFrame = t));
-    else if (location.pathname === '/') requestAnimationFrame(shell);
+    if (drawn() && (location.pathname !== '/' || document.querySelector('[data-testid="home-shell"]'))) afterPaint((t) => (window.__bench.firstFrame = t));
+    else if (performance.now() < 60_000) requestAnimationFrame(shell);
   };
   requestAnimationFrame(shell);
   const watchCover = () => {
@@ -122,8 +129,9 @@ function pageProbe() {
   };
 }
 
-async function openPage(browser, origin) {
+async function openPage(browser, origin, speedOff = '') {
   const context = await browser.newContext({ viewport: VIEWPORT, baseURL: origin, serviceWorkers: 'block' });
+  if (speedOff) await context.addInitScript((off) => localStorage.setItem('nardek.bench.webSpeedOff', off), speedOff);
   await context.addCookies(ONBOARDED_COOKIES.map((c) => ({ ...c, url: origin })));
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -139,6 +147,7 @@ async function openPage(browser, origin) {
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.addInitScript(pageProbe);
+  await page.addInitScript(lcpProbe);
   return { context, page, cdp, requests };
 }
 
@@ -167,17 +176,17 @@ function transferredBefore(requests, ms) {
 
 const BARE_URL = '/bare.html';
 
-async function coldStart(browser, origin, url) {
-  const s = await openPage(browser, origin);
+async function coldStart(browser, origin, url, speedOff = '') {
+  const s = await openPage(browser, origin, speedOff);
   try {
     await s.page.goto(url, { waitUntil: 'commit' });
     const ms = await waitFirstCover(s.page);
     // With the served first view the cover comes before the app: its own first frame is the take-over.
     if (url !== BARE_URL) await s.page.waitForFunction(() => window.__bench.firstFrame !== null, null, { timeout: 60_000, polling: 50 });
     await s.page.waitForTimeout(300); // let the network events of that moment arrive
-    const frameMs = await s.page.evaluate(() => window.__bench.firstFrame);
+    const { frameMs, lcp } = await s.page.evaluate(() => ({ frameMs: window.__bench.firstFrame, lcp: window.__lcp }));
     const atFrame = frameMs === null ? null : transferredBefore(s.requests, frameMs);
-    return { ms, frameMs, ...transferredBefore(s.requests, ms), scriptAtFrame: atFrame?.script ?? null, fontAtFrame: atFrame?.font ?? null };
+    return { ms, frameMs, lcp, ...transferredBefore(s.requests, ms), scriptAtFrame: atFrame?.script ?? null, fontAtFrame: atFrame?.font ?? null };
   } finally {
     await s.context.close();
   }
@@ -317,8 +326,8 @@ async function press(page, locator, test) {
   return page.evaluate(() => window.__bench.shown);
 }
 
-async function interactions(browser, origin, artworkSlug) {
-  const s = await openPage(browser, origin);
+async function interactions(browser, origin, artworkSlug, speedOff = '') {
+  const s = await openPage(browser, origin, speedOff);
   const { page } = s;
   try {
     await page.goto('/', { waitUntil: 'commit' });
@@ -343,6 +352,57 @@ async function interactions(browser, origin, artworkSlug) {
   }
 }
 
+// Back from a work to the wall: the wall scrolled down a little, a work opened from a tile on screen, then
+// the work's back button. Timed to the first frame that shows the wall again where it was left.
+async function backToWall(browser, origin, speedOff = '') {
+  const s = await openPage(browser, origin, speedOff);
+  const { page } = s;
+  try {
+    await page.goto('/', { waitUntil: 'commit' });
+    await waitFirstCover(page);
+    await page.waitForFunction(() => window.__bench.firstFrame !== null, null, { timeout: 60_000, polling: 50 });
+    const kept = await page.evaluate(() => {
+      let best = null;
+      for (const el of document.querySelectorAll('[data-testid="home-shell"] div')) {
+        if (!/(auto|scroll)/.test(getComputedStyle(el).overflowY) || el.scrollHeight <= el.clientHeight + 1000) continue;
+        if (el.getBoundingClientRect().width === 0) continue;
+        if (!best || el.scrollHeight > best.scrollHeight) best = el;
+      }
+      best.scrollTop = 900;
+      window.__wall = best;
+      return best.scrollTop;
+    });
+    await page.waitForTimeout(500);
+    // A tile wholly on screen, below the top bar.
+    const box = await page.evaluate(() => {
+      for (const a of document.querySelectorAll('a[href^="/artwork/"]')) {
+        const r = a.getBoundingClientRect();
+        if (r.width > 0 && r.top > 120 && r.bottom < innerHeight - 120) return { x: r.left + r.width / 2, y: r.top + Math.min(r.height / 2, 40) };
+      }
+      return null;
+    });
+    await page.mouse.click(box.x, box.y);
+    await page.waitForURL(/\/artwork\//);
+    // The work's page drawn and settled (its pictures, the sheet it prepares) before the back is pressed.
+    await page.getByRole('button', { name: 'رجوع', exact: true }).waitFor({ state: 'visible', timeout: 30_000 });
+    await page.waitForTimeout(1500);
+    const ms = await press(page, page.getByRole('button', { name: 'رجوع', exact: true }), () => {
+      const wall = window.__wall;
+      const at = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+      return wall.isConnected && at !== null && wall.contains(at) && Math.abs(wall.scrollTop - 900) < 10;
+    });
+    return { ms, keptScrollTop: kept };
+  } finally {
+    await s.context.close();
+  }
+}
+
+function probe(script, args) {
+  const run = spawnSync(process.execPath, [path.join(root, 'bench', script), ...args], { cwd: root, encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'], maxBuffer: 1 << 24 });
+  if (run.status !== 0) throw new Error(`${script} failed (${run.status})`);
+  return JSON.parse(run.stdout.slice(run.stdout.indexOf('{')));
+}
+
 function serviceFigures(origin) {
   const run = spawnSync(process.execPath, [path.join(root, 'bench/service.mjs'), '--url', origin, '--concurrency', '50', '--seconds', '5'], {
     cwd: root,
@@ -354,53 +414,81 @@ function serviceFigures(origin) {
   return { concurrency: report.concurrency, requestsPerSecond: gallery.rps, p99Ms: round(gallery.p99, 2), errors: gallery.errors };
 }
 
+// The targets each figure is held to; a figure without one is shown for reading alongside.
+const atMost = (limit, unit = '') => ({ text: `≤ ${limit}${unit}`, met: (x) => typeof x === 'number' && x <= limit });
+const atLeast = (limit) => ({ text: `≥ ${limit}`, met: (x) => typeof x === 'number' && x >= limit });
+
 function table(results) {
   const rows = [];
-  const add = (figure, value, target = '') => rows.push([figure, value, target]);
+  const add = (figure, value, target = null, x = undefined) =>
+    rows.push([figure, value, target ? target.text : '', target ? (target.met(x) ? 'met' : 'MISSED') : '']);
   if (results.coldStart) {
     const c = results.coldStart;
-    add('cold start: app, first frame (shell drawn: take-over)', `${c.appFirstFrameMs} ms`);
+    add('cold start: app, take-over (first frame of its own)', `${c.appFirstFrameMs} ms`);
     add('cold start: app, first cover', `${c.appMs} ms`);
     add('cold start: bare page, first cover', `${c.bareMs} ms`);
-    add('cold start: ratio app / bare', `${c.ratio}×`, '≤ 1.5×');
-    add('JS before first frame (compressed)', `${c.scriptKBAtFrame} KB`, '≤ 350 KB');
+    add('cold start: take-over / bare page', `${c.takeoverRatio}×`, atMost(2, '×'), c.takeoverRatio);
+    add('cold start: first cover, app / bare', `${c.ratio}×`, atMost(1.5, '×'), c.ratio);
+    add('JS before the take-over (compressed)', `${c.scriptKBAtFrame} KB`, atMost(350, ' KB'), c.scriptKBAtFrame);
     add('JS before first cover (compressed)', `${c.scriptKB} KB in ${c.scripts} files`);
-    add('fonts before first frame (compressed)', `${c.fontKBAtFrame} KB`);
+    add('fonts before the take-over (compressed)', `${c.fontKBAtFrame} KB`, atMost(80, ' KB'), c.fontKBAtFrame);
     add('fonts before first cover (compressed)', `${c.fontKB} KB in ${c.fonts} files`);
   }
   if (results.repeatVisit) {
     const r = results.repeatVisit;
     add('repeat visit: app, first cover', `${r.appMs} ms${r.worker ? ' (worker in control)' : ' (no worker)'}`);
-    add('repeat visit: ratio app / bare page cold', `${r.ratio}×`, '≤ 1.0×');
+    add('repeat visit: ratio app / bare page cold', `${r.ratio}×`, atMost(1, '×'), r.ratio);
     add('repeat visit: requests over the network', `${r.fromNetwork} of ${r.requests}, ${r.networkKB} KB`);
   }
   if (results.lighthouse) {
     for (const [name, l] of Object.entries(results.lighthouse)) {
-      add(`Lighthouse ${name}: score`, `${l.score}`, name === 'bare page' ? '' : '≥ 0.90');
-      add(`Lighthouse ${name}: LCP / TBT / CLS`, `${l.lcpMs} ms / ${l.tbtMs} ms / ${l.cls}`, name === 'bare page' ? '' : '≤ 2500 / 200 / 0.05');
-      add(`Lighthouse ${name}: pictures / scripts`, `${l.imageKB} KB / ${l.scriptKB} KB`);
+      const bare = name === 'bare page';
+      add(`Lighthouse ${name}: score`, `${l.score}`, bare ? null : atLeast(0.95), l.score);
+      add(`Lighthouse ${name}: CLS`, `${l.cls}`, bare ? null : atMost(0.02), l.cls);
+      add(`Lighthouse ${name}: LCP / TBT / FCP`, `${l.lcpMs} / ${l.tbtMs} / ${l.fcpMs} ms`);
+      if (!bare) add(`Lighthouse ${name}: LCP element`, `${l.lcpElement ?? '?'}`);
+    }
+  }
+  if (results.pictures) {
+    const p = results.pictures;
+    add(`pictures: ${p.visitors} visitors after a fresh start, median first cover`, `${p.cold.firstMs} ms`);
+    add(`pictures: the same visitors warm, median first cover`, `${p.warm.firstMs} ms`);
+    add('pictures: cold / warm', `${p.ratio}×`, atMost(3, '×'), p.ratio);
+  }
+  if (results.fonts) {
+    for (const [lang, f] of Object.entries(results.fonts)) {
+      add(`fonts before the first frame (${lang}, returning)`, `${f.fontKB} KB in ${f.files.length} files`, atMost(80, ' KB'), f.fontKB);
     }
   }
   if (results.longWall) {
     const w = results.longWall;
     add('long wall: DOM nodes at 40 / 500', `${w.nodes40} / ${w.nodes500}`);
-    add('long wall: DOM ratio', `${w.nodesRatio}`, '≤ 1.3');
+    add('long wall: DOM ratio', `${w.nodesRatio}`, atMost(1.3), w.nodesRatio);
     add('long wall: JS heap at 40 / 500', `${w.heap40MB} / ${w.heap500MB} MB`);
-    add('long wall: heap ratio', `${w.heapRatio}`, '≤ 1.3');
+    add('long wall: heap ratio', `${w.heapRatio}`, atMost(1.3), w.heapRatio);
   }
   if (results.interactions) {
     const i = results.interactions;
-    add('tap a tab → frame', `${i.tabMs} ms`, '≤ 100 ms');
-    add('open customize sheet → frame', `${i.sheetMs} ms`, '≤ 100 ms');
-    add('toggle language → frame', `${i.languageMs} ms`, '≤ 100 ms');
+    add('tap a tab → frame', `${i.tabMs} ms`, atMost(100, ' ms'), i.tabMs);
+    add('open customize sheet → frame', `${i.sheetMs} ms`, atMost(100, ' ms'), i.sheetMs);
+    add('toggle language → frame', `${i.languageMs} ms`, atMost(100, ' ms'), i.languageMs);
+    add('back from a work to the wall → frame', `${i.backMs} ms`, atMost(100, ' ms'), i.backMs);
+  }
+  if (results.speed) {
+    const on = results.speed['all on'];
+    add('speed, all on: take-over / tab / language / sheet / back', `${on.takeoverMs} / ${on.tabMs} / ${on.languageMs} / ${on.sheetMs} / ${on.backMs} ms`);
+    for (const [name, v] of Object.entries(results.speed)) {
+      if (name === 'all on') continue;
+      const cost = (f) => `${v[`${f}OffCost`].medianMs >= 0 ? '+' : ''}${v[`${f}OffCost`].medianMs} (${v[`${f}OffCost`].slowerIn}/${v.samples.length})`;
+      add(`speed, ${name} off: what it costs`, ['takeover', 'tab', 'language', 'sheet', 'back'].map(cost).join(' / ') + ' ms');
+    }
   }
   if (results.service) {
     const v = results.service;
     add(`service: gallery pages at ${v.concurrency} connections`, `${v.requestsPerSecond} req/s, p99 ${v.p99Ms} ms`);
   }
-  const w0 = Math.max(...rows.map((r) => r[0].length));
-  const w1 = Math.max(...rows.map((r) => r[1].length));
-  return rows.map(([a, b, c]) => `${a.padEnd(w0)}  ${b.padStart(w1)}  ${c}`).join('\n');
+  const w = [0, 1, 2].map((k) => Math.max(...rows.map((r) => r[k].length)));
+  return rows.map(([a, b, c, d]) => `${a.padEnd(w[0])}  ${b.padStart(w[1])}  ${c.padEnd(w[2])}  ${d}`.trimEnd()).join('\n');
 }
 
 const started = Date.now();
@@ -421,7 +509,7 @@ const service = await startService({
   port, dataDir, web: webDir, defaults: { UV_THREADPOOL_SIZE: String(os.availableParallelism() + 1) }, timeoutMs: 30_000,
 });
 const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
-const results = { date: new Date().toISOString(), runs: RUNS, cpuSlowdown: CPU_SLOWDOWN, viewport: VIEWPORT, chromium: browser.version() };
+const results = { date: new Date().toISOString(), load: os.loadavg().map((x) => round(x, 1)), runs: RUNS, cpuSlowdown: CPU_SLOWDOWN, viewport: VIEWPORT, chromium: browser.version() };
 try {
   const first = await (await fetch(`${origin}/api/gallery?limit=20`)).json();
   const inStock = (first.items.find((card) => !card.isSoldOut) ?? first.items[0]).slug;
@@ -440,6 +528,7 @@ try {
     }
     const ratios = app.map((a, i) => a.ms / bare[i].ms);
     results.coldStart = {
+      takeoverRatio: round(median(app.map((a, i) => a.frameMs / bare[i].ms)), 2),
       appMs: round(median(app.map((r) => r.ms))),
       appFirstFrameMs: round(median(app.map((r) => r.frameMs))),
       scriptKBAtFrame: round(median(app.map((r) => r.scriptAtFrame)) / 1024, 1),
@@ -497,38 +586,98 @@ try {
   if (ONLY.has('interactions')) {
     const samples = [];
     for (let i = 0; i < RUNS; i++) {
-      samples.push(await interactions(browser, origin, inStock));
+      const one = await interactions(browser, origin, inStock);
+      samples.push({ ...one, back: (await backToWall(browser, origin)).ms });
       const s = samples.at(-1);
-      process.stdout.write(`interactions ${i + 1}/${RUNS}: tab ${round(s.tab)} ms, sheet ${round(s.sheet)} ms, language ${round(s.language)} ms\n`);
+      process.stdout.write(`interactions ${i + 1}/${RUNS}: tab ${round(s.tab)} ms, sheet ${round(s.sheet)} ms, language ${round(s.language)} ms, back ${round(s.back)} ms\n`);
     }
     results.interactions = {
       tabMs: round(median(samples.map((s) => s.tab))),
       sheetMs: round(median(samples.map((s) => s.sheet))),
       languageMs: round(median(samples.map((s) => s.language))),
+      backMs: round(median(samples.map((s) => s.back))),
       samples,
     };
   }
 
   if (ONLY.has('lighthouse')) {
-    const seen = () => localStorage.setItem('nardek.onboarding.seen', 'true');
-    const pages = { home: '/', artwork: `/artwork/${inStock}`, 'bare page': BARE_URL };
+    const kinds = await pageKinds(origin, inStock);
+    // Each kind for a first-time visitor (nothing stored, no cookie) and a returning one; the bare page once.
+    const pages = { 'bare page': { url: BARE_URL, returning: false } };
+    for (const [kind, url] of Object.entries(kinds)) {
+      pages[`${kind} (first time)`] = { url, returning: false };
+      pages[`${kind} (returning)`] = { url, returning: true };
+    }
     const samples = Object.fromEntries(Object.keys(pages).map((name) => [name, []]));
     const reports = path.join(out, 'lighthouse');
     fs.mkdirSync(reports, { recursive: true });
     for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
-      for (const [name, url] of Object.entries(pages)) {
+      for (const [name, { url, returning }] of Object.entries(pages)) {
         let sample;
         try {
-          const keepAs = path.join(reports, `${name.replace(/\W+/g, '-')}-${i + 1}.json`);
-          sample = await lighthouseOnce(findChromium(), origin + url, { beforeLoad: seen, cookies: ONBOARDED_COOKIES, keepAs });
+          const keepAs = path.join(reports, `${name.replace(/\W+/g, '-').replace(/-$/, '')}-${i + 1}.json`);
+          sample = await lighthouseOnce(findChromium(), origin + url, {
+            beforeLoad: returning ? [lcpProbe, returningStorage] : [lcpProbe],
+            cookies: returning ? ONBOARDED_COOKIES : [],
+            keepAs,
+            readPage: readLcp,
+          });
         } catch (err) {
           sample = { error: String(err.message ?? err) };
         }
         samples[name].push(sample);
-        process.stdout.write(`Lighthouse ${name} ${i + 1}/${LIGHTHOUSE_RUNS}: ${sample.error ?? `score ${sample.score}, LCP ${round(sample.lcpMs)} ms, TBT ${round(sample.tbtMs)} ms, CLS ${round(sample.cls, 3)}`}\n`);
+        process.stdout.write(
+          `Lighthouse ${name} ${i + 1}/${LIGHTHOUSE_RUNS}: ${sample.error ?? `score ${sample.score}, LCP ${round(sample.lcpMs)} ms, TBT ${round(sample.tbtMs)} ms, CLS ${round(sample.cls, 3)}, LCP element ${sample.page?.lcp?.name ?? '?'}`}\n`,
+        );
       }
     }
-    results.lighthouse = Object.fromEntries(Object.entries(samples).map(([name, s]) => [name, summarise(s)]));
+    results.lighthouse = Object.fromEntries(Object.entries(samples).map(([name, s]) => [name, { url: pages[name].url, ...summarise(s) }]));
+  }
+
+  if (ONLY.has('pictures')) {
+    process.stdout.write('pictures: 30 first visitors after a fresh start, then again warm\n');
+    results.pictures = probe('cold-pictures.mjs', ['--visitors', '30', '--port', String(port + 1)]);
+  }
+
+  if (ONLY.has('fonts')) {
+    process.stdout.write('fonts before the first frame, Arabic and English\n');
+    results.fonts = probe('first-fonts.mjs', ['--web', webDir, '--runs', String(RUNS), '--port', String(port + 2)]);
+  }
+
+  if (ONLY.has('speed')) {
+    // Each workaround off, beside all of them on, the variants taken in turn (reversed every other run).
+    const variants = ['all on', ...WEB_SPEED_PARTS];
+    const samples = Object.fromEntries(variants.map((v) => [v, []]));
+    for (let i = 0; i < RUNS; i++) {
+      for (const v of i % 2 ? [...variants].reverse() : variants) {
+        const off = v === 'all on' ? '' : v;
+        const cold = await coldStart(browser, origin, '/', off);
+        const one = await interactions(browser, origin, inStock, off);
+        const back = await backToWall(browser, origin, off);
+        samples[v].push({ takeover: cold.frameMs, tab: one.tab, language: one.language, sheet: one.sheet, back: back.ms });
+        const s = samples[v].at(-1);
+        process.stdout.write(`speed ${v} ${i + 1}/${RUNS}: take-over ${round(s.takeover)} ms, tab ${round(s.tab)}, language ${round(s.language)}, sheet ${round(s.sheet)}, back ${round(s.back)} ms\n`);
+      }
+    }
+    const figures = ['takeover', 'tab', 'language', 'sheet', 'back'];
+    results.speed = Object.fromEntries(
+      variants.map((v) => [
+        v,
+        {
+          ...Object.fromEntries(figures.map((f) => [`${f}Ms`, round(median(samples[v].map((s) => s[f])))])),
+          // What turning it off costs, run by run against all on in the same round: the median, and in how many rounds it was slower.
+          ...(v === 'all on'
+            ? {}
+            : Object.fromEntries(
+                figures.map((f) => {
+                  const diffs = samples[v].map((s, i) => s[f] - samples['all on'][i][f]);
+                  return [`${f}OffCost`, { medianMs: round(median(diffs)), slowerIn: diffs.filter((d) => d > 0).length }];
+                }),
+              )),
+          samples: samples[v],
+        },
+      ]),
+    );
   }
 
   if (ONLY.has('service')) results.service = serviceFigures(origin);
@@ -538,7 +687,10 @@ try {
 }
 
 results.seconds = round((Date.now() - started) / 1000);
+results.loadAtEnd = os.loadavg().map((x) => round(x, 1));
 const resultsFile = WHOLE_RUN ? path.join(root, 'bench', 'results.json') : path.join(out, `results-${[...ONLY].sort().join('-')}.json`);
 fs.mkdirSync(path.dirname(resultsFile), { recursive: true });
 fs.writeFileSync(resultsFile, `${JSON.stringify(results, null, 2)}\n`);
-console.log(`\n${table(results)}\n\n${RUNS} runs each, medians; ${results.seconds} s in all. Details: ${path.relative(root, resultsFile)}`);
+console.log(
+  `\n${table(results)}\n\n${RUNS} runs each (Lighthouse ${LIGHTHOUSE_RUNS}), medians; ${results.seconds} s in all; machine load ${results.load[0]} at the start, ${results.loadAtEnd[0]} at the end. Details: ${path.relative(root, resultsFile)}`,
+);

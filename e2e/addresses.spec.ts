@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { openWithStorage, RETURNING } from './fault-support';
+import { customerWithOrder, openSignedIn, openWithStorage, RETURNING } from './fault-support';
 import { tab } from './support';
 
 // Every screen a page of its own: an address that back, forward, a reload and a pasted link all follow,
@@ -142,6 +142,55 @@ test('a tile is a link: Ctrl-click opens the work in a new tab, a click moves wi
   await expect(page).toHaveURL(new RegExp(`${href}$`));
   await expect(page.getByRole('button', { name: T.add.ar, exact: true })).toBeVisible();
   expect(context.pages().length).toBe(before);
+});
+
+test('a supply’s brand and an order’s details are links: Ctrl-click opens a new tab, a click moves within the app', async ({
+  page,
+  context,
+  request,
+}) => {
+  const { items } = (await (await request.get('/api/supplies/products?limit=5')).json()) as {
+    items: { slug: string; brand: { slug: string; name: { en: string } } }[];
+  };
+  const product = items[0];
+  const cases = [
+    {
+      name: 'brand',
+      open: () => open(page, 'en', `/supply/${product.slug}`),
+      link: () => page.getByRole('link', { name: product.brand.name.en, exact: true }),
+      href: `/supplies?brand=${product.brand.slug}`,
+      landed: () => expect(page.getByRole('tab', { name: product.brand.name.en, exact: true })).toHaveAttribute('aria-selected', 'true'),
+    },
+    {
+      name: 'order',
+      open: async () => {
+        const { customer, number } = await customerWithOrder(request);
+        await openSignedIn(page, customer, { 'nardek.locale': 'en' }, '/account/orders');
+        return number;
+      },
+      link: () => page.getByRole('link', { name: /^Order details / }),
+      href: '/account/orders/',
+      landed: () => expect(page.getByTestId('amount-total')).toBeVisible(),
+    },
+  ];
+  for (const c of cases) {
+    const number = await c.open();
+    const href = typeof number === 'string' ? `${c.href}${number}` : c.href;
+    const link = c.link();
+    await expect(link, c.name).toHaveAttribute('href', href);
+    const before = page.url();
+    const opened = context.waitForEvent('page');
+    await link.click({ modifiers: ['ControlOrMeta'] });
+    const fresh = await opened;
+    await fresh.waitForURL(`**${href}`);
+    await fresh.close();
+    expect(page.url(), c.name).toBe(before);
+    const pages = context.pages().length;
+    await link.click();
+    await expect(page).toHaveURL(new RegExp(`${href.replace(/[?]/g, '\\?')}$`));
+    await c.landed();
+    expect(context.pages().length, c.name).toBe(pages);
+  }
 });
 
 test('each screen sets the window title in the language: a work, and a section', async ({ page, request }) => {

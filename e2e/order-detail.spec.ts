@@ -10,7 +10,7 @@ for (const locale of ['ar', 'en'] as const) {
     const ar = locale === 'ar';
     await blankImages(page);
     await openSignedIn(page, customer, { 'nardek.locale': locale }, '/account/orders');
-    await page.getByRole('button', { name: ar ? `تفاصيل الطلب ${order.orderNumber}` : `Order details ${order.orderNumber}` }).click();
+    await page.getByRole('link', { name: ar ? `تفاصيل الطلب ${order.orderNumber}` : `Order details ${order.orderNumber}` }).click();
     await expect(page).toHaveURL(new RegExp(`/account/orders/${order.orderNumber}$`));
     await expect(page.getByText(order.orderNumber, { exact: true }).last()).toBeVisible();
     await expect(page.getByLabel(ar ? 'تم الطلب، تمّ' : 'Order placed, done')).toBeVisible();

@@ -31,11 +31,16 @@ export async function openApp(page: Page, options: OpenOptions = {}): Promise<vo
 
 let counter = 0;
 
-/** A phone number no other test uses in this run. */
+/**
+ * A phone number no other test uses in this run (each run has a fresh service): the worker's index, which
+ * Playwright never gives twice in a run (a worker started for a retry gets a new one), then a count of
+ * the worker's own numbers.
+ */
 export function uniquePhone(): string {
   counter += 1;
-  const n = (Date.now() * 7 + process.pid * 131 + counter * 7919) % 10_000_000;
-  return `092${String(n).padStart(7, '0')}`;
+  const worker = Number(process.env.TEST_WORKER_INDEX ?? 0);
+  if (worker > 999 || counter > 9999) throw new Error('uniquePhone: out of numbers for this run');
+  return `092${String(worker).padStart(3, '0')}${String(counter).padStart(4, '0')}`;
 }
 
 export async function expectDirection(page: Page, dir: 'rtl' | 'ltr'): Promise<void> {

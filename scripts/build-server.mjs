@@ -1,8 +1,7 @@
 // Bundles src/server/first-view.tsx for Node: the app's own components drawn with react-dom/server and
 // react-native-web, into `<web build>/.server/first-view.cjs` (a dot folder: never served as a file).
-// It resolves as the web build does: `.web` files first, `react-native` as react-native-web (the app's own
-// modules through src/platform/react-native-web.ts, as scripts/web-react-native.js redirects them), and each
-// asset as the address the web build gave it, so the served view asks for the files the app will use.
+// It resolves as the web build does: `.web` files first, `react-native` as react-native-web, and each asset
+// as the address the web build gave it, so the served view asks for the files the app will use.
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
@@ -11,8 +10,6 @@ import { fileURLToPath } from 'node:url';
 import esbuild from 'esbuild';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const SOURCES = path.join(root, 'src') + path.sep;
-const SHIM = path.join(root, 'src', 'platform', 'react-native-web.ts');
 const require_ = createRequire(import.meta.url);
 const ASSET = /\.(png|jpe?g|gif|webp|svg|ttf|otf|woff2?|mp4)$/;
 export const SERVER_BUNDLE = path.join('.server', 'first-view.cjs');
@@ -29,10 +26,7 @@ function webResolve() {
   return {
     name: 'nardek-web',
     setup(build) {
-      build.onResolve({ filter: /^react-native$/ }, (args) => {
-        if (args.importer.startsWith(SOURCES) && args.importer !== SHIM) return { path: SHIM };
-        return { path: require_.resolve('react-native-web', { paths: [root] }) };
-      });
+      build.onResolve({ filter: /^react-native$/ }, () => ({ path: require_.resolve('react-native-web', { paths: [root] }) }));
       build.onResolve({ filter: /^react-native\/.+/ }, (args) => {
         // Deep imports of react-native's own modules: react-native-web has none; the few libraries that
         // reach for them get an empty module.

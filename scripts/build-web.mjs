@@ -12,7 +12,7 @@ import zlib from 'node:zlib';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const { hintScripts } = createRequire(import.meta.url)('./compile-hint.js');
-const INPUTS = ['src', 'assets', 'plugins', 'scripts/build-web.mjs', 'scripts/build-server.mjs', 'scripts/compile-hint.js', 'scripts/web-worker.mjs', 'scripts/paper-mappings.js', 'scripts/web-react-native.js', 'app.json', 'app.config.ts', 'index.ts', 'package.json', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'tsconfig.json'];
+const INPUTS = ['src', 'assets', 'plugins', 'scripts/build-web.mjs', 'scripts/build-server.mjs', 'scripts/compile-hint.js', 'scripts/web-worker.mjs', 'scripts/paper-mappings.js', 'app.json', 'app.config.ts', 'index.ts', 'package.json', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'tsconfig.json'];
 const STAMP = '.source-stamp';
 
 function hashTree(hash, rel) {
@@ -44,12 +44,12 @@ function sourceStamp(apiBase) {
 
 // Metro keeps its transform cache under TMPDIR, and a cached module keeps the EXPO_PUBLIC_* values it was
 // built with. One cache per set of build settings keeps builds for different services apart; the checkout
-// and our own Babel plugin are part of the key too, since Metro's key knows neither.
+// and the Babel settings are part of the key too, since Metro's key knows neither.
 function metroCacheRoot(apiBase) {
-  const plugin = fs.readFileSync(path.join(root, 'scripts', 'web-react-native.js'));
+  const babel = fs.readFileSync(path.join(root, 'babel.config.js'));
   const key = createHash('sha256')
     .update(`${apiBase}\0${process.env.EXPO_PUBLIC_GOOGLE_SERVER_CLIENT_ID ?? ''}\0${root}\0`)
-    .update(plugin)
+    .update(babel)
     .digest('hex');
   const dir = path.join(os.tmpdir(), `nardek-metro-${key.slice(0, 16)}`);
   fs.mkdirSync(dir, { recursive: true });

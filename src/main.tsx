@@ -94,6 +94,8 @@ function Boot() {
   }, []);
   useEffect(() => {
     if (!services) return;
+    // The app's own tree is on the page and answers taps: the bench times the take-over from here.
+    globalThis.performance?.mark?.('nardek-app-drawn');
     void SplashScreen.hideAsync().catch(() => {});
     loadOtherTextFaces();
     startWebWorker();

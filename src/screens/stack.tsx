@@ -1,5 +1,6 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
+import { Platform } from 'react-native';
 
 import type { RootStackParamList } from '../app/navigation';
 import { KeptScroll } from '../ui/kept-scroll';
@@ -73,12 +74,20 @@ const bounded = {
   SupportScreen: withScreenBoundary(SupportScreen),
 };
 
+// In the browser a covered screen is not hidden by the stack (which would drop its layout and its scroll
+// offsets) but kept laid out and out of sight by KeptScroll: going back then shows it without a new layout.
+const SCREEN_OPTIONS: NativeStackNavigationOptions = {
+  headerShown: false,
+  animation: 'slide_from_right',
+  ...(Platform.OS === 'web' ? { presentation: 'transparentModal' } : null),
+};
+
 /** The navigation stack; the first route is the home shell or, on a first run, the introduction. */
 export function RootStack() {
   usePreloadWhenIdle();
   return (
     <Stack.Navigator
-      screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
+      screenOptions={SCREEN_OPTIONS}
       screenLayout={({ children, navigation }) => <KeptScroll navigation={navigation}>{children}</KeptScroll>}
     >
       <Stack.Screen name="Home" component={bounded.StartScreen} options={{ animation: 'none' }} />

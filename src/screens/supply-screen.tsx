@@ -66,7 +66,12 @@ export function SupplyScreen({ route, navigation }: Props) {
     };
     return (
       <>
-        <SupplyBody product={product} selected={selected} onChoose={setChosenId} />
+        <SupplyBody
+          product={product}
+          selected={selected}
+          onChoose={setChosenId}
+          onBrand={(brand) => navigation.popTo('Home', { screen: 'Supplies', params: { brand } })}
+        />
         <View style={styles.column} onLayout={(e) => setBarHeight(Math.round(e.nativeEvent.layout.height))}>
           <SupplyAddBar inCart={inCart} inStock={selected.inStock} onAdd={_add} />
         </View>

@@ -218,7 +218,14 @@ export function usePreparedSheet(key: string | null, spec: SheetSpec<unknown> | 
     if (!CAN_PREPARE_SHEETS || key === null || spec === null) return;
     return whenIdle(() => prepare(owner, key, spec), PREPARE_IDLE_TIMEOUT_MS);
   }, [prepare, owner, key, spec]);
-  useEffect(() => () => prepare(owner, null, null), [prepare, owner]);
+  // Dropped just after the next frame: going back from its page, that frame shows the page underneath
+  // without waiting for the sheet's removal.
+  useEffect(() => () => afterNextFrame(() => prepare(owner, null, null)), [prepare, owner]);
+}
+
+function afterNextFrame(run: () => void): void {
+  if (typeof requestAnimationFrame === 'undefined') run();
+  else requestAnimationFrame(() => setTimeout(run, 0));
 }
 
 /** The sheet's motion: sliding in and out, following a drag of its handle. */

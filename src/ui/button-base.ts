@@ -17,6 +17,11 @@ export interface ButtonProps
   strong?: boolean;
   /** The label's colour for outlined and text buttons (ink by default). */
   color?: string;
+  /**
+   * In the browser, the address of the screen the button opens: it is then a link (a new tab, a copied
+   * address), while a plain click still calls onPress. Ignored on the device.
+   */
+  href?: string;
   /** Outer layout only (margins, alignment, width); the look is the kit's. */
   style?: StyleProp<ViewStyle>;
   children: ReactNode;

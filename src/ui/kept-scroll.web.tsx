@@ -1,14 +1,18 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useTokens } from './use-tokens';
+
 interface FocusEvents {
   addListener(event: 'focus' | `blur`, listener: () => void): () => void;
 }
 
 /**
- * In the browser a screen covered by a pushed one is hidden with `display: none`, and the browser forgets
- * the scroll offsets inside it. This remembers every scroller's offset while the screen is shown and
- * puts them back when it is shown again (in-app back or the browser's back), before the grid draws.
+ * In the browser a screen covered by a pushed one stays in the stack's layout (see the stack's options)
+ * and is hidden here, so going back needs no new layout. Should a scroller's offset be lost all the same
+ * (the stack hides a screen with `display: none` where it cannot keep it), this remembers every
+ * scroller's offset while the screen is shown and puts them back when it is shown again (in-app back or
+ * the browser's back), before the grid draws.
  */
 export function KeptScroll({ children, navigation }: { children: ReactNode; navigation: FocusEvents }) {
   const ref = useRef<View>(null);
@@ -40,8 +44,10 @@ export function KeptScroll({ children, navigation }: { children: ReactNode; navi
     const offBlur = navigation.addListener(`blur`, () => {
       stopRestoring();
       kept.frozen = true;
+      cover(ref.current as unknown as HTMLElement | null, true);
     });
     const offFocus = navigation.addListener('focus', () => {
+      cover(ref.current as unknown as HTMLElement | null, false);
       stopRestoring();
       const wanted = [...offsets].filter(([el]) => el.isConnected);
       // A list hidden with its page was measured at nothing and regains its height only as it is laid
@@ -81,11 +87,21 @@ export function KeptScroll({ children, navigation }: { children: ReactNode; navi
       stopRestoring();
     };
   }, [navigation, offsets, kept]);
+  const t = useTokens();
   return (
-    <View ref={ref} style={styles.fill}>
+    <View ref={ref} style={[styles.fill, { backgroundColor: t.background }]}>
       {children}
     </View>
   );
+}
+
+/**
+ * A covered screen stays laid out under the screen over it, only hidden (which also takes it out of reach
+ * of the pointer, the keys and assistive technology): shown again it needs no new layout, and its
+ * scrollers are where they were.
+ */
+function cover(root: HTMLElement | null, covered: boolean): void {
+  if (root) root.style.visibility = covered ? 'hidden' : '';
 }
 
 const styles = StyleSheet.create({

@@ -1,12 +1,14 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 
+import { webSpeedOn } from '../platform/web-speed/switches';
+
 /**
  * In the browser a sheet is drawn ahead into a layer of its own over the page, kept in the document out of
  * sight but styled, laid out and painted, so that opening it only brings the layer on screen: no styling,
  * layout or painting of the whole sheet in the tap's frame.
  */
-export const CAN_PREPARE_SHEETS = true;
+export const CAN_PREPARE_SHEETS = webSpeedOn('preparedSheets');
 
 export interface SheetNest {
   /** The layer over the page, as a modal's: off the screen, unseen by assistive technology and inert while the sheet waits. */

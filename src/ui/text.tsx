@@ -2,7 +2,6 @@ import { forwardRef } from 'react';
 import { StyleSheet, Text as NativeText, type TextProps as NativeTextProps, type TextStyle } from 'react-native';
 
 import { Fonts, TypeScale, typeStyle, type TypeRole, type TypeWeight } from './theme';
-import { isPlainText, PlainText } from './plain-text';
 
 export type { TypeRole, TypeWeight } from './theme';
 
@@ -52,6 +51,5 @@ const WEIGHT_ONLY = StyleSheet.create({
 export const Text = forwardRef<NativeText, TextProps>(function Text({ variant, weight, mono, style, ...rest }, ref) {
   const base = variant ? ROLES[`${variant}.${weight ?? 'regular'}`] : weight ? WEIGHT_ONLY[weight] : undefined;
   const styled = base ? [base, mono && MONO, style] : style;
-  if (PlainText && isPlainText(rest, ref !== null)) return <PlainText style={styled} {...rest} />;
   return <NativeText ref={ref} style={styled} {...rest} />;
 });

@@ -174,3 +174,39 @@ describe('an icon in a button', () => {
     expect(iconBox()).toEqual({ margins, size: '18px' });
   });
 });
+
+describe('a button that opens a screen is a link in the browser', () => {
+  test('it carries the address for a new tab; a plain click stays in the app, a Ctrl-click is the browser’s', async () => {
+    const onPress = jest.fn();
+    await draw(
+      <Button variant="text" onPress={onPress} href="/account/orders/N-1">
+        Order details
+      </Button>,
+    );
+    const link = host.querySelector('[data-testid="button"]') as HTMLElement;
+    expect([link.tagName, link.getAttribute('role'), link.getAttribute('href')]).toEqual(['A', 'link', '/account/orders/N-1']);
+    // Whether the app took the click, read as it reaches the document; then the test's page stays put.
+    let taken: boolean | null = null;
+    const settle = (e: Event) => {
+      taken = e.defaultPrevented;
+      e.preventDefault();
+    };
+    document.addEventListener('click', settle);
+    const click = (init: MouseEventInit) => {
+      act(() => void link.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, button: 0, ...init })));
+      return taken;
+    };
+    expect(click({})).toBe(true);
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(click({ ctrlKey: true })).toBe(false);
+    expect(click({ button: 1 })).toBe(false);
+    expect(onPress).toHaveBeenCalledTimes(1);
+    document.removeEventListener('click', settle);
+  });
+
+  test('without an address it stays a button', async () => {
+    await draw(<Button onPress={() => {}}>Add</Button>);
+    const button = host.querySelector('[data-testid="button"]') as HTMLElement;
+    expect([button.tagName, button.getAttribute('role'), button.hasAttribute('href')]).toEqual(['BUTTON', 'button', false]);
+  });
+});

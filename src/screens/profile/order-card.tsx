@@ -12,7 +12,7 @@ import { awaitsCollection, collectionMessage, dueOnDeliveryLine, lineDetail, sta
 import { Text } from '../../ui/text';
 import { Button } from '../../ui/button';
 
-export function OrderCard({ order, onDetails }: { order: Order; onDetails?: () => void }) {
+export function OrderCard({ order, onDetails, detailsHref }: { order: Order; onDetails?: () => void; detailsHref?: string }) {
   const tokens = useTokens();
   const { t, isArabic } = useLocale();
   const due = dueOnDeliveryLine(order, t);
@@ -56,6 +56,7 @@ export function OrderCard({ order, onDetails }: { order: Order; onDetails?: () =
           style={styles.details}
           compact
           onPress={onDetails}
+          href={detailsHref}
           accessibilityLabel={t('orders.detailsOf', { number: order.orderNumber })}
         >
           {t('orders.details')}

@@ -11,6 +11,7 @@ import { useServices, useStore } from '../../app/app-context';
 import { useTokens } from '../../ui/use-tokens';
 import { failureText } from '../../widgets/error-view';
 import { Icon } from '../../ui/icon';
+import { hrefOf } from '../../app/screen-link';
 import { AccountPage, CentredFailure, CentredSpinner, SignedInPage } from './account-page';
 import { OrderCard } from './order-card';
 import { Text } from '../../ui/text';
@@ -58,7 +59,11 @@ function OrderList({ orders }: { orders: readonly Order[] }) {
       data={orders}
       keyExtractor={(o, i) => `${o.orderNumber}#${i}`}
       renderItem={({ item }) => (
-        <OrderCard order={item} onDetails={() => navigation.push('OrderDetail', { number: item.orderNumber })} />
+        <OrderCard
+          order={item}
+          onDetails={() => navigation.push('OrderDetail', { number: item.orderNumber })}
+          detailsHref={hrefOf('OrderDetail', { number: item.orderNumber })}
+        />
       )}
       ItemSeparatorComponent={() => <View style={[styles.divider, { backgroundColor: tokens.hairline }]} />}
       initialNumToRender={6}

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import { formatPrice } from '../../core/format';
@@ -7,6 +7,7 @@ import type { SupplyDetail, SupplyVariant } from '../../data/supply';
 import { useTokens } from '../../ui/use-tokens';
 import { Icon } from '../../ui/icon';
 import { PagerBars, PhotoPager } from '../../widgets/photo-pager';
+import { linkTo, tabHrefOf } from '../../app/screen-link';
 import { OptionChips } from './option-chips';
 import { Text } from '../../ui/text';
 import { useLocale } from '../../i18n/use-locale';
@@ -17,9 +18,11 @@ interface Props {
   product: SupplyDetail;
   selected: SupplyVariant;
   onChoose(id: string): void;
+  /** Opens the supplies of the product's brand. */
+  onBrand?(slug: string): void;
 }
 
-export function SupplyBody({ product, selected, onChoose }: Props) {
+export function SupplyBody({ product, selected, onChoose, onBrand }: Props) {
   const tokens = useTokens();
   const { t, isArabic } = useLocale();
   const [index, setIndex] = useState(0);
@@ -49,7 +52,17 @@ export function SupplyBody({ product, selected, onChoose }: Props) {
         )}
         <View style={styles.sections}>
           <View style={styles.heading}>
-            <Text variant="label" style={[styles.brand, { color: tokens.inkMuted }]}>{product.brand.name.call(isArabic)}</Text>
+            {onBrand ? (
+              <Pressable
+                accessibilityRole="link"
+                {...linkTo(tabHrefOf('Supplies', { brand: product.brand.slug }), () => onBrand(product.brand.slug))}
+                style={styles.brandLink}
+              >
+                <Text variant="label" style={[styles.brand, styles.underlined, { color: tokens.inkMuted }]}>{product.brand.name.call(isArabic)}</Text>
+              </Pressable>
+            ) : (
+              <Text variant="label" style={[styles.brand, { color: tokens.inkMuted }]}>{product.brand.name.call(isArabic)}</Text>
+            )}
             <Text variant="titleLarge" weight="medium" accessibilityRole="header" style={[styles.name, { color: tokens.ink }]}>
               {name}
             </Text>
@@ -81,6 +94,9 @@ const styles = StyleSheet.create({
   sections: { paddingHorizontal: 16, paddingTop: 16, gap: 14 },
   heading: { gap: 2 },
   brand: { textAlign: 'auto' },
+  // A full-size target around the one line, without moving the heading.
+  brandLink: { paddingVertical: 13, marginVertical: -13 },
+  underlined: { textDecorationLine: 'underline' },
   name: { textAlign: 'auto' },
   price: { marginTop: 4, textAlign: 'auto' },
   description: { textAlign: 'auto' },
