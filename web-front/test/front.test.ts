@@ -31,9 +31,9 @@ describe('the front before the real service, over HTTP', () => {
     const supply = (await h.api().supplies()).items[0];
     const brand = (await h.api().brands())[0];
     const artist = work.artist;
-    const cases: { path: string; headers?: Record<string, string>; title: string; url: string; en?: boolean; firstView?: boolean; noIndex?: boolean }[] = [
-      { path: '/', title: 'ناردك — لوحات أصلية ونسخ موقّعة لفنانين ليبيين', url: `${SITE}/`, firstView: false },
-      { path: '/', headers: RETURNING, title: 'ناردك — لوحات أصلية ونسخ موقّعة لفنانين ليبيين', url: `${SITE}/`, firstView: true },
+    const cases: { path: string; headers?: Record<string, string>; title: string; url: string; en?: boolean; noIndex?: boolean }[] = [
+      { path: '/', title: 'ناردك — لوحات أصلية ونسخ موقّعة لفنانين ليبيين', url: `${SITE}/` },
+      { path: '/', headers: RETURNING, title: 'ناردك — لوحات أصلية ونسخ موقّعة لفنانين ليبيين', url: `${SITE}/` },
       {
         path: '/store?tab=prints&sort=price-desc&orientation=landscape&lang=en&utm=x',
         title: 'Store · ناردك',
@@ -43,14 +43,13 @@ describe('the front before the real service, over HTTP', () => {
       { path: '/supplies', title: 'المستلزمات · ناردك', url: `${SITE}/supplies` },
       { path: `/supplies?brand=${brand.slug}`, title: `${brand.name.ar} — المستلزمات · ناردك`, url: `${SITE}/supplies?brand=${brand.slug}` },
       { path: `/supply/${supply.slug}?lang=en`, title: `${supply.name.en} · ناردك`, url: `${SITE}/supply/${supply.slug}?lang=en`, en: true },
-      { path: `/artwork/${work.slug}`, title: `${work.title.ar} — ${artist.name.ar} · ناردك`, url: `${SITE}/artwork/${work.slug}`, firstView: true },
+      { path: `/artwork/${work.slug}`, title: `${work.title.ar} — ${artist.name.ar} · ناردك`, url: `${SITE}/artwork/${work.slug}` },
       {
         path: `/artist/${artist.slug}`,
         headers: { cookie: 'nardek_lang=en' },
         title: `${artist.name.en} · ناردك`,
         url: `${SITE}/artist/${artist.slug}?lang=en`,
         en: true,
-        firstView: true,
       },
       { path: '/search?q=%D8%A8%D8%AD%D8%B1', title: '«بحر» — بحث · ناردك', url: `${SITE}/search?q=%D8%A8%D8%AD%D8%B1`, noIndex: true },
     ];
@@ -68,7 +67,8 @@ describe('the front before the real service, over HTTP', () => {
       assert.equal(meta.ogLocale, c.en ? 'en_US' : 'ar_LY', c.path);
       assert.equal(meta.hreflangEn, meta.hreflangAr!.includes('?') ? `${meta.hreflangAr}&lang=en` : `${meta.hreflangAr}?lang=en`, c.path);
       assert.equal(meta.robots, c.noIndex ? 'noindex' : null, c.path);
-      if (c.firstView !== undefined) assert.equal(hasFirstView(page.text), c.firstView, c.path);
+      // This build has no server bundle: the head alone (the views are tested with the real renderer).
+      assert.equal(hasFirstView(page.text), false, c.path);
       // No browser margin before the app's styles arrive.
       assert.match(page.text, /<style id="page-base">html,body\{margin:0;padding:0\}/, c.path);
     }
