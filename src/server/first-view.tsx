@@ -260,6 +260,9 @@ export async function renderFirstView(options: RenderOptions): Promise<RenderedV
       `@media (min-width:${WIDE_LAYOUT_FROM}px){#first-view>.fv-phone{display:none}}` +
       `@media (max-width:${WIDE_LAYOUT_FROM - 0.02}px){#first-view>.fv-desktop{display:none}}`;
   }
+  // Each seeded query keeps a collection timer of the app's long cache time: drop them once drawn, or every
+  // view drawn would stay in memory (and keep the process alive) for days.
+  client.clear();
   // A first visit's home page is the introduction, which reads no reply: the app asks for the wall itself.
   const carried = plan.page === 'home' && options.firstVisit ? [] : entries;
   const data: FirstViewData = { address: options.address, page: plan.page, replies: carried.map(([key, reply]) => [key as unknown[], reply]) };
