@@ -15,23 +15,10 @@ import { NardekTokens } from '../../src/core/tokens.ts';
 import { escapeHtml, jsonForScript } from '../src/html.ts';
 import { pageEncoding } from '../src/page.ts';
 import { type Harness, ok, raw, startService } from '../../service/test/harness.ts';
+import { INDEX, metaOf } from './support.ts';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
-// The shape of the web build's index.html, with the scripts as the export writes them.
-const INDEX = `<!DOCTYPE html>
-<html lang="ar">
-  <head>
-    <meta charset="utf-8" />
-    <title>ناردك</title>
-    <style id="expo-reset">#root { display: flex; height: 100%; flex: 1; }</style>
-  <meta name="theme-color" content="#F5F1E7">
-<link rel="icon" href="/favicon.ico" /></head>
-  <body>
-    <div id="root"></div>
-  <script src="/_expo/static/js/web/runtime-0123456789abcdef.js" defer></script><script src="/_expo/static/js/web/index-fedcba9876543210.js" defer></script>
-</body>
-</html>`;
 const APP_SCRIPTS = ['/_expo/static/js/web/runtime-0123456789abcdef.js', '/_expo/static/js/web/index-fedcba9876543210.js'];
 const ONBOARDED = { cookie: 'nardek_onboarded=1' };
 
@@ -53,24 +40,6 @@ const asMarkup = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&l
 /** The served view's markup. */
 function viewOf(html: string): string {
   return /<div id="first-view">([\s\S]*?)<\/div>\n<script type="application\/json"/.exec(html)?.[1] ?? '';
-}
-
-function metaOf(html: string) {
-  const attr = (re: RegExp) => re.exec(html)?.[1] ?? null;
-  const unescape = (s: string | null) => s && s.replace(/&quot;/g, '"').replace(/&#39;/g, "'").replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&amp;/g, '&');
-  const prop = (name: string) => unescape(attr(new RegExp(`<meta (?:property|name)="${name}" content="([^"]*)"`)));
-  return {
-    title: unescape(attr(/<title>([^<]*)<\/title>/)),
-    description: prop('description'),
-    ogTitle: prop('og:title'),
-    ogDescription: prop('og:description'),
-    ogImage: prop('og:image'),
-    ogUrl: prop('og:url'),
-    twitterCard: prop('twitter:card'),
-    canonical: unescape(attr(/<link rel="canonical" href="([^"]*)"/)),
-    hreflangAr: unescape(attr(/<link rel="alternate" hreflang="ar" href="([^"]*)"/)),
-    hreflangEn: unescape(attr(/<link rel="alternate" hreflang="en" href="([^"]*)"/)),
-  };
 }
 
 describe('served pages', () => {
