@@ -12,7 +12,9 @@ const webTests = '\\.web\\.test\\.[jt]sx?$';
 
 module.exports = {
   // A cold transform cache on a busy machine makes each suite's first render slow; this is not a behaviour.
-  testTimeout: 30000,
+  testTimeout: 60000,
+  // Half the cores: with every core a worker, the suites' first renders crowd each other out on a shared machine.
+  maxWorkers: '50%',
   projects: [
     {
       ...shared,
