@@ -1,15 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, type StyleProp, type TextStyle } from 'react-native';
 
 import { NetworkException } from '../data/api';
 import type { ArtworkCard } from '../data/artwork';
-import { useFavoriteMark, useToggleFavorite } from '../data/queries/account';
+import { useFavoriteMark, useWorkFavoriteToggle } from '../data/queries/account';
 import { customerIdOf } from '../data/queries/client';
 import type { RootStackParamList } from '../app/navigation';
 import { localeOf, useLocale } from '../i18n/use-locale';
-import { useAlive, useServices, useStore } from '../app/app-context';
+import { useServices, useStore } from '../app/app-context';
 import { useTokens } from '../ui/use-tokens';
 import { failureText } from './error-view';
 import { Icon } from '../ui/icon';
@@ -75,17 +75,12 @@ export function FavoriteButton({ artworkId, card, size = 20 }: FavoriteButtonPro
   const auth = useStore(services.auth);
   const { t } = useLocale();
   const tokens = useTokens();
-  const alive = useAlive();
   const toast = useToast();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  // The work being toggled, not a flag: a recycled grid tile showing another work is not busy.
-  // A ref, so a second tap in the same frame sees it before any redraw.
-  const busy = useRef<string | null>(null);
-  const [busyFor, setBusyFor] = useState<string | null>(null);
-  const busyShown = busyFor === artworkId;
   const customerId = customerIdOf(auth);
   const { favorite } = useFavoriteMark(customerId, artworkId);
-  const toggleFavorite = useToggleFavorite(customerId);
+  const change = useWorkFavoriteToggle(customerId, artworkId);
+  const busyShown = change.busy;
 
   const toggle = async () => {
     if (!auth.isAuthenticated) {
@@ -93,22 +88,14 @@ export function FavoriteButton({ artworkId, card, size = 20 }: FavoriteButtonPro
       await pushAndWait(navigation, 'SignIn');
       return;
     }
-    if (busy.current === artworkId) return;
-    const id = artworkId;
-    busy.current = id;
-    setBusyFor(id);
+    if (change.onItsWay()) return;
     try {
       // Shown at once, set to the service's answer, taken back when it fails (even after this heart has gone).
-      await toggleFavorite.mutateAsync({ id, card });
+      await change.send({ id: artworkId, card });
     } catch (e) {
       // Said even when this heart has gone meanwhile (a tile leaving the Saved list): the mark went back.
       const isArabic = services.locale.isArabic;
       toast(e instanceof NetworkException ? failureText(e, isArabic) : localeOf(isArabic).t('kit.couldNotSave'), 2000);
-    } finally {
-      if (alive() && busy.current === id) {
-        busy.current = null;
-        setBusyFor(null);
-      }
     }
   };
 

@@ -1,5 +1,5 @@
 // The customer's queries and changes. Keys carry the customer's id (see keys.ts); without a customer they wait.
-import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useIsMutating, useMutation, useQuery, useQueryClient, type Mutation, type QueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import type { Api, CommissionBody, JsonObject } from '../api';
@@ -309,6 +309,28 @@ export function useToggleFavorite(customerId: string | null) {
       void client.invalidateQueries({ queryKey: queryKeys.me(customerId) });
     },
   });
+}
+
+const togglingWork = (id: string) => (m: Mutation<unknown, Error, unknown, unknown>) =>
+  m.state.status === 'pending' && (m.state.variables as FavoriteToggle | undefined)?.id === id;
+
+/**
+ * A heart's change as one work sees it: whether a change of this work is on its way (read from the mutation
+ * cache at the tap itself, so a second tap in the same frame finds it), and sending one. Per work, not one at a
+ * time: a recycled grid tile showing another work is not busy.
+ */
+export function useWorkFavoriteToggle(customerId: string | null, artworkId: string) {
+  const client = useQueryClient();
+  const toggle = useToggleFavorite(customerId);
+  const mutationKey = favoriteToggleKey(customerId);
+  const busy = useIsMutating({ mutationKey, predicate: togglingWork(artworkId) }) > 0;
+  const onItsWay = useCallback(
+    () => client.getMutationCache().findAll({ mutationKey, predicate: togglingWork(artworkId) }).length > 0,
+    // The key is rebuilt each render; the customer names it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [client, customerId, artworkId],
+  );
+  return { busy, onItsWay, send: toggle.mutateAsync };
 }
 
 /**

@@ -6,7 +6,7 @@ import { NetworkException } from '../../data/api';
 import type { NotificationKey } from '../../data/replies';
 import { translatorOf, type MessageKey } from '../../i18n/translate';
 import { useLocale } from '../../i18n/use-locale';
-import { useAlive, useServices, useStore } from '../../app/app-context';
+import { useServices, useStore } from '../../app/app-context';
 import { useTokens } from '../../ui/use-tokens';
 import { failureText } from '../../widgets/error-view';
 import { useToast } from '../../ui/toast';
@@ -39,15 +39,14 @@ function Notifications() {
   const { t, isArabic } = useLocale();
   const tokens = useTokens();
   const toast = useToast();
-  const alive = useAlive();
   const customerId = customerIdOf(auth);
   const settings = useNotificationSettings(customerId);
   const change = useUpdateNotification(customerId);
 
   const set = (key: NotificationKey, value: boolean) => {
-    // Every refused change says so, not only the last one sent; a dead network says that.
+    // Every refused change says so, not only the last one sent, even once the page has closed (the switch
+    // went back); a dead network says that.
     change.mutateAsync({ name: key, value }).catch((e: unknown) => {
-      if (!alive()) return;
       // In the language as it is now, after the wait.
       const now = services.locale;
       toast(e instanceof NetworkException ? failureText(e, now.isArabic) : translatorOf(now.lang)('notifications.saveFailed'));
