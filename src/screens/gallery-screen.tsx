@@ -8,7 +8,7 @@ import type { ArtworkCard } from '../data/artwork';
 import { useGallery } from '../data/queries/catalogue';
 import { queryKeys } from '../data/queries/keys';
 import type { RootStackParamList } from '../app/navigation';
-import { useAlive, useServices } from '../app/app-context';
+import { useServices } from '../app/app-context';
 import { useTokens } from '../ui/use-tokens';
 import { ArtworkTile, artworkTileHeight } from '../widgets/artwork-tile';
 import { ErrorView } from '../widgets/error-view';
@@ -36,7 +36,6 @@ export function GalleryScreen({ onFirstPage }: { onFirstPage?: () => void }) {
   const { queryClient } = useServices();
   const tokens = useTokens();
   const { t } = useLocale();
-  const alive = useAlive();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const gallery = useGallery();
   const [refreshing, setRefreshing] = useState(false);
@@ -51,8 +50,8 @@ export function GalleryScreen({ onFirstPage }: { onFirstPage?: () => void }) {
   const pullToRefresh = useCallback(async () => {
     setRefreshing(true);
     await refresh();
-    if (alive()) setRefreshing(false);
-  }, [refresh, alive]);
+    setRefreshing(false);
+  }, [refresh]);
 
   const told = useRef(false);
   const tell = useCallback(() => {

@@ -74,8 +74,8 @@ export function StoreScreen() {
     setRefreshing(true);
     // From the first page again, as a new list.
     await queryClient.resetQueries({ queryKey: queryKeys.works(shown), exact: true });
-    if (alive()) setRefreshing(false);
-  }, [queryClient, shown, alive]);
+    setRefreshing(false);
+  }, [queryClient, shown]);
 
   const { params, replaceParams } = route;
   // Back, forward or a link to the store with other choices.
