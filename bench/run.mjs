@@ -316,6 +316,10 @@ async function longWall(browser, origin) {
   }
 }
 
+async function appShown(page) {
+  await page.waitForFunction(() => document.getElementById('first-view') === null, null, { timeout: 60_000, polling: 50 });
+}
+
 async function press(page, locator, test) {
   await locator.waitFor({ state: 'visible', timeout: 30_000 });
   const box = await locator.boundingBox();
@@ -332,6 +336,8 @@ async function interactions(browser, origin, artworkSlug, speedOff = '') {
   try {
     await page.goto('/', { waitUntil: 'commit' });
     await waitFirstCover(page);
+    // The app's own interactions: the served view first gives way (a tap on it would be replayed, not timed).
+    await appShown(page);
     const tab = await press(page, page.getByRole('tab', { name: 'المتجر', exact: true }), () => {
       const body = document.querySelector('[data-testid="home-shell"]').children[1];
       return body.children[1].getAttribute('aria-hidden') !== 'true' && body.children[0].getAttribute('aria-hidden') === 'true';
@@ -340,6 +346,7 @@ async function interactions(browser, origin, artworkSlug, speedOff = '') {
       document.querySelector('[role="tab"][aria-label="Store"]') !== null,
     );
     await page.goto(`/artwork/${artworkSlug}`, { waitUntil: 'commit' });
+    await appShown(page);
     const sheet = await press(page, page.getByRole('button', { name: 'Add to cart', exact: true }), () => {
       // The innermost modal element is the sheet itself; the outer one is the full-screen modal layer.
       const modals = document.querySelectorAll('[aria-modal="true"]');
