@@ -322,12 +322,9 @@ const togglingWork = (id: string) => (m: Mutation<unknown, Error, unknown, unkno
 export function useWorkFavoriteToggle(customerId: string | null, artworkId: string) {
   const client = useQueryClient();
   const toggle = useToggleFavorite(customerId);
-  const mutationKey = favoriteToggleKey(customerId);
-  const busy = useIsMutating({ mutationKey, predicate: togglingWork(artworkId) }) > 0;
+  const busy = useIsMutating({ mutationKey: favoriteToggleKey(customerId), predicate: togglingWork(artworkId) }) > 0;
   const onItsWay = useCallback(
-    () => client.getMutationCache().findAll({ mutationKey, predicate: togglingWork(artworkId) }).length > 0,
-    // The key is rebuilt each render; the customer names it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    () => client.getMutationCache().findAll({ mutationKey: favoriteToggleKey(customerId), predicate: togglingWork(artworkId) }).length > 0,
     [client, customerId, artworkId],
   );
   return { busy, onItsWay, send: toggle.mutateAsync };
